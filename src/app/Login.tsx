@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { formRequest } from '../lib/http';
+import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
+import { useBackHandler, useNav } from '../kit/navigator';
+import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
+import { loginMember, text } from './startup';
+import { useDeviceToken } from './useDeviceToken';
+import { Utama } from './Utama';
+
+export function Login({ notice: initialNotice }: { notice?: string }) {
+  const nav = useNav();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(initialNotice ?? null);
+  const { token, read } = useDeviceToken(setNotice);
+
+  useBackHandler(() => {
+    nav.exitApp();
+    return true;
+  });
+
+  const logindevice = async () => {
+    removeautofocus();
+    const t = token ?? (await read());
+    if (t === null) return;
+    setBusy(true);
+    try {
+      const answer = await formRequest(
+        'POST',
+        '/Login',
+        [
+          ['username', username],
+          ['password', password],
+          ['deviceid', t],
+        ],
+        { token: t },
+      );
+      const body = answer.object();
+      if (answer.status === 201) {
+        const member = loginMember(body);
+        if (!member) throw new Error('unreadable member');
+        setBusy(false);
+        void nav.push(Utama, { deviceToken: t, id_user: member.idUser, nama_user: member.namaUser }, 'Utama');
+        return;
+      }
+      setBusy(false);
+      setNotice(answer.status === 404 ? text(body.message) : 'Error');
+    } catch {
+      setBusy(false);
+      setNotice('Koneksi Terputus');
+    }
+  };
+
+  return (
+    <AuthLayout picture="Login">
+      <AuthField label="Username" hint="Username" value={username} onChange={setUsername} testId="username" />
+      <AuthField
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        type={hidden ? 'password' : 'text'}
+        testId="password"
+        end={
+          <button
+            type="button"
+            className="kv-field-end"
+            aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+            data-testid="toggle-password"
+            onClick={() => setHidden((h) => !h)}
+          >
+            <IonIcon icon={hidden ? eye : eyeOff} />
+          </button>
+        }
+      />
+      <AuthButton caption="Login" onClick={() => void logindevice()} />
+      <LoadingDialog isOpen={busy} caption={null} />
+      <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+    </AuthLayout>
+  );
+}

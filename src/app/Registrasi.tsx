@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { formRequest } from '../lib/http';
+import { platform } from '../platform';
+import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
+import { useBackHandler, useNav } from '../kit/navigator';
+import { AuthButton, AuthCard, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
+import { hpText, registrationUsername, text, UNKNOWN_DEVICE } from './startup';
+import type { DeviceDescription } from './startup';
+import { useDeviceToken } from './useDeviceToken';
+import { Infodev } from './Infodev';
+
+export function Registrasi() {
+  const nav = useNav();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [device, setDevice] = useState<DeviceDescription>(UNKNOWN_DEVICE);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { token, read } = useDeviceToken(setNotice);
+
+  useEffect(() => {
+    let alive = true;
+    platform()
+      .device.getInfo()
+      .then((d) => alive && setDevice(d))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    nav.exitApp();
+    return true;
+  });
+
+  const hp = hpText(device);
+
+  const registrasi = async () => {
+    removeautofocus();
+    const t = token ?? (await read());
+    if (t === null) return;
+    setBusy(true);
+    try {
+      const answer = await formRequest(
+        'POST',
+        '/index.php/Zidavared_idi/',
+        [
+          ['username', registrationUsername(username)],
+          ['password', password],
+          ['deviceid', t],
+          ['hp', hp],
+        ],
+        { token: t, root: 'web' },
+      );
+      const body = answer.object();
+      setBusy(false);
+      if (answer.status === 200) void nav.push(Infodev, { message: text(body.massage) }, 'Infodev');
+      else setNotice(answer.status === 404 ? text(body.massage) : 'Error Tidak Diketahui');
+    } catch {
+      setBusy(false);
+      setNotice('Koneksi Terputus');
+    }
+  };
+
+  return (
+    <AuthLayout picture="Registrasi">
+      <AuthCard header="-- REGISTRASI DEVICE --">
+        <div className="kv-auth-red">Silahkan Masukan Username Dan Password Yang Sudah Dimiliki</div>
+      </AuthCard>
+      <AuthField label="Username" value={username} onChange={setUsername} labelAlwaysAbove testId="username" />
+      <AuthField label="Password" value={password} onChange={setPassword} type="password" testId="password" />
+      <AuthField label="Device ID" value={token ?? '-'} disabled testId="deviceid" />
+      <AuthField label="Hp" value={hp} disabled testId="hp" />
+      <AuthButton caption="Registrasi" onClick={() => void registrasi()} />
+      <LoadingDialog isOpen={busy} caption={null} />
+      <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,122 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { formRequest, queryRead } from '../lib/http';
+import { platform, readDeviceToken } from '../platform';
+import type { LocationPermission } from '../platform';
+import { NoticeDialog } from '../kit/dialogs';
+import { useNav } from '../kit/navigator';
+import { decideStart } from './startup';
+import { Infodev } from './Infodev';
+import { Login } from './Login';
+import { Utama } from './Utama';
+import { Bands } from './Bands';
+
+const START_DELAY_MS = 6000;
+
+type Problem = 'token' | 'connection' | null;
+
+export function SplashScreen() {
+  const nav = useNav();
+  const [notice, setNotice] = useState<string | null>(null);
+  const [problem, setProblem] = useState<Problem>(null);
+  const token = useRef<string | null>(null);
+  const timerDone = useRef(false);
+  const running = useRef(false);
+  const alive = useRef(true);
+
+  const getdevice = useCallback(async () => {
+    const t = token.current;
+    if (t === null || running.current) return;
+    running.current = true;
+    setProblem(null);
+    try {
+      // All three are sent, one after another, before any answer is examined.
+      const r1 = await queryRead('/Splash', [], { token: t });
+      const r2 = await formRequest('POST', '/Prelogin', [['kode', t]], { token: t });
+      const r3 = await formRequest('POST', '/Splash', [['kode', t]], { token: t });
+      const outcome = decideStart(r1.object(), r2.object(), r3.object());
+      if (!alive.current) return;
+      switch (outcome.to) {
+        case 'Registrasi':
+          nav.resetTo('Registrasi');
+          break;
+        case 'Infodev':
+          void nav.push(Infodev, { message: outcome.message }, 'Infodev');
+          break;
+        case 'Login':
+          if ('notice' in outcome) nav.replace(Login, { notice: outcome.notice }, 'Login');
+          else nav.resetTo('Login');
+          break;
+        case 'Utama':
+          nav.replace(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
+          break;
+      }
+    } catch {
+      if (!alive.current) return;
+      setProblem('connection');
+      setNotice('Koneksi Terputus');
+    } finally {
+      running.current = false;
+    }
+  }, [nav]);
+
+  const readToken = useCallback(async () => {
+    setProblem(null);
+    try {
+      token.current = await readDeviceToken();
+      if (alive.current && timerDone.current) void getdevice();
+    } catch {
+      if (!alive.current) return;
+      setProblem('token');
+      setNotice('Failed to get Unique Identifier');
+    }
+  }, [getdevice]);
+
+  useEffect(() => {
+    alive.current = true;
+    void checkGps();
+    void readToken();
+    // The timer sets the earliest moment; the sequence also waits for the serial.
+    const timer = setTimeout(() => {
+      timerDone.current = true;
+      void getdevice();
+    }, START_DELAY_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [getdevice, readToken]);
+
+  const retry = () => {
+    if (problem === 'token') void readToken();
+    else void getdevice();
+  };
+
+  return (
+    <IonContent className="kv-splash kv-fixed-scale" scrollY={false}>
+      <Bands />
+      <img className="kv-splash-logo" src="assets/images/logopelta1.svg" width={200} alt="Kavo Mobile" />
+      <img className="kv-splash-loading" src="assets/images/loading.svg" width={150} alt="" />
+      {problem && notice === null && (
+        <button type="button" className="kv-retry" onClick={retry} data-testid="retry">
+          Coba Lagi
+        </button>
+      )}
+      <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+    </IonContent>
+  );
+}
+
+/** Asks for the location permission; nothing waits for it or reads its outcome. */
+async function checkGps(): Promise<boolean> {
+  const loc = platform().location;
+  try {
+    if (!(await loc.isServiceEnabled())) return false;
+    const answer: LocationPermission = await loc.checkPermission();
+    if (answer !== 'denied') return true;
+    const requested = await loc.requestPermission();
+    return requested !== 'denied' && requested !== 'deniedForever';
+  } catch {
+    return false;
+  }
+}

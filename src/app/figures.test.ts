@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import {
+  INITIAL_DISTRICT,
+  INITIAL_SALES,
+  applyDistrict,
+  attendanceCard,
+  calendarOf,
+  cekDataPlan,
+  countAttendance,
+  districtCards,
+  figureForm,
+  figureProgressTrail,
+  getpersen,
+  isMasuk,
+  isTanpaKeterangan,
+  isTerlambat,
+  isTerlambatBerijin,
+  isTerlambatTanpaToleransi,
+  isTerlambatToleransi,
+  isTidakMasuk,
+  percentOf,
+  pieSections,
+  progressAfter,
+  readAttendance,
+  readNoo,
+  readOmset,
+  rupiah,
+  salesBlock,
+  type DistrictRow,
+} from './figures';
+import { splitMenu } from './menu';
+
+type Row = Record<string, unknown>;
+const row = (r: Row): Row => ({ status: 't', ref_ijin: '', late: 'f', toleransi: 'f', ijinterlambat: 'f', ...r });
+
+describe('attendance row tests', () => {
+  const tests = {
+    isMasuk,
+    isTidakMasuk,
+    isTanpaKeterangan,
+    isTerlambat,
+    isTerlambatBerijin,
+    isTerlambatToleransi,
+    isTerlambatTanpaToleransi,
+  };
+  type Name = keyof typeof tests;
+  const matching = (r: unknown) => (Object.keys(tests) as Name[]).filter((n) => tests[n](r));
+
+  it.each<[string, unknown, Name[]]>([
+    ['present', row({}), ['isMasuk']],
+    ['absent with a permit', row({ status: 'f', ref_ijin: 'IJ01' }), ['isTidakMasuk']],
+    ['absent, ref_ijin ""', row({ status: 'f', ref_ijin: '' }), ['isTidakMasuk', 'isTanpaKeterangan']],
+    ['absent, ref_ijin "a"', row({ status: 'f', ref_ijin: 'a' }), ['isTidakMasuk', 'isTanpaKeterangan']],
+    ['absent, ref_ijin "A"', row({ status: 'f', ref_ijin: 'A' }), ['isTidakMasuk']],
+    ['late within tolerance', row({ late: 't', toleransi: 't' }), ['isMasuk', 'isTerlambat', 'isTerlambatToleransi']],
+    ['late beyond tolerance', row({ late: 't', toleransi: 'f' }), ['isMasuk', 'isTerlambat', 'isTerlambatTanpaToleransi']],
+    ['late, other tolerance', row({ late: 't', toleransi: '' }), ['isMasuk', 'isTerlambat']],
+    ['late with a permit', row({ late: 't', toleransi: 't', ijinterlambat: 't' }), ['isMasuk', 'isTerlambatBerijin']],
+    ['late, permit neither t nor f', row({ late: 't', toleransi: 't', ijinterlambat: '' }), ['isMasuk']],
+    ['values that are not text', { status: true, late: 1, ijinterlambat: null, ref_ijin: 0 }, []],
+    ['not an object', 't', []],
+    ['null', null, []],
+  ])('%s', (_label, r, expected) => {
+    expect(matching(r)).toEqual(expected);
+  });
+});
+
+describe('readAttendance and the card', () => {
+  const calendar = { monthName: 'May', year: '2024' };
+
+  it('counts three late rows: two within tolerance, one with a permit', () => {
+    const a = readAttendance(200, {
+      data: [
+        row({ late: 't', toleransi: 't', nama_kar: 'Sari' }),
+        row({ late: 't', toleransi: 't' }),
+        row({ late: 't', toleransi: 'f', ijinterlambat: 't' }),
+        row({ status: 'f', ref_ijin: 'a' }),
+      ],
+    });
+    expect(a.employeeName).toBe('Sari');
+    expect(attendanceCard(a, calendar)).toEqual([
+      ['Hai Sari, '],
+      ['Pada Bulan May 2024 ,Anda Telah :'],
+      ['Masuk Sebanyak ', { count: 3, colour: 'green' }, ' Kali'],
+      ['Ijin Terlambat Sebanyak ', { count: 1, colour: 'orange' }, ' Kali'],
+      ['Terlambat Sebanyak ', { count: 2, colour: 'orange' }, ' Kali'],
+      ['( Toleransi ', { count: 2, colour: 'lightGreen' }, ' Kali & Non Toleransi ', { count: 0, colour: 'orange' }, ' Kali )'],
+      ['Tidak Masuk Sebanyak ', { count: 1, colour: 'red' }, ' Kali'],
+      [' ==> ', { count: 1, colour: 'darkRed' }, ' kali Tidak Masuk Tanpa Keterangan'],
+    ]);
+  });
+
+  it('shows only the greeting and the permit line when nothing else counts', () => {
+    const only = row({ status: 'x', late: 't', ijinterlambat: 't' });
+    const a = readAttendance(200, { data: [only, only] });
+    expect(a.employeeName).toBe('');
+    expect(attendanceCard(a, calendar)).toEqual([
+      ['Hai , '],
+      ['Ijin Terlambat Sebanyak ', { count: 2, colour: 'orange' }, ' Kali'],
+    ]);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['an empty list', 200, { data: [] }],
+    ['no data', 200, {}],
+    ['another status', 404, 'not read'],
+  ])('empties the card for %s', (_label, status, body) => {
+    const a = readAttendance(status, body);
+    expect(a.rows).toEqual([]);
+    expect(countAttendance(a.rows).masuk).toBe(0);
+    expect(attendanceCard(a, calendar)).toEqual([['Presensi Pada Bulan May 2024  Kosong']]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a body that is not an object', [1]],
+    ['data that is not a list', { data: 'x' }],
+    ['a name that is not text', { data: [row({ nama_kar: 5 })] }],
+  ])('fails on %s', (_label, body) => {
+    expect(() => readAttendance(200, body)).toThrow();
+  });
+});
+
+describe('percentOf and getpersen', () => {
+  it.each<[number | string, string, string | null]>([
+    ['29', '200', '14'],
+    ['1', '8', '13'],
+    ['3', '4', '75'],
+    ['5', '4', '125'],
+    ['1', '200', '1'],
+    ['-1', '8', '-13'],
+    ['1', '-8', '-13'],
+    ['-1', '400', '0'],
+    [0, '5', '0'],
+    ['x', '0', '0'],
+    ['x', '', '0'],
+    ['00', '5', '0'],
+    ['1', '00', null],
+    ['1', '-0', null],
+    ['1.5', '4', null],
+    ['1', ' 4', null],
+    ['', '4', null],
+    ['abc', '4', null],
+    [3, '4', '75'],
+  ])('%j of %j gives %j', (count, target, expected) => {
+    expect(percentOf(count, target)).toBe(expected);
+  });
+
+  it('computes all three or changes none', () => {
+    const f = { ...INITIAL_SALES, noonow: 1, targetnoo: '8', jml_kunj: '29', targetcall: '200', total_ec: '5', targetecall: '4' };
+    expect(getpersen(f)).toEqual({ persenNoo: '13', persenCall: '14', persenEcall: '125' });
+    expect(getpersen({ ...f, targetecall: '00' })).toBeNull();
+    expect(getpersen(INITIAL_SALES)).toEqual({ persenNoo: '0', persenCall: '0', persenEcall: '0' });
+  });
+});
+
+describe('sales answers and block', () => {
+  it('reads turnover with its defaults and refuses an amount that is not an integer', () => {
+    const body = { cycle: 'C1', omsetbefore: 1500000, omsetnow: 2, omsetongoing: 3, omsetx: -2500 };
+    expect(readOmset(body)).toEqual({ omsetbefore: 1500000, omsetnow: 2, omsetongoing: 3, omsetx: -2500, persenomset: '0' });
+    expect(() => readOmset({ ...body, omsetnow: '2' })).toThrow();
+    expect(() => readOmset({ ...body, omsetnow: 2.5 })).toThrow();
+    expect(() => readNoo({ cycle: 5, noobefore: 1, noonow: 2 })).toThrow();
+  });
+
+  it('builds the tile texts from the figures', () => {
+    const f = { ...INITIAL_SALES, ...readNoo({ cycle: 'Mei-2', noobefore: 4, noonow: 7 }), omsetnow: 1500000, omsetx: -2500, callPer: 'Minggu' };
+    const b = salesBlock(f);
+    expect(b.omset.heading).toBe('OMSET Mei-2');
+    expect(b.omset.tercapai.items).toEqual([
+      { caption: 'CYCLE INI', value: 'Rp.1.500.000' },
+      { caption: 'CYCLE SEBELUMNYA', value: 'Rp.0' },
+    ]);
+    expect(b.omset.belumTercapai.value).toBe('-Rp.2.500');
+    expect(b.noo).toMatchObject({ heading: 'NOO Mei-2', now: { value: '7' }, target: 'TARGET : 0', percent: { value: '0%' } });
+    expect(b.kunjungan.tiles.map((t) => t.caption).slice(0, 4)).toEqual([
+      'CALL per Minggu',
+      'EFFECTIVE CALL per ',
+      'Target CALL per Minggu',
+      'Target EFFECTIVE CALL per ',
+    ]);
+  });
+
+  it.each<[number, string]>([
+    [0, 'Rp.0'],
+    [999, 'Rp.999'],
+    [1000.5, 'Rp.1.001'],
+    [-0.4, 'Rp.0'],
+    [-2500.5, '-Rp.2.501'],
+  ])('rupiah(%d) is %s', (amount, expected) => {
+    expect(rupiah(amount)).toBe(expected);
+  });
+});
+
+describe('district figures', () => {
+  const d = (nama: string, jmlhasil: number, extra: Partial<DistrictRow> = {}) => ({
+    nama,
+    namabar: 'Galon',
+    persen: 40,
+    xpersen: 60,
+    jmltarget: 100,
+    jmlcapai: '40',
+    tidakcapai: '60',
+    jmlhasil,
+    ...extra,
+  });
+
+  it('groups rows by district in order of first appearance and adds up the income', () => {
+    const state = applyDistrict(INITIAL_DISTRICT, 200, { data: [d('A', 100), d('B', 50.5), d('A', 25)] });
+    expect(state.incomeTotal).toBe(175.5);
+    expect(state.cyclenow).toBe('');
+    expect(state.rows[0]?.jmltarget).toBe('100');
+    expect(districtCards(state.rows).map((c) => [c.nama, c.income, c.rows.length])).toEqual([
+      ['A', 125, 2],
+      ['B', 50.5, 1],
+    ]);
+  });
+
+  it('empties only the rows on another status; fails on a faulty answer', () => {
+    const state = { rows: [], incomeTotal: 10, cyclenow: 'C' };
+    const loaded = applyDistrict(state, 200, { data: [d('A', 5)], cyclenow: 'C2' });
+    expect(applyDistrict(loaded, 500, null)).toEqual({ rows: [], incomeTotal: 15, cyclenow: 'C2' });
+    expect(() => applyDistrict(state, 200, { data: [d('A', Number.NaN)] })).toThrow();
+    expect(() => applyDistrict(state, 200, { data: [{ ...d('A', 1), jmlhasil: '1' }] })).toThrow();
+    expect(() => applyDistrict(state, 200, { cyclenow: 'C' })).toThrow();
+  });
+
+  it.each<[number, number, [number, number, string][]]>([
+    [40, 60, [[0, 0.4, '40%'], [1, 0.6, '60%']]],
+    [0, 100, [[1, 1, '100%']]],
+    [0, 0, []],
+    [12.5, 87.5, [[0, 0.125, '12.5%'], [1, 0.875, '87.5%']]],
+  ])('pie of %d and %d', (persen, xpersen, expected) => {
+    expect(pieSections(persen, xpersen).map((s) => [s.index, s.share, s.title])).toEqual(expected);
+  });
+});
+
+describe('progress', () => {
+  const entry = (kategori: string) => ({ application_handle: 'h', nama_menu: 'n', kategori, i: 't', u: 't', o: 't' });
+  const planOf = (...kategori: string[]) => cekDataPlan(splitMenu(kategori.map(entry)).lists);
+
+  it.each<[string[], { attendance: boolean; district: boolean; sales: boolean }, number[]]>([
+    [['Gudang'], { attendance: false, district: false, sales: false }, [50, 70, 100]],
+    [['Hr', 'Report'], { attendance: true, district: true, sales: false }, [50, 100]],
+    [['Marea'], { attendance: false, district: false, sales: true }, [50, 70]],
+    [['Sales', 'Report'], { attendance: false, district: true, sales: true }, [50]],
+  ])('menu %j', (kategori, plan, trail) => {
+    expect(planOf(...kategori)).toEqual(plan);
+    expect(figureProgressTrail(plan)).toEqual(trail);
+  });
+
+  it('gives the master download its steps from 60 to 100', () => {
+    expect(
+      (['start', 'menuLoaded', 'masterEmptied', 'tambahfpp', 'tambahjrs', 'tambahpekan', 'tambahmareamarketing', 'masterFresh'] as const).map(
+        progressAfter,
+      ),
+    ).toEqual([0, 20, 60, 65, 70, 95, 100, 100]);
+  });
+});
+
+describe('calendar and request forms', () => {
+  it('fixes year, month, English month name and date', () => {
+    const cal = calendarOf(new Date(2024, 4, 31, 23, 59));
+    expect(cal).toEqual({ year: '2024', month: '05', monthName: 'May', date: '2024-05-31' });
+    expect(figureForm('fetchpresensi', 'U1', cal)).toEqual([
+      ['id_user', 'U1'],
+      ['bulan', '05'],
+      ['tahun', '2024'],
+    ]);
+    expect(figureForm('getecall', 'U1', cal)).toEqual([['iduser', 'U1']]);
+  });
+});

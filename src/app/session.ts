@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+
+// The dashboard's session values: nothing of them is stored on the phone.
+
+export interface Session {
+  segmen: string;
+  ref_mkaryawan: string;
+  namapt: string;
+  ref_magen: string;
+  ref_div: string;
+  /** Entry date of the employee, "yyyy-MM-dd"; read by the leave gate. */
+  tglmasuk: string;
+}
+
+export function initialSession(created: Date): Session {
+  return { segmen: '', ref_mkaryawan: '', namapt: '', ref_magen: '', ref_div: '', tglmasuk: format(created, 'yyyy-MM-dd') };
+}
+
+const TEXT_KEYS = ['segmen', 'ref_mkaryawan', 'namapt', 'ref_magen', 'ref_div'] as const;
+
+/**
+ * A "/Useraktif" answer: null or missing values become "", except `tglmasuk`, which then keeps
+ * its value. Each value must be text; an answer that breaks that changes nothing.
+ */
+export function sessionFromUseraktif(prev: Session, answer: Record<string, unknown>): Session {
+  const next = { ...prev };
+  for (const k of TEXT_KEYS) {
+    const v = answer[k];
+    if (v === undefined || v === null) next[k] = '';
+    else if (typeof v === 'string') next[k] = v;
+    else return prev;
+  }
+  const t = answer.tglmasuk;
+  if (typeof t === 'string') next.tglmasuk = t;
+  else if (t !== undefined && t !== null) return prev;
+  return next;
+}
+
+/** The build number as the version check sends it: a whole number, or null. */
+export function parseBuildNumber(raw: string): number | null {
+  const s = raw.trim();
+  return /^-?\d+$/.test(s) ? Number.parseInt(s, 10) : null;
+}
+
+export interface VersionNotice {
+  playstore: string;
+  pesan: string;
+}
+
+export function versionNotice(answer: Record<string, unknown>): VersionNotice {
+  const s = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+  return { playstore: s(answer.playstore), pesan: s(answer.pesan) };
+}

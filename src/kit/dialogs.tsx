@@ -1,0 +1,176 @@
+import { IonAlert, IonModal, IonSpinner } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { messageIcon } from './messageIcons';
+import type { LoadingCaption, MessageIcon, MessageVariant } from './messageIcons';
+import { Icon } from './icons';
+
+// Overlays are inline components driven by state: a dismiss can never overtake its own present.
+
+export function LoadingDialog({
+  isOpen,
+  caption,
+  tapOutsideCloses = false,
+  onDismiss,
+}: {
+  isOpen: boolean;
+  caption: LoadingCaption;
+  tapOutsideCloses?: boolean;
+  onDismiss?: () => void;
+}) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={tapOutsideCloses}
+      onDidDismiss={onDismiss}
+      className={`kv-dialog kv-loading${caption === 'Harap Tunggu' ? '' : ' kv-fixed-scale'}`}
+      data-testid="loading-dialog"
+    >
+      <div className="kv-loading-body" role="progressbar" aria-label={caption ?? 'Loading'}>
+        <div className="kv-loading-row">
+          <span className="kv-spacer" />
+          <IonSpinner name="circular" className="kv-spinner" />
+          <span className="kv-spacer" />
+        </div>
+        {caption && <div className="kv-loading-caption">{caption}</div>}
+      </div>
+    </IonModal>
+  );
+}
+
+export function MessageDialog({
+  isOpen,
+  text,
+  icon,
+  onClose,
+}: {
+  isOpen: boolean;
+  text: string;
+  icon: MessageIcon;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog kv-message" data-testid="message-dialog">
+      <div className="kv-message-body" onClick={onClose} role="alertdialog" aria-label={text}>
+        <Icon name={icon} size={60} />
+        <div className="kv-message-text" data-testid="message-text">
+          {text}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The notice of the start, login and registration screens: warning icon, text and an "Oke" bar. */
+export function NoticeDialog({ isOpen, text, onClose }: { isOpen: boolean; text: string; onClose: () => void }) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog kv-notice" data-testid="notice-dialog">
+      <div className="kv-notice-body" role="alertdialog" aria-label={text}>
+        <Icon name="warningAmber" size={48} />
+        <div className="kv-notice-text" data-testid="notice-text">
+          {text}
+        </div>
+        <div className="kv-notice-bar" onClick={onClose}>
+          <button type="button" className="kv-notice-button" onClick={onClose}>
+            Oke
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+export function ConfirmDialog({
+  isOpen,
+  title,
+  text,
+  onResult,
+}: {
+  isOpen: boolean;
+  title: string;
+  text: string;
+  onResult: (ok: boolean) => void;
+}) {
+  const answered = useRef(false);
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      header={title}
+      message={text}
+      onWillPresent={() => {
+        answered.current = false;
+      }}
+      buttons={[
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Continue', role: 'confirm' },
+      ]}
+      onDidDismiss={(e) => {
+        if (answered.current) return;
+        answered.current = true;
+        onResult(e.detail.role === 'confirm');
+      }}
+    />
+  );
+}
+
+export interface DialogsConfig {
+  loadingCaption: LoadingCaption;
+  /** Icon rule of `infopost` (the failure dialog). */
+  infopost?: MessageVariant;
+  /** Icon rule of `infopostberhasil` (the success dialog). */
+  infopostberhasil?: MessageVariant;
+  /** Whether a tap outside closes the loading dialog (one screen's choice). */
+  loadingTapOutsideCloses?: boolean;
+}
+
+export interface Dialogs {
+  /** Opens the loading dialog; returns at once. */
+  loading(): void;
+  /** Closes the loading dialog (at most once, whatever the outcome). */
+  closeLoading(): void;
+  infopost(text: string): void;
+  infopostberhasil(text: string): void;
+  /** The message shown now, if any (for tests and screens that wait on it). */
+  readonly element: ReactNode;
+}
+
+/** A screen's `loading`, `infopost` and `infopostberhasil`, with the overlays to render. */
+export function useDialogs(config: DialogsConfig): Dialogs {
+  const [loadingOpen, setLoadingOpen] = useState(false);
+  const [message, setMessage] = useState<{ text: string; icon: MessageIcon } | null>(null);
+  const cfg = useRef(config);
+  cfg.current = config;
+
+  const loading = useCallback(() => setLoadingOpen(true), []);
+  const closeLoading = useCallback(() => setLoadingOpen(false), []);
+  const infopost = useCallback((text: string) => {
+    setMessage({ text, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', text) });
+  }, []);
+  const infopostberhasil = useCallback((text: string) => {
+    setMessage({ text, icon: messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text) });
+  }, []);
+
+  const element = (
+    <>
+      <LoadingDialog
+        isOpen={loadingOpen}
+        caption={config.loadingCaption}
+        tapOutsideCloses={config.loadingTapOutsideCloses}
+        onDismiss={closeLoading}
+      />
+      <MessageDialog
+        isOpen={message !== null}
+        text={message?.text ?? ''}
+        icon={message?.icon ?? 'warning'}
+        onClose={() => setMessage(null)}
+      />
+    </>
+  );
+
+  return useMemo(
+    () => ({ loading, closeLoading, infopost, infopostberhasil, element }),
+    // The element changes with the state; the functions never do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadingOpen, message, config.loadingCaption],
+  );
+}

@@ -1,0 +1,35 @@
+// Which icon a message dialog shows; the screens differ only in their variant.
+
+export type MessageIcon = 'warning' | 'badge' | 'check' | 'phone';
+
+export type MessageVariant =
+  /** "Data Berhasil Disimpan" gets the badge, anything else the red triangle. */
+  | 'warnOrBadge'
+  /** "Data Berhasil Disimpan" gets the badge, anything else the green check circle. */
+  | 'checkOrBadge'
+  | 'warnOnly'
+  | 'checkOnly'
+  | 'badgeOnly'
+  /** The dashboard's own dialog: a red phone-information icon. */
+  | 'dashboard';
+
+export const SAVED_TEXT = 'Data Berhasil Disimpan';
+
+export function messageIcon(variant: MessageVariant, text: string): MessageIcon {
+  switch (variant) {
+    case 'warnOrBadge':
+      return text === SAVED_TEXT ? 'badge' : 'warning';
+    case 'checkOrBadge':
+      return text === SAVED_TEXT ? 'badge' : 'check';
+    case 'warnOnly':
+      return 'warning';
+    case 'checkOnly':
+      return 'check';
+    case 'badgeOnly':
+      return 'badge';
+    case 'dashboard':
+      return 'phone';
+  }
+}
+
+export type LoadingCaption = 'Loading Data' | 'Harap Tunggu' | null;
