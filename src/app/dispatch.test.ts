@@ -39,8 +39,18 @@ describe('resolveEntry', () => {
     ['Toolit', 'bactdev', 'AktivasiDevice', ['TOK', 'U1', 'Judul', 'bactdev', 'U']],
     ['Sales', 'bvisitcust', 'Datakunjungan', ['TOK', 'U1', 'Budi', 'I', 'U', 'O', 'EMP', 'AG', 'DIV']],
     ['Sales', 'bvisitsurvey', 'Datasurvey', ['TOK', 'U1', 'bvisitsurvey', 'Budi', 'Judul']],
-    ['Sales', 'btrxkonsinyasi', 'Datakonsinyasi', ['TOK', 'U1', 'btrxkonsinyasi', 'Budi', 'Judul', 'I', 'U', 'O', 'EMP', 'AG', 'DIV']],
-    ['Marea', 'bnonaktiffpp', 'Datanonaktiffpp', ['TOK', 'U1', 'bnonaktiffpp', 'Budi', 'Judul', 'I', 'U', 'O', 'EMP', 'AG', 'DIV']],
+    [
+      'Sales',
+      'btrxkonsinyasi',
+      'Datakonsinyasi',
+      ['TOK', 'U1', 'btrxkonsinyasi', 'Budi', 'Judul', 'I', 'U', 'O', 'EMP', 'AG', 'DIV'],
+    ],
+    [
+      'Marea',
+      'bnonaktiffpp',
+      'Datanonaktiffpp',
+      ['TOK', 'U1', 'bnonaktiffpp', 'Budi', 'Judul', 'I', 'U', 'O', 'EMP', 'AG', 'DIV'],
+    ],
     ['Marea', 'bperubahankoord', 'DataUKoord', ['TOK', 'U1', 'bperubahankoord', 'Perubahan Koordinat']],
     ['Pengadaan', 'bmgapo', 'DataPO', ['TOK', 'U1', 'bmgapo']],
     ['Pengadaan', 'bpgapengajuan', 'DataPBJ', ['TOK', 'U1', 'bpgapengajuan', 'Budi', 'I', 'U', 'O']],
@@ -90,7 +100,9 @@ describe('resolveEntry', () => {
 
   it('uses the values as they stand at the tap', () => {
     const blank = { ...session, employeeRef: '', agencyRef: '', divisionRef: '' };
-    expect(tap('Sales', 'bvisitcust', {}, blank)).toMatchObject({ args: ['TOK', 'U1', 'Budi', 'I', 'U', 'O', '', '', ''] });
+    expect(tap('Sales', 'bvisitcust', {}, blank)).toMatchObject({
+      args: ['TOK', 'U1', 'Budi', 'I', 'U', 'O', '', '', ''],
+    });
   });
 
   describe('the leave entry', () => {

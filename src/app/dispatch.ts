@@ -69,6 +69,8 @@ const CUSTOMER_ELEVEN: readonly Arg[] = [
   'divisionRef',
 ];
 
+// One row a line: the table is read across, like the menu it serves.
+// prettier-ignore
 export const DISPATCH: readonly DispatchRow[] = [
   { section: 'Toolit', handle: 'bactdev', screen: 'AktivasiDevice', args: ['deviceToken', 'sessionUserId', 'menuTitle', 'menuHandle', 'canEdit'] },
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DISTRICT_TEXTS,
   INITIAL_DISTRICT,
   INITIAL_SALES,
   applyDistrict,
@@ -24,7 +25,6 @@ import {
   readAttendance,
   readNoo,
   readOmset,
-  rupiah,
   salesBlock,
   type DistrictRow,
 } from './figures';
@@ -53,7 +53,11 @@ describe('attendance row tests', () => {
     ['absent, ref_ijin "a"', row({ status: 'f', ref_ijin: 'a' }), ['isTidakMasuk', 'isTanpaKeterangan']],
     ['absent, ref_ijin "A"', row({ status: 'f', ref_ijin: 'A' }), ['isTidakMasuk']],
     ['late within tolerance', row({ late: 't', toleransi: 't' }), ['isMasuk', 'isTerlambat', 'isTerlambatToleransi']],
-    ['late beyond tolerance', row({ late: 't', toleransi: 'f' }), ['isMasuk', 'isTerlambat', 'isTerlambatTanpaToleransi']],
+    [
+      'late beyond tolerance',
+      row({ late: 't', toleransi: 'f' }),
+      ['isMasuk', 'isTerlambat', 'isTerlambatTanpaToleransi'],
+    ],
     ['late, other tolerance', row({ late: 't', toleransi: '' }), ['isMasuk', 'isTerlambat']],
     ['late with a permit', row({ late: 't', toleransi: 't', ijinterlambat: 't' }), ['isMasuk', 'isTerlambatBerijin']],
     ['late, permit neither t nor f', row({ late: 't', toleransi: 't', ijinterlambat: '' }), ['isMasuk']],
@@ -84,7 +88,13 @@ describe('readAttendance and the card', () => {
       ['Masuk Sebanyak ', { count: 3, colour: 'green' }, ' Kali'],
       ['Ijin Terlambat Sebanyak ', { count: 1, colour: 'orange' }, ' Kali'],
       ['Terlambat Sebanyak ', { count: 2, colour: 'orange' }, ' Kali'],
-      ['( Toleransi ', { count: 2, colour: 'lightGreen' }, ' Kali & Non Toleransi ', { count: 0, colour: 'orange' }, ' Kali )'],
+      [
+        '( Toleransi ',
+        { count: 2, colour: 'lightGreen' },
+        ' Kali & Non Toleransi ',
+        { count: 0, colour: 'orange' },
+        ' Kali )',
+      ],
       ['Tidak Masuk Sebanyak ', { count: 1, colour: 'red' }, ' Kali'],
       [' ==> ', { count: 1, colour: 'darkRed' }, ' kali Tidak Masuk Tanpa Keterangan'],
     ]);
@@ -146,7 +156,15 @@ describe('percentOf and getpersen', () => {
   });
 
   it('computes all three or changes none', () => {
-    const f = { ...INITIAL_SALES, noonow: 1, targetnoo: '8', jml_kunj: '29', targetcall: '200', total_ec: '5', targetecall: '4' };
+    const f = {
+      ...INITIAL_SALES,
+      noonow: 1,
+      targetnoo: '8',
+      jml_kunj: '29',
+      targetcall: '200',
+      total_ec: '5',
+      targetecall: '4',
+    };
     expect(getpersen(f)).toEqual({ persenNoo: '13', persenCall: '14', persenEcall: '125' });
     expect(getpersen({ ...f, targetecall: '00' })).toBeNull();
     expect(getpersen(INITIAL_SALES)).toEqual({ persenNoo: '0', persenCall: '0', persenEcall: '0' });
@@ -156,14 +174,26 @@ describe('percentOf and getpersen', () => {
 describe('sales answers and block', () => {
   it('reads turnover with its defaults and refuses an amount that is not an integer', () => {
     const body = { cycle: 'C1', omsetbefore: 1500000, omsetnow: 2, omsetongoing: 3, omsetx: -2500 };
-    expect(readOmset(body)).toEqual({ omsetbefore: 1500000, omsetnow: 2, omsetongoing: 3, omsetx: -2500, persenomset: '0' });
+    expect(readOmset(body)).toEqual({
+      omsetbefore: 1500000,
+      omsetnow: 2,
+      omsetongoing: 3,
+      omsetx: -2500,
+      persenomset: '0',
+    });
     expect(() => readOmset({ ...body, omsetnow: '2' })).toThrow();
     expect(() => readOmset({ ...body, omsetnow: 2.5 })).toThrow();
     expect(() => readNoo({ cycle: 5, noobefore: 1, noonow: 2 })).toThrow();
   });
 
   it('builds the tile texts from the figures', () => {
-    const f = { ...INITIAL_SALES, ...readNoo({ cycle: 'Mei-2', noobefore: 4, noonow: 7 }), omsetnow: 1500000, omsetx: -2500, callPer: 'Minggu' };
+    const f = {
+      ...INITIAL_SALES,
+      ...readNoo({ cycle: 'Mei-2', noobefore: 4, noonow: 7 }),
+      omsetnow: 1500000,
+      omsetx: -2500,
+      callPer: 'Minggu',
+    };
     const b = salesBlock(f);
     expect(b.omset.heading).toBe('OMSET Mei-2');
     expect(b.omset.tercapai.items).toEqual([
@@ -171,23 +201,18 @@ describe('sales answers and block', () => {
       { caption: 'CYCLE SEBELUMNYA', value: 'Rp.0' },
     ]);
     expect(b.omset.belumTercapai.value).toBe('-Rp.2.500');
-    expect(b.noo).toMatchObject({ heading: 'NOO Mei-2', now: { value: '7' }, target: 'TARGET : 0', percent: { value: '0%' } });
+    expect(b.noo).toMatchObject({
+      heading: 'NOO Mei-2',
+      now: { value: '7' },
+      target: 'TARGET : 0',
+      percent: { value: '0%' },
+    });
     expect(b.kunjungan.tiles.map((t) => t.caption).slice(0, 4)).toEqual([
       'CALL per Minggu',
       'EFFECTIVE CALL per ',
       'Target CALL per Minggu',
       'Target EFFECTIVE CALL per ',
     ]);
-  });
-
-  it.each<[number, string]>([
-    [0, 'Rp.0'],
-    [999, 'Rp.999'],
-    [1000.5, 'Rp.1.001'],
-    [-0.4, 'Rp.0'],
-    [-2500.5, '-Rp.2.501'],
-  ])('rupiah(%d) is %s', (amount, expected) => {
-    expect(rupiah(amount)).toBe(expected);
   });
 });
 
@@ -207,6 +232,7 @@ describe('district figures', () => {
   it('groups rows by district in order of first appearance and adds up the income', () => {
     const state = applyDistrict(INITIAL_DISTRICT, 200, { data: [d('A', 100), d('B', 50.5), d('A', 25)] });
     expect(state.incomeTotal).toBe(175.5);
+    expect(DISTRICT_TEXTS.total(state.incomeTotal)).toBe('Penghasilan Total  : Rp.176');
     expect(state.cyclenow).toBe('');
     expect(state.rows[0]?.jmltarget).toBe('100');
     expect(districtCards(state.rows).map((c) => [c.nama, c.income, c.rows.length])).toEqual([
@@ -225,10 +251,24 @@ describe('district figures', () => {
   });
 
   it.each<[number, number, [number, number, string][]]>([
-    [40, 60, [[0, 0.4, '40%'], [1, 0.6, '60%']]],
+    [
+      40,
+      60,
+      [
+        [0, 0.4, '40%'],
+        [1, 0.6, '60%'],
+      ],
+    ],
     [0, 100, [[1, 1, '100%']]],
     [0, 0, []],
-    [12.5, 87.5, [[0, 0.125, '12.5%'], [1, 0.875, '87.5%']]],
+    [
+      12.5,
+      87.5,
+      [
+        [0, 0.125, '12.5%'],
+        [1, 0.875, '87.5%'],
+      ],
+    ],
   ])('pie of %d and %d', (persen, xpersen, expected) => {
     expect(pieSections(persen, xpersen).map((s) => [s.index, s.share, s.title])).toEqual(expected);
   });
@@ -250,9 +290,18 @@ describe('progress', () => {
 
   it('gives the master download its steps from 60 to 100', () => {
     expect(
-      (['start', 'menuLoaded', 'masterEmptied', 'tambahfpp', 'tambahjrs', 'tambahpekan', 'tambahmareamarketing', 'masterFresh'] as const).map(
-        progressAfter,
-      ),
+      (
+        [
+          'start',
+          'menuLoaded',
+          'masterEmptied',
+          'tambahfpp',
+          'tambahjrs',
+          'tambahpekan',
+          'tambahmareamarketing',
+          'masterFresh',
+        ] as const
+      ).map(progressAfter),
     ).toEqual([0, 20, 60, 65, 70, 95, 100, 100]);
   });
 });

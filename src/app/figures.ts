@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { CurrencyFormat, roundHalfAwayFromZero } from '../lib/format';
 import type { MenuLists } from './menu';
 
 /** An answer of a figure request that is not of the expected shape: the figures step ends there. */
@@ -39,20 +40,7 @@ function real(json: Json, key: string): number {
   throw new FigureAnswerError(`${key} is not a number`);
 }
 
-/** Whole Rupiah, halves away from zero, "." between thousands: "Rp.1.500.000", "-Rp.2.500". */
-export function rupiah(amount: number): string {
-  const whole = roundHalfAwayFromZero(Math.abs(amount));
-  const digits = whole.toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return (amount < 0 && whole !== 0 ? '-' : '') + 'Rp.' + digits;
-}
-
-export function roundHalfAwayFromZero(x: number): number {
-  const a = Math.abs(x);
-  const f = Math.floor(a);
-  const r = a - f >= 0.5 ? f + 1 : f;
-  // No "-0": it would print as a sign in some formatters.
-  return x < 0 && r !== 0 ? -r : r;
-}
+const idr = (amount: number): string => CurrencyFormat.convertToIdr(amount);
 
 // ---- calendar ----
 
@@ -116,8 +104,17 @@ export const FIGURE_REQUESTS: Readonly<Record<FigureStep, { path: string; fields
   fetchcapaidistrik: { path: '/dashboard/Sales_capaidistrik', fields: ['iduser'] },
 };
 
-export function figureForm(step: FigureStep, idUser: string, calendar: Calendar): ReadonlyArray<readonly [string, string]> {
-  const values: Record<string, string> = { id_user: idUser, iduser: idUser, bulan: calendar.month, tahun: calendar.year };
+export function figureForm(
+  step: FigureStep,
+  idUser: string,
+  calendar: Calendar,
+): ReadonlyArray<readonly [string, string]> {
+  const values: Record<string, string> = {
+    id_user: idUser,
+    iduser: idUser,
+    bulan: calendar.month,
+    tahun: calendar.year,
+  };
   return FIGURE_REQUESTS[step].fields.map((f) => [f, values[f] ?? ''] as const);
 }
 
@@ -436,7 +433,7 @@ export interface SalesBlock {
   kunjungan: { heading: string; tiles: SalesTile[] };
 }
 
-export function salesBlock(f: SalesFigures, idr: (amount: number) => string = rupiah): SalesBlock {
+export function salesBlock(f: SalesFigures): SalesBlock {
   return {
     omset: {
       heading: 'OMSET ' + f.cycle,
@@ -550,8 +547,8 @@ export function districtCards(rows: readonly DistrictRow[]): DistrictCard[] {
 
 export const DISTRICT_TEXTS = {
   heading: 'PENCAPAIAN PER DISTRIK',
-  total: (incomeTotal: number, idr: (amount: number) => string = rupiah) => 'Penghasilan Total  : ' + idr(incomeTotal),
-  card: (income: number, idr: (amount: number) => string = rupiah) => 'Penghasilan   : ' + idr(income),
+  total: (incomeTotal: number) => 'Penghasilan Total  : ' + idr(incomeTotal),
+  card: (income: number) => 'Penghasilan   : ' + idr(income),
 };
 
 export const DISTRICT_COLOURS = {
@@ -567,7 +564,7 @@ export interface LegendLine {
   colour: string;
 }
 
-export function districtLegend(row: DistrictRow, idr: (amount: number) => string = rupiah): LegendLine[] {
+export function districtLegend(row: DistrictRow): LegendLine[] {
   return [
     { label: 'Target', value: row.jmltarget, colour: DISTRICT_COLOURS.target },
     { label: 'Tercapai', value: row.jmlcapai, colour: DISTRICT_COLOURS.achieved },

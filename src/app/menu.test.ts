@@ -23,7 +23,14 @@ describe('Menu.fromJson', () => {
   });
 
   it.each([
-    ['a missing key', (() => { const e: Record<string, unknown> = entry('GA'); delete e.o; return e; })()],
+    [
+      'a missing key',
+      (() => {
+        const e: Record<string, unknown> = entry('GA');
+        delete e.o;
+        return e;
+      })(),
+    ],
     ['a null value', { ...entry('GA'), u: null }],
     ['a number', { ...entry('GA'), i: 1 }],
     ['a non-object row', 'GA'],
@@ -50,7 +57,9 @@ describe('splitMenu', () => {
     expect(lists.Gudang.map((m) => m.application_handle)).toEqual(['bmgudgudin', 'bmgudgudout', 'bmgudgudin']);
     expect(lists.Report.map((m) => m.application_handle)).toEqual(['brep']);
     expect(lists.Toolit).toHaveLength(1);
-    const all = Object.values(lists).flat().map((m) => m.application_handle);
+    const all = Object.values(lists)
+      .flat()
+      .map((m) => m.application_handle);
     expect(all).not.toContain('lower');
     expect(all).not.toContain('upper');
     expect(all).not.toContain('x');
@@ -78,14 +87,13 @@ describe('splitMenu', () => {
 
 describe('visibleSections', () => {
   it('shows non-empty sections in panel order with their captions, never Report', () => {
-    const { lists } = splitMenu([
-      entry('Toolit'),
-      entry('Report'),
-      entry('Hr'),
-      entry('Distribusi'),
-      entry('Marea'),
+    const { lists } = splitMenu([entry('Toolit'), entry('Report'), entry('Hr'), entry('Distribusi'), entry('Marea')]);
+    expect(visibleSections(lists).map((s) => s.caption)).toEqual([
+      'Distribusi',
+      'Karyawan',
+      'Management Area',
+      'Tool IT',
     ]);
-    expect(visibleSections(lists).map((s) => s.caption)).toEqual(['Distribusi', 'Karyawan', 'Management Area', 'Tool IT']);
     expect(visibleSections(emptyMenuLists())).toEqual([]);
   });
 });

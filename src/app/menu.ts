@@ -16,15 +16,13 @@ export class MenuFormatError extends Error {
   }
 }
 
-const MENU_KEYS = ['application_handle', 'nama_menu', 'kategori', 'i', 'u', 'o'] as const;
-
 export const Menu = {
   fromJson(json: unknown): Menu {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new MenuFormatError('menu entry is not an object');
     }
     const source = json as Record<string, unknown>;
-    const text = (key: (typeof MENU_KEYS)[number]): string => {
+    const text = (key: keyof Menu): string => {
       const value = source[key];
       if (typeof value !== 'string') throw new MenuFormatError(`menu entry: ${key} is not text`);
       return value;
@@ -85,9 +83,10 @@ export interface MenuSplit {
  * Reading stops at the first faulty entry; the entries before it are kept.
  */
 export function splitMenu(answer: unknown, into: MenuLists = emptyMenuLists()): MenuSplit {
-  const lists: Record<Kategori, Menu[]> = Object.fromEntries(
-    KATEGORI.map((k) => [k, [...into[k]]]),
-  ) as Record<Kategori, Menu[]>;
+  const lists: Record<Kategori, Menu[]> = Object.fromEntries(KATEGORI.map((k) => [k, [...into[k]]])) as Record<
+    Kategori,
+    Menu[]
+  >;
   if (!Array.isArray(answer)) return { lists, failed: true };
   for (const row of answer as unknown[]) {
     let entry: Menu;

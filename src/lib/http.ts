@@ -1,0 +1,210 @@
+// Every request to the application server is built here: address, header, body, time-out, and how the answer is read.
+import { getRoots } from './settings';
+import { decodeBody } from './http/decoding';
+import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
+import { fetchTransport } from './http/fetchTransport';
+import {
+  RequestFailed,
+  type Fields,
+  type FilePart,
+  type RawBody,
+  type RawRequest,
+  type RawResponse,
+  type Transport,
+} from './http/types';
+
+export { RequestFailed };
+export type { FailureKind, Fields, FilePart, RawBody, RawRequest, RawResponse, Transport } from './http/types';
+export { decodeBody, charsetOf } from './http/decoding';
+export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
+export { fetchTransport } from './http/fetchTransport';
+export {
+  capacitorTransport,
+  type CapacitorHttpLike,
+  type CapacitorHttpRequestLike,
+  type CapacitorHttpResponseLike,
+  type CapacitorFormEntry,
+} from './http/capacitorTransport';
+
+export type Root = 'main' | 'web';
+
+export interface Answer {
+  status: number;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  /** Decoded by the rule of the request's kind; throws RequestFailed('unreadable') for a charset that cannot be decoded. */
+  readonly text: string;
+  /** JSON.parse of the text; throws RequestFailed('unreadable'). */
+  json(): unknown;
+  /** The JSON, which must be an object (not an array or null); else throws RequestFailed('unreadable'). */
+  object(): Record<string, unknown>;
+}
+
+export interface CallOptions {
+  /** The device token, sent as `goapi_regdev` on every main-root request. */
+  token: string;
+  /** None means waiting without limit. */
+  timeoutMs?: 10000 | 15000;
+  /** Default 'main'. */
+  root?: Root;
+  /** Stops waiting when aborted: the call rejects with RequestFailed('connection'). */
+  signal?: AbortSignal;
+}
+
+let transport: Transport | undefined;
+
+/** The phone's start sets the native transport; otherwise fetch is used. */
+export function setTransport(t: Transport): void {
+  transport = t;
+}
+
+function currentTransport(): Transport {
+  transport ??= fetchTransport();
+  return transport;
+}
+
+/**
+ * Sends through the transport and settles once: on the answer, on the time-out or on the caller's abort,
+ * whichever comes first; whatever arrives after that changes nothing.
+ */
+function perform(req: Omit<RawRequest, 'signal'>, timeoutMs?: number, signal?: AbortSignal): Promise<RawResponse> {
+  return new Promise<RawResponse>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new RequestFailed('connection', 'Request aborted'));
+      return;
+    }
+    const controller = new AbortController();
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onAbort = (): void => fail(new RequestFailed('connection', 'Request aborted'));
+    function finish(): boolean {
+      if (settled) return false;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      return true;
+    }
+    function fail(e: RequestFailed): void {
+      if (!finish()) return;
+      reject(e);
+      controller.abort();
+    }
+    if (timeoutMs !== undefined) timer = setTimeout(() => fail(new RequestFailed('timeout')), timeoutMs);
+    signal?.addEventListener('abort', onAbort);
+    let sending: Promise<RawResponse>;
+    try {
+      sending = currentTransport().send({ ...req, signal: controller.signal });
+    } catch (e) {
+      sending = Promise.reject(e);
+    }
+    sending.then(
+      (res) => {
+        if (finish()) resolve(res);
+      },
+      (e: unknown) => {
+        if (!finish()) return;
+        reject(e instanceof RequestFailed ? e : new RequestFailed('connection', String(e), { cause: e }));
+      },
+    );
+  });
+}
+
+function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
+  let text: string | undefined;
+  const readText = (): string => (text ??= res.text ?? decodeBody(res.bytes, res.headers['content-type'], forceUtf8));
+  const json = (): unknown => {
+    const t = readText();
+    try {
+      return JSON.parse(t) as unknown;
+    } catch (e) {
+      throw new RequestFailed('unreadable', 'The answer is not JSON', { cause: e });
+    }
+  };
+  return {
+    status: res.status,
+    headers: res.headers,
+    bytes: res.bytes,
+    get text() {
+      return readText();
+    },
+    json,
+    object() {
+      const v = json();
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+        throw new RequestFailed('unreadable', 'The answer is not a JSON object');
+      }
+      return v as Record<string, unknown>;
+    },
+  };
+}
+
+async function call(
+  method: RawRequest['method'],
+  path: string,
+  query: string,
+  body: { contentType: string; raw: RawBody } | undefined,
+  forceUtf8: boolean,
+  opts: CallOptions,
+): Promise<Answer> {
+  const root = opts.root ?? 'main';
+  const headers: Record<string, string> = {};
+  if (root === 'main') headers['goapi_regdev'] = opts.token;
+  if (body) headers['Content-Type'] = body.contentType;
+  const url = getRoots()[root] + path + (query ? '?' + query : '');
+  const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal);
+  return makeAnswer(res, forceUtf8);
+}
+
+/** GET with the values in the query, each percent-encoded. */
+export function queryRead(path: string, query: Fields, opts: CallOptions): Promise<Answer> {
+  return call('GET', path, encodeQuery(query), undefined, false, opts);
+}
+
+/** GET with a query taken as it stands (a scanned code); only what cannot stand in an address is encoded. */
+export function queryReadRaw(path: string, rawQuery: string, opts: CallOptions): Promise<Answer> {
+  return call('GET', path, encodeRawQuery(rawQuery), undefined, false, opts);
+}
+
+export function formRequest(method: 'POST' | 'PUT', path: string, fields: Fields, opts: CallOptions): Promise<Answer> {
+  const body = {
+    contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    raw: { kind: 'text', text: encodeFormBody(fields) } as const,
+  };
+  return call(method, path, '', body, false, opts);
+}
+
+function jsonText(body: unknown): string {
+  return JSON.stringify(body) ?? 'null';
+}
+
+/** POST of a document; its answer is always UTF-8. */
+export function jsonDocument(path: string, body: unknown, opts: CallOptions): Promise<Answer> {
+  const raw = { kind: 'text', text: jsonText(body) } as const;
+  return call('POST', path, '', { contentType: 'application/json', raw }, true, opts);
+}
+
+/** PUT of a change; its answer is read by its charset. */
+export function jsonChange(path: string, body: unknown, opts: CallOptions): Promise<Answer> {
+  const raw = { kind: 'text', text: jsonText(body) } as const;
+  return call('PUT', path, '', { contentType: 'application/json; charset=utf-8', raw }, false, opts);
+}
+
+/** POST multipart/form-data: the text fields in order, then the files as octet-stream; the answer is UTF-8. */
+export function upload(path: string, fields: Fields, files: FilePart[], opts: CallOptions): Promise<Answer> {
+  const boundary = newBoundary();
+  const body = {
+    contentType: `multipart/form-data; boundary=${boundary}`,
+    raw: { kind: 'multipart', boundary, fields, files } as const,
+  };
+  return call('POST', path, '', body, true, opts);
+}
+
+/** GET of a full address without the header (an attachment); anything but a 2xx answer fails as unreadable. */
+export async function downloadFile(url: string): Promise<Uint8Array> {
+  const res = await perform({ method: 'GET', url, headers: {} });
+  if (res.status < 200 || res.status > 299) {
+    throw new RequestFailed('unreadable', `The file could not be downloaded (status ${res.status})`);
+  }
+  return res.bytes;
+}

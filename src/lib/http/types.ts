@@ -1,0 +1,58 @@
+/** Ordered name/value pairs: query parameters or form fields, sent in this order. */
+export type Fields = ReadonlyArray<readonly [string, string]>;
+
+export type FailureKind = 'connection' | 'timeout' | 'unreadable';
+
+const defaultMessages: Record<FailureKind, string> = {
+  connection: 'The request could not be sent or its answer did not arrive',
+  timeout: 'The request timed out',
+  unreadable: 'The answer could not be read',
+};
+
+/** The one error a request fails with; screens turn its kind into their own text. */
+export class RequestFailed extends Error {
+  readonly kind: FailureKind;
+
+  constructor(kind: FailureKind, message?: string, options?: { cause?: unknown }) {
+    super(message ?? defaultMessages[kind], options);
+    this.name = 'RequestFailed';
+    this.kind = kind;
+  }
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  data: Uint8Array | Blob;
+}
+
+export type RawBody =
+  /** Form or JSON text, sent as UTF-8. */
+  | { kind: 'text'; text: string }
+  /** Multipart form: the text fields in order, then the files; the Content-Type header names the boundary. */
+  | { kind: 'multipart'; boundary: string; fields: Fields; files: readonly FilePart[] };
+
+export interface RawRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  /** The full address, already percent-encoded. */
+  url: string;
+  /** Every header to send, Content-Type included; nothing else is added on our side. */
+  headers: Record<string, string>;
+  body?: RawBody;
+  /** Aborted when the caller stops waiting (time-out or its own signal). */
+  signal: AbortSignal;
+}
+
+export interface RawResponse {
+  status: number;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  /** Set when the transport only received the body as text (already decoded); then bytes are its UTF-8. */
+  text?: string;
+}
+
+export interface Transport {
+  /** Resolves with any status; rejects only when no answer could be had. */
+  send(req: RawRequest): Promise<RawResponse>;
+}
