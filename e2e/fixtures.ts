@@ -1,0 +1,51 @@
+import { randomUUID } from 'node:crypto';
+import { test as base, type Page } from '@playwright/test';
+import { settingsFromEnv } from '../server/settings';
+import { DEMO_USERNAME, seedUsers } from '../server/users';
+import { ServerControl } from './support/control';
+
+export { expect } from '@playwright/test';
+export type { Fault, FaultTarget, LoggedRequest, Member } from './support/control';
+export { ServerControl };
+
+/** A Monday morning in Jakarta. */
+export const DEFAULT_TIME = new Date('2025-03-10T08:00:00+07:00');
+
+/** The demo account as the server started by the config knows it. */
+export const demoAccount = (() => {
+  const user = seedUsers(settingsFromEnv(process.env)).find((u) => u.username === DEMO_USERNAME);
+  if (!user) throw new Error('The demo account is missing');
+  return user;
+})();
+
+export interface AppFixtures {
+  /** This test's own device token; the server keys data, faults and the log by it. */
+  token: string;
+  server: ServerControl;
+}
+
+export const test = base.extend<AppFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test needs from this pattern.
+  token: async ({}, provide, testInfo) => {
+    await provide(`e2e-${testInfo.workerIndex}-${randomUUID().slice(0, 8)}`);
+  },
+  server: async ({ request }, provide) => {
+    await provide(new ServerControl(request));
+  },
+  page: async ({ page, token }, provide) => {
+    await page.addInitScript((t) => {
+      localStorage.setItem('kavo.deviceId', t);
+      localStorage.setItem('kavo.noAnimations', '1');
+    }, token);
+    await provide(page);
+  },
+});
+
+/** Installs the fake clock (the start screen waits 6 s on it), then opens the client. */
+export async function openApp(
+  page: Page,
+  { time = DEFAULT_TIME }: { time?: Date | number | string } = {},
+): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto('/');
+}

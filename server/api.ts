@@ -1,0 +1,52 @@
+import type { Root, Store } from './store';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ApiRequest {
+  method: string;
+  root: Root;
+  path: string;
+  /** The device: header `goapi_regdev` on the main root, form field `deviceid` on the web root. */
+  token: string;
+  query: URLSearchParams;
+  /** Empty unless the body is form-encoded. */
+  form: URLSearchParams;
+  contentType: string;
+  body: Uint8Array;
+  store: Store;
+}
+
+/** An answer: `body` is sent as JSON; without it the answer is empty. */
+export interface ApiAnswer {
+  status: number;
+  body?: unknown;
+}
+
+export type Handler = (req: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+export const REGDEV_HEADER = 'goapi_regdev';
+
+export function isFormType(contentType: string): boolean {
+  return contentType.split(';')[0]?.trim().toLowerCase() === 'application/x-www-form-urlencoded';
+}
+
+/** Form fields of a body, read as UTF-8 the HTML-form way ("+" is a blank); other bodies have none. */
+export function parseForm(body: Uint8Array, contentType: string): URLSearchParams {
+  if (!isFormType(contentType)) return new URLSearchParams();
+  return new URLSearchParams(new TextDecoder().decode(body));
+}
+
+/**
+ * The device a request belongs to, for its log and faults. The web root carries no header,
+ * so its `deviceid` field names the device; a main-root request that lost its header is
+ * still filed under the token in its body, so a test can see the header missing.
+ */
+export function requestToken(root: Root, header: string | undefined, form: URLSearchParams): string {
+  if (root === 'web') return form.get('deviceid') ?? header ?? '';
+  return header ?? form.get('deviceid') ?? form.get('kode') ?? '';
+}
+
+/** A form field, "" when absent. */
+export function field(form: URLSearchParams, name: string): string {
+  return form.get(name) ?? '';
+}

@@ -1,0 +1,126 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { parseForm, REGDEV_HEADER, requestToken, type ApiAnswer } from './api';
+import { controlRoutes } from './control';
+import { endpointKey, endpoints } from './endpoints';
+import { faultAction, JSON_TYPE, takeFault } from './faults';
+import { staticFile } from './static';
+import type { Root, Store } from './store';
+
+export interface AppOptions {
+  store: Store;
+  /** Enables /__test/, the request log and faults. */
+  testControl: boolean;
+  /** The built client; omitted, only the API is served. */
+  distDir?: string;
+}
+
+type Env = { Bindings: HttpBindings };
+
+const PREFIX: Record<Root, string> = { main: '/api', web: '/apiweb' };
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+const NOT_REGISTERED = { message: 'Device tidak terdaftar' };
+
+function respond(status: number, body: Uint8Array | string | null, contentType: string | undefined): Response {
+  const empty = NO_BODY_STATUSES.has(status) || body === null;
+  return new Response(empty ? null : (body as BodyInit), {
+    status,
+    headers: empty || contentType === undefined ? {} : { 'content-type': contentType },
+  });
+}
+
+function answer(a: ApiAnswer, contentType?: string): Response {
+  if (a.body === undefined) return respond(a.status, null, undefined);
+  return respond(a.status, JSON.stringify(a.body), contentType ?? JSON_TYPE);
+}
+
+/** The request line's target as sent, so the log shows the client's own encoding. */
+function rawTarget(c: Context<Env>): string {
+  const raw = c.env?.incoming?.url;
+  if (raw !== undefined && raw.startsWith('/')) return raw;
+  const url = new URL(c.req.url);
+  return url.pathname + url.search;
+}
+
+function lowerCaseHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env> {
+  const app = new Hono<Env>();
+  const routes = new Map(endpoints.map((e) => [endpointKey(e.method, e.root, e.path), e]));
+
+  async function handleApi(c: Context<Env>, root: Root): Promise<Response> {
+    const target = rawTarget(c);
+    const q = target.indexOf('?');
+    const path = (q < 0 ? target : target.slice(0, q)).slice(PREFIX[root].length);
+    const query = q < 0 ? '' : target.slice(q + 1);
+    const method = c.req.method;
+    const body = method === 'GET' || method === 'HEAD' ? new Uint8Array() : new Uint8Array(await c.req.arrayBuffer());
+    const contentType = c.req.header('content-type') ?? '';
+    const form = parseForm(body, contentType);
+    const header = c.req.header(REGDEV_HEADER);
+
+    let relabel: string | undefined;
+    if (testControl) {
+      const token = requestToken(root, header, form);
+      store.logRequest(token, {
+        at: Date.now(),
+        method,
+        root,
+        path,
+        query,
+        headers: lowerCaseHeaders(c.req.raw.headers),
+        contentType,
+        body: new TextDecoder().decode(body),
+      });
+      const fault = takeFault(store.faults(token), method, root, path);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        const action = faultAction(fault);
+        if (action.kind === 'drop') {
+          const socket = c.env?.incoming?.socket;
+          if (!socket) throw new Error('A dropped connection needs a real socket');
+          socket.destroy();
+          // Nothing reaches the client any more; hono still wants a Response.
+          return respond(500, null, undefined);
+        }
+        if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
+        relabel = action.contentType;
+      }
+    }
+
+    const endpoint = routes.get(endpointKey(method, root, path));
+    if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
+    if (root === 'main') {
+      if (header === undefined) return answer({ status: 401, body: NOT_REGISTERED });
+      if (endpoint.access === 'device' && store.deviceState(header) !== 'approved')
+        return answer({ status: 401, body: NOT_REGISTERED });
+    }
+    const result = await endpoint.handle({
+      method,
+      root,
+      path,
+      token: root === 'web' ? (form.get('deviceid') ?? '') : (header ?? ''),
+      query: new URLSearchParams(query),
+      form,
+      contentType,
+      body,
+      store,
+    });
+    return answer(result, relabel);
+  }
+
+  if (testControl) app.route('/__test', controlRoutes(store));
+  app.all('/api/*', (c) => handleApi(c, 'main'));
+  app.all('/apiweb/*', (c) => handleApi(c, 'web'));
+  if (distDir !== undefined) {
+    app.get('*', async (c) => (await staticFile(distDir, c.req.path)) ?? c.text('Not Found', 404));
+  }
+  return app;
+}
