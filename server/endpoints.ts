@@ -1,8 +1,6 @@
 import type { Handler, Method } from './api';
-import { login, logout, registerDevice } from './modules/app/account';
-import { checkVersion, menuAll, userActive } from './modules/app/dashboard';
-import { prelogin, splashRegistered, splashSession } from './modules/app/startup';
 import type { Root } from './store';
+import { appEndpoints } from './modules/app/endpoints';
 
 /**
  * Who may call an endpoint:
@@ -29,18 +27,8 @@ export interface Endpoint {
 }
 
 /** Every endpoint the demo server answers; the routes are built from this list alone. */
-// prettier-ignore
-export const endpoints: readonly Endpoint[] = [
-  { method: 'GET', root: 'main', path: '/Splash', timeoutMs: null, module: 'app', access: 'startup', body: 'none', handle: splashRegistered },
-  { method: 'POST', root: 'main', path: '/Prelogin', timeoutMs: null, module: 'app', access: 'startup', body: 'form', handle: prelogin },
-  { method: 'POST', root: 'main', path: '/Splash', timeoutMs: null, module: 'app', access: 'startup', body: 'form', handle: splashSession },
-  { method: 'POST', root: 'main', path: '/Login', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: login },
-  { method: 'POST', root: 'web', path: '/index.php/Zidavared_idi/', timeoutMs: null, module: 'app', access: 'open', body: 'form', handle: registerDevice },
-  { method: 'POST', root: 'main', path: '/Useraktif', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: userActive },
-  { method: 'GET', root: 'main', path: '/Cekver', timeoutMs: null, module: 'app', access: 'device', body: 'none', handle: checkVersion },
-  { method: 'PUT', root: 'main', path: '/Logout', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: logout },
-  { method: 'POST', root: 'main', path: '/Menuall', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: menuAll },
-];
+export const endpoints: readonly Endpoint[] = [...appEndpoints];
+
 
 export function endpointKey(method: string, root: Root, path: string): string {
   return `${method} ${root} ${path}`;
