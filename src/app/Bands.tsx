@@ -2,7 +2,17 @@
 
 const BLUE = '#2AA9E0';
 
-function Band({ h, opacity, top, d }: { h: number; opacity: number; top: boolean; d: (w: number, h: number) => string }) {
+function Band({
+  h,
+  opacity,
+  top,
+  d,
+}: {
+  h: number;
+  opacity: number;
+  top: boolean;
+  d: (w: number, h: number) => string;
+}) {
   const w = 1000;
   return (
     <svg

@@ -23,7 +23,12 @@ export function VersionNoticeDialog({
         <img src="assets/images/MRing2.svg" height={100} alt="" />
         <div className="kv-version-text">{notice?.pesan}</div>
         <div className="kv-version-actions">
-          <button type="button" className="kv-version-store" onClick={() => notice && onStore(notice.playstore)} aria-label="Store">
+          <button
+            type="button"
+            className="kv-version-store"
+            onClick={() => notice && onStore(notice.playstore)}
+            aria-label="Store"
+          >
             <img src="assets/images/gplay.svg" width={100} height={35} alt="" />
           </button>
           <button type="button" className="kv-version-close" onClick={onClose}>

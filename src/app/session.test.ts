@@ -5,11 +5,25 @@ const start = initialSession(new Date(2026, 11, 21, 8));
 
 describe('session values from /Useraktif', () => {
   it('starts empty with today as the entry date', () => {
-    expect(start).toEqual({ segmen: '', ref_mkaryawan: '', namapt: '', ref_magen: '', ref_div: '', tglmasuk: '2026-12-21' });
+    expect(start).toEqual({
+      segmen: '',
+      ref_mkaryawan: '',
+      namapt: '',
+      ref_magen: '',
+      ref_div: '',
+      tglmasuk: '2026-12-21',
+    });
   });
   it('takes every value, turning null or missing into "" but keeping tglmasuk', () => {
     const s = sessionFromUseraktif(start, { segmen: null, ref_mkaryawan: 'K1', namapt: 'PT A', ref_div: 'D' });
-    expect(s).toEqual({ segmen: '', ref_mkaryawan: 'K1', namapt: 'PT A', ref_magen: '', ref_div: 'D', tglmasuk: '2026-12-21' });
+    expect(s).toEqual({
+      segmen: '',
+      ref_mkaryawan: 'K1',
+      namapt: 'PT A',
+      ref_magen: '',
+      ref_div: 'D',
+      tglmasuk: '2026-12-21',
+    });
     expect(sessionFromUseraktif(s, { tglmasuk: '2020-01-02' }).tglmasuk).toBe('2020-01-02');
   });
   it('ignores an answer whose values are not texts', () => {

@@ -13,7 +13,14 @@ export interface Session {
 }
 
 export function initialSession(created: Date): Session {
-  return { segmen: '', ref_mkaryawan: '', namapt: '', ref_magen: '', ref_div: '', tglmasuk: format(created, 'yyyy-MM-dd') };
+  return {
+    segmen: '',
+    ref_mkaryawan: '',
+    namapt: '',
+    ref_magen: '',
+    ref_div: '',
+    tglmasuk: format(created, 'yyyy-MM-dd'),
+  };
 }
 
 const TEXT_KEYS = ['segmen', 'ref_mkaryawan', 'namapt', 'ref_magen', 'ref_div'] as const;

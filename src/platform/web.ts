@@ -1,4 +1,11 @@
-import type { DeviceService, LauncherService, LocationPermission, LocationService, Platform, AppService } from './types';
+import type {
+  DeviceService,
+  LauncherService,
+  LocationPermission,
+  LocationService,
+  Platform,
+  AppService,
+} from './types';
 import { isWebAddress } from './addresses';
 
 const DEVICE_KEY = 'kavo.deviceId';

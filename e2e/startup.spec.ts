@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, openApp, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+
+/** Opens the client and lets the start screen's 6 s pass. */
+async function start(page: Page) {
+  await openApp(page);
+  await expect(top(page)).toHaveAttribute('data-screen', 'splash_screen');
+  await page.clock.runFor(6000);
+}
+
+async function login(page: Page, username: string, password: string) {
+  await page.getByTestId('username').fill(username);
+  await page.getByTestId('password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+test.describe('start-up routing', () => {
+  test('an unknown phone goes to the registration after all three checks', async ({ page, token, server }) => {
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Registrasi');
+    await expect(page.getByText('-- REGISTRASI DEVICE --')).toBeVisible();
+    const log = await server.log(token);
+    expect(log.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
+      'GET /Splash ',
+      `POST /Prelogin kode=${token}`,
+      `POST /Splash kode=${token}`,
+    ]);
+    for (const r of log) expect(r.headers['goapi_regdev']).toBe(token);
+  });
+
+  test('a phone waiting for approval opens the device information over the start screen', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await server.device(token, 'pending');
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Infodev');
+    await expect(page.getByTestId('infodev-message')).toHaveText('Device Anda Belum Di Approve, Silahkan Hubungi IT');
+    await expect(page.getByTestId('infodev-lines')).toContainText(`Device ID            :  ${token} `);
+    await expect(page.locator('.kv-screen[data-screen="splash_screen"]')).toBeHidden();
+    await expect(page.locator('.kv-screen')).toHaveCount(2);
+  });
+
+  test('an approved phone without a session goes to the login', async ({ page, token, server }) => {
+    await server.device(token, 'approved');
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+  });
+
+  test('an approved phone with a session opens the dashboard at once', async ({ page, token, server }) => {
+    await server.device(token, 'approved', { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user });
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    await expect(page.getByTestId('nama-user')).toHaveText(demoAccount.nama_user);
+    await expect(page.locator('.kv-screen')).toHaveCount(1);
+  });
+
+  test('a start-up answer that is not JSON shows "Koneksi Terputus" and can be tried again', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await server.device(token, 'approved');
+    await server.fault(token, '/Prelogin', { notJson: true, times: 1 });
+    await start(page);
+    await expect(page.getByTestId('notice-text')).toHaveText('Koneksi Terputus');
+    await page.getByRole('button', { name: 'Oke' }).click();
+    await page.getByTestId('retry').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+  });
+
+  test('a dropped connection does not leave the start screen waiting', async ({ page, token, server }) => {
+    await server.fault(token, '/Splash', { drop: true }, { method: 'GET' });
+    await start(page);
+    await expect(page.getByTestId('notice-text')).toHaveText('Koneksi Terputus');
+  });
+});
+
+test.describe('login', () => {
+  test.beforeEach(async ({ page, token, server }) => {
+    await server.device(token, 'approved');
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+  });
+
+  test('201 opens the dashboard over the login, with the fields sent as typed', async ({ page, token, server }) => {
+    await login(page, demoAccount.username, demoAccount.password);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    await expect(page.locator('.kv-screen[data-screen="Login"]')).toBeHidden();
+    const sent = (await server.log(token)).find((r) => r.path === '/Login');
+    expect(sent?.body).toBe(
+      `username=${demoAccount.username}&password=${demoAccount.password}&deviceid=${encodeURIComponent(token)}`,
+    );
+    expect(sent?.headers['goapi_regdev']).toBe(token);
+  });
+
+  test('404 shows the server message; another status shows "Error"', async ({ page, token, server }) => {
+    await login(page, ' demo ', 'salah');
+    await expect(page.getByTestId('notice-text')).toHaveText('Username Atau Password Salah');
+    await page.getByRole('button', { name: 'Oke' }).click();
+    await server.fault(token, '/Login', { status: 500, body: { message: 'boom' }, times: 1 });
+    await login(page, demoAccount.username, demoAccount.password);
+    await expect(page.getByTestId('notice-text')).toHaveText('Error');
+    await expect(page.getByTestId('loading-dialog')).toBeHidden();
+  });
+
+  test('the password shows and hides', async ({ page }) => {
+    await page.getByTestId('password').fill('rahasia');
+    await expect(page.getByTestId('password')).toHaveAttribute('type', 'password');
+    await page.getByTestId('toggle-password').click();
+    await expect(page.getByTestId('password')).toHaveAttribute('type', 'text');
+  });
+
+  test('the back button closes the client', async ({ page }) => {
+    await page.goBack();
+    await expect(page.getByTestId('app-exited')).toBeAttached();
+  });
+});
+
+test.describe('registration', () => {
+  test.beforeEach(async ({ page }) => {
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Registrasi');
+  });
+
+  test('200 opens the device information; the user name goes without blanks and without the header', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await expect(page.getByTestId('deviceid')).toHaveValue(token);
+    await page.getByTestId('username').fill(' de mo ');
+    await page.getByTestId('password').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'Registrasi' }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Infodev');
+    const sent = (await server.log(token)).find((r) => r.root === 'web');
+    expect(sent?.path).toBe('/index.php/Zidavared_idi/');
+    expect(sent?.headers['goapi_regdev']).toBeUndefined();
+    expect(sent?.body).toMatch(
+      new RegExp(`^username=demo&password=${demoAccount.password}&deviceid=${token}&hp=.+\\+%28android\\+.+%29$`),
+    );
+  });
+
+  test('404 shows its massage; another status "Error Tidak Diketahui"', async ({ page, token, server }) => {
+    await page.getByTestId('username').fill('siapa');
+    await page.getByRole('button', { name: 'Registrasi' }).click();
+    await expect(page.getByTestId('notice-text')).toHaveText('Username Atau Password Salah');
+    await page.getByRole('button', { name: 'Oke' }).click();
+    await server.fault(
+      token,
+      '/index.php/Zidavared_idi/',
+      { status: 500, body: { massage: 'x' }, times: 1 },
+      { root: 'web' },
+    );
+    await page.getByRole('button', { name: 'Registrasi' }).click();
+    await expect(page.getByTestId('notice-text')).toHaveText('Error Tidak Diketahui');
+  });
+});
+
+test.describe('dashboard session', () => {
+  test.beforeEach(async ({ token, server }) => {
+    await server.device(token, 'approved', { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user });
+  });
+
+  test('asks for the user data and the version with the build number', async ({ page, token, server }) => {
+    await start(page);
+    await expect(page.getByTestId('namapt')).not.toBeEmpty();
+    const log = await server.log(token);
+    expect(log.find((r) => r.path === '/Useraktif')?.body).toBe(`id_user=${demoAccount.id_user}`);
+    expect(log.find((r) => r.path === '/Cekver')?.query).toBe('version=1');
+  });
+
+  test('the version notice closes only by "Tutup"', async ({ page, token, server }) => {
+    await server.settings({ token, cekverBuild: 5 });
+    await start(page);
+    const notice = page.getByTestId('version-notice');
+    await expect(notice).toContainText('Versi Terbaru Sudah Tersedia');
+    await page.mouse.click(5, 5);
+    await expect(notice.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    await notice.getByRole('button', { name: 'Tutup' }).click();
+    await expect(notice.getByRole('button', { name: 'Tutup' })).toBeHidden();
+  });
+
+  test('logout answered 204 returns to the login', async ({ page, token, server }) => {
+    await start(page);
+    await page.getByTestId('logout').click();
+    await expect(page.getByText('Apakah anda yakin untuk Keluar ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+    const sent = (await server.log(token)).find((r) => r.path === '/Logout');
+    expect(sent?.method).toBe('PUT');
+    expect(sent?.body).toBe(`id_user=${demoAccount.id_user}`);
+  });
+
+  test('"Cancel" keeps the session; another status keeps the user here with the message', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await start(page);
+    await page.getByTestId('logout').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    await server.fault(token, '/Logout', { status: 200, body: { message: 'Sesi Gagal Diakhiri' }, times: 1 });
+    await page.getByTestId('logout').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('message-text')).toHaveText('Sesi Gagal Diakhiri');
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(1);
+  });
+});
