@@ -3,6 +3,10 @@ import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPermission, Platform } from './types';
 import { isWebAddress } from './addresses';
+import { capacitorFiles } from './files.capacitor';
+import { capacitorImagePicker } from './imagePicker.capacitor';
+import { mediaCamera } from './camera';
+import { capacitorCameraPermission } from './cameraPermission.capacitor';
 
 function fromPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
@@ -64,4 +68,8 @@ export const capacitorPlatform: Platform = {
       window.open(url, '_system');
     },
   },
+  files: capacitorFiles,
+  imagePicker: capacitorImagePicker,
+  // The WebView's own camera: the system camera app can end our process on small phones.
+  camera: mediaCamera(capacitorCameraPermission),
 };

@@ -4,6 +4,7 @@ import { webPlatform } from './web';
 
 export type * from './types';
 export { isWebAddress } from './addresses';
+export { CameraException, toCameraException } from './cameraError';
 
 let current: Platform = webPlatform;
 

@@ -7,6 +7,9 @@ import type {
   AppService,
 } from './types';
 import { isWebAddress } from './addresses';
+import { webFiles } from './files.web';
+import { webImagePicker } from './imagePicker.web';
+import { browserCameraPermission, mediaCamera } from './camera';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -85,4 +88,12 @@ const launcher: LauncherService = {
   },
 };
 
-export const webPlatform: Platform = { device, location, app, launcher };
+export const webPlatform: Platform = {
+  device,
+  location,
+  app,
+  launcher,
+  files: webFiles,
+  imagePicker: webImagePicker,
+  camera: mediaCamera(browserCameraPermission),
+};
