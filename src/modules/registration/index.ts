@@ -1,0 +1,9 @@
+// What the registration module offers the rest of the client.
+import * as DataFpp from './DataFpp';
+
+export { DataFpp };
+
+/** The dashboard's step before the registration list opens: the draft starts empty. */
+export function emptyRegistrationDraft(): Promise<void> {
+  return DataFpp.deleteAll();
+}

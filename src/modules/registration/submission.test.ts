@@ -1,0 +1,210 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { __resetForTests } from '../../lib/db';
+import { RequestFailed, type Answer } from '../../lib/http';
+import * as DataFpp from './DataFpp';
+import {
+  imagespecFields,
+  insertFppBody,
+  readChangeDraft,
+  readRegistrationDraft,
+  specimenSlots,
+  storeSpecimen,
+  submitRegistration,
+  ubahFppBody,
+  type SelesaiDeps,
+} from './submission';
+
+beforeEach(() => {
+  __resetForTests();
+  globalThis.indexedDB = new IDBFactory();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function answer(status: number, body: unknown): Answer {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const json = (): unknown => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new RequestFailed('unreadable', 'not JSON', { cause: error });
+    }
+  };
+  return {
+    status,
+    headers: {},
+    bytes: new TextEncoder().encode(text),
+    text,
+    json,
+    object: () => {
+      const value = json();
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RequestFailed('unreadable');
+      return value as Record<string, unknown>;
+    },
+  };
+}
+
+const sender = { iduser: 'U7', useri: 'budi', deviceid: 'dev-1' };
+
+const ALAMAT_MEMBERS = [
+  'id', 'ref_mtipealamat', 'nama_mtipealamat', 'ref_mprov', 'nama_mprov', 'ref_mkabkota', 'nama_mkabkota', 'ref_mkec',
+  'nama_mkec', 'ref_mkel', 'nama_mkel', 'kdpost', 'alamat', 'def', 'deleteval', 'lat', 'long', 'isinsert', 'void',
+  'ref_id', 'nonaktif',
+];
+const KONTAK_MEMBERS = ['id', 'ref_mtipekontak', 'nama_mtipekontak', 'kontak', 'def', 'deleteval', 'isinsert', 'void', 'ref_id', 'nonaktif'];
+
+/** A draft with two identity rows, a deleted address and contact beside live ones, and every page. */
+async function fullDraft(): Promise<void> {
+  await DataFpp.tambahIdentitasBatch([{ nama: 'old' }, { nama: 'Toko Sinar', pkp: 0 }]);
+  await DataFpp.tambahAlamatBatch([{ alamat: 'gone', void: 1 }, { alamat: 'Jl. Mawar', def: 1, kdpost: 50257 }]);
+  await DataFpp.tambahKontakBatch([{ kontak: 'gone', void: 1 }, { kontak: '0812', def: 1 }]);
+  await DataFpp.tambahKepemilikanBatch([{ jenisusaha: 'Warung' }]);
+  await DataFpp.tambahRuteBatch([{ ref_mmareamarketing: '2018020006' }]);
+  await DataFpp.insertTop({
+    ref_mcarabayar: 'XV0001', nama_mcarabayar: 'Tunai', carabayar: 'Cash', ref_terimabayar: 'XV0001',
+    nama_terimabayar: 'Tunai', ref_bankcust: 'TUN', nama_bankcust: 'Tunai', norekcust: '0012', limitfaktur: '1',
+    limitkredit: '1', limitbydate: '0', tempo: '0', istax: false, tax: '0', kettempo: '',
+  });
+}
+
+describe('the "/Insertfpp" body', () => {
+  it('sends the newest identity row and the live rows, every column in order with null where unset', async () => {
+    await fullDraft();
+    const body = insertFppBody(sender, { long: '110.42', lat: '-6.2' }, await readRegistrationDraft());
+
+    expect(Object.keys(body)).toEqual(['iduser', 'useri', 'long', 'lat', 'deviceid', 'identitas', 'kepemilikan', 'alamat', 'kontak', 'rute', 'top']);
+    expect(body).toMatchObject({ iduser: 'U7', useri: 'budi', long: '110.42', lat: '-6.2', deviceid: 'dev-1' });
+    expect(body.identitas).toEqual([
+      {
+        id: 2, nama: 'Toko Sinar', ref_mtipeusaha: null, nama_mtipeusaha: null, npwp: null, ktp: null, email: null,
+        ref_mgrupcustomer: null, nama_mgrupcustomer: null, ref_mkelompokcust: null, nama_mkelompokcust: null, pkp: 0, ket: null,
+      },
+    ]);
+    expect(body.alamat.map(Object.keys)).toEqual([ALAMAT_MEMBERS]);
+    expect(body.alamat[0]).toMatchObject({ id: 2, alamat: 'Jl. Mawar', kdpost: 50257, void: null, ref_id: null });
+    expect(body.kontak.map(Object.keys)).toEqual([KONTAK_MEMBERS]);
+    expect(Object.keys(body.kepemilikan[0]!)).toEqual([
+      'id', 'jenisusaha', 'pemilik', 'pasangan', 'tglpem', 'tglpos', 'statustoko', 'jambuka', 'jamtutup', 'namapem', 'jabatan',
+    ]);
+    expect(Object.keys(body.rute[0]!)).toEqual([
+      'id', 'ref_mmareamarketing', 'nama_mmareamarketing', 'ref_frekuensi', 'nama_frekuensi', 'ref_mtipesales',
+      'nama_mtipesales', 'ref_mmjeniscustomer', 'nama_mmjeniscustomer',
+    ]);
+    expect(Object.keys(body.top[0]!)).toEqual([
+      'id', 'ref_mcarabayar', 'nama_mcarabayar', 'carabayar', 'ref_terimabayar', 'nama_terimabayar', 'ref_bankcust',
+      'nama_bankcust', 'norekcust', 'limitfaktur', 'limitkredit', 'limitbydate', 'tempo', 'istax', 'tax', 'kettempo', 'ref_id',
+    ]);
+    expect(body.top[0]).toMatchObject({ norekcust: '0012', limitfaktur: 1, istax: 0, ref_id: null });
+  });
+
+  it('names the "/Imagespec" text fields in order', () => {
+    expect(imagespecFields('FPP-1', 'budi', ['s', '', '', 'c', ''])).toEqual([
+      ['ref_mfpp', 'FPP-1'], ['useri', 'budi'], ['stample', 's'], ['spesimen1', ''], ['spesimen2', ''], ['spesimen3', 'c'], ['spesimen4', ''],
+    ]);
+  });
+});
+
+describe('"Selesai"', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const images = [undefined, undefined, undefined, png, undefined] as const;
+
+  function deps(insert: Answer, ...uploads: Answer[]) {
+    const imagespec = vi.fn<SelesaiDeps['imagespec']>();
+    for (const upload of uploads) imagespec.mockResolvedValueOnce(upload);
+    return {
+      position: vi.fn<SelesaiDeps['position']>().mockResolvedValue({ lat: -6.2, long: 110 }),
+      insertFpp: vi.fn<SelesaiDeps['insertFpp']>().mockResolvedValue(insert),
+      imagespec,
+    };
+  }
+
+  it('creates the registration once: after a failed upload the next try only uploads for the kept code', async () => {
+    await fullDraft();
+    const d = deps(answer(201, { kodeFPP: 'FPP-9', message: 'ok' }), answer(500, {}), answer(200, { message: 'Data Berhasil Disimpan' }));
+
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Gagal Upload Image' });
+    expect(d.insertFpp.mock.calls[0]?.[0]).toMatchObject({ long: '110.0', lat: '-6.2' });
+    expect(await DataFpp.keptRegistrationCode()).toBe('FPP-9');
+    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
+    expect(d.position).toHaveBeenCalledTimes(1);
+    expect(d.insertFpp).toHaveBeenCalledTimes(1);
+    expect(d.imagespec.mock.calls.map((call) => call[0])).toEqual([
+      imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
+      imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
+    ]);
+    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    expect(await DataFpp.getidentitas()).toEqual([]);
+  });
+
+  it('sends nothing when no position comes within 15 s', async () => {
+    // Only the time limit's timer is faked; the store's IndexedDB keeps its own scheduling.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
+    d.position.mockReturnValue(new Promise(() => undefined));
+    let settled = false;
+    const outcome = submitRegistration(sender, images, d).finally(() => (settled = true));
+    // Not vi.waitFor: under fake timers it advances the clock itself.
+    while (d.position.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ kind: 'failed', message: 'Lokasi Tidak Ditemukan' });
+    expect(d.insertFpp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(answer(400, { message: 'NPWP sudah terdaftar' })), 'NPWP sudah terdaftar'],
+    ['no connection', () => Promise.reject(new RequestFailed('connection')), 'Koneksi Terputus'],
+    ['an answer that is not JSON', () => Promise.resolve(answer(201, '<html>')), 'Koneksi Terputus'],
+    ['a created answer without kodeFPP', () => Promise.resolve(answer(201, { message: 'ok' })), 'Koneksi Terputus'],
+  ])('ends on %s from "/Insertfpp" without uploading or keeping a code', async (_case, insert, message) => {
+    await fullDraft();
+    const d = deps(answer(201, {}));
+    d.insertFpp.mockImplementation(insert);
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message });
+    expect(d.imagespec).not.toHaveBeenCalled();
+    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+  });
+});
+
+describe('the change form', () => {
+  it('sends every row with the specimen references, and rewrites the images with theirs', async () => {
+    await fullDraft();
+    await DataFpp.tambahSpecimenBatch([
+      { indexspec: '0', imgspec: 'c3RhbXA=', ref_id: 31 },
+      { indexspec: '2', imgspec: 'AQID', ref_id: 32 },
+      { indexspec: '4', imgspec: 'BAUG', ref_id: null },
+    ]);
+    const slots = specimenSlots(await DataFpp.getspecimen());
+    expect(slots.map((s) => s.ref)).toEqual(['31', '', '32', '', '']);
+    expect(slots[2].bytes).toEqual(new Uint8Array([1, 2, 3]));
+
+    // Signature 2 is replaced in this change, so it loses its reference.
+    await storeSpecimen([slots[0], slots[1], { bytes: new Uint8Array([9]), ref: '' }, slots[3], slots[4]]);
+    const body = ubahFppBody(
+      { ...sender, kode_fpp: 'FPP-3', magencust: 'AG1', ref_mcarabayar: 'XV0002' },
+      { long: '', lat: '' },
+      await readChangeDraft(),
+    );
+
+    expect(Object.keys(body)).toEqual([
+      'iduser', 'useri', 'kode_fpp', 'magencust', 'long', 'lat', 'ref_mcarabayar', 'deviceid', 'identitas',
+      'kepemilikan', 'alamat', 'kontak', 'specimen', 'rute',
+    ]);
+    expect(body.alamat.map((r) => [r.alamat, r.void])).toEqual([['gone', 1], ['Jl. Mawar', null]]);
+    expect(body.kontak.map(Object.keys)).toEqual([KONTAK_MEMBERS, KONTAK_MEMBERS]);
+    expect(body.identitas.map((r) => r.nama)).toEqual(['Toko Sinar']);
+    expect(body.specimen.map((r) => ({ ...r, id: undefined }))).toEqual([
+      { id: undefined, indexspec: '0', imgspec: 'c3RhbXA=', ref_id: 31 },
+      { id: undefined, indexspec: '2', imgspec: 'CQ==', ref_id: '' },
+      { id: undefined, indexspec: '4', imgspec: 'BAUG', ref_id: '' },
+    ]);
+    expect(Object.keys(body.specimen[0]!)).toEqual(['id', 'indexspec', 'imgspec', 'ref_id']);
+  });
+});
