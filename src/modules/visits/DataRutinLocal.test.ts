@@ -1,0 +1,186 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineDatabase } from '../../lib/db';
+import * as DataRutinLocal from './DataRutinLocal';
+import { freshDatabases, question, restart } from './visitsTestKit';
+
+beforeEach(freshDatabases);
+
+// The four tables as builds of version 1 and 2 made them.
+const OLD_TABLES = `
+  CREATE TABLE identitas (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, tgl_bln TEXT, tgl TEXT, tglvisit TEXT,
+    latitude TEXT, longitude TEXT, ref_fpp TEXT, ref_roadcard TEXT, kode_kunjungan TEXT, delete_val INTEGER, nama_cust TEXT);
+  CREATE TABLE rutin (id_rutin INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, urut TEXT, urutgrup TEXT, kodegrup TEXT,
+    namagrup TEXT, ref_qtanya TEXT, nama TEXT, nomor TEXT, jenkom TEXT, isian TEXT, wajib TEXT, kode_kunjungan TEXT);
+  CREATE TABLE kompetitor (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_kompetitor TEXT, nama_kompetitor TEXT,
+    ref_kompprod TEXT, nama_produk TEXT, ref_satuan TEXT, nama_satuan TEXT, status INTEGER, jumlah INTEGER,
+    deleteval INTEGER, kode_kunjungan TEXT);
+  CREATE TABLE stokbrg (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_barang TEXT, nama_barang TEXT,
+    ref_satbrg TEXT, nama_satbrg TEXT, stok INTEGER, deleteval INTEGER, kode_kunjungan TEXT);
+`;
+const OLD_KONSINYASI = `CREATE TABLE konsinyasi (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_mbarang TEXT,
+  nama_mbarang TEXT, ref_msatbrg TEXT, nama_msatbrg TEXT, stok INTEGER, fisik INTEGER, selisih INTEGER, harga INTEGER)`;
+
+const columnsOf = async (table: string) =>
+  (await DataRutinLocal.db.all<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
+
+const visit = (kode: string, fields: Partial<DataRutinLocal.KeptVisit> = {}): DataRutinLocal.KeptVisit => ({
+  tgl_bln: '2024-03',
+  tgl: '2024-03-05 14:07:09.123',
+  tglvisit: '2024-03-05 14:07:09.123',
+  latitude: '-6.2',
+  longitude: '106.8',
+  ref_fpp: 'C001',
+  ref_roadcard: 'JRS01',
+  kode_kunjungan: kode,
+  nama_cust: 'Toko Maju',
+  konsinyasi: false,
+  diterima: false,
+  survey: [],
+  kompetitor: [],
+  stok: [],
+  datakons: [],
+  ...fields,
+});
+
+const count = async (table: string) =>
+  (await DataRutinLocal.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+
+describe('DataRutinLocal layout', () => {
+  it('creates a new file at version 3 with every table and column', async () => {
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+    expect(await DataRutinLocal.getidentitas()).toEqual([]);
+    expect(await DataRutinLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+    expect(await columnsOf('identitas')).toEqual([...DataRutinLocal.IDENTITAS_COLUMNS]);
+    expect(await columnsOf('rutin')).toEqual([...DataRutinLocal.LOCAL_RUTIN_COLUMNS]);
+    expect((await columnsOf('kompetitor')).sort()).toEqual([...DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS].sort());
+    expect(await columnsOf('stokbrg')).toEqual([...DataRutinLocal.LOCAL_STOKBRG_COLUMNS]);
+    expect(await columnsOf('konsinyasi')).toEqual([...DataRutinLocal.LOCAL_KONSINYASI_COLUMNS]);
+  });
+
+  it.each([
+    [1, OLD_TABLES],
+    [2, `${OLD_TABLES}; ${OLD_KONSINYASI}`],
+  ])(
+    'upgrades a version %i file keeping its kept visits, which the delete by code then clears',
+    async (version, sql) => {
+      const old = defineDatabase({ file: DataRutinLocal.LOCAL_RUTIN_FILE, version, create: (tx) => tx.exec(sql) });
+      await old.transaction((tx) => {
+        tx.run(
+          "INSERT INTO identitas (tgl_bln, ref_fpp, kode_kunjungan, nama_cust) VALUES ('2024-03', 'C001', 'K1', 'Toko')",
+        );
+        tx.run(
+          "INSERT INTO rutin (id_rutin, jenkom, isian, urut, kode_kunjungan) VALUES (7, 'Foto', '/f/a.jpg', '1', 'K1')",
+        );
+        tx.run("INSERT INTO kompetitor (id, nama_kompetitor, jumlah, kode_kunjungan) VALUES (3, 'Aura', 2, 'K1')");
+        tx.run("INSERT INTO stokbrg (id, nama_barang, stok, kode_kunjungan) VALUES (4, 'Air', 5, 'K1')");
+      });
+      restart();
+
+      expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
+      const [header] = await DataRutinLocal.getidentitas();
+      expect([header?.nama_cust, header?.kons, header?.diterima]).toEqual(['Toko', null, null]);
+      expect(await DataRutinLocal.pendingPhotos('K1')).toEqual(['/f/a.jpg']);
+      expect((await DataRutinLocal.getkompetitor('K1')).map((r) => [r['jumlah'], r['harga']])).toEqual([[2, null]]);
+      expect(await DataRutinLocal.getstok('K1')).toHaveLength(1);
+      expect(await columnsOf('konsinyasi')).toContain('kode_kunjungan');
+
+      await DataRutinLocal.insertKonsinyasi({ id: 1, ref_mbarang: 'B01', kode_kunjungan: 'K1' });
+      await DataRutinLocal.deleteAllWhereKode('K1');
+      for (const table of ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi'])
+        expect(await count(table)).toBe(0);
+    },
+  );
+});
+
+describe('DataRutinLocal visits', () => {
+  it('keeps a visit whole and reads it back by its code', async () => {
+    await DataRutinLocal.keepVisit(
+      visit('K1', {
+        konsinyasi: true,
+        survey: [
+          { id_rutin: 11, ...question({ urut: '2', jenkom: 'Foto', isian: '/f/b.jpg' }) },
+          { id_rutin: 12, ...question({ urut: '10', jenkom: 'Foto', isian: '' }) },
+          { id_rutin: 13, ...question({ urut: '1', jenkom: 'Foto', isian: '/f/a.jpg' }) },
+        ],
+        kompetitor: [
+          { id: 5, nama_kompetitor: 'Beta', harga: 7000, jumlah: 1 },
+          { id: 6, nama_kompetitor: 'Alfa', harga: 6000, jumlah: 2 },
+        ],
+        datakons: [{ id: 2, ref_mbarang: 'B01', stok: 10, fisik: 4, selisih: 6, harga: 2500 }],
+      }),
+    );
+    await DataRutinLocal.keepVisit(visit('K2', { survey: [{ id_rutin: 14, ...question({}) }] }));
+
+    expect((await DataRutinLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.kons, h.diterima])).toEqual([
+      ['K2', 0, 0],
+      ['K1', 1, 0],
+    ]);
+    const urut = (rows: Awaited<ReturnType<typeof DataRutinLocal.getsurvey>>) => rows.map((r) => r['urut']);
+    expect(urut(await DataRutinLocal.getsurvey('K1'))).toEqual(['1', '10', '2']);
+    expect(urut(await DataRutinLocal.getsurveyfoto('K1'))).toEqual(['1', '2']);
+    expect((await DataRutinLocal.getkompetitor('K1')).map((r) => [r['id'], r['harga']])).toEqual([
+      [6, 6000],
+      [5, 7000],
+    ]);
+
+    const kept = await DataRutinLocal.getvisit('K1');
+    expect(kept?.survey.map((r) => r['id_rutin'])).toEqual([11, 12, 13]);
+    expect(kept?.kompetitor.map((r) => r['nama_kompetitor'])).toEqual(['Alfa', 'Beta']);
+    expect(kept?.datakons).toEqual([
+      {
+        id: 2,
+        ref_mbarang: 'B01',
+        nama_mbarang: null,
+        ref_msatbrg: null,
+        nama_msatbrg: null,
+        stok: 10,
+        fisik: 4,
+        selisih: 6,
+        harga: 2500,
+        kode_kunjungan: 'K1',
+      },
+    ]);
+    expect(await DataRutinLocal.getvisit('nothing')).toBeUndefined();
+
+    expect(await DataRutinLocal.pendingPhotos('K1')).toEqual(['/f/b.jpg', '/f/a.jpg']);
+    await DataRutinLocal.markPhotoSent('K1', '/f/b.jpg');
+    expect(await DataRutinLocal.pendingPhotos('K1')).toEqual(['/f/a.jpg']);
+    await DataRutinLocal.markAccepted('K1');
+    expect((await DataRutinLocal.getvisit('K1'))?.header.diterima).toBe(1);
+
+    await DataRutinLocal.deleteAllWhereKode("K1' OR '1'='1");
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(2);
+    await DataRutinLocal.deleteAllWhereKode('K1');
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
+    expect(await DataRutinLocal.getsurveyall()).toHaveLength(1);
+  });
+
+  it('keeps nothing of a visit when one of its lines cannot be stored', async () => {
+    await DataRutinLocal.insertSurvey({ id_rutin: 20, ...question({}), kode_kunjungan: 'OLD' });
+    const failing = visit('K1', {
+      survey: [
+        { id_rutin: 19, ...question({}) },
+        { id_rutin: 20, ...question({}) },
+      ],
+      kompetitor: [{ id: 1, nama_kompetitor: 'Aura' }],
+    });
+    await expect(DataRutinLocal.keepVisit(failing)).rejects.toThrow(/UNIQUE|constraint/i);
+    restart();
+    for (const [table, n] of [
+      ['identitas', 0],
+      ['rutin', 1],
+      ['kompetitor', 0],
+    ] as const)
+      expect(await count(table)).toBe(n);
+  });
+
+  it('inserts single lines through the columns each table has', async () => {
+    const id = await DataRutinLocal.insertIdentitas('2024-03', 't', 'tv', '-6.2', '106.8', 'C001', 'JRS', 'K9', 'Toko');
+    expect((await DataRutinLocal.getidentitas())[0]).toMatchObject({ id, kode_kunjungan: 'K9', delete_val: null });
+    expect(await DataRutinLocal.insertKompetitor({ id: 8, harga: 5000, extra: 'x', kode_kunjungan: 'K9' })).toBe(8);
+    expect(await DataRutinLocal.insertStok({ id: 3, stok: 2, kode_kunjungan: 'K9' })).toBe(3);
+    expect((await DataRutinLocal.getkompetitorall())[0]).toMatchObject({ id: 8, harga: 5000, kode_kunjungan: 'K9' });
+    expect(await DataRutinLocal.getstokall()).toHaveLength(1);
+  });
+});

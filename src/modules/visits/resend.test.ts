@@ -1,0 +1,186 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as DataRutin from './DataRutin';
+import * as DataRutinLocal from './DataRutinLocal';
+import { apiRequestsqlitedata, type ResendValues } from './resend';
+import { apiRequest, type VisitValues } from './submission';
+import { newVisitIdentity } from './visitCode';
+import {
+  fillVisit,
+  freshDatabases,
+  json,
+  PHOTO_A,
+  PHOTO_B,
+  photoFiles,
+  question,
+  restart,
+  stubServer,
+  type Reply,
+  type Sent,
+} from './visitsTestKit';
+
+const visitValues: VisitValues = {
+  token: 'tok',
+  userId: 'U01',
+  userName: 'Budi',
+  kodecust: 'C001',
+  namacust: 'Toko Maju',
+  kodejrs: 'JRS01',
+  lathp: '-6.2',
+  longhp: '106.8',
+  consignment: false,
+};
+const identity = newVisitIdentity('C001', new Date(2024, 2, 5, 14, 7, 9, 123));
+const kode = identity.kode_kunjungan;
+const readFile = photoFiles([PHOTO_A, PHOTO_B]);
+const resendValues: ResendValues = { token: 'tok', userId: 'U01', userName: 'Budi', readFile };
+const deps = { emptyOrderCart: async () => undefined, readFile };
+
+beforeEach(async () => {
+  freshDatabases();
+  await fillVisit();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function server(visit: Reply | (() => Reply | Promise<Reply>), failing: readonly string[] = []) {
+  return stubServer((s: Sent) => {
+    if (s.path === '/Imagekunjungan') return failing.includes(s.fields['nama'] ?? '') ? json(500, {}) : json(200, {});
+    return typeof visit === 'function' ? visit() : visit;
+  });
+}
+
+/** The first submission times out; answers what it sent. */
+async function keptAfterTimeout(values: VisitValues = visitValues): Promise<Sent> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  let arrived!: () => void;
+  const seen = new Promise<void>((resolve) => (arrived = resolve));
+  const first = server(() => {
+    arrived();
+    return 'hang';
+  });
+  const outcome = apiRequest(values, identity, deps);
+  await seen;
+  await vi.advanceTimersByTimeAsync(10000);
+  expect(await outcome).toEqual({ kind: 'kept' });
+  vi.useRealTimers();
+  return first.sent[0]!;
+}
+
+describe('resend of a kept visit', () => {
+  it('posts what the first attempt sent, under its code, then uploads its photos and forgets it', async () => {
+    const first = await keptAfterTimeout();
+    restart();
+    const sent = server(json(201, { message: 'Data Berhasil Disimpan' }));
+    const outcome = await apiRequestsqlitedata(kode, resendValues);
+    expect(outcome).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan', posted: true });
+    expect(sent.to('/Insertsurvey').map((s) => s.json)).toEqual([first.json]);
+    expect(first.json).toMatchObject({ kode_cust: 'C001', nama_cust: 'Toko Maju', kode_kunjungan: kode });
+
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect(sent.to('/Imagekunjungan').map((u) => u.fields['tgl_bln'])).toEqual(['2024-03', '2024-03']);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('sends a consignment visit to its own path with its consignment lines, even none', async () => {
+    const { getkonsinyasi, deletekonsinyasi } = await import('./DataStok');
+    await deletekonsinyasi();
+    expect(await getkonsinyasi()).toEqual([]);
+    const first = await keptAfterTimeout({ ...visitValues, consignment: true });
+    const sent = server(json(201, { message: 'ok' }));
+    await apiRequestsqlitedata(kode, resendValues);
+    expect(sent.to('/Insertsurveykons').map((s) => s.json)).toEqual([first.json]);
+    expect(first.json).toMatchObject({ stok: [], datakons: [] });
+  });
+
+  it.each([
+    [
+      'refused with a message',
+      json(400, { message: 'Customer tidak aktif' }),
+      { kind: 'refused', message: 'Customer tidak aktif' },
+    ],
+    ['refused without one', json(400, { status: false }), { kind: 'failed' }],
+    ['an answer that is not JSON', { status: 201, body: 'OK' }, { kind: 'failed' }],
+    ['no connection', 'drop', { kind: 'failed' }],
+  ] as const)('%s: the visit stays, nothing uploads', async (_case, reply, outcome) => {
+    await keptAfterTimeout();
+    const sent = server(reply);
+    expect(await apiRequestsqlitedata(kode, resendValues)).toEqual(outcome);
+    expect(sent.to('/Imagekunjungan')).toEqual([]);
+    expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([0]);
+  });
+
+  it('waits for the answer without a time-out', async () => {
+    await keptAfterTimeout();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: (reply: Reply) => void;
+    server(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const outcome = apiRequestsqlitedata(kode, resendValues);
+    await vi.advanceTimersByTimeAsync(120_000);
+    answer(json(201, { message: 'ok' }));
+    expect(await outcome).toMatchObject({ kind: 'accepted', posted: true });
+  });
+
+  it('says so for a code that is no longer kept', async () => {
+    server(json(201, {}));
+    expect(await apiRequestsqlitedata('C001 missing', resendValues)).toEqual({ kind: 'gone' });
+  });
+});
+
+describe('resend of an accepted visit', () => {
+  async function acceptedWithPhotoLeft(): Promise<void> {
+    server(json(201, { message: 'ok' }), ['foto_b_out.jpg']);
+    const first = await apiRequest(visitValues, identity, deps);
+    expect(first.kind === 'accepted' && (await first.photos)).toMatchObject({ failed: [PHOTO_B] });
+  }
+
+  it('never posts the visit again: it uploads only the photos still to send', async () => {
+    await acceptedWithPhotoLeft();
+    restart();
+    const sent = server(json(201, { message: 'again' }));
+    const outcome = await apiRequestsqlitedata(kode, resendValues);
+    expect(outcome).toMatchObject({ kind: 'accepted', message: undefined, posted: false });
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_B], failed: [] });
+    expect(sent.sent.map((s) => [s.path, s.fields['nama']])).toEqual([['/Imagekunjungan', 'foto_b_out.jpg']]);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('keeps the visit while a photo still fails, and uploads each photo once when resent twice at once', async () => {
+    await acceptedWithPhotoLeft();
+    server(json(201, {}), ['foto_b_out.jpg']);
+    const failed = await apiRequestsqlitedata(kode, resendValues);
+    expect(failed.kind === 'accepted' && (await failed.photos)).toEqual({ sent: [], failed: [PHOTO_B] });
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
+
+    const sent = server(json(201, {}));
+    const [one, two] = await Promise.all([
+      apiRequestsqlitedata(kode, resendValues),
+      apiRequestsqlitedata(kode, resendValues),
+    ]);
+    await Promise.all([one, two].map((o) => o.kind === 'accepted' && o.photos));
+    expect(sent.sent.map((s) => s.fields['nama'])).toEqual(['foto_b_out.jpg']);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('resends a visit kept by an older build to the visit path, photos included', async () => {
+    await DataRutin.deleterutin();
+    await DataRutinLocal.insertIdentitas('2023-12', 't', 'tv', '-6.2', '106.8', 'C009', 'JRS', 'OLD1', 'Toko Lama');
+    await DataRutinLocal.insertSurvey({
+      id_rutin: 90,
+      ...question({ jenkom: 'Foto', isian: PHOTO_A }),
+      kode_kunjungan: 'OLD1',
+    });
+    await DataRutinLocal.db.run('UPDATE identitas SET kons = NULL, diterima = NULL');
+    const sent = server(json(201, {}));
+    const outcome = await apiRequestsqlitedata('OLD1', resendValues);
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A], failed: [] });
+    expect(sent.to('/Insertsurvey')[0]?.json).toMatchObject({
+      kode_cust: 'C009',
+      nama_cust: 'Toko Lama',
+      tgl_bln: '2023-12',
+    });
+    expect(sent.to('/Insertsurvey')[0]?.json).not.toHaveProperty('datakons');
+  });
+});

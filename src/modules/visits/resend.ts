@@ -1,0 +1,122 @@
+/**
+ * The resend of a kept visit ("Kirim" on the unsent list). It posts what the first submission
+ * would have sent, under the same visit code: the stored customer code and name, the lines as the
+ * working stores held them, and for a consignment visit "/Insertsurveykons" with `datakons`. A
+ * visit the server has accepted is never posted again: only its photos still to send go up, and
+ * the visit leaves the store once none is left.
+ */
+import { jsonDocument, type Answer } from '../../lib/http';
+import type { Row } from '../../lib/db';
+import { KOMPETITOR_COLUMNS } from './DataKompetitor';
+import { RUTIN_COLUMNS } from './DataRutin';
+import * as DataRutinLocal from './DataRutinLocal';
+import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
+import { sendPendingPhotos, type PhotoReport, type ReadFile } from './photos';
+import { submissionPath, visitBody, type VisitBody } from './submission';
+
+export const RESEND_FAILED = 'Gagal Kirim Data';
+
+export interface ResendValues {
+  readonly token: string;
+  /** `iduser`. */
+  readonly userId: string;
+  /** `useri`. */
+  readonly userName: string;
+  readonly readFile: ReadFile;
+}
+
+/** A stored line as the working store held it: its own columns in their order, without the visit code. */
+function asSent(row: Row, columns: readonly string[]): Row {
+  const line: Record<string, Row[string]> = {};
+  for (const column of columns) line[column] = row[column] ?? null;
+  return line;
+}
+
+const text = (value: string | null): string => value ?? '';
+
+/** `sqlitedata`: the path and body of a kept visit. */
+export function resendBody(
+  visit: DataRutinLocal.StoredVisit,
+  values: Pick<ResendValues, 'userId' | 'userName'>,
+): { path: '/Insertsurvey' | '/Insertsurveykons'; body: VisitBody } {
+  const { header } = visit;
+  const consignment = header.kons === 1;
+  const body = visitBody(
+    {
+      useri: values.userName,
+      iduser: values.userId,
+      kode_cust: text(header.ref_fpp),
+      nama_cust: text(header.nama_cust),
+      identity: {
+        kode_kunjungan: text(header.kode_kunjungan),
+        tgl_bln: text(header.tgl_bln),
+        tgl: text(header.tgl),
+        tglvisit: text(header.tglvisit),
+      },
+      latitude: text(header.latitude),
+      longitude: text(header.longitude),
+      ref_roadcard: text(header.ref_roadcard),
+    },
+    {
+      survey: visit.survey.map((row) => asSent(row, RUTIN_COLUMNS)),
+      kompetitor: visit.kompetitor.map((row) => asSent(row, KOMPETITOR_COLUMNS)),
+      stok: visit.stok.map((row) => asSent(row, STOKBRG_COLUMNS)),
+      datakons: consignment ? visit.datakons.map((row) => asSent(row, KONSINYASI_COLUMNS)) : undefined,
+    },
+  );
+  return { path: submissionPath(consignment), body };
+}
+
+export type ResendOutcome =
+  /** Show the message (none when only photos were left); `photos` settles when the uploads are done. */
+  | {
+      readonly kind: 'accepted';
+      readonly message?: string;
+      readonly posted: boolean;
+      readonly photos: Promise<PhotoReport>;
+    }
+  /** The server's `message` in the failure dialog; the visit stays. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** "Gagal Kirim Data"; the visit stays. */
+  | { readonly kind: 'failed' }
+  /** No such visit in the store (already finished): reload the list. */
+  | { readonly kind: 'gone' };
+
+type PostResult = { kind: 'accepted'; message?: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+function readAnswer(answer: Answer): PostResult {
+  let object: Record<string, unknown>;
+  try {
+    object = answer.object();
+  } catch {
+    return { kind: 'failed' };
+  }
+  const message = object['message'];
+  if (answer.status === 201) return { kind: 'accepted', message: typeof message === 'string' ? message : undefined };
+  return typeof message === 'string' ? { kind: 'refused', message } : { kind: 'failed' };
+}
+
+/** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out). */
+export async function apiRequestsqlitedata(kode: string, values: ResendValues): Promise<ResendOutcome> {
+  const visit = await DataRutinLocal.getvisit(kode);
+  if (!visit) return { kind: 'gone' };
+  const { header } = visit;
+
+  let message: string | undefined;
+  const posted = header.diterima !== 1;
+  if (posted) {
+    const { path, body } = resendBody(visit, values);
+    let result: PostResult;
+    try {
+      result = readAnswer(await jsonDocument(path, body, { token: values.token }));
+    } catch {
+      result = { kind: 'failed' };
+    }
+    if (result.kind !== 'accepted') return result;
+    message = result.message;
+    // Should this fail, a later resend posts the same code again, which the server recognises.
+    await DataRutinLocal.markAccepted(kode).catch(() => undefined);
+  }
+  const photos = sendPendingPhotos(kode, text(header.tgl_bln), values.token, values.readFile);
+  return { kind: 'accepted', message, posted, photos };
+}

@@ -1,0 +1,233 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as DataKompetitor from './DataKompetitor';
+import * as DataRutin from './DataRutin';
+import * as DataRutinLocal from './DataRutinLocal';
+import * as DataStok from './DataStok';
+import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
+import { newVisitIdentity } from './visitCode';
+import {
+  fillVisit,
+  freshDatabases,
+  json,
+  PHOTO_A,
+  PHOTO_B,
+  photoFiles,
+  stubServer,
+  type Reply,
+  type Sent,
+} from './visitsTestKit';
+
+const values: VisitValues = {
+  token: 'tok',
+  userId: 'U01',
+  userName: 'Budi',
+  kodecust: 'C001',
+  namacust: 'Toko Maju',
+  kodejrs: 'JRS01',
+  lathp: '-6.2',
+  longhp: '106.8',
+  consignment: false,
+};
+const identity = newVisitIdentity('C001', new Date(2024, 2, 5, 14, 7, 9, 123));
+
+let cartEmptied = 0;
+const deps: SubmissionDeps = {
+  emptyOrderCart: async () => {
+    cartEmptied += 1;
+  },
+  readFile: photoFiles([PHOTO_A, PHOTO_B]),
+};
+
+beforeEach(async () => {
+  freshDatabases();
+  cartEmptied = 0;
+  await fillVisit();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const working = async () => [
+  (await DataRutin.getall()).length,
+  (await DataKompetitor.getkomp()).length,
+  (await DataStok.getstok()).length,
+  (await DataStok.getkonsinyasi()).length,
+];
+const FILLED = [4, 1, 1, 1];
+
+/** Visits answer `visit`; photos answer 200 unless named in `failing`. */
+function server(visit: Reply, failing: readonly string[] = []) {
+  return stubServer((s: Sent) => {
+    if (s.path === '/Imagekunjungan') return failing.includes(s.fields['nama'] ?? '') ? json(500, {}) : json(200, {});
+    return visit;
+  });
+}
+
+describe('the body', () => {
+  it('is built from the working stores, keys in order, for the outlet-stock screen', async () => {
+    const body = await sqlitedata(values, identity);
+    expect(Object.keys(body)).toEqual([
+      'useri',
+      'iduser',
+      'kode_cust',
+      'nama_cust',
+      'kode_kunjungan',
+      'tgl_bln',
+      'tgl',
+      'tglvisit',
+      'latitude',
+      'longitude',
+      'ref_fpp',
+      'ref_roadcard',
+      'survey',
+      'kompetitor',
+      'stok',
+    ]);
+    expect(body).toMatchObject({
+      useri: 'Budi',
+      iduser: 'U01',
+      kode_cust: 'C001',
+      ref_fpp: 'C001',
+      nama_cust: 'Toko Maju',
+      kode_kunjungan: 'C0012024-03-05 14:07:09.123',
+      tgl_bln: '2024-03',
+      latitude: '-6.2',
+      ref_roadcard: 'JRS01',
+    });
+    expect(body.survey.map((r) => [typeof r['id_rutin'], r['isian']])).toEqual([
+      ['number', 'Ada'],
+      ['number', PHOTO_A],
+      ['number', PHOTO_B],
+      ['number', ''],
+    ]);
+    expect(body.kompetitor[0]).toMatchObject({ jumlah: 4, harga: 18000, status: 1, nama_satuan: null });
+    expect(body.stok[0]).toMatchObject({ ref_barang: 'B01', stok: 7, deleteval: 0 });
+  });
+
+  it('carries the consignment lines and an empty stock on the consignment screen', async () => {
+    const body = await sqlitedata({ ...values, consignment: true }, identity);
+    expect(body.stok).toEqual([]);
+    expect(body.datakons).toEqual([
+      {
+        id: 1,
+        ref_mbarang: 'B02',
+        nama_mbarang: 'Air 1500ml',
+        ref_msatbrg: 'KRT',
+        nama_msatbrg: 'Karton',
+        stok: 10,
+        fisik: 4,
+        selisih: 6,
+        harga: 25000,
+      },
+    ]);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['400 with a message', json(400, { message: 'Kunjungan sudah ada' }), 'Kunjungan sudah ada'],
+    ['500 without one', json(500, { status: false }), undefined],
+  ])('%s: refused, everything stays', async (_case, reply, message) => {
+    const sent = server(reply);
+    expect(await apiRequest(values, identity, deps)).toEqual({ kind: 'refused', message });
+    expect(sent.to('/Insertsurvey')[0]?.headers).toMatchObject({
+      goapi_regdev: 'tok',
+      'Content-Type': 'application/json',
+    });
+    expect(await working()).toEqual(FILLED);
+    expect([cartEmptied, await DataRutinLocal.cekLocalRutin(), sent.to('/Imagekunjungan').length]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a 500 page', { status: 500, body: '<html>error</html>' }],
+    ['a 201 that is not JSON', { status: 201, body: 'Created' }],
+    ['a JSON list', json(201, [])],
+    ['no connection', 'drop'],
+  ] as const)('%s: kept whole in the unsent store, then the working tables emptied', async (_case, reply) => {
+    const sent = server(reply);
+    expect(await apiRequest({ ...values, consignment: true }, identity, deps)).toEqual({ kind: 'kept' });
+    expect(sent.to('/Insertsurveykons')).toHaveLength(1);
+    expect(sent.to('/Imagekunjungan')).toHaveLength(0);
+    expect(await working()).toEqual([0, 0, 0, 0]);
+    expect(cartEmptied).toBe(1);
+
+    const kept = await DataRutinLocal.getvisit(identity.kode_kunjungan);
+    expect(kept?.header).toMatchObject({
+      ref_fpp: 'C001',
+      nama_cust: 'Toko Maju',
+      tgl: identity.tgl,
+      kons: 1,
+      diterima: 0,
+    });
+    expect([kept?.survey.length, kept?.kompetitor[0]?.['harga'], kept?.stok.length, kept?.datakons.length]).toEqual([
+      4, 18000, 0, 1,
+    ]);
+    expect(await DataRutinLocal.pendingPhotos(identity.kode_kunjungan)).toEqual([PHOTO_A, PHOTO_B]);
+  });
+
+  it('after 10 s without an answer: kept under the code it was sent with', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let arrived!: () => void;
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    const sent = stubServer(() => {
+      arrived();
+      return 'hang';
+    });
+    const outcome = apiRequest(values, identity, deps);
+    await seen;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await outcome).toEqual({ kind: 'kept' });
+    expect(sent.sent[0]?.json).toMatchObject({ kode_kunjungan: identity.kode_kunjungan, tgl: identity.tgl });
+    expect((await DataRutinLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.tglvisit])).toEqual([
+      [identity.kode_kunjungan, identity.tglvisit],
+    ]);
+  });
+
+  it('keeps the working tables when the offline save fails part-way', async () => {
+    const [, , last] = await DataRutin.getall();
+    await DataRutinLocal.insertSurvey({ id_rutin: last!.id_rutin, kode_kunjungan: 'EARLIER' });
+    server('drop');
+    const outcome = await apiRequest(values, identity, deps);
+    expect(outcome.kind).toBe('keepFailed');
+    expect(await working()).toEqual(FILLED);
+    expect([cartEmptied, await DataRutinLocal.cekLocalRutin(), (await DataRutinLocal.getsurveyall()).length]).toEqual([
+      0, 0, 1,
+    ]);
+  });
+});
+
+describe('accepted with 201', () => {
+  it('uploads the stored photo paths and empties the visit; the store keeps only what did not go up', async () => {
+    const sent = server(json(201, { message: 'Data Berhasil Disimpan' }), ['foto_b_out.jpg']);
+    const outcome = await apiRequest(values, identity, deps);
+    expect(outcome).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
+    expect(await working()).toEqual([0, 0, 0, 1]);
+    expect(cartEmptied).toBe(1);
+
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A], failed: [PHOTO_B] });
+    const uploads = sent.to('/Imagekunjungan');
+    expect(uploads.map((u) => u.fields)).toEqual([
+      { nama: 'foto_a_out.jpg', tgl_bln: '2024-03' },
+      { nama: 'foto_b_out.jpg', tgl_bln: '2024-03' },
+    ]);
+    expect(uploads[0]?.files).toEqual([
+      { field: 'image', filename: 'foto_a_out.jpg', bytes: new TextEncoder().encode(`jpeg:${PHOTO_A}`) },
+    ]);
+    expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([1]);
+    expect(await DataRutinLocal.pendingPhotos(identity.kode_kunjungan)).toEqual([PHOTO_B]);
+  });
+
+  it('leaves nothing in the store once every photo is up, nor for a visit without photos', async () => {
+    server(json(201, { message: 'ok' }));
+    const outcome = await apiRequest({ ...values, consignment: true }, identity, deps);
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect([await DataRutinLocal.cekLocalRutin(), ...(await working())]).toEqual([0, 0, 0, 0, 0]);
+
+    await DataRutin.tambahrutin([{ nama: 'tanpa foto', jenkom: 'Teks', isian: 'x' }]);
+    const plain = await apiRequest(values, newVisitIdentity('C001'), deps);
+    expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [] });
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+});

@@ -1,0 +1,250 @@
+/**
+ * The visit submission ("Selesai" on the outlet-stock and the consignment screen): the body from
+ * the working stores, the POST, and what each answer leads to.
+ *
+ * - 201: the visit is on the server. Its photos (the check list's stored paths) are first kept in
+ *   the unsent store as an accepted visit with every photo still to send, then the working tables
+ *   and the order cart are emptied and the photos upload; the kept visit leaves the store once all
+ *   are up, and otherwise waits there for the resend, which only uploads.
+ * - Another status with a JSON object: refused; its `message` is shown, nothing changes.
+ * - No answer, the 10 s time-out, or an answer that is not a JSON object (whatever its status): the
+ *   visit is kept in the unsent store in one transaction; only after it committed are the working
+ *   tables and the order cart emptied. If it fails, everything stays ("Gagal Menyimpan Data").
+ *
+ * The caller makes the visit's identity once (`newVisitIdentity`) and hands the same one to every
+ * attempt, so a resend after a lost answer carries the code the server may already hold.
+ */
+import { jsonDocument, type Answer } from '../../lib/http';
+import type { Row } from '../../lib/db';
+import * as DataKompetitor from './DataKompetitor';
+import * as DataRutin from './DataRutin';
+import * as DataRutinLocal from './DataRutinLocal';
+import * as DataStok from './DataStok';
+import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile } from './photos';
+import type { VisitIdentity } from './visitCode';
+
+export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
+export const KEEP_FAILED = 'Gagal Menyimpan Data';
+
+/** What the visit screens carry to the submission. */
+export interface VisitValues {
+  readonly token: string;
+  /** `iduser`. */
+  readonly userId: string;
+  /** `useri`. */
+  readonly userName: string;
+  readonly kodecust: string;
+  readonly namacust: string;
+  /** The JRS route code, sent as `ref_roadcard`. */
+  readonly kodejrs: string;
+  readonly lathp: string;
+  readonly longhp: string;
+  /** The consignment screen: "/Insertsurveykons" with `datakons`, and `stok` always empty. */
+  readonly consignment: boolean;
+}
+
+export interface SubmissionDeps {
+  /** Empties the order cart of the order module. */
+  readonly emptyOrderCart: () => Promise<void>;
+  readonly readFile: ReadFile;
+}
+
+/** The JSON body, keys in the order sent. */
+export interface VisitBody {
+  readonly useri: string;
+  readonly iduser: string;
+  readonly kode_cust: string;
+  readonly nama_cust: string;
+  readonly kode_kunjungan: string;
+  readonly tgl_bln: string;
+  readonly tgl: string;
+  readonly tglvisit: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly ref_fpp: string;
+  readonly ref_roadcard: string;
+  readonly survey: readonly Row[];
+  readonly kompetitor: readonly Row[];
+  readonly stok: readonly Row[];
+  /** Only on the consignment screen. */
+  readonly datakons?: readonly Row[];
+}
+
+export function submissionPath(consignment: boolean): '/Insertsurvey' | '/Insertsurveykons' {
+  return consignment ? '/Insertsurveykons' : '/Insertsurvey';
+}
+
+interface BodyHeader {
+  readonly useri: string;
+  readonly iduser: string;
+  readonly kode_cust: string;
+  readonly nama_cust: string;
+  readonly identity: VisitIdentity;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly ref_roadcard: string;
+}
+
+interface BodyLines {
+  readonly survey: readonly Row[];
+  readonly kompetitor: readonly Row[];
+  readonly stok: readonly Row[];
+  readonly datakons?: readonly Row[];
+}
+
+/** The body in its key order; shared with the resend, which sends what this would have sent. */
+export function visitBody(header: BodyHeader, lines: BodyLines): VisitBody {
+  const { identity } = header;
+  const body: VisitBody = {
+    useri: header.useri,
+    iduser: header.iduser,
+    kode_cust: header.kode_cust,
+    nama_cust: header.nama_cust,
+    kode_kunjungan: identity.kode_kunjungan,
+    tgl_bln: identity.tgl_bln,
+    tgl: identity.tgl,
+    tglvisit: identity.tglvisit,
+    latitude: header.latitude,
+    longitude: header.longitude,
+    ref_fpp: header.kode_cust,
+    ref_roadcard: header.ref_roadcard,
+    survey: lines.survey,
+    kompetitor: lines.kompetitor,
+    stok: lines.stok,
+  };
+  return lines.datakons === undefined ? body : { ...body, datakons: lines.datakons };
+}
+
+/** `sqlitedata`: the body from the working stores as they are now. */
+export async function sqlitedata(values: VisitValues, identity: VisitIdentity): Promise<VisitBody> {
+  const [survey, kompetitor, stok, datakons] = await Promise.all([
+    DataRutin.getall(),
+    DataKompetitor.getkomp(),
+    values.consignment ? [] : DataStok.getstok(),
+    values.consignment ? DataStok.getkonsinyasi() : undefined,
+  ]);
+  return visitBody(
+    {
+      useri: values.userName,
+      iduser: values.userId,
+      kode_cust: values.kodecust,
+      nama_cust: values.namacust,
+      identity,
+      latitude: values.lathp,
+      longitude: values.longhp,
+      ref_roadcard: values.kodejrs,
+    },
+    { survey, kompetitor, stok, datakons },
+  );
+}
+
+export type AnswerDecision =
+  | { readonly kind: 'accepted'; readonly message?: string }
+  | { readonly kind: 'refused'; readonly message?: string }
+  | { readonly kind: 'offline' };
+
+/** What an answer means: 201 accepted, another status refused, and no JSON object the offline save. */
+export function decideAnswer(answer: Answer): AnswerDecision {
+  let object: Record<string, unknown>;
+  try {
+    object = answer.object();
+  } catch {
+    return { kind: 'offline' };
+  }
+  const message = typeof object['message'] === 'string' ? object['message'] : undefined;
+  return { kind: answer.status === 201 ? 'accepted' : 'refused', message };
+}
+
+export type SubmitOutcome =
+  /** Show `message` in the success dialog; `photos` settles when the uploads are done. */
+  | { readonly kind: 'accepted'; readonly message?: string; readonly photos: Promise<PhotoReport> }
+  /** Show `message` in the failure dialog; the screen stays as it was. */
+  | { readonly kind: 'refused'; readonly message?: string }
+  /** Kept in the unsent store: "Data Tersimpan Dilokal". */
+  | { readonly kind: 'kept' }
+  /** Not kept, nothing emptied: "Gagal Menyimpan Data". */
+  | { readonly kind: 'keepFailed'; readonly error: unknown };
+
+function keptVisit(body: VisitBody, consignment: boolean, diterima: boolean): DataRutinLocal.KeptVisit {
+  return {
+    tgl_bln: body.tgl_bln,
+    tgl: body.tgl,
+    tglvisit: body.tglvisit,
+    latitude: body.latitude,
+    longitude: body.longitude,
+    ref_fpp: body.ref_fpp,
+    ref_roadcard: body.ref_roadcard,
+    kode_kunjungan: body.kode_kunjungan,
+    nama_cust: body.nama_cust,
+    konsinyasi: consignment,
+    diterima,
+    survey: body.survey,
+    kompetitor: body.kompetitor,
+    stok: body.stok,
+    datakons: body.datakons ?? [],
+  };
+}
+
+/** Empties the open visit's tables and the order cart, side by side; a failure is not the visit's. */
+async function emptyVisit(consignment: boolean, deps: SubmissionDeps): Promise<void> {
+  await Promise.allSettled([
+    deps.emptyOrderCart(),
+    DataStok.deletestok(),
+    consignment ? DataStok.deletekonsinyasi() : Promise.resolve(),
+    DataKompetitor.deletekomall(),
+    DataRutin.deleterutin(),
+  ]);
+}
+
+async function send(values: VisitValues, body: VisitBody): Promise<AnswerDecision> {
+  try {
+    return decideAnswer(
+      await jsonDocument(submissionPath(values.consignment), body, {
+        token: values.token,
+        timeoutMs: 10000,
+      }),
+    );
+  } catch {
+    return { kind: 'offline' };
+  }
+}
+
+/** `apiRequest`: sends the visit and settles its working copy by the answer. */
+export async function apiRequest(
+  values: VisitValues,
+  identity: VisitIdentity,
+  deps: SubmissionDeps,
+): Promise<SubmitOutcome> {
+  const body = await sqlitedata(values, identity);
+  const photos = (await DataRutin.getgambar()).map((row) => row.isian);
+  const decision = await send(values, body);
+
+  if (decision.kind === 'refused') return decision;
+
+  if (decision.kind === 'offline') {
+    try {
+      await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, false));
+    } catch (error) {
+      return { kind: 'keepFailed', error };
+    }
+    await emptyVisit(values.consignment, deps);
+    return { kind: 'kept' };
+  }
+
+  if (photos.length === 0) {
+    await emptyVisit(values.consignment, deps);
+    return { ...decision, photos: Promise.resolve({ sent: [], failed: [] }) };
+  }
+  let recorded = true;
+  try {
+    await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, true));
+  } catch {
+    // The visit is on the server; its photos still go up, without a record to retry from.
+    recorded = false;
+  }
+  await emptyVisit(values.consignment, deps);
+  const uploads = recorded
+    ? sendPendingPhotos(body.kode_kunjungan, body.tgl_bln, values.token, deps.readFile)
+    : uploadAll(photos, body.tgl_bln, values.token, deps.readFile);
+  return { ...decision, photos: uploads };
+}
