@@ -1,6 +1,15 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+} from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
 import { formRequest, queryRead } from '../lib/http';
 import { platform } from '../platform';
 import { ConfirmDialog, MessageDialog } from '../kit/dialogs';
@@ -9,6 +18,33 @@ import { sessionFromUseraktif, initialSession, parseBuildNumber, versionNotice }
 import type { Session, VersionNotice } from './session';
 import { VersionNoticeDialog } from './VersionNoticeDialog';
 import { text } from './startup';
+import { emptyMenuLists, splitMenu } from './menu';
+import type { Menu, MenuLists, SectionKategori } from './menu';
+import {
+  EMPTY_ATTENDANCE,
+  FIGURE_REQUESTS,
+  INITIAL_DISTRICT,
+  INITIAL_SALES,
+  calendarOf,
+  figureForm,
+  showsAttendanceCard,
+  showsSalesBlock,
+} from './figures';
+import type { Attendance, DistrictFigures, SalesFigures } from './figures';
+import { cekData } from './cekData';
+import type { FigureIo } from './cekData';
+import { resolveEntry } from './dispatch';
+import { openEntry } from './openEntry';
+import { entryScreens } from './entryScreens';
+import { entrySteps } from './entrySteps';
+import { startMasterCheck } from './masterCheck';
+import { MenuPanel } from './MenuPanel';
+import { AttendanceCard } from './AttendanceCard';
+import { SalesBlock } from './SalesBlock';
+import { DistrictBlock } from './DistrictBlock';
+import { Profile } from './Profile';
+
+const LOAD_FAILED = 'Gagal Memuat Data';
 
 export interface UtamaProps {
   deviceToken: string;
@@ -20,8 +56,20 @@ type Tab = 'home' | 'dashboard';
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
-  const [session, setSession] = useState<Session>(() => initialSession(new Date()));
+  // The calendar values are taken once, with the screen: a refresh after midnight keeps them.
+  const [created] = useState(() => new Date());
+  const [calendar] = useState(() => calendarOf(created));
+  const [session, setSession] = useState<Session>(() => initialSession(created));
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
   const [progress, setProgress] = useState(0);
+  const [menu, setMenu] = useState<MenuLists>(emptyMenuLists);
+  const [menuGeneration, setMenuGeneration] = useState(0);
+  const [attendance, setAttendance] = useState<Attendance>(EMPTY_ATTENDANCE);
+  const [sales, setSales] = useState<SalesFigures>(INITIAL_SALES);
+  const salesRef = useRef(sales);
+  const [district, setDistrict] = useState<DistrictFigures>(INITIAL_DISTRICT);
+  const districtRef = useRef(district);
   const [tab, setTab] = useState<Tab>('home');
   const [notice, setNotice] = useState<VersionNotice | null>(null);
   const [askLogout, setAskLogout] = useState(false);
@@ -46,7 +94,11 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   /** Resolves false when the run must stop here. */
   const checkversion = useCallback(async (): Promise<boolean> => {
-    const build = parseBuildNumber(await platform().app.buildNumber().catch(() => ''));
+    const build = parseBuildNumber(
+      await platform()
+        .app.buildNumber()
+        .catch(() => ''),
+    );
     if (build === null) return false;
     try {
       const answer = await queryRead('/Cekver', [['version', String(build)]], optsRef.current);
@@ -60,23 +112,114 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     }
   }, []);
 
+  /** `fetchMenu`: the lists of this run; a faulty answer keeps the entries read before the fault. */
+  const fetchMenu = useCallback(async (): Promise<MenuLists> => {
+    let lists = emptyMenuLists();
+    let failed = false;
+    try {
+      const answer = await formRequest('POST', '/Menuall', [['id_user', id_user]], optsRef.current);
+      if (answer.status === 200) ({ lists, failed } = splitMenu(answer.json()));
+    } catch {
+      failed = true;
+    }
+    if (alive.current) {
+      setMenu(lists);
+      setMenuGeneration((g) => g + 1);
+      if (failed) setMessage(LOAD_FAILED);
+    }
+    return lists;
+  }, [id_user]);
+
+  const figures = useCallback(
+    (lists: MenuLists) => {
+      const setFromMaster = (value: number) => {
+        if (alive.current) setProgress(value);
+      };
+      const io: FigureIo = {
+        request: (step) =>
+          formRequest('POST', FIGURE_REQUESTS[step].path, figureForm(step, id_user, calendar), optsRef.current),
+        progress: setProgress,
+        attendance: setAttendance,
+        sales: (value) => {
+          salesRef.current = value;
+          setSales(value);
+        },
+        district: (value) => {
+          districtRef.current = value;
+          setDistrict(value);
+        },
+        startMasterCheck: () =>
+          startMasterCheck({
+            token: optsRef.current.token,
+            idUser: id_user,
+            onProgress: setFromMaster,
+            onFailure: (why) => {
+              if (alive.current) setMessage(why);
+            },
+          }),
+        alive: () => alive.current,
+      };
+      // A fault ends the figures where it happened; nothing is shown.
+      return cekData(lists, { sales: salesRef.current, district: districtRef.current }, io).catch(() => undefined);
+    },
+    [calendar, id_user],
+  );
+
   /** One set-up or refresh run; a later run waits for the one before it. */
   const run = useCallback(
     (refresh: boolean) => {
       const next = runChain.current.then(async () => {
         if (!alive.current) return;
         if (!refresh) void getuseraktif();
-        else setProgress(0);
+        else {
+          setMenu(emptyMenuLists());
+          setProgress(0);
+          districtRef.current = { ...districtRef.current, rows: [], incomeTotal: 0 };
+          setDistrict(districtRef.current);
+        }
         if (!(await checkversion())) return;
         if (refresh) void getuseraktif();
         if (!alive.current) return;
+        const lists = await fetchMenu();
+        if (!alive.current) return;
         setProgress(20);
+        await figures(lists);
       });
       runChain.current = next.catch(() => undefined);
       return next;
     },
-    [checkversion, getuseraktif],
+    [checkversion, fetchMenu, figures, getuseraktif],
   );
+
+  const onTile = (entry: Menu, section: SectionKategori) => {
+    const s = sessionRef.current;
+    const action = resolveEntry(
+      entry,
+      section,
+      {
+        deviceToken,
+        sessionUserId: id_user,
+        sessionUserName: nama_user,
+        employeeRef: s.ref_mkaryawan,
+        agencyRef: s.ref_magen,
+        divisionRef: s.ref_div,
+        tglmasuk: s.tglmasuk,
+      },
+      new Date(),
+    );
+    void openEntry(action, {
+      screens: entryScreens,
+      steps: entrySteps,
+      push: (component, props, name) => void nav.push(component as ComponentType<object>, props, name),
+      message: setMessage,
+    });
+  };
+
+  const openProfile = () => {
+    void nav.push(Profile, { id_user, deviceToken }, 'Profile').then(() => {
+      if (alive.current) void getuseraktif();
+    });
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -119,7 +262,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const header = (
     <IonHeader className="kv-utama-header">
       <div className="kv-utama-titlebar">
-        <div className="kv-utama-userbox" data-testid="userbox">
+        <div className="kv-utama-userbox" data-testid="userbox" role="button" tabIndex={0} onClick={openProfile}>
           <img src="assets/images/avatar.svg" width={40} height={40} alt="" />
           <div className="kv-utama-user">
             <div className="kv-utama-name" data-testid="nama-user">
@@ -130,7 +273,13 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
             </div>
           </div>
         </div>
-        <button type="button" className="kv-utama-logout" aria-label="Logout" data-testid="logout" onClick={() => setAskLogout(true)}>
+        <button
+          type="button"
+          className="kv-utama-logout"
+          aria-label="Logout"
+          data-testid="logout"
+          onClick={() => setAskLogout(true)}
+        >
           <img src="assets/images/Logout.svg" width={28} height={28} alt="" />
         </button>
       </div>
@@ -152,20 +301,35 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <ProgressBar value={progress} />
         {tab === 'home' ? (
           <div className="kv-utama-home" data-testid="tab-home">
-            <img className="kv-utama-logo" src="assets/images/logopelta1.svg" width={200} alt="" />
-            <div className="kv-utama-welcome">Selamat Datang</div>
-            <div className="kv-utama-welcome">Di KAVO Mobile</div>
-            <div className="kv-utama-welcome" data-testid="namapt">
-              {session.namapt}
+            <ProgressBar value={progress} />
+            <div className="kv-utama-welcome-block">
+              <img className="kv-utama-logo" src="assets/images/logopelta1.svg" width={200} alt="" />
+              <div className="kv-utama-welcome">Selamat Datang</div>
+              <div className="kv-utama-welcome">Di KAVO Mobile</div>
+              <div className="kv-utama-welcome" data-testid="namapt">
+                {session.namapt}
+              </div>
             </div>
+            {showsAttendanceCard(menu) ? (
+              <div className="kv-utama-attendance">
+                <AttendanceCard attendance={attendance} calendar={calendar} />
+              </div>
+            ) : (
+              <div className="kv-utama-attendance kv-utama-attendance-empty" />
+            )}
           </div>
         ) : (
-          <div className="kv-utama-dashboard" data-testid="tab-dashboard" />
+          <div className="kv-utama-dashboard" data-testid="tab-dashboard">
+            <ProgressBar value={progress} />
+            {showsSalesBlock(menu) && <SalesBlock figures={sales} />}
+            {district.rows.length > 0 && <DistrictBlock figures={district} />}
+            <div className="kv-utama-dashboard-gap" />
+          </div>
         )}
       </IonContent>
+      <MenuPanel lists={menu} generation={menuGeneration} onTile={onTile} />
       <VersionNoticeDialog
         notice={notice}
         onStore={(url) => {
@@ -192,7 +356,14 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
 export function ProgressBar({ value }: { value: number }) {
   return (
-    <div className="kv-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={value} data-testid="progress">
+    <div
+      className="kv-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+      data-testid="progress"
+    >
       <div className="kv-progress-fill" style={{ width: `${Math.max(0, Math.min(100, value))}%` }} />
     </div>
   );

@@ -7,4 +7,19 @@ import type { ComponentType } from 'react';
  */
 export type EntryScreen = (args: readonly string[]) => Promise<{ component: ComponentType<never>; props: object }>;
 
-export const entryScreens: Partial<Record<string, EntryScreen>> = {};
+const at = (args: readonly string[], i: number): string => args[i] ?? '';
+
+export const entryScreens: Partial<Record<string, EntryScreen>> = {
+  DataStok: async (a) => ({
+    component: (await import('../modules/warehouse')).DataStok as ComponentType<never>,
+    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuHandle: at(a, 2), menuTitle: at(a, 3) },
+  }),
+  DataBrgIn: async (a) => ({
+    component: (await import('../modules/warehouse')).DataBrgIn as ComponentType<never>,
+    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuTitle: at(a, 2), canApprove: at(a, 3) },
+  }),
+  DataBrgOut: async (a) => ({
+    component: (await import('../modules/warehouse')).DataBrgOut as ComponentType<never>,
+    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuTitle: at(a, 2), canApprove: at(a, 3) },
+  }),
+};

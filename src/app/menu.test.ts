@@ -99,14 +99,11 @@ describe('visibleSections', () => {
 });
 
 describe('tileOf', () => {
-  it('uses the caption and the icon named after the handle', () => {
-    expect(tileOf(Menu.fromJson(entry('GA', 'bppembersihan', 'Kebersihan')))).toEqual({
+  it("uses the caption and its section's icon, never a path from the answer", () => {
+    expect(tileOf(Menu.fromJson(entry('GA', 'bppembersihan', 'Kebersihan')), 'GA')).toEqual({
       caption: 'Kebersihan',
-      image: 'assets/images/bppembersihan.png',
+      image: 'assets/images/menu/ga.svg',
     });
-  });
-
-  it('keeps a strange handle inside the images folder', () => {
-    expect(tileOf(Menu.fromJson(entry('GA', '../../x'))).image).toBe('assets/images/..%2F..%2Fx.png');
+    expect(tileOf(Menu.fromJson(entry('Toolit', '../../x')), 'Toolit').image).toBe('assets/images/menu/toolit.svg');
   });
 });

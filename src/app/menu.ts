@@ -121,10 +121,10 @@ export interface Tile {
   image: string;
 }
 
-/** A tile's caption and icon; the handle is kept to one path segment of the assets folder. */
-export function tileOf(entry: Menu): Tile {
+/** A tile's caption and icon; the icon is drawn per category, whatever the handle. */
+export function tileOf(entry: Menu, section: SectionKategori): Tile {
   return {
     caption: entry.nama_menu,
-    image: `assets/images/${encodeURIComponent(entry.application_handle)}.png`,
+    image: `assets/images/menu/${section.toLowerCase()}.svg`,
   };
 }

@@ -1,12 +1,18 @@
 import { field, type ApiAnswer, type ApiRequest } from '../../api';
 import { DEMO_USERNAME } from '../../users';
+import { currentPassword } from './profile';
 
 const WRONG_LOGIN = 'Username Atau Password Salah';
 
-/** POST /Login: signs a user in on this phone; the session outlives the client's restart. */
+/**
+ * POST /Login: signs a user in on this phone; the session outlives the client's restart. A password
+ * changed from this phone's profile replaces the seeded one.
+ */
 export function login(req: ApiRequest): ApiAnswer {
-  const user = req.store.findLogin(field(req.form, 'username'), field(req.form, 'password'));
-  if (!user) return { status: 404, body: { message: WRONG_LOGIN } };
+  const username = field(req.form, 'username');
+  const user = req.store.users.find((u) => u.username === username);
+  if (!user || currentPassword(req.store, req.token, user.id_user) !== field(req.form, 'password'))
+    return { status: 404, body: { message: WRONG_LOGIN } };
   const member = { id_user: user.id_user, nama_user: user.nama_user };
   req.store.setSession(req.token, member);
   return { status: 201, body: { member, message: 'Login Berhasil' } };

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_TIME, demoAccount, expect, openApp, test, type ServerControl } from './fixtures';
+
+const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+const member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
+
+async function openProfile(page: Page, server: ServerControl, token: string) {
+  await server.device(token, 'approved', member);
+  await openApp(page, { time: DEFAULT_TIME });
+  await page.clock.runFor(6000);
+  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+  await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
+  await page.getByTestId('userbox').click();
+  await expect(top(page)).toHaveAttribute('data-screen', 'Profile');
+  await expect(field(page, 'Username')).toHaveValue('demo');
+}
+
+const field = (page: Page, caption: string) => top(page).getByRole('textbox', { name: caption, exact: true });
+const sent = async (server: ServerControl, token: string, path: string) =>
+  (await server.log(token)).filter((r) => r.path === path);
+const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
+const ask = (page: Page) => page.getByTestId('ask-dialog').filter({ visible: true });
+
+test("the profile shows the server's data, and closing it asks for the user data again", async ({
+  page,
+  token,
+  server,
+}) => {
+  await openProfile(page, server, token);
+  await expect(field(page, 'Tanggal Masuk')).toHaveValue('11-03-2019');
+  await expect(field(page, 'Depo Aktif')).toHaveValue('Depo Bekasi');
+  await expect(field(page, 'Password Lama')).toHaveAttribute('type', 'password');
+  await top(page).getByTestId('eye-lama').click();
+  await expect(field(page, 'Password Lama')).toHaveAttribute('type', 'text');
+  expect((await sent(server, token, '/Getprofil')).map((r) => r.body)).toEqual([`id_user=${member.id_user}`]);
+
+  await page.getByTestId('back').click();
+  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+  await expect.poll(async () => (await sent(server, token, '/Useraktif')).length).toBe(2);
+  expect(await sent(server, token, '/Menuall')).toHaveLength(1);
+});
+
+test.describe('password change', () => {
+  test('different new passwords are refused on the phone', async ({ page, token, server }) => {
+    await openProfile(page, server, token);
+    await field(page, 'Password Baru').fill('rahasia');
+    await field(page, 'Ulangi Password Baru').fill('rahasia ');
+    await page.getByRole('button', { name: 'Ubah Password' }).click();
+    await expect(message(page)).toHaveText('Password Baru Tidak Sama');
+    await expect(ask(page)).toHaveCount(0);
+    expect(await sent(server, token, '/Gantipass')).toEqual([]);
+  });
+
+  test("the server's 400 and 200 answers are shown; another status keeps the confirmation", async ({
+    page,
+    token,
+    server,
+  }) => {
+    await openProfile(page, server, token);
+    await field(page, 'Password Lama').fill('salah');
+    await field(page, 'Password Baru').fill('baru&1');
+    await field(page, 'Ulangi Password Baru').fill('baru&1');
+    const submit = async () => {
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await ask(page).getByText('Ya', { exact: true }).click();
+    };
+    await submit();
+    await expect(message(page)).toHaveText('Password Lama Salah');
+    await expect(ask(page)).toHaveCount(0);
+    const [first] = await sent(server, token, '/Gantipass');
+    expect([first?.method, first?.contentType, first?.body]).toEqual([
+      'PUT',
+      'application/json; charset=utf-8',
+      `{"id_user":"${member.id_user}","Pass_lama":"salah","Pass_baru":"baru&1"}`,
+    ]);
+    // A tap on the message reloads the profile.
+    const loads = (await sent(server, token, '/Getprofil')).length;
+    await message(page).click();
+    await expect.poll(async () => (await sent(server, token, '/Getprofil')).length).toBe(loads + 1);
+
+    await server.fault(token, '/Gantipass', { status: 500, body: { message: 'x' }, times: 1 });
+    await submit();
+    await expect(message(page)).toHaveText('Gagal Mengubah Password');
+    await page.mouse.click(5, 5);
+    await expect(ask(page)).toBeVisible();
+    await ask(page).getByText('Tidak', { exact: true }).click();
+
+    await field(page, 'Password Lama').fill(demoAccount.password);
+    await submit();
+    await expect(message(page)).toHaveText('Password Berhasil Diubah');
+    await expect(field(page, 'Password Baru')).toHaveValue('baru&1');
+  });
+});
+
+test.describe('active depot', () => {
+  test("a depot is chosen, confirmed and shown; the marks are the server's", async ({ page, token, server }) => {
+    await openProfile(page, server, token);
+    await top(page).getByTestId('depo-aktif').click();
+    const cards = page.getByTestId('depo-card');
+    await expect(cards).toHaveText([
+      'Depo BekasiStatus   :  Aktif',
+      'Depo CikarangStatus   :  Tidak Aktif',
+      'Depo BogorStatus   :  Tidak Aktif',
+    ]);
+    await cards.nth(1).click();
+    await expect(ask(page)).toContainText('Apakah Anda Yakin Mengganti Akses Menjadi : Depo Cikarang');
+    await ask(page).getByText('Tidak', { exact: true }).click();
+    await expect(cards).toHaveCount(3);
+
+    await server.fault(token, '/Gantidepoaktif', { status: 500, times: 1 });
+    await cards.nth(1).click();
+    await ask(page).getByText('Ya', { exact: true }).click();
+    await expect(message(page)).toHaveText('Gagal Mengubah Depo Aktif');
+    await page.mouse.click(5, 5);
+    await ask(page).getByText('Ya', { exact: true }).click();
+    await expect(message(page)).toHaveText('Depo Aktif Berhasil Diubah');
+    await expect(cards).toHaveCount(0);
+    await expect(field(page, 'Depo Aktif')).toHaveValue('Depo Cikarang');
+    const changes = await sent(server, token, '/Gantidepoaktif');
+    expect(changes.map((r) => r.body)).toEqual([
+      `{"id_user":"${member.id_user}","id_akses":"AKS0101-2"}`,
+      `{"id_user":"${member.id_user}","id_akses":"AKS0101-2"}`,
+    ]);
+    expect((await sent(server, token, '/Getdepoaktif')).map((r) => r.body)).toEqual([`id_user=${member.id_user}`]);
+  });
+
+  test('a depot list that does not come keeps the spinner', async ({ page, token, server }) => {
+    await server.fault(token, '/Getdepoaktif', { status: 500 });
+    await openProfile(page, server, token);
+    await top(page).getByTestId('depo-aktif').click();
+    await expect(page.getByTestId('depo-loading')).toBeVisible();
+    await expect(page.getByTestId('depo-card')).toHaveCount(0);
+  });
+});
+
+test.describe('profile detail', () => {
+  test('shows the record in its four tabs', async ({ page, token, server }) => {
+    await openProfile(page, server, token);
+    await page.getByTestId('open-detail').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'ProfilDetail');
+    await expect(field(page, 'Tanggal Lahir')).toHaveValue('21-07-1990');
+    await expect(field(page, 'Alamat Asal')).toHaveValue(/^Dusun Krajan/);
+    await page.getByRole('tab', { name: 'Struktur' }).click();
+    await expect(field(page, 'Departemen')).toHaveValue('Depo Bekasi');
+    await expect(top(page).getByTestId('jabatan')).toHaveText(['Sales Kanvas', 'Koordinator Rute Bekasi Timur']);
+    await expect(top(page).getByTestId('jabatan').first()).toHaveClass(/kv-jabatan-default/);
+    await expect(top(page).getByTestId('jabatan').nth(1)).not.toHaveClass(/kv-jabatan-default/);
+    await page.getByRole('tab', { name: 'Identitas Lain' }).click();
+    await expect(top(page).getByTestId('signature').locator('img')).toBeVisible();
+    const [request] = await sent(server, token, '/Get_datakaryawan');
+    expect([request?.method, request?.query]).toEqual(['GET', `id_user=${member.id_user}`]);
+
+    await page.getByTestId('back').filter({ visible: true }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Profile');
+  });
+
+  test('an unreadable answer says "Koneksi Terputus"; nulls show "-"', async ({ page, token, server }) => {
+    await server.fault(token, '/Get_datakaryawan', { notJson: true, times: 1 });
+    await openProfile(page, server, token);
+    await page.getByTestId('open-detail').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(page.getByTestId('loading-dialog').filter({ visible: true })).toHaveCount(0);
+    await message(page).click();
+    await page.getByTestId('back').filter({ visible: true }).click();
+
+    await server.fault(token, '/Get_datakaryawan', {
+      status: 200,
+      body: { karyawan: [{ nik: '1', sim: null, tglaktif: null, ttd: null }], jabatan: [] },
+      times: 1,
+    });
+    await page.getByTestId('open-detail').click();
+    await expect(field(page, 'SIM')).toHaveValue('-');
+    await expect(field(page, 'Tanggal Aktif')).toHaveValue('-');
+    await page.getByRole('tab', { name: 'Identitas Lain' }).click();
+    await expect(top(page).getByTestId('signature-empty')).toBeVisible();
+  });
+});
+
+test('"Update Data Local" blocks the screen while it downloads and reports only a failure', async ({
+  page,
+  token,
+  server,
+}) => {
+  await openProfile(page, server, token);
+  const downloads = async () => (await sent(server, token, '/sales/Kunjungan_batch')).length;
+  const before = await downloads();
+  const dialog = page.getByTestId('update-dialog').filter({ visible: true });
+
+  await server.fault(token, '/sales/Kunjungan_batch', { delayMs: 1000, status: 404, body: { message: 'x' }, times: 1 });
+  await page.getByTestId('update-local').click();
+  await expect(dialog.getByTestId('update-label')).toHaveText('Update Data Local');
+  await expect(dialog).toHaveCount(0);
+  await expect(message(page)).toHaveCount(0);
+
+  await server.fault(token, '/sales/Kunjungan_batch', { notJson: true, times: 1 });
+  await page.getByTestId('update-local').click();
+  await expect(message(page)).toHaveText('Gagal Memuat Data');
+  await expect(dialog).toHaveCount(0);
+  const all = await sent(server, token, '/sales/Kunjungan_batch');
+  expect(all.slice(before).map((r) => `${r.method} ${r.query}`)).toEqual(['GET ', 'GET ']);
+});

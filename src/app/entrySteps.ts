@@ -1,0 +1,15 @@
+import type { BeforeOpen } from './dispatch';
+
+/**
+ * What some entries do before their screen opens: the order cart and the registration draft are
+ * emptied. Each module that owns the store adds its step here; an absent step is skipped.
+ */
+export type EntryStep = () => Promise<void>;
+
+export const entrySteps: Partial<Record<BeforeOpen, EntryStep>> = {};
+
+/** The registration list opens only once its draft is empty; the order screens open at once. */
+export const STEP_WAITS: Readonly<Record<BeforeOpen, boolean>> = {
+  emptyOrderCart: false,
+  emptyRegistrationDraft: true,
+};
