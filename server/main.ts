@@ -14,7 +14,8 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 
 const settings = settingsFromEnv(process.env);
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// KAVO_DIST lets parallel builds each serve their own copy.
+const distDir = process.env.KAVO_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(`${distDir}/index.html`))
   console.warn('No built client in dist/: run "npm run build" (npm start does).');
 
