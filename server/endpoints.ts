@@ -1,6 +1,8 @@
 import type { Handler, Method } from './api';
 import type { Root } from './store';
 import { appEndpoints } from './modules/app/endpoints';
+import { salesEndpoints } from './modules/sales/endpoints';
+import { warehouseEndpoints } from './modules/warehouse/endpoints';
 
 /**
  * Who may call an endpoint:
@@ -27,7 +29,7 @@ export interface Endpoint {
 }
 
 /** Every endpoint the demo server answers; the routes are built from this list alone. */
-export const endpoints: readonly Endpoint[] = [...appEndpoints];
+export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints];
 
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -1,0 +1,77 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { calendar, calendarOutline, filter } from 'ionicons/icons';
+import type { DateRange, MonthSelection, RangeDialog } from '../dates';
+
+/** "Filter :  " + from + " - " + to, on one line; a tap anywhere on it opens the date dialog. */
+export function FilterBar({ range, onTap }: { range: DateRange; onTap: () => void }) {
+  return (
+    <button type="button" className="kv-lk-filterbar" data-testid="filter-bar" onClick={onTap}>
+      <IonIcon icon={filter} />
+      <span className="kv-lk-filterbar-text" data-testid="filter-text">
+        {`Filter :  ${range.fromText} - ${range.toText}`}
+      </span>
+    </button>
+  );
+}
+
+/** The month bar of the monthly lists: the month's name, a blank and the year. */
+export function MonthBar({ month, onTap }: { month: MonthSelection; onTap: () => void }) {
+  return (
+    <button type="button" className="kv-lk-filterbar" data-testid="month-bar" onClick={onTap}>
+      <IonIcon icon={calendar} />
+      <span className="kv-lk-filterbar-text" data-testid="month-text">{`${month.namaBulan} ${month.tahun}`}</span>
+    </button>
+  );
+}
+
+function DateField({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <label className="kv-lk-datefield" onClick={onTap}>
+      <span className="kv-lk-datefield-label">{label}</span>
+      <span className="kv-lk-datefield-box">
+        <input readOnly value={value} data-testid={testId} />
+        <IonIcon icon={calendarOutline} />
+      </span>
+    </label>
+  );
+}
+
+/** "Filter Tanggal": the read-only fields "Dari" and "Sampai" and "OK"; a tap outside applies nothing. */
+export function DateRangeDialog({
+  dialog,
+  onFrom,
+  onTo,
+  onOk,
+  onClose,
+}: {
+  dialog: RangeDialog | null;
+  onFrom: () => void;
+  onTo: () => void;
+  onOk: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal isOpen={dialog !== null} onDidDismiss={onClose} className="kv-dialog" data-testid="date-dialog">
+      {dialog && (
+        <div className="kv-lk-datedialog">
+          <div className="kv-lk-datedialog-title">Filter Tanggal</div>
+          <DateField label="Dari" value={dialog.fromField} onTap={onFrom} testId="date-from" />
+          <DateField label="Sampai" value={dialog.toField} onTap={onTo} testId="date-to" />
+          <button type="button" className="kv-lk-button kv-lk-green" data-testid="date-ok" onClick={onOk}>
+            OK
+          </button>
+        </div>
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,172 @@
+import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { DateRangeDialog, FilterBar, MonthBar } from './DateFilter';
+import { ListTable, PULL_DONE_MS } from './ListTable';
+import type { Column, ListTableProps } from './ListTable';
+import type { CellColors } from './listMachine';
+import { PickerModal } from './PickerModal';
+import { TABLE_COLOR, TitleBar } from './TitleBar';
+import type { PagedList } from './usePagedList';
+
+/** The pager under the table: "N dari T", then "Prev", the page number and "Next". */
+export function ListFooter({ list }: { list: PagedList<unknown> }) {
+  return (
+    <IonFooter className="kv-list-footer kv-fixed-scale">
+      <div className="kv-list-counter" data-testid="list-counter">
+        {list.counter}
+      </div>
+      <div className="kv-list-pager">
+        {/* "Prev" on the first page and "Next" on a short page do nothing, yet look the same. */}
+        <button type="button" className="kv-lk-pager-button" onClick={list.prev}>
+          Prev
+        </button>
+        <span className="kv-lk-pager-page" data-testid="list-page">
+          {list.pageNumber}
+        </span>
+        <button type="button" className="kv-lk-pager-button" onClick={list.next}>
+          Next
+        </button>
+      </div>
+    </IonFooter>
+  );
+}
+
+/** tableRefreshDone: the pull-down indicator ends after 500 ms; nothing is loaded. */
+export function tableRefreshDone(e: CustomEvent<RefresherEventDetail>): void {
+  const detail = e.detail;
+  setTimeout(() => detail.complete(), PULL_DONE_MS);
+}
+
+/**
+ * The frame of a list screen: title bar, the controls above the table, the table with its pull
+ * gestures, and what goes under it. The paged lists fill it through `ListScreen`; a list of its
+ * own kind (the stock card) fills it directly.
+ */
+export function ListLayout<Row>({
+  title,
+  onRefresh,
+  controls,
+  table,
+  footer,
+  children,
+}: {
+  title: string;
+  onRefresh?: () => void;
+  controls?: ReactNode;
+  table: Omit<ListTableProps<Row>, 'onAtTop' | 'headerColor'>;
+  footer?: ReactNode;
+  children?: ReactNode;
+}) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // The pull-down gesture belongs to the table's top; a table scrolled down scrolls back instead.
+  const onAtTop = useCallback((atTop: boolean) => {
+    if (refresher.current) refresher.current.disabled = !atTop;
+  }, []);
+  return (
+    <>
+      <TitleBar title={title} onRefresh={onRefresh} />
+      <IonContent className="kv-list kv-fixed-scale" scrollY={false}>
+        <IonRefresher slot="fixed" ref={refresher} onIonRefresh={tableRefreshDone}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="kv-list-body">
+          {controls}
+          <ListTable {...table} headerColor={TABLE_COLOR} onAtTop={onAtTop} />
+        </div>
+      </IonContent>
+      {footer}
+      {children}
+    </>
+  );
+}
+
+/** What makes the rows shown another page: the page number and the filter behind it. */
+function pageKey(list: PagedList<unknown>): string {
+  const { page, showAll, filter } = list.state;
+  return JSON.stringify([page, showAll, filter]);
+}
+
+export interface ListScreenProps<Row> {
+  readonly title: string;
+  readonly list: PagedList<Row>;
+  readonly columns: readonly Column<Row>[];
+  readonly onRowTap?: (row: Row) => void;
+  readonly rowColors?: (row: Row) => CellColors | undefined;
+  /** The check box "Tampilkan Semua" (or the screen's own wording of it). */
+  readonly showAllLabel?: string;
+  /** The screen's own controls between the filter bar and the table (a warehouse box). */
+  readonly controls?: ReactNode;
+  /** False for the whole-month lists that show no pager. */
+  readonly pager?: boolean;
+  /** The screen's own sheets and dialogs. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A paged list screen: the frame with the filter (date range or month), the screen's own
+ * controls, the table, the pager, and the filter's dialog and pickers.
+ */
+export function ListScreen<Row>({
+  title,
+  list,
+  columns,
+  onRowTap,
+  rowColors,
+  showAllLabel,
+  controls,
+  pager = true,
+  children,
+}: ListScreenProps<Row>) {
+  const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
+  const { range, month } = list;
+  return (
+    <ListLayout
+      title={title}
+      onRefresh={() => void list.refresh()}
+      controls={
+        <>
+          {range && <FilterBar range={range} onTap={list.showInformationDialog} />}
+          {month && <MonthBar month={month} onTap={list._onPressed} />}
+          {showAllLabel !== undefined && (
+            <label className="kv-lk-showall">
+              <input
+                type="checkbox"
+                checked={list.state.showAll}
+                data-testid="show-all"
+                onChange={(e) => list.setShowAll(e.target.checked)}
+              />
+              <span>{showAllLabel}</span>
+            </label>
+          )}
+          {controls}
+        </>
+      }
+      table={{
+        columns,
+        rows: list.rows,
+        onRowTap: onRowTap ? tap : undefined,
+        rowColors,
+        scrollKey: pageKey(list as PagedList<unknown>),
+      }}
+      footer={pager && <ListFooter list={list as PagedList<unknown>} />}
+    >
+      <DateRangeDialog
+        dialog={list.dateDialog}
+        onFrom={list._selectDate1}
+        onTo={list._selectDate2}
+        onOk={list.applyDateDialog}
+        onClose={list.closeDateDialog}
+      />
+      <PickerModal
+        bounds={list.picker?.bounds ?? null}
+        presentation={list.picker?.target === 'month' ? 'month-year' : 'date'}
+        onPick={list.picked}
+        onClose={list.closePicker}
+      />
+      {children}
+      {list.dialogs.element}
+    </ListLayout>
+  );
+}

@@ -1,0 +1,174 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { MouseEvent, TouchEvent } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { CellColors } from './listMachine';
+
+// The list table: one scrolling box whose header row and first column stay in place (sticky cells
+// of one plain table, so rows of both parts always line up). Cells show up to three lines.
+
+export interface Column<Row> {
+  readonly header: string;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly cell: (row: Row) => string;
+  readonly colors?: (row: Row) => CellColors | undefined;
+}
+
+/** How long the pull gestures' indicators run; neither gesture loads anything. */
+export const PULL_DONE_MS = 500;
+const PULL_UP_DISTANCE = 60;
+
+export interface ListTableProps<Row> {
+  readonly columns: readonly Column<Row>[];
+  readonly rows: readonly Row[];
+  readonly onRowTap?: (row: Row, index: number) => void;
+  /** A whole row's colours; a column's own colours win. */
+  readonly rowColors?: (row: Row) => CellColors | undefined;
+  /** Background of the header row. */
+  readonly headerColor?: string;
+  /** Told whether the table is scrolled to its top, so the pull-down gesture only starts there. */
+  readonly onAtTop?: (atTop: boolean) => void;
+  /** A new value (another page, another filter) scrolls the table back to its top-left corner. */
+  readonly scrollKey?: string;
+  readonly testId?: string;
+}
+
+interface BodyProps<Row> extends Pick<ListTableProps<Row>, 'columns' | 'rows' | 'rowColors'> {
+  /** One listener for the whole body: a tap finds its row by index. */
+  readonly onClick: (e: MouseEvent<HTMLTableSectionElement>) => void;
+}
+
+function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
+  return (
+    <tbody onClick={onClick}>
+      {rows.map((row, i) => {
+        const whole = rowColors?.(row);
+        return (
+          <tr key={i} data-index={i} className="kv-lt-row">
+            {columns.map((col, c) => {
+              const colors = col.colors?.(row) ?? whole;
+              return (
+                <td
+                  key={c}
+                  className={c === 0 ? 'kv-lt-fixed' : undefined}
+                  style={colors ? { background: colors.background, color: colors.color } : undefined}
+                >
+                  <div className="kv-lt-cell">{col.cell(row)}</div>
+                </td>
+              );
+            })}
+          </tr>
+        );
+      })}
+    </tbody>
+  );
+}
+
+// Redrawn only when the rows or the columns change, not when a dialog over the list opens.
+const MemoBody = memo(Body) as typeof Body;
+
+export function ListTable<Row>({
+  columns,
+  rows,
+  onRowTap,
+  rowColors,
+  headerColor,
+  onAtTop,
+  scrollKey,
+  testId = 'list-table',
+}: ListTableProps<Row>) {
+  const box = useRef<HTMLDivElement>(null);
+  const tap = useRef(onRowTap);
+  tap.current = onRowTap;
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const [loadingMore, setLoadingMore] = useState(false);
+  const pull = useRef<{ y: number; atEnd: boolean } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const atTopRef = useRef(true);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // A reload of the same page keeps its place; another page starts at the top-left corner.
+  useEffect(() => {
+    const el = box.current;
+    if (el) {
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+    }
+  }, [scrollKey]);
+
+  const onClick = useCallback((e: MouseEvent<HTMLTableSectionElement>) => {
+    const tr = (e.target as HTMLElement).closest('tr');
+    const index = Number(tr?.dataset.index);
+    const row = rowsRef.current[index];
+    if (row !== undefined) tap.current?.(row, index);
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const atTop = el.scrollTop <= 0;
+    if (atTop !== atTopRef.current) {
+      atTopRef.current = atTop;
+      onAtTop?.(atTop);
+    }
+  }, [onAtTop]);
+
+  // tableLoadDone: pulling up past the last row shows the indicator, which ends 500 ms later.
+  const onTouchStart = (e: TouchEvent) => {
+    const el = box.current;
+    const y = e.touches[0]?.clientY;
+    if (!el || y === undefined) return;
+    pull.current = { y, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const start = pull.current;
+    const y = e.touches[0]?.clientY;
+    if (!start?.atEnd || y === undefined || loadingMore) return;
+    if (start.y - y > PULL_UP_DISTANCE) {
+      pull.current = null;
+      setLoadingMore(true);
+      timer.current = setTimeout(() => setLoadingMore(false), PULL_DONE_MS);
+    }
+  };
+
+  const width = columns.reduce((sum, c) => sum + c.width, 0);
+  return (
+    <div
+      ref={box}
+      className="kv-lt"
+      data-testid={testId}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+    >
+      <table className="kv-lt-table" style={{ width }}>
+        <colgroup>
+          {columns.map((c, i) => (
+            <col key={i} style={{ width: c.width }} />
+          ))}
+        </colgroup>
+        <thead>
+          <tr>
+            {columns.map((c, i) => (
+              <th
+                key={i}
+                className={i === 0 ? 'kv-lt-fixed' : undefined}
+                style={headerColor ? { background: headerColor } : undefined}
+              >
+                {c.header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <MemoBody columns={columns} rows={rows} rowColors={rowColors} onClick={onClick} />
+      </table>
+      {loadingMore && (
+        <div className="kv-lt-more" data-testid="table-load-more">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </div>
+  );
+}

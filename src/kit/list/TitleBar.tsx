@@ -1,0 +1,46 @@
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { useNav } from '../navigator';
+
+/** The lists' screen colour: title bars and sheet handles. */
+export const SCREEN_COLOR = '#346EB4';
+/** Column titles, dividers and card borders. */
+export const TABLE_COLOR = '#6086BB';
+
+/** A screen's title bar: the back arrow (`goBack`), the title and, when given, the refresh icon. */
+export function TitleBar({
+  title,
+  onRefresh,
+  onBack,
+  color = SCREEN_COLOR,
+}: {
+  title: string;
+  onRefresh?: () => void;
+  /** Instead of closing the screen. */
+  onBack?: () => void;
+  color?: string;
+}) {
+  const nav = useNav();
+  const goBack = onBack ?? (() => nav.pop());
+  return (
+    <IonHeader className="kv-lk-titlebar kv-fixed-scale" style={{ background: color }}>
+      <button type="button" className="kv-lk-titlebar-icon" aria-label="Kembali" data-testid="back" onClick={goBack}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <div className="kv-lk-titlebar-title" data-testid="title">
+        {title}
+      </div>
+      {onRefresh && (
+        <button
+          type="button"
+          className="kv-lk-titlebar-icon"
+          aria-label="Refresh"
+          data-testid="refresh"
+          onClick={onRefresh}
+        >
+          <IonIcon icon={refresh} />
+        </button>
+      )}
+    </IonHeader>
+  );
+}

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { fetchTransport, setTransport } from '../../lib/http';
+import type { RawRequest, RawResponse } from '../../lib/http';
+import { SERVER_PAGED } from '../paging';
+import { rangeOf } from '../dates';
+import { fetchCount, fetchListPage, fetchRows, sendAction } from './listRequests';
+import { rowText } from './listMachine';
+
+const sent: RawRequest[] = [];
+
+function answering(reply: (req: RawRequest) => RawResponse | Error): void {
+  sent.length = 0;
+  setTransport({
+    send: (req) => {
+      sent.push(req);
+      const r = reply(req);
+      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    },
+  });
+}
+
+const json = (status: number, body: unknown): RawResponse => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  bytes: new TextEncoder().encode(JSON.stringify(body)),
+});
+
+afterEach(() => setTransport(fetchTransport()));
+
+const body = (req: RawRequest | undefined): string => (req?.body?.kind === 'text' ? req.body.text : '');
+
+describe('list requests', () => {
+  const source = {
+    token: 'TOK',
+    paging: SERVER_PAGED,
+    request: {
+      method: 'POST',
+      path: '/gudang/barang_in/Get_brgin',
+      fields: ['id_user', 'page', 'gudang', 'tglmin', 'tglmax'],
+    },
+    fixed: { id_user: '102' },
+    fromJson: (raw: unknown) => rowText(raw, 'kode'),
+  } as const;
+  const request = {
+    page: 1,
+    showAll: false,
+    filter: { range: rangeOf(new Date(2025, 2, 10), new Date(2025, 2, 10)), month: null, values: { gudang: 'GD 01' } },
+  };
+
+  test('a page goes as a form with the device header, fields in order and empty values kept', async () => {
+    answering(() => json(200, { totaldata: '120', data: [{ kode: 'BM/1' }] }));
+    const page = await fetchListPage(source, request);
+    expect(page).toEqual({ status: 200, totaldata: '120', data: ['BM/1'] });
+    expect(sent[0]?.method).toBe('POST');
+    expect(sent[0]?.url).toBe('/api/gudang/barang_in/Get_brgin');
+    expect(sent[0]?.headers['goapi_regdev']).toBe('TOK');
+    expect(body(sent[0])).toBe('id_user=102&page=1&gudang=GD+01&tglmin=2025-03-10&tglmax=2025-03-10');
+
+    await fetchListPage(source, { ...request, filter: { ...request.filter, values: { gudang: '' } } });
+    expect(body(sent[1])).toContain('&gudang=&');
+  });
+
+  test('a whole-range list counts with its own request and reads its rows without a total', async () => {
+    const whole = {
+      ...source,
+      paging: { kind: 'phone', step: 10, countRequest: true },
+      request: { method: 'GET', path: '/sales/Datakunjungan', fields: ['id_user', 'tglmin', 'tglmax'] },
+      count: { method: 'GET', path: '/sales/Datakunjungan/count', fields: ['id_user', 'tglmin', 'tglmax'] },
+    } as const;
+    answering((req) =>
+      req.url.includes('/count') ? json(200, { totaldata: '25' }) : json(200, { data: [{ kode: 'K1' }] }),
+    );
+    expect(await fetchCount(whole, request)).toEqual({ status: 200, totaldata: '25' });
+    expect(await fetchListPage(whole, request)).toEqual({ status: 200, data: ['K1'] });
+    expect(sent.map((r) => r.url)).toEqual([
+      '/api/sales/Datakunjungan/count?id_user=102&tglmin=2025-03-10&tglmax=2025-03-10',
+      '/api/sales/Datakunjungan?id_user=102&tglmin=2025-03-10&tglmax=2025-03-10',
+    ]);
+    answering(() => json(404, { message: 'Data Tidak Ditemukan' }));
+    expect(await fetchCount(whole, request)).toEqual({ status: 404 });
+  });
+
+  test('a read of rows puts every value in the query percent-encoded', async () => {
+    answering(() => json(200, { detail: [{ kode: 'x' }] }));
+    const rows = await fetchRows('TOK', {
+      path: '/gudang/barang_in/Get_brgin/detail',
+      fields: [['kode', "BM/2503 10+1!'"]],
+      key: 'detail',
+      fromJson: (raw) => rowText(raw, 'kode'),
+    });
+    expect(rows).toEqual(['x']);
+    expect(sent[0]?.url).toBe('/api/gudang/barang_in/Get_brgin/detail?kode=BM%2F2503%2010%2B1%21%27');
+  });
+
+  test('an action answers with the server message, or "failed" when no readable answer came', async () => {
+    const request = {
+      method: 'PUT',
+      path: '/gudang/barang_in/Get_brgin',
+      fields: [
+        ['iduser', '102'],
+        ['kode', 'BM/1'],
+      ],
+    } as const;
+    answering(() => json(400, { message: 'Data Sudah Di Approve' }));
+    expect(await sendAction('TOK', request)).toEqual({ ok: false, message: 'Data Sudah Di Approve' });
+    expect(sent[0]?.method).toBe('PUT');
+    expect(body(sent[0])).toBe('iduser=102&kode=BM%2F1');
+
+    answering(() => new Error('connection reset'));
+    expect(await sendAction('TOK', request)).toBe('failed');
+    answering(() => ({
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      bytes: new TextEncoder().encode('<html>'),
+    }));
+    expect(await sendAction('TOK', request)).toBe('failed');
+  });
+});

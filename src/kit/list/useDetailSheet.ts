@@ -1,0 +1,105 @@
+// The detail sheet of a list row: its read under the loading dialog, the sheet itself and the
+// approval from it. A failed read shows the failure text and leaves the list as it was.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RequestFailed } from '../../lib/http';
+import { latestOnly } from '../paging';
+import { fetchRows, sendAction } from './listRequests';
+import type { ActionRequest, RowsRequest } from './listRequests';
+import { CONNECTION_LOST, removeautofocus } from './usePagedList';
+import type { PagedList } from './usePagedList';
+
+export interface DetailSpec<Row, Line> {
+  readonly token: string;
+  /** The detail read of a row. */
+  readonly request: (row: Row) => RowsRequest<Line>;
+  /** Shown when the detail read gets no readable answer. */
+  readonly failureText?: string;
+  /** Shown when an approval gets no readable answer. */
+  readonly actionFailureText?: string;
+}
+
+export interface OpenSheet<Row, Line> {
+  /** The row as the sheet shows it; a change made from the sheet may update it. */
+  readonly row: Row;
+  readonly lines: readonly Line[];
+}
+
+export interface DetailSheetControl<Row, Line> {
+  readonly sheet: OpenSheet<Row, Line> | null;
+  /** Reads the row's lines and opens the sheet on a 200 answer; another status opens nothing. */
+  fetchDetail(row: Row): Promise<void>;
+  modalFormdetail(row: Row, lines: readonly Line[]): void;
+  /** Closes the sheet ("Tutup", a tap outside). */
+  closeDialog(): void;
+  patchRow(change: (row: Row) => Row): void;
+  /**
+   * "Approve": the request under the loading dialog; on 200 the sheet closes and the message shows
+   * as a success, otherwise as a failure over the open sheet; then the page shown loads again.
+   */
+  approveData(request: ActionRequest): Promise<void>;
+}
+
+export function useDetailSheet<Row, Line>(
+  list: PagedList<Row>,
+  spec: DetailSpec<Row, Line>,
+): DetailSheetControl<Row, Line> {
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const listRef = useRef(list);
+  listRef.current = list;
+  const [sheet, setSheet] = useState<OpenSheet<Row, Line> | null>(null);
+  const [latest] = useState(latestOnly);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      latest.cancel();
+    };
+  }, [latest]);
+
+  const fetchDetail = useCallback(
+    async (row: Row) => {
+      const token = latest.begin();
+      const { dialogs, withLoading } = listRef.current;
+      removeautofocus();
+      const lines = await withLoading(async () => {
+        try {
+          return await fetchRows(specRef.current.token, specRef.current.request(row));
+        } catch (e) {
+          if (!(e instanceof RequestFailed)) throw e;
+          if (alive.current && latest.isLatest(token)) dialogs.infopost(specRef.current.failureText ?? CONNECTION_LOST);
+          return null;
+        }
+      });
+      if (lines && alive.current && latest.isLatest(token)) setSheet({ row, lines });
+    },
+    [latest],
+  );
+
+  return useMemo(
+    () => ({
+      sheet,
+      fetchDetail,
+      modalFormdetail: (row: Row, lines: readonly Line[]) => setSheet({ row, lines }),
+      closeDialog: () => setSheet(null),
+      patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
+      approveData: async (request: ActionRequest) => {
+        const { dialogs, withLoading, refresh1 } = listRef.current;
+        const result = await withLoading(() => sendAction(specRef.current.token, request));
+        if (!alive.current) return;
+        if (result !== 'failed' && result.ok) {
+          setSheet(null);
+          dialogs.infopostberhasil(result.message);
+        } else {
+          dialogs.infopost(
+            result === 'failed' ? (specRef.current.actionFailureText ?? CONNECTION_LOST) : result.message,
+          );
+        }
+        await refresh1();
+      },
+    }),
+    [fetchDetail, sheet],
+  );
+}

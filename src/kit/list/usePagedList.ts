@@ -1,0 +1,312 @@
+// The paged-list machine of the list screens: one state per screen, its requests, the date filter,
+// the month filter and the loading dialog around them. Only the latest request's answer is applied;
+// a request without a readable answer keeps what was shown.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RequestFailed } from '../../lib/http';
+import {
+  applyAnswer,
+  applyCount,
+  applyFailure,
+  canNext,
+  canPrev,
+  counterText,
+  filterChanged,
+  firstPage,
+  initPaged,
+  latestOnly,
+  next,
+  pageRows,
+  prev,
+  reloadPage,
+  shownCount,
+  showAllChanged,
+} from '../paging';
+import type { ListAnswer, PagedState, PageMove, PageRequest } from '../paging';
+import { applyDateFilter, applyPickedDate, pickMonth, presetDateFilter } from '../dates';
+import type { DateRange, MonthSelection, RangeDialog, RangeEnd } from '../dates';
+import type { Dialogs } from '../dialogs';
+import { dateBounds, initialFilter, monthBounds, rangePicker } from './listMachine';
+import type { FilterSpec, ListFilter, PickerBounds } from './listMachine';
+import { fetchCount, fetchListPage } from './listRequests';
+import type { ListSource } from './listRequests';
+
+export const CONNECTION_LOST = 'Koneksi Terputus';
+
+export interface PagedListSpec<Row> extends ListSource<Row> {
+  readonly filter: FilterSpec;
+  /** The screen's own filter values at opening (a warehouse code and the name shown for it). */
+  readonly values?: Readonly<Record<string, string>>;
+  readonly showAll?: boolean;
+  /** Shown in the failure dialog when a list request gets no readable answer. */
+  readonly failureText?: string;
+  /** false: nothing is loaded at opening (a list that waits for a first choice). */
+  readonly loadOnOpen?: boolean;
+  /** Runs after the first page, under the same loading dialog (the screen's master lists). */
+  readonly onOpen?: () => Promise<void>;
+  /**
+   * Answers in place of the server when a list request gets no readable answer (the customer
+   * picker's master store during a visit); no failure dialog then. If it fails too, the request
+   * counts as failed.
+   */
+  readonly fallback?: (request: PageRequest<ListFilter>) => Promise<ListAnswer<Row>>;
+}
+
+export type LoadOutcome = 'ok' | 'status' | 'failed' | 'stale';
+
+/** The date picker or month-year picker that is open, and what its pick is for. */
+export interface OpenPicker {
+  readonly target: RangeEnd | 'month';
+  readonly bounds: PickerBounds;
+}
+
+export interface PagedList<Row> {
+  readonly state: PagedState<Row, ListFilter>;
+  /** The rows of the page shown. */
+  readonly rows: readonly Row[];
+  /** "N dari T". */
+  readonly counter: string;
+  readonly shown: number;
+  /** The page number as the footer shows it (1-based). */
+  readonly pageNumber: number;
+  readonly canNext: boolean;
+  readonly canPrev: boolean;
+  readonly filterSpec: FilterSpec;
+  readonly range: DateRange | null;
+  readonly month: MonthSelection | null;
+  readonly values: Readonly<Record<string, string>>;
+  readonly dialogs: Dialogs;
+
+  /** The list request without a loading dialog of its own. */
+  fetchdata(request: PageRequest<ListFilter>): Promise<LoadOutcome>;
+  /** The list request under the loading dialog, the keyboard hidden first. */
+  fetchdata1(request: PageRequest<ListFilter>): Promise<LoadOutcome>;
+  /** Runs `work` under the loading dialog; overlapping calls share one dialog. */
+  withLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** The refresh icon: the first page, filters kept. */
+  refresh(): Promise<LoadOutcome>;
+  /** The reload after an approval: the page shown, without the loading dialog. */
+  refresh1(): Promise<LoadOutcome>;
+  /** The reload after another change: the page shown, under the loading dialog. */
+  reloadShown(): Promise<LoadOutcome>;
+  next(): void;
+  prev(): void;
+  /** "Tampilkan Semua". */
+  setShowAll(showAll: boolean): void;
+  /** A new value of the screen's own filter (a picked warehouse): the first page with it. */
+  setValues(values: Readonly<Record<string, string>>): Promise<LoadOutcome>;
+
+  /** "Filter Tanggal" while it is open. */
+  readonly dateDialog: RangeDialog | null;
+  showInformationDialog(): void;
+  closeDateDialog(): void;
+  _selectDate1(): void;
+  _selectDate2(): void;
+  /** "OK" of the date dialog. */
+  applyDateDialog(): void;
+  /** The month-year picker of the monthly lists. */
+  _onPressed(): void;
+  readonly picker: OpenPicker | null;
+  /** A date or month picked in the open picker. */
+  picked(date: Date): void;
+  closePicker(): void;
+}
+
+/** Takes the focus from the field that holds it, which hides the phone's keyboard. */
+export function removeautofocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A loading dialog shared by overlapping work: opened by the first, closed after the last. */
+export function useLoading(dialogs: Dialogs): <T>(work: () => Promise<T>) => Promise<T> {
+  const depth = useRef(0);
+  const ref = useRef(dialogs);
+  ref.current = dialogs;
+  return useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    if (depth.current++ === 0) ref.current.loading();
+    try {
+      return await work();
+    } finally {
+      if (--depth.current === 0) ref.current.closeLoading();
+    }
+  }, []);
+}
+
+async function answerOffline<Row>(
+  fallback: PagedListSpec<Row>['fallback'],
+  request: PageRequest<ListFilter>,
+): Promise<ListAnswer<Row> | null> {
+  if (!fallback) return null;
+  try {
+    return await fallback(request);
+  } catch {
+    // Neither the server nor the local data answered: the screen reports the lost connection.
+    return null;
+  }
+}
+
+export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): PagedList<Row> {
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const dialogsRef = useRef(dialogs);
+  dialogsRef.current = dialogs;
+  const [state, setState] = useState(() =>
+    initPaged<Row, ListFilter>(spec.paging, initialFilter(spec.filter, spec.values), spec.showAll ?? false),
+  );
+  const stateRef = useRef(state);
+  const [latest] = useState(latestOnly);
+  const alive = useRef(true);
+  const withLoading = useLoading(dialogs);
+  const [dateDialog, setDateDialog] = useState<RangeDialog | null>(null);
+  const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const dateDialogRef = useRef(dateDialog);
+  dateDialogRef.current = dateDialog;
+  const pickerRef = useRef(picker);
+  pickerRef.current = picker;
+
+  const commit = useCallback((next: PagedState<Row, ListFilter>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const fetchdata = useCallback(
+    async (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
+      const token = latest.begin();
+      try {
+        const source = specRef.current;
+        // Both answers are applied together, so a failed list read leaves the total as it was.
+        const count = source.paging.countRequest ? await fetchCount(source, request) : null;
+        const answer = await fetchListPage(source, request);
+        if (!alive.current || !latest.isLatest(token)) return 'stale';
+        const counted = count ? applyCount(stateRef.current, count) : stateRef.current;
+        commit(applyAnswer(counted, request, answer));
+        return answer.status === 200 ? 'ok' : 'status';
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+        const offline = await answerOffline(specRef.current.fallback, request);
+        if (!alive.current || !latest.isLatest(token)) return 'stale';
+        if (offline) {
+          commit(applyAnswer(stateRef.current, request, offline));
+          return 'ok';
+        }
+        commit(applyFailure(stateRef.current));
+        dialogsRef.current.infopost(specRef.current.failureText ?? CONNECTION_LOST);
+        return 'failed';
+      }
+    },
+    [commit, latest],
+  );
+
+  const fetchdata1 = useCallback(
+    (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
+      removeautofocus();
+      return withLoading(() => fetchdata(request));
+    },
+    [fetchdata, withLoading],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const { loadOnOpen, onOpen } = specRef.current;
+    if (loadOnOpen !== false || onOpen) {
+      void withLoading(async () => {
+        if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current));
+        if (alive.current) await onOpen?.();
+      });
+    }
+    return () => {
+      alive.current = false;
+      latest.cancel();
+    };
+  }, [fetchdata, latest, withLoading]);
+
+  const step = useCallback(
+    (move: PageMove<Row, ListFilter>) => {
+      if (move.kind === 'fetch') void fetchdata1(move.request);
+      else if (move.kind === 'local') commit(move.state);
+    },
+    [commit, fetchdata1],
+  );
+
+  const withFilter = useCallback(
+    (change: (filter: ListFilter) => ListFilter) =>
+      fetchdata1(filterChanged(stateRef.current, change(stateRef.current.filter))),
+    [fetchdata1],
+  );
+
+  const openRangePicker = useCallback((end: RangeEnd) => {
+    const filter = specRef.current.filter;
+    const range = stateRef.current.filter.range;
+    if (filter.kind !== 'range' || !range || !dateDialogRef.current) return;
+    setPicker({ target: end, bounds: dateBounds(rangePicker(filter, end, range)) });
+  }, []);
+
+  const ops = useMemo(
+    () => ({
+      fetchdata,
+      fetchdata1,
+      withLoading,
+      refresh: () => fetchdata1(firstPage(stateRef.current)),
+      refresh1: () => fetchdata(reloadPage(stateRef.current)),
+      reloadShown: () => fetchdata1(reloadPage(stateRef.current)),
+      next: () => step(next(stateRef.current)),
+      prev: () => step(prev(stateRef.current)),
+      setShowAll: (showAll: boolean) => void fetchdata1(showAllChanged(stateRef.current, showAll)),
+      setValues: (values: Readonly<Record<string, string>>) =>
+        withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
+      showInformationDialog: () => {
+        const filter = specRef.current.filter;
+        const range = stateRef.current.filter.range;
+        if (filter.kind !== 'range' || !range) return;
+        setDateDialog(presetDateFilter(filter.preset, range, new Date(), filter.pattern));
+      },
+      closeDateDialog: () => {
+        setPicker(null);
+        setDateDialog(null);
+      },
+      _selectDate1: () => openRangePicker('from'),
+      _selectDate2: () => openRangePicker('to'),
+      applyDateDialog: () => {
+        const dialog = dateDialogRef.current;
+        if (!dialog) return;
+        setDateDialog(null);
+        const range = applyDateFilter(dialog);
+        void withFilter((filter) => ({ ...filter, range }));
+      },
+      _onPressed: () => {
+        const filter = specRef.current.filter;
+        const month = stateRef.current.filter.month;
+        if (filter.kind !== 'month' || !month) return;
+        setPicker({ target: 'month', bounds: monthBounds(month, new Date(), filter.monthAhead) });
+      },
+      picked: (date: Date) => {
+        const open = pickerRef.current;
+        setPicker(null);
+        if (!open) return;
+        const target = open.target;
+        if (target === 'month') void withFilter((filter) => ({ ...filter, month: pickMonth(date) }));
+        else setDateDialog((dialog) => (dialog ? applyPickedDate(dialog, target, date) : dialog));
+      },
+      closePicker: () => setPicker(null),
+    }),
+    [fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
+  );
+
+  return {
+    ...ops,
+    state,
+    rows: pageRows(state),
+    counter: counterText(state),
+    shown: shownCount(state),
+    pageNumber: state.page + 1,
+    canNext: canNext(state),
+    canPrev: canPrev(state),
+    filterSpec: spec.filter,
+    range: state.filter.range,
+    month: state.filter.month,
+    values: state.filter.values,
+    dialogs,
+    dateDialog,
+    picker,
+  };
+}
