@@ -58,6 +58,23 @@ test.describe('start-up routing', () => {
     await expect(page.locator('.kv-screen')).toHaveCount(1);
   });
 
+  test('a third answer whose status is not true goes to the login with its massage', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await server.device(token, 'approved');
+    await server.fault(
+      token,
+      '/Splash',
+      { status: 200, body: { status: 'true', massage: 'Sesi Telah Berakhir' } },
+      { method: 'POST' },
+    );
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+    await expect(page.getByTestId('notice-text')).toHaveText('Sesi Telah Berakhir');
+  });
+
   test('a start-up answer that is not JSON shows "Koneksi Terputus" and can be tried again', async ({
     page,
     token,
