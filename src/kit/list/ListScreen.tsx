@@ -47,6 +47,8 @@ export function tableRefreshDone(e: CustomEvent<RefresherEventDetail>): void {
 export function ListLayout<Row>({
   title,
   onRefresh,
+  titleActions,
+  pullDown = true,
   controls,
   table,
   footer,
@@ -54,6 +56,10 @@ export function ListLayout<Row>({
 }: {
   title: string;
   onRefresh?: () => void;
+  /** The screen's own controls at the end of the title bar. */
+  titleActions?: ReactNode;
+  /** false: the table has no pull-down gesture at all. */
+  pullDown?: boolean;
   controls?: ReactNode;
   table: Omit<ListTableProps<Row>, 'onAtTop' | 'headerColor'>;
   footer?: ReactNode;
@@ -66,11 +72,15 @@ export function ListLayout<Row>({
   }, []);
   return (
     <>
-      <TitleBar title={title} onRefresh={onRefresh} />
+      <TitleBar title={title} onRefresh={onRefresh}>
+        {titleActions}
+      </TitleBar>
       <IonContent className="kv-list kv-fixed-scale" scrollY={false}>
-        <IonRefresher slot="fixed" ref={refresher} onIonRefresh={tableRefreshDone}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {pullDown && (
+          <IonRefresher slot="fixed" ref={refresher} onIonRefresh={tableRefreshDone}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="kv-list-body">
           {controls}
           <ListTable {...table} headerColor={TABLE_COLOR} onAtTop={onAtTop} />
@@ -96,6 +106,8 @@ export interface ListScreenProps<Row> {
   readonly rowColors?: (row: Row) => CellColors | undefined;
   /** The check box "Tampilkan Semua" (or the screen's own wording of it). */
   readonly showAllLabel?: string;
+  /** The screen's own controls above the filter bar (a bar that adds a document). */
+  readonly lead?: ReactNode;
   /** The screen's own controls between the filter bar and the table (a warehouse box). */
   readonly controls?: ReactNode;
   /** False for the whole-month lists that show no pager. */
@@ -115,6 +127,7 @@ export function ListScreen<Row>({
   onRowTap,
   rowColors,
   showAllLabel,
+  lead,
   controls,
   pager = true,
   children,
@@ -127,6 +140,7 @@ export function ListScreen<Row>({
       onRefresh={() => void list.refresh()}
       controls={
         <>
+          {lead}
           {range && <FilterBar range={range} onTap={list.showInformationDialog} />}
           {month && <MonthBar month={month} onTap={list._onPressed} />}
           {showAllLabel !== undefined && (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { MouseEvent, TouchEvent } from 'react';
+import type { MouseEvent, ReactNode, TouchEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { CellColors } from './listMachine';
 
@@ -12,6 +12,8 @@ export interface Column<Row> {
   readonly width: number;
   readonly cell: (row: Row) => string;
   readonly colors?: (row: Row) => CellColors | undefined;
+  /** What the cell shows instead of its text (a tick box). */
+  readonly render?: (row: Row) => ReactNode;
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -53,7 +55,7 @@ function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
                   className={c === 0 ? 'kv-lt-fixed' : undefined}
                   style={colors ? { background: colors.background, color: colors.color } : undefined}
                 >
-                  <div className="kv-lt-cell">{col.cell(row)}</div>
+                  <div className="kv-lt-cell">{col.render ? col.render(row) : col.cell(row)}</div>
                 </td>
               );
             })}

@@ -1,7 +1,9 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useMemo, useRef } from 'react';
-import { pickedDate } from './listMachine';
+import { pickedDate, pickedTime } from './listMachine';
 import type { PickerBounds } from './listMachine';
+import { TimeOfDayConverter } from '../../lib/format';
+import type { TimeOfDay } from '../../lib/format';
 
 /**
  * The platform's date or month-year picker in a dialog: "OK" hands the shown date to `onPick`,
@@ -60,6 +62,59 @@ export function PickerModal({
             max={bounds.max}
             value={bounds.value}
             isDateEnabled={isDateEnabled}
+            locale="en-US"
+          />
+          <div className="kv-lk-picker-buttons">
+            <button type="button" className="kv-lk-textbutton" onClick={onClose}>
+              Cancel
+            </button>
+            <button type="button" className="kv-lk-textbutton" data-testid="picker-ok" onClick={() => void confirm()}>
+              OK
+            </button>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+/**
+ * The time picker with the 24-hour dial whatever the phone's own setting (`force24HourTime`):
+ * "OK" hands the shown time to `onPick`, "Cancel" and a tap outside change nothing.
+ */
+export function TimePickerModal({
+  initial,
+  onPick,
+  onClose,
+}: {
+  /** Null while no picker is open. */
+  initial: TimeOfDay | null;
+  onPick: (time: TimeOfDay) => void;
+  onClose: () => void;
+}) {
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const confirm = async () => {
+    const el = datetime.current;
+    if (!el) return;
+    await el.confirm();
+    const time = pickedTime(el.value);
+    if (time) onPick(time);
+    else onClose();
+  };
+  return (
+    <IonModal
+      isOpen={initial !== null}
+      onDidDismiss={onClose}
+      className="kv-dialog kv-lk-picker"
+      data-testid="time-picker"
+    >
+      {initial && (
+        <div className="kv-lk-picker-body">
+          <IonDatetime
+            ref={datetime}
+            presentation="time"
+            hourCycle="h23"
+            value={TimeOfDayConverter.to24hours(initial)}
             locale="en-US"
           />
           <div className="kv-lk-picker-buttons">

@@ -1,5 +1,6 @@
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
 
 /** The lists' screen colour: title bars and sheet handles. */
@@ -7,18 +8,24 @@ export const SCREEN_COLOR = '#346EB4';
 /** Column titles, dividers and card borders. */
 export const TABLE_COLOR = '#6086BB';
 
-/** A screen's title bar: the back arrow (`goBack`), the title and, when given, the refresh icon. */
+/**
+ * A screen's title bar: the back arrow (`goBack`), the title and, when given, the refresh icon and
+ * the screen's own controls at its end.
+ */
 export function TitleBar({
   title,
   onRefresh,
   onBack,
   color = SCREEN_COLOR,
+  children,
 }: {
-  title: string;
+  /** A text, or a field that takes the title's place (a picker's search). */
+  title: ReactNode;
   onRefresh?: () => void;
   /** Instead of closing the screen. */
   onBack?: () => void;
   color?: string;
+  children?: ReactNode;
 }) {
   const nav = useNav();
   const goBack = onBack ?? (() => nav.pop());
@@ -41,6 +48,7 @@ export function TitleBar({
           <IonIcon icon={refresh} />
         </button>
       )}
+      {children}
     </IonHeader>
   );
 }

@@ -10,6 +10,6 @@ export { ListLayout, ListScreen, ListFooter, tableRefreshDone } from './ListScre
 export type { ListScreenProps } from './ListScreen';
 export { TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
 export { FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
-export { PickerModal } from './PickerModal';
+export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { RequestFailed } from '../../lib/http';
 import { rangeOf } from '../dates';
 import {
@@ -12,6 +12,7 @@ import {
   readActionAnswer,
   readListAnswer,
   rowText,
+  pickedTime,
 } from './listMachine';
 import type { FilterSpec, ListFilter } from './listMachine';
 
@@ -197,4 +198,16 @@ test.each([
   ['', 'f', 'hidden'],
 ] as const)('an action allowed by flag %j on a row in state %j is %s', (flag, state, gate) => {
   expect(actionGate(flag, state)).toBe(gate);
+});
+
+describe('pickedTime', () => {
+  it.each([
+    ['08:05', { hour: 8, minute: 5 }],
+    ['2025-03-10T17:30:00', { hour: 17, minute: 30 }],
+    [['23:59'], { hour: 23, minute: 59 }],
+    ['24:00', null],
+    [undefined, null],
+  ])('%j gives %j', (value, time) => {
+    expect(pickedTime(value)).toEqual(time);
+  });
 });

@@ -22,6 +22,7 @@ import type {
   RangeEnd,
 } from '../dates';
 import { checklist } from '../paging';
+import type { TimeOfDay } from '../../lib/format';
 import type { ListAnswer, PageRequest } from '../paging';
 
 /** What a list filters by: a date range or a month, and the screen's own values (a warehouse). */
@@ -218,6 +219,17 @@ export function pickedDate(value: unknown): Date | null {
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, m[3] ? Number(m[3]) : 1);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The time of day of a time picker's value ("HH:mm" or a full ISO text); null when unreadable. */
+export function pickedTime(value: unknown): TimeOfDay | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
 /**

@@ -37,8 +37,8 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
   /** The screen's own filter values at opening (a warehouse code and the name shown for it). */
   readonly values?: Readonly<Record<string, string>>;
   readonly showAll?: boolean;
-  /** Shown in the failure dialog when a list request gets no readable answer. */
-  readonly failureText?: string;
+  /** Shown in the failure dialog when a list request gets no readable answer; null shows nothing. */
+  readonly failureText?: string | null;
   /** false: nothing is loaded at opening (a list that waits for a first choice). */
   readonly loadOnOpen?: boolean;
   /** Runs after the first page, under the same loading dialog (the screen's master lists). */
@@ -190,7 +190,8 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
           return 'ok';
         }
         commit(applyFailure(stateRef.current));
-        dialogsRef.current.infopost(specRef.current.failureText ?? CONNECTION_LOST);
+        const text = specRef.current.failureText;
+        if (text !== null) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
         return 'failed';
       }
     },

@@ -1,0 +1,41 @@
+import { useDialogs } from '../dialogs';
+import { usePagedList } from '../list';
+import type { FilterSpec } from '../list';
+import { SERVER_PAGED } from '../paging';
+import { EMPLOYEE_COLUMNS, EMPLOYEE_REQUEST, employeeFromJson, employeeValues } from './employeePicker';
+import type { EmployeeRow, KaryawanProps } from './employeePicker';
+import { NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
+import { PagedPicker } from './PagedPicker';
+import { usePickOnce } from './usePickOnce';
+
+const NO_FILTER: FilterSpec = { kind: 'none' };
+
+/** The employee picker: the employees the server lists for the user, 50 a page. */
+export function Karyawan({ deviceToken, sessionUserId }: KaryawanProps) {
+  const pick = usePickOnce();
+  const dialogs = useDialogs(PICKER_DIALOGS);
+  const list = usePagedList<EmployeeRow>(
+    {
+      token: deviceToken,
+      paging: SERVER_PAGED,
+      request: EMPLOYEE_REQUEST,
+      fixed: { iduser: sessionUserId },
+      values: NO_SEARCH,
+      filter: NO_FILTER,
+      fromJson: employeeFromJson,
+    },
+    dialogs,
+  );
+  return (
+    <PagedPicker
+      title="Karyawan"
+      list={list}
+      columns={EMPLOYEE_COLUMNS}
+      emptyText="Karyawan Tidak Ditemukan"
+      onPick={(row) => pick(employeeValues(row))}
+    />
+  );
+}
+
+// Minified builds lose function names; the navigator shows this one.
+Karyawan.displayName = 'Karyawan';
