@@ -24,8 +24,8 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Pops screens from the top while the predicate refuses them; the first screen it accepts stays. */
   popUntil(keep: (entry: { name?: string; depth: number }) => boolean): void;
-  /** Pops n screens at once (never the last one). */
-  popCount(n: number): void;
+  /** Pops n screens at once (never the last one); the lowest of them answers its waiter with `result`. */
+  popCount(n: number, result?: unknown): void;
   exitApp(): void;
   depth(): number;
 }
@@ -154,13 +154,13 @@ export function NavigatorRoot({ routes, initial }: { routes: Routes; initial: st
         setStack(stackRef.current);
         settle(removed);
       },
-      popCount(count) {
+      popCount(count, result) {
         const cur = stackRef.current;
         const n = Math.max(1, cur.length - count);
         const removed = cur.slice(n).reverse();
         stackRef.current = cur.slice(0, n);
         setStack(stackRef.current);
-        settle(removed);
+        settle(removed, result);
       },
       exitApp() {
         setExited(true);

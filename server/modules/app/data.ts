@@ -70,7 +70,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Keuangan', 'bajukanpettycash', 'Pengajuan Petty Cash', 'tff'),
     entry('Keuangan', 'bajukasbon', 'Pengajuan Kasbon', 'tff'),
     entry('Keuangan', 'btrxkasopname', 'Kas Opname', 'tff'),
-    entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'tff'),
+    entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'ttf'),
     entry('Marea', 'bperubahankoord', 'Perubahan Koordinat', 'tff'),
     entry('Pengadaan', 'bpgapengajuan', 'Pengajuan Barang dan Jasa', 'ttt'),
     entry('Pengadaan', 'bmgapo', 'Purchase Order', 'fff'),

@@ -363,7 +363,8 @@ function customers(rng: Rng, count: number, routeList: Route[], staff: Map<strin
       pasangan: chance(rng, 0.6) ? personName(rng) : '',
       tglpem: wireDate(Date.UTC(1960, 0, 1) + Math.floor(rng() * 15000) * DAY_MS),
       tglpas: chance(rng, 0.6) ? wireDate(Date.UTC(1962, 0, 1) + Math.floor(rng() * 15000) * DAY_MS) : '',
-      status_toko: pick(rng, ['Milik Sendiri', 'Sewa', 'Kontrak']),
+      // "t" own premises, "f" rented, as the registration rows carry it.
+      status_toko: pick(rng, ['t', 't', 'f']),
       jam_buka: pick(rng, ['06:00', '07:00', '08:00', '09:00']),
       jam_tutup: pick(rng, ['17:00', '20:00', '21:00', '22:00']),
       email: chance(rng, 0.3) ? `${owner.toLowerCase().replace(' ', '.')}@mail.co.id` : '',

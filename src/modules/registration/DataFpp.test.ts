@@ -264,6 +264,14 @@ describe('batch loads of a change', () => {
 });
 
 describe('emptying', () => {
+  it('forgets the kept code of an earlier registration and keeps the draft', async () => {
+    await DataFpp.insertIdentitas(identitas('A'));
+    await DataFpp.keepRegistrationCode('FPP-1');
+    await DataFpp.forgetRegistrationCode();
+    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    expect(await DataFpp.getidentitas()).toHaveLength(1);
+  });
+
   it('empties all seven tables and the kept code; new rows continue the id sequence', async () => {
     await DataFpp.insertIdentitas(identitas('A'));
     await DataFpp.insertAlamat(alamat('a', true));

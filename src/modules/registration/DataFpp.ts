@@ -497,6 +497,14 @@ export async function keptRegistrationCode(): Promise<string | undefined> {
   return typeof kode === 'string' && kode !== '' ? kode : undefined;
 }
 
+/**
+ * A new registration starts from the list: the code of an earlier one whose images did not go
+ * out belongs to that one, and must not take this one's images.
+ */
+export async function forgetRegistrationCode(): Promise<void> {
+  await db.run(`DELETE FROM ${q(SENT_TABLE)}`);
+}
+
 // ---- emptying ----
 
 /** Deletes every row of the seven tables, in their order, and the kept code; id counters stay. */

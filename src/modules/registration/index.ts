@@ -2,6 +2,8 @@
 import * as DataFpp from './DataFpp';
 
 export { DataFpp };
+export { Datafpp } from './Datafpp';
+export type { DatafppProps } from './Datafpp';
 
 /** The dashboard's step before the registration list opens: the draft starts empty. */
 export function emptyRegistrationDraft(): Promise<void> {

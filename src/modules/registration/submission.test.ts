@@ -11,6 +11,7 @@ import {
   readRegistrationDraft,
   specimenSlots,
   storeSpecimen,
+  submitChange,
   submitRegistration,
   ubahFppBody,
   type SelesaiDeps,
@@ -206,5 +207,38 @@ describe('the change form', () => {
       { id: undefined, indexspec: '4', imgspec: 'BAUG', ref_id: '' },
     ]);
     expect(Object.keys(body.specimen[0]!)).toEqual(['id', 'indexspec', 'imgspec', 'ref_id']);
+  });
+});
+
+describe('"Ajukan"', () => {
+  const change = { ...sender, kode_fpp: 'FPP-3', magencust: 'AG1', ref_mcarabayar: 'XV0002' };
+  const slots = [
+    { bytes: new Uint8Array([1]), ref: '31' },
+    { bytes: new Uint8Array([2]), ref: '' },
+    { bytes: undefined, ref: '' },
+    { bytes: undefined, ref: '' },
+    { bytes: undefined, ref: '' },
+  ] as const;
+
+  it.each([
+    ['a refusal', () => Promise.resolve(answer(400, { message: 'Ditolak' })), 'Ditolak'],
+    ['no connection', () => Promise.reject(new RequestFailed('connection')), 'Koneksi Terputus'],
+    ['an answer that is not JSON', () => Promise.resolve(answer(201, '<html>')), 'Koneksi Terputus'],
+  ])('keeps the draft with the images as they were sent after %s', async (_case, send, message) => {
+    await fullDraft();
+    expect(await submitChange(change, { long: '', lat: '' }, slots, { ubahFpp: send })).toEqual({ kind: 'failed', message });
+    expect((await DataFpp.getspecimen()).map((r) => [r.indexspec, r.imgspec, r.ref_id])).toEqual([
+      ['0', 'AQ==', 31],
+      ['1', 'Ag==', ''],
+    ]);
+    expect(await DataFpp.getidentitas()).toHaveLength(1);
+  });
+
+  it('sends the images it wrote and empties the draft once accepted', async () => {
+    await fullDraft();
+    const ubahFpp = vi.fn().mockResolvedValue(answer(201, { message: 'Berhasil' }));
+    expect(await submitChange(change, { long: '110.0', lat: '-6.2' }, slots, { ubahFpp })).toEqual({ kind: 'sent', message: 'Berhasil' });
+    expect(ubahFpp.mock.calls[0]?.[0]).toMatchObject({ kode_fpp: 'FPP-3', long: '110.0', specimen: [{ indexspec: '0', ref_id: 31 }, { indexspec: '1', ref_id: '' }] });
+    expect(await DataFpp.getidentitas()).toEqual([]);
   });
 });

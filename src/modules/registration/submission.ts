@@ -277,3 +277,31 @@ export function storeSpecimen(slots: SpecimenSlots<SpecimenSlot>): Promise<void>
   const texts = specimenTexts([slots[0].bytes, slots[1].bytes, slots[2].bytes, slots[3].bytes, slots[4].bytes]);
   return DataFpp.insertSpec(texts, [slots[0].ref, slots[1].ref, slots[2].ref, slots[3].ref, slots[4].ref]);
 }
+
+export interface AjukanDeps {
+  ubahFpp(body: UbahFppBody): Promise<Answer>;
+}
+
+/**
+ * "Ajukan" of a change: the images go into the draft first (they stay there if the change is
+ * refused), then the whole draft is sent. Rejects only when the draft store fails.
+ */
+export async function submitChange(
+  sender: ChangeSender,
+  position: PositionText,
+  slots: SpecimenSlots<SpecimenSlot>,
+  deps: AjukanDeps,
+): Promise<SelesaiOutcome> {
+  await storeSpecimen(slots);
+  const body = ubahFppBody(sender, position, await readChangeDraft());
+  try {
+    const answer = await deps.ubahFpp(body);
+    const message = textOf(answer.object()['message']) ?? '';
+    if (answer.status !== 201) return { kind: 'failed', message };
+    await DataFpp.deleteAll().catch(() => undefined);
+    return { kind: 'sent', message };
+  } catch (error) {
+    if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
+    throw error;
+  }
+}

@@ -1,0 +1,370 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { add, call, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { ListTable } from '../../kit/list';
+import type { Column } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { checkAlamatKontak, checkUbahAlamatKontak } from './checks';
+import * as DataFpp from './DataFpp';
+import type { DraftRow } from './DataFpp';
+import { FormBar, SelectField } from './formParts';
+import type { FormUser } from './formParts';
+import { fieldText, nameOf } from './formRules';
+import type { Choice } from './formRules';
+import { Kepemilikan } from './Kepemilikan';
+import { getKPKT } from './masters';
+import { TambahAlamat } from './TambahAlamat';
+import { UbahTambahAlamat } from './UbahTambahAlamat';
+
+type AlamatRow = DraftRow<'alamat'>;
+type KontakRow = DraftRow<'kontak'>;
+
+const rowId = (row: { id: unknown }): number => Number(row.id);
+
+function Tick({
+  checked,
+  onChange,
+  testId,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  testId: string;
+}) {
+  return (
+    <input
+      type="checkbox"
+      className="kv-fpp-tick"
+      checked={checked}
+      onChange={(e) => onChange(e.target.checked)}
+      data-testid={testId}
+    />
+  );
+}
+
+interface Handlers {
+  tickAlamat(row: AlamatRow, checked: boolean): void;
+  tickKontak(row: KontakRow, checked: boolean): void;
+  defAlamat(row: AlamatRow, checked: boolean): void;
+  defKontak(row: KontakRow, checked: boolean): void;
+  nonAktifAlamat(row: AlamatRow, checked: boolean): void;
+  nonAktifKontak(row: KontakRow, checked: boolean): void;
+}
+
+function registrationColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Column<KontakRow>[] } {
+  return {
+    alamat: [
+      {
+        header: '#',
+        width: 70,
+        cell: () => '',
+        render: (r) => <Tick checked={r.deleteval === 1} onChange={(c) => h.tickAlamat(r, c)} testId="alamat-tick" />,
+      },
+      { header: 'Tipe Alamat', width: 100, cell: (r) => fieldText(r.nama_mtipealamat) },
+      { header: 'Alamat', width: 100, cell: (r) => fieldText(r.nama_mprov) },
+      { header: 'Kabupaten', width: 100, cell: (r) => fieldText(r.nama_mkabkota) },
+      { header: 'Kecamatan', width: 100, cell: (r) => fieldText(r.nama_mkec) },
+      { header: 'Kelurahan', width: 100, cell: (r) => fieldText(r.nama_mkel) },
+      { header: 'Kodepos', width: 100, cell: (r) => fieldText(r.kdpost) },
+      { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
+    ],
+    kontak: [
+      {
+        header: '#',
+        width: 70,
+        cell: () => '',
+        render: (r) => <Tick checked={r.deleteval === 1} onChange={(c) => h.tickKontak(r, c)} testId="kontak-tick" />,
+      },
+      { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
+      { header: 'Kontak', width: 100, cell: (r) => fieldText(r.kontak) },
+      { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
+    ],
+  };
+}
+
+function changeColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Column<KontakRow>[] } {
+  return {
+    alamat: [
+      { header: 'Tipe Alamat', width: 100, cell: (r) => fieldText(r.nama_mtipealamat) },
+      { header: 'Provinsi', width: 100, cell: (r) => fieldText(r.nama_mprov) },
+      { header: 'Kabupaten', width: 100, cell: (r) => fieldText(r.nama_mkabkota) },
+      { header: 'Kecamatan', width: 100, cell: (r) => fieldText(r.nama_mkec) },
+      { header: 'Kelurahan', width: 100, cell: (r) => fieldText(r.nama_mkel) },
+      { header: 'Kodepos', width: 100, cell: (r) => fieldText(r.kdpost) },
+      {
+        header: 'Def',
+        width: 100,
+        cell: () => '',
+        render: (r) => <Tick checked={r.def === 1} onChange={(c) => h.defAlamat(r, c)} testId="alamat-def" />,
+      },
+      { header: 'Lat', width: 100, cell: (r) => fieldText(r.lat) },
+      { header: 'Long', width: 100, cell: (r) => fieldText(r.long) },
+      {
+        header: 'Non Aktif',
+        width: 100,
+        cell: () => '',
+        render: (r) => (
+          <Tick checked={r.nonaktif === 't'} onChange={(c) => h.nonAktifAlamat(r, c)} testId="alamat-nonaktif" />
+        ),
+      },
+    ],
+    kontak: [
+      { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
+      { header: 'Kontak', width: 200, cell: (r) => fieldText(r.kontak) },
+      {
+        header: 'Def',
+        width: 100,
+        cell: () => '',
+        render: (r) => <Tick checked={r.def === 1} onChange={(c) => h.defKontak(r, c)} testId="kontak-def" />,
+      },
+      {
+        header: 'Non Aktif',
+        width: 100,
+        cell: () => '',
+        render: (r) => (
+          <Tick checked={r.nonaktif === 't'} onChange={(c) => h.nonAktifKontak(r, c)} testId="kontak-nonaktif" />
+        ),
+      },
+    ],
+  };
+}
+
+/** The contact dialog: a type and a text; "Tambah" adds the contact, which becomes the default. */
+function KontakDialog({
+  isOpen,
+  types,
+  kode,
+  kontak,
+  onType,
+  onText,
+  onAdd,
+  onClose,
+}: {
+  isOpen: boolean;
+  types: readonly Choice[];
+  kode: string;
+  kontak: string;
+  onType: (kode: string) => void;
+  onText: (text: string) => void;
+  onAdd: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog kv-fpp-dialog" data-testid="kontak-dialog">
+      <div className="kv-fpp-dialog-body">
+        <div className="kv-fpp-dialog-badge">
+          <IonIcon icon={call} />
+        </div>
+        <div className="kv-fpp-dialog-title">Kontak Customer</div>
+        <SelectField
+          label="Tipe Kontak"
+          hint="Tipe Kontak"
+          list={types}
+          value={kode}
+          onPick={onType}
+          testId="kontak-type"
+        />
+        <label className={`kv-fpp-field${kontak === '' ? ' kv-fpp-missing' : ''}`}>
+          <span className="kv-fpp-label">Kontak</span>
+          <input
+            className="kv-fpp-input"
+            value={kontak}
+            onChange={(e) => onText(e.target.value)}
+            data-testid="kontak-text"
+          />
+        </label>
+        <button type="button" className="kv-fpp-button kv-fpp-green kv-fpp-wide" onClick={onAdd}>
+          Tambah
+        </button>
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * The addresses and contacts page of both forms. It keeps nothing of its own: every change goes
+ * to the draft at once, and both tables are read again after it.
+ */
+export function AlamatKontakPage({
+  deviceToken,
+  change,
+  openNext,
+}: {
+  deviceToken: string;
+  change: boolean;
+  openNext: () => void;
+}) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
+  const [alamat, setAlamat] = useState<AlamatRow[]>([]);
+  const [kontak, setKontak] = useState<KontakRow[]>([]);
+  const [types, setTypes] = useState<Choice[]>([]);
+  const [type, setType] = useState<Choice>({ kode: 'XV0001', nama: 'HP' });
+  const [kontakText, setKontakText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const live = useRef(true);
+
+  const refreshdatakomp = useCallback(async () => {
+    try {
+      const a = await DataFpp.getAlamat();
+      const k = await DataFpp.getKontak();
+      if (!live.current) return;
+      setAlamat(a);
+      setKontak(k);
+    } catch {
+      // the tables keep what the last reload read
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void refreshdatakomp();
+    getKPKT(deviceToken).then(
+      (answer) => live.current && setTypes(answer.kontak),
+      () => undefined,
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [deviceToken, refreshdatakomp]);
+
+  const after = useCallback(
+    (write: Promise<unknown>) =>
+      void write.then(
+        () => refreshdatakomp(),
+        () => undefined,
+      ),
+    [refreshdatakomp],
+  );
+
+  const handlers = useMemo<Handlers>(
+    () => ({
+      tickAlamat: (r, c) => after(DataFpp.checklistAlamat(rowId(r), c)),
+      tickKontak: (r, c) => after(DataFpp.checklistKontak(rowId(r), c)),
+      // The default moves only between active rows.
+      defAlamat: (r, c) => r.nonaktif === 'f' && after(DataFpp.checkdefAlamat(rowId(r), c)),
+      defKontak: (r, c) => r.nonaktif === 'f' && after(DataFpp.checkdefKontak(rowId(r), c)),
+      nonAktifAlamat: (r, c) => after(DataFpp.checkNonAktifAlamat(rowId(r), c)),
+      nonAktifKontak: (r, c) => after(DataFpp.checkNonAktifKontak(rowId(r), c)),
+    }),
+    [after],
+  );
+  const columns = useMemo(() => (change ? changeColumns(handlers) : registrationColumns(handlers)), [change, handlers]);
+
+  const _navigatealamat = async () => {
+    const result = await nav.push<{ deviceToken: string }, string[]>(
+      change ? UbahTambahAlamat : TambahAlamat,
+      { deviceToken },
+      change ? 'UbahTambahAlamat' : 'TambahAlamat',
+    );
+    if (result?.[0] === '1') void refreshdatakomp();
+  };
+
+  const tambahKontak = () => {
+    const write = DataFpp.insertKontak(type.kode, type.nama, kontakText);
+    setDialogOpen(false);
+    setKontakText('');
+    after(write);
+  };
+
+  const toKepemilikan = async () => {
+    try {
+      if (change) {
+        const cek = {
+          kontak: await DataFpp.cekKontak(),
+          kontakDef: await DataFpp.cekKontaktrue(),
+          alamat: await DataFpp.cekAlamat(),
+          alamatDef: await DataFpp.cekAlamattrue(),
+        };
+        const failure = checkUbahAlamatKontak(cek);
+        if (failure) dialogs.infopost(failure);
+        else openNext();
+      } else {
+        const kontakCek = await DataFpp.cekKontak();
+        const failure = checkAlamatKontak({ kontak: kontakCek, alamat: await DataFpp.cekAlamat() });
+        if (failure) dialogs.infopost(failure);
+        else openNext();
+      }
+    } catch {
+      // a draft that cannot be read lets nobody on
+    }
+  };
+
+  return (
+    <>
+      <FormBar back="button" onBack={() => nav.pop()} action="Next" onAction={() => void toKepemilikan()} />
+      <IonContent className="kv-fpp kv-fixed-scale">
+        <div className="kv-fpp-card">
+          <div className="kv-fpp-card-header">Data Alamat</div>
+          <div className="kv-fpp-table">
+            <ListTable columns={columns.alamat} rows={alamat} testId="alamat-table" />
+          </div>
+          <div className="kv-fpp-buttons">
+            <button type="button" className="kv-fpp-button kv-fpp-green" onClick={() => void _navigatealamat()}>
+              <IonIcon icon={add} /> Alamat
+            </button>
+            {!change && (
+              <button
+                type="button"
+                className="kv-fpp-button kv-fpp-red"
+                data-testid="alamat-delete"
+                onClick={() => after(DataFpp.deletechecklistAlamat())}
+              >
+                <IonIcon icon={trash} /> Delete
+              </button>
+            )}
+          </div>
+        </div>
+        <div className="kv-fpp-card">
+          <div className="kv-fpp-card-header">Data Kontak</div>
+          <div className="kv-fpp-table">
+            <ListTable columns={columns.kontak} rows={kontak} testId="kontak-table" />
+          </div>
+          <div className="kv-fpp-buttons">
+            <button type="button" className="kv-fpp-button kv-fpp-green" onClick={() => setDialogOpen(true)}>
+              <IonIcon icon={add} /> Kontak
+            </button>
+            {!change && (
+              <button
+                type="button"
+                className="kv-fpp-button kv-fpp-red"
+                data-testid="kontak-delete"
+                onClick={() => after(DataFpp.deletechecklistKontak())}
+              >
+                <IonIcon icon={trash} /> Delete
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <KontakDialog
+        isOpen={dialogOpen}
+        types={types}
+        kode={type.kode}
+        kontak={kontakText}
+        onType={(kode) => setType({ kode, nama: nameOf(types, kode) ?? '' })}
+        onText={setKontakText}
+        onAdd={tambahKontak}
+        onClose={() => setDialogOpen(false)}
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+export interface AlamatKontakProps extends FormUser {
+  /** "bsalmfpp"; handed along, not used here. */
+  menuHandle: string;
+}
+
+/** Page 2 of a new registration. */
+export function AlamatKontak({ deviceToken, idUser, namaUser }: AlamatKontakProps) {
+  const nav = useNav();
+  const openNext = useCallback(
+    () => void nav.push(Kepemilikan, { deviceToken, idUser, namaUser }, 'Kepemilikan'),
+    [deviceToken, idUser, namaUser, nav],
+  );
+  return <AlamatKontakPage deviceToken={deviceToken} change={false} openNext={openNext} />;
+}
+
+AlamatKontak.displayName = 'AlamatKontak';

@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { removeautofocus } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { AlamatKontak } from './AlamatKontak';
+import { checkIdentitas } from './checks';
+import * as DataFpp from './DataFpp';
+import { Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
+import type { FormUser } from './formParts';
+import { identitasFromDraft, initialIdentitas, nameOf } from './formRules';
+import type { Choice, IdentitasState } from './formRules';
+import { getgrupusaha, gettipeusaha } from './masters';
+
+export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
+
+interface Lists {
+  tipeusaha: Choice[];
+  grupcust: Choice[];
+  kelcust: Choice[];
+}
+
+/**
+ * The identity page of both forms. The registration's sends its two master requests at once and
+ * never reads the draft; the change form's loads them under the loading dialog, then its fields
+ * from the draft's identity row. "Next" writes the one identity row and opens the next page.
+ */
+export function IdentitasPage({
+  deviceToken,
+  fromDraft,
+  openNext,
+}: {
+  deviceToken: string;
+  fromDraft: boolean;
+  openNext: () => void;
+}) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
+  const [form, setForm] = useState<IdentitasState>(initialIdentitas);
+  const [lists, setLists] = useState<Lists>({ tipeusaha: [], grupcust: [], kelcust: [] });
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    if (!fromDraft) {
+      gettipeusaha(deviceToken).then(
+        (tipeusaha) => live && setLists((l) => ({ ...l, tipeusaha })),
+        () => undefined,
+      );
+      getgrupusaha(deviceToken).then(
+        (grup) => live && setLists((l) => ({ ...l, ...grup })),
+        () => undefined,
+      );
+    } else {
+      dialogs.loading();
+      void (async () => {
+        let failed = false;
+        try {
+          const tipeusaha = await gettipeusaha(deviceToken);
+          const grup = await getgrupusaha(deviceToken);
+          if (live) setLists({ tipeusaha, ...grup });
+        } catch {
+          failed = true;
+        }
+        // The fields follow the draft even without the lists, so "Next" never writes defaults over it.
+        try {
+          const [row] = await DataFpp.getidentitas();
+          if (live) setForm(identitasFromDraft(row));
+        } catch {
+          // the fields keep their initial values
+        }
+        if (!live) return;
+        dialogs.closeLoading();
+        if (failed) dialogs.infopost(KONEKSI_TERPUTUS);
+      })();
+    }
+    return () => {
+      live = false;
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = <K extends keyof IdentitasState>(key: K, value: IdentitasState[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const pick =
+    (list: readonly Choice[], codeKey: keyof IdentitasState, nameKey: keyof IdentitasState) => (kode: string) =>
+      setForm((f) => ({ ...f, [codeKey]: kode, [nameKey]: nameOf(list, kode) ?? '' }));
+
+  const next = useCallback(async () => {
+    removeautofocus();
+    const failure = checkIdentitas(form);
+    if (failure) {
+      dialogs.infopost(failure);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await DataFpp.insertIdentitas(form);
+      openNext();
+    } catch {
+      // the page stays with its values
+    } finally {
+      busy.current = false;
+    }
+  }, [dialogs, form, openNext]);
+
+  return (
+    <>
+      <FormBar back="arrow" onBack={() => nav.pop()} action="Next" onAction={() => void next()} />
+      <FormCard header="Identitas Customer">
+        <TextField label="Nama Usaha" value={form.nama} onChange={(t) => set('nama', t)} required testId="nama" />
+        <Divider />
+        <SelectField
+          label="Bentuk Badan Usaha"
+          hint="Bentuk Usaha"
+          list={lists.tipeusaha}
+          value={form.ref_mtipeusaha}
+          onPick={pick(lists.tipeusaha, 'ref_mtipeusaha', 'nama_mtipeusaha')}
+          testId="tipeusaha"
+        />
+        <TextField label="No NPWP" value={form.npwp} onChange={(t) => set('npwp', t)} numeric testId="npwp" />
+        <TextField label="No KTP" value={form.ktp} onChange={(t) => set('ktp', t)} numeric testId="ktp" />
+        <SelectField
+          label="Group Perusahaan"
+          hint="Group Perusahaan"
+          list={lists.grupcust}
+          value={form.ref_mgrupcustomer}
+          onPick={pick(lists.grupcust, 'ref_mgrupcustomer', 'nama_mgrupcustomer')}
+          testId="grupcust"
+        />
+        <SelectField
+          label="Kelompok Customer"
+          hint="Kelompok Cust"
+          list={lists.kelcust}
+          value={form.ref_mkelompokcust}
+          onPick={pick(lists.kelcust, 'ref_mkelompokcust', 'nama_mkelompokcust')}
+          testId="kelcust"
+        />
+        <TextField label="Email" value={form.email} onChange={(t) => set('email', t)} testId="email" />
+        <Divider />
+        <label className="kv-fpp-check kv-fpp-check-after">
+          <span>{'PKP    :  '}</span>
+          <input type="checkbox" checked={form.pkp} onChange={(e) => set('pkp', e.target.checked)} data-testid="pkp" />
+        </label>
+        <TextField label="Keterangan" value={form.ket} onChange={(t) => set('ket', t)} testId="ket" />
+      </FormCard>
+      {dialogs.element}
+    </>
+  );
+}
+
+export type IdentitasFPPProps = FormUser;
+
+/** Page 1 of a new registration: always opens with its defaults. */
+export function IdentitasFPP({ deviceToken, idUser, namaUser }: IdentitasFPPProps) {
+  const nav = useNav();
+  const openNext = useCallback(
+    () => void nav.push(AlamatKontak, { deviceToken, idUser, menuHandle: 'bsalmfpp', namaUser }, 'AlamatKontak'),
+    [deviceToken, idUser, namaUser, nav],
+  );
+  return <IdentitasPage deviceToken={deviceToken} fromDraft={false} openNext={openNext} />;
+}
+
+IdentitasFPP.displayName = 'IdentitasFPP';

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { removeautofocus } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import * as DataFpp from './DataFpp';
+import { Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
+import type { FormUser } from './formParts';
+import { CARA_BAYAR, CASH_METHOD, groupThousands, initialTop, nameOf, pickPembayaran, topFromDraft } from './formRules';
+import type { Choice, PaymentMethod, TopState } from './formRules';
+import { getbayar } from './masters';
+import { Specimen } from './Specimen';
+
+const WAYS: readonly Choice[] = CARA_BAYAR.map((way) => ({ kode: way, nama: way }));
+
+export type PembayaranProps = FormUser;
+
+/** Page 5 of a new registration: the terms of payment, written as they stand. */
+export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
+  const nav = useNav();
+  const [form, setForm] = useState<TopState>(initialTop);
+  const [methods, setMethods] = useState<PaymentMethod[]>([]);
+  const [jenisRek, setJenisRek] = useState<Choice[]>([]);
+  const [bank, setBank] = useState<Choice[]>([]);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    getbayar(deviceToken).then(
+      (lists) => {
+        if (!live) return;
+        setMethods(lists.pembayaran);
+        setJenisRek(lists.jenisRek);
+        setBank(lists.bank);
+      },
+      () => undefined,
+    );
+    DataFpp.getTOP().then(
+      ([row]) => live && row && setForm(topFromDraft(row)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [deviceToken]);
+
+  const set = <K extends keyof TopState>(key: K, value: TopState[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const next = async () => {
+    removeautofocus();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await DataFpp.insertTop(form);
+      void nav.push(Specimen, { deviceToken, idUser, namaUser }, 'Specimen');
+    } catch {
+      // the page stays with its values
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <FormBar back="button" onBack={() => nav.pop()} action="Next" onAction={() => void next()} />
+      <FormCard header="TOP">
+        <SelectField
+          label="Pembayaran"
+          hint="Pembayaran"
+          list={methods}
+          value={form.ref_mcarabayar}
+          onPick={(kode) => setForm((f) => pickPembayaran(f, methods, kode))}
+          testId="pembayaran"
+        />
+        <SelectField
+          label="Cara Bayar"
+          hint="Cara Bayar"
+          list={WAYS}
+          value={form.carabayar}
+          onPick={(way) => set('carabayar', way)}
+          testId="carabayar"
+        />
+        <Divider />
+        <div className="kv-fpp-subheading">Rekening Customer</div>
+        <SelectField
+          label="Jenis Pembayaran"
+          hint="Jenis Pembayaran"
+          list={jenisRek}
+          value={form.ref_terimabayar}
+          onPick={(kode) =>
+            setForm((f) => ({ ...f, ref_terimabayar: kode, nama_terimabayar: nameOf(jenisRek, kode) ?? '' }))
+          }
+          testId="jenis-rek"
+        />
+        <SelectField
+          label="Bank"
+          hint="Bank"
+          list={bank}
+          value={form.ref_bankcust}
+          onPick={(kode) => setForm((f) => ({ ...f, ref_bankcust: kode, nama_bankcust: nameOf(bank, kode) ?? '' }))}
+          testId="bank"
+        />
+        <TextField
+          label="No. Rekening"
+          value={form.norekcust}
+          onChange={(t) => set('norekcust', t)}
+          testId="norekcust"
+        />
+        <Divider />
+        {form.ref_mcarabayar !== CASH_METHOD && (
+          <>
+            <div className="kv-fpp-row">
+              <TextField
+                label="Max Bill"
+                value={form.limitfaktur}
+                onChange={(t) => set('limitfaktur', t)}
+                numeric
+                testId="limitfaktur"
+              />
+              <TextField
+                label="Max Kredit"
+                value={form.limitkredit}
+                onChange={(t) => set('limitkredit', groupThousands(t))}
+                numeric
+                testId="limitkredit"
+              />
+            </div>
+            <div className="kv-fpp-row">
+              <TextField
+                label="Max Tanggal"
+                value={form.limitbydate}
+                onChange={(t) => set('limitbydate', t)}
+                numeric
+                testId="limitbydate"
+              />
+              <TextField label="Jatuh Tempo" value={form.tempo} readOnly testId="tempo" />
+            </div>
+          </>
+        )}
+        <TextField label="Catatan" value={form.kettempo} onChange={(t) => set('kettempo', t)} testId="kettempo" />
+      </FormCard>
+    </>
+  );
+}
+
+Pembayaran.displayName = 'Pembayaran';

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LocalFile } from '../../kit/capture';
+import { useDialogs } from '../../kit/dialogs';
+import { useNav } from '../../kit/navigator';
+import { jsonDocument, upload } from '../../lib/http';
+import { platform } from '../../platform';
+import { FormBar } from './formParts';
+import type { FormDone, FormUser } from './formParts';
+import { NO_SIGNATURES, sign, signatureFiles, SpecimenTiles, takeStamp, withSignature } from './specimenParts';
+import type { Signatures } from './specimenParts';
+import { POSITION_TIME_LIMIT_MS, submitRegistration } from './submission';
+
+/** This page and the five form pages under it, back to the registration list. */
+const FORM_PAGES = 6;
+
+export type SpecimenProps = FormUser;
+
+/**
+ * Page 6 of a new registration: the stamp and the four signatures, which live only in this page,
+ * and "Selesai", which sends the registration once and then its images.
+ */
+export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
+  const [stamp, setStamp] = useState<LocalFile | null>(null);
+  const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    // Asks for the position early; "Selesai" takes its own fix.
+    platform()
+      .location.getCurrentPosition(POSITION_TIME_LIMIT_MS)
+      .catch(() => undefined);
+  }, []);
+
+  const takeImage = async () => {
+    const outcome = await takeStamp(nav);
+    if (outcome.kind === 'stamp') setStamp(outcome.file);
+    else if (outcome.kind === 'cancelled') setStamp(null);
+  };
+
+  const _navigateTTD = async (tag: string) => {
+    const signed = await sign(nav, tag);
+    if (signed) setSignatures((now) => withSignature(now, signed.slot, signed.png));
+  };
+
+  const selesai = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    dialogs.loading();
+    try {
+      const files = platform().files;
+      const stampBytes = stamp ? await files.read(stamp.path) : undefined;
+      const [s1, s2, s3, s4] = await signatureFiles(signatures);
+      const outcome = await submitRegistration(
+        { iduser: idUser, useri: namaUser, deviceid: deviceToken },
+        [stampBytes, s1, s2, s3, s4],
+        {
+          position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
+          insertFpp: (body) => jsonDocument('/Insertfpp', body, { token: deviceToken }),
+          imagespec: (fields) => upload('/Imagespec', fields, [], { token: deviceToken }),
+        },
+      );
+      dialogs.closeLoading();
+      if (outcome.kind === 'sent') {
+        const done: FormDone = { message: outcome.message };
+        nav.popCount(FORM_PAGES, done);
+        return;
+      }
+      dialogs.infopost(outcome.message);
+    } catch (error) {
+      dialogs.closeLoading();
+      console.error('The registration could not be read from the draft', error);
+    }
+    sending.current = false;
+  };
+
+  return (
+    <>
+      <FormBar back="button" onBack={() => nav.pop()} action="Selesai" onAction={() => void selesai()} />
+      <SpecimenTiles
+        stampPath={stamp?.path ?? null}
+        signatures={signatures}
+        onStamp={() => void takeImage()}
+        onSign={(tag) => void _navigateTTD(tag)}
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+Specimen.displayName = 'Specimen';

@@ -1,0 +1,9 @@
+import { TambahAlamatPage } from './TambahAlamat';
+import type { TambahAlamatProps } from './TambahAlamat';
+
+/** The change form's add-address page: with coordinates, and marked as added in this change. */
+export function UbahTambahAlamat({ deviceToken }: TambahAlamatProps) {
+  return <TambahAlamatPage deviceToken={deviceToken} change />;
+}
+
+UbahTambahAlamat.displayName = 'UbahTambahAlamat';

@@ -1,0 +1,92 @@
+// The master lists of the form pages: GET without parameters (the region lists POST one form
+// field), no time-out, the status not checked. An answer that is not JSON of the expected kind
+// fails the request; a list missing from an object answer is empty.
+import { rowText } from '../../kit/list/listMachine';
+import { formRequest, queryRead, RequestFailed } from '../../lib/http';
+import type { Answer, Fields } from '../../lib/http';
+import type { Choice, JrsRow, PaymentMethod } from './formRules';
+
+function listOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map(read) : [];
+}
+
+const choice =
+  (kodeKey: string, namaKey: string) =>
+  (raw: unknown): Choice => ({ kode: rowText(raw, kodeKey), nama: rowText(raw, namaKey) });
+
+function arrayAnswer(answer: Answer): unknown[] {
+  const value = answer.json();
+  if (!Array.isArray(value)) throw new RequestFailed('unreadable', 'The answer is not a list');
+  return value;
+}
+
+const get = (token: string, path: string): Promise<Answer> => queryRead(path, [], { token });
+
+/** "/Master_tipeusaha": the business forms. */
+export async function gettipeusaha(token: string): Promise<Choice[]> {
+  return arrayAnswer(await get(token, '/Master_tipeusaha')).map(choice('ref_mtipeusaha', 'nama_mtipeusaha'));
+}
+
+/** "/Master_grupcustomer": the company groups and the customer classes. */
+export async function getgrupusaha(token: string): Promise<{ grupcust: Choice[]; kelcust: Choice[] }> {
+  const body = (await get(token, '/Master_grupcustomer')).object();
+  return {
+    grupcust: listOf(body['grupcust'], choice('ref_mgrupcustomer', 'nama_mgrupcustomer')),
+    kelcust: listOf(body['kelcust'], choice('kode', 'nama')),
+  };
+}
+
+export interface ProvKontak {
+  /** `Provinsi`, kept raw: the region cascade reads it. */
+  provinsi: unknown;
+  tipeAlamat: Choice[];
+  kontak: Choice[];
+}
+
+/** "/Masterprovkontak": provinces and address types for the add-address page, contact types for page 2. */
+export async function getKPKT(token: string): Promise<ProvKontak> {
+  const body = (await get(token, '/Masterprovkontak')).object();
+  return {
+    provinsi: Array.isArray(body['Provinsi']) ? body['Provinsi'] : [],
+    tipeAlamat: listOf(body['tipe_alamat'], choice('kode_TipeAlamat', 'nama_TipeAlamat')),
+    kontak: listOf(body['Kontak'], choice('kode_kontak', 'nama_kontak')),
+  };
+}
+
+/** A region list request of the cascade, as `regions.ts` builds it; the answer is read there. */
+export async function getRegions(token: string, path: string, fields: Fields): Promise<unknown> {
+  return (await formRequest('POST', path, fields, { token })).json();
+}
+
+/** "/Masterjrs": routes, sales types and channels. */
+export async function getjrs(token: string): Promise<{ jrs: JrsRow[]; tipeSales: Choice[]; channel: Choice[] }> {
+  const body = (await get(token, '/Masterjrs')).object();
+  return {
+    jrs: listOf(body['JRS'], (raw) => ({
+      kode_jrs: rowText(raw, 'kode_jrs'),
+      nama_jrs: rowText(raw, 'nama_jrs'),
+      kode_frekuensi: rowText(raw, 'kode_frekuensi'),
+      nama_frekuensi: rowText(raw, 'nama_frekuensi'),
+      jumhari: rowText(raw, 'jumhari'),
+      harix: rowText(raw, 'harix'),
+    })),
+    tipeSales: listOf(body['tipe_sales'], choice('kode', 'nama')),
+    channel: listOf(body['channel'], choice('kode', 'nama')),
+  };
+}
+
+/** "/Mastertop": payment methods with their due days, receipt types and banks. */
+export async function getbayar(
+  token: string,
+): Promise<{ pembayaran: PaymentMethod[]; jenisRek: Choice[]; bank: Choice[] }> {
+  const body = (await get(token, '/Mastertop')).object();
+  return {
+    pembayaran: listOf(body['pembayaran'], (raw) => ({
+      kode: rowText(raw, 'kode'),
+      nama: rowText(raw, 'nama'),
+      tempo: rowText(raw, 'tempo'),
+    })),
+    jenisRek: listOf(body['jenis_rek'], choice('kode', 'nama')),
+    bank: listOf(body['bank'], choice('kode', 'nama')),
+  };
+}

@@ -1,0 +1,152 @@
+// The stamp and signature tiles of both forms' last page, and the steps that fill them.
+import { IonContent, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import {
+  basename,
+  besidePath,
+  compressFile,
+  FORM_PHOTO,
+  openCropper,
+  openSignaturePad,
+  outPath,
+  pickImage,
+  STAMP_PRESETS,
+  useFileUrl,
+} from '../../kit/capture';
+import type { LocalFile } from '../../kit/capture';
+import type { Navigator } from '../../kit/navigator';
+import { platform } from '../../platform';
+import { SIGNATURE_TAGS, slotOfTag } from './formRules';
+
+/** Signatures 1 to 4, each PNG bytes or none. */
+export type Signatures = readonly [
+  Uint8Array | undefined,
+  Uint8Array | undefined,
+  Uint8Array | undefined,
+  Uint8Array | undefined,
+];
+
+export const NO_SIGNATURES: Signatures = [undefined, undefined, undefined, undefined];
+
+/** An address an image element can show the bytes from, released when they change. */
+function useBytesUrl(bytes: Uint8Array | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+function SignatureTile({ slot, bytes, onTap }: { slot: number; bytes: Uint8Array | undefined; onTap: () => void }) {
+  const url = useBytesUrl(bytes);
+  return (
+    <button type="button" className="kv-fpp-sign" data-testid={`ttd-${slot}`} onClick={onTap}>
+      {url ? <img src={url} alt="" /> : <IonIcon icon={add} />}
+    </button>
+  );
+}
+
+/** The page body: the stamp tile, 200 × 200, and the four signature tiles, 150 × 100, two a row. */
+export function SpecimenTiles({
+  stampPath,
+  signatures,
+  onStamp,
+  onSign,
+}: {
+  stampPath: string | null;
+  signatures: Signatures;
+  onStamp: () => void;
+  onSign: (tag: string) => void;
+}) {
+  const stampUrl = useFileUrl(stampPath);
+  return (
+    <IonContent className="kv-fpp kv-fixed-scale">
+      <div className="kv-fpp-card">
+        <div className="kv-fpp-card-header">Specimen</div>
+        <div className="kv-fpp-card-body">
+          <div className="kv-fpp-subheading">Gambar Stample</div>
+          <button type="button" className="kv-fpp-stamp" data-testid="stamp" onClick={onStamp}>
+            {stampPath && stampUrl ? <img src={stampUrl} alt="" /> : <IonIcon icon={add} />}
+          </button>
+          <hr className="kv-fpp-divider" />
+          <div className="kv-fpp-subheading">Tanda Tangan</div>
+          <div className="kv-fpp-signs">
+            {SIGNATURE_TAGS.map((tag, i) => (
+              <SignatureTile key={tag} slot={i + 1} bytes={signatures[i]} onTap={() => onSign(tag)} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Where the compressed photo goes: "_out" before its extension. */
+function compressedPath(path: string): string {
+  const beside = outPath(path);
+  if (beside) return beside;
+  const name = basename(path);
+  const dot = name.lastIndexOf('.');
+  return besidePath(path, `${dot < 0 ? name : name.slice(0, dot)}_out.jpg`);
+}
+
+export type StampOutcome =
+  /** The photo was not taken (or could not be stored): nothing changes. */
+  | { kind: 'none' }
+  /** The crop was cancelled. */
+  | { kind: 'cancelled' }
+  | { kind: 'stamp'; file: LocalFile };
+
+/** The rear camera through the image picker, the compression of the forms, then the crop. */
+export async function takeStamp(nav: Navigator): Promise<StampOutcome> {
+  let photo: LocalFile | null;
+  try {
+    photo = await pickImage({ source: 'camera' });
+  } catch {
+    return { kind: 'none' };
+  }
+  if (!photo) return { kind: 'none' };
+  const compressed = await compressFile(photo.path, compressedPath(photo.path), FORM_PHOTO);
+  if (!compressed) return { kind: 'none' };
+  const cropped = await openCropper(nav, compressed.path, { presets: STAMP_PRESETS, title: 'Cropper' });
+  return cropped ? { kind: 'stamp', file: cropped } : { kind: 'cancelled' };
+}
+
+/** The pad for a slot: the bytes and the slot its returned tag names, or undefined when left unsaved. */
+export async function sign(nav: Navigator, tag: string): Promise<{ slot: 1 | 2 | 3 | 4; png: Uint8Array } | undefined> {
+  const result = await openSignaturePad(nav, tag);
+  if (!result) return undefined;
+  const [png, returned] = result;
+  return { slot: slotOfTag(returned), png };
+}
+
+export function withSignature(signatures: Signatures, slot: 1 | 2 | 3 | 4, png: Uint8Array): Signatures {
+  const [s1, s2, s3, s4] = signatures;
+  return [slot === 1 ? png : s1, slot === 2 ? png : s2, slot === 3 ? png : s3, slot === 4 ? png : s4];
+}
+
+/**
+ * The signatures as they are sent: each signed slot written to "ttd1.png" to "ttd4.png" in the
+ * temporary folder and read back; every file exists afterwards, an empty one for an unsigned slot.
+ */
+export async function signatureFiles(signatures: Signatures): Promise<Signatures> {
+  const files = platform().files;
+  const one = async (bytes: Uint8Array | undefined, slot: number): Promise<Uint8Array | undefined> => {
+    const path = await files.pathOf('temp', `ttd${slot}.png`);
+    if (!bytes) {
+      if (!(await files.exists(path))) await files.write(path, new Uint8Array());
+      return undefined;
+    }
+    await files.write(path, bytes);
+    return files.read(path);
+  };
+  const [s1, s2, s3, s4] = signatures;
+  return [await one(s1, 1), await one(s2, 2), await one(s3, 3), await one(s4, 4)];
+}
