@@ -7,6 +7,7 @@ import { capacitorFiles } from './files.capacitor';
 import { capacitorImagePicker } from './imagePicker.capacitor';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
+import { capacitorShare } from './share.capacitor';
 
 function fromPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
@@ -72,4 +73,5 @@ export const capacitorPlatform: Platform = {
   imagePicker: capacitorImagePicker,
   // The WebView's own camera: the system camera app can end our process on small phones.
   camera: mediaCamera(capacitorCameraPermission),
+  share: capacitorShare,
 };

@@ -139,6 +139,22 @@ export interface CameraService {
   createController(description: CameraDescription, options: CameraOptions): CameraController;
 }
 
+// Sharing: a file handed to another app (chat, mail, a printer's app) through the system's sheet.
+
+export interface ShareFile {
+  /** The name the other app sees. */
+  name: string;
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+export interface ShareService {
+  /** Whether files can be handed over at all; the share action is offered only then. */
+  canShare(): Promise<boolean>;
+  /** Hands the file over; resolves once it is handed over or the user closed the sheet. */
+  shareFile(file: ShareFile, title?: string): Promise<void>;
+}
+
 export interface Platform {
   device: DeviceService;
   location: LocationService;
@@ -147,4 +163,5 @@ export interface Platform {
   files: FilesService;
   imagePicker: ImagePickerService;
   camera: CameraService;
+  share: ShareService;
 }

@@ -10,6 +10,7 @@ import { isWebAddress } from './addresses';
 import { webFiles } from './files.web';
 import { webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
+import { webShare } from './share.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -96,4 +97,5 @@ export const webPlatform: Platform = {
   files: webFiles,
   imagePicker: webImagePicker,
   camera: mediaCamera(browserCameraPermission),
+  share: webShare,
 };

@@ -145,9 +145,12 @@ export function normaliseOrderCode(code: string): string {
   return second === undefined ? first.trim() : `${first.trim()}/${second.trim()}`;
 }
 
+/** What the receipt reads of a line; other keys of the caller's lines are ignored. */
+export type ReceiptLine = Pick<NotaLine, 'nama' | 'jumlah' | 'harga' | 'diskon'>;
+
 /** The fifteen values the receipt opens with, in their order. */
 export interface ReceiptValues {
-  readonly lines: readonly NotaLine[];
+  readonly lines: readonly ReceiptLine[];
   readonly companyName: string;
   readonly companyAddress: string;
   readonly customerName: string;

@@ -8,3 +8,21 @@ export function emptyOrderCart(): Promise<void> {
 
 export { promotranFromJson, promotransFromJson, PromotranError, PROMOTRAN_FIELDS } from './promotions';
 export type { Promotran } from './promotions';
+
+/**
+ * The order note. A visit opens it with its customer ("Tambah Nota Pesanan"):
+ *   const result = await nav.push<NotapesananProps, NotapesananResult>(Notapesanan, values, 'Notapesanan');
+ *   if (result) dialogs.infopostberhasil(result.message);
+ * It closes with the server's message when an order was taken without a receipt; with the receipt
+ * ticked the receipt takes its place, and it closes without a value when left by the back arrow.
+ */
+export { Notapesanan, ORDER_HANDLE } from './Notapesanan';
+export type { NotapesananProps, NotapesananResult } from './Notapesanan';
+
+// The entry screens the dashboard opens.
+export { Datanopo } from './Datanopo';
+export type { DatanopoProps } from './Datanopo';
+export { Datareturnbrg } from './Datareturnbrg';
+export type { DatareturnbrgProps } from './Datareturnbrg';
+export { Datapiutang } from './Datapiutang';
+export type { DatapiutangProps } from './Datapiutang';

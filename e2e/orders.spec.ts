@@ -1,0 +1,366 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { pdfLines, readPdf } from '../src/modules/orders/pdfTestKit';
+import { expect, openApp, test, type ServerControl } from './fixtures';
+
+const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+const onScreen = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-screen', name);
+const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
+const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
+const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
+const cartRows = (page: Page) => top(page).locator('[data-testid=cart-table] tbody tr');
+const cartRow = (page: Page, n: number) => cartRows(page).nth(n).locator('td');
+
+// A customer of the demo salesperson: credit of 7 days, gallons sold at the near depots' price.
+const CUSTOMER = 'Apotek Dedi Makmur';
+
+/** The device signs in as the demo salesperson and opens a Sales tile. */
+async function openTile(page: Page, server: ServerControl, token: string, handle: string, screen: string) {
+  await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
+  await openApp(page);
+  await page.clock.runFor(6000);
+  await onScreen(page, 'Utama');
+  await page.getByTestId('menu-strip').click();
+  await page.getByTestId('section-Sales').locator('button').first().click();
+  await page.locator(`[data-handle="${handle}"]`).click();
+  await onScreen(page, screen);
+}
+
+async function pickCustomer(page: Page, opener: string) {
+  await top(page).getByTestId(opener).click();
+  await onScreen(page, 'Customer');
+  await top(page).getByTestId('search').fill(CUSTOMER);
+  await top(page).getByTestId('search-button').click();
+  await top(page).locator('[data-testid=list-table] tbody tr').first().click();
+}
+
+async function newOrder(page: Page, server: ServerControl, token: string) {
+  await openTile(page, server, token, 'btrxpenjnopes', 'Datanopo');
+  await top(page).getByTestId('add-bar').click();
+  await onScreen(page, 'Notapesanan');
+  await pickCustomer(page, 'customer-name');
+  await onScreen(page, 'Notapesanan');
+  await expect(top(page).getByTestId('customer-name')).toHaveValue(CUSTOMER);
+}
+
+/** Adds a product of the first list through "Tambah" and "Tambah Order"; the snack bar is let go. */
+async function addProduct(page: Page, name: string, unit: string, jumlah: string) {
+  await top(page).getByTestId('cart-add').click();
+  const sheet = modal(page, 'product-sheet');
+  await sheet
+    .locator('.kv-or-card', { hasText: name })
+    .filter({ hasText: `@${unit}` })
+    .click();
+  const dialog = modal(page, 'add-line');
+  await dialog.getByTestId('line-jumlah').fill(jumlah);
+  await dialog.getByTestId('line-submit').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Berhasil Simpan Data');
+  await page.clock.runFor(4500);
+}
+
+async function applyPromotion(page: Page, nama: string) {
+  await top(page).getByTestId('promo-choose').click();
+  await modal(page, 'promo-sheet')
+    .getByTestId('promo-card')
+    .filter({ hasText: nama })
+    .getByTestId('promo-pick')
+    .click();
+  await expect(modal(page, 'promo-detail').getByTestId('promo-name')).toHaveText(nama);
+  await modal(page, 'promo-detail').getByTestId('promo-pakai').click();
+  await expect(modal(page, 'promo-detail')).toHaveCount(0);
+}
+
+/** The last JSON body the device sent to a path. */
+async function lastBody(server: ServerControl, token: string, path: string): Promise<Record<string, unknown>> {
+  const sent = (await server.log(token)).filter((r) => r.path === path);
+  return JSON.parse(sent.at(-1)?.body ?? 'null') as Record<string, unknown>;
+}
+
+/** Shares the receipt shown, which the browser hands over as a download; its PDF read back. */
+async function sharedReceipt(page: Page) {
+  await expect(top(page).getByTestId('receipt-preview')).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), top(page).getByTestId('receipt-share').click()]);
+  return { name: download.suggestedFilename(), page: readPdf(new Uint8Array(await readFile(await download.path()))) };
+}
+
+test.describe('order notes', () => {
+  test('a line promotion, then a bonus in its place; the order goes out with the bonus line', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await newOrder(page, server, token);
+    await addProduct(page, 'Kavo Galon 19L', 'Galon', '25');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.500.000');
+
+    // 25 gallons reach 10 twice: 2 × Rp.5.000 off the gallon line.
+    await applyPromotion(page, 'Potongan Galon Maret');
+    await expect(top(page).getByTestId('promo-text')).toHaveText('Potongan Galon Maret');
+    await expect(cartRow(page, 0).nth(5)).toHaveText('Rp.10.000');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.490.000');
+
+    // "X" takes the discount off again; one promotion at a time.
+    await top(page).getByTestId('promo-cancel').click();
+    await expect(top(page).getByTestId('promo-choose')).toBeVisible();
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.500.000');
+
+    await addProduct(page, 'Kavo Botol 600ml', 'Karton', '5');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.760.000');
+    await applyPromotion(page, 'Gratis Botol 600ml');
+    await expect(top(page).getByTestId('promo-text')).toHaveText('Gratis Botol 600ml');
+    await expect(cartRows(page)).toHaveCount(3);
+    await expect(cartRow(page, 2)).toHaveText(['', 'Kavo Botol 600ml', 'Rp.0', '6', 'Botol', 'Rp.0', 'Rp.0', '']);
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.760.000');
+
+    await top(page).getByTestId('send').click();
+    await onScreen(page, 'Datanopo');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const body = await lastBody(server, token, '/Checkout');
+    expect(body).toMatchObject({ total: '760000', pothrg: 0, kodepromo: 'PRM-2503-03', useri: 'Demo Sales' });
+    expect(
+      (body.Detail as Record<string, unknown>[]).map((d) => [d.nama, d.harga, d.jumlah, d.diskon, d.bonusbrg]),
+    ).toEqual([
+      ['Kavo Galon 19L', 20000, 25, 0, '0'],
+      ['Kavo Botol 600ml', 52000, 5, 0, '0'],
+      ['Kavo Botol 600ml', 0, 6, 0, '1'],
+    ]);
+  });
+
+  test('an order-level promotion ends with a change of the cart; the receipt is a PDF on an 80 mm roll', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await newOrder(page, server, token);
+    await addProduct(page, 'Kavo Botol 1500ml', 'Karton', '10');
+    await applyPromotion(page, 'Diskon Belanja Akhir Bulan');
+    await expect(top(page).getByTestId('note-discount')).toHaveText('Rp.30.500');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.579.500');
+
+    // One more carton: the total follows the cart and the promotion is to be applied anew.
+    await cartRow(page, 0).nth(1).click();
+    await modal(page, 'edit-line').getByTestId('line-jumlah').fill('11');
+    await modal(page, 'edit-line').getByTestId('line-submit').click();
+    await expect(top(page).getByTestId('promo-choose')).toBeVisible();
+    await expect(top(page).getByTestId('note-discount')).toHaveText('Rp.0');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.671.000');
+    await page.clock.runFor(4500);
+    await applyPromotion(page, 'Diskon Belanja Akhir Bulan');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.637.450');
+
+    await top(page).getByTestId('print-receipt').check();
+    await top(page).getByTestId('send').click();
+    await onScreen(page, 'PrintNopo');
+    const body = await lastBody(server, token, '/Checkout');
+    expect(body).toMatchObject({ total: '637450', pothrg: 33550, kodepromo: 'PRM-2503-02' });
+
+    const receipt = await sharedReceipt(page);
+    // The browser writes the colons of the name as "_"; the phone's share sheet keeps them.
+    expect(receipt.name).toMatch(/^Apotek Dedi Makmur_Nota10-03-2025\d{2}[:_]\d{2}[:_]\d{2}\.pdf$/);
+    expect(receipt.page.width).toBeCloseTo(226.77, 2);
+    expect(receipt.page.fonts).toEqual(['IBMPlexMono']);
+    const lines = pdfLines(receipt.page);
+    // Every block in order; texts wrap inside their columns. The receipt has no depot from the order list.
+    expect(lines).toEqual([
+      'PT Kavo Tirta Nusantara',
+      'Jl. Rungkut Industri Raya',
+      'No. 10, Surabaya, Jawa',
+      'Timur',
+      expect.stringMatching(/^10-03-2025 \| 08:00:\d{2}$/),
+      expect.stringMatching(/^NO\. Order \| SO-\d{6}-\d{3}$/),
+      '/AGN0001',
+      'Customer | Apotek Dedi',
+      'Makmur',
+      'Cara Bayar | Kredit',
+      `Tempo | ${(body.tgltempo as string).split('-').reverse().join('-')}`,
+      'Promo | Diskon',
+      'Belanja Akhir',
+      'Bulan',
+      'Kavo Botol',
+      '1500ml',
+      '11 kar x 61.000 | 671.000',
+      'SubTotal | Rp.671.000',
+      'Disc* | - Rp.33.550',
+      'TOTAL | Rp.637.450',
+    ]);
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'Datanopo');
+  });
+
+  test('bought empty gallons are paid with the order and sent with it', async ({ page, server, token }) => {
+    await newOrder(page, server, token);
+    await expect(top(page).getByTestId('gallons')).toHaveCount(0);
+    await addProduct(page, 'Kavo Galon 19L', 'Galon', '4');
+    await top(page).getByTestId('gallon-back').fill('2');
+    await top(page).getByTestId('gallon-buy').fill('3');
+    await expect(top(page).getByTestId('subtotal-gallon')).toHaveText('Rp.105.000');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.185.000');
+
+    await top(page).getByTestId('send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect(await lastBody(server, token, '/Checkout')).toMatchObject({
+      total: '185000',
+      gkvalue: '1',
+      jumlahgalon: 4,
+      kembali: 2,
+      beli: 3,
+      xgalon: 5,
+      jmlgalonbeli: '3',
+      kodegalon: 'BRG900',
+      refmsatgalon: 'GLN',
+      hargagalon: 35000,
+    });
+  });
+
+  test('the list shows an order with its lines and totals and reprints it from the moment it was entered', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openTile(page, server, token, 'btrxpenjnopes', 'Datanopo');
+    await expect(top(page).getByTestId('filter-text')).toHaveText('Filter :  10/03/2025 - 10/03/2025');
+    const cards = top(page).getByTestId('order-card');
+    await expect(page.getByTestId('list-counter')).toHaveText(`${await cards.count()} dari ${await cards.count()}`);
+    await cards.first().click();
+    const sheet = modal(page, 'order-detail');
+    await expect(sheet.getByTestId('detail-tgl')).toHaveText('10 Mar 2025');
+    const kode = (await sheet.getByTestId('detail-kode').textContent()) ?? '';
+    const total = (await sheet.getByTestId('detail-total').textContent()) ?? '';
+    await sheet.getByTestId('detail-print').click();
+    await onScreen(page, 'PrintNopo');
+    const receipt = await sharedReceipt(page);
+    const lines = pdfLines(receipt.page);
+    // The order number wraps at its "/" in the narrow column.
+    const [number, agency] = kode.split('/');
+    const at = lines.indexOf(`NO. Order | ${number}`);
+    expect(at).toBeGreaterThan(0);
+    expect(lines[at + 1]).toBe(`/${agency}`);
+    expect(lines).toContain(`TOTAL | ${total}`);
+    expect(lines.find((l) => l.startsWith('10 Mar 2025 | '))).toMatch(/^10 Mar 2025 \| 08:00:00$/);
+    expect(receipt.name).toMatch(/_Nota10-03-202508[:_]00[:_]00\.pdf$/);
+    await top(page).getByTestId('back').click();
+    await expect(modal(page, 'order-detail')).toBeVisible();
+  });
+});
+
+test.describe('goods returns', () => {
+  test('a return against an invoice sends only the lines given back', async ({ page, server, token }) => {
+    await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
+    await top(page).getByTestId('add-bar').click();
+    await onScreen(page, 'Returnbrg');
+    await top(page).getByTestId('invoice-code').click();
+    await onScreen(page, 'GetInvoice');
+    const invoice = top(page).locator('[data-testid=invoice-table] tbody tr').first();
+    const kode = (await invoice.locator('td').first().textContent()) ?? '';
+    await invoice.click();
+    await onScreen(page, 'Returnbrg');
+    await expect(top(page).getByTestId('invoice-code')).toHaveValue(kode);
+    await expect(cartRows(page)).toHaveCount(2);
+    // Loading the invoice's goods does not enable sending yet.
+    await expect(top(page).getByTestId('send')).toHaveClass(/kv-or-grey/);
+
+    await cartRow(page, 0).nth(1).click();
+    const edit = modal(page, 'edit-line');
+    await edit.getByTestId('line-jumlah').fill('2');
+    await edit.getByTestId('tick-percent').check();
+    await edit.getByTestId('line-percent').fill('10');
+    await edit.getByTestId('line-submit').click();
+    await expect(cartRow(page, 0).nth(5)).toHaveText('Rp.4.000');
+    await expect(top(page).getByTestId('total')).toHaveText('Rp.36.000');
+    await page.clock.runFor(4500);
+
+    await top(page).getByTestId('send').click();
+    await page.clock.runFor(1500);
+    await onScreen(page, 'Datareturnbrg');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const body = await lastBody(server, token, '/Insertreturn');
+    expect(body).toMatchObject({
+      ref_invoice: kode,
+      iduser: '101',
+      useri: 'Demo Sales',
+      tgl: '2025-03-10',
+      total: '36000',
+    });
+    expect(body.Detail).toEqual([
+      expect.objectContaining({ kode: 'BRG001', jumlah: 2, harga: 20000, diskon: 4000, disctipe: '%', discval: '10%' }),
+    ]);
+    await closeMessage(page);
+    await expect(top(page).getByTestId('return-card').first()).toContainText('RTR-250310-101');
+  });
+});
+
+test.describe('receivable documents', () => {
+  test('a customer signs and confirms; a failed signature upload is completed without a second document', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openTile(page, server, token, 'bberkastagih', 'Datapiutang');
+    await expect(modal(page, 'pending-sheet')).toContainText('Terdapat  3 Berkas Yang Belum Dibuat LPJ');
+    await page.keyboard.press('Escape');
+    await expect(modal(page, 'pending-sheet')).toHaveCount(0);
+
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    const rows = top(page).locator('[data-testid=piutang-table] tbody tr');
+    await expect(rows).toHaveCount(4);
+    // Ticked "Sesuai" (an empty flag counts as ticked): 175.000 + 500.000 + 162.500.
+    await expect(top(page).getByTestId('total-piutang')).toHaveText('Rp.837.500');
+    await expect(top(page).getByTestId('signer-name')).toHaveValue('Rahmat Wijaya');
+
+    await rows.nth(0).getByTestId('tick-sesuai').uncheck();
+    await expect(top(page).getByTestId('total-piutang')).toHaveText('Rp.662.500');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Yang Tidak Sesuai Harus DiBeri Keterangan');
+    await closeMessage(page);
+
+    await rows.nth(0).locator('td').nth(1).click();
+    const detail = modal(page, 'invoice-detail');
+    await detail.getByTestId('detail-remark').fill('Faktur hilang');
+    await detail.getByTestId('detail-save').click();
+    await expect(rows.nth(0).locator('td').nth(8)).toHaveText('Faktur hilang');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Tanda Tanga Customer Tidak Boleh Kosong');
+    await closeMessage(page);
+
+    await top(page).getByTestId('signature-tile').click();
+    await expect(top(page).getByTestId('ttd')).toBeVisible();
+    const pad = await top(page).getByTestId('ttd-pad').boundingBox();
+    if (!pad) throw new Error('The signature pad is not shown');
+    await page.mouse.move(pad.x + 30, pad.y + 40);
+    await page.mouse.down();
+    for (const [dx, dy] of [
+      [60, 30],
+      [120, 10],
+      [180, 50],
+      [240, 20],
+    ]) {
+      await page.mouse.move(pad.x + dx!, pad.y + dy!, { steps: 5 });
+    }
+    await page.mouse.up();
+    await top(page).getByRole('button', { name: 'Simpan' }).click();
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+
+    const log = await server.log(token);
+    const inserts = log.filter((r) => r.path === '/sales/berkas_tagihan/Insert_berkastagihan');
+    const uploads = log.filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang');
+    expect(inserts).toHaveLength(1);
+    expect(uploads).toHaveLength(2);
+    const doc = JSON.parse(inserts[0]!.body) as { ttd: string; namattd: string; data: Record<string, unknown>[] };
+    expect(doc.ttd).toMatch(/^\/upload\/image\/piutang\/2025-03\/Rahmat Wijaya-20250310\d{6}\.png$/);
+    expect(doc.data[0]).toMatchObject({ sesuai: 'f', ket: 'Faktur hilang', belum_dibayar: 175000 });
+    const name = doc.ttd.split('/').at(-1)!;
+    for (const sent of uploads) expect(sent.body).toContain(`name="nama"\r\n\r\n${name}\r\n`);
+    // The rows come back as the server now holds them: confirmed, with the remark.
+    await expect(rows.nth(0).locator('td').nth(4)).not.toHaveText('-');
+  });
+});

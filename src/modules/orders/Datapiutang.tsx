@@ -1,0 +1,512 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, addCircle, bagHandle, cash, close, warning } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { openSignaturePad } from '../../kit/capture';
+import { reformatDate } from '../../kit/dates';
+import { useDialogs } from '../../kit/dialogs';
+import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
+import type { Column } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { openCustomerPicker } from '../../kit/pickers';
+import { formRequest, jsonDocument, queryRead, RequestFailed, upload } from '../../lib/http';
+import { HexColor } from '../../lib/format';
+import { platform } from '../../platform';
+import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
+import { rupiah, rupiahText } from './orderParts';
+import { wholeNumber } from './totals';
+import {
+  berkasBody,
+  confirmationCheck,
+  confirmationStamp,
+  isTicked,
+  localSignatureName,
+  monthText,
+  tickRow,
+  totalPiutang,
+  UPLOAD_FAILED,
+  uploadFields,
+  type PendingSignature,
+} from './receivables';
+
+const BERKAS = '/sales/berkas_tagihan';
+const SIGNATURE_TAG = 'TTD1';
+const BLUE = new HexColor('#346EB4');
+
+export interface DatapiutangProps {
+  readonly deviceToken: string;
+  readonly sessionUserId: string;
+  /** "bberkastagih". */
+  readonly menuHandle: string;
+  readonly sessionUserName: string;
+  readonly menuTitle: string;
+}
+
+interface PickedCustomer {
+  readonly kode: string;
+  readonly nama: string;
+  readonly alamat: string;
+  readonly nama_agen: string;
+  readonly idcust: string;
+}
+
+const NO_CUSTOMER: PickedCustomer = { kode: '', nama: '', alamat: '', nama_agen: '', idcust: '' };
+
+const showDate = (text: string): string => reformatDate(text, 'dd-MM-yyyy');
+
+const WHITE_ON_RED = { background: '#F44336', color: '#FFFFFF' };
+const rowColors = (row: DataPiutang) =>
+  row.berkas === 't' ? { background: '#4CAF50', color: '#FFFFFF' } : { background: '#FFEB3B', color: '#000000' };
+
+interface DetailSheet {
+  readonly index: number;
+  readonly row: DataPiutang;
+  readonly lines: readonly DetailInvoice[];
+}
+
+/** The receivable-document check: a customer's open invoices ticked with the customer, signed and confirmed. */
+export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName, menuTitle }: DatapiutangProps) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const [customer, setCustomer] = useState<PickedCustomer>(NO_CUSTOMER);
+  const customerRef = useRef(customer);
+  const [rows, setRows] = useState<readonly DataPiutang[]>([]);
+  const rowsRef = useRef(rows);
+  const [pending, setPending] = useState<{ count: number; list: readonly BerkasTagih[] } | null>(null);
+  const [namattd, setNamattd] = useState('');
+  const [ttdImage, setTtdImage] = useState<Uint8Array | null>(null);
+  const [ttdUrl, setTtdUrl] = useState<string | null>(null);
+  const [detail, setDetail] = useState<DetailSheet | null>(null);
+  const [remark, setRemark] = useState('');
+  const upload_ = useRef<PendingSignature | null>(null);
+  const alive = useRef(true);
+
+  const putRows = useCallback((next: readonly DataPiutang[]) => {
+    rowsRef.current = next;
+    setRows(next);
+  }, []);
+
+  useEffect(() => {
+    if (!ttdImage) {
+      setTtdUrl(null);
+      return;
+    }
+    const url = URL.createObjectURL(new Blob([ttdImage as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    setTtdUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [ttdImage]);
+
+  /** `fetchPiutang`: the customer's invoices; another status or no readable answer empties the table. */
+  const fetchPiutang = useCallback(
+    async (idcust: string) => {
+      try {
+        const answer = await formRequest('POST', `${BERKAS}/Get_piutang`, [['kodecust', idcust]], { token });
+        const next = answer.status === 200 ? DataPiutang.list(answer.json()) : [];
+        if (alive.current) putRows(next);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+        if (!alive.current) return;
+        putRows([]);
+        dialogs.infopost(CONNECTION_LOST);
+      }
+    },
+    [dialogs, putRows, token],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    dialogs.loading();
+    void (async () => {
+      try {
+        const answer = await queryRead(`${BERKAS}/Warning_berkastagihan`, [['iduser', sessionUserId]], { token });
+        if (answer.status === 200) {
+          const body = answer.object();
+          const list = Array.isArray(body.berkastagih) ? body.berkastagih.map(BerkasTagih.fromJson) : [];
+          const count = typeof body.jml_berkastagih === 'number' ? body.jml_berkastagih : 0;
+          if (alive.current && count > 0) setPending({ count, list });
+        }
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+        if (alive.current) dialogs.infopost(CONNECTION_LOST);
+      } finally {
+        dialogs.closeLoading();
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // The pending documents are asked for once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _navigatecustomer = async () => {
+    removeautofocus();
+    const values = await openCustomerPicker(nav, {
+      deviceToken: token,
+      sessionUserId,
+      menuHandle: 'bberkastagih',
+      employeeRef: '',
+      agencyRef: '',
+      divisionRef: '',
+      canAdd: '',
+      canEdit: '',
+      canApprove: '',
+    });
+    if (!values || !alive.current) return;
+    dialogs.loading();
+    const picked: PickedCustomer = {
+      kode: values[0] ?? '',
+      nama: values[1] ?? '',
+      alamat: values[2] ?? '',
+      nama_agen: values[3] ?? '',
+      idcust: values[11] ?? '',
+    };
+    customerRef.current = picked;
+    setCustomer(picked);
+    setNamattd(values[12] ?? '');
+    await fetchPiutang(picked.idcust);
+    dialogs.closeLoading();
+    setTtdImage(null);
+  };
+
+  const refresh = async () => {
+    removeautofocus();
+    dialogs.loading();
+    await fetchPiutang(customerRef.current.idcust);
+    dialogs.closeLoading();
+  };
+
+  const tick = (index: number, box: 'ada' | 'sesuai', ticked: boolean) => {
+    removeautofocus();
+    putRows(tickRow(rowsRef.current, index, box, ticked));
+  };
+
+  const openDetail = async (row: DataPiutang, index: number) => {
+    dialogs.loading();
+    try {
+      const answer = await formRequest('POST', `${BERKAS}/Detail_invoice`, [['kodeinv', row.trans]], { token });
+      const body = answer.object();
+      if (!Array.isArray(body.detail)) throw new RequestFailed('unreadable', 'The answer has no "detail" list');
+      const lines = body.detail.map(DetailInvoice.fromJson);
+      dialogs.closeLoading();
+      setRemark(row.ket);
+      setDetail({ index, row, lines });
+    } catch (e) {
+      dialogs.closeLoading();
+      if (!(e instanceof RequestFailed)) throw e;
+      dialogs.infopost(CONNECTION_LOST);
+    }
+  };
+
+  const simpan = () => {
+    if (!detail) return;
+    putRows(rowsRef.current.map((r, i) => (i === detail.index ? { ...r, ket: remark } : r)));
+    removeautofocus();
+    setRemark('');
+    setDetail(null);
+  };
+
+  const _navigateTTD = async () => {
+    removeautofocus();
+    const result = await openSignaturePad(nav, SIGNATURE_TAG);
+    if (result && result[1] === SIGNATURE_TAG && alive.current) setTtdImage(result[0]);
+  };
+
+  /** `submit1`: the signature into its temporary file, then its upload. */
+  const submit1 = async (signature: PendingSignature) => {
+    let ok = false;
+    let message = '';
+    try {
+      const name = localSignatureName(signature.namattd, signature.stamp);
+      const files = platform().files;
+      await files.write(await files.pathOf('temp', name), signature.png);
+      const answer = await upload(
+        `${BERKAS}/Image_piutang`,
+        uploadFields(signature),
+        [{ field: 'image', filename: name, data: signature.png }],
+        { token },
+      );
+      ok = answer.status === 200;
+      if (ok) {
+        const text = answer.object().message;
+        message = typeof text === 'string' ? text : '';
+      }
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e;
+      ok = false;
+    }
+    dialogs.closeLoading();
+    if (!ok) {
+      // The document is on the server already: the next "Konfirmasi" only sends this signature again.
+      upload_.current = signature;
+      dialogs.infopost(UPLOAD_FAILED);
+      return;
+    }
+    upload_.current = null;
+    await fetchPiutang(customerRef.current.idcust);
+    dialogs.infopostberhasil(message);
+  };
+
+  const konfirmasi = async () => {
+    removeautofocus();
+    const waiting = upload_.current;
+    if (waiting) {
+      dialogs.loading();
+      await submit1(waiting);
+      return;
+    }
+    const refused = confirmationCheck({
+      idcust: customerRef.current.idcust,
+      rows: rowsRef.current,
+      hasSignature: ttdImage !== null,
+    });
+    if (refused || !ttdImage) {
+      dialogs.infopost(refused ?? '');
+      return;
+    }
+    const now = new Date();
+    const signature: PendingSignature = {
+      month: monthText(now),
+      namattd,
+      stamp: confirmationStamp(now),
+      png: ttdImage,
+    };
+    const body = berkasBody({
+      iduser: sessionUserId,
+      useri: sessionUserName,
+      namattd,
+      idcust: customerRef.current.idcust,
+      month: signature.month,
+      stamp: signature.stamp,
+      rows: rowsRef.current,
+    });
+    dialogs.loading();
+    let status: number;
+    let message: unknown;
+    try {
+      const answer = await jsonDocument(`${BERKAS}/Insert_berkastagihan`, body, { token });
+      status = answer.status;
+      message = answer.object().message;
+    } catch (e) {
+      dialogs.closeLoading();
+      if (!(e instanceof RequestFailed)) throw e;
+      dialogs.infopost(CONNECTION_LOST);
+      return;
+    }
+    if (status !== 201) {
+      dialogs.closeLoading();
+      dialogs.infopost(typeof message === 'string' ? message : '');
+      return;
+    }
+    await submit1(signature);
+  };
+
+  const columns: Column<DataPiutang>[] = [
+    {
+      header: 'Ada Sesuai',
+      width: 140,
+      cell: () => '',
+      headerRender: () => (
+        <span className="kv-or-twohead">
+          <span>Ada</span>
+          <span>Sesuai</span>
+        </span>
+      ),
+      render: (row) => {
+        const index = rowsRef.current.indexOf(row);
+        return (
+          <span className="kv-or-twoticks" onClick={(e) => e.stopPropagation()}>
+            <input
+              type="checkbox"
+              checked={isTicked(row.ada)}
+              data-testid="tick-ada"
+              onChange={(e) => tick(index, 'ada', e.target.checked)}
+            />
+            <input
+              type="checkbox"
+              checked={isTicked(row.sesuai)}
+              data-testid="tick-sesuai"
+              onChange={(e) => tick(index, 'sesuai', e.target.checked)}
+            />
+          </span>
+        );
+      },
+      colors: () => ({ background: '#FFFFFF', color: '#000000' }),
+    },
+    { header: 'Kode Invoice', width: 200, cell: (r) => r.trans },
+    { header: 'Tanggal Pesan', width: 100, cell: (r) => showDate(r.tglinv) },
+    { header: 'Tanggal Tempo', width: 100, cell: (r) => showDate(r.tgltempo) },
+    { header: 'Tanggal Konfirmasi', width: 100, cell: (r) => (r.tglkonf === '-' ? '-' : showDate(r.tglkonf)) },
+    { header: 'Total', width: 100, cell: (r) => rupiah(r.totalbayar) },
+    { header: 'Sudah Dibayar', width: 100, cell: (r) => rupiah(r.sudah_dibayar) },
+    { header: 'Belum Dibayar', width: 100, cell: (r) => rupiah(r.belum_dibayar), colors: () => WHITE_ON_RED },
+    { header: 'keterangan', width: 200, cell: (r) => r.ket },
+    { header: ' ', width: 20, cell: () => '' },
+  ];
+
+  return (
+    <>
+      <TitleBar title={menuTitle} color={BLUE.toCss(0.8)} onRefresh={() => void refresh()} />
+      <IonContent className="kv-or kv-fixed-scale" data-testid="datapiutang">
+        <div className="kv-or-body">
+          <button
+            type="button"
+            className="kv-or-customerbar"
+            data-testid="customer-bar"
+            onClick={() => void _navigatecustomer()}
+          >
+            {customer.idcust === '' && customer.nama === '' ? 'Pilih Customer' : customer.nama}
+          </button>
+          <div className="kv-or-piutang">
+            <ListTable
+              columns={columns}
+              rows={rows}
+              rowColors={rowColors}
+              onRowTap={(row, index) => void openDetail(row, index)}
+              headerColor={BLUE.toCss(0.6)}
+              testId="piutang-table"
+            />
+          </div>
+          <div className="kv-or-bar kv-or-bar-total">
+            <span>Total Piutang</span>
+            <span data-testid="total-piutang">{rupiah(totalPiutang(rows))}</span>
+          </div>
+          <div className="kv-or-piutang-foot">
+            <div className="kv-or-piutang-customer">
+              <span className="kv-or-caption">Kode FPP:</span>
+              <span data-testid="customer-kode">{customer.kode}</span>
+              <span className="kv-or-caption">Alamat :</span>
+              <span>{customer.alamat}</span>
+              <span className="kv-or-caption">Depo :</span>
+              <span>{customer.nama_agen}</span>
+            </div>
+            <div className="kv-or-signature">
+              <span className="kv-or-caption">Tanda Tangan</span>
+              <button
+                type="button"
+                className="kv-or-signature-tile"
+                data-testid="signature-tile"
+                onClick={() => void _navigateTTD()}
+              >
+                {ttdUrl ? (
+                  <img src={ttdUrl} alt="Tanda Tangan" data-testid="signature-image" />
+                ) : (
+                  <IonIcon icon={add} />
+                )}
+              </button>
+              <input
+                className="kv-or-signer"
+                placeholder="Nama Customer"
+                value={namattd}
+                data-testid="signer-name"
+                onChange={(e) => setNamattd(e.target.value)}
+              />
+            </div>
+          </div>
+          <button type="button" className="kv-or-confirm" data-testid="confirm" onClick={() => void konfirmasi()}>
+            <IonIcon icon={addCircle} /> Konfirmasi
+          </button>
+        </div>
+      </IonContent>
+
+      <Sheet isOpen={pending !== null} onClose={() => setPending(null)} testId="pending-sheet">
+        {pending && (
+          <div className="kv-or-pending">
+            <IonIcon icon={warning} className="kv-or-pending-icon" />
+            <div className="kv-or-pending-line">
+              Terdapat <span className="kv-or-red-text">{` ${pending.count} `}</span>Berkas Yang Belum Dibuat LPJ
+            </div>
+            <div className="kv-or-pending-list">
+              {pending.list.map((doc, i) => (
+                <div key={i} className="kv-or-linecard" data-testid="pending-card">
+                  <IonIcon icon={cash} className="kv-or-linecard-icon" />
+                  <span className="kv-or-card-text">
+                    <span className="kv-or-card-title kv-or-clamp2">{doc.ref_inv}</span>
+                    <span>{`Depo               :  ${doc.depo}`}</span>
+                    <span>{`ID Customer  :  ${doc.id_cust}`}</span>
+                    <span className="kv-or-clamp3">{`Customer       :  ${doc.customer}`}</span>
+                    <span>{`Nominal         :  ${rupiahText(doc.total)}`}</span>
+                  </span>
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </Sheet>
+      <Sheet isOpen={detail !== null} onClose={() => setDetail(null)} testId="invoice-detail">
+        {detail && (
+          <div className="kv-or-detail">
+            <div className="kv-or-detail-title">Detail Invoice</div>
+            <div className="kv-or-detail-row">
+              <span>Kode : </span>
+              <span>{detail.row.trans}</span>
+            </div>
+            <div className="kv-or-detail-row">
+              <span>Customer : </span>
+              <span>{customer.nama}</span>
+            </div>
+            <div className="kv-or-detail-row">
+              <span>Tgl Tempo : </span>
+              <span>{detail.row.tgltempo}</span>
+            </div>
+            <div className="kv-or-detail-heading">Detail Barang: </div>
+            <div className="kv-or-detail-lines">
+              {detail.lines.map((line, i) => (
+                <div key={i} className="kv-or-linecard" data-testid="detail-line">
+                  <IonIcon icon={bagHandle} className="kv-or-linecard-icon" />
+                  <span className="kv-or-card-text">
+                    <span className="kv-or-card-title">{line.nama}</span>
+                    <span>{`Harga   : ${rupiahText(line.harga)}`}</span>
+                    <span>{`Jumlah : ${line.jumlah} ${line.namasatuan}`}</span>
+                  </span>
+                  <span className="kv-or-linecard-amount">
+                    {rupiah((wholeNumber(line.harga) ?? 0) * (wholeNumber(line.jumlah) ?? 0))}
+                  </span>
+                </div>
+              ))}
+            </div>
+            <div className="kv-or-totalcard" style={{ background: '#FFF59D' }}>
+              <span>Sudah Dibayarkan</span>
+              <span>{rupiah(detail.row.sudah_dibayar)}</span>
+            </div>
+            <div className="kv-or-totalcard" style={{ background: '#F44336', color: '#FFFFFF' }}>
+              <span>Belum Dibayar</span>
+              <span>{rupiah(detail.row.belum_dibayar)}</span>
+            </div>
+            <div className="kv-or-totalcard" style={{ background: '#A5D6A7' }}>
+              <span>Total Bayar</span>
+              <span>{rupiah(detail.row.totalbayar)}</span>
+            </div>
+            <label className="kv-or-field">
+              <span className="kv-or-field-label">Keterangan</span>
+              <span className="kv-or-field-box">
+                <textarea
+                  rows={3}
+                  value={remark}
+                  data-testid="detail-remark"
+                  onChange={(e) => setRemark(e.target.value)}
+                />
+              </span>
+            </label>
+            <div className="kv-or-detail-buttons">
+              <button type="button" className="kv-or-button kv-or-green" data-testid="detail-save" onClick={simpan}>
+                Simpan
+              </button>
+              <button
+                type="button"
+                className="kv-or-button kv-or-red"
+                data-testid="detail-close"
+                onClick={() => setDetail(null)}
+              >
+                <IonIcon icon={close} /> Close
+              </button>
+            </div>
+          </div>
+        )}
+      </Sheet>
+      {dialogs.element}
+    </>
+  );
+}
+
+// Minified builds lose function names; the navigator shows this one.
+Datapiutang.displayName = 'Datapiutang';

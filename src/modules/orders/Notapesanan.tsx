@@ -1,0 +1,776 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircle, chevronForward } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet, TitleBar } from '../../kit/list';
+import type { PickerBounds } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { openCustomerPicker } from '../../kit/pickers';
+import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { addbrg, receiptAfterCheckout, sqlitedata } from './checkout';
+import * as DataOrder from './DataOrder';
+import type { OrderLine } from './DataOrder';
+import {
+  cekJrk,
+  changeMethod,
+  defkirim,
+  deliveryDatePicker,
+  pickDeliveryDate,
+  readCekSjk,
+  refreshtgltempo,
+  setTempo,
+} from './deliveryDates';
+import { clearDiscount, emptyLineForm, lineFieldsOf, orderLineForm, type LineForm } from './lineDialog';
+import { CaraBayar, MetodeKirim, Produk } from './models';
+import { readCompany } from './orderList';
+import {
+  checkoutForm,
+  clearGallonFields,
+  initialNoteState,
+  openingCustomer,
+  pickedCustomer,
+  takeCustomer,
+  withBeli,
+  withCart,
+  withGetgk,
+  withGkvalue,
+  withPromotrans,
+  type NoteCustomer,
+  type NoteState,
+  type OpeningCustomer,
+} from './orderNote';
+import {
+  CartButtons,
+  CartTable,
+  CHANGED_LINE,
+  Divider,
+  FormField,
+  Heading,
+  LineDialog,
+  MoneyBar,
+  NoteDiscountDialog,
+  ORDER_COLOR,
+  ProductSheet,
+  rupiah,
+  SAVED_LINE,
+  SendButton,
+  Snack,
+  type CartColumn,
+} from './orderParts';
+import { PrintNopo, type PrintNopoProps } from './PrintNopo';
+import { PromoDetailSheet, PromoListSheet } from './PromoSheets';
+import { pilihPromo, promotionNeedsCancel, recordPromotion, resetPromotion, verifikasipromo } from './promotions';
+import type { Promotran } from './promotions';
+import { applyNoteDiscount, lineDiscount, lineSubtotal, wholeNumber } from './totals';
+
+export const ORDER_HANDLE = 'btrxpenjnopes';
+const GALLON_COUNT = 'Jumlah Galon Harus Angka';
+const TOTAL_CHANGED = 'Total Pesanan Berubah, Periksa Kembali';
+
+/** What the order note is opened with: the order list gives no customer, a visit its own. */
+export interface NotapesananProps extends OpeningCustomer {
+  readonly deviceToken: string;
+  readonly sessionUserId: string;
+  /** "btrxpenjnopes". */
+  readonly menuHandle: string;
+  /** Sent as `useri`. */
+  readonly sessionUserName: string;
+  /** The customer's depot, printed on the receipt. */
+  readonly namadepo?: string;
+  /** The customer group; the order note does not use it. */
+  readonly kelompokcust?: string;
+}
+
+/** What the order note closes with after the server took an order without a receipt: the opener shows it. */
+export interface NotapesananResult {
+  readonly message: string;
+}
+
+const COLUMNS: readonly CartColumn<OrderLine>[] = [
+  { header: 'Nama Produk', cell: (l) => l.nama },
+  { header: 'Harga', cell: (l) => rupiah(l.harga) },
+  { header: 'Jumlah', cell: (l) => String(l.jumlah) },
+  { header: 'Satuan', cell: (l) => l.namasatuan },
+  { header: 'Diskon', cell: (l) => rupiah(l.diskon) },
+  { header: 'SubTotal', cell: (l) => rupiah(lineSubtotal(l)) },
+  { header: 'Keterangan', cell: (l) => l.ket ?? '' },
+];
+
+type LineDialogState =
+  { readonly mode: 'add'; readonly product: Produk } | { readonly mode: 'edit'; readonly id: number } | null;
+
+/** The order note: one order for one customer, its cart, promotion, gallons, delivery and sending. */
+export function Notapesanan(props: NotapesananProps) {
+  const { deviceToken: token, sessionUserId, sessionUserName } = props;
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: null });
+  const piutang = useDialogs({ loadingCaption: 'Cek Piutang' });
+  const [state, setState] = useState<NoteState>(() => initialNoteState(new Date()));
+  const stateRef = useRef(state);
+  const alive = useRef(true);
+  const update = useCallback((change: (s: NoteState) => NoteState) => {
+    if (!alive.current) return;
+    stateRef.current = change(stateRef.current);
+    setState(stateRef.current);
+  }, []);
+
+  const [methods, setMethods] = useState<readonly MetodeKirim[]>([]);
+  const [company, setCompany] = useState({ name: '', address: '' });
+  const [payments, setPayments] = useState<readonly CaraBayar[] | null>(null);
+  const [productSheet, setProductSheet] = useState(false);
+  const [loadMore, setLoadMore] = useState(false);
+  const [products, setProducts] = useState<readonly Produk[]>([]);
+  const [lineDialog, setLineDialog] = useState<LineDialogState>(null);
+  const [form, setForm] = useState<LineForm>(emptyLineForm);
+  const formRef = useRef(form);
+  formRef.current = form;
+  const [noteDialog, setNoteDialog] = useState(false);
+  const [noteInput, setNoteInput] = useState('');
+  const [promoSheet, setPromoSheet] = useState<{ total: number; promos: Promotran[] | null } | null>(null);
+  const [promoDetail, setPromoDetail] = useState<Promotran | null>(null);
+  const [picker, setPicker] = useState<PickerBounds | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+
+  /** Reads the cart, lets `change` take it into the state, then re-reads the empty-gallon state. */
+  const reload = useCallback(
+    async (change: (s: NoteState, rows: readonly OrderLine[]) => NoteState) => {
+      const rows = await DataOrder.getorder();
+      update((s) => change(s, rows));
+      const gkkembali = await DataOrder.gkkembali();
+      const jmlgalon = gkkembali === '1' ? await DataOrder.jmlgalon() : [];
+      update((s) => withGkvalue(s, gkkembali, jmlgalon));
+    },
+    [update],
+  );
+
+  /** The cart refresh; `changed` after a line was added, changed or deleted. */
+  const refreshCart = useCallback(
+    (options: { changed?: boolean } = {}) => reload((s, rows) => withCart(s, rows, options)),
+    [reload],
+  );
+
+  const cekjmlorder = useCallback(async () => {
+    const adaorder = await DataOrder.jmlorder();
+    update((s) => ({ ...s, adaorder }));
+  }, [update]);
+
+  const fetchpromotrans = useCallback(
+    async (kodecust: string): Promise<Promotran[] | null> => {
+      try {
+        const answer = await formRequest('POST', '/Promotrans', [['kodecust', kodecust]], { token });
+        let list: Promotran[] | null = null;
+        update((s) => {
+          const result = withPromotrans(s, kodecust, answer.status, answer.json());
+          list = result.list;
+          return result.state;
+        });
+        return list;
+      } catch (e) {
+        // No answer: the flags and the message stay as they were.
+        if (e instanceof RequestFailed) return null;
+        throw e;
+      }
+    },
+    [token, update],
+  );
+
+  const getgk = useCallback(
+    async (kodecust: string) => {
+      try {
+        const answer = await formRequest('POST', '/Getgk', [['kodecust', kodecust]], { token });
+        if (answer.status === 200) {
+          const body = answer.json();
+          update((s) => withGetgk(s, kodecust, body));
+        }
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    },
+    [token, update],
+  );
+
+  const cekjrk = useCallback(
+    async (kodecust: string) => {
+      try {
+        const answer = await formRequest('POST', '/Cek_sjk', [['kode_fpp', kodecust]], { token });
+        const read = readCekSjk(answer.status, answer.json());
+        if (read)
+          update((s) => (s.customer.kode === kodecust ? { ...s, delivery: cekJrk(s.delivery, read, new Date()) } : s));
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    },
+    [token, update],
+  );
+
+  /** `cekCust` and `_navigatecustomer`: the customer, then a fresh cart and its figures. */
+  const takeNewCustomer = useCallback(
+    async (customer: NoteCustomer, tempo: number, picked: boolean) => {
+      update((s) => takeCustomer(s, customer, tempo));
+      setLoadMore(false);
+      void fetchpromotrans(customer.kode);
+      void getgk(customer.kode);
+      await DataOrder.deleteall();
+      await refreshCart();
+      await cekjmlorder();
+      if (picked) await cekjrk(customer.kode);
+      update((s) => ({ ...s, delivery: refreshtgltempo(s.delivery) }));
+    },
+    [cekjmlorder, cekjrk, fetchpromotrans, getgk, refreshCart, update],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const opened = openingCustomer(props);
+    void (async () => {
+      try {
+        const answer = await queryRead('/Metodepengiriman', [], { token });
+        const list = MetodeKirim.list(answer.json());
+        if (alive.current) setMethods(list);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    void (async () => {
+      try {
+        const answer = await queryRead('/Defpengiriman', [], { token });
+        const body = answer.object();
+        const code = body.kodemetodekirim;
+        if (typeof code === 'string') update((s) => ({ ...s, delivery: defkirim(s.delivery, code, new Date()) }));
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    void takeNewCustomer(opened.customer, opened.tempo, false);
+    void (async () => {
+      try {
+        const answer = await queryRead('/Get_company', [['id_user', sessionUserId]], { token });
+        const next = answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
+        if (alive.current) setCompany(next);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // The set-up runs once, with the values the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The product sheet asks for its list each time it opens, and again for the longer list.
+  useEffect(() => {
+    if (!productSheet) return;
+    let stale = false;
+    setProducts([]);
+    void (async () => {
+      try {
+        const path = loadMore ? '/Getproduk/loadmore' : '/Getproduk';
+        const answer = await formRequest('POST', path, [['kodecust', stateRef.current.customer.kode]], { token });
+        const list = answer.status === 200 ? Produk.list(answer.json()) : [];
+        if (!stale) setProducts(list);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [productSheet, loadMore, token]);
+
+  const _navigatecustomer = async () => {
+    const values = await openCustomerPicker(nav, {
+      deviceToken: token,
+      sessionUserId,
+      menuHandle: ORDER_HANDLE,
+      employeeRef: '',
+      agencyRef: '',
+      divisionRef: '',
+      canAdd: '',
+      canEdit: '',
+      canApprove: '',
+    });
+    if (!values || !alive.current) return;
+    const { customer, tempo } = pickedCustomer(values);
+    await takeNewCustomer(customer, tempo, true);
+  };
+
+  const fetchdatacust = async () => {
+    piutang.loading();
+    try {
+      const answer = await formRequest(
+        'POST',
+        '/Getcarabayar',
+        [
+          ['id_user', sessionUserId],
+          ['kodefppcust', stateRef.current.customer.kode],
+        ],
+        { token },
+      );
+      piutang.closeLoading();
+      if (answer.status === 200) {
+        setPayments(CaraBayar.list(answer.json()));
+      } else {
+        setPayments(null);
+        const message = answer.object().message;
+        dialogs.infopost(typeof message === 'string' ? message : '');
+      }
+    } catch (e) {
+      piutang.closeLoading();
+      if (!(e instanceof RequestFailed)) throw e;
+      dialogs.infopost(CONNECTION_LOST);
+    }
+  };
+
+  const pickPayment = (method: CaraBayar) => {
+    update((s) => ({
+      ...s,
+      customer: { ...s.customer, namaBayar: method.nama, kodeBayar: method.kode },
+      delivery: setTempo(s.delivery, wholeNumber(method.tempo) ?? 0),
+    }));
+    setPayments(null);
+  };
+
+  /** `clearbox`: the sheet's quantity and remark, and both gallon fields with their subtotal. */
+  const clearbox = () => {
+    setForm((f) => ({ ...f, jumlah: '', ket: '' }));
+    update(clearGallonFields);
+  };
+
+  const tambah = () => {
+    if (stateRef.current.customer.kode === '') return;
+    clearbox();
+    setLoadMore(false);
+    setProductSheet(true);
+  };
+
+  const pickProduct = (product: Produk) => {
+    setForm((f) => ({ ...f, nama: product.nama, harga: product.harga, satuan: product.nama_satuan }));
+    setLineDialog({ mode: 'add', product });
+  };
+
+  const tambahcart = async (product: Produk) => {
+    dialogs.loading();
+    const f = formRef.current;
+    const harga = wholeNumber(f.harga);
+    const jumlah = wholeNumber(f.jumlah);
+    if (harga === null || jumlah === null) {
+      dialogs.closeLoading();
+      return;
+    }
+    clearbox();
+    try {
+      await DataOrder.tambahorder(
+        product.kodebarang,
+        f.nama,
+        harga,
+        jumlah,
+        product.ref_msatbrg,
+        product.nama_satuan,
+        f.ket,
+        product.gk,
+      );
+      await cekjmlorder();
+    } finally {
+      dialogs.closeLoading();
+    }
+    setLineDialog(null);
+    setProductSheet(false);
+    await refreshCart({ changed: true });
+    setSnack(SAVED_LINE);
+  };
+
+  const editjumlah = (line: OrderLine) => {
+    const row = stateRef.current.rows.find((r) => r.id === line.id);
+    if (!row) return;
+    setForm(orderLineForm(row));
+    setLineDialog({ mode: 'edit', id: row.id });
+  };
+
+  const ubahcart = async (id: number) => {
+    const f = formRef.current;
+    const values = lineDiscount(lineFieldsOf(f));
+    if (!values) return;
+    await DataOrder.ubahorder(
+      id,
+      f.nama,
+      values.harga,
+      values.jumlah,
+      f.ket,
+      values.diskon,
+      values.disctipe,
+      values.discval,
+    );
+    setLineDialog(null);
+    await refreshCart({ changed: true });
+    setForm(clearDiscount);
+    setSnack(CHANGED_LINE);
+  };
+
+  const tick = async (line: OrderLine, ticked: boolean) => {
+    await DataOrder.checklistorder(line.id, ticked);
+    await refreshCart();
+  };
+
+  const deleteTicked = async () => {
+    const before = stateRef.current.rows.length;
+    await DataOrder.deletechecklist();
+    const rows = await DataOrder.getorder();
+    await refreshCart({ changed: rows.length !== before });
+    await cekjmlorder();
+  };
+
+  const openNoteDiscount = () => {
+    setNoteInput(String(stateRef.current.money.pothrg));
+    setNoteDialog(true);
+  };
+
+  const applyNote = async () => {
+    let applied = false;
+    await reload((s, rows) => {
+      const read = withCart(s, rows);
+      const result = applyNoteDiscount(s.money, noteInput, read.figures);
+      if (!result) return read;
+      applied = true;
+      if (result.clearInput) setNoteInput('');
+      return { ...read, money: result.money };
+    });
+    if (applied) setNoteDialog(false);
+  };
+
+  const pilih = async () => {
+    await DataOrder.cancelpromo();
+    let total = 0;
+    await reload((s, rows) => {
+      const read = withCart(s, rows);
+      const chosen = pilihPromo(s.money, read.figures);
+      total = chosen.promotionTotal;
+      return { ...read, money: chosen.money };
+    });
+    const s = stateRef.current;
+    if (s.adapromo === 1) {
+      setPromoSheet({ total, promos: null });
+      const promos = await fetchpromotrans(s.customer.kode);
+      setPromoSheet((open) => (open ? { ...open, promos } : open));
+    } else {
+      // No answer has come yet: there is no message of the server to show.
+      dialogs.infopost(s.pesanpromo ?? CONNECTION_LOST);
+    }
+  };
+
+  const pakai = async (promo: Promotran) => {
+    const total = promoSheet?.total ?? stateRef.current.money.total;
+    const outcome = await verifikasipromo(DataOrder, promo, total);
+    setPromoDetail(null);
+    setPromoSheet(null);
+    await reload((s, rows) => {
+      const read = withCart(s, rows);
+      return { ...read, money: recordPromotion(s.money, promo, outcome, read.figures) };
+    });
+  };
+
+  const cancelPromotion = async () => {
+    if (promotionNeedsCancel(stateRef.current.money)) await DataOrder.cancelpromo();
+    await reload((s, rows) => {
+      const read = withCart(s, rows);
+      return { ...read, money: resetPromotion(s.money, read.figures) };
+    });
+  };
+
+  const kirim = async () => {
+    const s = stateRef.current;
+    if (s.adaorder !== '1') return;
+    const barangnota = addbrg(s.rows);
+    dialogs.loading();
+    removeautofocus();
+    const built = sqlitedata(checkoutForm(s, { useri: sessionUserName, deviceid: token }));
+    if (!built.ok) {
+      dialogs.closeLoading();
+      if (built.reason === 'total') await refreshCart({ changed: true });
+      dialogs.infopost(built.reason === 'gallonCount' ? GALLON_COUNT : TOTAL_CHANGED);
+      return;
+    }
+    let status: number;
+    let body: Record<string, unknown>;
+    try {
+      const answer = await jsonDocument('/Checkout', built.body, { token });
+      status = answer.status;
+      body = answer.object();
+    } catch (e) {
+      dialogs.closeLoading();
+      if (!(e instanceof RequestFailed)) throw e;
+      dialogs.infopost(CONNECTION_LOST);
+      return;
+    }
+    const message = typeof body.message === 'string' ? body.message : '';
+    if (status !== 201) {
+      dialogs.closeLoading();
+      dialogs.infopost(message);
+      return;
+    }
+    const receipt = s.cetaknota
+      ? receiptAfterCheckout({
+          lines: barangnota,
+          companyName: company.name,
+          companyAddress: company.address,
+          customerName: s.customer.nama,
+          kode_nopo: typeof body.kode_nopo === 'string' ? body.kode_nopo : '',
+          paymentMethod: s.customer.namaBayar,
+          money: s.money,
+          depot: props.namadepo ?? '',
+          tgltempoField: s.delivery.tgltempoField,
+          now: new Date(),
+        })
+      : null;
+    await DataOrder.deleteall();
+    await refreshCart();
+    setForm((f) => ({ ...f, jumlah: '', ket: '' }));
+    update((x) => ({ ...clearGallonFields(x), catatan: '' }));
+    dialogs.closeLoading();
+    if (receipt) nav.replace<PrintNopoProps>(PrintNopo, { values: receipt }, 'PrintNopo');
+    else nav.pop({ message } satisfies NotapesananResult);
+  };
+
+  const openDatePicker = () => setPicker(dateBounds(deliveryDatePicker(new Date())));
+
+  const { customer, money, gallon, delivery } = state;
+  const methodKnown = useMemo(
+    () => methods.some((m) => m.kodemetodekirim === delivery.ref_mkirimvia),
+    [methods, delivery],
+  );
+
+  return (
+    <>
+      <TitleBar title="Nota Pesanan" color={ORDER_COLOR} />
+      <IonContent className="kv-or kv-fixed-scale" data-testid="notapesanan">
+        <div className="kv-or-body">
+          <Heading text="Customer" />
+          <FormField
+            label="Nama"
+            value={customer.nama}
+            onTap={() => void _navigatecustomer()}
+            dropdown
+            testId="customer-name"
+          />
+          <FormField label="Alamat" value={customer.alamat} disabled testId="customer-address" />
+          <FormField
+            label="Cara Bayar"
+            value={customer.namaBayar}
+            onTap={() => void fetchdatacust()}
+            dropdown
+            testId="payment-method"
+          />
+          <Divider />
+          <Heading text="Order Barang" />
+          <CartTable columns={COLUMNS} lines={state.rows} onTick={(l, t) => void tick(l, t)} onRowTap={editjumlah} />
+          <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void deleteTicked()} />
+          {gallon.gkvalue === '1' && (
+            <div className="kv-or-gallons" data-testid="gallons">
+              <Heading text="Pengembalian" />
+              <Heading text="Galon Kosong" />
+              <FormField
+                label="Galon Kosong Kembali"
+                value={state.kembaliText}
+                inputMode="numeric"
+                onChange={(text) => update((s) => ({ ...s, kembaliText: text }))}
+                testId="gallon-back"
+              />
+              <FormField
+                label="Beli Galon Kosong"
+                value={state.beliText}
+                inputMode="numeric"
+                onChange={(text) => update((s) => withBeli(s, text))}
+                testId="gallon-buy"
+              />
+              <MoneyBar
+                label="Sub Total Galon"
+                amount={money.subtotalgalon}
+                className="kv-or-bar-gallon"
+                testId="subtotal-gallon"
+              />
+            </div>
+          )}
+          <MoneyBar
+            label="Diskon Nota (Rp.)"
+            amount={money.pothrg}
+            className="kv-or-bar-discount"
+            onTap={openNoteDiscount}
+            testId="note-discount"
+          />
+          <MoneyBar label="Total" amount={money.total} className="kv-or-bar-total" testId="total" />
+          <PromoBar
+            status={money.statuspromo}
+            name={money.namapromo}
+            onPilih={() => void pilih()}
+            onCancel={() => void cancelPromotion()}
+          />
+          <Divider />
+          <Heading text="Pengiriman" />
+          <label className="kv-or-field">
+            <span className="kv-or-field-box">
+              <select
+                value={methodKnown ? delivery.ref_mkirimvia : ''}
+                data-testid="delivery-method"
+                onChange={(e) => {
+                  const code = e.target.value;
+                  update((s) => ({ ...s, delivery: changeMethod(s.delivery, code, new Date()) }));
+                }}
+              >
+                {!methodKnown && (
+                  <option value="" disabled>
+                    Pengiriman Internal
+                  </option>
+                )}
+                {methods.map((m) => (
+                  <option key={m.kodemetodekirim} value={m.kodemetodekirim}>
+                    {m.namametodekirim}
+                  </option>
+                ))}
+              </select>
+            </span>
+          </label>
+          <FormField
+            label="Tanggal Pengiriman"
+            value={delivery.tglField}
+            onTap={openDatePicker}
+            testId="delivery-date"
+          />
+          {delivery.pesankirim !== '' && (
+            <div className="kv-or-warning" data-testid="delivery-warning">
+              {delivery.pesankirim}
+            </div>
+          )}
+          <FormField label="Tanggal Tempo" value={delivery.tgltempoField} disabled testId="due-date" />
+          <FormField
+            label="Catatan"
+            value={state.catatan}
+            multiline={3}
+            onChange={(text) => update((s) => ({ ...s, catatan: text }))}
+            testId="note"
+          />
+          <label className="kv-or-check">
+            <input
+              type="checkbox"
+              checked={state.cetaknota}
+              data-testid="print-receipt"
+              onChange={(e) => {
+                const cetaknota = e.target.checked;
+                update((s) => ({ ...s, cetaknota }));
+              }}
+            />
+            <span> Cetak Nota Pesanan</span>
+          </label>
+          <SendButton active={state.adaorder === '1'} onSend={() => void kirim()} />
+        </div>
+      </IonContent>
+
+      <Sheet isOpen={payments !== null} onClose={() => setPayments(null)} testId="payment-sheet">
+        {(payments ?? []).map((m) => (
+          <button type="button" key={`${m.kode} ${m.nama}`} className="kv-or-card" onClick={() => pickPayment(m)}>
+            <IonIcon icon={addCircle} className="kv-or-card-icon" />
+            <span className="kv-or-card-text">
+              <span className="kv-or-card-title">{m.nama}</span>
+            </span>
+            <IonIcon icon={chevronForward} />
+          </button>
+        ))}
+      </Sheet>
+      <ProductSheet
+        isOpen={productSheet}
+        products={products}
+        loadMore={loadMore}
+        onLoadMore={() => setLoadMore(true)}
+        onPick={pickProduct}
+        onClose={() => setProductSheet(false)}
+      />
+      <LineDialog
+        isOpen={lineDialog?.mode === 'add'}
+        title="Tambah Order"
+        buttonLabel="Tambahkan"
+        form={form}
+        setForm={setForm}
+        discount={false}
+        remark
+        clearOnTick
+        onSubmit={() => lineDialog?.mode === 'add' && void tambahcart(lineDialog.product)}
+        onClose={() => setLineDialog(null)}
+        testId="add-line"
+      />
+      <LineDialog
+        isOpen={lineDialog?.mode === 'edit'}
+        title="Ubah Barang"
+        buttonLabel="Ubah"
+        form={form}
+        setForm={setForm}
+        discount
+        remark
+        clearOnTick
+        onSubmit={() => lineDialog?.mode === 'edit' && void ubahcart(lineDialog.id)}
+        onClose={() => setLineDialog(null)}
+        testId="edit-line"
+      />
+      <NoteDiscountDialog
+        isOpen={noteDialog}
+        value={noteInput}
+        setValue={setNoteInput}
+        onOk={() => void applyNote()}
+        onClose={() => setNoteDialog(false)}
+      />
+      <PromoListSheet
+        isOpen={promoSheet !== null}
+        promos={promoSheet?.promos ?? null}
+        onPick={setPromoDetail}
+        onClose={() => setPromoSheet(null)}
+      />
+      <PromoDetailSheet promo={promoDetail} onPakai={(p) => void pakai(p)} onClose={() => setPromoDetail(null)} />
+      <PickerModal
+        bounds={picker}
+        presentation="date"
+        onPick={(date) => {
+          setPicker(null);
+          update((s) => ({ ...s, delivery: pickDeliveryDate(s.delivery, date) }));
+        }}
+        onClose={() => setPicker(null)}
+      />
+      <Snack text={snack} onDone={() => setSnack(null)} />
+      {piutang.element}
+      {dialogs.element}
+    </>
+  );
+}
+
+// Minified builds lose function names; the navigator shows this one.
+Notapesanan.displayName = 'Notapesanan';
+
+/** The promotion bar: "Pilih" while none is chosen, the applied one on green, an unmet one on red. */
+function PromoBar({
+  status,
+  name,
+  onPilih,
+  onCancel,
+}: {
+  status: '0' | '1' | '2';
+  name: string;
+  onPilih: () => void;
+  onCancel: () => void;
+}) {
+  if (status === '0') {
+    return (
+      <div className="kv-or-promo kv-or-promo-none" data-testid="promo-bar">
+        <span>Promo</span>
+        <button type="button" data-testid="promo-choose" onClick={onPilih}>
+          Pilih
+        </button>
+      </div>
+    );
+  }
+  const applied = status === '1';
+  return (
+    <div className={`kv-or-promo ${applied ? 'kv-or-promo-applied' : 'kv-or-promo-unmet'}`} data-testid="promo-bar">
+      <span data-testid="promo-text">{applied ? name : 'Syarat Belum Terpenuhi'}</span>
+      <button type="button" data-testid="promo-cancel" onClick={onCancel}>
+        X
+      </button>
+    </div>
+  );
+}

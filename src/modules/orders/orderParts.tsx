@@ -1,0 +1,433 @@
+import { IonIcon, IonModal, IonToast } from '@ionic/react';
+import { addCircle, bagHandle, caretDown, chevronForward, trash } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ListTable, Sheet } from '../../kit/list';
+import type { Column } from '../../kit/list';
+import { CurrencyFormat } from '../../lib/format';
+import { tickDiscount, type LineForm } from './lineDialog';
+import type { Produk } from './models';
+import { wholeNumber } from './totals';
+
+// What the order note and the goods-return form share: their fields, the cart table with its tick
+// boxes, the line dialogs, the product sheet, the note-discount dialog, the money bars and the
+// snack bar.
+
+export const ORDER_COLOR = '#6086BB';
+export const SAVED_LINE = 'Berhasil Simpan Data';
+export const CHANGED_LINE = 'Berhasil Mengubah Data';
+
+export const rupiah = (amount: number): string => CurrencyFormat.convertToIdr(amount);
+/** A price or amount text of an answer as Rupiah; a text that is no whole number is shown as it came. */
+export const rupiahText = (text: string): string => {
+  const n = wholeNumber(text);
+  return n === null ? text : rupiah(n);
+};
+
+export function Heading({ text }: { text: string }) {
+  return <div className="kv-or-heading">{text}</div>;
+}
+
+export function Divider() {
+  return <div className="kv-or-divider" />;
+}
+
+/** A labelled field; with `onTap` it is read-only and opens its picker (a drop-down arrow shows it). */
+export function FormField({
+  label,
+  value,
+  onChange,
+  onTap,
+  disabled,
+  dropdown,
+  inputMode,
+  multiline,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  onTap?: () => void;
+  disabled?: boolean;
+  dropdown?: boolean;
+  inputMode?: 'numeric' | 'text';
+  multiline?: number;
+  testId: string;
+}) {
+  const readOnly = onTap !== undefined || onChange === undefined;
+  return (
+    <label className={`kv-or-field${disabled ? ' kv-or-field-disabled' : ''}`} onClick={disabled ? undefined : onTap}>
+      <span className="kv-or-field-label">{label}</span>
+      <span className="kv-or-field-box">
+        {multiline ? (
+          <textarea
+            rows={multiline}
+            value={value}
+            readOnly={readOnly}
+            disabled={disabled}
+            data-testid={testId}
+            onChange={(e) => onChange?.(e.target.value)}
+          />
+        ) : (
+          <input
+            value={value}
+            readOnly={readOnly}
+            disabled={disabled}
+            inputMode={inputMode}
+            data-testid={testId}
+            onChange={(e) => onChange?.(e.target.value)}
+          />
+        )}
+        {dropdown && <IonIcon icon={caretDown} />}
+      </span>
+    </label>
+  );
+}
+
+/** A bar with a label on the left and an amount on the right. */
+export function MoneyBar({
+  label,
+  amount,
+  className,
+  onTap,
+  testId,
+}: {
+  label: string;
+  amount: number;
+  className: string;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const content = (
+    <>
+      <span>{label}</span>
+      <span data-testid={testId}>{rupiah(amount)}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={`kv-or-bar ${className}`} data-testid={`${testId}-bar`} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={`kv-or-bar ${className}`}>{content}</div>
+  );
+}
+
+/** "Tambah" (green once it may act, grey and idle before) and "Delete" (always active). */
+export function CartButtons({ canAdd, onAdd, onDelete }: { canAdd: boolean; onAdd: () => void; onDelete: () => void }) {
+  return (
+    <div className="kv-or-cartbuttons">
+      <button
+        type="button"
+        className={`kv-or-button ${canAdd ? 'kv-or-green' : 'kv-or-grey'}`}
+        aria-disabled={!canAdd}
+        data-testid="cart-add"
+        onClick={canAdd ? onAdd : undefined}
+      >
+        <IonIcon icon={addCircle} /> Tambah
+      </button>
+      <button type="button" className="kv-or-button kv-or-red" data-testid="cart-delete" onClick={onDelete}>
+        <IonIcon icon={trash} /> Delete
+      </button>
+    </div>
+  );
+}
+
+/** "Kirim Pesanan": green while it may send, grey and idle otherwise. */
+export function SendButton({ active, onSend }: { active: boolean; onSend: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`kv-or-send ${active ? 'kv-or-green' : 'kv-or-grey'}`}
+      aria-disabled={!active}
+      data-testid="send"
+      onClick={active ? onSend : undefined}
+    >
+      Kirim Pesanan
+    </button>
+  );
+}
+
+/** A tick box in the table's fixed column: its tap ticks; the cell around it opens nothing. */
+export function TickBox({ checked, onChange }: { checked: boolean; onChange: (ticked: boolean) => void }) {
+  return (
+    <span className="kv-or-tickcell" onClick={(e) => e.stopPropagation()}>
+      <input type="checkbox" checked={checked} data-testid="row-tick" onChange={(e) => onChange(e.target.checked)} />
+    </span>
+  );
+}
+
+export interface CartColumn<Line> {
+  readonly header: string;
+  readonly cell: (line: Line) => string;
+}
+
+/**
+ * The cart table: a fixed column of tick boxes 70 wide, the rest 100 a column, scrolling sideways
+ * in a box 250 high; a tap on a row opens its edit dialog.
+ */
+export function CartTable<Line extends { id: number; deleteval: number | null }>({
+  columns,
+  lines,
+  onTick,
+  onRowTap,
+}: {
+  columns: readonly CartColumn<Line>[];
+  lines: readonly Line[];
+  onTick: (line: Line, ticked: boolean) => void;
+  onRowTap: (line: Line) => void;
+}) {
+  const all: Column<Line>[] = [
+    {
+      header: '',
+      width: 70,
+      cell: () => '',
+      render: (line) => <TickBox checked={line.deleteval === 1} onChange={(t) => onTick(line, t)} />,
+    },
+    ...columns.map((c) => ({ header: c.header, width: 100, cell: c.cell })),
+  ];
+  return (
+    <div className="kv-or-cart">
+      <ListTable columns={all} rows={lines} onRowTap={onRowTap} headerColor={ORDER_COLOR} testId="cart-table" />
+    </div>
+  );
+}
+
+/** A dialog with a green badge and its title, which a tap outside does not close (the back key does). */
+export function OrderDialog({
+  isOpen,
+  title,
+  badge = true,
+  tapOutsideCloses = false,
+  onClose,
+  testId,
+  children,
+}: {
+  isOpen: boolean;
+  title: string;
+  badge?: boolean;
+  tapOutsideCloses?: boolean;
+  onClose: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={tapOutsideCloses}
+      onDidDismiss={onClose}
+      className="kv-dialog kv-or-dialog"
+      data-testid={testId}
+    >
+      {isOpen && (
+        <div className="kv-or-dialog-body kv-fixed-scale">
+          {badge && (
+            <div className="kv-or-dialog-badge">
+              <IonIcon icon={bagHandle} />
+            </div>
+          )}
+          <div className="kv-or-dialog-title">{title}</div>
+          {children}
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+/**
+ * A line dialog: name and price shown, quantity beside the unit, and, as the dialog asks, the two
+ * discount boxes with their fields (each typed in only while ticked) and the remark.
+ */
+export function LineDialog({
+  isOpen,
+  title,
+  buttonLabel,
+  form,
+  setForm,
+  discount,
+  discountCaption = false,
+  remark,
+  clearOnTick,
+  onSubmit,
+  onClose,
+  testId,
+}: {
+  isOpen: boolean;
+  title: string;
+  buttonLabel: string;
+  form: LineForm;
+  setForm: (change: (form: LineForm) => LineForm) => void;
+  discount: boolean;
+  /** The caption "Diskon" over the two boxes (the return form's dialogs). */
+  discountCaption?: boolean;
+  remark: boolean;
+  clearOnTick: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+  testId: string;
+}) {
+  const set = (key: keyof LineForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const tick = (box: 'rupiah' | 'percent', ticked: boolean) =>
+    setForm((f) => tickDiscount(f, box, ticked, clearOnTick));
+  return (
+    <OrderDialog isOpen={isOpen} title={title} onClose={onClose} testId={testId}>
+      <FormField label="Nama Barang" value={form.nama} disabled testId="line-nama" />
+      <FormField label="Harga Barang" value={form.harga} disabled testId="line-harga" />
+      <div className="kv-or-row">
+        <FormField
+          label="Jumlah Barang"
+          value={form.jumlah}
+          inputMode="numeric"
+          onChange={set('jumlah')}
+          testId="line-jumlah"
+        />
+        <FormField label="Satuan" value={form.satuan} disabled testId="line-satuan" />
+      </div>
+      {discount && (
+        <>
+          {discountCaption && <div className="kv-or-caption">Diskon</div>}
+          <div className="kv-or-row kv-or-discount">
+            <input
+              type="checkbox"
+              checked={form.rupiah}
+              data-testid="tick-rupiah"
+              onChange={(e) => tick('rupiah', e.target.checked)}
+            />
+            <FormField
+              label="RP. "
+              value={form.rupiahText}
+              inputMode="numeric"
+              disabled={!form.rupiah}
+              onChange={set('rupiahText')}
+              testId="line-rupiah"
+            />
+            <input
+              type="checkbox"
+              checked={form.percent}
+              data-testid="tick-percent"
+              onChange={(e) => tick('percent', e.target.checked)}
+            />
+            <FormField
+              label="%"
+              value={form.percentText}
+              inputMode="numeric"
+              disabled={!form.percent}
+              onChange={set('percentText')}
+              testId="line-percent"
+            />
+          </div>
+        </>
+      )}
+      {remark && <FormField label="Keterangan" value={form.ket} onChange={set('ket')} testId="line-ket" />}
+      <button
+        type="button"
+        className="kv-or-button kv-or-green kv-or-wide"
+        data-testid="line-submit"
+        onClick={onSubmit}
+      >
+        {buttonLabel}
+      </button>
+    </OrderDialog>
+  );
+}
+
+/**
+ * The product sheet: one card per product (name; Rupiah price, "   @" and unit). `loadMore` shows
+ * "Load More" under the list while the longer list has not been asked for; undefined: never.
+ */
+export function ProductSheet({
+  isOpen,
+  products,
+  loadMore,
+  onLoadMore,
+  onPick,
+  onClose,
+}: {
+  isOpen: boolean;
+  products: readonly Produk[];
+  loadMore?: boolean;
+  onLoadMore?: () => void;
+  onPick: (product: Produk) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Sheet isOpen={isOpen} onClose={onClose} testId="product-sheet">
+      {products.map((p, i) => (
+        <button
+          type="button"
+          key={`${p.kodebarang} ${p.ref_msatbrg} ${i}`}
+          className="kv-or-card"
+          onClick={() => onPick(p)}
+        >
+          <IonIcon icon={addCircle} className="kv-or-card-icon" />
+          <span className="kv-or-card-text">
+            <span className="kv-or-card-title" data-testid="product-name">
+              {p.nama}
+            </span>
+            <span className="kv-or-card-sub">{`${rupiahText(p.harga)}   @${p.nama_satuan}`}</span>
+          </span>
+          <IonIcon icon={chevronForward} />
+        </button>
+      ))}
+      {loadMore === false && (
+        <button
+          type="button"
+          className="kv-or-button kv-or-blue kv-or-wide"
+          data-testid="load-more"
+          onClick={onLoadMore}
+        >
+          Load More
+        </button>
+      )}
+    </Sheet>
+  );
+}
+
+/** " Diskon Nota": the field "Rp." and "OK"; a tap outside closes it without a change. */
+export function NoteDiscountDialog({
+  isOpen,
+  value,
+  setValue,
+  onOk,
+  onClose,
+}: {
+  isOpen: boolean;
+  value: string;
+  setValue: (text: string) => void;
+  onOk: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <OrderDialog
+      isOpen={isOpen}
+      title=" Diskon Nota"
+      badge={false}
+      tapOutsideCloses
+      onClose={onClose}
+      testId="note-discount"
+    >
+      <FormField label="Rp." value={value} inputMode="numeric" onChange={setValue} testId="note-discount-input" />
+      <button
+        type="button"
+        className="kv-or-button kv-or-green kv-or-wide"
+        data-testid="note-discount-ok"
+        onClick={onOk}
+      >
+        OK
+      </button>
+    </OrderDialog>
+  );
+}
+
+/** The snack bar at the bottom of the screen, 4 s. */
+export function Snack({ text, onDone }: { text: string | null; onDone: () => void }) {
+  return (
+    <IonToast
+      isOpen={text !== null}
+      message={text ?? ''}
+      duration={4000}
+      position="bottom"
+      onDidDismiss={onDone}
+      data-testid="snack"
+    />
+  );
+}

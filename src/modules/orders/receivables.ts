@@ -1,0 +1,124 @@
+// The receivable-document check: the running total, the ticks, the checks before "Konfirmasi", the
+// confirmation stamp, the signature's names and the document's body.
+import { formatDate } from '../../kit/dates';
+import { DataPiutang } from './models';
+
+export const NO_CUSTOMER = 'Customer Belum Dipilih';
+export const NEEDS_REMARK = 'Data Yang Tidak Sesuai Harus DiBeri Keterangan';
+export const NO_SIGNATURE = 'Tanda Tanga Customer Tidak Boleh Kosong';
+export const UPLOAD_FAILED = 'Gagal Upload Image';
+
+/** A box is ticked for every value but exactly "f", an empty text included. */
+export const isTicked = (flag: string): boolean => flag !== 'f';
+
+/**
+ * "Total Piutang": the unpaid amounts of the rows ticked "Sesuai", computed from the rows
+ * themselves, so it is right as soon as they arrive and after every tick.
+ */
+export function totalPiutang(rows: readonly Pick<DataPiutang, 'sesuai' | 'belum_dibayar'>[]): number {
+  return rows.reduce((sum, row) => (isTicked(row.sesuai) ? sum + row.belum_dibayar : sum), 0);
+}
+
+/** A tick of "Ada" or "Sesuai" on one row. */
+export function tickRow(
+  rows: readonly DataPiutang[],
+  index: number,
+  box: 'ada' | 'sesuai',
+  ticked: boolean,
+): DataPiutang[] {
+  return rows.map((row, i) => (i === index ? { ...row, [box]: ticked ? 't' : 'f' } : row));
+}
+
+/** The checks of "Konfirmasi" in their order; the first failure's text, or null. */
+export function confirmationCheck(values: {
+  idcust: string;
+  rows: readonly Pick<DataPiutang, 'sesuai' | 'ket'>[];
+  hasSignature: boolean;
+}): string | null {
+  if (values.idcust === '') return NO_CUSTOMER;
+  if (values.rows.some((row) => row.sesuai === 'f' && row.ket === '')) return NEEDS_REMARK;
+  if (!values.hasSignature) return NO_SIGNATURE;
+  return null;
+}
+
+/**
+ * The stamp of one "Konfirmasi": the date and the time with leading zeros ("yyyyMMddHHmmss"). Without
+ * them 1:11:01 and 11:01:01 would give one name and the server would keep one signature for two
+ * documents.
+ */
+export function confirmationStamp(now: Date): string {
+  return formatDate(now, 'yyyyMMddHHmmss');
+}
+
+/** The month folder of the signature, "yyyy-MM". */
+export function monthText(now: Date): string {
+  return formatDate(now, 'yyyy-MM');
+}
+
+/** The signature's name as the document and the upload name it: the signer's name as typed. */
+export function signatureName(namattd: string, stamp: string): string {
+  return `${namattd}-${stamp}.png`;
+}
+
+/** The local file of the signature: the same name without what would make it a path. */
+export function localSignatureName(namattd: string, stamp: string): string {
+  let name = signatureName(namattd, stamp);
+  for (let before = ''; before !== name;) {
+    before = name;
+    name = name.replace(/[/\\\0]/g, '').replaceAll('..', '');
+  }
+  return name;
+}
+
+/** `ttd` of the document: where the server keeps the signature. */
+export function ttdPath(month: string, namattd: string, stamp: string): string {
+  return `/upload/image/piutang/${month}/${signatureName(namattd, stamp)}`;
+}
+
+export interface BerkasBody {
+  readonly iduser: string;
+  readonly useri: string;
+  readonly namattd: string;
+  readonly idcust: string;
+  readonly ttd: string;
+  readonly data: readonly Record<string, string | number>[];
+}
+
+/** The body of "Insert_berkastagihan": every row of the table, with its ticks and remark. */
+export function berkasBody(values: {
+  iduser: string;
+  useri: string;
+  namattd: string;
+  idcust: string;
+  month: string;
+  stamp: string;
+  rows: readonly DataPiutang[];
+}): BerkasBody {
+  return {
+    iduser: values.iduser,
+    useri: values.useri,
+    namattd: values.namattd,
+    idcust: values.idcust,
+    ttd: ttdPath(values.month, values.namattd, values.stamp),
+    data: values.rows.map(DataPiutang.toJson),
+  };
+}
+
+/**
+ * A document that the server created but whose signature did not arrive. The next "Konfirmasi"
+ * uploads this signature again under the same name, instead of creating the document twice.
+ */
+export interface PendingSignature {
+  readonly month: string;
+  readonly namattd: string;
+  readonly stamp: string;
+  readonly png: Uint8Array;
+}
+
+/** The fields of "Image_piutang"; the month is the document's own, so `ttd` finds the file. */
+export function uploadFields(pending: PendingSignature): [string, string][] {
+  return [
+    ['tgl_bln', pending.month],
+    ['nama', signatureName(pending.namattd, pending.stamp)],
+  ];
+}
