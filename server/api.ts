@@ -16,10 +16,13 @@ export interface ApiRequest {
   store: Store;
 }
 
-/** An answer: `body` is sent as JSON; without it the answer is empty. */
+/** An answer: `body` is sent as JSON, `bytes` as they are (a stored picture); without either it is empty. */
 export interface ApiAnswer {
   status: number;
   body?: unknown;
+  bytes?: Uint8Array;
+  /** The Content-Type of `bytes`. */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;

@@ -31,6 +31,8 @@ function respond(status: number, body: Uint8Array | string | null, contentType: 
 }
 
 function answer(a: ApiAnswer, contentType?: string): Response {
+  if (a.bytes !== undefined)
+    return respond(a.status, a.bytes, contentType ?? a.contentType ?? 'application/octet-stream');
   if (a.body === undefined) return respond(a.status, null, undefined);
   return respond(a.status, JSON.stringify(a.body), contentType ?? JSON_TYPE);
 }
@@ -41,6 +43,16 @@ function rawTarget(c: Context<Env>): string {
   if (raw !== undefined && raw.startsWith('/')) return raw;
   const url = new URL(c.req.url);
   return url.pathname + url.search;
+}
+
+/** Sleeps `ms`; false when the client closed the connection first. */
+async function waitUnlessGone(ms: number, gone: AbortSignal): Promise<boolean> {
+  try {
+    await sleep(ms, undefined, { signal: gone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
@@ -66,6 +78,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
     const form = parseForm(body, contentType);
     const header = c.req.header(REGDEV_HEADER);
 
+    const endpoint = routes.get(endpointKey(method, root, path));
     let relabel: string | undefined;
     if (testControl) {
       const token = requestToken(root, header, form);
@@ -78,10 +91,14 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
         headers: lowerCaseHeaders(c.req.raw.headers),
         contentType,
         body: new TextDecoder().decode(body),
+        // A path the endpoint lists do not know: the browser tests fail the test that sent it.
+        ...(endpoint ? {} : { unknownRoute: true as const }),
       });
       const fault = takeFault(store.faults(token), method, root, path);
       if (fault) {
-        if (fault.delayMs) await sleep(fault.delayMs);
+        // A client that gave up (its time-out) ends the wait, so no delayed answer outlives it.
+        if (fault.delayMs && !(await waitUnlessGone(fault.delayMs, c.req.raw.signal)))
+          return respond(500, null, undefined);
         const action = faultAction(fault);
         if (action.kind === 'drop') {
           const socket = c.env?.incoming?.socket;
@@ -95,7 +112,6 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
       }
     }
 
-    const endpoint = routes.get(endpointKey(method, root, path));
     if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
     if (root === 'main') {
       if (header === undefined) return answer({ status: 401, body: NOT_REGISTERED });

@@ -2,3 +2,9 @@
 // the gallon-loan application fill and empty too.
 export * as DataRutin from './DataRutin';
 export type { RutinRow } from './DataRutin';
+
+// The entry screens the dashboard opens.
+export { Datakunjungan } from './Datakunjungan';
+export type { DatakunjunganProps } from './Datakunjungan';
+export { Datakonsinyasi } from './Datakonsinyasi';
+export type { DatakonsinyasiProps } from './Datakonsinyasi';

@@ -1,0 +1,139 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useDialogs } from '../../kit/dialogs';
+import { DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
+import type { Column, FilterSpec } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { SERVER_PAGED } from '../../kit/paging';
+import { DetailKonsinyasi, KonsinyasiVisit, nominal, rupiah } from './consignmentList';
+import { Kunjungancust, type KunjungancustProps } from './Kunjungancust';
+import { showVisitDone, type VisitDone } from './visitDone';
+
+const PATH = '/sales/konsinyasi/Get_konsinyasi';
+
+/** Today to today; the dialog and its pickers start from the range in force. */
+const STORED_RANGE: FilterSpec = { kind: 'range', initial: 'today', preset: 'stored', pickerBase: 'stored' };
+
+const COLUMNS: readonly Column<KonsinyasiVisit>[] = [
+  { header: 'Kode', width: 120, cell: (r) => r.kode },
+  { header: 'Tanggal', width: 100, cell: (r) => r.tgl },
+  { header: 'Customer', width: 100, cell: (r) => r.customer },
+  { header: 'Depo', width: 100, cell: (r) => r.depo },
+  { header: 'Sales', width: 100, cell: (r) => r.karyawan },
+  { header: 'Alamat', width: 200, cell: (r) => r.alamat },
+  { header: 'Kontak', width: 100, cell: (r) => r.kontak },
+  { header: 'Tagihan', width: 100, cell: (r) => nominal(r.pendapatan) },
+];
+
+export interface DatakonsinyasiProps {
+  deviceToken: string;
+  sessionUserId: string;
+  menuHandle: string;
+  sessionUserName: string;
+  menuTitle: string;
+  canAdd: string;
+  canEdit: string;
+  canApprove: string;
+  employeeRef: string;
+  agencyRef: string;
+  divisionRef: string;
+}
+
+/** The consignment visits of a range, 50 a page, with their lines and the way to a new visit. */
+export function Datakonsinyasi(props: DatakonsinyasiProps) {
+  const { deviceToken, sessionUserId, menuHandle } = props;
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const list = usePagedList<KonsinyasiVisit>(
+    {
+      token: deviceToken,
+      paging: SERVER_PAGED,
+      request: { method: 'POST', path: PATH, fields: ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'] },
+      fixed: { id_user: sessionUserId, handle: menuHandle },
+      filter: STORED_RANGE,
+      fromJson: KonsinyasiVisit.fromJson,
+    },
+    dialogs,
+  );
+  const detail = useDetailSheet<KonsinyasiVisit, DetailKonsinyasi>(list, {
+    token: deviceToken,
+    request: (row) => ({
+      method: 'GET',
+      path: PATH,
+      fields: [['kode', row.kode]],
+      key: 'detail',
+      fromJson: DetailKonsinyasi.fromJson,
+    }),
+  });
+
+  const openVisit = async () => {
+    const done = await nav.push<KunjungancustProps, VisitDone>(
+      Kunjungancust,
+      {
+        deviceToken,
+        sessionUserId,
+        menuHandle,
+        sessionUserName: props.sessionUserName,
+        canAdd: props.canAdd,
+        canEdit: props.canEdit,
+        canApprove: props.canApprove,
+        employeeRef: props.employeeRef,
+        agencyRef: props.agencyRef,
+        divisionRef: props.divisionRef,
+      },
+      'Kunjungancust',
+    );
+    showVisitDone(dialogs, done);
+    // `refresh`: the page shown, with the range and the show-all box in force.
+    await list.reloadShown();
+  };
+
+  const row = detail.sheet?.row;
+  return (
+    <ListScreen
+      title={props.menuTitle}
+      list={list}
+      columns={COLUMNS}
+      onRowTap={detail.fetchDetail}
+      showAllLabel="Tampilkan Semua"
+      lead={
+        <button type="button" className="kv-vs-addbar" data-testid="add-visit" onClick={() => void openVisit()}>
+          <IonIcon icon={add} />
+          <span>Tambah</span>
+        </button>
+      }
+    >
+      <DetailSheet
+        isOpen={row !== undefined}
+        title="Detail Konsinyasi"
+        fields={
+          row
+            ? [
+                { label: 'Kode', value: row.kode },
+                { label: 'Tanggal', value: row.tgl },
+                { label: 'Customer', value: row.customer },
+                { label: 'Depo', value: row.depo },
+                { label: 'Sales', value: row.karyawan },
+                { label: 'Alamat', value: row.alamat, maxLines: 3 },
+                { label: 'Kontak ', value: row.kontak },
+                { label: 'Tagihan ', value: nominal(row.pendapatan) },
+              ]
+            : []
+        }
+        cards={(detail.sheet?.lines ?? []).map((line) => ({
+          heading: line.namabrg,
+          fields: [
+            ['Stok Sebelumnya   ', line.stok],
+            ['Stok Toko  ', line.fisik],
+            ['Stok Terjual  ', line.terjual],
+            ['Satuan ', line.namasat],
+            ['Tagihan', rupiah(line.tagihan)],
+          ],
+        }))}
+        onClose={detail.closeDialog}
+      />
+    </ListScreen>
+  );
+}
+
+Datakonsinyasi.displayName = 'Datakonsinyasi';

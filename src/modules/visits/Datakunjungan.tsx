@@ -1,0 +1,288 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { add, cloudUpload } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { formRequest, RequestFailed } from '../../lib/http';
+import { dayofweek } from '../../kit/dates';
+import { useDialogs } from '../../kit/dialogs';
+import {
+  CONNECTION_LOST,
+  DateRangeDialog,
+  FilterBar,
+  ListFooter,
+  PickerModal,
+  TitleBar,
+  usePagedList,
+} from '../../kit/list';
+import type { FilterSpec, PagedList } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { firstPage } from '../../kit/paging';
+import * as DataRutinLocal from './DataRutinLocal';
+import { Datamerah } from './Datamerah';
+import { DetailScreen } from './DetailScreen';
+import {
+  Kunjungan,
+  readRouteWarning,
+  readVisitDetail,
+  validationLine,
+  visitDate,
+  visitStatus,
+  type RouteWarning,
+  type VisitLines,
+} from './history';
+import { Kunjungancust, type KunjungancustProps } from './Kunjungancust';
+import { showVisitDone, type VisitDone } from './visitDone';
+import { VisitCard, VisitSheet, WarningCard } from './visitParts';
+
+const PATH = '/Sales_getkunjungan';
+
+const HISTORY_FILTER: FilterSpec = {
+  kind: 'range',
+  initial: 'today',
+  preset: 'today',
+  pickerBase: 'today',
+  noSundays: 'both',
+};
+
+export interface DatakunjunganProps {
+  deviceToken: string;
+  sessionUserId: string;
+  sessionUserName: string;
+  canAdd: string;
+  canEdit: string;
+  canApprove: string;
+  employeeRef: string;
+  agencyRef: string;
+  divisionRef: string;
+}
+
+/** The visit history: today's visits by default, ten to a page, the unsent count and the way to a new visit. */
+export function Datakunjungan(props: DatakunjunganProps) {
+  const { deviceToken, sessionUserId, sessionUserName } = props;
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const list = usePagedList<Kunjungan>(
+    {
+      token: deviceToken,
+      paging: { kind: 'phone', step: 10, countRequest: true },
+      request: { method: 'POST', path: PATH, fields: ['iduser', 'tglmin', 'tglmax'] },
+      count: { method: 'POST', path: PATH, fields: ['iduser', 'tglmin', 'tglmax'] },
+      fixed: { iduser: sessionUserId },
+      filter: HISTORY_FILTER,
+      fromJson: Kunjungan.fromJson,
+      // A list that cannot be read shows "Kunjungan Kosong", nothing more.
+      failureText: null,
+      loadOnOpen: false,
+    },
+    dialogs,
+  );
+  const listRef = useRef(list);
+  listRef.current = list;
+  const [unsent, setUnsent] = useState(0);
+  const [routes, setRoutes] = useState<RouteWarning | null>(null);
+  const [detail, setDetail] = useState<{ row: Kunjungan; lines: VisitLines } | null>(null);
+
+  const readUnsent = useCallback(async () => {
+    try {
+      setUnsent((await DataRutinLocal.cekLocalRutin()) ?? 0);
+    } catch {
+      // the badge keeps what it showed
+    }
+  }, []);
+
+  /** `refresh`: the first page again, after the unsent count. */
+  const refresh = useCallback(async () => {
+    await readUnsent();
+    const current = listRef.current;
+    await current.fetchdata(firstPage(current.state));
+  }, [readUnsent]);
+
+  useEffect(() => {
+    void refresh();
+    // `fetchjrsx`: once per opening; any failure shows nothing.
+    void formRequest(
+      'POST',
+      '/Cek_sje',
+      [
+        ['iduser', sessionUserId],
+        ['dayofweek', String(dayofweek(new Date()))],
+      ],
+      { token: deviceToken },
+    )
+      .then((answer) => setRoutes(readRouteWarning(answer)))
+      .catch(() => undefined);
+  }, [deviceToken, refresh, sessionUserId]);
+
+  const openVisit = async () => {
+    const kunjungancust: KunjungancustProps = {
+      deviceToken,
+      sessionUserId,
+      menuHandle: 'bvisitcust',
+      sessionUserName,
+      canAdd: props.canAdd,
+      canEdit: props.canEdit,
+      canApprove: props.canApprove,
+      employeeRef: props.employeeRef,
+      agencyRef: props.agencyRef,
+      divisionRef: props.divisionRef,
+    };
+    const done = await nav.push<KunjungancustProps, VisitDone>(Kunjungancust, kunjungancust, 'Kunjungancust');
+    showVisitDone(dialogs, done);
+    // A sent visit waits in the unsent store until its photos are up.
+    void done?.photos?.then(readUnsent);
+    await refresh();
+  };
+
+  const fetchorderdetail = async (row: Kunjungan) => {
+    dialogs.loading();
+    try {
+      const answer = await formRequest('POST', '/Sales_detailkunjungan', [['kodekunjungan', row.kode]], {
+        token: deviceToken,
+      });
+      const lines = readVisitDetail(answer);
+      dialogs.closeLoading();
+      setDetail({ row, lines });
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e;
+      dialogs.closeLoading();
+      dialogs.infopost(CONNECTION_LOST);
+    }
+  };
+
+  const shown = list.state.outcome === 'ok';
+  const validation = detail && validationLine(detail.row.validasi);
+
+  return (
+    <>
+      <TitleBar title="Kunjungan Customer" onRefresh={() => void refresh()}>
+        <button
+          type="button"
+          className="kv-lk-titlebar-icon kv-vs-upload"
+          aria-label="Kunjungan Belum Terkirim"
+          data-testid="unsent"
+          onClick={() => void nav.push(Datamerah, { deviceToken, sessionUserId, sessionUserName }, 'Datamerah')}
+        >
+          <IonIcon icon={cloudUpload} />
+          {unsent > 0 && (
+            <span className="kv-vs-badge" data-testid="unsent-badge">
+              {unsent}
+            </span>
+          )}
+        </button>
+      </TitleBar>
+      <IonContent className="kv-vs-history kv-fixed-scale" scrollY={false}>
+        <div className="kv-vs-history-body">
+          <button type="button" className="kv-vs-addbar" data-testid="add-visit" onClick={() => void openVisit()}>
+            <IonIcon icon={add} />
+            <span>Tambah</span>
+          </button>
+          {list.range && (
+            <FilterBar
+              range={list.range}
+              onTap={() => {
+                list.showInformationDialog();
+              }}
+            />
+          )}
+          <div className="kv-vs-history-list" data-testid="visit-list">
+            {shown ? (
+              list.rows.map((row) => {
+                const status = visitStatus(row);
+                return (
+                  <VisitCard
+                    key={row.id + row.kode}
+                    stripe={status.color}
+                    onTap={() => void fetchorderdetail(row)}
+                    lines={[
+                      <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                        {row.kode}
+                      </b>,
+                      `Customer  : ${row.nama_cust}`,
+                      `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
+                      <>
+                        {'Status        : '}
+                        <span className="kv-vs-status" style={{ color: status.color }}>
+                          {status.text}
+                        </span>
+                      </>,
+                    ]}
+                  />
+                );
+              })
+            ) : (
+              <div className="kv-vs-empty" data-testid="visits-empty">
+                Kunjungan Kosong
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      {shown && <ListFooter list={list as PagedList<unknown>} />}
+
+      <DateRangeDialog
+        dialog={list.dateDialog}
+        onFrom={list._selectDate1}
+        onTo={list._selectDate2}
+        onOk={() => {
+          list.applyDateDialog();
+          void readUnsent();
+        }}
+        onClose={list.closeDateDialog}
+      />
+      <PickerModal
+        bounds={list.picker?.bounds ?? null}
+        presentation="date"
+        onPick={list.picked}
+        onClose={list.closePicker}
+      />
+      <IonModal
+        isOpen={routes !== null}
+        onDidDismiss={() => setRoutes(null)}
+        className="kv-dialog kv-vs-dialog"
+        data-testid="jrs-dialog"
+      >
+        {routes && (
+          <div className="kv-vs-dialog-body kv-fixed-scale">
+            <div className="kv-vs-jrs-title" data-testid="jrs-title">
+              {'Terdapat '}
+              <span className="kv-vs-red">{routes.totaldata}</span>
+              {' JRS Belum Terpenuhi'}
+            </div>
+            <div className="kv-vs-jrs-list">
+              {routes.customers.map((nama, i) => (
+                <WarningCard key={i} text={nama} />
+              ))}
+            </div>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setRoutes(null)}>
+              Tutup
+            </button>
+          </div>
+        )}
+      </IonModal>
+      <VisitSheet
+        isOpen={detail !== null}
+        header={
+          detail
+            ? [
+                { label: 'Kode Kunjungan : ', value: detail.row.kode, lines: 2 },
+                { label: 'Customer : ', value: detail.row.nama_cust },
+                { label: 'Tanggal    : ', value: visitDate(detail.row.tglvisit) },
+                { label: 'Validasi     : ', value: validation?.text ?? '', color: validation?.color },
+              ]
+            : []
+        }
+        lines={detail?.lines ?? { survey: [], kompetitor: [], stok: [] }}
+        boxes={{ survey: 220 }}
+        onPhoto={(address) => nav.push(DetailScreen, { address }, 'DetailScreen')}
+        onClose={() => setDetail(null)}
+        buttons={
+          <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setDetail(null)}>
+            Close
+          </button>
+        }
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+Datakunjungan.displayName = 'Datakunjungan';

@@ -1,0 +1,165 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { SAVED_TEXT } from '../../kit/messageIcons';
+import { TitleBar } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { platform } from '../../platform';
+import * as DataRutinLocal from './DataRutinLocal';
+import type { IdentitasRow } from './DataRutinLocal';
+import { DetailScreen } from './DetailScreen';
+import { keptLines, visitDate, RED, type VisitLines } from './history';
+import { apiRequestsqlitedata, RESEND_FAILED } from './resend';
+import { VisitCard, VisitSheet } from './visitParts';
+
+export interface DatamerahProps {
+  deviceToken: string;
+  sessionUserId: string;
+  sessionUserName: string;
+}
+
+const text = (value: string | null): string => value ?? '';
+
+/** The visits kept on the phone: their content, and "Kirim" to send one again. */
+export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: DatamerahProps) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const [visits, setVisits] = useState<readonly IdentitasRow[]>([]);
+  const [open, setOpen] = useState<{ header: IdentitasRow; lines: VisitLines } | null>(null);
+  const alive = useRef(true);
+
+  /** `refreshdatakunjungan`: a store that cannot be read leaves the list as it was. */
+  const refreshdatakunjungan = useCallback(async () => {
+    try {
+      const rows = await DataRutinLocal.getidentitas();
+      if (alive.current) setVisits(rows);
+    } catch {
+      // the list stays as it was
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void refreshdatakunjungan();
+    return () => {
+      alive.current = false;
+    };
+  }, [refreshdatakunjungan]);
+
+  const fetchorderdetail = async (header: IdentitasRow) => {
+    const kode = text(header.kode_kunjungan);
+    dialogs.loading();
+    try {
+      const kompetitor = await DataRutinLocal.getkompetitor(kode);
+      const survey = await DataRutinLocal.getsurvey(kode);
+      const stok = await DataRutinLocal.getstok(kode);
+      dialogs.closeLoading();
+      if (alive.current) setOpen({ header, lines: keptLines(survey, kompetitor, stok) });
+    } catch {
+      // The visit stays in the store; its sheet cannot be shown now.
+      dialogs.closeLoading();
+    }
+  };
+
+  const kirim = async () => {
+    if (!open) return;
+    const kode = text(open.header.kode_kunjungan);
+    dialogs.loading();
+    const outcome = await apiRequestsqlitedata(kode, {
+      token: deviceToken,
+      userId: sessionUserId,
+      userName: sessionUserName,
+      readFile: (path) => platform().files.read(path),
+    });
+    dialogs.closeLoading();
+    if (!alive.current) return;
+    switch (outcome.kind) {
+      case 'accepted':
+        setOpen(null);
+        dialogs.infopostberhasil(outcome.message ?? SAVED_TEXT);
+        // The visit leaves the store once its photos are up; until then it stays listed.
+        await outcome.photos;
+        await refreshdatakunjungan();
+        break;
+      case 'refused':
+        dialogs.infopost(outcome.message);
+        break;
+      case 'failed':
+        dialogs.infopost(RESEND_FAILED);
+        break;
+      case 'gone':
+        setOpen(null);
+        await refreshdatakunjungan();
+        break;
+    }
+  };
+
+  const header = open?.header;
+  return (
+    <>
+      <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
+      <IonContent className="kv-vs-history kv-fixed-scale">
+        {visits.length === 0 ? (
+          <div className="kv-vs-empty kv-vs-heading" data-testid="unsent-empty">
+            {'Tidak Ada Kunjungan \nYang Belum Terkirim'}
+          </div>
+        ) : (
+          <>
+            <div className="kv-vs-heading">Kunjungan Belum Terkirim</div>
+            <div className="kv-vs-unsent-list" data-testid="unsent-list">
+              {visits.map((v) => (
+                <VisitCard
+                  key={v.id}
+                  stripe={RED}
+                  onTap={() => void fetchorderdetail(v)}
+                  lines={[
+                    <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                      {text(v.ref_fpp)}
+                    </b>,
+                    `Customer : ${text(v.nama_cust)}`,
+                    `JRS  : ${text(v.ref_roadcard)}`,
+                    `Tgl Kunjungan: ${visitDate(text(v.tglvisit))}`,
+                  ]}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      <VisitSheet
+        isOpen={open !== null}
+        header={
+          header
+            ? [
+                { label: 'Kode FPP   : ', value: text(header.ref_fpp), lines: 2 },
+                { label: 'Nama Cust : ', value: text(header.nama_cust), lines: 2 },
+                { label: 'Tanggal       : ', value: visitDate(text(header.tglvisit)) },
+              ]
+            : []
+        }
+        lines={open?.lines ?? { survey: [], kompetitor: [], stok: [] }}
+        boxes={{ survey: 200, others: 100 }}
+        onPhoto={(path) => nav.push(DetailScreen, { path }, 'DetailScreen')}
+        onClose={() => setOpen(null)}
+        buttons={
+          <>
+            <button
+              type="button"
+              className="kv-lk-button kv-lk-green"
+              data-testid="resend"
+              onClick={() => void kirim()}
+            >
+              Kirim
+            </button>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setOpen(null)}>
+              Close
+            </button>
+          </>
+        }
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+Datamerah.displayName = 'Datamerah';
