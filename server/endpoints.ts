@@ -1,7 +1,11 @@
 import type { Handler, Method } from './api';
 import type { Root } from './store';
 import { appEndpoints } from './modules/app/endpoints';
+import { ordersEndpoints } from './modules/orders/endpoints';
+import { pickerEndpoints } from './modules/pickers/endpoints';
+import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
+import { visitsEndpoints } from './modules/visits/endpoints';
 import { warehouseEndpoints } from './modules/warehouse/endpoints';
 
 /**
@@ -29,7 +33,7 @@ export interface Endpoint {
 }
 
 /** Every endpoint the demo server answers; the routes are built from this list alone. */
-export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints];
+export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints, ...pickerEndpoints, ...visitsEndpoints, ...ordersEndpoints, ...registrationEndpoints];
 
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -6,7 +6,12 @@ import type { BeforeOpen } from './dispatch';
  */
 export type EntryStep = () => Promise<void>;
 
-export const entrySteps: Partial<Record<BeforeOpen, EntryStep>> = {};
+export const entrySteps: Partial<Record<BeforeOpen, EntryStep>> = {
+  // Loaded with the module, so the order cart stays out of the dashboard's own code.
+  emptyOrderCart: async () => (await import('../modules/orders')).emptyOrderCart(),
+  // Loaded with the module, so the draft store stays out of the dashboard's own code.
+  emptyRegistrationDraft: async () => (await import('../modules/registration')).emptyRegistrationDraft(),
+};
 
 /** The registration list opens only once its draft is empty; the order screens open at once. */
 export const STEP_WAITS: Readonly<Record<BeforeOpen, boolean>> = {
