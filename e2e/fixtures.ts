@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { settingsFromEnv } from '../server/settings';
 import { DEMO_USERNAME, seedUsers } from '../server/users';
 import { ServerControl } from './support/control';
@@ -22,6 +22,8 @@ export interface AppFixtures {
   /** This test's own device token; the server keys data, faults and the log by it. */
   token: string;
   server: ServerControl;
+  /** The page's Content-Security-Policy errors; a test that provokes one on purpose takes it out. */
+  cspErrors: string[];
 }
 
 export const test = base.extend<AppFixtures>({
@@ -32,12 +34,26 @@ export const test = base.extend<AppFixtures>({
   server: async ({ request }, provide) => {
     await provide(new ServerControl(request));
   },
-  page: async ({ page, token }, provide) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test needs from this pattern.
+  cspErrors: async ({}, provide) => {
+    await provide([]);
+  },
+  page: async ({ page, token, server, cspErrors }, provide) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+        cspErrors.push(message.text());
+    });
     await page.addInitScript((t) => {
       localStorage.setItem('kavo.deviceId', t);
       localStorage.setItem('kavo.noAnimations', '1');
     }, token);
     await provide(page);
+    // Every request goes to an endpoint of the server's lists, and nothing breaks the page's policy.
+    const unknown = (await server.log(token))
+      .filter((r) => r.unknownRoute)
+      .map((r) => `${r.method} ${r.root} ${r.path}`);
+    expect(unknown, 'requests to paths that no endpoint list has').toEqual([]);
+    expect(cspErrors, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

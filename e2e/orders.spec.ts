@@ -1,10 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfLines, readPdf } from '../src/modules/orders/pdfTestKit';
-import { expect, openApp, test, type ServerControl } from './fixtures';
-
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
-const onScreen = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-screen', name);
+import { expect, test, type ServerControl } from './fixtures';
+import { onScreen, openTile as openMenuTile, signIn, top } from './support/app';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
 const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
@@ -16,14 +14,8 @@ const CUSTOMER = 'Apotek Dedi Makmur';
 
 /** The device signs in as the demo salesperson and opens a Sales tile. */
 async function openTile(page: Page, server: ServerControl, token: string, handle: string, screen: string) {
-  await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await onScreen(page, 'Utama');
-  await page.getByTestId('menu-strip').click();
-  await page.getByTestId('section-Sales').locator('button').first().click();
-  await page.locator(`[data-handle="${handle}"]`).click();
-  await onScreen(page, screen);
+  await signIn(page, server, token, { id_user: '101', nama_user: 'Demo Sales' });
+  await openMenuTile(page, 'Sales', handle, screen);
 }
 
 async function pickCustomer(page: Page, opener: string) {

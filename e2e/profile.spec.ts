@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_TIME, demoAccount, expect, openApp, test, type ServerControl } from './fixtures';
+import { DEFAULT_TIME, demoAccount, expect, test, type ServerControl } from './fixtures';
 
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+import { signIn, top } from './support/app';
+
 const member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
 
 async function openProfile(page: Page, server: ServerControl, token: string) {
-  await server.device(token, 'approved', member);
-  await openApp(page, { time: DEFAULT_TIME });
-  await page.clock.runFor(6000);
-  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+  await signIn(page, server, token, member, DEFAULT_TIME);
   await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
   await page.getByTestId('userbox').click();
   await expect(top(page)).toHaveAttribute('data-screen', 'Profile');

@@ -3,9 +3,7 @@ import initSqlJs from 'sql.js';
 import { customersOf } from '../server/modules/visits/history';
 import { konsinyasi } from '../server/modules/pickers/customers';
 import { expect, openApp, test, type ServerControl } from './fixtures';
-
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
-const onScreen = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-screen', name);
+import { onScreen, openTile, top } from './support/app';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -144,10 +142,7 @@ async function signIn(page: Page, context: BrowserContext, server: ServerControl
 }
 
 async function openHistory(page: Page) {
-  await page.getByTestId('menu-strip').click();
-  await page.getByTestId('section-Sales').locator('button').first().click();
-  await page.locator('[data-handle="bvisitcust"]').click();
-  await onScreen(page, 'Datakunjungan');
+  await openTile(page, 'Sales', 'bvisitcust', 'Datakunjungan');
   // The day's route warning opens once.
   await modal(page, 'jrs-dialog').getByText('Tutup').click();
   await expect(modal(page, 'jrs-dialog')).toBeHidden();

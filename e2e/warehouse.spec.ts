@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+import { openTile, signIn, top } from './support/app';
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -17,14 +16,8 @@ const SCREENS = { bmgudgudin: 'DataBrgIn', bmgudgudout: 'DataBrgOut', bmgudkartu
 
 /** Signs in the warehouse admin (who may approve) and opens a warehouse screen from the menu. */
 async function open(page: Page, server: ServerControl, token: string, handle: keyof typeof SCREENS) {
-  await server.device(token, 'approved', { id_user: '102', nama_user: 'Admin Gudang' });
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
-  await page.getByTestId('menu-strip').click();
-  await page.getByTestId('section-Gudang').locator('button').first().click();
-  await page.locator(`[data-handle="${handle}"]`).click();
-  await expect(top(page)).toHaveAttribute('data-screen', SCREENS[handle]);
+  await signIn(page, server, token, { id_user: '102', nama_user: 'Admin Gudang' });
+  await openTile(page, 'Gudang', handle, SCREENS[handle]);
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
 }
 

@@ -23,6 +23,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   contentType: string;
   body: string;
+  /** Set when no endpoint of the lists answers this method, root and path. */
+  unknownRoute?: true;
 }
 
 interface TokenState {

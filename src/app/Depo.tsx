@@ -1,16 +1,8 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { browsersOutline, checkmarkDoneCircle, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { formRequest } from '../lib/http';
-import { readDepos } from './profile';
+import { fetchDepo } from './profile';
 import type { Depo } from './profile';
-
-/** `fetchDepo`: the depots the user may work in; rejects on a status other than 200. */
-async function fetchDepo(idUser: string, token: string): Promise<Depo[]> {
-  const answer = await formRequest('POST', '/Getdepoaktif', [['id_user', idUser]], { token });
-  if (answer.status !== 200) throw new Error(`Getdepoaktif: status ${answer.status}`);
-  return readDepos(answer.json());
-}
 
 /**
  * The depot sheet: loads the list each time it opens and keeps its spinner when that fails.

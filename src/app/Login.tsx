@@ -5,7 +5,7 @@ import { formRequest } from '../lib/http';
 import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
-import { loginMember, text } from './startup';
+import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './Utama';
 
@@ -39,16 +39,10 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
         ],
         { token: t },
       );
-      const body = answer.object();
-      if (answer.status === 201) {
-        const member = loginMember(body);
-        if (!member) throw new Error('unreadable member');
-        setBusy(false);
-        void nav.push(Utama, { deviceToken: t, id_user: member.idUser, nama_user: member.namaUser }, 'Utama');
-        return;
-      }
+      const outcome = readLoginAnswer(answer);
       setBusy(false);
-      setNotice(answer.status === 404 ? text(body.message) : 'Error');
+      if ('notice' in outcome) setNotice(outcome.notice);
+      else void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
     } catch {
       setBusy(false);
       setNotice('Koneksi Terputus');

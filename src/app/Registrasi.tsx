@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { AuthButton, AuthCard, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
-import { hpText, registrationUsername, text, UNKNOWN_DEVICE } from './startup';
+import { hpText, readRegistrationAnswer, registrationUsername, UNKNOWN_DEVICE } from './startup';
 import type { DeviceDescription } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Infodev } from './Infodev';
@@ -53,10 +53,10 @@ export function Registrasi() {
         ],
         { token: t, root: 'web' },
       );
-      const body = answer.object();
+      const outcome = readRegistrationAnswer(answer);
       setBusy(false);
-      if (answer.status === 200) void nav.push(Infodev, { message: text(body.massage) }, 'Infodev');
-      else setNotice(answer.status === 404 ? text(body.massage) : 'Error Tidak Diketahui');
+      if ('notice' in outcome) setNotice(outcome.notice);
+      else void nav.push(Infodev, { message: outcome.message }, 'Infodev');
     } catch {
       setBusy(false);
       setNotice('Koneksi Terputus');

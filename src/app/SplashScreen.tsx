@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formRequest, queryRead } from '../lib/http';
 import { platform, readDeviceToken } from '../platform';
 import type { LocationPermission } from '../platform';
 import { NoticeDialog } from '../kit/dialogs';
 import { useNav } from '../kit/navigator';
-import { decideStart } from './startup';
+import { startupChecks } from './startup';
 import { Infodev } from './Infodev';
 import { Login } from './Login';
 import { Utama } from './Utama';
@@ -30,11 +29,7 @@ export function SplashScreen() {
     running.current = true;
     setProblem(null);
     try {
-      // All three are sent, one after another, before any answer is examined.
-      const r1 = await queryRead('/Splash', [], { token: t });
-      const r2 = await formRequest('POST', '/Prelogin', [['kode', t]], { token: t });
-      const r3 = await formRequest('POST', '/Splash', [['kode', t]], { token: t });
-      const outcome = decideStart(r1.object(), r2.object(), r3.object());
+      const outcome = await startupChecks(t);
       if (!alive.current) return;
       switch (outcome.to) {
         case 'Registrasi':

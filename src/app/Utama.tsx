@@ -14,10 +14,9 @@ import { formRequest, queryRead } from '../lib/http';
 import { platform } from '../platform';
 import { ConfirmDialog, MessageDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
-import { sessionFromUseraktif, initialSession, parseBuildNumber, versionNotice } from './session';
+import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswer, versionNotice } from './session';
 import type { Session, VersionNotice } from './session';
 import { VersionNoticeDialog } from './VersionNoticeDialog';
-import { text } from './startup';
 import { emptyMenuLists, splitMenu } from './menu';
 import type { Menu, MenuLists, SectionKategori } from './menu';
 import {
@@ -240,20 +239,11 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   const logout = async () => {
     try {
-      const answer = await formRequest('PUT', '/Logout', [['id_user', id_user]], optsRef.current);
+      const outcome = readLogoutAnswer(await formRequest('PUT', '/Logout', [['id_user', id_user]], optsRef.current));
       if (!alive.current) return;
-      if (answer.status === 204) {
-        nav.resetTo('Login');
-        return;
-      }
       // The server still holds the session: staying here says so instead of a silent sign-out.
-      let why = 'Koneksi Terputus';
-      try {
-        why = text(answer.object().message) || why;
-      } catch {
-        // no readable answer
-      }
-      setMessage(why);
+      if ('signedOut' in outcome) nav.resetTo('Login');
+      else setMessage(outcome.message);
     } catch {
       if (alive.current) setMessage('Koneksi Terputus');
     }

@@ -90,7 +90,8 @@ function jabatanOf(value: unknown): Jabatan {
   if (!isObject(value)) throw new DetailFormatError('jabatan is not an object');
   const text = (key: keyof Jabatan) => {
     const v = value[key];
-    return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+    if (typeof v === 'string') return v;
+    return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
   };
   return { jabatan: text('jabatan'), default: text('default') };
 }

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { parseServerDate } from '../kit/dates';
+import { formRequest } from '../lib/http';
 
 // Plain rules of the profile screens.
 
@@ -89,6 +90,13 @@ export const Depo = {
 export function readDepos(body: unknown): Depo[] {
   if (!Array.isArray(body)) throw new DepoFormatError('depots are not a list');
   return (body as unknown[]).map(Depo.fromJson);
+}
+
+/** `fetchDepo`: the depots the user may work in; rejects on a status other than 200. */
+export async function fetchDepo(idUser: string, token: string): Promise<Depo[]> {
+  const answer = await formRequest('POST', '/Getdepoaktif', [['id_user', idUser]], { token });
+  if (answer.status !== 200) throw new Error(`Getdepoaktif: status ${answer.status}`);
+  return readDepos(answer.json());
 }
 
 /** The only check made on the phone: both new passwords exactly alike. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { text } from './startup';
 
 // The dashboard's session values: nothing of them is stored on the phone.
 
@@ -55,6 +56,22 @@ export interface VersionNotice {
 }
 
 export function versionNotice(answer: Record<string, unknown>): VersionNotice {
-  const s = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-  return { playstore: s(answer.playstore), pesan: s(answer.pesan) };
+  return { playstore: text(answer.playstore), pesan: text(answer.pesan) };
+}
+
+export type LogoutOutcome = { signedOut: true } | { message: string };
+
+/**
+ * A "/Logout" answer: 204 ends the session; any other leaves the user signed in with the server's
+ * `message`, or "Koneksi Terputus" when it has none (the server still holds the session).
+ */
+export function readLogoutAnswer(answer: { status: number; object(): Record<string, unknown> }): LogoutOutcome {
+  if (answer.status === 204) return { signedOut: true };
+  let message = '';
+  try {
+    message = text(answer.object().message);
+  } catch {
+    // no readable answer
+  }
+  return { message: message || 'Koneksi Terputus' };
 }

@@ -32,4 +32,4 @@ export function messageIcon(variant: MessageVariant, text: string): MessageIcon 
   }
 }
 
-export type LoadingCaption = 'Loading Data' | 'Harap Tunggu' | null;
+export type LoadingCaption = 'Loading Data' | 'Harap Tunggu' | 'Cek Piutang' | null;

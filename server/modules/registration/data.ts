@@ -52,116 +52,50 @@ interface Region {
   below?: readonly Region[];
 }
 
-/** A few places named by hand; the rest of each province is filled in by `regency`. */
+/**
+ * A regency with its districts, numbered 01, 02, … after its code, and each district's villages,
+ * numbered 1001, 1002, … after the district's.
+ */
+function regency(kode: string, nama: string, districts: readonly (readonly [string, readonly string[]])[]): Region {
+  return {
+    kode,
+    nama,
+    below: districts.map(([district, villages], d) => {
+      const kec = `${kode}${String(d + 1).padStart(2, '0')}`;
+      return { kode: kec, nama: district, below: villages.map((v, i) => ({ kode: `${kec}${1001 + i}`, nama: v })) };
+    }),
+  };
+}
+
+/** A few places named by hand; the rest of each province is filled in by `generated`. */
 const NAMED: readonly Region[] = [
   {
     kode: '33',
     nama: 'Jawa Tengah',
     below: [
-      {
-        kode: '3374',
-        nama: 'Kota Semarang',
-        below: [
-          {
-            kode: '337401',
-            nama: 'Semarang Tengah',
-            below: [
-              { kode: '3374011001', nama: 'Sekayu' },
-              { kode: '3374011002', nama: 'Pandansari' },
-              { kode: '3374011003', nama: 'Kembangsari' },
-            ],
-          },
-          {
-            kode: '337402',
-            nama: 'Semarang Utara',
-            below: [
-              { kode: '3374021001', nama: 'Bandarharjo' },
-              { kode: '3374021002', nama: 'Kuningan' },
-            ],
-          },
-          {
-            kode: '337403',
-            nama: 'Candisari',
-            below: [
-              { kode: '3374031001', nama: 'Jatingaleh' },
-              { kode: '3374031002', nama: 'Karanganyar Gunung' },
-            ],
-          },
-        ],
-      },
-      {
-        kode: '3372',
-        nama: 'Kota Surakarta',
-        below: [
-          {
-            kode: '337201',
-            nama: 'Laweyan',
-            below: [
-              { kode: '3372011001', nama: 'Pajang' },
-              { kode: '3372011002', nama: 'Sondakan' },
-            ],
-          },
-          {
-            kode: '337202',
-            nama: 'Serengan',
-            below: [
-              { kode: '3372021001', nama: 'Joyotakan' },
-              { kode: '3372021002', nama: 'Danukusuman' },
-            ],
-          },
-        ],
-      },
+      regency('3374', 'Kota Semarang', [
+        ['Semarang Tengah', ['Sekayu', 'Pandansari', 'Kembangsari']],
+        ['Semarang Utara', ['Bandarharjo', 'Kuningan']],
+        ['Candisari', ['Jatingaleh', 'Karanganyar Gunung']],
+      ]),
+      regency('3372', 'Kota Surakarta', [
+        ['Laweyan', ['Pajang', 'Sondakan']],
+        ['Serengan', ['Joyotakan', 'Danukusuman']],
+      ]),
     ],
   },
   {
     kode: '35',
     nama: 'Jawa Timur',
     below: [
-      {
-        kode: '3578',
-        nama: 'Kota Surabaya',
-        below: [
-          {
-            kode: '357801',
-            nama: 'Gubeng',
-            below: [
-              { kode: '3578011001', nama: 'Airlangga' },
-              { kode: '3578011002', nama: 'Gubeng' },
-              { kode: '3578011003', nama: 'Mojo' },
-            ],
-          },
-          {
-            kode: '357802',
-            nama: 'Rungkut',
-            below: [
-              { kode: '3578021001', nama: 'Kalirungkut' },
-              { kode: '3578021002', nama: 'Penjaringan Sari' },
-            ],
-          },
-        ],
-      },
-      {
-        kode: '3515',
-        nama: 'Kabupaten Sidoarjo',
-        below: [
-          {
-            kode: '351501',
-            nama: 'Waru',
-            below: [
-              { kode: '3515011001', nama: 'Kepuhkiriman' },
-              { kode: '3515011002', nama: 'Wadungasri' },
-            ],
-          },
-          {
-            kode: '351502',
-            nama: 'Buduran',
-            below: [
-              { kode: '3515021001', nama: 'Banjarkemantren' },
-              { kode: '3515021002', nama: 'Siwalanpanji' },
-            ],
-          },
-        ],
-      },
+      regency('3578', 'Kota Surabaya', [
+        ['Gubeng', ['Airlangga', 'Gubeng', 'Mojo']],
+        ['Rungkut', ['Kalirungkut', 'Penjaringan Sari']],
+      ]),
+      regency('3515', 'Kabupaten Sidoarjo', [
+        ['Waru', ['Kepuhkiriman', 'Wadungasri']],
+        ['Buduran', ['Banjarkemantren', 'Siwalanpanji']],
+      ]),
     ],
   },
 ];
@@ -176,21 +110,13 @@ const OTHER_PROVINCES: readonly Row[] = [
 
 /** Two regencies of two districts of two villages, for the provinces nobody named by hand. */
 function generated(province: Row): Region {
-  const regencies = [1, 2].map((r) => {
-    const kab = `${province.kode}${String(r + 70).padStart(2, '0')}`;
-    return {
-      kode: kab,
-      nama: `Kota ${province.nama} ${r}`,
-      below: [1, 2].map((d) => {
-        const kec = `${kab}${String(d).padStart(2, '0')}`;
-        return {
-          kode: kec,
-          nama: `Kecamatan ${r}.${d}`,
-          below: [1, 2].map((v) => ({ kode: `${kec}${String(1000 + v)}`, nama: `Kelurahan ${r}.${d}.${v}` })),
-        };
-      }),
-    };
-  });
+  const regencies = [1, 2].map((r) =>
+    regency(
+      `${province.kode}${String(r + 70).padStart(2, '0')}`,
+      `Kota ${province.nama} ${r}`,
+      [1, 2].map((d) => [`Kecamatan ${r}.${d}`, [1, 2].map((v) => `Kelurahan ${r}.${d}.${v}`)] as const),
+    ),
+  );
   return { kode: province.kode!, nama: province.nama!, below: regencies };
 }
 

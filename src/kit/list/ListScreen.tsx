@@ -2,11 +2,11 @@ import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { DateRangeDialog, FilterBar, MonthBar } from './DateFilter';
+import { FilterBar, MonthBar } from './DateFilter';
 import { ListTable, PULL_DONE_MS } from './ListTable';
 import type { Column, ListTableProps } from './ListTable';
 import type { CellColors } from './listMachine';
-import { PickerModal } from './PickerModal';
+import { ListFilterDialogs, ShowAllBox } from './ListParts';
 import { TABLE_COLOR, TitleBar } from './TitleBar';
 import type { PagedList } from './usePagedList';
 
@@ -143,17 +143,7 @@ export function ListScreen<Row>({
           {lead}
           {range && <FilterBar range={range} onTap={list.showInformationDialog} />}
           {month && <MonthBar month={month} onTap={list._onPressed} />}
-          {showAllLabel !== undefined && (
-            <label className="kv-lk-showall">
-              <input
-                type="checkbox"
-                checked={list.state.showAll}
-                data-testid="show-all"
-                onChange={(e) => list.setShowAll(e.target.checked)}
-              />
-              <span>{showAllLabel}</span>
-            </label>
-          )}
+          {showAllLabel !== undefined && <ShowAllBox list={list} label={showAllLabel} />}
           {controls}
         </>
       }
@@ -166,19 +156,7 @@ export function ListScreen<Row>({
       }}
       footer={pager && <ListFooter list={list as PagedList<unknown>} />}
     >
-      <DateRangeDialog
-        dialog={list.dateDialog}
-        onFrom={list._selectDate1}
-        onTo={list._selectDate2}
-        onOk={list.applyDateDialog}
-        onClose={list.closeDateDialog}
-      />
-      <PickerModal
-        bounds={list.picker?.bounds ?? null}
-        presentation={list.picker?.target === 'month' ? 'month-year' : 'date'}
-        onPick={list.picked}
-        onClose={list.closePicker}
-      />
+      <ListFilterDialogs list={list} />
       {children}
       {list.dialogs.element}
     </ListLayout>

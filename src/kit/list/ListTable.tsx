@@ -14,6 +14,8 @@ export interface Column<Row> {
   readonly colors?: (row: Row) => CellColors | undefined;
   /** What the cell shows instead of its text (a tick box). */
   readonly render?: (row: Row) => ReactNode;
+  /** What the header cell shows instead of its text (two titles over a fixed part of two boxes). */
+  readonly headerRender?: () => ReactNode;
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -159,7 +161,7 @@ export function ListTable<Row>({
                 className={i === 0 ? 'kv-lt-fixed' : undefined}
                 style={headerColor ? { background: headerColor } : undefined}
               >
-                {c.header}
+                {c.headerRender ? c.headerRender() : c.header}
               </th>
             ))}
           </tr>

@@ -5,7 +5,8 @@ import type { Gate } from './listMachine';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
 
-function Sheet({
+/** A bottom sheet as high as its content; a tap outside or a swipe down closes it. */
+export function Sheet({
   isOpen,
   onClose,
   testId,

@@ -1,36 +1,24 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { addCircle, bagHandle, chevronForward, close, print } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { bagHandle, print } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  DateRangeDialog,
-  FilterBar,
-  ListFooter,
-  PickerModal,
-  Sheet,
-  TitleBar,
-  useDetailSheet,
-  usePagedList,
-} from '../../kit/list';
-import type { PagedList } from '../../kit/list';
+import { Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { queryRead, RequestFailed } from '../../lib/http';
+import { CardListScreen, DetailCloseButton, DetailLines, DetailRow, DocumentCard } from './listParts';
 import { DetailPesanan, Pesanan } from './models';
 import { Notapesanan, ORDER_HANDLE, type NotapesananProps, type NotapesananResult } from './Notapesanan';
 import {
   cardDate,
   EMPTY_ORDERS,
-  hasList,
   lineAmount,
   ORDER_PAGING,
   orderStatus,
   orderTotals,
-  readCompany,
   reprintValues,
   sheetDate,
   TODAY_RANGE,
 } from './orderList';
-import { rupiahText } from './orderParts';
+import { rupiahText, useCompany } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
 
 export interface DatanopoProps {
@@ -45,7 +33,7 @@ export interface DatanopoProps {
 export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canApprove }: DatanopoProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const [company, setCompany] = useState({ name: '', address: '' });
+  const company = useCompany(deviceToken, sessionUserId);
   const request = {
     method: 'POST',
     path: '/Sales_getnopo',
@@ -74,22 +62,6 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
     }),
   });
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        const answer = await queryRead('/Get_company', [['id_user', sessionUserId]], { token: deviceToken });
-        const next = answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
-        if (alive) setCompany(next);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [deviceToken, sessionUserId]);
-
   const tambah = async () => {
     const result = await nav.push<NotapesananProps, NotapesananResult>(
       Notapesanan,
@@ -113,34 +85,16 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
   };
 
   return (
-    <>
-      <TitleBar title="Nota Pesanan" onRefresh={() => void list.refresh()} />
-      <IonContent className="kv-or-list kv-fixed-scale" data-testid="datanopo">
-        <button type="button" className="kv-or-addbar" data-testid="add-bar" onClick={() => void tambah()}>
-          <IonIcon icon={addCircle} /> Tambah
-        </button>
-        {list.range && <FilterBar range={list.range} onTap={list.showInformationDialog} />}
-        {canApprove === 't' && (
-          <label className="kv-lk-showall">
-            <input
-              type="checkbox"
-              checked={list.state.showAll}
-              data-testid="show-all"
-              onChange={(e) => list.setShowAll(e.target.checked)}
-            />
-            <span>Tampilkan Semua</span>
-          </label>
-        )}
-        {hasList(list) ? (
-          list.rows.map((row) => <OrderCard key={row.kode} row={row} onTap={() => void detail.fetchDetail(row)} />)
-        ) : (
-          <div className="kv-or-empty" data-testid="list-empty">
-            {EMPTY_ORDERS}
-          </div>
-        )}
-      </IonContent>
-      {hasList(list) && <ListFooter list={list as PagedList<unknown>} />}
-
+    <CardListScreen
+      title="Nota Pesanan"
+      testId="datanopo"
+      list={list}
+      onRefresh={() => void list.refresh()}
+      onAdd={() => void tambah()}
+      showAllLabel={canApprove === 't' ? 'Tampilkan Semua' : undefined}
+      emptyText={EMPTY_ORDERS}
+      card={(row) => <OrderCard key={row.kode} row={row} onTap={() => void detail.fetchDetail(row)} />}
+    >
       <Sheet
         isOpen={sheet !== null && !printing}
         onClose={() => !printingRef.current && detail.closeDialog()}
@@ -150,43 +104,21 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
           <div className="kv-or-detail">
             <div className="kv-or-detail-title">Detail Pesanan</div>
             <div className="kv-or-rule" />
-            <div className="kv-or-detail-row">
-              <span>Kode : </span>
-              <span className="kv-or-clamp2" data-testid="detail-kode">
-                {sheet.row.kode}
-              </span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Customer : </span>
-              <span>{sheet.row.nama}</span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Tanggal : </span>
-              <span data-testid="detail-tgl">{sheetDate(sheet.row.tgl)}</span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Kirim Via : </span>
-              <span>{sheet.row.cara_kirim}</span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Cara Bayar : </span>
-              <span>{sheet.row.cara_bayar}</span>
-            </div>
+            <DetailRow label="Kode : " value={sheet.row.kode} clamp testId="detail-kode" />
+            <DetailRow label="Customer : " value={sheet.row.nama} />
+            <DetailRow label="Tanggal : " value={sheetDate(sheet.row.tgl)} testId="detail-tgl" />
+            <DetailRow label="Kirim Via : " value={sheet.row.cara_kirim} />
+            <DetailRow label="Cara Bayar : " value={sheet.row.cara_bayar} />
             <div className="kv-or-rule" />
-            <div className="kv-or-detail-heading">Detail Barang: </div>
-            <div className="kv-or-detail-lines">
-              {sheet.lines.map((line, i) => (
-                <div key={i} className="kv-or-linecard" data-testid="detail-line">
-                  <IonIcon icon={bagHandle} className="kv-or-linecard-icon" />
-                  <span className="kv-or-card-text">
-                    <span className="kv-or-card-title">{line.nama}</span>
-                    <span>{`Harga   : ${rupiahText(line.harga)}`}</span>
-                    <span>{`Jumlah : ${line.jumlah} ${line.namasatuan}`}</span>
-                  </span>
-                  <span className="kv-or-linecard-amount">{lineAmount(line)}</span>
-                </div>
-              ))}
-            </div>
+            <DetailLines
+              lines={sheet.lines}
+              icon={bagHandle}
+              card={(line) => ({
+                title: line.nama,
+                texts: [`Harga   : ${rupiahText(line.harga)}`, `Jumlah : ${line.jumlah} ${line.namasatuan}`],
+                amount: lineAmount(line),
+              })}
+            />
             <div className="kv-or-rule" />
             <TotalCards row={sheet.row} />
             <div className="kv-or-rule" />
@@ -199,33 +131,12 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
               >
                 <IonIcon icon={print} /> Print
               </button>
-              <button
-                type="button"
-                className="kv-or-button kv-or-red"
-                data-testid="detail-close"
-                onClick={detail.closeDialog}
-              >
-                <IonIcon icon={close} /> Close
-              </button>
+              <DetailCloseButton onClose={detail.closeDialog} />
             </div>
           </div>
         )}
       </Sheet>
-      <DateRangeDialog
-        dialog={list.dateDialog}
-        onFrom={list._selectDate1}
-        onTo={list._selectDate2}
-        onOk={list.applyDateDialog}
-        onClose={list.closeDateDialog}
-      />
-      <PickerModal
-        bounds={list.picker?.bounds ?? null}
-        presentation="date"
-        onPick={list.picked}
-        onClose={list.closePicker}
-      />
-      {dialogs.element}
-    </>
+    </CardListScreen>
   );
 }
 
@@ -235,20 +146,25 @@ Datanopo.displayName = 'Datanopo';
 function OrderCard({ row, onTap }: { row: Pesanan; onTap: () => void }) {
   const status = orderStatus(row.pesan_kavo);
   return (
-    <button type="button" className="kv-or-ordercard" data-testid="order-card" onClick={onTap}>
-      <span className="kv-or-strip" style={{ background: status.color }} />
-      <span className="kv-or-ordercard-text">
-        <span className="kv-or-ordercard-kode">{row.kode}</span>
-        <span>{`Customer/Depo : ${row.nama}/${row.depo}`}</span>
-        <span>{'Alamat                 : '}</span>
-        <span className="kv-or-clamp2">{row.alamat}</span>
-        <span>{`Tgl Pesan / Kirim  : ${cardDate(row.tgl)} / ${cardDate(row.tglkirim)}`}</span>
-      </span>
-      <span className="kv-or-ordercard-status kv-or-clamp2" style={{ color: status.color }} data-testid="order-status">
-        {status.words}
-      </span>
-      <IonIcon icon={chevronForward} />
-    </button>
+    <DocumentCard
+      testId="order-card"
+      stripe={status.color}
+      kode={row.kode}
+      customer={row.nama}
+      depo={row.depo}
+      alamat={row.alamat}
+      dates={`Tgl Pesan / Kirim  : ${cardDate(row.tgl)} / ${cardDate(row.tglkirim)}`}
+      status={
+        <span
+          className="kv-or-ordercard-status kv-or-clamp2"
+          style={{ color: status.color }}
+          data-testid="order-status"
+        >
+          {status.words}
+        </span>
+      }
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, addCircle, bagHandle, cash, close, warning } from 'ionicons/icons';
+import { add, addCircle, bagHandle, cash, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { openSignaturePad } from '../../kit/capture';
 import { reformatDate } from '../../kit/dates';
@@ -7,12 +7,12 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { openCustomerPicker } from '../../kit/pickers';
-import { formRequest, jsonDocument, queryRead, RequestFailed, upload } from '../../lib/http';
+import { formRequest, queryRead, RequestFailed, upload } from '../../lib/http';
 import { HexColor } from '../../lib/format';
 import { platform } from '../../platform';
+import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
-import { rupiah, rupiahText } from './orderParts';
+import { openOrderCustomer, rupiah, rupiahText, sendDocument } from './orderParts';
 import { wholeNumber } from './totals';
 import {
   berkasBody,
@@ -140,17 +140,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
 
   const _navigatecustomer = async () => {
     removeautofocus();
-    const values = await openCustomerPicker(nav, {
-      deviceToken: token,
-      sessionUserId,
-      menuHandle: 'bberkastagih',
-      employeeRef: '',
-      agencyRef: '',
-      divisionRef: '',
-      canAdd: '',
-      canEdit: '',
-      canApprove: '',
-    });
+    const values = await openOrderCustomer(nav, token, sessionUserId, 'bberkastagih');
     if (!values || !alive.current) return;
     dialogs.loading();
     const picked: PickedCustomer = {
@@ -280,19 +270,10 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
       rows: rowsRef.current,
     });
     dialogs.loading();
-    let status: number;
-    let message: unknown;
-    try {
-      const answer = await jsonDocument(`${BERKAS}/Insert_berkastagihan`, body, { token });
-      status = answer.status;
-      message = answer.object().message;
-    } catch (e) {
-      dialogs.closeLoading();
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.infopost(CONNECTION_LOST);
-      return;
-    }
-    if (status !== 201) {
+    const sent = await sendDocument(`${BERKAS}/Insert_berkastagihan`, body, token, dialogs);
+    if (!sent) return;
+    if (sent.status !== 201) {
+      const message = sent.body.message;
       dialogs.closeLoading();
       dialogs.infopost(typeof message === 'string' ? message : '');
       return;
@@ -436,34 +417,18 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
         {detail && (
           <div className="kv-or-detail">
             <div className="kv-or-detail-title">Detail Invoice</div>
-            <div className="kv-or-detail-row">
-              <span>Kode : </span>
-              <span>{detail.row.trans}</span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Customer : </span>
-              <span>{customer.nama}</span>
-            </div>
-            <div className="kv-or-detail-row">
-              <span>Tgl Tempo : </span>
-              <span>{detail.row.tgltempo}</span>
-            </div>
-            <div className="kv-or-detail-heading">Detail Barang: </div>
-            <div className="kv-or-detail-lines">
-              {detail.lines.map((line, i) => (
-                <div key={i} className="kv-or-linecard" data-testid="detail-line">
-                  <IonIcon icon={bagHandle} className="kv-or-linecard-icon" />
-                  <span className="kv-or-card-text">
-                    <span className="kv-or-card-title">{line.nama}</span>
-                    <span>{`Harga   : ${rupiahText(line.harga)}`}</span>
-                    <span>{`Jumlah : ${line.jumlah} ${line.namasatuan}`}</span>
-                  </span>
-                  <span className="kv-or-linecard-amount">
-                    {rupiah((wholeNumber(line.harga) ?? 0) * (wholeNumber(line.jumlah) ?? 0))}
-                  </span>
-                </div>
-              ))}
-            </div>
+            <DetailRow label="Kode : " value={detail.row.trans} />
+            <DetailRow label="Customer : " value={customer.nama} />
+            <DetailRow label="Tgl Tempo : " value={detail.row.tgltempo} />
+            <DetailLines
+              lines={detail.lines}
+              icon={bagHandle}
+              card={(line) => ({
+                title: line.nama,
+                texts: [`Harga   : ${rupiahText(line.harga)}`, `Jumlah : ${line.jumlah} ${line.namasatuan}`],
+                amount: rupiah((wholeNumber(line.harga) ?? 0) * (wholeNumber(line.jumlah) ?? 0)),
+              })}
+            />
             <div className="kv-or-totalcard" style={{ background: '#FFF59D' }}>
               <span>Sudah Dibayarkan</span>
               <span>{rupiah(detail.row.sudah_dibayar)}</span>
@@ -491,14 +456,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
               <button type="button" className="kv-or-button kv-or-green" data-testid="detail-save" onClick={simpan}>
                 Simpan
               </button>
-              <button
-                type="button"
-                className="kv-or-button kv-or-red"
-                data-testid="detail-close"
-                onClick={() => setDetail(null)}
-              >
-                <IonIcon icon={close} /> Close
-              </button>
+              <DetailCloseButton onClose={() => setDetail(null)} />
             </div>
           </div>
         )}

@@ -1,21 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { addCircle, chevronForward, close, returnDownBack } from 'ionicons/icons';
+import { returnDownBack } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  DateRangeDialog,
-  FilterBar,
-  ListFooter,
-  PickerModal,
-  Sheet,
-  TitleBar,
-  useDetailSheet,
-  usePagedList,
-} from '../../kit/list';
-import type { PagedList } from '../../kit/list';
+import { Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { defaultRange } from '../../kit/dates';
 import { useNav } from '../../kit/navigator';
+import { CardListScreen, DetailCloseButton, DetailLines, DetailRow, DocumentCard } from './listParts';
 import { DetailReturn, ReturnPesanan } from './models';
-import { cardDate, hasList, ORDER_PAGING, TODAY_RANGE } from './orderList';
+import { cardDate, ORDER_PAGING, TODAY_RANGE } from './orderList';
 import { rupiahText } from './orderParts';
 import { RETURN_HANDLE, Returnbrg, type ReturnbrgProps } from './Returnbrg';
 
@@ -70,43 +60,28 @@ export function Datareturnbrg({ deviceToken, sessionUserId, sessionUserName }: D
   };
 
   const sheet = detail.sheet;
-  const shown = hasList(list);
   return (
-    <>
-      <TitleBar title="Return Barang" onRefresh={() => void list.reloadShown()} />
-      <IonContent className="kv-or-list kv-fixed-scale" data-testid="datareturnbrg">
-        <button type="button" className="kv-or-addbar" data-testid="add-bar" onClick={() => void tambah()}>
-          <IonIcon icon={addCircle} /> Tambah
-        </button>
-        {list.range && <FilterBar range={list.range} onTap={list.showInformationDialog} />}
-        {shown ? (
-          list.rows.map((row) => (
-            <button
-              type="button"
-              key={row.kode}
-              className="kv-or-ordercard"
-              data-testid="return-card"
-              onClick={() => void detail.fetchDetail(row)}
-            >
-              <span className="kv-or-strip" style={{ background: row.validasi === 'f' ? '#FBC02D' : '#4CAF50' }} />
-              <span className="kv-or-ordercard-text">
-                <span className="kv-or-ordercard-kode">{row.kode}</span>
-                <span>{`Customer/Depo : ${row.customer}/${row.depo}`}</span>
-                <span>{'Alamat                 : '}</span>
-                <span className="kv-or-clamp2">{row.alamat}</span>
-                <span>{`Tgl Return  : ${cardDate(row.tgl)}`}</span>
-              </span>
-              <IonIcon icon={chevronForward} />
-            </button>
-          ))
-        ) : (
-          <div className="kv-or-empty" data-testid="list-empty">
-            {EMPTY_RETURNS}
-          </div>
-        )}
-      </IonContent>
-      {shown && <ListFooter list={list as PagedList<unknown>} />}
-
+    <CardListScreen
+      title="Return Barang"
+      testId="datareturnbrg"
+      list={list}
+      onRefresh={() => void list.reloadShown()}
+      onAdd={() => void tambah()}
+      emptyText={EMPTY_RETURNS}
+      card={(row) => (
+        <DocumentCard
+          key={row.kode}
+          testId="return-card"
+          stripe={row.validasi === 'f' ? '#FBC02D' : '#4CAF50'}
+          kode={row.kode}
+          customer={row.customer}
+          depo={row.depo}
+          alamat={row.alamat}
+          dates={`Tgl Return  : ${cardDate(row.tgl)}`}
+          onTap={() => void detail.fetchDetail(row)}
+        />
+      )}
+    >
       <Sheet isOpen={sheet !== null} onClose={detail.closeDialog} testId="return-detail">
         {sheet && (
           <div className="kv-or-detail">
@@ -121,60 +96,32 @@ export function Datareturnbrg({ deviceToken, sessionUserId, sessionUserName }: D
                 ['Keterangan      : ', sheet.row.ket, 'detail-ket'],
               ] as const
             ).map(([label, value, testId]) => (
-              <div className="kv-or-detail-row" key={label}>
-                <span>{label}</span>
-                <span className="kv-or-clamp2" data-testid={testId}>
-                  {value}
-                </span>
-              </div>
+              <DetailRow key={label} label={label} value={value} clamp testId={testId} />
             ))}
-            <div className="kv-or-detail-heading">Detail Barang: </div>
-            <div className="kv-or-detail-lines">
-              {sheet.lines.map((line, i) => (
-                <div key={i} className="kv-or-linecard" data-testid="detail-line">
-                  <IonIcon icon={returnDownBack} className="kv-or-linecard-icon" />
-                  <span className="kv-or-card-text">
-                    <span className="kv-or-card-title">{line.barang}</span>
-                    <span>{`Harga   : ${rupiahText(line.harga)}`}</span>
-                    <span>{`Jumlah : ${line.jumlah} ${line.satuan}`}</span>
-                    <span>{`Diskon  : ${rupiahText(line.diskon)}`}</span>
-                  </span>
-                  <span className="kv-or-linecard-amount">{rupiahText(line.subtot)}</span>
-                </div>
-              ))}
-            </div>
+            <DetailLines
+              lines={sheet.lines}
+              icon={returnDownBack}
+              card={(line) => ({
+                title: line.barang,
+                texts: [
+                  `Harga   : ${rupiahText(line.harga)}`,
+                  `Jumlah : ${line.jumlah} ${line.satuan}`,
+                  `Diskon  : ${rupiahText(line.diskon)}`,
+                ],
+                amount: rupiahText(line.subtot),
+              })}
+            />
             <div className="kv-or-totalcard" style={{ background: '#66BB6A' }}>
               <span>Total</span>
               <span data-testid="detail-total">{rupiahText(sheet.row.total)}</span>
             </div>
             <div className="kv-or-detail-buttons">
-              <button
-                type="button"
-                className="kv-or-button kv-or-red"
-                data-testid="detail-close"
-                onClick={detail.closeDialog}
-              >
-                <IonIcon icon={close} /> Close
-              </button>
+              <DetailCloseButton onClose={detail.closeDialog} />
             </div>
           </div>
         )}
       </Sheet>
-      <DateRangeDialog
-        dialog={list.dateDialog}
-        onFrom={list._selectDate1}
-        onTo={list._selectDate2}
-        onOk={list.applyDateDialog}
-        onClose={list.closeDateDialog}
-      />
-      <PickerModal
-        bounds={list.picker?.bounds ?? null}
-        presentation="date"
-        onPick={list.picked}
-        onClose={list.closePicker}
-      />
-      {dialogs.element}
-    </>
+    </CardListScreen>
   );
 }
 

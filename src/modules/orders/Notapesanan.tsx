@@ -5,8 +5,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { openCustomerPicker } from '../../kit/pickers';
-import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { formRequest, queryRead, RequestFailed } from '../../lib/http';
 import { addbrg, receiptAfterCheckout, sqlitedata } from './checkout';
 import * as DataOrder from './DataOrder';
 import type { OrderLine } from './DataOrder';
@@ -22,7 +21,6 @@ import {
 } from './deliveryDates';
 import { clearDiscount, emptyLineForm, lineFieldsOf, orderLineForm, type LineForm } from './lineDialog';
 import { CaraBayar, MetodeKirim, Produk } from './models';
-import { readCompany } from './orderList';
 import {
   checkoutForm,
   clearGallonFields,
@@ -41,21 +39,28 @@ import {
 } from './orderNote';
 import {
   CartButtons,
+  CartLineDialogs,
   CartTable,
   CHANGED_LINE,
+  CustomerFields,
+  DiscountAndTotal,
   Divider,
   FormField,
   Heading,
-  LineDialog,
   MoneyBar,
   NoteDiscountDialog,
+  openOrderCustomer,
   ORDER_COLOR,
   ProductSheet,
   rupiah,
   SAVED_LINE,
+  sendDocument,
   SendButton,
   Snack,
+  useCompany,
+  useProducts,
   type CartColumn,
+  type LineDialogState,
 } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
 import { PromoDetailSheet, PromoListSheet } from './PromoSheets';
@@ -96,9 +101,6 @@ const COLUMNS: readonly CartColumn<OrderLine>[] = [
   { header: 'Keterangan', cell: (l) => l.ket ?? '' },
 ];
 
-type LineDialogState =
-  { readonly mode: 'add'; readonly product: Produk } | { readonly mode: 'edit'; readonly id: number } | null;
-
 /** The order note: one order for one customer, its cart, promotion, gallons, delivery and sending. */
 export function Notapesanan(props: NotapesananProps) {
   const { deviceToken: token, sessionUserId, sessionUserName } = props;
@@ -115,11 +117,9 @@ export function Notapesanan(props: NotapesananProps) {
   }, []);
 
   const [methods, setMethods] = useState<readonly MetodeKirim[]>([]);
-  const [company, setCompany] = useState({ name: '', address: '' });
   const [payments, setPayments] = useState<readonly CaraBayar[] | null>(null);
   const [productSheet, setProductSheet] = useState(false);
   const [loadMore, setLoadMore] = useState(false);
-  const [products, setProducts] = useState<readonly Produk[]>([]);
   const [lineDialog, setLineDialog] = useState<LineDialogState>(null);
   const [form, setForm] = useState<LineForm>(emptyLineForm);
   const formRef = useRef(form);
@@ -242,54 +242,25 @@ export function Notapesanan(props: NotapesananProps) {
       }
     })();
     void takeNewCustomer(opened.customer, opened.tempo, false);
-    void (async () => {
-      try {
-        const answer = await queryRead('/Get_company', [['id_user', sessionUserId]], { token });
-        const next = answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
-        if (alive.current) setCompany(next);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
-    })();
     return () => {
       alive.current = false;
     };
     // The set-up runs once, with the values the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // After the set-up's requests: the company for the receipt.
+  const company = useCompany(token, sessionUserId);
 
   // The product sheet asks for its list each time it opens, and again for the longer list.
-  useEffect(() => {
-    if (!productSheet) return;
-    let stale = false;
-    setProducts([]);
-    void (async () => {
-      try {
-        const path = loadMore ? '/Getproduk/loadmore' : '/Getproduk';
-        const answer = await formRequest('POST', path, [['kodecust', stateRef.current.customer.kode]], { token });
-        const list = answer.status === 200 ? Produk.list(answer.json()) : [];
-        if (!stale) setProducts(list);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
-    })();
-    return () => {
-      stale = true;
-    };
-  }, [productSheet, loadMore, token]);
+  const products = useProducts(
+    token,
+    productSheet,
+    loadMore ? '/Getproduk/loadmore' : '/Getproduk',
+    () => stateRef.current.customer.kode,
+  );
 
   const _navigatecustomer = async () => {
-    const values = await openCustomerPicker(nav, {
-      deviceToken: token,
-      sessionUserId,
-      menuHandle: ORDER_HANDLE,
-      employeeRef: '',
-      agencyRef: '',
-      divisionRef: '',
-      canAdd: '',
-      canEdit: '',
-      canApprove: '',
-    });
+    const values = await openOrderCustomer(nav, token, sessionUserId, ORDER_HANDLE);
     if (!values || !alive.current) return;
     const { customer, tempo } = pickedCustomer(values);
     await takeNewCustomer(customer, tempo, true);
@@ -490,18 +461,9 @@ export function Notapesanan(props: NotapesananProps) {
       dialogs.infopost(built.reason === 'gallonCount' ? GALLON_COUNT : TOTAL_CHANGED);
       return;
     }
-    let status: number;
-    let body: Record<string, unknown>;
-    try {
-      const answer = await jsonDocument('/Checkout', built.body, { token });
-      status = answer.status;
-      body = answer.object();
-    } catch (e) {
-      dialogs.closeLoading();
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.infopost(CONNECTION_LOST);
-      return;
-    }
+    const sent = await sendDocument('/Checkout', built.body, token, dialogs);
+    if (!sent) return;
+    const { status, body } = sent;
     const message = typeof body.message === 'string' ? body.message : '';
     if (status !== 201) {
       dialogs.closeLoading();
@@ -544,15 +506,7 @@ export function Notapesanan(props: NotapesananProps) {
       <TitleBar title="Nota Pesanan" color={ORDER_COLOR} />
       <IonContent className="kv-or kv-fixed-scale" data-testid="notapesanan">
         <div className="kv-or-body">
-          <Heading text="Customer" />
-          <FormField
-            label="Nama"
-            value={customer.nama}
-            onTap={() => void _navigatecustomer()}
-            dropdown
-            testId="customer-name"
-          />
-          <FormField label="Alamat" value={customer.alamat} disabled testId="customer-address" />
+          <CustomerFields name={customer.nama} address={customer.alamat} onPick={() => void _navigatecustomer()} />
           <FormField
             label="Cara Bayar"
             value={customer.namaBayar}
@@ -590,14 +544,7 @@ export function Notapesanan(props: NotapesananProps) {
               />
             </div>
           )}
-          <MoneyBar
-            label="Diskon Nota (Rp.)"
-            amount={money.pothrg}
-            className="kv-or-bar-discount"
-            onTap={openNoteDiscount}
-            testId="note-discount"
-          />
-          <MoneyBar label="Total" amount={money.total} className="kv-or-bar-total" testId="total" />
+          <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
           <PromoBar
             status={money.statuspromo}
             name={money.namapromo}
@@ -683,31 +630,15 @@ export function Notapesanan(props: NotapesananProps) {
         onPick={pickProduct}
         onClose={() => setProductSheet(false)}
       />
-      <LineDialog
-        isOpen={lineDialog?.mode === 'add'}
-        title="Tambah Order"
-        buttonLabel="Tambahkan"
+      <CartLineDialogs
+        state={lineDialog}
         form={form}
         setForm={setForm}
-        discount={false}
-        remark
-        clearOnTick
-        onSubmit={() => lineDialog?.mode === 'add' && void tambahcart(lineDialog.product)}
+        add={{ discount: false, remark: true, clearOnTick: true }}
+        edit={{ discount: true, remark: true, clearOnTick: true }}
+        onAdd={(product) => void tambahcart(product)}
+        onEdit={(id) => void ubahcart(id)}
         onClose={() => setLineDialog(null)}
-        testId="add-line"
-      />
-      <LineDialog
-        isOpen={lineDialog?.mode === 'edit'}
-        title="Ubah Barang"
-        buttonLabel="Ubah"
-        form={form}
-        setForm={setForm}
-        discount
-        remark
-        clearOnTick
-        onSubmit={() => lineDialog?.mode === 'edit' && void ubahcart(lineDialog.id)}
-        onClose={() => setLineDialog(null)}
-        testId="edit-line"
       />
       <NoteDiscountDialog
         isOpen={noteDialog}

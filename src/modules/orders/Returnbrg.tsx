@@ -5,30 +5,34 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { openCustomerPicker } from '../../kit/pickers';
-import { formRequest, jsonDocument, RequestFailed } from '../../lib/http';
+import { formRequest, RequestFailed } from '../../lib/http';
 import * as DataReturn from './DataReturn';
 import type { ReturnLine } from './DataReturn';
 import { GetInvoice, type GetInvoiceProps } from './GetInvoice';
 import { chosenInvoice } from './invoices';
 import { clearDiscount, emptyLineForm, lineFieldsOf, returnLineForm, type LineForm } from './lineDialog';
-import { Produk } from './models';
+import type { Produk } from './models';
 import {
   CartButtons,
+  CartLineDialogs,
   CartTable,
   CHANGED_LINE,
+  CustomerFields,
+  DiscountAndTotal,
   FormField,
   Heading,
-  LineDialog,
-  MoneyBar,
   NoteDiscountDialog,
+  openOrderCustomer,
   ORDER_COLOR,
   ProductSheet,
   rupiah,
   SAVED_LINE,
+  sendDocument,
   SendButton,
   Snack,
+  useProducts,
   type CartColumn,
+  type LineDialogState,
 } from './orderParts';
 import {
   initialReturnHeader,
@@ -70,9 +74,6 @@ const COLUMNS: readonly CartColumn<ReturnLine>[] = [
   { header: 'SubTotal', cell: (l) => money(l.subtot) },
 ];
 
-type LineDialogState =
-  { readonly mode: 'add'; readonly product: Produk } | { readonly mode: 'edit'; readonly id: number } | null;
-
 /** The goods-return form: a customer's goods given back against one of its invoices. */
 export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }: ReturnbrgProps) {
   const nav = useNav();
@@ -92,7 +93,6 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
   const formRef = useRef(form);
   formRef.current = form;
   const [productSheet, setProductSheet] = useState(false);
-  const [products, setProducts] = useState<readonly Produk[]>([]);
   const [lineDialog, setLineDialog] = useState<LineDialogState>(null);
   const [noteDialog, setNoteDialog] = useState(false);
   const [noteInput, setNoteInput] = useState('');
@@ -132,38 +132,10 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
     };
   }, [refreshdataorder]);
 
-  useEffect(() => {
-    if (!productSheet) return;
-    let stale = false;
-    setProducts([]);
-    void (async () => {
-      try {
-        const answer = await formRequest('POST', '/Getproduk', [['kodecust', headerRef.current.customerCode]], {
-          token,
-        });
-        const list = answer.status === 200 ? Produk.list(answer.json()) : [];
-        if (!stale) setProducts(list);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
-    })();
-    return () => {
-      stale = true;
-    };
-  }, [productSheet, token]);
+  const products = useProducts(token, productSheet, '/Getproduk', () => headerRef.current.customerCode);
 
   const _navigatecustomer = async () => {
-    const values = await openCustomerPicker(nav, {
-      deviceToken: token,
-      sessionUserId,
-      menuHandle: RETURN_HANDLE,
-      employeeRef: '',
-      agencyRef: '',
-      divisionRef: '',
-      canAdd: '',
-      canEdit: '',
-      canApprove: '',
-    });
+    const values = await openOrderCustomer(nav, token, sessionUserId, RETURN_HANDLE);
     if (!values || !alive.current) return;
     setHeaderNow(pickReturnCustomer(values[0] ?? '', values[1] ?? '', values[2] ?? ''));
     await DataReturn.deletereturn();
@@ -291,21 +263,12 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       total: totalRef.current,
       lines: linesRef.current,
     });
-    let status: number;
-    let message: unknown;
-    try {
-      const answer = await jsonDocument('/Insertreturn', body, { token });
-      status = answer.status;
-      message = answer.object().message;
-    } catch (e) {
-      dialogs.closeLoading();
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.infopost(CONNECTION_LOST);
-      return;
-    }
+    const sent = await sendDocument('/Insertreturn', body, token, dialogs);
+    if (!sent) return;
+    const message = sent.body.message;
     const text = typeof message === 'string' ? message : '';
     dialogs.closeLoading();
-    if (status !== 201) {
+    if (sent.status !== 201) {
       dialogs.infopost(text);
       return;
     }
@@ -335,15 +298,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       <TitleBar title="Return Barang" color={ORDER_COLOR} />
       <IonContent className="kv-or kv-fixed-scale" data-testid="returnbrg">
         <div className="kv-or-body">
-          <Heading text="Customer" />
-          <FormField
-            label="Nama"
-            value={header.customerName}
-            onTap={() => void _navigatecustomer()}
-            dropdown
-            testId="customer-name"
-          />
-          <FormField label="Alamat" value={header.address} disabled testId="customer-address" />
+          <CustomerFields name={header.customerName} address={header.address} onPick={() => void _navigatecustomer()} />
           <FormField
             label="Kode Invoice"
             value={header.invoiceCode}
@@ -354,14 +309,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
           <Heading text="Return Barang" />
           <CartTable columns={COLUMNS} lines={lines} onTick={(l, t) => void tick(l, t)} onRowTap={editjumlah} />
           <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void deleteTicked()} />
-          <MoneyBar
-            label="Diskon Nota (Rp.)"
-            amount={header.noteDiscount}
-            className="kv-or-bar-discount"
-            onTap={() => setNoteDialog(true)}
-            testId="note-discount"
-          />
-          <MoneyBar label="Total" amount={total} className="kv-or-bar-total" testId="total" />
+          <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
           <FormField
             label="Tanggal"
             value={formatDate(date, 'dd-MM-yyyy')}
@@ -380,33 +328,15 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
         onPick={pickProduct}
         onClose={() => setProductSheet(false)}
       />
-      <LineDialog
-        isOpen={lineDialog?.mode === 'add'}
-        title="Tambah Order"
-        buttonLabel="Tambahkan"
+      <CartLineDialogs
+        state={lineDialog}
         form={form}
         setForm={setForm}
-        discount
-        discountCaption
-        remark={false}
-        clearOnTick={false}
-        onSubmit={() => lineDialog?.mode === 'add' && void tambahcart(lineDialog.product)}
+        add={{ discount: true, discountCaption: true, remark: false, clearOnTick: false }}
+        edit={{ discount: true, discountCaption: true, remark: false, clearOnTick: true }}
+        onAdd={(product) => void tambahcart(product)}
+        onEdit={(id) => void ubahcart(id)}
         onClose={() => setLineDialog(null)}
-        testId="add-line"
-      />
-      <LineDialog
-        isOpen={lineDialog?.mode === 'edit'}
-        title="Ubah Barang"
-        buttonLabel="Ubah"
-        form={form}
-        setForm={setForm}
-        discount
-        discountCaption
-        remark={false}
-        clearOnTick
-        onSubmit={() => lineDialog?.mode === 'edit' && void ubahcart(lineDialog.id)}
-        onClose={() => setLineDialog(null)}
-        testId="edit-line"
       />
       <NoteDiscountDialog
         isOpen={noteDialog}

@@ -109,7 +109,12 @@ export function reprintValues(
 }
 
 /** A 200 answer of "/Get_company": "PT.-" for a missing or null name, "" for a missing address. */
-export function readCompany(body: Record<string, unknown>): { name: string; address: string } {
+export interface Company {
+  readonly name: string;
+  readonly address: string;
+}
+
+export function readCompany(body: Record<string, unknown>): Company {
   const name = body.nama_pt;
   const address = body.alamat;
   return {

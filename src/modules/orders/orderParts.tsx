@@ -1,16 +1,23 @@
-import { IonIcon, IonModal, IonToast } from '@ionic/react';
+import { IonIcon, IonToast } from '@ionic/react';
 import { addCircle, bagHandle, caretDown, chevronForward, trash } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ListTable, Sheet } from '../../kit/list';
+import { BadgeDialog } from '../../kit/BadgeDialog';
+import { CONNECTION_LOST, ListTable, Sheet } from '../../kit/list';
 import type { Column } from '../../kit/list';
+import type { Dialogs } from '../../kit/dialogs';
+import type { Navigator } from '../../kit/navigator';
+import { openCustomerPicker } from '../../kit/pickers';
 import { CurrencyFormat } from '../../lib/format';
-import { tickDiscount, type LineForm } from './lineDialog';
-import type { Produk } from './models';
+import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { tickDiscount, type DiscountBox, type LineForm } from './lineDialog';
+import { Produk } from './models';
+import { readCompany, type Company } from './orderList';
 import { wholeNumber } from './totals';
 
-// What the order note and the goods-return form share: their fields, the cart table with its tick
-// boxes, the line dialogs, the product sheet, the note-discount dialog, the money bars and the
-// snack bar.
+// What the order note and the goods-return form share: their fields, the customer picker, the
+// cart table with its tick boxes, the line dialogs, the product sheet and its list, the
+// note-discount dialog, the money bars and the snack bar.
 
 export const ORDER_COLOR = '#6086BB';
 export const SAVED_LINE = 'Berhasil Simpan Data';
@@ -22,6 +29,47 @@ export const rupiahText = (text: string): string => {
   const n = wholeNumber(text);
   return n === null ? text : rupiah(n);
 };
+
+/** The customer picker of the order screens: no employee, agency or division, no menu flags. */
+export function openOrderCustomer(
+  nav: Navigator,
+  deviceToken: string,
+  sessionUserId: string,
+  menuHandle: string,
+): Promise<string[] | undefined> {
+  return openCustomerPicker(nav, {
+    deviceToken,
+    sessionUserId,
+    menuHandle,
+    employeeRef: '',
+    agencyRef: '',
+    divisionRef: '',
+    canAdd: '',
+    canEdit: '',
+    canApprove: '',
+  });
+}
+
+/**
+ * Sends a document under the loading dialog. No answer (or one that cannot be read): the loading
+ * dialog closes, "Koneksi Terputus" shows, and null comes back; else the status and the body.
+ */
+export async function sendDocument(
+  path: string,
+  body: unknown,
+  token: string,
+  dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>,
+): Promise<{ status: number; body: Record<string, unknown> } | null> {
+  try {
+    const answer = await jsonDocument(path, body, { token });
+    return { status: answer.status, body: answer.object() };
+  } catch (e) {
+    dialogs.closeLoading();
+    if (!(e instanceof RequestFailed)) throw e;
+    dialogs.infopost(CONNECTION_LOST);
+    return null;
+  }
+}
 
 export function Heading({ text }: { text: string }) {
   return <div className="kv-or-heading">{text}</div>;
@@ -83,6 +131,17 @@ export function FormField({
   );
 }
 
+/** "Customer": the name, which opens the customer picker, and the address. */
+export function CustomerFields({ name, address, onPick }: { name: string; address: string; onPick: () => void }) {
+  return (
+    <>
+      <Heading text="Customer" />
+      <FormField label="Nama" value={name} onTap={onPick} dropdown testId="customer-name" />
+      <FormField label="Alamat" value={address} disabled testId="customer-address" />
+    </>
+  );
+}
+
 /** A bar with a label on the left and an amount on the right. */
 export function MoneyBar({
   label,
@@ -109,6 +168,30 @@ export function MoneyBar({
     </button>
   ) : (
     <div className={`kv-or-bar ${className}`}>{content}</div>
+  );
+}
+
+/** "Diskon Nota (Rp.)", which opens its dialog, and "Total". */
+export function DiscountAndTotal({
+  discount,
+  total,
+  onDiscountTap,
+}: {
+  discount: number;
+  total: number;
+  onDiscountTap: () => void;
+}) {
+  return (
+    <>
+      <MoneyBar
+        label="Diskon Nota (Rp.)"
+        amount={discount}
+        className="kv-or-bar-discount"
+        onTap={onDiscountTap}
+        testId="note-discount"
+      />
+      <MoneyBar label="Total" amount={total} className="kv-or-bar-total" testId="total" />
+    </>
   );
 }
 
@@ -211,25 +294,53 @@ export function OrderDialog({
   children: ReactNode;
 }) {
   return (
-    <IonModal
+    <BadgeDialog
+      look="kv-or"
       isOpen={isOpen}
-      backdropDismiss={tapOutsideCloses}
-      onDidDismiss={onClose}
-      className="kv-dialog kv-or-dialog"
-      data-testid={testId}
+      title={title}
+      icon={badge ? bagHandle : null}
+      tapOutsideCloses={tapOutsideCloses}
+      onClose={onClose}
+      testId={testId}
     >
-      {isOpen && (
-        <div className="kv-or-dialog-body kv-fixed-scale">
-          {badge && (
-            <div className="kv-or-dialog-badge">
-              <IonIcon icon={bagHandle} />
-            </div>
-          )}
-          <div className="kv-or-dialog-title">{title}</div>
-          {children}
-        </div>
-      )}
-    </IonModal>
+      {children}
+    </BadgeDialog>
+  );
+}
+
+/** A discount box and its field, which takes typing only while the box is ticked. */
+function DiscountField({
+  box,
+  label,
+  ticked,
+  text,
+  onTick,
+  onText,
+}: {
+  box: DiscountBox;
+  label: string;
+  ticked: boolean;
+  text: string;
+  onTick: (box: DiscountBox, ticked: boolean) => void;
+  onText: (text: string) => void;
+}) {
+  return (
+    <>
+      <input
+        type="checkbox"
+        checked={ticked}
+        data-testid={`tick-${box}`}
+        onChange={(e) => onTick(box, e.target.checked)}
+      />
+      <FormField
+        label={label}
+        value={text}
+        inputMode="numeric"
+        disabled={!ticked}
+        onChange={onText}
+        testId={`line-${box}`}
+      />
+    </>
   );
 }
 
@@ -266,8 +377,7 @@ export function LineDialog({
   testId: string;
 }) {
   const set = (key: keyof LineForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  const tick = (box: 'rupiah' | 'percent', ticked: boolean) =>
-    setForm((f) => tickDiscount(f, box, ticked, clearOnTick));
+  const tick = (box: DiscountBox, ticked: boolean) => setForm((f) => tickDiscount(f, box, ticked, clearOnTick));
   return (
     <OrderDialog isOpen={isOpen} title={title} onClose={onClose} testId={testId}>
       <FormField label="Nama Barang" value={form.nama} disabled testId="line-nama" />
@@ -286,33 +396,21 @@ export function LineDialog({
         <>
           {discountCaption && <div className="kv-or-caption">Diskon</div>}
           <div className="kv-or-row kv-or-discount">
-            <input
-              type="checkbox"
-              checked={form.rupiah}
-              data-testid="tick-rupiah"
-              onChange={(e) => tick('rupiah', e.target.checked)}
-            />
-            <FormField
+            <DiscountField
+              box="rupiah"
               label="RP. "
-              value={form.rupiahText}
-              inputMode="numeric"
-              disabled={!form.rupiah}
-              onChange={set('rupiahText')}
-              testId="line-rupiah"
+              ticked={form.rupiah}
+              text={form.rupiahText}
+              onTick={tick}
+              onText={set('rupiahText')}
             />
-            <input
-              type="checkbox"
-              checked={form.percent}
-              data-testid="tick-percent"
-              onChange={(e) => tick('percent', e.target.checked)}
-            />
-            <FormField
+            <DiscountField
+              box="percent"
               label="%"
-              value={form.percentText}
-              inputMode="numeric"
-              disabled={!form.percent}
-              onChange={set('percentText')}
-              testId="line-percent"
+              ticked={form.percent}
+              text={form.percentText}
+              onTick={tick}
+              onText={set('percentText')}
             />
           </div>
         </>
@@ -328,6 +426,115 @@ export function LineDialog({
       </button>
     </OrderDialog>
   );
+}
+
+/** Which line dialog is open: adding the product picked, or changing the cart line `id`. */
+export type LineDialogState =
+  { readonly mode: 'add'; readonly product: Produk } | { readonly mode: 'edit'; readonly id: number } | null;
+
+/** How a cart's line dialog is set up: see `LineDialog`. */
+export interface LineDialogSetup {
+  readonly discount: boolean;
+  readonly discountCaption?: boolean;
+  readonly remark: boolean;
+  readonly clearOnTick: boolean;
+}
+
+/** A cart's two line dialogs, "Tambah Order" for a picked product and "Ubah Barang" for a line. */
+export function CartLineDialogs({
+  state,
+  form,
+  setForm,
+  add,
+  edit,
+  onAdd,
+  onEdit,
+  onClose,
+}: {
+  state: LineDialogState;
+  form: LineForm;
+  setForm: (change: (form: LineForm) => LineForm) => void;
+  add: LineDialogSetup;
+  edit: LineDialogSetup;
+  onAdd: (product: Produk) => void;
+  onEdit: (id: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <LineDialog
+        isOpen={state?.mode === 'add'}
+        title="Tambah Order"
+        buttonLabel="Tambahkan"
+        form={form}
+        setForm={setForm}
+        {...add}
+        onSubmit={() => state?.mode === 'add' && onAdd(state.product)}
+        onClose={onClose}
+        testId="add-line"
+      />
+      <LineDialog
+        isOpen={state?.mode === 'edit'}
+        title="Ubah Barang"
+        buttonLabel="Ubah"
+        form={form}
+        setForm={setForm}
+        {...edit}
+        onSubmit={() => state?.mode === 'edit' && onEdit(state.id)}
+        onClose={onClose}
+        testId="edit-line"
+      />
+    </>
+  );
+}
+
+/** The company printed on a receipt: its name and address once `/Get_company` has answered. */
+export function useCompany(token: string, sessionUserId: string): Company {
+  const [company, setCompany] = useState<Company>({ name: '', address: '' });
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        const answer = await queryRead('/Get_company', [['id_user', sessionUserId]], { token });
+        const next = answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
+        if (alive) setCompany(next);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [token, sessionUserId]);
+  return company;
+}
+
+/**
+ * The product list of the product sheet, asked for `customerCode()` each time the sheet opens
+ * and again when `path` changes (the longer list); empty until it has come.
+ */
+export function useProducts(token: string, open: boolean, path: string, customerCode: () => string): readonly Produk[] {
+  const [products, setProducts] = useState<readonly Produk[]>([]);
+  const codeRef = useRef(customerCode);
+  codeRef.current = customerCode;
+  useEffect(() => {
+    if (!open) return;
+    let stale = false;
+    setProducts([]);
+    void (async () => {
+      try {
+        const answer = await formRequest('POST', path, [['kodecust', codeRef.current()]], { token });
+        const list = answer.status === 200 ? Produk.list(answer.json()) : [];
+        if (!stale) setProducts(list);
+      } catch (e) {
+        if (!(e instanceof RequestFailed)) throw e;
+      }
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [open, path, token]);
+  return products;
 }
 
 /**

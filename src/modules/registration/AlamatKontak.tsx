@@ -8,7 +8,7 @@ import { useNav } from '../../kit/navigator';
 import { checkAlamatKontak, checkUbahAlamatKontak } from './checks';
 import * as DataFpp from './DataFpp';
 import type { DraftRow } from './DataFpp';
-import { FormBar, SelectField } from './formParts';
+import { FormBar, SelectField, TextField } from './formParts';
 import type { FormUser } from './formParts';
 import { fieldText, nameOf } from './formRules';
 import type { Choice } from './formRules';
@@ -51,30 +51,47 @@ interface Handlers {
   nonAktifKontak(row: KontakRow, checked: boolean): void;
 }
 
+/** A column of tick boxes; its text stays empty. */
+function tickColumn<Row>(
+  header: string,
+  width: number,
+  testId: string,
+  checked: (row: Row) => boolean,
+  onChange: (row: Row, checked: boolean) => void,
+): Column<Row> {
+  return {
+    header,
+    width,
+    cell: () => '',
+    render: (r) => <Tick checked={checked(r)} onChange={(c) => onChange(r, c)} testId={testId} />,
+  };
+}
+
+/** The address's type and region columns, the province's under its page's own header. */
+function addressColumns(provinceHeader: string): Column<AlamatRow>[] {
+  return [
+    { header: 'Tipe Alamat', width: 100, cell: (r) => fieldText(r.nama_mtipealamat) },
+    { header: provinceHeader, width: 100, cell: (r) => fieldText(r.nama_mprov) },
+    { header: 'Kabupaten', width: 100, cell: (r) => fieldText(r.nama_mkabkota) },
+    { header: 'Kecamatan', width: 100, cell: (r) => fieldText(r.nama_mkec) },
+    { header: 'Kelurahan', width: 100, cell: (r) => fieldText(r.nama_mkel) },
+    { header: 'Kodepos', width: 100, cell: (r) => fieldText(r.kdpost) },
+  ];
+}
+
+const isDef = (r: AlamatRow | KontakRow): boolean => r.def === 1;
+const isNonAktif = (r: AlamatRow | KontakRow): boolean => r.nonaktif === 't';
+const isTicked = (r: AlamatRow | KontakRow): boolean => r.deleteval === 1;
+
 function registrationColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Column<KontakRow>[] } {
   return {
     alamat: [
-      {
-        header: '#',
-        width: 70,
-        cell: () => '',
-        render: (r) => <Tick checked={r.deleteval === 1} onChange={(c) => h.tickAlamat(r, c)} testId="alamat-tick" />,
-      },
-      { header: 'Tipe Alamat', width: 100, cell: (r) => fieldText(r.nama_mtipealamat) },
-      { header: 'Alamat', width: 100, cell: (r) => fieldText(r.nama_mprov) },
-      { header: 'Kabupaten', width: 100, cell: (r) => fieldText(r.nama_mkabkota) },
-      { header: 'Kecamatan', width: 100, cell: (r) => fieldText(r.nama_mkec) },
-      { header: 'Kelurahan', width: 100, cell: (r) => fieldText(r.nama_mkel) },
-      { header: 'Kodepos', width: 100, cell: (r) => fieldText(r.kdpost) },
+      tickColumn('#', 70, 'alamat-tick', isTicked, h.tickAlamat),
+      ...addressColumns('Alamat'),
       { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
     ],
     kontak: [
-      {
-        header: '#',
-        width: 70,
-        cell: () => '',
-        render: (r) => <Tick checked={r.deleteval === 1} onChange={(c) => h.tickKontak(r, c)} testId="kontak-tick" />,
-      },
+      tickColumn('#', 70, 'kontak-tick', isTicked, h.tickKontak),
       { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
       { header: 'Kontak', width: 100, cell: (r) => fieldText(r.kontak) },
       { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
@@ -85,48 +102,58 @@ function registrationColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak
 function changeColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Column<KontakRow>[] } {
   return {
     alamat: [
-      { header: 'Tipe Alamat', width: 100, cell: (r) => fieldText(r.nama_mtipealamat) },
-      { header: 'Provinsi', width: 100, cell: (r) => fieldText(r.nama_mprov) },
-      { header: 'Kabupaten', width: 100, cell: (r) => fieldText(r.nama_mkabkota) },
-      { header: 'Kecamatan', width: 100, cell: (r) => fieldText(r.nama_mkec) },
-      { header: 'Kelurahan', width: 100, cell: (r) => fieldText(r.nama_mkel) },
-      { header: 'Kodepos', width: 100, cell: (r) => fieldText(r.kdpost) },
-      {
-        header: 'Def',
-        width: 100,
-        cell: () => '',
-        render: (r) => <Tick checked={r.def === 1} onChange={(c) => h.defAlamat(r, c)} testId="alamat-def" />,
-      },
+      ...addressColumns('Provinsi'),
+      tickColumn('Def', 100, 'alamat-def', isDef, h.defAlamat),
       { header: 'Lat', width: 100, cell: (r) => fieldText(r.lat) },
       { header: 'Long', width: 100, cell: (r) => fieldText(r.long) },
-      {
-        header: 'Non Aktif',
-        width: 100,
-        cell: () => '',
-        render: (r) => (
-          <Tick checked={r.nonaktif === 't'} onChange={(c) => h.nonAktifAlamat(r, c)} testId="alamat-nonaktif" />
-        ),
-      },
+      tickColumn('Non Aktif', 100, 'alamat-nonaktif', isNonAktif, h.nonAktifAlamat),
     ],
     kontak: [
       { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
       { header: 'Kontak', width: 200, cell: (r) => fieldText(r.kontak) },
-      {
-        header: 'Def',
-        width: 100,
-        cell: () => '',
-        render: (r) => <Tick checked={r.def === 1} onChange={(c) => h.defKontak(r, c)} testId="kontak-def" />,
-      },
-      {
-        header: 'Non Aktif',
-        width: 100,
-        cell: () => '',
-        render: (r) => (
-          <Tick checked={r.nonaktif === 't'} onChange={(c) => h.nonAktifKontak(r, c)} testId="kontak-nonaktif" />
-        ),
-      },
+      tickColumn('Def', 100, 'kontak-def', isDef, h.defKontak),
+      tickColumn('Non Aktif', 100, 'kontak-nonaktif', isNonAktif, h.nonAktifKontak),
     ],
   };
+}
+
+/** A card of the page: its table, the add button and, in the registration, the delete of the ticked rows. */
+function TableCard<Row>({
+  header,
+  columns,
+  rows,
+  name,
+  addLabel,
+  onAdd,
+  onDelete,
+}: {
+  header: string;
+  columns: readonly Column<Row>[];
+  rows: readonly Row[];
+  /** What the table and the delete button are found by: "alamat" or "kontak". */
+  name: 'alamat' | 'kontak';
+  addLabel: string;
+  onAdd: () => void;
+  onDelete?: () => void;
+}) {
+  return (
+    <div className="kv-fpp-card">
+      <div className="kv-fpp-card-header">{header}</div>
+      <div className="kv-fpp-table">
+        <ListTable columns={columns} rows={rows} testId={`${name}-table`} />
+      </div>
+      <div className="kv-fpp-buttons">
+        <button type="button" className="kv-fpp-button kv-fpp-green" onClick={onAdd}>
+          <IonIcon icon={add} /> {addLabel}
+        </button>
+        {onDelete && (
+          <button type="button" className="kv-fpp-button kv-fpp-red" data-testid={`${name}-delete`} onClick={onDelete}>
+            <IonIcon icon={trash} /> Delete
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 /** The contact dialog: a type and a text; "Tambah" adds the contact, which becomes the default. */
@@ -164,15 +191,7 @@ function KontakDialog({
           onPick={onType}
           testId="kontak-type"
         />
-        <label className={`kv-fpp-field${kontak === '' ? ' kv-fpp-missing' : ''}`}>
-          <span className="kv-fpp-label">Kontak</span>
-          <input
-            className="kv-fpp-input"
-            value={kontak}
-            onChange={(e) => onText(e.target.value)}
-            data-testid="kontak-text"
-          />
-        </label>
+        <TextField label="Kontak" value={kontak} onChange={onText} required testId="kontak-text" />
         <button type="button" className="kv-fpp-button kv-fpp-green kv-fpp-wide" onClick={onAdd}>
           Tambah
         </button>
@@ -294,48 +313,24 @@ export function AlamatKontakPage({
     <>
       <FormBar back="button" onBack={() => nav.pop()} action="Next" onAction={() => void toKepemilikan()} />
       <IonContent className="kv-fpp kv-fixed-scale">
-        <div className="kv-fpp-card">
-          <div className="kv-fpp-card-header">Data Alamat</div>
-          <div className="kv-fpp-table">
-            <ListTable columns={columns.alamat} rows={alamat} testId="alamat-table" />
-          </div>
-          <div className="kv-fpp-buttons">
-            <button type="button" className="kv-fpp-button kv-fpp-green" onClick={() => void _navigatealamat()}>
-              <IonIcon icon={add} /> Alamat
-            </button>
-            {!change && (
-              <button
-                type="button"
-                className="kv-fpp-button kv-fpp-red"
-                data-testid="alamat-delete"
-                onClick={() => after(DataFpp.deletechecklistAlamat())}
-              >
-                <IonIcon icon={trash} /> Delete
-              </button>
-            )}
-          </div>
-        </div>
-        <div className="kv-fpp-card">
-          <div className="kv-fpp-card-header">Data Kontak</div>
-          <div className="kv-fpp-table">
-            <ListTable columns={columns.kontak} rows={kontak} testId="kontak-table" />
-          </div>
-          <div className="kv-fpp-buttons">
-            <button type="button" className="kv-fpp-button kv-fpp-green" onClick={() => setDialogOpen(true)}>
-              <IonIcon icon={add} /> Kontak
-            </button>
-            {!change && (
-              <button
-                type="button"
-                className="kv-fpp-button kv-fpp-red"
-                data-testid="kontak-delete"
-                onClick={() => after(DataFpp.deletechecklistKontak())}
-              >
-                <IonIcon icon={trash} /> Delete
-              </button>
-            )}
-          </div>
-        </div>
+        <TableCard
+          header="Data Alamat"
+          columns={columns.alamat}
+          rows={alamat}
+          name="alamat"
+          addLabel="Alamat"
+          onAdd={() => void _navigatealamat()}
+          onDelete={change ? undefined : () => after(DataFpp.deletechecklistAlamat())}
+        />
+        <TableCard
+          header="Data Kontak"
+          columns={columns.kontak}
+          rows={kontak}
+          name="kontak"
+          addLabel="Kontak"
+          onAdd={() => setDialogOpen(true)}
+          onDelete={change ? undefined : () => after(DataFpp.deletechecklistKontak())}
+        />
       </IonContent>
       <KontakDialog
         isOpen={dialogOpen}

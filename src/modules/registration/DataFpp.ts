@@ -201,6 +201,19 @@ function insertRow(tx: Transaction, table: DraftTable, values: Values): number {
   return tx.run(sql, names.map((name) => values[name] ?? null)).lastInsertRowid;
 }
 
+/** The row's values for the table's own columns: a page's state may carry more than its table keeps. */
+function columnValues<T extends DraftTable>(
+  table: T,
+  row: { readonly [K in ColumnOf<T>]?: Values[string] },
+): Values {
+  const values: Record<string, Values[string]> = {};
+  for (const [name] of SCHEMA[table]) {
+    const value = row[name as ColumnOf<T>];
+    if (value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
 /** Empties the table and inserts the one row, in one transaction; answers the new row's id. */
 function replaceRow(table: DraftTable, values: Values): Promise<number> {
   return db.transaction((tx) => {
@@ -225,20 +238,14 @@ export interface IdentitasInput {
 }
 
 export function insertIdentitas(row: IdentitasInput): Promise<number> {
-  const {
-    nama, ref_mtipeusaha, nama_mtipeusaha, npwp, ktp, email, ref_mgrupcustomer, nama_mgrupcustomer,
-    ref_mkelompokcust, nama_mkelompokcust, pkp, ket,
-  } = row;
-  return replaceRow('identitas', {
-    nama, ref_mtipeusaha, nama_mtipeusaha, npwp, ktp, email, ref_mgrupcustomer, nama_mgrupcustomer,
-    ref_mkelompokcust, nama_mkelompokcust, pkp, ket,
-  });
+  return replaceRow('identitas', columnValues('identitas', row));
 }
 
 export interface KepemilikanInput {
   jenisusaha: string;
   pemilik: string;
   pasangan: string;
+  /** As written: "yyyy-MM-dd", or "". */
   tglpem: string;
   tglpos: string;
   /** The "Kontrak" box. */
@@ -259,10 +266,9 @@ export function statustokoOf(kontrak: boolean, milikSendiri: boolean): string | 
 }
 
 export function insertKepemilikan(row: KepemilikanInput): Promise<number> {
-  const { jenisusaha, pemilik, pasangan, tglpem, tglpos, kontrak, milikSendiri, jambuka, jamtutup, namapem, jabatan } = row;
   return replaceRow('kepemilikan', {
-    jenisusaha, pemilik, pasangan, tglpem, tglpos, statustoko: statustokoOf(kontrak, milikSendiri), jambuka, jamtutup,
-    namapem, jabatan,
+    ...columnValues('kepemilikan', row),
+    statustoko: statustokoOf(row.kontrak, row.milikSendiri),
   });
 }
 
@@ -278,14 +284,7 @@ export interface RuteInput {
 }
 
 export function insertrute(row: RuteInput): Promise<number> {
-  const {
-    ref_mmareamarketing, nama_mmareamarketing, ref_frekuensi, nama_frekuensi, ref_mtipesales, nama_mtipesales,
-    ref_mmjeniscustomer, nama_mmjeniscustomer,
-  } = row;
-  return replaceRow('rute', {
-    ref_mmareamarketing, nama_mmareamarketing, ref_frekuensi, nama_frekuensi, ref_mtipesales, nama_mtipesales,
-    ref_mmjeniscustomer, nama_mmjeniscustomer,
-  });
+  return replaceRow('rute', columnValues('rute', row));
 }
 
 /** The payment page's texts as typed; the INTEGER columns keep a text of digits as its number. */
@@ -309,14 +308,7 @@ export interface TopInput {
 }
 
 export function insertTop(row: TopInput): Promise<number> {
-  const {
-    ref_mcarabayar, nama_mcarabayar, carabayar, ref_terimabayar, nama_terimabayar, ref_bankcust, nama_bankcust,
-    norekcust, limitfaktur, limitkredit, limitbydate, tempo, istax, tax, kettempo,
-  } = row;
-  return replaceRow('top', {
-    ref_mcarabayar, nama_mcarabayar, carabayar, ref_terimabayar, nama_terimabayar, ref_bankcust, nama_bankcust,
-    norekcust, limitfaktur, limitkredit, limitbydate, tempo, istax, tax, kettempo,
-  });
+  return replaceRow('top', columnValues('top', row));
 }
 
 /** Five values in slot order: the stamp, then signatures 1 to 4. */

@@ -14,7 +14,7 @@ import * as DataFpp from './DataFpp';
 import * as DataFPPLokal from './DataFPPLokal';
 import { DetailFppSheet, SubmenuSheet } from './DetailFppSheet';
 import type { OpenDetail } from './DetailFppSheet';
-import { isFormDone } from './formParts';
+import { isFormDone, TextField } from './formParts';
 import { IdentitasFPP } from './IdentitasFPP';
 import {
   changeEntryCode,
@@ -268,15 +268,7 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
             <IonIcon icon={add} /> Tambah
           </button>
           <div className="kv-fpp-search">
-            <label className="kv-fpp-field">
-              <span className="kv-fpp-label">Pencarian</span>
-              <input
-                className="kv-fpp-input"
-                value={searchText}
-                onChange={(e) => setSearchText(e.target.value)}
-                data-testid="search"
-              />
-            </label>
+            <TextField label="Pencarian" value={searchText} onChange={setSearchText} testId="search" />
             <button type="button" className="kv-fpp-button kv-fpp-blue" onClick={cari}>
               Cari
             </button>

@@ -2,6 +2,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Sheet } from '../../kit/list';
 import { fppStatus, keputusan } from './listRules';
 import type { DetailAlamat, FppDetail, FppListRow } from './listRules';
 
@@ -69,20 +70,11 @@ export function DetailFppSheet({
   onUbahKoordinat: () => void;
 }) {
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="kv-lk-sheet kv-fpp-sheet"
-      data-testid="detail-sheet"
-    >
-      <div className="kv-lk-sheet-body kv-fixed-scale">
-        {open && (
-          <DetailBody {...open} onMap={onMap} onAjukan={onAjukan} onUbahKoordinat={onUbahKoordinat} onClose={onClose} />
-        )}
-      </div>
-    </IonModal>
+    <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet">
+      {open && (
+        <DetailBody {...open} onMap={onMap} onAjukan={onAjukan} onUbahKoordinat={onUbahKoordinat} onClose={onClose} />
+      )}
+    </Sheet>
   );
 }
 

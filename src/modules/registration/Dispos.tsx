@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, repeat } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { useNav } from '../../kit/navigator';
 import { checkDispos } from './checks';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField } from './formParts';
+import { Divider, FormBar, FormCard, SelectField, useDraftWrite, useFormState } from './formParts';
 import type { FormUser } from './formParts';
-import { initialDispos, nameOf, pickRoute, restoreDispos } from './formRules';
-import type { Choice, DisposState, JrsRow } from './formRules';
+import { initialDispos, pickRoute, restoreDispos } from './formRules';
+import type { Choice, JrsRow } from './formRules';
 import { getjrs } from './masters';
 import { Pembayaran } from './Pembayaran';
 
@@ -42,11 +42,11 @@ export type DisposProps = FormUser;
 export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
-  const [form, setForm] = useState<DisposState>(initialDispos);
+  const { form, setForm, pick } = useFormState(initialDispos);
   const [routes, setRoutes] = useState<JrsRow[]>([]);
   const [tipeSales, setTipeSales] = useState<Choice[]>([]);
   const [channel, setChannel] = useState<Choice[]>([]);
-  const busy = useRef(false);
+  const save = useDraftWrite();
 
   useEffect(() => {
     let live = true;
@@ -68,7 +68,7 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
     return () => {
       live = false;
     };
-  }, [deviceToken]);
+  }, [deviceToken, setForm]);
 
   const routeChoices = useMemo(() => routes.map((r) => ({ kode: r.kode_jrs, nama: r.nama_jrs })), [routes]);
 
@@ -78,16 +78,10 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
       dialogs.infopost(failure);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await DataFpp.insertrute(form);
-      void nav.push(Pembayaran, { deviceToken, idUser, namaUser }, 'Pembayaran');
-    } catch {
-      // the page stays with its values
-    } finally {
-      busy.current = false;
-    }
+    await save(
+      () => DataFpp.insertrute(form),
+      () => void nav.push(Pembayaran, { deviceToken, idUser, namaUser }, 'Pembayaran'),
+    );
   };
 
   const missing = form.jumhari === '';
@@ -111,9 +105,7 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
           hint="Tipe Sales"
           list={tipeSales}
           value={form.ref_mtipesales}
-          onPick={(kode) =>
-            setForm((f) => ({ ...f, ref_mtipesales: kode, nama_mtipesales: nameOf(tipeSales, kode) ?? '' }))
-          }
+          onPick={pick(tipeSales, 'ref_mtipesales', 'nama_mtipesales')}
           testId="tipe-sales"
         />
         <SelectField
@@ -121,9 +113,7 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
           hint="Channel Distribusi"
           list={channel}
           value={form.ref_mmjeniscustomer}
-          onPick={(kode) =>
-            setForm((f) => ({ ...f, ref_mmjeniscustomer: kode, nama_mmjeniscustomer: nameOf(channel, kode) ?? '' }))
-          }
+          onPick={pick(channel, 'ref_mmjeniscustomer', 'nama_mmjeniscustomer')}
           testId="channel"
         />
       </FormCard>

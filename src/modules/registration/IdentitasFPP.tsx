@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { AlamatKontak } from './AlamatKontak';
 import { checkIdentitas } from './checks';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
+import { Divider, FormBar, FormCard, SelectField, TextField, useDraftWrite, useFormState } from './formParts';
 import type { FormUser } from './formParts';
-import { identitasFromDraft, initialIdentitas, nameOf } from './formRules';
-import type { Choice, IdentitasState } from './formRules';
+import { identitasFromDraft, initialIdentitas } from './formRules';
+import type { Choice } from './formRules';
 import { getgrupusaha, gettipeusaha } from './masters';
 
 export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
@@ -35,9 +35,9 @@ export function IdentitasPage({
 }) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
-  const [form, setForm] = useState<IdentitasState>(initialIdentitas);
+  const { form, setForm, set, pick } = useFormState(initialIdentitas);
   const [lists, setLists] = useState<Lists>({ tipeusaha: [], grupcust: [], kelcust: [] });
-  const busy = useRef(false);
+  const save = useDraftWrite();
 
   useEffect(() => {
     let live = true;
@@ -80,13 +80,6 @@ export function IdentitasPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const set = <K extends keyof IdentitasState>(key: K, value: IdentitasState[K]) =>
-    setForm((f) => ({ ...f, [key]: value }));
-
-  const pick =
-    (list: readonly Choice[], codeKey: keyof IdentitasState, nameKey: keyof IdentitasState) => (kode: string) =>
-      setForm((f) => ({ ...f, [codeKey]: kode, [nameKey]: nameOf(list, kode) ?? '' }));
-
   const next = useCallback(async () => {
     removeautofocus();
     const failure = checkIdentitas(form);
@@ -94,17 +87,8 @@ export function IdentitasPage({
       dialogs.infopost(failure);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await DataFpp.insertIdentitas(form);
-      openNext();
-    } catch {
-      // the page stays with its values
-    } finally {
-      busy.current = false;
-    }
-  }, [dialogs, form, openNext]);
+    await save(() => DataFpp.insertIdentitas(form), openNext);
+  }, [dialogs, form, openNext, save]);
 
   return (
     <>

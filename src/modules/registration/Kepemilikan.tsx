@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { addYearsOverflow, today, toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { PickerModal, removeautofocus, TimePickerModal } from '../../kit/list';
@@ -9,10 +9,9 @@ import type { TimeOfDay } from '../../lib/format';
 import { checkKepemilikan } from './checks';
 import * as DataFpp from './DataFpp';
 import { Dispos } from './Dispos';
-import { CheckField, Divider, FormBar, FormCard, TextField } from './formParts';
+import { CheckField, Divider, FormBar, FormCard, TextField, useDraftWrite, useFormState } from './formParts';
 import type { FormUser } from './formParts';
 import { birthDateText, birthDateValue, initialKepemilikan, kepemilikanFromDraft, tickStatus } from './formRules';
-import type { KepemilikanState } from './formRules';
 
 type DateField = 'tglpem' | 'tglpos';
 type TimeField = 'jambuka' | 'jamtutup';
@@ -30,10 +29,10 @@ function birthDateBounds(now: Date): PickerBounds {
 export function KepemilikanPage({ openNext }: { openNext: () => void }) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
-  const [form, setForm] = useState<KepemilikanState>(initialKepemilikan);
+  const { form, setForm, set } = useFormState(initialKepemilikan);
   const [datePicker, setDatePicker] = useState<{ field: DateField; bounds: PickerBounds } | null>(null);
   const [timePicker, setTimePicker] = useState<{ field: TimeField; initial: TimeOfDay } | null>(null);
-  const busy = useRef(false);
+  const save = useDraftWrite();
 
   useEffect(() => {
     let live = true;
@@ -44,10 +43,7 @@ export function KepemilikanPage({ openNext }: { openNext: () => void }) {
     return () => {
       live = false;
     };
-  }, []);
-
-  const set = <K extends keyof KepemilikanState>(key: K, value: KepemilikanState[K]) =>
-    setForm((f) => ({ ...f, [key]: value }));
+  }, [setForm]);
 
   const openDate = (field: DateField) => {
     removeautofocus();
@@ -61,16 +57,7 @@ export function KepemilikanPage({ openNext }: { openNext: () => void }) {
       dialogs.infopost(failure);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await DataFpp.insertKepemilikan(form);
-      openNext();
-    } catch {
-      // the page stays with its values
-    } finally {
-      busy.current = false;
-    }
+    await save(() => DataFpp.insertKepemilikan(form), openNext);
   };
 
   const noStatus = !form.kontrak && !form.milikSendiri;

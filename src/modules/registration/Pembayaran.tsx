@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
+import { Divider, FormBar, FormCard, SelectField, TextField, useDraftWrite, useFormState } from './formParts';
 import type { FormUser } from './formParts';
-import { CARA_BAYAR, CASH_METHOD, groupThousands, initialTop, nameOf, pickPembayaran, topFromDraft } from './formRules';
-import type { Choice, PaymentMethod, TopState } from './formRules';
+import { CARA_BAYAR, CASH_METHOD, groupThousands, initialTop, pickPembayaran, topFromDraft } from './formRules';
+import type { Choice, PaymentMethod } from './formRules';
 import { getbayar } from './masters';
 import { Specimen } from './Specimen';
 
@@ -16,11 +16,11 @@ export type PembayaranProps = FormUser;
 /** Page 5 of a new registration: the terms of payment, written as they stand. */
 export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
   const nav = useNav();
-  const [form, setForm] = useState<TopState>(initialTop);
+  const { form, setForm, set, pick } = useFormState(initialTop);
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const [jenisRek, setJenisRek] = useState<Choice[]>([]);
   const [bank, setBank] = useState<Choice[]>([]);
-  const busy = useRef(false);
+  const save = useDraftWrite();
 
   useEffect(() => {
     let live = true;
@@ -40,22 +40,14 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
     return () => {
       live = false;
     };
-  }, [deviceToken]);
-
-  const set = <K extends keyof TopState>(key: K, value: TopState[K]) => setForm((f) => ({ ...f, [key]: value }));
+  }, [deviceToken, setForm]);
 
   const next = async () => {
     removeautofocus();
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await DataFpp.insertTop(form);
-      void nav.push(Specimen, { deviceToken, idUser, namaUser }, 'Specimen');
-    } catch {
-      // the page stays with its values
-    } finally {
-      busy.current = false;
-    }
+    await save(
+      () => DataFpp.insertTop(form),
+      () => void nav.push(Specimen, { deviceToken, idUser, namaUser }, 'Specimen'),
+    );
   };
 
   return (
@@ -85,9 +77,7 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
           hint="Jenis Pembayaran"
           list={jenisRek}
           value={form.ref_terimabayar}
-          onPick={(kode) =>
-            setForm((f) => ({ ...f, ref_terimabayar: kode, nama_terimabayar: nameOf(jenisRek, kode) ?? '' }))
-          }
+          onPick={pick(jenisRek, 'ref_terimabayar', 'nama_terimabayar')}
           testId="jenis-rek"
         />
         <SelectField
@@ -95,7 +85,7 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
           hint="Bank"
           list={bank}
           value={form.ref_bankcust}
-          onPick={(kode) => setForm((f) => ({ ...f, ref_bankcust: kode, nama_bankcust: nameOf(bank, kode) ?? '' }))}
+          onPick={pick(bank, 'ref_bankcust', 'nama_bankcust')}
           testId="bank"
         />
         <TextField

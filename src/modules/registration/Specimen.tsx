@@ -5,8 +5,16 @@ import { useNav } from '../../kit/navigator';
 import { jsonDocument, upload } from '../../lib/http';
 import { platform } from '../../platform';
 import { FormBar } from './formParts';
-import type { FormDone, FormUser } from './formParts';
-import { NO_SIGNATURES, sign, signatureFiles, SpecimenTiles, takeStamp, withSignature } from './specimenParts';
+import type { FormUser } from './formParts';
+import {
+  NO_SIGNATURES,
+  sendForm,
+  sign,
+  signatureFiles,
+  SpecimenTiles,
+  takeStamp,
+  withSignature,
+} from './specimenParts';
 import type { Signatures } from './specimenParts';
 import { POSITION_TIME_LIMIT_MS, submitRegistration } from './submission';
 
@@ -44,15 +52,12 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
     if (signed) setSignatures((now) => withSignature(now, signed.slot, signed.png));
   };
 
-  const selesai = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    dialogs.loading();
-    try {
+  const selesai = () =>
+    sendForm(sending, dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async () => {
       const files = platform().files;
       const stampBytes = stamp ? await files.read(stamp.path) : undefined;
       const [s1, s2, s3, s4] = await signatureFiles(signatures);
-      const outcome = await submitRegistration(
+      return submitRegistration(
         { iduser: idUser, useri: namaUser, deviceid: deviceToken },
         [stampBytes, s1, s2, s3, s4],
         {
@@ -61,19 +66,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
           imagespec: (fields) => upload('/Imagespec', fields, [], { token: deviceToken }),
         },
       );
-      dialogs.closeLoading();
-      if (outcome.kind === 'sent') {
-        const done: FormDone = { message: outcome.message };
-        nav.popCount(FORM_PAGES, done);
-        return;
-      }
-      dialogs.infopost(outcome.message);
-    } catch (error) {
-      dialogs.closeLoading();
-      console.error('The registration could not be read from the draft', error);
-    }
-    sending.current = false;
-  };
+    });
 
   return (
     <>

@@ -6,9 +6,17 @@ import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
 import type { SpecimenSlots } from './DataFpp';
 import { FormBar } from './formParts';
-import type { ChangeOf, FormDone, FormUser } from './formParts';
+import type { ChangeOf, FormUser } from './formParts';
 import { stampFileName } from './formRules';
-import { NO_SIGNATURES, sign, signatureFiles, SpecimenTiles, takeStamp, withSignature } from './specimenParts';
+import {
+  NO_SIGNATURES,
+  sendForm,
+  sign,
+  signatureFiles,
+  SpecimenTiles,
+  takeStamp,
+  withSignature,
+} from './specimenParts';
 import type { Signatures } from './specimenParts';
 import { positionText, specimenSlots, storeSpecimen, submitChange } from './submission';
 import type { PositionText, SpecimenSlot } from './submission';
@@ -115,12 +123,9 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
     }
   };
 
-  const ajukan = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    dialogs.loading();
-    try {
-      const outcome = await submitChange(
+  const ajukan = () =>
+    sendForm(busy, dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
+      submitChange(
         {
           iduser: idUser,
           useri: namaUser,
@@ -132,20 +137,8 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
         position.current,
         await slotsNow(),
         { ubahFpp: (body) => jsonDocument('/Ubah_fpp', body, { token: deviceToken }) },
-      );
-      dialogs.closeLoading();
-      if (outcome.kind === 'sent') {
-        const done: FormDone = { message: outcome.message };
-        nav.popCount(CHANGE_PAGES, done);
-        return;
-      }
-      dialogs.infopost(outcome.message);
-    } catch (error) {
-      dialogs.closeLoading();
-      console.error('The change could not be read from the draft', error);
-    }
-    busy.current = false;
-  };
+      ),
+    );
 
   return (
     <>

@@ -2,6 +2,7 @@
 // with its header bar, text fields, drop-downs and tick boxes.
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { SCREEN_COLOR } from '../../kit/list';
 import { nameOf } from './formRules';
@@ -28,6 +29,35 @@ export interface FormDone {
 
 export const isFormDone = (value: unknown): value is FormDone =>
   typeof value === 'object' && value !== null && 'message' in value;
+
+/** A page's fields: `set` one of them, `pick` a drop-down's code together with the name of its row. */
+export function useFormState<S extends object>(initial: () => S) {
+  const [form, setForm] = useState<S>(initial);
+  const set = <K extends keyof S>(key: K, value: S[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const pick = (list: readonly Choice[], codeKey: keyof S, nameKey: keyof S) => (kode: string) =>
+    setForm((f) => ({ ...f, [codeKey]: kode, [nameKey]: nameOf(list, kode) ?? '' }));
+  return { form, setForm, set, pick };
+}
+
+/**
+ * The write behind a page's forward button, one at a time: a tap while it runs does nothing. The
+ * next page opens once the write is done; a failed write leaves the page with its values.
+ */
+export function useDraftWrite(): (write: () => Promise<unknown>, then: () => void) => Promise<void> {
+  const busy = useRef(false);
+  return useCallback(async (write, then) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await write();
+      then();
+    } catch {
+      // the page stays with its values
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+}
 
 /**
  * The app bar: a back arrow (the identity and add-address pages) or a "Back" button, the title and

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { parseWire, toDisplay, toWire } from '../../kit/dates';
 import type { SqlValue } from '../../lib/db';
-import type { DraftRow } from './DataFpp';
+import type { DraftRow, IdentitasInput, KepemilikanInput, RuteInput, TopInput } from './DataFpp';
 import { visitDays } from './listRules';
 
 /** A stored value as the text a field shows; an unset column gives "". */
@@ -26,20 +26,8 @@ export function nameOf(list: readonly Choice[], kode: string): string | undefine
 
 // ---- identity ----
 
-export interface IdentitasState {
-  nama: string;
-  ref_mtipeusaha: string;
-  nama_mtipeusaha: string;
-  npwp: string;
-  ktp: string;
-  email: string;
-  ref_mgrupcustomer: string;
-  nama_mgrupcustomer: string;
-  ref_mkelompokcust: string;
-  nama_mkelompokcust: string;
-  pkp: boolean;
-  ket: string;
-}
+/** The identity page as typed: the draft row it writes. */
+export type IdentitasState = IdentitasInput;
 
 /** The default codes come without names: a name is set only by a pick. */
 export function initialIdentitas(): IdentitasState {
@@ -90,20 +78,8 @@ export function identitasFromDraft(row: DraftRow<'identitas'> | undefined): Iden
 
 // ---- ownership ----
 
-export interface KepemilikanState {
-  jenisusaha: string;
-  pemilik: string;
-  pasangan: string;
-  /** As written: "yyyy-MM-dd", or "". */
-  tglpem: string;
-  tglpos: string;
-  kontrak: boolean;
-  milikSendiri: boolean;
-  jambuka: string;
-  jamtutup: string;
-  namapem: string;
-  jabatan: string;
-}
+/** The ownership page as typed: the draft row it writes. */
+export type KepemilikanState = KepemilikanInput;
 
 export function initialKepemilikan(): KepemilikanState {
   return {
@@ -175,19 +151,12 @@ export interface JrsRow {
   harix: string;
 }
 
-export interface DisposState {
-  ref_mmareamarketing: string;
-  nama_mmareamarketing: string;
-  ref_frekuensi: string;
-  nama_frekuensi: string;
+/** The disposition page: the draft's route row and what the page shows of the route. */
+export interface DisposState extends RuteInput {
   /** "Frek. Kunjungan"; a route counts as chosen once this is not empty. */
   jumhari: string;
   /** "Hari Kunjungan". */
   hari: string;
-  ref_mtipesales: string;
-  nama_mtipesales: string;
-  ref_mmjeniscustomer: string;
-  nama_mmjeniscustomer: string;
 }
 
 /** The sales type and the channel carry their names; the route code alone is not a choice. */
@@ -249,23 +218,8 @@ export function restoreDispos(
 /** The cash method: its limits are fixed and their fields hidden. */
 export const CASH_METHOD = 'XV0001';
 
-export interface TopState {
-  ref_mcarabayar: string;
-  nama_mcarabayar: string;
-  carabayar: string;
-  ref_terimabayar: string;
-  nama_terimabayar: string;
-  ref_bankcust: string;
-  nama_bankcust: string;
-  norekcust: string;
-  limitfaktur: string;
-  limitkredit: string;
-  limitbydate: string;
-  tempo: string;
-  istax: boolean;
-  tax: string;
-  kettempo: string;
-}
+/** The payment page as typed: the draft row it writes. */
+export type TopState = TopInput;
 
 export const CARA_BAYAR = ['Cash', 'Transfer'] as const;
 

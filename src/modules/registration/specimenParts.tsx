@@ -15,9 +15,12 @@ import {
   useFileUrl,
 } from '../../kit/capture';
 import type { LocalFile } from '../../kit/capture';
+import type { Dialogs } from '../../kit/dialogs';
 import type { Navigator } from '../../kit/navigator';
 import { platform } from '../../platform';
+import type { FormDone } from './formParts';
 import { SIGNATURE_TAGS, slotOfTag } from './formRules';
+import type { SelesaiOutcome } from './submission';
 
 /** Signatures 1 to 4, each PNG bytes or none. */
 export type Signatures = readonly [
@@ -149,4 +152,37 @@ export async function signatureFiles(signatures: Signatures): Promise<Signatures
   };
   const [s1, s2, s3, s4] = signatures;
   return [await one(s1, 1), await one(s2, 2), await one(s3, 3), await one(s4, 4)];
+}
+
+/**
+ * The last page's send, under the loading dialog and one at a time (`busy` is the page's own
+ * guard). Sent: the form's `pages` close down to the registration list with the answer's message;
+ * refused: its message in the failure dialog; a draft that cannot be read is only logged. After
+ * anything but a sent form the page can send again.
+ */
+export async function sendForm(
+  busy: { current: boolean },
+  dialogs: Dialogs,
+  nav: Navigator,
+  pages: number,
+  readFailure: string,
+  send: () => Promise<SelesaiOutcome>,
+): Promise<void> {
+  if (busy.current) return;
+  busy.current = true;
+  dialogs.loading();
+  try {
+    const outcome = await send();
+    dialogs.closeLoading();
+    if (outcome.kind === 'sent') {
+      const done: FormDone = { message: outcome.message };
+      nav.popCount(pages, done);
+      return;
+    }
+    dialogs.infopost(outcome.message);
+  } catch (error) {
+    dialogs.closeLoading();
+    console.error(readFailure, error);
+  }
+  busy.current = false;
 }

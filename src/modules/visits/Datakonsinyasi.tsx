@@ -6,8 +6,7 @@ import type { Column, FilterSpec } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
 import { DetailKonsinyasi, KonsinyasiVisit, nominal, rupiah } from './consignmentList';
-import { Kunjungancust, type KunjungancustProps } from './Kunjungancust';
-import { showVisitDone, type VisitDone } from './visitDone';
+import { openNewVisit, type VisitOpener } from './openVisit';
 
 const PATH = '/sales/konsinyasi/Get_konsinyasi';
 
@@ -25,18 +24,9 @@ const COLUMNS: readonly Column<KonsinyasiVisit>[] = [
   { header: 'Tagihan', width: 100, cell: (r) => nominal(r.pendapatan) },
 ];
 
-export interface DatakonsinyasiProps {
-  deviceToken: string;
-  sessionUserId: string;
+export interface DatakonsinyasiProps extends VisitOpener {
   menuHandle: string;
-  sessionUserName: string;
   menuTitle: string;
-  canAdd: string;
-  canEdit: string;
-  canApprove: string;
-  employeeRef: string;
-  agencyRef: string;
-  divisionRef: string;
 }
 
 /** The consignment visits of a range, 50 a page, with their lines and the way to a new visit. */
@@ -67,23 +57,7 @@ export function Datakonsinyasi(props: DatakonsinyasiProps) {
   });
 
   const openVisit = async () => {
-    const done = await nav.push<KunjungancustProps, VisitDone>(
-      Kunjungancust,
-      {
-        deviceToken,
-        sessionUserId,
-        menuHandle,
-        sessionUserName: props.sessionUserName,
-        canAdd: props.canAdd,
-        canEdit: props.canEdit,
-        canApprove: props.canApprove,
-        employeeRef: props.employeeRef,
-        agencyRef: props.agencyRef,
-        divisionRef: props.divisionRef,
-      },
-      'Kunjungancust',
-    );
-    showVisitDone(dialogs, done);
+    await openNewVisit(nav, dialogs, props, menuHandle);
     // `refresh`: the page shown, with the range and the show-all box in force.
     await list.reloadShown();
   };

@@ -4,15 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { formRequest, RequestFailed } from '../../lib/http';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  CONNECTION_LOST,
-  DateRangeDialog,
-  FilterBar,
-  ListFooter,
-  PickerModal,
-  TitleBar,
-  usePagedList,
-} from '../../kit/list';
+import { CONNECTION_LOST, FilterBar, ListFilterDialogs, ListFooter, TitleBar, usePagedList } from '../../kit/list';
 import type { FilterSpec, PagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { firstPage } from '../../kit/paging';
@@ -29,8 +21,7 @@ import {
   type RouteWarning,
   type VisitLines,
 } from './history';
-import { Kunjungancust, type KunjungancustProps } from './Kunjungancust';
-import { showVisitDone, type VisitDone } from './visitDone';
+import { openNewVisit, type VisitOpener } from './openVisit';
 import { VisitCard, VisitSheet, WarningCard } from './visitParts';
 
 const PATH = '/Sales_getkunjungan';
@@ -43,17 +34,7 @@ const HISTORY_FILTER: FilterSpec = {
   noSundays: 'both',
 };
 
-export interface DatakunjunganProps {
-  deviceToken: string;
-  sessionUserId: string;
-  sessionUserName: string;
-  canAdd: string;
-  canEdit: string;
-  canApprove: string;
-  employeeRef: string;
-  agencyRef: string;
-  divisionRef: string;
-}
+export type DatakunjunganProps = VisitOpener;
 
 /** The visit history: today's visits by default, ten to a page, the unsent count and the way to a new visit. */
 export function Datakunjungan(props: DatakunjunganProps) {
@@ -113,20 +94,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
   }, [deviceToken, refresh, sessionUserId]);
 
   const openVisit = async () => {
-    const kunjungancust: KunjungancustProps = {
-      deviceToken,
-      sessionUserId,
-      menuHandle: 'bvisitcust',
-      sessionUserName,
-      canAdd: props.canAdd,
-      canEdit: props.canEdit,
-      canApprove: props.canApprove,
-      employeeRef: props.employeeRef,
-      agencyRef: props.agencyRef,
-      divisionRef: props.divisionRef,
-    };
-    const done = await nav.push<KunjungancustProps, VisitDone>(Kunjungancust, kunjungancust, 'Kunjungancust');
-    showVisitDone(dialogs, done);
+    const done = await openNewVisit(nav, dialogs, props, 'bvisitcust');
     // A sent visit waits in the unsent store until its photos are up.
     void done?.photos?.then(readUnsent);
     await refresh();
@@ -218,22 +186,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
       </IonContent>
       {shown && <ListFooter list={list as PagedList<unknown>} />}
 
-      <DateRangeDialog
-        dialog={list.dateDialog}
-        onFrom={list._selectDate1}
-        onTo={list._selectDate2}
-        onOk={() => {
-          list.applyDateDialog();
-          void readUnsent();
-        }}
-        onClose={list.closeDateDialog}
-      />
-      <PickerModal
-        bounds={list.picker?.bounds ?? null}
-        presentation="date"
-        onPick={list.picked}
-        onClose={list.closePicker}
-      />
+      <ListFilterDialogs list={list} afterApply={() => void readUnsent()} />
       <IonModal
         isOpen={routes !== null}
         onDidDismiss={() => setRoutes(null)}

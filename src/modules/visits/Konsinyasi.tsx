@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { addCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import type { Column } from '../../kit/list';
@@ -8,8 +6,8 @@ import { CurrencyFormat } from '../../lib/format';
 import { confirmCount, isUnsold, lineBill, openCount, totalOf, typeShopStock, type CountDialog } from './consignment';
 import * as DataStok from './DataStok';
 import type { KonsinyasiRow } from './DataStok';
-import { openOrderNote } from './orderLink';
-import { orderNoteValues, useSelesai } from './useSelesai';
+import { OrderNoteBox } from './OrderNoteBox';
+import { useSelesai } from './useSelesai';
 import { CardTitle, Field, FormDialog, VisitBar, VisitContent, VisitTable } from './visitParts';
 import type { VisitTrip } from './visitStart';
 
@@ -71,12 +69,6 @@ export function Konsinyasi(props: KonsinyasiProps) {
     await refreshdatakons();
   };
 
-  /** "Tambah Nota Pesanan": the order note for this customer; its message when it took an order. */
-  const openNote = async () => {
-    const result = await openOrderNote(nav, orderNoteValues(props));
-    if (result && alive.current) dialogs.infopostberhasil(result.message);
-  };
-
   const line = editing?.line;
   return (
     <>
@@ -94,12 +86,7 @@ export function Konsinyasi(props: KonsinyasiProps) {
           <span>{CurrencyFormat.convertToIdr(total)}</span>
         </div>
         <hr className="kv-vs-divider kv-vs-divider-red" />
-        <div className="kv-vs-orderbox">
-          <IonIcon icon={addCircle} />
-          <button type="button" data-testid="order-note" onClick={() => void openNote()}>
-            Tambah Nota Pesanan
-          </button>
-        </div>
+        <OrderNoteBox trip={props} dialogs={dialogs} />
       </VisitContent>
       <FormDialog isOpen={editing !== null} title="Ubah Stok" onClose={() => setEditing(null)} testId="count-dialog">
         {editing && line && (

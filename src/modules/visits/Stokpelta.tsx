@@ -7,8 +7,8 @@ import { useNav } from '../../kit/navigator';
 import { fetchstok, type Stok } from './competitors';
 import * as DataStok from './DataStok';
 import type { StokRow } from './DataStok';
-import { openOrderNote } from './orderLink';
-import { orderNoteValues, useSelesai } from './useSelesai';
+import { OrderNoteBox } from './OrderNoteBox';
+import { useSelesai } from './useSelesai';
 import { CardTitle, Field, FormDialog, TickBox, useSnack, VisitBar, VisitContent, VisitTable } from './visitParts';
 import type { VisitTrip } from './visitStart';
 
@@ -105,12 +105,6 @@ export function Stokpelta(props: StokpeltaProps) {
     await refreshdatastok();
   };
 
-  /** "Tambah Nota Pesanan": the order note for this customer; its message when it took an order. */
-  const openNote = async () => {
-    const result = await openOrderNote(nav, orderNoteValues(props));
-    if (result && alive.current) dialogs.infopostberhasil(result.message);
-  };
-
   return (
     <>
       <VisitBar onBack={() => nav.pop()} action={{ label: 'Selesai', onPress: () => void selesai() }} />
@@ -139,12 +133,7 @@ export function Stokpelta(props: StokpeltaProps) {
           </button>
         </div>
         <hr className="kv-vs-divider" />
-        <div className="kv-vs-orderbox">
-          <IonIcon icon={addCircle} />
-          <button type="button" data-testid="order-note" onClick={() => void openNote()}>
-            Tambah Nota Pesanan
-          </button>
-        </div>
+        <OrderNoteBox trip={props} dialogs={dialogs} />
       </VisitContent>
       <IonModal
         isOpen={sheet !== null}

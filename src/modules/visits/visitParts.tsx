@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonModal, IonRefresher, IonRefresherCon
 import { alertCircle, bagHandle, checkmarkCircle, chevronForward, shieldCheckmark, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { BadgeDialog } from '../../kit/BadgeDialog';
 import { ListTable, tableRefreshDone } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { VisitLines } from './history';
@@ -116,23 +117,17 @@ export function FormDialog({
   children: ReactNode;
 }) {
   return (
-    <IonModal
+    <BadgeDialog
+      look="kv-vs"
       isOpen={isOpen}
-      backdropDismiss={tapOutsideCloses}
-      onDidDismiss={onClose}
-      className="kv-dialog kv-vs-dialog"
-      data-testid={testId}
+      title={title}
+      icon={icon}
+      tapOutsideCloses={tapOutsideCloses}
+      onClose={onClose}
+      testId={testId}
     >
-      {isOpen && (
-        <div className="kv-vs-dialog-body kv-fixed-scale">
-          <div className="kv-vs-dialog-badge">
-            <IonIcon icon={icon} />
-          </div>
-          <div className="kv-vs-dialog-title">{title}</div>
-          {children}
-        </div>
-      )}
-    </IonModal>
+      {children}
+    </BadgeDialog>
   );
 }
 

@@ -1,9 +1,32 @@
 import { useCallback, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
-import { ChoiceBox, ChooserSheet, fetchRows, sendAction } from '../../kit/list';
-import type { DetailSheetControl, PagedList } from '../../kit/list';
-import { ACTION_FAILED, changeTargets, warehouseBoxText } from './goodsLists';
-import { Gudang } from './models';
+import { useDialogs } from '../../kit/dialogs';
+import {
+  ChoiceBox,
+  ChooserSheet,
+  DetailSheet,
+  fetchRows,
+  flagColors,
+  ListScreen,
+  sendAction,
+  useDetailSheet,
+  usePagedList,
+} from '../../kit/list';
+import type { Column, DetailSheetControl, PagedList } from '../../kit/list';
+import { SERVER_PAGED } from '../../kit/paging';
+import {
+  ACTION_FAILED,
+  approveGate,
+  canChangeWarehouse,
+  changeTargets,
+  documentDate,
+  lineCards,
+  MASTER_BRGIN,
+  STORED_RANGE,
+  WAREHOUSE_DIALOGS,
+  warehouseBoxText,
+} from './goodsLists';
+import { DetailBarang, Gudang } from './models';
 
 /** The warehouse list of a screen (`getmaster`): kept as it was when the read fails, silently. */
 export function useWarehouses(token: string, path: string, userId: string) {
@@ -125,4 +148,157 @@ export function useWarehouseChange<Row extends { readonly id: string }, Line>({
     />
   );
   return { ubahGudang: () => setOpen(true), element };
+}
+
+/** What every goods document of the received and issued lists carries. */
+export interface GoodsDocument {
+  readonly id: string;
+  readonly kode: string;
+  readonly tgl: string;
+  readonly nama_kar: string;
+  readonly ket: string;
+  readonly validasi: string;
+}
+
+/** The table of a goods list: code and date first, the note last, the screen's own columns between. */
+export function documentColumns<Row extends GoodsDocument>(middle: readonly Column<Row>[]): readonly Column<Row>[] {
+  return [
+    { header: 'Kode', width: 120, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
+    { header: 'Tanggal', width: 96, cell: (r) => documentDate(r.tgl) },
+    ...middle,
+    { header: 'Keterangan', width: 150, cell: (r) => r.ket },
+  ];
+}
+
+/** What sets the goods-received list apart from the goods-issued one. */
+export interface GoodsListConfig<Row extends GoodsDocument> {
+  /** The list path; its `/detail` and `/ubahgudang` and the approval (PUT) hang off it. */
+  readonly path: string;
+  readonly fromJson: (raw: unknown) => Row;
+  readonly columns: readonly Column<Row>[];
+  readonly listFields: readonly string[];
+  /** The filter values at opening: the warehouse fields sent empty. */
+  readonly values: Readonly<Record<string, string>>;
+  /** The list field the chosen warehouse is sent as. */
+  readonly codeKey: string;
+  readonly filterLabel?: string;
+  readonly allText: string;
+  readonly sheetTitle: string;
+  readonly warehouseLabel: string;
+  readonly warehouse: (row: Row) => string;
+  readonly reference: (row: Row) => string;
+  /** The row as the sheet shows it after a warehouse change. */
+  readonly rename: (row: Row, nama: string) => Row;
+}
+
+export interface GoodsListProps {
+  deviceToken: string;
+  sessionUserId: string;
+  menuTitle: string;
+  canApprove: string;
+}
+
+/** A goods-document list: documents of a range and a warehouse, their detail, approval and warehouse change. */
+export function GoodsList<Row extends GoodsDocument>({
+  config,
+  deviceToken,
+  sessionUserId,
+  menuTitle,
+  canApprove,
+}: GoodsListProps & { config: GoodsListConfig<Row> }) {
+  const { path } = config;
+  const dialogs = useDialogs(WAREHOUSE_DIALOGS);
+  const master = useWarehouses(deviceToken, MASTER_BRGIN, sessionUserId);
+  const list = usePagedList<Row>(
+    {
+      token: deviceToken,
+      paging: SERVER_PAGED,
+      request: { method: 'POST', path, fields: config.listFields },
+      fixed: { id_user: sessionUserId },
+      values: config.values,
+      filter: STORED_RANGE,
+      fromJson: config.fromJson,
+      onOpen: master.getmaster,
+    },
+    dialogs,
+  );
+  const detail = useDetailSheet<Row, DetailBarang>(list, {
+    token: deviceToken,
+    request: (row) => ({
+      path: `${path}/detail`,
+      fields: [['kode', row.kode]],
+      key: 'detail',
+      fromJson: DetailBarang.fromJson,
+    }),
+    actionFailureText: ACTION_FAILED,
+  });
+  const change = useWarehouseChange({
+    token: deviceToken,
+    path: `${path}/ubahgudang`,
+    userId: sessionUserId,
+    list,
+    detail,
+    warehouses: master.warehouses,
+    rename: config.rename,
+  });
+  const row = detail.sheet?.row;
+
+  return (
+    <ListScreen
+      title={menuTitle}
+      list={list}
+      columns={config.columns}
+      onRowTap={detail.fetchDetail}
+      controls={
+        <WarehouseFilter
+          list={list}
+          warehouses={master.warehouses}
+          codeKey={config.codeKey}
+          label={config.filterLabel}
+          allText={config.allText}
+        />
+      }
+    >
+      <DetailSheet
+        isOpen={row !== undefined}
+        title={config.sheetTitle}
+        fields={
+          row
+            ? [
+                { label: 'Kode', value: row.kode },
+                { label: 'Tanggal', value: documentDate(row.tgl) },
+                {
+                  label: config.warehouseLabel,
+                  value: `  ${config.warehouse(row)}`,
+                  onEdit: canChangeWarehouse(row.validasi) ? change.ubahGudang : undefined,
+                  testId: 'sheet-gudang',
+                },
+                { label: 'Petugas ', value: row.nama_kar },
+                { label: 'Ref. Transaksi ', value: config.reference(row) },
+                { label: 'Keterangan ', value: row.ket, maxLines: 10 },
+              ]
+            : []
+        }
+        cards={lineCards(detail.sheet?.lines ?? [])}
+        buttons={[
+          {
+            label: 'Approve',
+            gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
+            onPress: () =>
+              row &&
+              void detail.approveData({
+                method: 'PUT',
+                path,
+                fields: [
+                  ['iduser', sessionUserId],
+                  ['kode', row.kode],
+                ],
+              }),
+          },
+        ]}
+        onClose={detail.closeDialog}
+      />
+      {change.element}
+    </ListScreen>
+  );
 }

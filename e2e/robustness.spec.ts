@@ -1,0 +1,516 @@
+// Bad answers, hostile texts, the page's policy and interrupted writes, in Chromium: one case of each
+// kind per screen shape. The full table of endpoints and cases runs in Node (server/robustness/).
+import type { Page } from '@playwright/test';
+import { endpoints } from '../server/endpoints';
+import { transportCases, type CaseKind } from '../server/robustness/cases';
+import { masterData } from '../server/modules/sales/masterData';
+import type { Method } from '../server/api';
+import type { Root } from '../server/store';
+import { demoAccount, expect, openApp, test, type Fault, type ServerControl } from './fixtures';
+import { closeClient, storedFile, tableCounts } from './support/stores';
+
+const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const notice = (page: Page) => visible(page, 'notice-text');
+const message = (page: Page) => visible(page, 'message-text');
+const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
+const counter = (page: Page) => top(page).getByTestId('list-counter');
+const sheet = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
+const SALES = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
+const WAREHOUSE = { id_user: '102', nama_user: 'Rina Wulandari' };
+
+interface Ctx {
+  page: Page;
+  server: ServerControl;
+  token: string;
+}
+
+async function signedIn({ page, server, token }: Ctx, member = SALES) {
+  await server.device(token, 'approved', member);
+  await openApp(page);
+  await page.clock.runFor(6000);
+  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+}
+
+async function openTile({ page }: Ctx, kategori: string, handle: string, screen: string) {
+  await page.getByTestId('menu-strip').click();
+  await page.getByTestId(`section-${kategori}`).locator('.kv-menu-section-title').click();
+  await page.locator(`[data-handle="${handle}"]`).click();
+  await expect(top(page)).toHaveAttribute('data-screen', screen);
+  await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+}
+
+/** The kinds of bad answer, in the order a shape meets them; a time-out only where the request has one. */
+type Kind = Exclude<CaseKind, 'shape'> | 'wrongShape';
+
+/**
+ * A screen shape: how to reach it, the action that sends the request under test, and what the user
+ * sees after each kind of bad answer. A later screen adds a row.
+ */
+interface ShapeRow {
+  readonly shape: string;
+  readonly endpoint: { readonly method: Method; readonly path: string; readonly root?: Root };
+  open(t: Ctx): Promise<void>;
+  /** Sends the request; `round` counts from 0 (the start screen's first round is its opening). */
+  act(t: Ctx, round: number): Promise<void>;
+  /** JSON of the wrong shape, with the endpoint's own good status. */
+  readonly wrongShape: { readonly status?: number; readonly body: unknown };
+  /** What each kind of bad answer leaves on the screen. */
+  readonly outcomes: Readonly<Partial<Record<Kind, (t: Ctx) => Promise<void>>>>;
+  /** Closes what a bad answer left on top, so that the action can run again. */
+  dismiss(t: Ctx, kind: Kind): Promise<void>;
+  /** The good answer in the end. */
+  ok(t: Ctx): Promise<void>;
+  /** The screen the back button returns to, for a screen that has one. */
+  readonly backTo?: string;
+}
+
+const tapMessage = async ({ page }: Ctx) => {
+  if ((await message(page).count()) > 0) await message(page).click();
+  await expect(message(page)).toHaveCount(0);
+};
+const pressOke = async ({ page }: Ctx) => {
+  await page.getByRole('button', { name: 'Oke' }).click();
+  await expect(notice(page)).toHaveCount(0);
+};
+const lost = async ({ page }: Ctx) => expect(notice(page)).toHaveText('Koneksi Terputus');
+
+/** The request reached the server and its answer had time to be handled, for outcomes that show nothing. */
+async function handled(t: Ctx, row: ShapeRow, sentBefore: number) {
+  await expect.poll(() => sentTo(t, row)).toBeGreaterThan(sentBefore);
+  await t.page.waitForTimeout(300);
+}
+
+async function sentTo({ server, token }: Ctx, row: ShapeRow): Promise<number> {
+  const { method, path, root = 'main' } = row.endpoint;
+  return (await server.log(token)).filter((r) => r.method === method && r.path === path && r.root === root).length;
+}
+
+const ROWS: readonly ShapeRow[] = [
+  {
+    shape: 'start screen',
+    endpoint: { method: 'POST', path: '/Prelogin' },
+    async open({ page, server, token }) {
+      await server.device(token, 'approved');
+      await openApp(page);
+    },
+    async act({ page }, round) {
+      if (round === 0) await page.clock.runFor(6000);
+      else await page.getByTestId('retry').click();
+    },
+    wrongShape: { body: [] },
+    outcomes: { serverError: lost, notJson: lost, wrongShape: lost, drop: lost },
+    dismiss: pressOke,
+    ok: async ({ page }) => expect(top(page)).toHaveAttribute('data-screen', 'Login'),
+  },
+  {
+    shape: 'login form',
+    endpoint: { method: 'POST', path: '/Login' },
+    async open(t) {
+      await t.server.device(t.token, 'approved');
+      await openApp(t.page);
+      await t.page.clock.runFor(6000);
+      await expect(top(t.page)).toHaveAttribute('data-screen', 'Login');
+    },
+    async act({ page }) {
+      await page.getByTestId('username').fill(demoAccount.username);
+      await page.getByTestId('password').fill(demoAccount.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+    },
+    wrongShape: { status: 201, body: { member: null, message: 'Login Berhasil' } },
+    outcomes: { serverError: lost, notJson: lost, wrongShape: lost, drop: lost },
+    dismiss: pressOke,
+    ok: async ({ page }) => expect(top(page)).toHaveAttribute('data-screen', 'Utama'),
+  },
+  {
+    shape: 'dashboard',
+    endpoint: { method: 'POST', path: '/Menuall' },
+    open: (t) => signedIn(t),
+    async act({ page }) {
+      await page.locator('ion-refresher').evaluate((el) => {
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
+    },
+    wrongShape: { body: { data: [] } },
+    outcomes: {
+      // Another status is not a failure: the menu is empty, and nothing is said.
+      serverError: async (t) => {
+        await expect(t.page.locator('.kv-menu-section')).toHaveCount(0);
+        await expect(message(t.page)).toHaveCount(0);
+      },
+      notJson: async ({ page }) => expect(message(page)).toHaveText('Gagal Memuat Data'),
+      wrongShape: async ({ page }) => expect(message(page)).toHaveText('Gagal Memuat Data'),
+      drop: async ({ page }) => expect(message(page)).toHaveText('Gagal Memuat Data'),
+    },
+    dismiss: tapMessage,
+    ok: async ({ page }) => expect(page.locator('.kv-menu-section')).not.toHaveCount(0),
+  },
+  {
+    shape: 'server-paged list',
+    endpoint: { method: 'POST', path: '/gudang/barang_in/Get_brgin' },
+    async open(t) {
+      await signedIn(t, WAREHOUSE);
+      await openTile(t, 'Gudang', 'bmgudgudin', 'DataBrgIn');
+      await expect(counter(t.page)).toHaveText('50 dari 120');
+    },
+    act: ({ page }) => top(page).getByTestId('refresh').click(),
+    wrongShape: { body: { totaldata: '120', data: { 0: {} } } },
+    outcomes: {
+      serverError: async ({ page }) => {
+        await expect(counter(page)).toHaveText('0 dari 0');
+        await expect(rows(page)).toHaveCount(0);
+      },
+      // No readable answer: the rows shown stay, and the failure is said.
+      notJson: async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(counter(page)).toHaveText('50 dari 120');
+        await expect(rows(page)).toHaveCount(50);
+      },
+      wrongShape: async ({ page }) => expect(message(page)).toHaveText('Koneksi Terputus'),
+      drop: async ({ page }) => expect(message(page)).toHaveText('Koneksi Terputus'),
+    },
+    dismiss: tapMessage,
+    ok: async ({ page }) => expect(counter(page)).toHaveText('50 dari 120'),
+    backTo: 'Utama',
+  },
+  {
+    shape: 'detail sheet action',
+    endpoint: { method: 'PUT', path: '/gudang/barang_in/Get_brgin' },
+    async open(t) {
+      await signedIn(t, WAREHOUSE);
+      await openTile(t, 'Gudang', 'bmgudgudin', 'DataBrgIn');
+      // The second document awaits approval.
+      await rows(t.page).nth(1).locator('td').first().click();
+      await expect(sheet(t.page, 'detail-sheet').getByRole('button', { name: 'Approve' })).toBeVisible();
+    },
+    act: ({ page }) => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
+    wrongShape: { body: { status: 200, message: 200 } },
+    outcomes: Object.fromEntries(
+      (['serverError', 'notJson', 'wrongShape', 'drop'] as const).map((kind) => [
+        kind,
+        async ({ page }: Ctx) => {
+          await expect(message(page)).toHaveText('Terjadi Error !!!');
+          // The sheet stays open under the failure.
+          await expect(sheet(page, 'detail-sheet')).toBeVisible();
+        },
+      ]),
+    ),
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Di Approve');
+      await expect(sheet(t.page, 'detail-sheet')).toBeHidden();
+      await tapMessage(t);
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'stock card',
+    endpoint: { method: 'GET', path: '/gudang/kartu_stok/Get_stokcard' },
+    async open(t) {
+      await signedIn(t, WAREHOUSE);
+      await openTile(t, 'Gudang', 'bmgudkartustok', 'DataStok');
+    },
+    async act({ page }) {
+      await top(page).getByTestId('warehouse-box').click();
+      await sheet(page, 'warehouse-sheet').getByRole('button', { name: 'Pilih' }).first().click();
+    },
+    wrongShape: { body: { data: { kode: 'BRG001' } } },
+    outcomes: {
+      serverError: async ({ page }) => {
+        await expect(sheet(page, 'warehouse-sheet')).toBeHidden();
+        await expect(rows(page)).toHaveCount(0);
+        await expect(message(page)).toHaveCount(0);
+      },
+      notJson: async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(rows(page)).toHaveCount(0);
+      },
+      wrongShape: async ({ page }) => expect(message(page)).toHaveText('Koneksi Terputus'),
+      drop: async ({ page }) => expect(message(page)).toHaveText('Koneksi Terputus'),
+    },
+    dismiss: tapMessage,
+    ok: async ({ page }) => expect(rows(page)).not.toHaveCount(0),
+    backTo: 'Utama',
+  },
+  {
+    shape: 'profile form',
+    endpoint: { method: 'PUT', path: '/Gantipass' },
+    async open(t) {
+      await signedIn(t);
+      await t.page.getByTestId('userbox').click();
+      await expect(top(t.page)).toHaveAttribute('data-screen', 'Profile');
+    },
+    async act({ page }) {
+      const field = (caption: string) => top(page).getByRole('textbox', { name: caption, exact: true });
+      await field('Password Lama').fill(demoAccount.password);
+      await field('Password Baru').fill('baru123');
+      await field('Ulangi Password Baru').fill('baru123');
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await visible(page, 'ask-dialog').getByText('Ya', { exact: true }).click();
+    },
+    wrongShape: { body: [] },
+    outcomes: {
+      serverError: async ({ page }) => {
+        await expect(message(page)).toHaveText('Gagal Mengubah Password');
+        await expect(visible(page, 'ask-dialog')).toHaveCount(1);
+      },
+      // No readable answer: the confirmation stays open, and nothing is said.
+      ...Object.fromEntries(
+        (['notJson', 'wrongShape', 'drop'] as const).map((kind) => [
+          kind,
+          async ({ page }: Ctx) => {
+            await expect(visible(page, 'ask-dialog')).toHaveCount(1);
+            await expect(message(page)).toHaveCount(0);
+          },
+        ]),
+      ),
+    },
+    async dismiss(t) {
+      if ((await message(t.page).count()) > 0) await t.page.mouse.click(5, 5);
+      await expect(message(t.page)).toHaveCount(0);
+      await visible(t.page, 'ask-dialog').getByText('Tidak', { exact: true }).click();
+      await expect(visible(t.page, 'ask-dialog')).toHaveCount(0);
+    },
+    async ok({ page }) {
+      await expect(message(page)).toHaveText('Password Berhasil Diubah');
+      await message(page).click();
+      await expect(message(page)).toHaveCount(0);
+    },
+    backTo: 'Utama',
+  },
+];
+
+/** The fault of each kind for the row's endpoint: the Node table's own, and the row's wrong shape. */
+function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number | null }[] {
+  const { method, path, root = 'main' } = row.endpoint;
+  const endpoint = endpoints.find((e) => e.method === method && e.path === path && e.root === root);
+  if (!endpoint) throw new Error(`${method} ${root} ${path} is not in the endpoint lists`);
+  const cases = transportCases(endpoint).map((c) => ({ kind: c.kind as Kind, fault: c.fault }));
+  const wrong = {
+    kind: 'wrongShape' as const,
+    fault: { status: row.wrongShape.status ?? 200, body: row.wrongShape.body },
+  };
+  // The error page last: another status may empty what the others keep.
+  const [serverError, notJson, ...noAnswer] = cases;
+  return [notJson, wrong, ...noAnswer, serverError]
+    .filter((c) => c !== undefined)
+    .map((c) => ({ ...c, timeoutMs: endpoint.timeoutMs }));
+}
+
+test.describe('bad answers, one of each kind per screen shape', () => {
+  for (const row of ROWS) {
+    test(row.shape, async ({ page, server, token }) => {
+      const t: Ctx = { page, server, token };
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      await row.open(t);
+      let round = 0;
+      for (const { kind, fault, timeoutMs } of faultsOf(row)) {
+        await test.step(kind, async () => {
+          const before = await sentTo(t, row);
+          const { method, path, root } = row.endpoint;
+          // Not once only: the browser sends a request again by itself when a kept-alive connection drops.
+          await server.fault(token, path, fault, { method, root });
+          await row.act(t, round++);
+          if (kind === 'timeout' && timeoutMs !== null) {
+            await expect.poll(() => sentTo(t, row)).toBeGreaterThan(before);
+            await page.clock.runFor(timeoutMs);
+          }
+          const outcome = row.outcomes[kind];
+          if (!outcome) throw new Error(`${row.shape}: no outcome for ${kind}`);
+          await handled(t, row, before);
+          await outcome(t);
+          await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
+          expect(pageErrors).toEqual([]);
+          await server.clearFaults(token);
+          await row.dismiss(t, kind);
+        });
+      }
+      await test.step('the action again, answered well', async () => {
+        await row.act(t, round++);
+        await row.ok(t);
+        await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+      });
+      if (row.backTo) {
+        await test.step('back', async () => {
+          await page.goBack();
+          await expect(top(page)).toHaveAttribute('data-screen', row.backTo ?? '');
+        });
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+const IMG = '<img src=x onerror=window.__pwned=1>';
+const SCRIPT = '<script>window.__pwned=1</script>';
+const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+
+test.describe('texts from the server are shown as text', () => {
+  test('in a list, its detail sheet and the approval message', async ({ page, server, token }) => {
+    const t = { page, server, token };
+    const hostile = (kode: string) => ({
+      id: kode,
+      kode,
+      tgl: '2025-03-10T07:00:00',
+      nama_gudang: SCRIPT,
+      nama_kar: IMG,
+      ref_trans: `${IMG}${SCRIPT}`,
+      ket: IMG,
+      validasi: 'f',
+    });
+    await server.fault(
+      token,
+      '/gudang/barang_in/Get_brgin',
+      { status: 200, body: { totaldata: '2', data: [hostile('<b>1</b>'), hostile('2')] } },
+      { method: 'POST' },
+    );
+    await server.fault(token, '/gudang/barang_in/Get_brgin/detail', {
+      status: 200,
+      body: { detail: [{ ref_brg: SCRIPT, nama_brg: IMG, jumlah: '1', nama_sat: '<i>Galon</i>', ket: SCRIPT }] },
+    });
+    await server.fault(
+      token,
+      '/gudang/barang_in/Get_brgin',
+      { status: 200, body: { message: IMG }, times: 1 },
+      { method: 'PUT' },
+    );
+    await signedIn(t, WAREHOUSE);
+    await openTile(t, 'Gudang', 'bmgudgudin', 'DataBrgIn');
+
+    await expect(rows(page).first().locator('td')).toHaveText([
+      '<b>1</b>',
+      '10-03-2025',
+      SCRIPT,
+      IMG,
+      IMG + SCRIPT,
+      IMG,
+    ]);
+    await rows(page).first().locator('td').first().click();
+    const detail = sheet(page, 'detail-sheet');
+    await expect(detail.getByTestId('sheet-gudang')).toHaveText(`Gudang  ${SCRIPT}`);
+    await expect(detail.getByTestId('sheet-card')).toHaveText(
+      `${SCRIPT}Barang ${IMG}Jumlah 1 <i>Galon</i>Keterangan ${SCRIPT}`,
+    );
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText(IMG);
+
+    expect(await pwned(page)).toBeUndefined();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    await expect(top(page).locator('b, i')).toHaveCount(0);
+    await expect(detail.locator('b, i')).toHaveCount(0);
+    await expect(page.locator('script:not([src])')).toHaveCount(0);
+  });
+
+  test('in the login notice', async ({ page, server, token }) => {
+    await server.device(token, 'approved');
+    await server.fault(token, '/Login', { status: 404, body: { message: `${SCRIPT} ${IMG}` }, times: 1 });
+    await openApp(page);
+    await page.clock.runFor(6000);
+    await page.getByTestId('username').fill('demo');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(notice(page)).toHaveText(`${SCRIPT} ${IMG}`);
+    expect(await pwned(page)).toBeUndefined();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+});
+
+test.describe('the page policy', () => {
+  test('refuses inline and foreign scripts; the guard sees the refusals', async ({
+    page,
+    server,
+    token,
+    cspErrors,
+  }) => {
+    await server.device(token, 'approved');
+    await openApp(page);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /script-src 'self' 'wasm-unsafe-eval';.*object-src 'none'; base-uri 'self'/,
+    );
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          document.addEventListener('securitypolicyviolation', (e) => {
+            seen.push(e.effectiveDirective);
+            if (seen.length === 2) resolve(seen.sort());
+          });
+          const inline = document.createElement('script');
+          inline.textContent = 'window.__pwned = 1';
+          document.head.append(inline);
+          const foreign = document.createElement('script');
+          foreign.src = 'https://cdn.example.com/x.js';
+          document.head.append(foreign);
+        }),
+    );
+    expect(refused).toEqual(['script-src-elem', 'script-src-elem']);
+    expect(await pwned(page)).toBeUndefined();
+    await expect.poll(() => cspErrors.length).toBe(2);
+    // Taken out: these two were on purpose.
+    cspErrors.splice(0);
+    // The client still works under it: SQLite, styles, images.
+    await page.clock.runFor(6000);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+  });
+
+  test('a request to a path no endpoint list has is marked, for the guard of every test', async ({
+    request,
+    server,
+    token,
+  }) => {
+    await request.post('/api/Tidak_terdaftar', { headers: { goapi_regdev: token } });
+    await request.get('/api/Splash', { headers: { goapi_regdev: token } });
+    expect((await server.log(token)).map((r) => [r.path, r.unknownRoute ?? false])).toEqual([
+      ['/Tidak_terdaftar', true],
+      ['/Splash', false],
+    ]);
+  });
+});
+
+const MASTER_FILE = 'DBlocalmaster.db';
+
+test.describe('a page closed during a write', () => {
+  test('the master download: all of it or none of it in the store', async ({ page, server, token }) => {
+    const demo = masterData() as unknown as Record<string, unknown[]>;
+    const tables = Object.keys(demo);
+    const countsOf = (batch: Record<string, unknown[]>) =>
+      Object.fromEntries(tables.map((t) => [t, batch[t]?.length ?? 0]));
+    // Few customers, so the first table is stored at once; then a long second table to be in the middle of.
+    const routes = demo.jrs ?? [];
+    const big = {
+      ...demo,
+      fpp: demo.fpp?.slice(0, 1) ?? [],
+      jrs: Array.from({ length: 60_000 }, (_, i) => ({ ...(routes[i % routes.length] as object), id: String(i + 1) })),
+    };
+
+    await signedIn({ page, server, token });
+    // The day's first download, by the dashboard.
+    await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
+    expect(await tableCounts(await storedFile(page, MASTER_FILE), tables)).toEqual(countsOf(demo));
+
+    await server.fault(token, '/sales/Kunjungan_batch', { status: 200, body: big, times: 1 }, { method: 'GET' });
+    await page.getByTestId('userbox').click();
+    await page.getByTestId('update-local').click();
+    // The customers are stored, the routes are being stored: the page goes away now.
+    await expect(visible(page, 'update-label')).toHaveText('2/8');
+    await closeClient(page);
+    const left = await tableCounts(await storedFile(page, MASTER_FILE), tables);
+    expect([countsOf(demo), countsOf(big)]).toContainEqual(left);
+
+    // Opened again, the client starts on what the store holds, and a download stores all of it.
+    await page.goto('/');
+    await page.clock.runFor(6000);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
+    await server.fault(token, '/sales/Kunjungan_batch', { status: 200, body: big, times: 1 }, { method: 'GET' });
+    await page.getByTestId('userbox').click();
+    await page.getByTestId('update-local').click();
+    await expect
+      .poll(async () => tableCounts(await storedFile(page, MASTER_FILE), tables), { timeout: 20_000 })
+      .toEqual(countsOf(big));
+    await expect(visible(page, 'update-dialog')).toHaveCount(0);
+    await closeClient(page);
+    expect(await tableCounts(await storedFile(page, MASTER_FILE), tables)).toEqual(countsOf(big));
+  });
+});

@@ -1,0 +1,159 @@
+// Rows for the screens built on the list kit: a list screen, a read of rows (detail lines, master
+// lists, the stock card) and an approval or other change. A later list screen is one call each.
+import { RequestFailed } from '../../src/lib/http';
+import {
+  CONNECTION_LOST,
+  fetchCount,
+  fetchListPage,
+  fetchRows,
+  sendAction,
+  type ActionRequest,
+  type ListFilter,
+  type ListSource,
+  type RowsRequest,
+} from '../../src/kit/list';
+import {
+  applyAnswer,
+  applyCount,
+  applyFailure,
+  counterText,
+  firstPage,
+  initPaged,
+  pageRows,
+  type ListAnswer,
+  type PageRequest,
+} from '../../src/kit/paging';
+import type { Member } from '../store';
+import type { Expected, RunContext, ScreenRow } from './table';
+
+/** A row as the table shows it: its values in order. */
+export const rowTexts = (row: object): string => Object.values(row).map(String).join(' | ');
+
+export interface ListRowSpec<Row> {
+  readonly screen: string;
+  readonly user: Member;
+  readonly source: Omit<ListSource<Row>, 'token'>;
+  readonly filter: ListFilter;
+  /** The failure dialog's text; null shows none ("Koneksi Terputus" when not given). */
+  readonly failureText?: string | null;
+  /** The screen's stand-in answer when the server gives none (the customer picker during a visit). */
+  readonly fallback?: (request: PageRequest<ListFilter>) => Promise<ListAnswer<Row>>;
+  readonly prepare?: (ctx: RunContext) => Promise<void>;
+  readonly unreadable?: Expected;
+  readonly serverError?: Expected;
+}
+
+/**
+ * A paged list: the first page, then the first page again under the fault, as the list machine
+ * loads it (the count first, then the page; a failure keeps what was shown and says so).
+ */
+export function listRow<Row extends object>(spec: ListRowSpec<Row>): ScreenRow {
+  const failure = spec.failureText === undefined ? CONNECTION_LOST : spec.failureText;
+  return {
+    screen: spec.screen,
+    endpoint: { method: spec.source.request.method, path: spec.source.request.path },
+    user: spec.user,
+    async run(ctx) {
+      await spec.prepare?.(ctx);
+      const source: ListSource<Row> = { ...spec.source, token: ctx.token };
+      let state = initPaged<Row, ListFilter>(source.paging, spec.filter);
+      let message: string | null = null;
+      const load = async (request: PageRequest<ListFilter>) => {
+        try {
+          const count = source.paging.countRequest ? await fetchCount(source, request) : null;
+          const answer = await fetchListPage(source, request);
+          state = applyAnswer(count ? applyCount(state, count) : state, request, answer);
+        } catch (e) {
+          if (!(e instanceof RequestFailed)) throw e;
+          const offline = spec.fallback ? await spec.fallback(request).catch(() => null) : null;
+          if (offline) state = applyAnswer(state, request, offline);
+          else {
+            state = applyFailure(state);
+            message = failure;
+          }
+        }
+      };
+      await load(firstPage(state));
+      ctx.arm();
+      await load(firstPage(state));
+      return { message, shows: [counterText(state), ...pageRows(state).map(rowTexts)] };
+    },
+    unreadable: spec.unreadable ?? { message: failure, shows: 'kept' },
+    // Another status than 200 empties the list.
+    serverError: spec.serverError ?? { message: null, shows: ['0 dari 0'] },
+  };
+}
+
+export interface RowsRowSpec<Line> {
+  readonly screen: string;
+  readonly user: Member;
+  readonly method?: 'GET' | 'POST';
+  readonly path: string;
+  /** The rest of the read; may look up what it is for (a document of the list) first. */
+  readonly request: (ctx: RunContext) => Promise<Omit<RowsRequest<Line>, 'method' | 'path'>>;
+  /**
+   * 'sheet': each read opens what it got (a detail sheet); 'kept': a later read that brings nothing
+   * leaves the rows (a master list); 'emptied': any outcome but rows empties them (the stock card).
+   */
+  readonly mode: 'sheet' | 'kept' | 'emptied';
+  /** The dialog when no readable answer came; null for a silent read. */
+  readonly failureText: string | null;
+}
+
+/** A read of rows under one key (`fetchRows`): its lines, nothing for another status, the failure text otherwise. */
+export function rowsRow<Line extends object>(spec: RowsRowSpec<Line>): ScreenRow {
+  return {
+    screen: spec.screen,
+    endpoint: { method: spec.method ?? 'GET', path: spec.path },
+    user: spec.user,
+    async run(ctx) {
+      const request = { ...(await spec.request(ctx)), method: spec.method, path: spec.path };
+      let lines: readonly Line[] = [];
+      let message: string | null = null;
+      const read = async () => {
+        try {
+          const rows = await fetchRows(ctx.token, request);
+          if (rows || spec.mode !== 'kept') lines = rows ?? [];
+        } catch (e) {
+          if (!(e instanceof RequestFailed)) throw e;
+          message = spec.failureText;
+          if (spec.mode !== 'kept') lines = [];
+        }
+      };
+      if (spec.mode !== 'sheet') await read();
+      ctx.arm();
+      await read();
+      return { message, shows: lines.map(rowTexts) };
+    },
+    unreadable: { message: spec.failureText, shows: spec.mode === 'kept' ? 'kept' : 'empty' },
+    serverError: spec.mode === 'kept' ? { message: null, shows: 'kept' } : { message: null, shows: 'empty' },
+  };
+}
+
+export interface ActionRowSpec {
+  readonly screen: string;
+  readonly user: Member;
+  readonly method: 'POST' | 'PUT';
+  readonly path: string;
+  /** The change's fields; may look up what it is for first. */
+  readonly fields: (ctx: RunContext) => Promise<ActionRequest['fields']>;
+  /** The failure dialog's text when no readable answer came. */
+  readonly failedText: string;
+}
+
+/** An approval or another change (`sendAction`): the server's `message` as a success or a failure. */
+export function actionRow(spec: ActionRowSpec): ScreenRow {
+  return {
+    screen: spec.screen,
+    endpoint: { method: spec.method, path: spec.path },
+    user: spec.user,
+    async run(ctx) {
+      const fields = await spec.fields(ctx);
+      ctx.arm();
+      const result = await sendAction(ctx.token, { method: spec.method, path: spec.path, fields });
+      if (result === 'failed') return { message: spec.failedText, shows: ['failure'] };
+      return { message: result.message, shows: [result.ok ? 'success' : 'failure'] };
+    },
+    unreadable: { message: spec.failedText, shows: ['failure'] },
+  };
+}

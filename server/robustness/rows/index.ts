@@ -1,0 +1,8 @@
+import type { ScreenRow } from '../table';
+import { appRows } from './app';
+import { masterRows } from './master';
+import { pickerRows } from './pickers';
+import { warehouseRows } from './warehouse';
+
+/** Every screen row of the robustness table; a module adds its list here with one spread. */
+export const screenRows: readonly ScreenRow[] = [...appRows, ...masterRows, ...pickerRows, ...warehouseRows];

@@ -1,0 +1,49 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/**
+ * A form dialog: a round badge with `icon` (none when `icon` is null), the title, and the screen's
+ * fields and buttons. `look` is the module's class prefix ("kv-or", "kv-vs"): its `-dialog`,
+ * `-dialog-body`, `-dialog-badge` and `-dialog-title` give each module its own spacing.
+ */
+export function BadgeDialog({
+  look,
+  isOpen,
+  title,
+  icon,
+  tapOutsideCloses,
+  onClose,
+  testId,
+  children,
+}: {
+  look: string;
+  isOpen: boolean;
+  title: string;
+  icon: string | null;
+  tapOutsideCloses: boolean;
+  onClose: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={tapOutsideCloses}
+      onDidDismiss={onClose}
+      className={`kv-dialog ${look}-dialog`}
+      data-testid={testId}
+    >
+      {isOpen && (
+        <div className={`${look}-dialog-body kv-fixed-scale`}>
+          {icon !== null && (
+            <div className={`${look}-dialog-badge`}>
+              <IonIcon icon={icon} />
+            </div>
+          )}
+          <div className={`${look}-dialog-title`}>{title}</div>
+          {children}
+        </div>
+      )}
+    </IonModal>
+  );
+}
