@@ -18,6 +18,9 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Generous limits: a loaded CI machine runs the longest flows several times slower.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -14,6 +14,8 @@ export interface ApiRequest {
   contentType: string;
   body: Uint8Array;
   store: Store;
+  /** Scheme, host and port the client reached the server at: answers name pictures by full address. */
+  origin: string;
 }
 
 /** An answer: `body` is sent as JSON, `bytes` as they are (a stored picture); without either it is empty. */

@@ -128,6 +128,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
       contentType,
       body,
       store,
+      origin: new URL(c.req.url).origin,
     });
     return answer(result, relabel);
   }

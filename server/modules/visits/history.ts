@@ -56,7 +56,7 @@ export function photoById(id: string): Uint8Array | undefined {
   return photoBytes.get(id);
 }
 
-const photoAddress = (id: string): string => `/apiweb${PHOTO_PATH}?f=${id}`;
+const photoAddress = (origin: string, id: string): string => `${origin}/apiweb${PHOTO_PATH}?f=${id}`;
 
 /** Answers whether the visit was stored now (false: its code was sent before). */
 export function storeVisit(req: ApiRequest, visit: SentVisit): boolean {
@@ -187,7 +187,7 @@ function sentDetail(req: ApiRequest, visit: SentVisit): VisitDetail {
       return {
         nama: text(line.nama),
         jenis,
-        isian: jenis === 'Foto' ? (photo ? photoAddress(photo) : '-') : isian === '' ? '-' : isian,
+        isian: jenis === 'Foto' ? (photo ? photoAddress(req.origin, photo) : '-') : isian === '' ? '-' : isian,
       };
     }),
     kompetitor: visit.kompetitor.map((line) => ({

@@ -95,7 +95,8 @@ describe('visit history', () => {
 
     const detail = (await form('/Sales_detailkunjungan', 'v1', { kodekunjungan: KODE })).json;
     const address = (detail.survey as Array<{ isian: string }>)[0]!.isian;
-    expect(address).toMatch(/^\/apiweb\/Fotokunjungan\?f=/);
+    // A full address, as the real server names its pictures.
+    expect(address).toMatch(/^http:\/\/[^/]+\/apiweb\/Fotokunjungan\?f=/);
     const photo = await app.request(address);
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 1, 2]));

@@ -1,8 +1,19 @@
 import type { ScreenRow } from '../table';
 import { appRows } from './app';
 import { masterRows } from './master';
+import { orderRows } from './orders';
 import { pickerRows } from './pickers';
+import { registrationRows } from './registration';
+import { visitRows } from './visits';
 import { warehouseRows } from './warehouse';
 
 /** Every screen row of the robustness table; a module adds its list here with one spread. */
-export const screenRows: readonly ScreenRow[] = [...appRows, ...masterRows, ...pickerRows, ...warehouseRows];
+export const screenRows: readonly ScreenRow[] = [
+  ...appRows,
+  ...masterRows,
+  ...pickerRows,
+  ...warehouseRows,
+  ...visitRows,
+  ...orderRows,
+  ...registrationRows,
+];

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useFileUrl } from '../../kit/capture';
+import { imageSrc } from '../../kit/imageSrc';
 import { useNav } from '../../kit/navigator';
 
 export type DetailScreenProps =
@@ -12,7 +13,7 @@ export type DetailScreenProps =
 export function DetailScreen({ address, path }: DetailScreenProps) {
   const nav = useNav();
   const fileUrl = useFileUrl(path);
-  const src = address ?? fileUrl;
+  const src = address === undefined ? fileUrl : imageSrc(address);
   return (
     <IonContent className="kv-vs-photo kv-fixed-scale">
       <button type="button" className="kv-vs-photo-page" data-testid="photo-view" onClick={() => nav.pop()}>
