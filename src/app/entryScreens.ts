@@ -7,71 +7,57 @@ import type { ComponentType } from 'react';
  */
 export type EntryScreen = (args: readonly string[]) => Promise<{ component: ComponentType<never>; props: object }>;
 
-const at = (args: readonly string[], i: number): string => args[i] ?? '';
+type Module = Record<string, unknown>;
+
+/** A screen of a lazily loaded module whose props are the row's values, named in order. */
+function entry(load: () => Promise<Module>, screen: string, names: readonly string[]): EntryScreen {
+  return async (args) => ({
+    component: (await load())[screen] as ComponentType<never>,
+    props: Object.fromEntries(names.map((name, i) => [name, args[i] ?? ''])),
+  });
+}
+
+const warehouse = () => import('../modules/warehouse') as Promise<Module>;
+const registration = () => import('../modules/registration') as Promise<Module>;
+const visits = () => import('../modules/visits') as Promise<Module>;
+const orders = () => import('../modules/orders') as Promise<Module>;
 
 export const entryScreens: Partial<Record<string, EntryScreen>> = {
-  DataStok: async (a) => ({
-    component: (await import('../modules/warehouse')).DataStok as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuHandle: at(a, 2), menuTitle: at(a, 3) },
-  }),
-  DataBrgIn: async (a) => ({
-    component: (await import('../modules/warehouse')).DataBrgIn as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuTitle: at(a, 2), canApprove: at(a, 3) },
-  }),
-  DataBrgOut: async (a) => ({
-    component: (await import('../modules/warehouse')).DataBrgOut as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuTitle: at(a, 2), canApprove: at(a, 3) },
-  }),
-  Datafpp: async (a) => ({
-    component: (await import('../modules/registration')).Datafpp as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), menuHandle: at(a, 2), sessionUserName: at(a, 3) },
-  }),
-  Datakunjungan: async (a) => ({
-    component: (await import('../modules/visits')).Datakunjungan as ComponentType<never>,
-    props: {
-      deviceToken: at(a, 0),
-      sessionUserId: at(a, 1),
-      sessionUserName: at(a, 2),
-      canAdd: at(a, 3),
-      canEdit: at(a, 4),
-      canApprove: at(a, 5),
-      employeeRef: at(a, 6),
-      agencyRef: at(a, 7),
-      divisionRef: at(a, 8),
-    },
-  }),
-  Datakonsinyasi: async (a) => ({
-    component: (await import('../modules/visits')).Datakonsinyasi as ComponentType<never>,
-    props: {
-      deviceToken: at(a, 0),
-      sessionUserId: at(a, 1),
-      menuHandle: at(a, 2),
-      sessionUserName: at(a, 3),
-      menuTitle: at(a, 4),
-      canAdd: at(a, 5),
-      canEdit: at(a, 6),
-      canApprove: at(a, 7),
-      employeeRef: at(a, 8),
-      agencyRef: at(a, 9),
-      divisionRef: at(a, 10),
-    },
-  }),
-  Datanopo: async (a) => ({
-    component: (await import('../modules/orders')).Datanopo as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), sessionUserName: at(a, 2), canApprove: at(a, 3) },
-  }),
-  Datareturnbrg: async (a) => ({
-    component: (await import('../modules/orders')).Datareturnbrg as ComponentType<never>,
-    props: { deviceToken: at(a, 0), sessionUserId: at(a, 1), sessionUserName: at(a, 2) },
-  }),
-  Datapiutang: async (a) => ({
-    component: (await import('../modules/orders')).Datapiutang as ComponentType<never>,
-    props: {
-      deviceToken: at(a, 0),
-      sessionUserId: at(a, 1),
-      menuHandle: at(a, 2),
-      sessionUserName: at(a, 3),
-      menuTitle: at(a, 4),
-    },
-  }),
+  DataStok: entry(warehouse, 'DataStok', ['deviceToken', 'sessionUserId', 'menuHandle', 'menuTitle']),
+  DataBrgIn: entry(warehouse, 'DataBrgIn', ['deviceToken', 'sessionUserId', 'menuTitle', 'canApprove']),
+  DataBrgOut: entry(warehouse, 'DataBrgOut', ['deviceToken', 'sessionUserId', 'menuTitle', 'canApprove']),
+  Datafpp: entry(registration, 'Datafpp', ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName']),
+  Datakunjungan: entry(visits, 'Datakunjungan', [
+    'deviceToken',
+    'sessionUserId',
+    'sessionUserName',
+    'canAdd',
+    'canEdit',
+    'canApprove',
+    'employeeRef',
+    'agencyRef',
+    'divisionRef',
+  ]),
+  Datakonsinyasi: entry(visits, 'Datakonsinyasi', [
+    'deviceToken',
+    'sessionUserId',
+    'menuHandle',
+    'sessionUserName',
+    'menuTitle',
+    'canAdd',
+    'canEdit',
+    'canApprove',
+    'employeeRef',
+    'agencyRef',
+    'divisionRef',
+  ]),
+  Datanopo: entry(orders, 'Datanopo', ['deviceToken', 'sessionUserId', 'sessionUserName', 'canApprove']),
+  Datareturnbrg: entry(orders, 'Datareturnbrg', ['deviceToken', 'sessionUserId', 'sessionUserName']),
+  Datapiutang: entry(orders, 'Datapiutang', [
+    'deviceToken',
+    'sessionUserId',
+    'menuHandle',
+    'sessionUserName',
+    'menuTitle',
+  ]),
 };
