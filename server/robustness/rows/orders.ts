@@ -1,10 +1,13 @@
-// The order screens: the order notes and the goods returns (list and detail sheet).
+// The order screens: the order notes and the goods returns (list and detail sheet), and a customer's
+// open invoices on the receivables screen.
 import { expect } from 'vitest';
+import { formRequest, RequestFailed } from '../../../src/lib/http';
 import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
-import { DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
+import { DataPiutang, DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
 import { ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
-import { listRow, rowsRow } from '../kitRows';
+import { listRow, rowsRow, rowTexts } from '../kitRows';
+import { masterData } from '../../modules/sales/masterData';
 import type { RunContext, ScreenRow } from '../table';
 import { NOW, SALES } from './users';
 
@@ -57,6 +60,30 @@ async function firstCode(ctx: RunContext, source: typeof orderSource | typeof re
   return doc.kode;
 }
 
+const RECEIVABLES = '/sales/berkas_tagihan/Get_piutang';
+
+/** A customer with open invoices, by the id the receivables screen sends. */
+const IDCUST = masterData().fpp[0]?.idcust ?? '';
+
+const receivablesRow: ScreenRow = {
+  screen: "receivables: the customer's invoices",
+  endpoint: { method: 'POST', path: RECEIVABLES },
+  user: SALES,
+  async run({ token, arm }) {
+    arm();
+    try {
+      const answer = await formRequest('POST', RECEIVABLES, [['kodecust', IDCUST]], { token });
+      return { message: null, shows: answer.status === 200 ? DataPiutang.list(answer.json()).map(rowTexts) : [] };
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e;
+      // The rows are emptied and the failure said.
+      return { message: CONNECTION_LOST, shows: [] };
+    }
+  },
+  unreadable: { message: CONNECTION_LOST, shows: 'empty' },
+  serverError: { message: null, shows: 'empty' },
+};
+
 export const orderRows: readonly ScreenRow[] = [
   countedListRow({ screen: 'order notes: the list', user: SALES, source: orderSource, filter }),
   rowsRow({
@@ -93,4 +120,5 @@ export const orderRows: readonly ScreenRow[] = [
       fromJson: DetailReturn.fromJson,
     }),
   }),
+  receivablesRow,
 ];

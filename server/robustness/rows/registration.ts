@@ -69,7 +69,7 @@ const fppSource = {
     method: 'POST' as const,
     path: '/Sales_getfpp',
     fields: ['iduser', 'checklist', 'page', 'search'],
-    timeoutMs: 10000,
+    timeoutMs: 10000 as const,
   },
   fixed: { iduser: ID },
   fromJson: fppRowFromJson,

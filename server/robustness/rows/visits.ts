@@ -1,15 +1,22 @@
-// The visit screens: the visit history (list, detail, the route warning) and the consignment visits.
+// The visit screens: the visit history (list, detail, the route warning), the consignment visits and
+// the visit start (routes, questions, the distance check, the customer's position).
+import { expect } from 'vitest';
 import { formRequest, RequestFailed } from '../../../src/lib/http';
+import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { dayofweek } from '../../../src/kit/dates';
 import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged, SERVER_PAGED } from '../../../src/kit/paging';
 import { DetailKonsinyasi, KonsinyasiVisit } from '../../../src/modules/visits/consignmentList';
+import { ceklokasicust, offlineStatus, type Positions } from '../../../src/modules/visits/radius';
+import { fetchpertanyaan, getarraysurvey, getjrs, putLatLong } from '../../../src/modules/visits/visitStart';
 import { Kunjungan, readRouteWarning, readVisitDetail, type VisitLines } from '../../../src/modules/visits/history';
 import { STORED_RANGE } from '../../../src/modules/warehouse/goodsLists';
 import { TODAY_RANGE } from '../../../src/modules/orders/orderList';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import type { RunContext, ScreenRow } from '../table';
 import { unlessCrash } from '../table';
+import { isKonsinyasi } from '../../modules/visits/catalog';
+import { masterData } from '../../modules/sales/masterData';
 import { countedListRow } from './orders';
 import { NOW, SALES } from './users';
 
@@ -108,6 +115,110 @@ const routeWarningRow: ScreenRow = {
   unreadable: { message: null, shows: 'empty' },
 };
 
+// ---- visit start ----
+
+/** A consignment customer of the day's master data. */
+const CUSTOMER = (() => {
+  const found = masterData().fpp.find((c) => isKonsinyasi(c.kode ?? ''));
+  if (!found) throw new Error('The master data has no consignment customer');
+  return { kode: found.kode ?? '', kelompok: found.ref_mkelompokcust ?? '' };
+})();
+
+/** The phone at the customer's stored position: inside the radius. */
+const AT_CUSTOMER: Positions = { lathp: '-7.2575', longhp: '112.7521', latcust: '-7.2575', longcust: '112.7521' };
+
+/** The master store with the day's download, written once for the rows that read it. */
+async function withMasterData(): Promise<void> {
+  const held = await DataMasterLocal.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM fpp');
+  if ((held?.n ?? 0) < 100) await DataMasterLocal.replaceAll(masterData());
+}
+
+/**
+ * A read that falls back on the master store: nothing is reported, and every failure shows what
+ * `fromStore` reads.
+ */
+const storeBackedRow = (
+  screen: string,
+  endpoint: ScreenRow['endpoint'],
+  read: (token: string) => Promise<string[]>,
+  fromStore: () => Promise<string[]>,
+): ScreenRow => ({
+  screen,
+  endpoint,
+  user: SALES,
+  async run({ token, arm }) {
+    await withMasterData();
+    arm();
+    return { message: null, shows: await read(token) };
+  },
+  unreadable: { message: null, shows: 'any' },
+  async check(kase, shown) {
+    if (kase.kind !== 'shape') expect(shown.shows).toEqual(await fromStore());
+  },
+});
+
+const routeTexts = (rows: readonly { kode: string; nama: string }[]) => rows.map((r) => `${r.kode} ${r.nama}`);
+
+const visitStartRows: ScreenRow[] = [
+  storeBackedRow(
+    'visit start: the routes',
+    { method: 'GET', path: '/Getjrs' },
+    async (token) => routeTexts(await getjrs(token)),
+    async () =>
+      routeTexts((await DataMasterLocal.getjrs()).map((r) => ({ kode: String(r.kode), nama: String(r.nama) }))),
+  ),
+  storeBackedRow(
+    'visit start: the questions',
+    { method: 'POST', path: '/Gettanyasurvey' },
+    async (token) => {
+      const q = await fetchpertanyaan(CUSTOMER.kelompok, token);
+      return [`sumbertanya ${q.sumbertanya}`, `${q.rows.length} questions`];
+    },
+    async () => ['sumbertanya 0', `${(await DataMasterLocal.Gettanyasurvey(CUSTOMER.kelompok)).length} questions`],
+  ),
+  storeBackedRow(
+    'visit start: the page count',
+    { method: 'POST', path: '/Getarraysurvey' },
+    async (token) => [String(await getarraysurvey(CUSTOMER.kelompok, token))],
+    async () => [String((await DataMasterLocal.Getarraysurvey(CUSTOMER.kelompok))[0]?.count ?? 1)],
+  ),
+  {
+    screen: 'visit start: the distance check',
+    endpoint: { method: 'POST', path: '/Testradius' },
+    user: SALES,
+    async run({ token, arm }) {
+      arm();
+      return { message: null, shows: [await ceklokasicust(AT_CUSTOMER, token)] };
+    },
+    // Without an answer the phone measures; a 200 of any body is inside.
+    unreadable: { message: null, shows: [offlineStatus(AT_CUSTOMER)] },
+    // Another status is outside.
+    serverError: { message: null, shows: ['0'] },
+  },
+  {
+    screen: "visit start: the customer's first position",
+    endpoint: { method: 'PUT', path: '/Put_latlong' },
+    user: SALES,
+    async run({ token, arm }) {
+      arm();
+      const result = await putLatLong(token, ID, CUSTOMER.kode, {
+        lathp: AT_CUSTOMER.lathp,
+        longhp: AT_CUSTOMER.longhp,
+      });
+      // A refusal shows its message; a failure goes on as outside the radius.
+      return { message: result.kind === 'refused' ? result.message : null, shows: [result.kind] };
+    },
+    unreadable: { message: null, shows: 'any' },
+    // The refusal's dialog opens with whatever text the answer had: none for an error page.
+    serverError: { message: '', shows: ['refused'] },
+    check(kase, shown) {
+      if (kase.kind === 'drop' || kase.kind === 'timeout') expect(shown.shows).toEqual(['failed']);
+      // A 200 is stored whatever its body.
+      if (kase.kind === 'notJson') expect(shown.shows).toEqual(['stored']);
+    },
+  },
+];
+
 export const visitRows: readonly ScreenRow[] = [
   countedListRow({
     screen: 'visit history: the list',
@@ -137,4 +248,5 @@ export const visitRows: readonly ScreenRow[] = [
       fromJson: DetailKonsinyasi.fromJson,
     }),
   }),
+  ...visitStartRows,
 ];
