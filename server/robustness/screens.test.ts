@@ -102,6 +102,5 @@ describe.each(screenRows.map((row) => [`${row.screen}: ${row.endpoint.method} ${
 describe('endpoints without a screen row', () => {
   const rowed = new Set(screenRows.map((r) => `${r.endpoint.method} ${r.endpoint.root ?? 'main'} ${r.endpoint.path}`));
   for (const e of endpoints.filter((e) => !rowed.has(`${e.method} ${e.root} ${e.path}`)))
-    // Listed, not skipped: its answer handling still lives in a component; the request layer covers it.
-    it.todo(`${e.module}: ${e.method} ${e.root} ${e.path}`);
+    it.todo(`${e.module}: ${e.method} ${e.root} ${e.path}`); // listed, not skipped: the request layer covers it until its screen adds a row
 });

@@ -17,6 +17,8 @@ export type ArgName =
 /** A text passed as it stands. */
 export interface FixedArg {
   fixed: string;
+  /** The prop the screen receives it as, where a built screen takes it. */
+  as?: ArgName;
 }
 
 export type Arg = ArgName | FixedArg;
@@ -53,7 +55,7 @@ export type EntryAction =
 
 export const NO_LEAVE_RIGHT = 'Anda Belum Mempunyai Hak Cuti';
 
-const fixed = (text: string): FixedArg => ({ fixed: text });
+const fixed = (text: string, as?: ArgName): FixedArg => (as ? { fixed: text, as } : { fixed: text });
 
 const CUSTOMER_ELEVEN: readonly Arg[] = [
   'deviceToken',
@@ -85,21 +87,21 @@ export const DISPATCH: readonly DispatchRow[] = [
   { section: 'Sales', handle: 'btrxpenjnopes', screen: 'Datanopo', args: ['deviceToken', 'sessionUserId', 'sessionUserName', 'canApprove'], before: 'emptyOrderCart' },
   { section: 'Sales', handle: 'btrxpenjretur', screen: 'Datareturnbrg', args: ['deviceToken', 'sessionUserId', 'sessionUserName'], before: 'emptyOrderCart' },
   { section: 'Sales', handle: 'btrxsalgalon', screen: 'Datapinjamgal', args: ['deviceToken', 'sessionUserId', 'sessionUserName'], before: 'emptyOrderCart' },
-  { section: 'Sales', handle: 'btarikgalon', screen: 'DataKembali', args: ['deviceToken', 'sessionUserId', fixed('btarikgalon'), 'sessionUserName', 'menuTitle'], before: 'emptyOrderCart' },
-  { section: 'Sales', handle: 'bvisitsurvey', screen: 'Datasurvey', args: ['deviceToken', 'sessionUserId', fixed('bvisitsurvey'), 'sessionUserName', 'menuTitle'] },
-  { section: 'Sales', handle: 'bberkastagih', screen: 'Datapiutang', args: ['deviceToken', 'sessionUserId', fixed('bberkastagih'), 'sessionUserName', 'menuTitle'] },
+  { section: 'Sales', handle: 'btarikgalon', screen: 'DataKembali', args: ['deviceToken', 'sessionUserId', fixed('btarikgalon', 'menuHandle'), 'sessionUserName', 'menuTitle'], before: 'emptyOrderCart' },
+  { section: 'Sales', handle: 'bvisitsurvey', screen: 'Datasurvey', args: ['deviceToken', 'sessionUserId', fixed('bvisitsurvey', 'menuHandle'), 'sessionUserName', 'menuTitle'] },
+  { section: 'Sales', handle: 'bberkastagih', screen: 'Datapiutang', args: ['deviceToken', 'sessionUserId', fixed('bberkastagih', 'menuHandle'), 'sessionUserName', 'menuTitle'] },
   { section: 'Sales', handle: 'btrxkonsinyasi', screen: 'Datakonsinyasi', args: CUSTOMER_ELEVEN },
 
   { section: 'Prompt', handle: 'bmpengajuanworkorder', screen: 'Datawo', args: ['deviceToken', 'sessionUserId', 'sessionUserName'] },
 
   { section: 'Pica', handle: 'btrxpica', screen: 'Pica', args: ['deviceToken', 'sessionUserId', 'menuHandle'] },
 
-  { section: 'Pengadaan', handle: 'bmgapo', screen: 'DataPO', args: ['deviceToken', 'sessionUserId', fixed('bmgapo')] },
+  { section: 'Pengadaan', handle: 'bmgapo', screen: 'DataPO', args: ['deviceToken', 'sessionUserId', fixed('bmgapo', 'menuHandle')] },
   { section: 'Pengadaan', handle: 'bpgapengajuan', screen: 'DataPBJ', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'canAdd', 'canEdit', 'canApprove'] },
 
   { section: 'Marea', handle: 'bsalmfpp', screen: 'Datafpp', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName'], before: 'emptyRegistrationDraft' },
-  { section: 'Marea', handle: 'bperubahanfpp', screen: 'DataUFPP', args: ['deviceToken', 'sessionUserId', 'menuHandle', fixed('Perubahan FPP')] },
-  { section: 'Marea', handle: 'bperubahankoord', screen: 'DataUKoord', args: ['deviceToken', 'sessionUserId', 'menuHandle', fixed('Perubahan Koordinat')] },
+  { section: 'Marea', handle: 'bperubahanfpp', screen: 'DataUFPP', args: ['deviceToken', 'sessionUserId', 'menuHandle', fixed('Perubahan FPP', 'menuTitle')] },
+  { section: 'Marea', handle: 'bperubahankoord', screen: 'DataUKoord', args: ['deviceToken', 'sessionUserId', 'menuHandle', fixed('Perubahan Koordinat', 'menuTitle')] },
   { section: 'Marea', handle: 'baktiffpp', screen: 'Dataaktiffpp', args: CUSTOMER_ELEVEN },
   { section: 'Marea', handle: 'bnonaktiffpp', screen: 'Datanonaktiffpp', args: CUSTOMER_ELEVEN },
 

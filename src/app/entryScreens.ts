@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DISPATCH } from './dispatch';
 
 /**
  * The module entry screens that are built, by the screen names of the dispatch table. Each takes
@@ -9,8 +10,16 @@ export type EntryScreen = (args: readonly string[]) => Promise<{ component: Comp
 
 type Module = Record<string, unknown>;
 
-/** A screen of a lazily loaded module whose props are the row's values, named in order. */
-function entry(load: () => Promise<Module>, screen: string, names: readonly string[]): EntryScreen {
+/** The props a screen receives its row's values as: the row's own argument names, in order. */
+function propNames(screen: string): string[] {
+  const row = DISPATCH.find((r) => r.screen === screen);
+  if (!row) throw new Error(`No dispatch row opens ${screen}`);
+  return row.args.map((arg, i) => (typeof arg === 'string' ? arg : (arg.as ?? `arg${i}`)));
+}
+
+/** A screen of a lazily loaded module. */
+function entry(load: () => Promise<Module>, screen: string): EntryScreen {
+  const names = propNames(screen);
   return async (args) => ({
     component: (await load())[screen] as ComponentType<never>,
     props: Object.fromEntries(names.map((name, i) => [name, args[i] ?? ''])),
@@ -23,41 +32,13 @@ const visits = () => import('../modules/visits') as Promise<Module>;
 const orders = () => import('../modules/orders') as Promise<Module>;
 
 export const entryScreens: Partial<Record<string, EntryScreen>> = {
-  DataStok: entry(warehouse, 'DataStok', ['deviceToken', 'sessionUserId', 'menuHandle', 'menuTitle']),
-  DataBrgIn: entry(warehouse, 'DataBrgIn', ['deviceToken', 'sessionUserId', 'menuTitle', 'canApprove']),
-  DataBrgOut: entry(warehouse, 'DataBrgOut', ['deviceToken', 'sessionUserId', 'menuTitle', 'canApprove']),
-  Datafpp: entry(registration, 'Datafpp', ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName']),
-  Datakunjungan: entry(visits, 'Datakunjungan', [
-    'deviceToken',
-    'sessionUserId',
-    'sessionUserName',
-    'canAdd',
-    'canEdit',
-    'canApprove',
-    'employeeRef',
-    'agencyRef',
-    'divisionRef',
-  ]),
-  Datakonsinyasi: entry(visits, 'Datakonsinyasi', [
-    'deviceToken',
-    'sessionUserId',
-    'menuHandle',
-    'sessionUserName',
-    'menuTitle',
-    'canAdd',
-    'canEdit',
-    'canApprove',
-    'employeeRef',
-    'agencyRef',
-    'divisionRef',
-  ]),
-  Datanopo: entry(orders, 'Datanopo', ['deviceToken', 'sessionUserId', 'sessionUserName', 'canApprove']),
-  Datareturnbrg: entry(orders, 'Datareturnbrg', ['deviceToken', 'sessionUserId', 'sessionUserName']),
-  Datapiutang: entry(orders, 'Datapiutang', [
-    'deviceToken',
-    'sessionUserId',
-    'menuHandle',
-    'sessionUserName',
-    'menuTitle',
-  ]),
+  DataStok: entry(warehouse, 'DataStok'),
+  DataBrgIn: entry(warehouse, 'DataBrgIn'),
+  DataBrgOut: entry(warehouse, 'DataBrgOut'),
+  Datafpp: entry(registration, 'Datafpp'),
+  Datakunjungan: entry(visits, 'Datakunjungan'),
+  Datakonsinyasi: entry(visits, 'Datakonsinyasi'),
+  Datanopo: entry(orders, 'Datanopo'),
+  Datareturnbrg: entry(orders, 'Datareturnbrg'),
+  Datapiutang: entry(orders, 'Datapiutang'),
 };
