@@ -1,90 +1,28 @@
 // Bad answers, hostile texts, the page's policy and interrupted writes, in Chromium: one case of each
 // kind per screen shape. The full table of endpoints and cases runs in Node (server/robustness/).
+// The shapes of the visit, order and registration modules are in robustness-modules.spec.ts.
 import type { Page } from '@playwright/test';
-import { endpoints } from '../server/endpoints';
-import { transportCases, type CaseKind } from '../server/robustness/cases';
 import { masterData } from '../server/modules/sales/masterData';
-import type { Method } from '../server/api';
-import type { Root } from '../server/store';
-import { demoAccount, expect, openApp, test, type Fault, type ServerControl } from './fixtures';
+import { demoAccount, expect, openApp, test } from './fixtures';
+import {
+  alike,
+  counter,
+  lost,
+  message,
+  notice,
+  openTile,
+  pressOke,
+  rows,
+  shapeTests,
+  sheet,
+  signedIn,
+  tapMessage,
+  top,
+  visible,
+  WAREHOUSE,
+  type ShapeRow,
+} from './support/shapes';
 import { closeClient, storedFile, tableCounts } from './support/stores';
-
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const notice = (page: Page) => visible(page, 'notice-text');
-const message = (page: Page) => visible(page, 'message-text');
-const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
-const counter = (page: Page) => top(page).getByTestId('list-counter');
-const sheet = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
-const SALES = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
-const WAREHOUSE = { id_user: '102', nama_user: 'Rina Wulandari' };
-
-interface Ctx {
-  page: Page;
-  server: ServerControl;
-  token: string;
-}
-
-async function signedIn({ page, server, token }: Ctx, member = SALES) {
-  await server.device(token, 'approved', member);
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
-}
-
-async function openTile({ page }: Ctx, kategori: string, handle: string, screen: string) {
-  await page.getByTestId('menu-strip').click();
-  await page.getByTestId(`section-${kategori}`).locator('.kv-menu-section-title').click();
-  await page.locator(`[data-handle="${handle}"]`).click();
-  await expect(top(page)).toHaveAttribute('data-screen', screen);
-  await expect(visible(page, 'loading-dialog')).toHaveCount(0);
-}
-
-/** The kinds of bad answer, in the order a shape meets them; a time-out only where the request has one. */
-type Kind = Exclude<CaseKind, 'shape'> | 'wrongShape';
-
-/**
- * A screen shape: how to reach it, the action that sends the request under test, and what the user
- * sees after each kind of bad answer. A later screen adds a row.
- */
-interface ShapeRow {
-  readonly shape: string;
-  readonly endpoint: { readonly method: Method; readonly path: string; readonly root?: Root };
-  open(t: Ctx): Promise<void>;
-  /** Sends the request; `round` counts from 0 (the start screen's first round is its opening). */
-  act(t: Ctx, round: number): Promise<void>;
-  /** JSON of the wrong shape, with the endpoint's own good status. */
-  readonly wrongShape: { readonly status?: number; readonly body: unknown };
-  /** What each kind of bad answer leaves on the screen. */
-  readonly outcomes: Readonly<Partial<Record<Kind, (t: Ctx) => Promise<void>>>>;
-  /** Closes what a bad answer left on top, so that the action can run again. */
-  dismiss(t: Ctx, kind: Kind): Promise<void>;
-  /** The good answer in the end. */
-  ok(t: Ctx): Promise<void>;
-  /** The screen the back button returns to, for a screen that has one. */
-  readonly backTo?: string;
-}
-
-const tapMessage = async ({ page }: Ctx) => {
-  if ((await message(page).count()) > 0) await message(page).click();
-  await expect(message(page)).toHaveCount(0);
-};
-const pressOke = async ({ page }: Ctx) => {
-  await page.getByRole('button', { name: 'Oke' }).click();
-  await expect(notice(page)).toHaveCount(0);
-};
-const lost = async ({ page }: Ctx) => expect(notice(page)).toHaveText('Koneksi Terputus');
-
-/** The request reached the server and its answer had time to be handled, for outcomes that show nothing. */
-async function handled(t: Ctx, row: ShapeRow, sentBefore: number) {
-  await expect.poll(() => sentTo(t, row)).toBeGreaterThan(sentBefore);
-  await t.page.waitForTimeout(300);
-}
-
-async function sentTo({ server, token }: Ctx, row: ShapeRow): Promise<number> {
-  const { method, path, root = 'main' } = row.endpoint;
-  return (await server.log(token)).filter((r) => r.method === method && r.path === path && r.root === root).length;
-}
 
 const ROWS: readonly ShapeRow[] = [
   {
@@ -185,16 +123,11 @@ const ROWS: readonly ShapeRow[] = [
     },
     act: ({ page }) => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
     wrongShape: { body: { status: 200, message: 200 } },
-    outcomes: Object.fromEntries(
-      (['serverError', 'notJson', 'wrongShape', 'drop'] as const).map((kind) => [
-        kind,
-        async ({ page }: Ctx) => {
-          await expect(message(page)).toHaveText('Terjadi Error !!!');
-          // The sheet stays open under the failure.
-          await expect(sheet(page, 'detail-sheet')).toBeVisible();
-        },
-      ]),
-    ),
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Terjadi Error !!!');
+      // The sheet stays open under the failure.
+      await expect(sheet(page, 'detail-sheet')).toBeVisible();
+    }),
     dismiss: tapMessage,
     async ok(t) {
       await expect(message(t.page)).toHaveText('Data Berhasil Di Approve');
@@ -255,15 +188,10 @@ const ROWS: readonly ShapeRow[] = [
         await expect(visible(page, 'ask-dialog')).toHaveCount(1);
       },
       // No readable answer: the confirmation stays open, and nothing is said.
-      ...Object.fromEntries(
-        (['notJson', 'wrongShape', 'drop'] as const).map((kind) => [
-          kind,
-          async ({ page }: Ctx) => {
-            await expect(visible(page, 'ask-dialog')).toHaveCount(1);
-            await expect(message(page)).toHaveCount(0);
-          },
-        ]),
-      ),
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+        await expect(visible(page, 'ask-dialog')).toHaveCount(1);
+        await expect(message(page)).toHaveCount(0);
+      }),
     },
     async dismiss(t) {
       if ((await message(t.page).count()) > 0) await t.page.mouse.click(5, 5);
@@ -280,67 +208,7 @@ const ROWS: readonly ShapeRow[] = [
   },
 ];
 
-/** The fault of each kind for the row's endpoint: the Node table's own, and the row's wrong shape. */
-function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number | null }[] {
-  const { method, path, root = 'main' } = row.endpoint;
-  const endpoint = endpoints.find((e) => e.method === method && e.path === path && e.root === root);
-  if (!endpoint) throw new Error(`${method} ${root} ${path} is not in the endpoint lists`);
-  const cases = transportCases(endpoint).map((c) => ({ kind: c.kind as Kind, fault: c.fault }));
-  const wrong = {
-    kind: 'wrongShape' as const,
-    fault: { status: row.wrongShape.status ?? 200, body: row.wrongShape.body },
-  };
-  // The error page last: another status may empty what the others keep.
-  const [serverError, notJson, ...noAnswer] = cases;
-  return [notJson, wrong, ...noAnswer, serverError]
-    .filter((c) => c !== undefined)
-    .map((c) => ({ ...c, timeoutMs: endpoint.timeoutMs }));
-}
-
-test.describe('bad answers, one of each kind per screen shape', () => {
-  for (const row of ROWS) {
-    test(row.shape, async ({ page, server, token }) => {
-      const t: Ctx = { page, server, token };
-      const pageErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
-      await row.open(t);
-      let round = 0;
-      for (const { kind, fault, timeoutMs } of faultsOf(row)) {
-        await test.step(kind, async () => {
-          const before = await sentTo(t, row);
-          const { method, path, root } = row.endpoint;
-          // Not once only: the browser sends a request again by itself when a kept-alive connection drops.
-          await server.fault(token, path, fault, { method, root });
-          await row.act(t, round++);
-          if (kind === 'timeout' && timeoutMs !== null) {
-            await expect.poll(() => sentTo(t, row)).toBeGreaterThan(before);
-            await page.clock.runFor(timeoutMs);
-          }
-          const outcome = row.outcomes[kind];
-          if (!outcome) throw new Error(`${row.shape}: no outcome for ${kind}`);
-          await handled(t, row, before);
-          await outcome(t);
-          await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
-          expect(pageErrors).toEqual([]);
-          await server.clearFaults(token);
-          await row.dismiss(t, kind);
-        });
-      }
-      await test.step('the action again, answered well', async () => {
-        await row.act(t, round++);
-        await row.ok(t);
-        await expect(visible(page, 'loading-dialog')).toHaveCount(0);
-      });
-      if (row.backTo) {
-        await test.step('back', async () => {
-          await page.goBack();
-          await expect(top(page)).toHaveAttribute('data-screen', row.backTo ?? '');
-        });
-      }
-      expect(pageErrors).toEqual([]);
-    });
-  }
-});
+shapeTests('bad answers, one of each kind per screen shape', ROWS);
 
 const IMG = '<img src=x onerror=window.__pwned=1>';
 const SCRIPT = '<script>window.__pwned=1</script>';

@@ -58,3 +58,15 @@ export async function tableCounts(
 export async function closeClient(page: Page): Promise<void> {
   await page.goto('/__test/ping');
 }
+
+/** The rows a query of the test's own answers in a saved file; none for a file never saved. */
+export async function queryFile(bytes: Uint8Array | null, sql: string): Promise<unknown[][]> {
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  try {
+    return db.exec(sql)[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
+}

@@ -47,6 +47,11 @@ export interface ScreenRow {
   readonly unreadable: Expected;
   /** Status 500 with an HTML page; as `unreadable` when not given. */
   readonly serverError?: Expected;
+  /**
+   * An answer past the endpoint's time-out, for a caller that sets none of its own and so waits
+   * for it; as `unreadable` when not given.
+   */
+  readonly late?: Expected;
   /** Makes a big answer small before its wrong shapes are made from it. */
   readonly sample?: (body: unknown) => unknown;
   /** Further checks of a case's outcome against the outcome without a fault. */
@@ -55,6 +60,7 @@ export interface ScreenRow {
 
 /** What the screen must give for a case; a wrong shape may also be read as a good answer. */
 export function expectedFor(row: ScreenRow, kind: Exclude<CaseKind, 'shape'>): Expected {
+  if (kind === 'timeout') return row.late ?? row.unreadable;
   return kind === 'serverError' ? (row.serverError ?? row.unreadable) : row.unreadable;
 }
 

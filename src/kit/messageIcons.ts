@@ -15,6 +15,11 @@ export type MessageVariant =
 
 export const SAVED_TEXT = 'Data Berhasil Disimpan';
 
+/** An answer's `message` when it says something; an empty dialog would tell the user nothing. */
+export function shownMessage(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 export function messageIcon(variant: MessageVariant, text: string): MessageIcon {
   switch (variant) {
     case 'warnOrBadge':

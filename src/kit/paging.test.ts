@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   applyAnswer,
   applyCount,
+  applyLoad,
   applyFailure,
   canNext,
   checklist,
@@ -253,6 +254,23 @@ describe('phone-paged list', () => {
     s = move(s, next(s), 25);
     s = move(s, next(s), 25);
     expect(counterText(s)).toBe('25 dari 30');
+  });
+
+  test('a count answered with another status leaves no total of 0 beside the rows that came', () => {
+    const config: PagingConfig = { kind: 'phone', step: 10, countRequest: true };
+    const s = initPaged<Row, Filter>(config, RANGE);
+    const request = firstPage(s);
+    const refused = { status: 500 };
+    const rows = applyLoad(s, request, { count: refused, answer: { status: 200, data: rowsOf(0, 8) } });
+    expect([counterText(rows), pageRows(rows).length]).toEqual(['8 dari 8', 8]);
+    const none = applyLoad(rows, request, { count: refused, answer: { status: 404 } });
+    expect([counterText(none), none.rows.length]).toEqual(['0 dari 0', 0]);
+    // The next count that answers gives the total again.
+    const counted = applyLoad(none, request, {
+      count: { status: 200, totaldata: 30 },
+      answer: { status: 200, data: rowsOf(0, 25) },
+    });
+    expect(counterText(counted)).toBe('10 dari 30');
   });
 });
 

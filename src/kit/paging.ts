@@ -32,6 +32,8 @@ export interface PagedState<Row, F> {
   readonly answered: boolean;
   /** What the latest request ended with; a failure keeps the rows shown before it. */
   readonly outcome: Outcome;
+  /** The count request was answered with another status than 200: the rows that come are the total. */
+  readonly countRefused: boolean;
 }
 
 export interface PageRequest<F> {
@@ -47,11 +49,29 @@ export interface ListAnswer<Row> {
 }
 
 export function initPaged<Row, F>(config: PagingConfig, filter: F, showAll = false): PagedState<Row, F> {
-  return { config, page: 0, total: 0, rows: [], showAll, filter, answered: false, outcome: 'none' };
+  return {
+    config,
+    page: 0,
+    total: 0,
+    rows: [],
+    showAll,
+    filter,
+    answered: false,
+    outcome: 'none',
+    countRefused: false,
+  };
 }
 
 export function checklist(showAll: boolean): 'true' | 'false' {
   return showAll ? 'true' : 'false';
+}
+
+/** `totaldata` as a whole, non-negative number (a JSON integer or its text); null for anything else. */
+export function readTotal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string' || !/^\s*\+?\d+\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /**
@@ -59,10 +79,7 @@ export function checklist(showAll: boolean): 'true' | 'false' {
  * non-negative number counts as 0, so the footer never shows a fraction or "NaN".
  */
 export function parseTotal(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : 0;
-  if (typeof value !== 'string' || !/^\s*\+?\d+\s*$/.test(value)) return 0;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : 0;
+  return readTotal(value) ?? 0;
 }
 
 /** The first load, the refresh button and every restart from the first page. */
@@ -120,8 +137,9 @@ export function prev<Row, F>(state: PagedState<Row, F>): PageMove<Row, F> {
 /**
  * Stores the answer to `request`. On 200 the rows are `data` in order and the total `totaldata`
  * (phone-paged: the rows held, unless a count request keeps it); on any other status the list is
- * empty with total 0. A phone-paged list lands on the asked page, or its last page when the range
- * now holds fewer rows.
+ * empty with total 0. A count answered with another status gives no total to keep, so the rows
+ * held are the total: rows are never shown beside a total of 0. A phone-paged list lands on the
+ * asked page, or its last page when the range now holds fewer rows.
  */
 export function applyAnswer<Row, F>(
   state: PagedState<Row, F>,
@@ -134,7 +152,7 @@ export function applyAnswer<Row, F>(
   let total: number;
   if (!ok) total = 0;
   else if (kind === 'server') total = parseTotal(answer.totaldata);
-  else total = countRequest ? state.total : rows.length;
+  else total = countRequest && !state.countRefused ? state.total : rows.length;
   const page = kind === 'phone' ? Math.min(request.page, pageCount(rows.length, step) - 1) : request.page;
   return {
     ...state,
@@ -145,6 +163,7 @@ export function applyAnswer<Row, F>(
     filter: request.filter,
     answered: true,
     outcome: ok ? 'ok' : 'status',
+    countRefused: false,
   };
 }
 
@@ -153,12 +172,33 @@ export function applyFailure<Row, F>(state: PagedState<Row, F>): PagedState<Row,
   return { ...state, outcome: 'failed' };
 }
 
-/** The count request of a phone-paged list: `totaldata` on 200, else 0. */
-export function applyCount<Row, F>(
+export interface CountAnswer {
+  readonly status: number;
+  readonly totaldata?: unknown;
+}
+
+/**
+ * The count request of a phone-paged list: `totaldata` on 200, else 0 until the list answer is
+ * applied (which then counts the rows it brings).
+ */
+export function applyCount<Row, F>(state: PagedState<Row, F>, answer: CountAnswer): PagedState<Row, F> {
+  const ok = answer.status === 200;
+  return { ...state, total: ok ? parseTotal(answer.totaldata) : 0, countRefused: !ok };
+}
+
+/** What one load of a list read: its count (when it has a count request) and its page. */
+export interface ListLoad<Row> {
+  readonly count: CountAnswer | null;
+  readonly answer: ListAnswer<Row>;
+}
+
+/** Both answers of one load, applied together. */
+export function applyLoad<Row, F>(
   state: PagedState<Row, F>,
-  answer: { readonly status: number; readonly totaldata?: unknown },
+  request: PageRequest<F>,
+  load: ListLoad<Row>,
 ): PagedState<Row, F> {
-  return { ...state, total: answer.status === 200 ? parseTotal(answer.totaldata) : 0 };
+  return applyAnswer(load.count ? applyCount(state, load.count) : state, request, load.answer);
 }
 
 /**

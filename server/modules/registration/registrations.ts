@@ -4,6 +4,7 @@
  * change requests of a customer, which the list and the next change entry then show.
  */
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import type { Store } from '../../store';
 import { menus, profiles } from '../app/data';
 import { DEPOTS, masterData, type MasterRow } from '../sales/masterData';
 import { routes, SEEDED_SIGNATURE, SEEDED_STAMP, TIPE_USAHA, type Row } from './data';
@@ -48,13 +49,25 @@ interface Registrations {
   nextRef: number;
 }
 
-function state(req: ApiRequest): Registrations {
-  return req.store.moduleData(req.token, 'registration', () => ({
+function stateOf(store: Store, token: string): Registrations {
+  return store.moduleData(token, 'registration', () => ({
     created: [],
     changed: new Map(),
     requests: [],
     nextRef: 900000,
   }));
+}
+
+const state = (req: ApiRequest): Registrations => stateOf(req.store, req.token);
+
+/** What a device has sent so far: its registrations (with images or not) and its change requests. */
+export function sentBy(store: Store, token: string): { created: number; withImages: number; changes: number } {
+  const own = stateOf(store, token);
+  return {
+    created: own.created.length,
+    withImages: own.created.filter((c) => c.images !== undefined).length,
+    changes: own.requests.length,
+  };
 }
 
 const text = (value: unknown): string =>

@@ -4,7 +4,9 @@ import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
+import { registrationSendRows } from './registrationSend';
 import { visitRows } from './visits';
+import { visitSendRows } from './visitSend';
 import { warehouseRows } from './warehouse';
 
 /** Every screen row of the robustness table; a module adds its list here with one spread. */
@@ -14,6 +16,8 @@ export const screenRows: readonly ScreenRow[] = [
   ...pickerRows,
   ...warehouseRows,
   ...visitRows,
+  ...visitSendRows,
   ...orderRows,
   ...registrationRows,
+  ...registrationSendRows,
 ];

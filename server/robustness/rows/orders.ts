@@ -1,14 +1,24 @@
-// The order screens: the order notes and the goods returns (list and detail sheet), and a customer's
-// open invoices on the receivables screen.
+// The order screens: the order notes and the goods returns (list and detail sheet), a customer's
+// open invoices on the receivables screen, and (orderSend.ts) the forms' look-ups and writes.
 import { expect } from 'vitest';
-import { formRequest, RequestFailed } from '../../../src/lib/http';
-import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
-import { firstPage, initPaged } from '../../../src/kit/paging';
-import { DataPiutang, DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
+import { RequestFailed } from '../../../src/lib/http';
+import { CONNECTION_LOST, fetchListPage, fetchLoad, initialFilter, type ListFilter } from '../../../src/kit/list';
+import {
+  applyFailure,
+  applyLoad,
+  counterText,
+  firstPage,
+  initPaged,
+  pageRows,
+  type PageRequest,
+} from '../../../src/kit/paging';
+import { DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
+import { BERKAS, fetchPiutang } from '../../../src/modules/orders/receivableRequests';
 import { ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import { masterData } from '../../modules/sales/masterData';
 import type { RunContext, ScreenRow } from '../table';
+import { orderSendRows } from './orderSend';
 import { NOW, SALES } from './users';
 
 const filter = initialFilter(TODAY_RANGE, {}, NOW);
@@ -36,15 +46,38 @@ const returnSource = {
 };
 
 /**
- * A list counted by its own path: the fault meets the count, and another status there zeroes the
- * total while the page still comes; the rows stay as they were.
+ * A list counted by its own path, loaded as the list machine loads it (`fetchLoad`, `applyLoad`):
+ * the fault meets the count. Another status there leaves the rows that came to count themselves;
+ * no readable count keeps the list as it was and says so as a failed page does.
  */
 export function countedListRow(spec: Parameters<typeof listRow>[0]): ScreenRow {
+  const failure = spec.failureText === undefined ? CONNECTION_LOST : spec.failureText;
   return {
     ...listRow(spec),
-    serverError: { message: null, shows: 'any' },
-    check(kase, shown, normal) {
-      if (kase.kind === 'serverError') expect(shown.shows.slice(1)).toEqual(normal.shows.slice(1));
+    async run(ctx) {
+      await spec.prepare?.(ctx);
+      const source = { ...spec.source, token: ctx.token };
+      let state = initPaged<object, ListFilter>(source.paging, spec.filter);
+      let message: string | null = null;
+      const load = async (request: PageRequest<ListFilter>) => {
+        try {
+          state = applyLoad(state, request, await fetchLoad(source, request));
+        } catch (e) {
+          if (!(e instanceof RequestFailed)) throw e;
+          state = applyFailure(state);
+          message = failure;
+        }
+      };
+      await load(firstPage(state));
+      ctx.arm();
+      await load(firstPage(state));
+      return { message, shows: [counterText(state), ...pageRows(state).map(rowTexts)] };
+    },
+    serverError: { message: null, shows: 'kept' },
+    check(_kase, shown) {
+      const [, counter = '0', total = '0'] = /^(\d+) dari (\d+)$/.exec(shown.shows[0] ?? '') ?? [];
+      // Rows are never shown beside a total smaller than the rows counted.
+      if (shown.shows.length > 1) expect(Number(total)).toBeGreaterThanOrEqual(Number(counter));
     },
   };
 }
@@ -60,25 +93,18 @@ async function firstCode(ctx: RunContext, source: typeof orderSource | typeof re
   return doc.kode;
 }
 
-const RECEIVABLES = '/sales/berkas_tagihan/Get_piutang';
-
 /** A customer with open invoices, by the id the receivables screen sends. */
 const IDCUST = masterData().fpp[0]?.idcust ?? '';
 
 const receivablesRow: ScreenRow = {
   screen: "receivables: the customer's invoices",
-  endpoint: { method: 'POST', path: RECEIVABLES },
+  endpoint: { method: 'POST', path: `${BERKAS}/Get_piutang` },
   user: SALES,
   async run({ token, arm }) {
     arm();
-    try {
-      const answer = await formRequest('POST', RECEIVABLES, [['kodecust', IDCUST]], { token });
-      return { message: null, shows: answer.status === 200 ? DataPiutang.list(answer.json()).map(rowTexts) : [] };
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-      // The rows are emptied and the failure said.
-      return { message: CONNECTION_LOST, shows: [] };
-    }
+    const rows = await fetchPiutang(token, IDCUST);
+    // Without a readable answer the rows are emptied and the failure said.
+    return { message: rows ? null : CONNECTION_LOST, shows: (rows ?? []).map(rowTexts) };
   },
   unreadable: { message: CONNECTION_LOST, shows: 'empty' },
   serverError: { message: null, shows: 'empty' },
@@ -121,4 +147,5 @@ export const orderRows: readonly ScreenRow[] = [
     }),
   }),
   receivablesRow,
+  ...orderSendRows,
 ];

@@ -1,5 +1,6 @@
-// The visit screens: the visit history (list, detail, the route warning), the consignment visits and
-// the visit start (routes, questions, the distance check, the customer's position).
+// The visit screens: the visit history (list, detail, the route warning), the consignment visits,
+// the visit start (routes, questions, the distance check, the customer's position, promotions and
+// consignment stock) and the capture screens' look-ups (options, competitors, units, goods).
 import { expect } from 'vitest';
 import { formRequest, RequestFailed } from '../../../src/lib/http';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
@@ -8,7 +9,25 @@ import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/
 import { firstPage, initPaged, SERVER_PAGED } from '../../../src/kit/paging';
 import { DetailKonsinyasi, KonsinyasiVisit } from '../../../src/modules/visits/consignmentList';
 import { ceklokasicust, offlineStatus, type Positions } from '../../../src/modules/visits/radius';
-import { fetchpertanyaan, getarraysurvey, getjrs, putLatLong } from '../../../src/modules/visits/visitStart';
+import { getpilihan } from '../../../src/modules/visits/checklist';
+import {
+  fetchprokomp,
+  fetchstok,
+  getkompe,
+  getsatproduk,
+  DEFAULT_KOMPETITOR,
+} from '../../../src/modules/visits/competitors';
+import * as DataStok from '../../../src/modules/visits/DataStok';
+import {
+  bonusText,
+  conditionText,
+  discountText,
+  fetchpromotrans,
+  multiplesText,
+  period,
+} from '../../../src/modules/visits/promo';
+import { REFUSED_WITHOUT_MESSAGE } from '../../../src/modules/visits/visitDone';
+import { fetchpertanyaan, getarraysurvey, getjrs, loadkons, putLatLong } from '../../../src/modules/visits/visitStart';
 import { Kunjungan, readRouteWarning, readVisitDetail, type VisitLines } from '../../../src/modules/visits/history';
 import { STORED_RANGE } from '../../../src/modules/warehouse/goodsLists';
 import { TODAY_RANGE } from '../../../src/modules/orders/orderList';
@@ -209,14 +228,104 @@ const visitStartRows: ScreenRow[] = [
       return { message: result.kind === 'refused' ? result.message : null, shows: [result.kind] };
     },
     unreadable: { message: null, shows: 'any' },
-    // The refusal's dialog opens with whatever text the answer had: none for an error page.
-    serverError: { message: '', shows: ['refused'] },
+    // A refusal without a readable message says that it failed.
+    serverError: { message: REFUSED_WITHOUT_MESSAGE, shows: ['refused'] },
     check(kase, shown) {
       if (kase.kind === 'drop' || kase.kind === 'timeout') expect(shown.shows).toEqual(['failed']);
       // A 200 is stored whatever its body.
       if (kase.kind === 'notJson') expect(shown.shows).toEqual(['stored']);
     },
   },
+];
+
+// ---- promotions, consignment stock and the capture screens' look-ups ----
+
+/** A question of the master data that has options. */
+const CHOICE_QUESTION = (() => {
+  const found = masterData().tanyapil[0]?.ref_mvisit;
+  if (!found) throw new Error('The master data has no question options');
+  return found;
+})();
+
+/** A silent read that shows what it got: nothing when no readable answer came. */
+const silentRow = (screen: string, endpoint: ScreenRow['endpoint'], read: (token: string) => Promise<string[]>) =>
+  ({
+    screen,
+    endpoint,
+    user: SALES,
+    async run({ token, arm }) {
+      arm();
+      return { message: null, shows: await read(token) };
+    },
+    unreadable: { message: null, shows: 'empty' },
+  }) satisfies ScreenRow;
+
+/** The stored lines without their local key, which grows from run to run. */
+const konsTexts = (rows: readonly DataStok.KonsinyasiRow[]) => rows.map(({ id: _key, ...line }) => rowTexts(line));
+
+const lookupRows: ScreenRow[] = [
+  silentRow('check list: the options of a question', { method: 'POST', path: '/Getpillsurvey' }, (token) =>
+    // No option opens no dialog.
+    getpilihan('server', CHOICE_QUESTION, { token }),
+  ),
+  silentRow('visit start: the promotions', { method: 'POST', path: '/Promotrans' }, async (token) => {
+    const promos = await fetchpromotrans(CUSTOMER.kode, token);
+    // The dialog opens on any list, an empty one too; the sheet's texts of each promotion.
+    if (!promos) return [];
+    return [
+      'promotion dialog',
+      ...promos.flatMap((p) => [
+        p.nama,
+        p.kode,
+        period(p),
+        discountText(p) ?? '',
+        bonusText(p) ?? '',
+        conditionText(p) ?? '',
+        multiplesText(p),
+      ]),
+    ];
+  }),
+  {
+    screen: 'visit start: the consignment stock',
+    endpoint: { method: 'POST', path: '/Getstok/konsinyasi' },
+    user: SALES,
+    async run({ token, arm }) {
+      // The pick empties the table before the load.
+      await DataStok.deletekonsinyasi();
+      arm();
+      const load = await loadkons(CUSTOMER.kode, token);
+      const stored = konsTexts(await DataStok.getkonsinyasi());
+      if (load !== 'stored' && stored.length > 0) throw new Error(`A ${load} load left rows: ${stored.join('; ')}`);
+      return { message: null, shows: stored };
+    },
+    // Any failure is silent and the table stays empty.
+    unreadable: { message: null, shows: 'empty' },
+  },
+  silentRow('competitor screens: the units', { method: 'GET', path: '/Getsatprokomp' }, async (token) =>
+    (await getsatproduk(token)).map(rowTexts),
+  ),
+  silentRow('competitors: the list', { method: 'GET', path: '/Getkompetitor' }, async (token) =>
+    (await getkompe(token)).map(rowTexts),
+  ),
+  {
+    ...silentRow('competitors: the products of one', { method: 'POST', path: '/Getkompro' }, async (token) =>
+      // Nothing of a load that failed is applied: the opening list stays empty.
+      ((await fetchprokomp(DEFAULT_KOMPETITOR, token)) ?? []).map(rowTexts),
+    ),
+    check(kase, shown, normal) {
+      // A product the screen cannot read spoils the whole answer.
+      if (kase.kind === 'shape' && shown.shows.length > 0) expect(shown.shows).toEqual(normal.shows);
+    },
+  },
+  silentRow('outlet stock: the goods sheet', { method: 'POST', path: '/Getstok' }, async (token) => {
+    try {
+      return (await fetchstok(CUSTOMER.kode, token)).map((g) => `${g.nama} ${g.nama_satuan}`);
+    } catch (e) {
+      // The sheet stays empty on any failure.
+      unlessCrash(e);
+      return [];
+    }
+  }),
 ];
 
 export const visitRows: readonly ScreenRow[] = [
@@ -249,4 +358,5 @@ export const visitRows: readonly ScreenRow[] = [
     }),
   }),
   ...visitStartRows,
+  ...lookupRows,
 ];

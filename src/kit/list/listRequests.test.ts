@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { fetchTransport, setTransport } from '../../lib/http';
+import { fetchTransport, RequestFailed, setTransport } from '../../lib/http';
 import type { RawRequest, RawResponse } from '../../lib/http';
 import { SERVER_PAGED } from '../paging';
 import { rangeOf } from '../dates';
-import { fetchCount, fetchListPage, fetchRows, sendAction } from './listRequests';
+import { fetchCount, fetchListPage, fetchLoad, fetchRows, sendAction } from './listRequests';
 import { rowText } from './listMachine';
 
 const sent: RawRequest[] = [];
@@ -79,6 +79,22 @@ describe('list requests', () => {
     answering(() => json(404, { message: 'Data Tidak Ditemukan' }));
     expect(await fetchCount(whole, request)).toEqual({ status: 404 });
   });
+
+  test.each([{}, { totaldata: null }, { totaldata: 'banyak' }, { totaldata: { n: 3 } }, { totaldata: -1 }])(
+    'a count of 200 without a whole number (%j) is unreadable, and so is the load',
+    async (answer) => {
+      const whole = {
+        ...source,
+        paging: { kind: 'phone', step: 10, countRequest: true },
+        count: source.request,
+      } as const;
+      answering(() => json(200, answer));
+      await expect(fetchCount(whole, request)).rejects.toBeInstanceOf(RequestFailed);
+      await expect(fetchLoad(whole, request)).rejects.toBeInstanceOf(RequestFailed);
+      // The page is not asked for once the count failed.
+      expect(sent).toHaveLength(2);
+    },
+  );
 
   test('a read of rows puts every value in the query percent-encoded', async () => {
     answering(() => json(200, { detail: [{ kode: 'x' }] }));

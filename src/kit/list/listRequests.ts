@@ -1,7 +1,8 @@
 // The requests of the list screens, built from their configuration.
 import { formRequest, queryRead, RequestFailed } from '../../lib/http';
 import type { Answer, CallOptions, Fields } from '../../lib/http';
-import type { ListAnswer, PageRequest, PagingConfig } from '../paging';
+import { readTotal } from '../paging';
+import type { CountAnswer, ListAnswer, ListLoad, PageRequest, PagingConfig } from '../paging';
 import { listFields, readActionAnswer, readListAnswer, readRows } from './listMachine';
 import type { ActionAnswer, ListFilter } from './listMachine';
 
@@ -53,11 +54,12 @@ export async function fetchListPage<Row>(
   });
 }
 
-/** The count request of a whole-range list: `totaldata` of a 200 answer, unread for another status. */
-export async function fetchCount<Row>(
-  source: ListSource<Row>,
-  request: PageRequest<ListFilter>,
-): Promise<{ status: number; totaldata?: unknown }> {
+/**
+ * The count request of a whole-range list: `totaldata` of a 200 answer, unread for another status.
+ * A 200 answer without a whole number there is unreadable, as a lost answer is: the list keeps
+ * what it showed rather than a total of 0 beside its rows.
+ */
+export async function fetchCount<Row>(source: ListSource<Row>, request: PageRequest<ListFilter>): Promise<CountAnswer> {
   const count = source.count;
   if (!count) throw new Error('The list has no count request');
   const answer = await send(count.method, count.path, listFields(count.fields, request, source.fixed), {
@@ -66,8 +68,22 @@ export async function fetchCount<Row>(
   });
   if (answer.status !== 200) return { status: answer.status };
   const body = answer.object();
-  if (!('totaldata' in body)) throw new RequestFailed('unreadable', 'The count answer has no "totaldata"');
+  if (readTotal(body.totaldata) === null) {
+    throw new RequestFailed('unreadable', 'The count answer has no whole number as "totaldata"');
+  }
   return { status: 200, totaldata: body.totaldata };
+}
+
+/**
+ * One load of a list: the count first when it has one, then the page. Fails with RequestFailed when
+ * either gets no readable answer; the caller applies both together (`applyLoad`) or neither.
+ */
+export async function fetchLoad<Row>(
+  source: ListSource<Row>,
+  request: PageRequest<ListFilter>,
+): Promise<ListLoad<Row>> {
+  const count = source.paging.countRequest ? await fetchCount(source, request) : null;
+  return { count, answer: await fetchListPage(source, request) };
 }
 
 export interface RowsRequest<Row> {

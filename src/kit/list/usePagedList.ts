@@ -5,8 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
 import {
   applyAnswer,
-  applyCount,
   applyFailure,
+  applyLoad,
   canNext,
   canPrev,
   counterText,
@@ -27,7 +27,7 @@ import type { DateRange, MonthSelection, RangeDialog, RangeEnd } from '../dates'
 import type { Dialogs } from '../dialogs';
 import { dateBounds, initialFilter, monthBounds, rangePicker } from './listMachine';
 import type { FilterSpec, ListFilter, PickerBounds } from './listMachine';
-import { fetchCount, fetchListPage } from './listRequests';
+import { fetchLoad } from './listRequests';
 import type { ListSource } from './listRequests';
 
 export const CONNECTION_LOST = 'Koneksi Terputus';
@@ -177,12 +177,10 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       try {
         const source = specRef.current;
         // Both answers are applied together, so a failed list read leaves the total as it was.
-        const count = source.paging.countRequest ? await fetchCount(source, request) : null;
-        const answer = await fetchListPage(source, request);
+        const load = await fetchLoad(source, request);
         if (!alive.current || !latest.isLatest(token)) return 'stale';
-        const counted = count ? applyCount(stateRef.current, count) : stateRef.current;
-        commit(applyAnswer(counted, request, answer));
-        return answer.status === 200 ? 'ok' : 'status';
+        commit(applyLoad(stateRef.current, request, load));
+        return load.answer.status === 200 ? 'ok' : 'status';
       } catch (e) {
         if (!(e instanceof RequestFailed)) throw e;
         const offline = await answerOffline(specRef.current.fallback, request);

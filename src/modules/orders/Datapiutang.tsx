@@ -7,28 +7,20 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { formRequest, queryRead, RequestFailed, upload } from '../../lib/http';
 import { HexColor } from '../../lib/format';
-import { platform } from '../../platform';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
-import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
-import { openOrderCustomer, rupiah, rupiahText, sendDocument } from './orderParts';
-import { wholeNumber } from './totals';
+import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
+import { openOrderCustomer, rupiah, rupiahText } from './orderParts';
 import {
-  berkasBody,
-  confirmationCheck,
-  confirmationStamp,
-  isTicked,
-  localSignatureName,
-  monthText,
-  tickRow,
-  totalPiutang,
-  UPLOAD_FAILED,
-  uploadFields,
-  type PendingSignature,
-} from './receivables';
+  confirmationDialog,
+  fetchAlert,
+  fetchorderdetail,
+  fetchPiutang as fetchPiutangRequest,
+  konfirmasi as sendConfirmation,
+} from './receivableRequests';
+import { wholeNumber } from './totals';
+import { isTicked, tickRow, totalPiutang, type PendingSignature } from './receivables';
 
-const BERKAS = '/sales/berkas_tagihan';
 const SIGNATURE_TAG = 'TTD1';
 const BLUE = new HexColor('#346EB4');
 
@@ -98,16 +90,10 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   /** `fetchPiutang`: the customer's invoices; another status or no readable answer empties the table. */
   const fetchPiutang = useCallback(
     async (idcust: string) => {
-      try {
-        const answer = await formRequest('POST', `${BERKAS}/Get_piutang`, [['kodecust', idcust]], { token });
-        const next = answer.status === 200 ? DataPiutang.list(answer.json()) : [];
-        if (alive.current) putRows(next);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-        if (!alive.current) return;
-        putRows([]);
-        dialogs.infopost(CONNECTION_LOST);
-      }
+      const next = await fetchPiutangRequest(token, idcust);
+      if (!alive.current) return;
+      putRows(next ?? []);
+      if (!next) dialogs.infopost(CONNECTION_LOST);
     },
     [dialogs, putRows, token],
   );
@@ -116,20 +102,11 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     alive.current = true;
     dialogs.loading();
     void (async () => {
-      try {
-        const answer = await queryRead(`${BERKAS}/Warning_berkastagihan`, [['iduser', sessionUserId]], { token });
-        if (answer.status === 200) {
-          const body = answer.object();
-          const list = Array.isArray(body.berkastagih) ? body.berkastagih.map(BerkasTagih.fromJson) : [];
-          const count = typeof body.jml_berkastagih === 'number' ? body.jml_berkastagih : 0;
-          if (alive.current && count > 0) setPending({ count, list });
-        }
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-        if (alive.current) dialogs.infopost(CONNECTION_LOST);
-      } finally {
-        dialogs.closeLoading();
-      }
+      const read = await fetchAlert(token, sessionUserId);
+      dialogs.closeLoading();
+      if (!alive.current) return;
+      if (read.kind === 'ok' && read.count > 0) setPending({ count: read.count, list: read.list });
+      if (read.kind === 'failed') dialogs.infopost(CONNECTION_LOST);
     })();
     return () => {
       alive.current = false;
@@ -172,19 +149,14 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
 
   const openDetail = async (row: DataPiutang, index: number) => {
     dialogs.loading();
-    try {
-      const answer = await formRequest('POST', `${BERKAS}/Detail_invoice`, [['kodeinv', row.trans]], { token });
-      const body = answer.object();
-      if (!Array.isArray(body.detail)) throw new RequestFailed('unreadable', 'The answer has no "detail" list');
-      const lines = body.detail.map(DetailInvoice.fromJson);
-      dialogs.closeLoading();
-      setRemark(row.ket);
-      setDetail({ index, row, lines });
-    } catch (e) {
-      dialogs.closeLoading();
-      if (!(e instanceof RequestFailed)) throw e;
+    const lines = await fetchorderdetail(token, row.trans);
+    dialogs.closeLoading();
+    if (!lines) {
       dialogs.infopost(CONNECTION_LOST);
+      return;
     }
+    setRemark(row.ket);
+    setDetail({ index, row, lines });
   };
 
   const simpan = () => {
@@ -201,84 +173,37 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     if (result && result[1] === SIGNATURE_TAG && alive.current) setTtdImage(result[0]);
   };
 
-  /** `submit1`: the signature into its temporary file, then its upload. */
-  const submit1 = async (signature: PendingSignature) => {
-    let ok = false;
-    let message = '';
-    try {
-      const name = localSignatureName(signature.namattd, signature.stamp);
-      const files = platform().files;
-      await files.write(await files.pathOf('temp', name), signature.png);
-      const answer = await upload(
-        `${BERKAS}/Image_piutang`,
-        uploadFields(signature),
-        [{ field: 'image', filename: name, data: signature.png }],
-        { token },
-      );
-      ok = answer.status === 200;
-      if (ok) {
-        const text = answer.object().message;
-        message = typeof text === 'string' ? text : '';
-      }
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-      ok = false;
-    }
-    dialogs.closeLoading();
-    if (!ok) {
-      // The document is on the server already: the next "Konfirmasi" only sends this signature again.
-      upload_.current = signature;
-      dialogs.infopost(UPLOAD_FAILED);
+  const konfirmasi = async () => {
+    removeautofocus();
+    let sending = false;
+    const outcome = await sendConfirmation(
+      token,
+      {
+        iduser: sessionUserId,
+        useri: sessionUserName,
+        namattd,
+        idcust: customerRef.current.idcust,
+        rows: rowsRef.current,
+        ttdImage,
+        pending: upload_.current,
+        now: new Date(),
+      },
+      () => {
+        sending = true;
+        dialogs.loading();
+      },
+    );
+    if (sending) dialogs.closeLoading();
+    const dialog = confirmationDialog(outcome);
+    // The document is on the server already: the next "Konfirmasi" only sends this signature again.
+    if (outcome.kind === 'uploadFailed') upload_.current = outcome.pending;
+    if (!dialog.success) {
+      dialogs.infopost(dialog.text);
       return;
     }
     upload_.current = null;
     await fetchPiutang(customerRef.current.idcust);
-    dialogs.infopostberhasil(message);
-  };
-
-  const konfirmasi = async () => {
-    removeautofocus();
-    const waiting = upload_.current;
-    if (waiting) {
-      dialogs.loading();
-      await submit1(waiting);
-      return;
-    }
-    const refused = confirmationCheck({
-      idcust: customerRef.current.idcust,
-      rows: rowsRef.current,
-      hasSignature: ttdImage !== null,
-    });
-    if (refused || !ttdImage) {
-      dialogs.infopost(refused ?? '');
-      return;
-    }
-    const now = new Date();
-    const signature: PendingSignature = {
-      month: monthText(now),
-      namattd,
-      stamp: confirmationStamp(now),
-      png: ttdImage,
-    };
-    const body = berkasBody({
-      iduser: sessionUserId,
-      useri: sessionUserName,
-      namattd,
-      idcust: customerRef.current.idcust,
-      month: signature.month,
-      stamp: signature.stamp,
-      rows: rowsRef.current,
-    });
-    dialogs.loading();
-    const sent = await sendDocument(`${BERKAS}/Insert_berkastagihan`, body, token, dialogs);
-    if (!sent) return;
-    if (sent.status !== 201) {
-      const message = sent.body.message;
-      dialogs.closeLoading();
-      dialogs.infopost(typeof message === 'string' ? message : '');
-      return;
-    }
-    await submit1(signature);
+    dialogs.infopostberhasil(dialog.text);
   };
 
   const columns: Column<DataPiutang>[] = [

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { applyDateFilter, applyPickedDate, defaultRange, presetDateFilter } from '../../kit/dates';
-import type { DateRange, RangeDialog, RangeEnd } from '../../kit/dates';
+import type { RangeDialog, RangeEnd } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
   CONNECTION_LOST,
@@ -16,9 +16,9 @@ import {
 } from '../../kit/list';
 import type { Column, PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { formRequest, RequestFailed } from '../../lib/http';
 import { canNextInvoices, EMPTY_INVOICES, invoiceValues, shownInvoices } from './invoices';
-import { Invoice } from './models';
+import type { Invoice } from './models';
+import { fetchdatainv, type InvoiceQuery } from './returnRequests';
 import { ORDER_COLOR } from './orderParts';
 import { TODAY_RANGE } from './orderList';
 
@@ -37,11 +37,7 @@ const COLUMNS: readonly Column<Invoice>[] = [
   { header: 'TANGGAL', width: 100, cell: (r) => r.tgl },
 ];
 
-interface Query {
-  readonly checklist: 'true' | 'false';
-  readonly page: number;
-  readonly range: DateRange;
-}
+type Query = InvoiceQuery;
 
 /** The invoice picker of the return form: ten invoices a page; a tap on one closes it with its values. */
 export function GetInvoice({ deviceToken, sessionUserId, kodeFpp }: GetInvoiceProps) {
@@ -67,24 +63,9 @@ export function GetInvoice({ deviceToken, sessionUserId, kodeFpp }: GetInvoicePr
         dialogs.loading();
       }
       try {
-        const answer = await formRequest(
-          'POST',
-          '/Getinvsales',
-          [
-            ['id_user', sessionUserId],
-            ['checklist', next.checklist],
-            ['page', String(next.page)],
-            ['tglmin', next.range.tglmin],
-            ['tglmax', next.range.tglmax],
-            ['kode_fpp', kodeFpp],
-          ],
-          { token: deviceToken },
-        );
-        const rows = answer.status === 200 ? Invoice.list(answer.json()) : [];
-        if (alive.current && queryRef.current === next) setShown(shownInvoices(rows));
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-        if (withLoading && alive.current) dialogs.infopost(CONNECTION_LOST);
+        const rows = await fetchdatainv(deviceToken, sessionUserId, kodeFpp, next);
+        if (rows && alive.current && queryRef.current === next) setShown(shownInvoices(rows));
+        if (!rows && withLoading && alive.current) dialogs.infopost(CONNECTION_LOST);
       } finally {
         if (withLoading) dialogs.closeLoading();
       }

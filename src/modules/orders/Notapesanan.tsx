@@ -5,7 +5,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { formRequest, queryRead, RequestFailed } from '../../lib/http';
+import { formRequest, RequestFailed } from '../../lib/http';
 import { addbrg, receiptAfterCheckout, sqlitedata } from './checkout';
 import * as DataOrder from './DataOrder';
 import type { OrderLine } from './DataOrder';
@@ -15,12 +15,21 @@ import {
   defkirim,
   deliveryDatePicker,
   pickDeliveryDate,
-  readCekSjk,
   refreshtgltempo,
   setTempo,
 } from './deliveryDates';
 import { clearDiscount, emptyLineForm, lineFieldsOf, orderLineForm, type LineForm } from './lineDialog';
-import { CaraBayar, MetodeKirim, Produk } from './models';
+import type { CaraBayar, MetodeKirim, Produk } from './models';
+import {
+  cekSjk,
+  defpengiriman,
+  fetchdatacust as fetchPayments,
+  getgk as getgkRequest,
+  getmetodekirim,
+  MORE_PRODUCTS,
+  PRODUCTS,
+  sendCheckout,
+} from './noteRequests';
 import {
   checkoutForm,
   clearGallonFields,
@@ -54,7 +63,6 @@ import {
   ProductSheet,
   rupiah,
   SAVED_LINE,
-  sendDocument,
   SendButton,
   Snack,
   useCompany,
@@ -176,29 +184,17 @@ export function Notapesanan(props: NotapesananProps) {
 
   const getgk = useCallback(
     async (kodecust: string) => {
-      try {
-        const answer = await formRequest('POST', '/Getgk', [['kodecust', kodecust]], { token });
-        if (answer.status === 200) {
-          const body = answer.json();
-          update((s) => withGetgk(s, kodecust, body));
-        }
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const body = await getgkRequest(token, kodecust);
+      if (body !== null) update((s) => withGetgk(s, kodecust, body));
     },
     [token, update],
   );
 
   const cekjrk = useCallback(
     async (kodecust: string) => {
-      try {
-        const answer = await formRequest('POST', '/Cek_sjk', [['kode_fpp', kodecust]], { token });
-        const read = readCekSjk(answer.status, answer.json());
-        if (read)
-          update((s) => (s.customer.kode === kodecust ? { ...s, delivery: cekJrk(s.delivery, read, new Date()) } : s));
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const read = await cekSjk(token, kodecust);
+      if (read)
+        update((s) => (s.customer.kode === kodecust ? { ...s, delivery: cekJrk(s.delivery, read, new Date()) } : s));
     },
     [token, update],
   );
@@ -223,23 +219,12 @@ export function Notapesanan(props: NotapesananProps) {
     alive.current = true;
     const opened = openingCustomer(props);
     void (async () => {
-      try {
-        const answer = await queryRead('/Metodepengiriman', [], { token });
-        const list = MetodeKirim.list(answer.json());
-        if (alive.current) setMethods(list);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const list = await getmetodekirim(token);
+      if (list && alive.current) setMethods(list);
     })();
     void (async () => {
-      try {
-        const answer = await queryRead('/Defpengiriman', [], { token });
-        const body = answer.object();
-        const code = body.kodemetodekirim;
-        if (typeof code === 'string') update((s) => ({ ...s, delivery: defkirim(s.delivery, code, new Date()) }));
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const code = await defpengiriman(token);
+      if (code !== null) update((s) => ({ ...s, delivery: defkirim(s.delivery, code, new Date()) }));
     })();
     void takeNewCustomer(opened.customer, opened.tempo, false);
     return () => {
@@ -255,7 +240,7 @@ export function Notapesanan(props: NotapesananProps) {
   const products = useProducts(
     token,
     productSheet,
-    loadMore ? '/Getproduk/loadmore' : '/Getproduk',
+    loadMore ? MORE_PRODUCTS : PRODUCTS,
     () => stateRef.current.customer.kode,
   );
 
@@ -268,29 +253,14 @@ export function Notapesanan(props: NotapesananProps) {
 
   const fetchdatacust = async () => {
     piutang.loading();
-    try {
-      const answer = await formRequest(
-        'POST',
-        '/Getcarabayar',
-        [
-          ['id_user', sessionUserId],
-          ['kodefppcust', stateRef.current.customer.kode],
-        ],
-        { token },
-      );
-      piutang.closeLoading();
-      if (answer.status === 200) {
-        setPayments(CaraBayar.list(answer.json()));
-      } else {
-        setPayments(null);
-        const message = answer.object().message;
-        dialogs.infopost(typeof message === 'string' ? message : '');
-      }
-    } catch (e) {
-      piutang.closeLoading();
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.infopost(CONNECTION_LOST);
+    const read = await fetchPayments(token, sessionUserId, stateRef.current.customer.kode);
+    piutang.closeLoading();
+    if (read.kind === 'ok') {
+      setPayments(read.methods);
+      return;
     }
+    setPayments(null);
+    dialogs.infopost(read.kind === 'refused' ? read.message : CONNECTION_LOST);
   };
 
   const pickPayment = (method: CaraBayar) => {
@@ -461,22 +431,20 @@ export function Notapesanan(props: NotapesananProps) {
       dialogs.infopost(built.reason === 'gallonCount' ? GALLON_COUNT : TOTAL_CHANGED);
       return;
     }
-    const sent = await sendDocument('/Checkout', built.body, token, dialogs);
-    if (!sent) return;
-    const { status, body } = sent;
-    const message = typeof body.message === 'string' ? body.message : '';
-    if (status !== 201) {
+    const sent = await sendCheckout(token, built.body);
+    if (sent.kind !== 'accepted') {
       dialogs.closeLoading();
-      dialogs.infopost(message);
+      dialogs.infopost(sent.kind === 'refused' ? sent.message : CONNECTION_LOST);
       return;
     }
+    const { message } = sent;
     const receipt = s.cetaknota
       ? receiptAfterCheckout({
           lines: barangnota,
           companyName: company.name,
           companyAddress: company.address,
           customerName: s.customer.nama,
-          kode_nopo: typeof body.kode_nopo === 'string' ? body.kode_nopo : '',
+          kode_nopo: sent.kode_nopo,
           paymentMethod: s.customer.namaBayar,
           money: s.money,
           depot: props.namadepo ?? '',
@@ -484,7 +452,6 @@ export function Notapesanan(props: NotapesananProps) {
           now: new Date(),
         })
       : null;
-    await DataOrder.deleteall();
     await refreshCart();
     setForm((f) => ({ ...f, jumlah: '', ket: '' }));
     update((x) => ({ ...clearGallonFields(x), catatan: '' }));

@@ -5,7 +5,6 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { formRequest, RequestFailed } from '../../lib/http';
 import * as DataReturn from './DataReturn';
 import type { ReturnLine } from './DataReturn';
 import { GetInvoice, type GetInvoiceProps } from './GetInvoice';
@@ -27,7 +26,6 @@ import {
   ProductSheet,
   rupiah,
   SAVED_LINE,
-  sendDocument,
   SendButton,
   Snack,
   useProducts,
@@ -36,7 +34,6 @@ import {
 } from './orderParts';
 import {
   initialReturnHeader,
-  insertreturn,
   pickReturnCustomer,
   pickReturnInvoice,
   readNoteDiscount,
@@ -46,10 +43,11 @@ import {
   returnTotal,
   type ReturnHeader,
 } from './returns';
+import { PRODUCTS } from './noteRequests';
+import { getBrgInvoice, sendReturn } from './returnRequests';
 import { lineDiscount } from './totals';
 
 export const RETURN_HANDLE = 'btrxpenjretur';
-const NO_PRODUCTS = 'Produk tidak ditemukan';
 /** The lines without a quantity go first; the document is built a second later, from the lines read again. */
 const SEND_DELAY_MS = 1000;
 
@@ -132,7 +130,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
     };
   }, [refreshdataorder]);
 
-  const products = useProducts(token, productSheet, '/Getproduk', () => headerRef.current.customerCode);
+  const products = useProducts(token, productSheet, PRODUCTS, () => headerRef.current.customerCode);
 
   const _navigatecustomer = async () => {
     const values = await openOrderCustomer(nav, token, sessionUserId, RETURN_HANDLE);
@@ -155,16 +153,9 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
     try {
       await DataReturn.deletereturn();
       await refreshdataorder();
-      const answer = await formRequest('POST', '/Getinvsalesd', [['kodeinvoice', invoice.kode]], { token });
-      if (answer.status !== 200) {
-        dialogs.infopost(NO_PRODUCTS);
-        return;
-      }
-      await insertreturn(answer.json(), DataReturn.tambahreturn, () => void refreshdataorder());
-      await refreshdataorder();
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.infopost(CONNECTION_LOST);
+      const failure = await getBrgInvoice(token, invoice.kode, () => void refreshdataorder());
+      if (failure) dialogs.infopost(failure);
+      else await refreshdataorder();
     } finally {
       dialogs.closeLoading();
     }
@@ -263,17 +254,13 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       total: totalRef.current,
       lines: linesRef.current,
     });
-    const sent = await sendDocument('/Insertreturn', body, token, dialogs);
-    if (!sent) return;
-    const message = sent.body.message;
-    const text = typeof message === 'string' ? message : '';
+    const sent = await sendReturn(token, body);
     dialogs.closeLoading();
-    if (sent.status !== 201) {
-      dialogs.infopost(text);
+    if (sent.kind !== 'accepted') {
+      dialogs.infopost(sent.kind === 'refused' ? sent.message : CONNECTION_LOST);
       return;
     }
-    await DataReturn.deletereturn();
-    nav.pop({ message: text });
+    nav.pop({ message: sent.message });
   };
 
   const kirim = async () => {

@@ -80,6 +80,9 @@ describe('the delivery day of the customer ("/Cek_sjk")', () => {
   it.each([
     { status: 200, body: { data: {} } },
     { status: 200, body: { hari: '2' } },
+    { status: 200, body: { data: { hari: '7' } } },
+    { status: 200, body: { data: { hari: 12345 } } },
+    { status: 200, body: { data: { hari: -1 } } },
     { status: 500, body: { pesan: 'x', def_day: '1' } },
     { status: 500, body: 'not json' },
   ])('reads an answer of another shape as no answer: $body', ({ status, body }) => {

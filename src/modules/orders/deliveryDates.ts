@@ -129,7 +129,8 @@ export function readCekSjk(status: number, body: unknown): CekSjkAnswer | null {
     const raw = (data as Record<string, unknown>).hari;
     const hari =
       typeof raw === 'string' ? wholeNumber(raw) : typeof raw === 'number' && Number.isInteger(raw) ? raw : null;
-    return hari === null ? null : { kind: 'day', hari };
+    // A weekday the week does not have names no delivery day (it would put the date years ahead).
+    return hari === null || hari < 0 || hari > 6 ? null : { kind: 'day', hari };
   }
   const { def_day: defDay, pesan } = answer;
   if (typeof defDay !== 'number' || !Number.isInteger(defDay) || typeof pesan !== 'string') return null;

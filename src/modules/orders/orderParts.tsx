@@ -9,10 +9,11 @@ import type { Dialogs } from '../../kit/dialogs';
 import type { Navigator } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
 import { CurrencyFormat } from '../../lib/format';
-import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { jsonDocument, RequestFailed } from '../../lib/http';
 import { tickDiscount, type DiscountBox, type LineForm } from './lineDialog';
-import { Produk } from './models';
-import { readCompany, type Company } from './orderList';
+import type { Produk } from './models';
+import { fetchCompany, fetchproduk, type MORE_PRODUCTS, type PRODUCTS } from './noteRequests';
+import type { Company } from './orderList';
 import { wholeNumber } from './totals';
 
 // What the order note and the goods-return form share: their fields, the customer picker, the
@@ -494,13 +495,8 @@ export function useCompany(token: string, sessionUserId: string): Company {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      try {
-        const answer = await queryRead('/Get_company', [['id_user', sessionUserId]], { token });
-        const next = answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
-        if (alive) setCompany(next);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const next = await fetchCompany(token, sessionUserId);
+      if (next && alive) setCompany(next);
     })();
     return () => {
       alive = false;
@@ -513,7 +509,12 @@ export function useCompany(token: string, sessionUserId: string): Company {
  * The product list of the product sheet, asked for `customerCode()` each time the sheet opens
  * and again when `path` changes (the longer list); empty until it has come.
  */
-export function useProducts(token: string, open: boolean, path: string, customerCode: () => string): readonly Produk[] {
+export function useProducts(
+  token: string,
+  open: boolean,
+  path: typeof PRODUCTS | typeof MORE_PRODUCTS,
+  customerCode: () => string,
+): readonly Produk[] {
   const [products, setProducts] = useState<readonly Produk[]>([]);
   const codeRef = useRef(customerCode);
   codeRef.current = customerCode;
@@ -522,13 +523,8 @@ export function useProducts(token: string, open: boolean, path: string, customer
     let stale = false;
     setProducts([]);
     void (async () => {
-      try {
-        const answer = await formRequest('POST', path, [['kodecust', codeRef.current()]], { token });
-        const list = answer.status === 200 ? Produk.list(answer.json()) : [];
-        if (!stale) setProducts(list);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-      }
+      const list = await fetchproduk(token, path, codeRef.current());
+      if (!stale) setProducts(list);
     })();
     return () => {
       stale = true;

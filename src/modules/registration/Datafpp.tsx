@@ -16,16 +16,8 @@ import { DetailFppSheet, SubmenuSheet } from './DetailFppSheet';
 import type { OpenDetail } from './DetailFppSheet';
 import { isFormDone, TextField } from './formParts';
 import { IdentitasFPP } from './IdentitasFPP';
-import {
-  changeEntryCode,
-  fppNameColors,
-  fppRowFromJson,
-  mapPoint,
-  NO_RIGHTS,
-  readDetail,
-  readRights,
-  visitDays,
-} from './listRules';
+import { loadChangeEntry } from './changeEntry';
+import { fppNameColors, fppRowFromJson, mapPoint, NO_RIGHTS, readDetail, readRights, visitDays } from './listRules';
 import type { DetailAlamat, FppListRow } from './listRules';
 import { UbahidentitasFPP } from './UbahidentitasFPP';
 
@@ -172,23 +164,7 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
   };
 
   const insertMasterFPP = async (open: OpenDetail) => {
-    const code = await list.withLoading(async () => {
-      try {
-        await DataFpp.deleteAll();
-        const answer = await queryRead('/Get_mfppu', [['kodefpp', open.row.kode]], {
-          token: deviceToken,
-          timeoutMs: 10000,
-        });
-        if (answer.status !== 200) return undefined;
-        const body = answer.object();
-        const found = changeEntryCode(body);
-        if (found !== undefined) await DataFpp.loadChange(body);
-        return found;
-      } catch (error) {
-        if (!(error instanceof RequestFailed)) throw error;
-        return undefined;
-      }
-    });
+    const code = await list.withLoading(() => loadChangeEntry(deviceToken, open.row.kode));
     if (code === undefined) {
       showFailure();
       return;

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { LocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { useNav } from '../../kit/navigator';
-import { jsonDocument, upload } from '../../lib/http';
 import { platform } from '../../platform';
 import { FormBar } from './formParts';
 import type { FormUser } from './formParts';
@@ -16,7 +15,7 @@ import {
   withSignature,
 } from './specimenParts';
 import type { Signatures } from './specimenParts';
-import { POSITION_TIME_LIMIT_MS, submitRegistration } from './submission';
+import { POSITION_TIME_LIMIT_MS, registrationRequests, submitRegistration } from './submission';
 
 /** This page and the five form pages under it, back to the registration list. */
 const FORM_PAGES = 6;
@@ -62,8 +61,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
         [stampBytes, s1, s2, s3, s4],
         {
           position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
-          insertFpp: (body) => jsonDocument('/Insertfpp', body, { token: deviceToken }),
-          imagespec: (fields) => upload('/Imagespec', fields, [], { token: deviceToken }),
+          ...registrationRequests(deviceToken),
         },
       );
     });

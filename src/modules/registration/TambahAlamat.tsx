@@ -8,8 +8,8 @@ import { CheckField, Divider, FormBar, FormCard, SelectField, TextField } from '
 import { nameOf } from './formRules';
 import type { Choice } from './formRules';
 import { KONEKSI_TERPUTUS } from './IdentitasFPP';
-import { getKPKT, getRegions } from './masters';
-import { initialRegions, pickRegion, receiveProvinces, receiveRegions } from './regions';
+import { askRegions, getKPKT } from './masters';
+import { initialRegions, pickRegion, receiveProvinces } from './regions';
 import type { RegionLevel, RegionState } from './regions';
 
 const LEVELS: ReadonlyArray<readonly [RegionLevel, string]> = [
@@ -65,10 +65,9 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
     const { state, request } = pickRegion(regions, level, kode);
     setRegions(state);
     if (!request) return;
-    getRegions(deviceToken, request.path, request.fields).then(
-      (answer) => live.current && setRegions((now) => receiveRegions(now, request, answer)),
-      () => undefined,
-    );
+    void askRegions(deviceToken, request).then((step) => {
+      if (live.current) setRegions(step);
+    });
   };
 
   const tambahData = async () => {

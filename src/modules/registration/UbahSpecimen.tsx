@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { useNav } from '../../kit/navigator';
-import { jsonDocument } from '../../lib/http';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
 import type { SpecimenSlots } from './DataFpp';
@@ -18,7 +17,7 @@ import {
   withSignature,
 } from './specimenParts';
 import type { Signatures } from './specimenParts';
-import { positionText, specimenSlots, storeSpecimen, submitChange } from './submission';
+import { changeRequests, positionText, specimenSlots, storeSpecimen, submitChange } from './submission';
 import type { PositionText, SpecimenSlot } from './submission';
 
 /** This page and the three change pages under it; the registration list closes its detail sheet. */
@@ -136,7 +135,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
         },
         position.current,
         await slotsNow(),
-        { ubahFpp: (body) => jsonDocument('/Ubah_fpp', body, { token: deviceToken }) },
+        changeRequests(deviceToken),
       ),
     );
 

@@ -5,6 +5,7 @@ import { rowText } from '../../kit/list/listMachine';
 import { formRequest, queryRead, RequestFailed } from '../../lib/http';
 import type { Answer, Fields } from '../../lib/http';
 import type { Choice, JrsRow, PaymentMethod } from './formRules';
+import { receiveRegions, type RegionRequest, type RegionState } from './regions';
 
 function listOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
   return Array.isArray(value) ? value.map(read) : [];
@@ -56,6 +57,20 @@ export async function getKPKT(token: string): Promise<ProvKontak> {
 /** A region list request of the cascade, as `regions.ts` builds it; the answer is read there. */
 export async function getRegions(token: string, path: string, fields: Fields): Promise<unknown> {
   return (await formRequest('POST', path, fields, { token })).json();
+}
+
+/**
+ * Sends a pick's region request and answers what its answer does to the page's regions. A failed
+ * request does nothing, silently: that level's list and choice stay as they are.
+ */
+export async function askRegions(token: string, request: RegionRequest): Promise<(state: RegionState) => RegionState> {
+  try {
+    const answer = await getRegions(token, request.path, request.fields);
+    return (state) => receiveRegions(state, request, answer);
+  } catch (error) {
+    if (!(error instanceof RequestFailed)) throw error;
+    return (state) => state;
+  }
 }
 
 /** "/Masterjrs": routes, sales types and channels. */

@@ -143,6 +143,21 @@ describe('"Selesai"', () => {
     expect(await DataFpp.getidentitas()).toEqual([]);
   });
 
+  it('keeps the draft and the code when "/Imagespec" answers 200 with a page that is not JSON', async () => {
+    await fullDraft();
+    const portal = answer(200, '<html><body>Login</body></html>');
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }), portal, answer(200, null));
+
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Koneksi Terputus' });
+    expect(await DataFpp.keptRegistrationCode()).toBe('FPP-9');
+    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+
+    // Any JSON under 200 is the server's: sent, without a message to show.
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: undefined });
+    expect(d.insertFpp).toHaveBeenCalledTimes(1);
+    expect(await DataFpp.getidentitas()).toEqual([]);
+  });
+
   it('sends nothing when no position comes within 15 s', async () => {
     // Only the time limit's timer is faked; the store's IndexedDB keeps its own scheduling.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -161,6 +176,7 @@ describe('"Selesai"', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(answer(400, { message: 'NPWP sudah terdaftar' })), 'NPWP sudah terdaftar'],
+    ['a refusal without a message', () => Promise.resolve(answer(500, { message: ' ' })), 'Koneksi Terputus'],
     ['no connection', () => Promise.reject(new RequestFailed('connection')), 'Koneksi Terputus'],
     ['an answer that is not JSON', () => Promise.resolve(answer(201, '<html>')), 'Koneksi Terputus'],
     ['a created answer without kodeFPP', () => Promise.resolve(answer(201, { message: 'ok' })), 'Koneksi Terputus'],
@@ -222,6 +238,7 @@ describe('"Ajukan"', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(answer(400, { message: 'Ditolak' })), 'Ditolak'],
+    ['a refusal without a message', () => Promise.resolve(answer(400, {})), 'Koneksi Terputus'],
     ['no connection', () => Promise.reject(new RequestFailed('connection')), 'Koneksi Terputus'],
     ['an answer that is not JSON', () => Promise.resolve(answer(201, '<html>')), 'Koneksi Terputus'],
   ])('keeps the draft with the images as they were sent after %s', async (_case, send, message) => {

@@ -6,7 +6,8 @@
  * images again for it, with no position and no second "/Insertfpp". Emptying the draft drops the code.
  */
 import { bytesToBase64, decimalText } from '../../lib/format';
-import { RequestFailed, type Answer, type Fields } from '../../lib/http';
+import { shownMessage } from '../../kit/messageIcons';
+import { jsonDocument, RequestFailed, upload, type Answer, type Fields } from '../../lib/http';
 import type { Position } from '../../platform/types';
 import type { SqlValue } from '../../lib/db';
 import * as DataFpp from './DataFpp';
@@ -123,6 +124,14 @@ export interface SelesaiDeps {
   imagespec(fields: Fields): Promise<Answer>;
 }
 
+/** The two requests of "Selesai" on the device's token, without a time-out. */
+export function registrationRequests(token: string): Pick<SelesaiDeps, 'insertFpp' | 'imagespec'> {
+  return {
+    insertFpp: (body) => jsonDocument('/Insertfpp', body, { token }),
+    imagespec: (fields) => upload('/Imagespec', fields, [], { token }),
+  };
+}
+
 function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), ms);
@@ -139,6 +148,9 @@ function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined
   });
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Creates the registration; answers its `kodeFPP`, or the outcome that ends "Selesai". */
@@ -151,7 +163,7 @@ async function createRegistration(
   const body = insertFppBody(sender, positionText(position), await readRegistrationDraft());
   const answer = await deps.insertFpp(body);
   const data = answer.object();
-  if (answer.status !== 201) return { kind: 'failed', message: textOf(data['message']) ?? '' };
+  if (answer.status !== 201) return { kind: 'failed', message: shownMessage(data['message']) ?? KONEKSI_TERPUTUS };
   const kodeFPP = textOf(data['kodeFPP']);
   if (!kodeFPP) throw new RequestFailed('unreadable', 'The registration answer has no kodeFPP');
   await DataFpp.keepRegistrationCode(kodeFPP);
@@ -176,14 +188,12 @@ export async function submitRegistration(
     }
     const answer = await deps.imagespec(imagespecFields(kodeFPP, sender.useri, specimenTexts(images)));
     if (answer.status !== 200) return { kind: 'failed', message: GAGAL_UPLOAD_IMAGE };
+    // A 200 that is not JSON did not come from the server (a portal's page): the images may not
+    // have arrived, so the draft and the kept code stay for the next try.
+    const body = answer.json();
     // Both are on the server now: a draft left behind is emptied at the list's next opening.
     await DataFpp.deleteAll().catch(() => undefined);
-    let message: string | undefined;
-    try {
-      message = textOf(answer.object()['message']);
-    } catch {
-      message = undefined;
-    }
+    const message = isRecord(body) ? textOf(body['message']) : undefined;
     return { kind: 'sent', message };
   } catch (error) {
     if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
@@ -282,6 +292,11 @@ export interface AjukanDeps {
   ubahFpp(body: UbahFppBody): Promise<Answer>;
 }
 
+/** The request of "Ajukan" on the device's token, without a time-out. */
+export function changeRequests(token: string): AjukanDeps {
+  return { ubahFpp: (body) => jsonDocument('/Ubah_fpp', body, { token }) };
+}
+
 /**
  * "Ajukan" of a change: the images go into the draft first (they stay there if the change is
  * refused), then the whole draft is sent. Rejects only when the draft store fails.
@@ -296,8 +311,9 @@ export async function submitChange(
   const body = ubahFppBody(sender, position, await readChangeDraft());
   try {
     const answer = await deps.ubahFpp(body);
-    const message = textOf(answer.object()['message']) ?? '';
-    if (answer.status !== 201) return { kind: 'failed', message };
+    // A refusal that says nothing reads as no answer.
+    const message = shownMessage(answer.object()['message']);
+    if (answer.status !== 201) return { kind: 'failed', message: message ?? KONEKSI_TERPUTUS };
     await DataFpp.deleteAll().catch(() => undefined);
     return { kind: 'sent', message };
   } catch (error) {

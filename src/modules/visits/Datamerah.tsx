@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { SAVED_TEXT } from '../../kit/messageIcons';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
@@ -9,7 +8,7 @@ import * as DataRutinLocal from './DataRutinLocal';
 import type { IdentitasRow } from './DataRutinLocal';
 import { DetailScreen } from './DetailScreen';
 import { keptLines, visitDate, RED, type VisitLines } from './history';
-import { apiRequestsqlitedata, RESEND_FAILED } from './resend';
+import { apiRequestsqlitedata, resendStep } from './resend';
 import { VisitCard, VisitSheet } from './visitParts';
 
 export interface DatamerahProps {
@@ -73,25 +72,18 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
     });
     dialogs.closeLoading();
     if (!alive.current) return;
-    switch (outcome.kind) {
-      case 'accepted':
-        setOpen(null);
-        dialogs.infopostberhasil(outcome.message ?? SAVED_TEXT);
-        // The visit leaves the store once its photos are up; until then it stays listed.
-        await outcome.photos;
-        await refreshdatakunjungan();
-        break;
-      case 'refused':
-        dialogs.infopost(outcome.message);
-        break;
-      case 'failed':
-        dialogs.infopost(RESEND_FAILED);
-        break;
-      case 'gone':
-        setOpen(null);
-        await refreshdatakunjungan();
-        break;
+    const step = resendStep(outcome);
+    if (step.kind === 'stay') {
+      dialogs.infopost(step.message);
+      return;
     }
+    setOpen(null);
+    if (step.kind === 'sent') {
+      dialogs.infopostberhasil(step.message);
+      // The visit leaves the store once its photos are up; until then it stays listed.
+      await step.photos;
+    }
+    await refreshdatakunjungan();
   };
 
   const header = open?.header;

@@ -127,6 +127,15 @@ describe('resend of a kept visit', () => {
     server(json(201, {}));
     expect(await apiRequestsqlitedata('C001 missing', resendValues)).toEqual({ kind: 'gone' });
   });
+
+  it('fails without posting when the kept visit cannot be read', async () => {
+    await keptAfterTimeout();
+    const posted = server(json(201, {}));
+    vi.spyOn(DataRutinLocal, 'getvisit').mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await apiRequestsqlitedata(kode, resendValues)).toEqual({ kind: 'failed' });
+    expect(posted.sent).toEqual([]);
+    expect(await apiRequestsqlitedata(kode, resendValues)).toMatchObject({ kind: 'accepted', posted: true });
+  });
 });
 
 describe('resend of an accepted visit', () => {

@@ -7,6 +7,7 @@
  */
 import { jsonDocument, type Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
+import { SAVED_TEXT } from '../../kit/messageIcons';
 import { KOMPETITOR_COLUMNS } from './DataKompetitor';
 import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -98,7 +99,9 @@ function readAnswer(answer: Answer): PostResult {
 
 /** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out). */
 export async function apiRequestsqlitedata(kode: string, values: ResendValues): Promise<ResendOutcome> {
-  const visit = await DataRutinLocal.getvisit(kode);
+  // A store that cannot be read sends nothing; the visit stays for the next try.
+  const visit = await DataRutinLocal.getvisit(kode).catch(() => 'unread' as const);
+  if (visit === 'unread') return { kind: 'failed' };
   if (!visit) return { kind: 'gone' };
   const { header } = visit;
 
@@ -119,4 +122,26 @@ export async function apiRequestsqlitedata(kode: string, values: ResendValues): 
   }
   const photos = sendPendingPhotos(kode, text(header.tgl_bln), values.token, values.readFile);
   return { kind: 'accepted', message, posted, photos };
+}
+
+export type ResendStep =
+  /** Close the sheet, show `message` in the success dialog, reload the list once `photos` settles. */
+  | { readonly kind: 'sent'; readonly message: string; readonly photos: Promise<PhotoReport> }
+  /** Show `message` in the failure dialog; the sheet stays open and the visit stays kept. */
+  | { readonly kind: 'stay'; readonly message: string }
+  /** Close the sheet and reload the list. */
+  | { readonly kind: 'gone' };
+
+/** What "Kirim" shows for an outcome. */
+export function resendStep(outcome: ResendOutcome): ResendStep {
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'sent', message: outcome.message ?? SAVED_TEXT, photos: outcome.photos };
+    case 'refused':
+      return { kind: 'stay', message: outcome.message };
+    case 'failed':
+      return { kind: 'stay', message: RESEND_FAILED };
+    case 'gone':
+      return { kind: 'gone' };
+  }
 }

@@ -1,12 +1,17 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
+import { setTransport } from '../../lib/http';
 import { setPlatform } from '../../platform';
 import * as DataRutin from './DataRutin';
 import * as DataStok from './DataStok';
+import { REFUSED_WITHOUT_MESSAGE } from './visitDone';
 import {
   customerFromPick,
+  fetchpertanyaan,
+  getarraysurvey,
   getjrs,
+  loadkons,
   nextRefusal,
   pickCustomer,
   POSITION_FAILED,
@@ -205,6 +210,9 @@ describe('a customer pick', () => {
 
     it.each([
       ['refused', json(400, { message: 'Customer Tidak Ditemukan' }), ['Customer Tidak Ditemukan'], {}],
+      // The dialog never opens empty.
+      ['refused by an error page', { status: 500, body: '<html>Error</html>' }, [REFUSED_WITHOUT_MESSAGE], {}],
+      ['refused with an empty message', json(400, { message: ' ' }), [REFUSED_WITHOUT_MESSAGE], {}],
       ['unreachable', 'drop' as const, [], { statuslokasi: '0', sumbertanya: 0 }],
     ])('stays without one when the update is %s', async (_case, reply, messages, patch) => {
       phoneAt(-7.3, 112.8);
@@ -232,6 +240,55 @@ describe('a customer pick', () => {
       await pickCustomer(noPosition, c.ctx);
       expect([c.messages, sent.sent]).toEqual([[POSITION_FAILED], []]);
     });
+  });
+});
+
+describe('the consignment stock of a pick', () => {
+  const line = { ref_mbarang: 'B1', nama_mbarang: 'Air', stok: '5', harga: 100 };
+
+  it('stores the rows of a 200 answer through the table columns', async () => {
+    online({ '/Getstok/konsinyasi': json(200, [{ ...line, id: 99, diskon: '3' }]) });
+    expect(await loadkons('C01', 'tok')).toBe('stored');
+    expect((await DataStok.getkonsinyasi()).map((r) => [r.ref_mbarang, r.nama_mbarang, r.stok, r.harga])).toEqual([
+      ['B1', 'Air', 5, 100],
+    ]);
+  });
+
+  it.each([
+    ['an object for a text', { nama_mbarang: { text: 'x' } }],
+    ['a list for a number', { stok: [5] }],
+  ])('writes none of an answer with %s', async (_case, spoiled) => {
+    online({ '/Getstok/konsinyasi': json(200, [line, { ...line, ...spoiled }]) });
+    expect(await loadkons('C01', 'tok')).toBe('unreadable');
+    expect(await DataStok.getkonsinyasi()).toEqual([]);
+  });
+
+  it.each([
+    ['another status', json(404, { message: 'x' })],
+    ['no connection', 'drop' as const],
+  ])('writes nothing on %s', async (_case, reply) => {
+    online({ '/Getstok/konsinyasi': reply });
+    expect(await loadkons('C01', 'tok')).toBe('none');
+    expect(await DataStok.getkonsinyasi()).toEqual([]);
+  });
+});
+
+describe('the look-ups that fall back on the master store', () => {
+  const lookups = [
+    ['the routes', () => getjrs('tok'), [{ kode: 'JRS-OFF', nama: 'Rute Offline' }]],
+    ['the questions', async () => (await fetchpertanyaan('KLP01', 'tok')).sumbertanya, 0],
+    ['the page count', () => getarraysurvey('KLP01', 'tok'), 1],
+  ] as const;
+
+  it.each(lookups)('%s: an unreadable answer falls back', async (_name, lookup, fromStore) => {
+    stubServer(() => ({ status: 200, body: '<html>' }));
+    expect(await lookup()).toEqual(fromStore);
+  });
+
+  it.each(lookups)('%s: a fault of our own is not taken for a failed request', async (_name, lookup) => {
+    // An answer the request layer cannot even look at: a bug, not the server's doing.
+    setTransport({ send: async () => ({ status: 200, headers: undefined as never, bytes: new Uint8Array() }) });
+    await expect(lookup()).rejects.toBeInstanceOf(TypeError);
   });
 });
 

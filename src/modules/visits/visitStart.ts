@@ -1,8 +1,8 @@
 // The visit start's steps that need no screen: the routes, the phone's position, a customer pick
 // with its question list, page count, distance check, coordinate update and consignment stock,
 // and the tests of "Next".
-import { formRequest, queryRead } from '../../lib/http';
-import type { Row } from '../../lib/db';
+import { formRequest, queryRead, RequestFailed } from '../../lib/http';
+import { RowError, type Row } from '../../lib/db';
 import { decimalText } from '../../lib/format';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
 import { rowText } from '../../kit/list';
@@ -12,6 +12,7 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataStok from './DataStok';
 import { KONSINYASI_COLUMNS } from './DataStok';
 import { ceklokasicust, type StatusLokasi } from './radius';
+import { REFUSED_WITHOUT_MESSAGE } from './visitDone';
 
 export const CUSTOMER_EMPTY = 'Customer Tidak Boleh Kosong';
 export const OUT_OF_REACH = 'Lokasi Customer Tidak Terjangkau';
@@ -31,13 +32,18 @@ export interface JrsRoute {
 const routesOf = (rows: readonly unknown[]): JrsRoute[] =>
   rows.map((r) => ({ kode: rowText(r, 'kode'), nama: rowText(r, 'nama') }));
 
+/** A failed request or an unreadable answer falls back on the master store; a fault of our own does not. */
+function unlessRequestFailed(error: unknown): void {
+  if (!(error instanceof RequestFailed)) throw error;
+}
+
 /** `getjrs`: the server's routes within 10 s, otherwise the master store's. */
 export async function getjrs(token: string): Promise<JrsRoute[]> {
   try {
     const list = (await queryRead('/Getjrs', [], { token, timeoutMs: 10000 })).json();
     if (Array.isArray(list)) return routesOf(list);
-  } catch {
-    // the master store's routes below
+  } catch (e) {
+    unlessRequestFailed(e);
   }
   return routesOf(await DataMasterLocal.getjrs());
 }
@@ -122,7 +128,7 @@ export interface Questions {
   readonly sumbertanya: 1 | 0;
 }
 
-/** `fetchpertanyaan`: the server's question list, or the master store's on any failure. */
+/** `fetchpertanyaan`: the server's question list, or the master store's when none came. */
 export async function fetchpertanyaan(kelompok: string, token: string): Promise<Questions> {
   try {
     const answer = await formRequest('POST', '/Gettanyasurvey', [['ref_mkelompokcust', kelompok]], {
@@ -131,8 +137,8 @@ export async function fetchpertanyaan(kelompok: string, token: string): Promise<
     });
     const list = answer.status === 200 ? answer.json() : null;
     if (Array.isArray(list)) return { rows: list as Row[], sumbertanya: 1 };
-  } catch {
-    // the master store's questions below
+  } catch (e) {
+    unlessRequestFailed(e);
   }
   return { rows: (await DataMasterLocal.Gettanyasurvey(kelompok)) as unknown as Row[], sumbertanya: 0 };
 }
@@ -149,8 +155,8 @@ export async function getarraysurvey(kelompok: string, token: string): Promise<n
       const pages = Number.parseInt(array, 10);
       return Number.isNaN(pages) ? 1 : pages;
     }
-  } catch {
-    // the master store's count below
+  } catch (e) {
+    unlessRequestFailed(e);
   }
   return (await DataMasterLocal.Getarraysurvey(kelompok))[0]?.count ?? 1;
 }
@@ -194,12 +200,12 @@ export async function putLatLong(
       { token, timeoutMs: 10000 },
     );
     if (answer.status === 200) return { kind: 'stored' };
-    let message = '';
+    let message = REFUSED_WITHOUT_MESSAGE;
     try {
       const m = answer.object().message;
-      message = typeof m === 'string' ? m : '';
+      if (typeof m === 'string' && m.trim() !== '') message = m;
     } catch {
-      // a refusal without a readable message still shows the dialog
+      // a refusal without a readable message still says that it failed
     }
     return { kind: 'refused', message };
   } catch {
@@ -258,11 +264,32 @@ async function loadQuestions(customer: VisitCustomer, ctx: PickContext): Promise
   return true;
 }
 
+export type KonsLoad = 'stored' | 'none' | 'unreadable';
+
+/**
+ * `fetchkons` and its write: the rows of a 200 answer go into `konsinyasi` through its columns, all
+ * or none. A value that cannot be stored (an object, a list) spoils the answer: nothing is written,
+ * and, as for any failure of this load, nothing is shown. Resolves once the rows are stored.
+ */
+export async function loadkons(
+  kodecust: string,
+  token: string,
+  isCurrent: () => boolean = () => true,
+): Promise<KonsLoad> {
+  const rows = await fetchkons(kodecust, token);
+  if (!rows || !isCurrent()) return 'none';
+  try {
+    await DataStok.tambahkons(throughColumns(rows, KONSINYASI_COLUMNS));
+  } catch (e) {
+    if (e instanceof RowError) return 'unreadable';
+    throw e;
+  }
+  return 'stored';
+}
+
 function loadConsignment(customer: VisitCustomer, ctx: PickContext): void {
-  void fetchkons(customer.kodecust, ctx.token).then((rows) => {
-    if (rows && ctx.isCurrent())
-      void DataStok.tambahkons(throughColumns(rows, KONSINYASI_COLUMNS)).catch(() => undefined);
-  });
+  // A store that cannot be written leaves the table empty, as a failed request does.
+  void loadkons(customer.kodecust, ctx.token, ctx.isCurrent).catch(() => undefined);
 }
 
 /**

@@ -1,0 +1,414 @@
+// Bad answers and interrupted writes in the visit, order and registration screens, in Chromium:
+// one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
+import type { Page } from '@playwright/test';
+import { HTML_500_PAGE } from '../server/robustness/cases';
+import { masterData } from '../server/modules/sales/masterData';
+import { expect, test } from './fixtures';
+import { cutSavesAfter, savedSince } from './support/cut';
+import { closeClient, queryFile, storedFile, tableCounts } from './support/stores';
+import {
+  alike,
+  counter,
+  message,
+  onScreen,
+  openTile,
+  rows,
+  sentTo,
+  sheet,
+  signedIn,
+  shapeTests,
+  tapMessage,
+  top,
+  visible,
+  type Ctx,
+  type ShapeRow,
+} from './support/shapes';
+import { openAddAddress, salesWithPosition, selesai, sign, toAddresses, toSpecimen } from './support/registration';
+import {
+  captureVisit,
+  keptVisits,
+  LINES,
+  openHistory,
+  salesAtCustomer,
+  UNSENT_FILE,
+  unsentLines,
+  visitAnswers,
+  workingLines,
+} from './support/visit';
+
+const NO_LINES = { rutin: 0, kompetitor: 0, stokbrg: 0 };
+const selesaiVisit = ({ page }: Ctx) => top(page).getByTestId('visit-next').click();
+const noMessage = async ({ page }: Ctx) => expect(message(page)).toHaveCount(0);
+
+/** Visits kept on the phone so far, by test. */
+const kept = new Map<string, number>();
+
+/** The visit is kept whole in the unsent store, the working stores are empty, the badge counts it. */
+async function keptOffline(t: Ctx) {
+  const n = (kept.get(t.token) ?? 0) + 1;
+  kept.set(t.token, n);
+  await expect(message(t.page)).toHaveText('Data Tersimpan Dilokal');
+  await onScreen(t.page, 'Datakunjungan');
+  await expect.poll(() => unsentLines(t.page)).toEqual(keptVisits(n));
+  expect(await workingLines(t.page)).toEqual(NO_LINES);
+  await tapMessage(t);
+  await expect(top(t.page).getByTestId('unsent-badge')).toHaveText(String(n));
+}
+
+const ORDER_CUSTOMER = 'Apotek Dedi Makmur';
+const cart = (page: Page) => top(page).locator('[data-testid=cart-table] tbody tr');
+
+async function pickCustomer(page: Page, opener: string, name: string) {
+  await top(page).getByTestId(opener).click();
+  await onScreen(page, 'Customer');
+  await top(page).getByTestId('search').fill(name);
+  await top(page).getByTestId('search-button').click();
+  await rows(page).first().click();
+}
+
+const invoices = (page: Page) => top(page).locator('[data-testid=invoice-table] tbody tr');
+/** The invoice rows the picker's first load showed. */
+const firstInvoices = new Map<string, number>();
+
+/** The unsent visit's sheet; the history below has a sheet of the same name. */
+const unsentSheet = (page: Page) => page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)');
+
+const kab = (page: Page) => top(page).getByTestId('region-kab');
+
+const ROWS: readonly ShapeRow[] = [
+  {
+    shape: 'visit submission from the last capture screen',
+    endpoint: { method: 'POST', path: '/Insertsurvey' },
+    slow: true,
+    async open(t) {
+      await salesAtCustomer(t);
+      await openHistory(t);
+    },
+    async act(t) {
+      // The test control's faults were cleared after the round before.
+      await visitAnswers(t);
+      await captureVisit(t);
+      expect(await workingLines(t.page)).toEqual(LINES);
+      await selesaiVisit(t);
+    },
+    // JSON, but not an object: as no answer.
+    wrongShape: { status: 201, body: [{ message: 'Data Berhasil Disimpan' }] },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop', 'timeout'], keptOffline),
+    dismiss: noMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await onScreen(t.page, 'Datakunjungan');
+      await expect.poll(() => workingLines(t.page)).toEqual(NO_LINES);
+      // No photos: nothing of it stays; the kept visits wait as they were.
+      expect(await unsentLines(t.page)).toEqual(keptVisits(kept.get(t.token) ?? 0));
+      await tapMessage(t);
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'unsent visits: the resend',
+    endpoint: { method: 'POST', path: '/Insertsurvey' },
+    // The resend waits as long as the server takes.
+    untimed: true,
+    async open(t) {
+      await salesAtCustomer(t);
+      await openHistory(t);
+      await captureVisit(t);
+      await t.server.fault(t.token, '/Insertsurvey', { status: 500, notJson: true, body: 'x', times: 1 });
+      await selesaiVisit(t);
+      await expect(message(t.page)).toHaveText('Data Tersimpan Dilokal');
+      await tapMessage(t);
+      await top(t.page).getByTestId('unsent').click();
+      await onScreen(t.page, 'Datamerah');
+    },
+    async act({ page }) {
+      if ((await unsentSheet(page).count()) === 0) await top(page).getByTestId('visit-card').click();
+      await unsentSheet(page).getByTestId('resend').click();
+    },
+    wrongShape: { status: 201, body: [] },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Gagal Kirim Data');
+      await expect(unsentSheet(page)).toBeVisible();
+      expect(await unsentLines(page)).toEqual(keptVisits(1));
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await expect.poll(() => unsentLines(t.page)).toEqual(keptVisits(0));
+      await tapMessage(t);
+      await expect(top(t.page).getByTestId('unsent-empty')).toBeVisible();
+    },
+    backTo: 'Datakunjungan',
+  },
+  {
+    shape: 'visit start: the customer picker, the master store standing in',
+    endpoint: { method: 'POST', path: '/Getcustsales' },
+    async open(t) {
+      // The picker's own answers: the faults under test must meet the request.
+      await salesAtCustomer(t, false);
+      await openHistory(t);
+      await top(t.page).getByTestId('add-visit').click();
+      await onScreen(t.page, 'Kunjungancust');
+      await expect(visible(t.page, 'loading-dialog')).toHaveCount(0);
+    },
+    async act({ page }, round) {
+      if (round === 0) await page.getByTestId('customer-name').click();
+      else await top(page).getByTestId('search-button').click();
+      await onScreen(page, 'Customer');
+    },
+    wrongShape: { body: { totaldata: '1', data: { 0: {} } } },
+    outcomes: {
+      // Another status is an empty answer, not a failure.
+      serverError: async ({ page }) => {
+        await expect(counter(page)).toHaveText('0 dari 0');
+        await expect(rows(page)).toHaveCount(0);
+        await expect(message(page)).toHaveCount(0);
+      },
+      ...alike(['notJson', 'wrongShape', 'drop', 'timeout'], async ({ page }) => {
+        await expect(counter(page)).toHaveText(/^[1-9]\d* dari [1-9]\d*$/);
+        await expect(rows(page)).not.toHaveCount(0);
+        await expect(message(page)).toHaveCount(0);
+      }),
+    },
+    dismiss: noMessage,
+    ok: async ({ page }) => expect(rows(page)).not.toHaveCount(0),
+    backTo: 'Kunjungancust',
+  },
+  {
+    shape: 'order note: the checkout',
+    endpoint: { method: 'POST', path: '/Checkout' },
+    async open(t) {
+      const { page } = t;
+      await signedIn(t);
+      await openTile(t, 'Sales', 'btrxpenjnopes', 'Datanopo');
+      await top(page).getByTestId('add-bar').click();
+      await onScreen(page, 'Notapesanan');
+      await pickCustomer(page, 'customer-name', ORDER_CUSTOMER);
+      await onScreen(page, 'Notapesanan');
+      await top(page).getByTestId('cart-add').click();
+      await sheet(page, 'product-sheet').locator('.kv-or-card', { hasText: 'Kavo Galon 19L' }).first().click();
+      const line = page.locator('ion-modal[data-testid=add-line]:not(.overlay-hidden)');
+      await line.getByTestId('line-jumlah').fill('2');
+      await line.getByTestId('line-submit').click();
+      await expect(line).toHaveCount(0);
+      await page.clock.runFor(4500);
+      await expect(cart(page)).toHaveCount(1);
+    },
+    act: ({ page }) => top(page).getByTestId('send').click(),
+    wrongShape: { status: 201, body: [] },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      // The order note and its cart stay as they were.
+      await onScreen(page, 'Notapesanan');
+      await expect(cart(page)).toHaveCount(1);
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await onScreen(t.page, 'Datanopo');
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await tapMessage(t);
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'return form: the invoice picker',
+    endpoint: { method: 'POST', path: '/Getinvsales' },
+    async open(t) {
+      const { page } = t;
+      await signedIn(t);
+      await openTile(t, 'Sales', 'btrxpenjretur', 'Datareturnbrg');
+      await top(page).getByTestId('add-bar').click();
+      await onScreen(page, 'Returnbrg');
+      await top(page).getByTestId('invoice-code').click();
+      await onScreen(page, 'GetInvoice');
+      await expect(invoices(page)).not.toHaveCount(0);
+      firstInvoices.set(t.token, await invoices(page).count());
+    },
+    act: ({ page }) => top(page).getByTestId('refresh').click(),
+    wrongShape: { body: { data: [] } },
+    outcomes: {
+      serverError: async ({ page }) => {
+        await expect(top(page).getByTestId('list-empty')).toHaveText('Invoice Tidak Ditemukan');
+        await expect(message(page)).toHaveCount(0);
+      },
+      // No readable answer: the rows shown stay, and the failure is said.
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page, token }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(invoices(page)).toHaveCount(firstInvoices.get(token) ?? -1);
+      }),
+    },
+    dismiss: tapMessage,
+    ok: async ({ page, token }) => expect(invoices(page)).toHaveCount(firstInvoices.get(token) ?? -1),
+    backTo: 'Returnbrg',
+  },
+  {
+    shape: 'registration: the submission',
+    endpoint: { method: 'POST', path: '/Insertfpp' },
+    slow: true,
+    async open(t) {
+      await salesWithPosition(t);
+      await toAddresses(t);
+      await toSpecimen(t);
+    },
+    act: selesai,
+    wrongShape: { status: 201, body: { kodeFPP: 12345, message: 'Data Berhasil Disimpan' } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      await onScreen(page, 'Specimen');
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await onScreen(t.page, 'Datafpp');
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await tapMessage(t);
+      await expect(rows(t.page).first().locator('td').first()).toHaveText('Toko Sinar Jaya');
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'registration address: the region cascade',
+    endpoint: { method: 'POST', path: '/Getkabupaten' },
+    async open(t) {
+      await salesWithPosition(t);
+      await toAddresses(t);
+      await openAddAddress(t);
+    },
+    async act({ page }) {
+      await top(page).getByTestId('region-prov').selectOption('35');
+    },
+    wrongShape: { body: { data: [{ kode: '3578', nama: 'Kota Surabaya' }] } },
+    // No message; the regency list and choice stay as they were: empty.
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async (t) => {
+      await expect(kab(t.page)).toHaveAttribute('data-code', '');
+      await expect(kab(t.page).locator('option')).toHaveCount(1);
+      await noMessage(t);
+    }),
+    dismiss: noMessage,
+    async ok(t) {
+      await expect(kab(t.page)).toHaveAttribute('data-code', /^35\d\d$/);
+      await expect(kab(t.page).locator('option')).not.toHaveCount(1);
+    },
+    backTo: 'AlamatKontak',
+  },
+];
+
+shapeTests('bad answers in the modules, one of each kind per screen shape', ROWS);
+
+const SUBMISSION = { method: 'POST', path: '/Insertsurvey' } as const;
+/** Saves that follow a failed submission: the unsent store, then the four working files. */
+const VISIT_CUTS = [0, 1, 2, 3, 4, 5];
+
+test.describe('a page closed while a visit is kept on the phone', () => {
+  for (const k of VISIT_CUTS) {
+    test(`after ${k} of its saves: the visit whole in the unsent store or in the working stores`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      const t: Ctx = { page, server, token };
+      await salesAtCustomer(t);
+      await openHistory(t);
+      await captureVisit(t);
+      await server.fault(token, SUBMISSION.path, { status: 500, notJson: true, body: HTML_500_PAGE });
+      await cutSavesAfter(page, k);
+      await selesaiVisit(t);
+      await expect.poll(() => sentTo(t, SUBMISSION)).toBe(1);
+      // Kept, or not kept ("Gagal Menyimpan Data"): the submission has settled either way.
+      await expect(message(page)).toHaveCount(1);
+      const saved = await savedSince(page);
+      await closeClient(page);
+
+      // The unsent store is saved first, and only then a working store emptied.
+      // Every cut falls inside the write: its saves went up to the cut.
+      expect(saved).toHaveLength(k);
+      expect(saved.slice(0, 1)).toEqual(k === 0 ? [] : [UNSENT_FILE]);
+      const unsent = await unsentLines(page);
+      const working = await workingLines(page);
+      expect(unsent).toEqual(keptVisits(k === 0 ? 0 : 1));
+      for (const [table, lines] of Object.entries(LINES)) expect([0, lines]).toContain(working[table]);
+      if (unsent.identitas === 0) expect(working, 'the visit lost from both').toEqual(LINES);
+
+      // Opened again: the history counts what the unsent store holds.
+      await page.goto('/');
+      await page.clock.runFor(6000);
+      await onScreen(page, 'Utama');
+      await openHistory(t);
+      const badge = top(page).getByTestId('unsent-badge');
+      if (unsent.identitas === 0) await expect(badge).toBeHidden();
+      else await expect(badge).toHaveText('1');
+    });
+  }
+});
+
+const DRAFT_FILE = 'DBfpp.db';
+const DRAFT_TABLES = ['identitas', 'alamat', 'kepemilikan', 'kontak', 'rute', 'top', 'specimen'];
+
+/** The draft as saved: its rows by table, and the image slots with their server references. */
+async function draftOnDisk(page: Page) {
+  const bytes = await storedFile(page, DRAFT_FILE);
+  return {
+    rows: await tableCounts(bytes, DRAFT_TABLES),
+    slots: await queryFile(bytes, "SELECT indexspec, COALESCE(ref_id, '') FROM specimen ORDER BY indexspec, id"),
+  };
+}
+
+/** An accepted customer of the demo salesperson, whose change the list offers. */
+const CHANGEABLE = (() => {
+  const found = masterData().fpp.find(
+    (m) =>
+      (m.ref_salesgal === 'KRY0101' || m.ref_mkaryawansales === 'KRY0101') &&
+      m.validasi === 't' &&
+      m.tolak === 'f' &&
+      m.nama !== '-',
+  );
+  if (!found?.nama || !found.kode) throw new Error('The demo salesperson has no customer to change');
+  return { nama: found.nama, kode: found.kode };
+})();
+
+/** "Ajukan" saves the images into the draft, sends the change and, accepted, empties the draft. */
+const CHANGE_CUTS = [0, 1, 2];
+
+test.describe('a page closed while a change is saved', () => {
+  for (const k of CHANGE_CUTS) {
+    test(`after ${k} of its saves: the draft holds all of a save or none of it`, async ({ page, server, token }) => {
+      const t: Ctx = { page, server, token };
+      await salesWithPosition(t);
+      await openTile(t, 'Marea', 'bsalmfpp', 'Datafpp');
+      await top(page).getByTestId('search').fill(CHANGEABLE.nama);
+      await top(page).getByRole('button', { name: 'Cari' }).click();
+      await rows(page).filter({ hasText: CHANGEABLE.kode }).click();
+      await sheet(page, 'detail-sheet').getByRole('button', { name: 'Ajukan Perubahan' }).click();
+      await onScreen(page, 'UbahidentitasFPP');
+      for (const next of ['UbahAlamatKontak', 'UbahKepemilikan', 'UbahSpecimen']) {
+        await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+        await top(page).getByTestId('form-action').click();
+        await onScreen(page, next);
+      }
+      await sign(t, 'ttd-2');
+      await onScreen(page, 'UbahSpecimen');
+      const loaded = await draftOnDisk(page);
+      // The record's five images, each with its server reference; signature 2 is replaced on the page only.
+      expect(loaded.slots.map(([slot]) => slot)).toEqual(['0', '1', '2', '3', '4']);
+      expect(loaded.slots.map(([, ref]) => ref)).not.toContain('');
+
+      await cutSavesAfter(page, k);
+      await top(page).getByTestId('form-action').click();
+      await expect.poll(() => sentTo(t, { method: 'POST', path: '/Ubah_fpp' })).toBe(k === 0 ? 0 : 1);
+      await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+      if (k === 0) await page.waitForTimeout(500);
+      else await expect(message(page)).toHaveText('Pengajuan Perubahan FPP Berhasil Disimpan');
+      expect(await savedSince(page)).toEqual([DRAFT_FILE, DRAFT_FILE].slice(0, k));
+      await closeClient(page);
+
+      const left = await draftOnDisk(page);
+      // The new signature has no reference yet.
+      const withImages = { ...loaded, slots: loaded.slots.map(([slot, ref]) => [slot, slot === '2' ? '' : ref]) };
+      const emptied = { rows: Object.fromEntries(DRAFT_TABLES.map((table) => [table, 0])), slots: [] };
+      expect(left).toEqual([loaded, withImages, emptied][k]);
+
+      await page.goto('/');
+      await page.clock.runFor(6000);
+      await onScreen(page, 'Utama');
+    });
+  }
+});

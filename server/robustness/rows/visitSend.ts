@@ -1,0 +1,256 @@
+// A visit's sending: "Selesai" on the outlet-stock and the consignment screen, the resend of a kept
+// visit, the photo uploads and the photo view of the visit history. Each row also reads the stores:
+// a visit is whole in the unsent store, or whole in the working stores, or gone where its Part says.
+import { isDeepStrictEqual } from 'node:util';
+import { expect } from 'vitest';
+import { formRequest } from '../../../src/lib/http';
+import { imageSrc } from '../../../src/kit/imageSrc';
+import { SAVED_TEXT } from '../../../src/kit/messageIcons';
+import { emptyOrderCart } from '../../../src/modules/orders';
+import * as DataKompetitor from '../../../src/modules/visits/DataKompetitor';
+import * as DataRutin from '../../../src/modules/visits/DataRutin';
+import * as DataRutinLocal from '../../../src/modules/visits/DataRutinLocal';
+import * as DataStok from '../../../src/modules/visits/DataStok';
+import { readVisitDetail } from '../../../src/modules/visits/history';
+import { apiRequestsqlitedata, RESEND_FAILED, resendBody, resendStep } from '../../../src/modules/visits/resend';
+import {
+  apiRequest,
+  KEPT_OFFLINE,
+  sqlitedata,
+  submissionPath,
+  type SubmissionDeps,
+  type VisitBody,
+  type VisitValues,
+} from '../../../src/modules/visits/submission';
+import { visitValues } from '../../../src/modules/visits/useSelesai';
+import { newVisitIdentity, type VisitIdentity } from '../../../src/modules/visits/visitCode';
+import { selesaiStep } from '../../../src/modules/visits/visitDone';
+import type { VisitTrip } from '../../../src/modules/visits/visitStart';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/modules/visits/visitsTestKit';
+import { masterData } from '../../modules/sales/masterData';
+import type { ScreenRow, Shown } from '../table';
+import { SALES } from './users';
+
+/** A customer of the day's master data, as the visit start took it. */
+const trip = (token: string): VisitTrip => {
+  const c = masterData().fpp[0];
+  if (!c) throw new Error('The master data has no customer');
+  return {
+    deviceToken: token,
+    sessionUserId: SALES.id_user,
+    sessionUserName: SALES.nama_user,
+    kodecust: c.kode ?? '',
+    namacust: c.nama ?? '',
+    alamatcust: c.alamat ?? '',
+    namadepo: c.nama_agen ?? '',
+    namabayar: c.nama_bayar ?? '',
+    kelompokcust: c.ref_mkelompokcust ?? '',
+    kodejrs: c.ref_mmareamarketing ?? '',
+    kodebayar: c.ref_mcarabayar ?? '',
+    tempobayar: 0,
+    longcust: c.long ?? '',
+    latcust: c.lat ?? '',
+    konsinyasicust: 'f',
+    lathp: c.lat ?? '',
+    longhp: c.long ?? '',
+  };
+};
+
+const readFile = photoFiles([PHOTO_A, PHOTO_B]);
+const deps: SubmissionDeps = { emptyOrderCart, readFile };
+
+/** The visits close back to the list that opened the visit start. */
+const BACK_TO_LIST = 'the list that opened the visit';
+
+interface OpenVisit {
+  readonly values: VisitValues;
+  readonly identity: VisitIdentity;
+  /** What "Selesai" sends for it. */
+  readonly body: VisitBody;
+}
+
+/** A visit in the working stores (two photos, a competitor line, stock and consignment lines). */
+async function openVisit(token: string, consignment: boolean): Promise<OpenVisit> {
+  await Promise.all([
+    DataRutin.deleterutin(),
+    DataKompetitor.deletekomall(),
+    DataStok.deletestok(),
+    DataStok.deletekonsinyasi(),
+  ]);
+  await fillVisit();
+  const values = visitValues(trip(token), consignment);
+  const identity = newVisitIdentity(values.kodecust);
+  return { values, identity, body: await sqlitedata(values, identity) };
+}
+
+const lines = (b: VisitBody) => [b.survey, b.kompetitor, b.stok, b.datakons ?? []];
+
+/** Where the visit is now: in the unsent store, in the working stores, in both or neither. */
+async function whereIs(visit: OpenVisit): Promise<string[]> {
+  const kode = visit.identity.kode_kunjungan;
+  const kept = await DataRutinLocal.getvisit(kode);
+  let unsent = 'unsent store: nothing';
+  if (kept) {
+    const whole = isDeepStrictEqual(resendBody(kept, visit.values).body, visit.body);
+    if (!whole) unsent = 'unsent store: part of the visit';
+    else if (kept.header.diterima !== 1) unsent = 'unsent store: the whole visit';
+    else unsent = `unsent store: accepted, photos to send ${(await DataRutinLocal.pendingPhotos(kode)).length}`;
+  }
+  const now = lines(await sqlitedata(visit.values, visit.identity));
+  const working = now.every((l) => l.length === 0)
+    ? 'working stores: empty'
+    : isDeepStrictEqual(now, lines(visit.body))
+      ? 'working stores: the visit'
+      : 'working stores: part of the visit';
+  return [unsent, working];
+}
+
+const KEPT = ['unsent store: the whole visit', 'working stores: empty'];
+const GONE = ['unsent store: nothing', 'working stores: empty'];
+const UNTOUCHED = ['unsent store: nothing', 'working stores: the visit'];
+
+/** "Selesai": the submission and the dialog it ends in. */
+async function selesai(visit: OpenVisit): Promise<Shown> {
+  const outcome = await apiRequest(visit.values, visit.identity, deps);
+  if (outcome.kind === 'accepted') await outcome.photos;
+  const step = selesaiStep(outcome);
+  const shows = [outcome.kind, ...(await whereIs(visit))];
+  return step.kind === 'close'
+    ? { message: step.done.text, shows, to: BACK_TO_LIST }
+    : { message: step.message, shows };
+}
+
+function submissionRow(consignment: boolean): ScreenRow {
+  return {
+    screen: `${consignment ? 'consignment' : 'outlet stock'}: "Selesai" sends the visit`,
+    endpoint: { method: 'POST', path: submissionPath(consignment) },
+    user: SALES,
+    async run(ctx) {
+      const visit = await openVisit(ctx.token, consignment);
+      ctx.arm();
+      return selesai(visit);
+    },
+    // No JSON object, whatever the status: the offline save, and the visit screens close.
+    unreadable: { message: KEPT_OFFLINE, shows: ['kept', ...KEPT], to: BACK_TO_LIST },
+    check(_kase, shown) {
+      // However the answer was read, the stores agree with it.
+      const [kind, ...where] = shown.shows;
+      if (kind === 'kept') expect(where).toEqual(KEPT);
+      else if (kind === 'refused') expect(where).toEqual(UNTOUCHED);
+      else expect(where).toEqual(GONE);
+    },
+  };
+}
+
+const resendRow: ScreenRow = {
+  screen: 'unsent visits: "Kirim" resends a kept visit',
+  endpoint: { method: 'POST', path: '/Insertsurvey' },
+  user: SALES,
+  async run(ctx) {
+    const visit = await openVisit(ctx.token, false);
+    // The first attempt loses its connection: the visit is kept.
+    ctx.store
+      .faults(ctx.token)
+      .push({ method: 'POST', root: 'main', path: '/Insertsurvey', fault: { drop: true }, left: 1 });
+    const first = await selesai(visit);
+    expect(first.shows).toEqual(['kept', ...KEPT]);
+
+    ctx.arm();
+    const outcome = await apiRequestsqlitedata(visit.identity.kode_kunjungan, {
+      token: ctx.token,
+      userId: visit.values.userId,
+      userName: visit.values.userName,
+      readFile,
+    });
+    const step = resendStep(outcome);
+    if (step.kind === 'sent') await step.photos;
+    return { message: step.kind === 'gone' ? null : step.message, shows: [step.kind, ...(await whereIs(visit))] };
+  },
+  // A failed resend keeps the visit whole, photos included.
+  unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
+  // It sets no time-out: it waits for the late answer and takes it.
+  late: { message: SAVED_TEXT, shows: ['sent', ...GONE] },
+  check(_kase, shown) {
+    const [kind, ...where] = shown.shows;
+    expect(where).toEqual(kind === 'sent' ? GONE : KEPT);
+  },
+};
+
+const photoRow: ScreenRow = {
+  screen: 'a sent visit: its photo uploads',
+  endpoint: { method: 'POST', path: '/Imagekunjungan' },
+  user: SALES,
+  async run(ctx) {
+    const visit = await openVisit(ctx.token, false);
+    // The first of the two uploads meets the case.
+    ctx.arm();
+    const outcome = await apiRequest(visit.values, visit.identity, deps);
+    if (outcome.kind !== 'accepted') throw new Error(`The visit was not accepted: ${outcome.kind}`);
+    const report = await outcome.photos;
+    const step = selesaiStep(outcome);
+    return {
+      message: step.kind === 'close' ? step.done.text : step.message,
+      shows: [`photos sent ${report.sent.length}`, ...(await whereIs(visit))],
+      to: BACK_TO_LIST,
+    };
+  },
+  // Status 200 is all an upload asks for; a failed one stays to send with its accepted visit.
+  unreadable: { message: SAVED_TEXT, shows: 'any', to: BACK_TO_LIST },
+  serverError: {
+    message: SAVED_TEXT,
+    shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
+    to: BACK_TO_LIST,
+  },
+  check(kase, shown, normal) {
+    if (kase.kind === 'drop')
+      expect(shown.shows).toEqual([
+        'photos sent 1',
+        'unsent store: accepted, photos to send 1',
+        'working stores: empty',
+      ]);
+    if (kase.kind === 'notJson' || kase.kind === 'shape') expect(shown.shows).toEqual(normal.shows);
+  },
+};
+
+/** What the photo view shows: the WebView loads the address itself, without the device header. */
+async function photoView(address: string): Promise<string> {
+  try {
+    const res = await fetch(address);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const image = res.ok && (res.headers.get('content-type') ?? '').startsWith('image/') && bytes.length > 0;
+    return image ? 'the photo' : 'an empty page';
+  } catch {
+    return 'an empty page';
+  }
+}
+
+const photoViewRow: ScreenRow = {
+  screen: 'visit history: the photo view',
+  endpoint: { method: 'GET', root: 'web', path: '/Fotokunjungan' },
+  user: SALES,
+  async run(ctx) {
+    const visit = await openVisit(ctx.token, false);
+    const sent = await selesai(visit);
+    expect(sent.shows).toEqual(['accepted', ...GONE]);
+    const answer = await formRequest(
+      'POST',
+      '/Sales_detailkunjungan',
+      [['kodekunjungan', visit.identity.kode_kunjungan]],
+      { token: ctx.token },
+    );
+    const address = imageSrc(readVisitDetail(answer).survey.find((card) => card.photo !== null)?.photo);
+    if (!address) throw new Error('The visit detail has no photo address');
+    ctx.arm();
+    // A tap anywhere closes the view, whatever it shows.
+    return { message: null, shows: [await photoView(address)] };
+  },
+  unreadable: { message: null, shows: ['an empty page'] },
+};
+
+export const visitSendRows: readonly ScreenRow[] = [
+  submissionRow(false),
+  submissionRow(true),
+  resendRow,
+  photoRow,
+  photoViewRow,
+];

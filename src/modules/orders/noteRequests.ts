@@ -1,0 +1,119 @@
+// The order note's requests and what it takes of their answers: products, empty gallon, payment and
+// delivery methods, the customer's delivery day, the company header, and the order itself.
+import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import type { CheckoutBody } from './checkout';
+import * as DataOrder from './DataOrder';
+import { readCekSjk, type CekSjkAnswer } from './deliveryDates';
+import { CaraBayar, MetodeKirim, Produk } from './models';
+import { readCompany, type Company } from './orderList';
+
+export const PRODUCTS = '/Getproduk';
+export const MORE_PRODUCTS = '/Getproduk/loadmore';
+
+/** Runs a request; null when it got no readable answer (the screens then keep what they show). */
+async function answered<T>(work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
+/** `fetchproduk`: the product sheet's list; another status or no readable answer shows none. */
+export async function fetchproduk(
+  token: string,
+  path: typeof PRODUCTS | typeof MORE_PRODUCTS,
+  kodecust: string,
+): Promise<Produk[]> {
+  const list = await answered(async () => {
+    const answer = await formRequest('POST', path, [['kodecust', kodecust]], { token });
+    return answer.status === 200 ? Produk.list(answer.json()) : [];
+  });
+  return list ?? [];
+}
+
+/** `getgk`: the body of a 200 answer (read by `withGetgk`); null leaves the empty-gallon values. */
+export async function getgk(token: string, kodecust: string): Promise<unknown> {
+  return answered(async () => {
+    const answer = await formRequest('POST', '/Getgk', [['kodecust', kodecust]], { token });
+    return answer.status === 200 ? answer.json() : null;
+  });
+}
+
+export type PaymentMethods =
+  | { readonly kind: 'ok'; readonly methods: CaraBayar[] }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/** `fetchdatacust`: the payment methods, or the server's message for another status. */
+export async function fetchdatacust(token: string, idUser: string, kodecust: string): Promise<PaymentMethods> {
+  const read = await answered(async (): Promise<PaymentMethods> => {
+    const answer = await formRequest(
+      'POST',
+      '/Getcarabayar',
+      [
+        ['id_user', idUser],
+        ['kodefppcust', kodecust],
+      ],
+      { token },
+    );
+    if (answer.status === 200) return { kind: 'ok', methods: CaraBayar.list(answer.json()) };
+    // A refusal that says nothing reads as no answer.
+    const message = shownMessage(answer.object().message);
+    return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  });
+  return read ?? { kind: 'failed' };
+}
+
+/** `getmetodekirim`: the delivery methods; null (no status check, no readable list) keeps the list. */
+export async function getmetodekirim(token: string): Promise<MetodeKirim[] | null> {
+  return answered(async () => MetodeKirim.list((await queryRead('/Metodepengiriman', [], { token })).json()));
+}
+
+/** `defkirim`: the server's default method code; null changes nothing. */
+export async function defpengiriman(token: string): Promise<string | null> {
+  return answered(async () => {
+    const code = (await queryRead('/Defpengiriman', [], { token })).object().kodemetodekirim;
+    return typeof code === 'string' ? code : null;
+  });
+}
+
+/** `cekJrk`'s request: the customer's delivery day; null leaves the date and the warning. */
+export async function cekSjk(token: string, kodecust: string): Promise<CekSjkAnswer | null> {
+  return answered(async () => {
+    const answer = await formRequest('POST', '/Cek_sjk', [['kode_fpp', kodecust]], { token });
+    return readCekSjk(answer.status, answer.json());
+  });
+}
+
+/** `fetchCompany`: the receipt's header; empty for another status, null (kept) without an answer. */
+export async function fetchCompany(token: string, idUser: string): Promise<Company | null> {
+  return answered(async () => {
+    const answer = await queryRead('/Get_company', [['id_user', idUser]], { token });
+    return answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
+  });
+}
+
+export type CheckoutOutcome =
+  | { readonly kind: 'accepted'; readonly message: string; readonly kode_nopo: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * `apiRequest` of "Kirim Pesanan": the order goes out, and only a 201 answer empties the cart.
+ * Another status or no readable answer leaves the cart as it was, for the user to send again.
+ */
+export async function sendCheckout(token: string, body: CheckoutBody): Promise<CheckoutOutcome> {
+  const read = await answered(async () => {
+    const answer = await jsonDocument('/Checkout', body, { token });
+    return { status: answer.status, body: answer.object() };
+  });
+  if (!read) return { kind: 'failed' };
+  const message = shownMessage(read.body.message);
+  if (read.status !== 201) return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  await DataOrder.deleteall();
+  const code = read.body.kode_nopo;
+  return { kind: 'accepted', message: message ?? SAVED_TEXT, kode_nopo: typeof code === 'string' ? code : '' };
+}

@@ -1,0 +1,160 @@
+// The receivable-document check's requests and what it takes of their answers: the documents still
+// waiting for their report, a customer's invoices, an invoice's goods, and the confirmation with
+// its signature.
+import { CONNECTION_LOST } from '../../kit/list';
+import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { formRequest, jsonDocument, queryRead, RequestFailed, upload } from '../../lib/http';
+import { platform } from '../../platform';
+import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
+import {
+  berkasBody,
+  confirmationCheck,
+  confirmationStamp,
+  localSignatureName,
+  monthText,
+  UPLOAD_FAILED,
+  uploadFields,
+  type PendingSignature,
+} from './receivables';
+
+export const BERKAS = '/sales/berkas_tagihan';
+
+export type PendingDocuments =
+  | { readonly kind: 'ok'; readonly count: number; readonly list: readonly BerkasTagih[] }
+  | { readonly kind: 'status' }
+  | { readonly kind: 'failed' };
+
+/** `fetchAlert`: the documents without a report; another status shows none. */
+export async function fetchAlert(token: string, iduser: string): Promise<PendingDocuments> {
+  try {
+    const answer = await queryRead(`${BERKAS}/Warning_berkastagihan`, [['iduser', iduser]], { token });
+    if (answer.status !== 200) return { kind: 'status' };
+    const body = answer.object();
+    const list = Array.isArray(body.berkastagih) ? body.berkastagih.map(BerkasTagih.fromJson) : [];
+    const count = typeof body.jml_berkastagih === 'number' ? body.jml_berkastagih : 0;
+    return { kind: 'ok', count, list };
+  } catch (e) {
+    if (e instanceof RequestFailed) return { kind: 'failed' };
+    throw e;
+  }
+}
+
+/** `fetchPiutang`: the customer's invoices; none for another status; null without a readable answer. */
+export async function fetchPiutang(token: string, idcust: string): Promise<DataPiutang[] | null> {
+  try {
+    const answer = await formRequest('POST', `${BERKAS}/Get_piutang`, [['kodecust', idcust]], { token });
+    return answer.status === 200 ? DataPiutang.list(answer.json()) : [];
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
+/** `fetchorderdetail`: the invoice's goods, whatever the status; null when there is no `detail` list. */
+export async function fetchorderdetail(token: string, trans: string): Promise<DetailInvoice[] | null> {
+  try {
+    const answer = await formRequest('POST', `${BERKAS}/Detail_invoice`, [['kodeinv', trans]], { token });
+    const detail = answer.object().detail;
+    return Array.isArray(detail) ? detail.map(DetailInvoice.fromJson) : null;
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
+export type ConfirmOutcome =
+  /** A check before sending failed, or the server refused the document: its text, nothing sent or kept. */
+  | { readonly kind: 'refused'; readonly message: string; readonly sent: boolean }
+  /** The document got no readable answer: "Koneksi Terputus", nothing kept. */
+  | { readonly kind: 'failed' }
+  /** The document is on the server, its signature is not: the next "Konfirmasi" uploads only this. */
+  | { readonly kind: 'uploadFailed'; readonly pending: PendingSignature }
+  /** Both went in: the upload's message. */
+  | { readonly kind: 'done'; readonly message: string };
+
+/** `submit1`: the signature into its temporary file, then its upload; the upload's message on 200. */
+export async function submit1(token: string, signature: PendingSignature): Promise<ConfirmOutcome> {
+  try {
+    const name = localSignatureName(signature.namattd, signature.stamp);
+    const files = platform().files;
+    // A signature that cannot be written stays owed, like one that cannot be uploaded.
+    const written = await files
+      .pathOf('temp', name)
+      .then((path) => files.write(path, signature.png))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!written) return { kind: 'uploadFailed', pending: signature };
+    const answer = await upload(
+      `${BERKAS}/Image_piutang`,
+      uploadFields(signature),
+      [{ field: 'image', filename: name, data: signature.png }],
+      { token },
+    );
+    if (answer.status !== 200) return { kind: 'uploadFailed', pending: signature };
+    return { kind: 'done', message: shownMessage(answer.object().message) ?? SAVED_TEXT };
+  } catch (e) {
+    if (e instanceof RequestFailed) return { kind: 'uploadFailed', pending: signature };
+    throw e;
+  }
+}
+
+export interface Confirmation {
+  readonly iduser: string;
+  readonly useri: string;
+  readonly namattd: string;
+  readonly idcust: string;
+  readonly rows: readonly DataPiutang[];
+  readonly ttdImage: Uint8Array | null;
+  /** The signature of a document that went in without it, from the last "Konfirmasi". */
+  readonly pending: PendingSignature | null;
+  readonly now: Date;
+}
+
+/**
+ * "Konfirmasi": a signature still owed is uploaded alone; otherwise the checks, the document and
+ * then its signature. `sending` is called once the checks have passed, before the first request.
+ */
+export async function konfirmasi(token: string, c: Confirmation, sending: () => void): Promise<ConfirmOutcome> {
+  if (c.pending) {
+    sending();
+    return submit1(token, c.pending);
+  }
+  const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
+  if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '', sent: false };
+  const signature: PendingSignature = {
+    month: monthText(c.now),
+    namattd: c.namattd,
+    stamp: confirmationStamp(c.now),
+    png: c.ttdImage,
+  };
+  const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
+  sending();
+  let read: { status: number; body: Record<string, unknown> };
+  try {
+    const answer = await jsonDocument(`${BERKAS}/Insert_berkastagihan`, body, { token });
+    read = { status: answer.status, body: answer.object() };
+  } catch (e) {
+    if (e instanceof RequestFailed) return { kind: 'failed' };
+    throw e;
+  }
+  if (read.status !== 201) {
+    return { kind: 'refused', message: shownMessage(read.body.message) ?? CONNECTION_LOST, sent: true };
+  }
+  return submit1(token, signature);
+}
+
+/** The dialog "Konfirmasi" ends with: the success dialog only once the signature is on the server too. */
+export function confirmationDialog(outcome: ConfirmOutcome): { readonly success: boolean; readonly text: string } {
+  switch (outcome.kind) {
+    case 'done':
+      return { success: true, text: outcome.message };
+    case 'refused':
+      return { success: false, text: outcome.message };
+    case 'failed':
+      return { success: false, text: CONNECTION_LOST };
+    case 'uploadFailed':
+      return { success: false, text: UPLOAD_FAILED };
+  }
+}

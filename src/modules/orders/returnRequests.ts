@@ -1,0 +1,90 @@
+// The goods-return form's requests and what it takes of their answers: the invoices of the picker,
+// an invoice's lines into the cart, and the return itself.
+import type { DateRange } from '../../kit/dates';
+import { CONNECTION_LOST } from '../../kit/list';
+import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { formRequest, jsonDocument, RequestFailed } from '../../lib/http';
+import { RowError } from '../../lib/db';
+import * as DataReturn from './DataReturn';
+import { Invoice } from './models';
+import { insertreturn, type ReturnBody } from './returns';
+
+export const NO_PRODUCTS = 'Produk tidak ditemukan';
+
+export interface InvoiceQuery {
+  readonly checklist: 'true' | 'false';
+  readonly page: number;
+  readonly range: DateRange;
+}
+
+/**
+ * `fetchdatainv`: the invoices of a page; none for another status; null without a readable answer
+ * (the picker keeps what it shows).
+ */
+export async function fetchdatainv(
+  token: string,
+  idUser: string,
+  kodeFpp: string,
+  query: InvoiceQuery,
+): Promise<Invoice[] | null> {
+  try {
+    const answer = await formRequest(
+      'POST',
+      '/Getinvsales',
+      [
+        ['id_user', idUser],
+        ['checklist', query.checklist],
+        ['page', String(query.page)],
+        ['tglmin', query.range.tglmin],
+        ['tglmax', query.range.tglmax],
+        ['kode_fpp', kodeFpp],
+      ],
+      { token },
+    );
+    return answer.status === 200 ? Invoice.list(answer.json()) : [];
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
+/**
+ * `getBrgInvoice`: the invoice's lines into the (emptied) cart, one by one; `afterEach` re-reads it.
+ * Null when they went in, else the failure dialog's text: another status finds no goods, and no
+ * readable answer (or one that is not a list of lines) is a lost connection.
+ */
+export async function getBrgInvoice(token: string, kodeinvoice: string, afterEach: () => void): Promise<string | null> {
+  try {
+    const answer = await formRequest('POST', '/Getinvsalesd', [['kodeinvoice', kodeinvoice]], { token });
+    if (answer.status !== 200) return NO_PRODUCTS;
+    await insertreturn(answer.json(), DataReturn.tambahreturn, afterEach);
+    return null;
+  } catch (e) {
+    if (e instanceof RequestFailed || e instanceof RowError) return CONNECTION_LOST;
+    throw e;
+  }
+}
+
+export type ReturnOutcome =
+  | { readonly kind: 'accepted'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * `apiRequest` of the return: only a 201 answer empties the cart; another status or no readable
+ * answer leaves every line in it for the user to send again.
+ */
+export async function sendReturn(token: string, body: ReturnBody): Promise<ReturnOutcome> {
+  let read: { status: number; body: Record<string, unknown> };
+  try {
+    const answer = await jsonDocument('/Insertreturn', body, { token });
+    read = { status: answer.status, body: answer.object() };
+  } catch (e) {
+    if (e instanceof RequestFailed) return { kind: 'failed' };
+    throw e;
+  }
+  const message = shownMessage(read.body.message);
+  if (read.status !== 201) return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  await DataReturn.deletereturn();
+  return { kind: 'accepted', message: message ?? SAVED_TEXT };
+}

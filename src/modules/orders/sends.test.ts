@@ -1,0 +1,80 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { freshDatabases, json, stubServer } from '../visits/visitsTestKit';
+import type { CheckoutBody } from './checkout';
+import * as DataOrder from './DataOrder';
+import * as DataReturn from './DataReturn';
+import { fetchdatacust, sendCheckout } from './noteRequests';
+import { konfirmasi, submit1 } from './receivableRequests';
+import type { PendingSignature } from './receivables';
+import { sendReturn } from './returnRequests';
+import type { ReturnBody } from './returns';
+
+beforeEach(() => {
+  freshDatabases();
+  vi.restoreAllMocks();
+});
+
+const checkout = () => sendCheckout('tok', {} as CheckoutBody);
+const goodsReturn = () => sendReturn('tok', {} as ReturnBody);
+
+describe('answers that say nothing', () => {
+  it.each([
+    ['the order', checkout, () => vi.spyOn(DataOrder, 'deleteall')],
+    ['the return', goodsReturn, () => vi.spyOn(DataReturn, 'deletereturn')],
+  ])('%s: a refusal without a message reads as no answer and keeps the cart', async (_, send, emptying) => {
+    const emptied = emptying();
+    for (const body of [{}, { message: '' }, { message: '  ' }, { message: 7 }]) {
+      stubServer(() => json(400, body));
+      expect(await send()).toEqual({ kind: 'failed' });
+    }
+    expect(emptied).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the order', checkout],
+    ['the return', goodsReturn],
+  ])('%s: accepted without a message still says it was saved', async (_, send) => {
+    stubServer(() => json(201, { kode_nopo: 'NP1' }));
+    expect(await send()).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
+  });
+
+  it('a refused payment-method read without a message is a failed read', async () => {
+    stubServer(() => json(404, { message: '' }));
+    expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'failed' });
+    stubServer(() => json(404, { message: 'Customer tidak aktif' }));
+    expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'refused', message: 'Customer tidak aktif' });
+  });
+});
+
+describe('the receivable signature', () => {
+  const signature: PendingSignature = { month: '2025-03', namattd: 'Budi', stamp: '20250310080000', png: new Uint8Array([1]) };
+
+  it('stays owed when its file cannot be written, without uploading', async () => {
+    const server = stubServer(() => json(200, { message: 'ok' }));
+    vi.spyOn(platform().files, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(await submit1('tok', signature)).toEqual({ kind: 'uploadFailed', pending: signature });
+    expect(server.sent).toEqual([]);
+    expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
+  });
+
+  it('a document refused without a message says the connection failed', async () => {
+    stubServer(() => json(400, {}));
+    const outcome = await konfirmasi(
+      'tok',
+      {
+        iduser: 'U1',
+        useri: 'Budi',
+        namattd: 'Sari',
+        idcust: 'C1',
+        rows: [],
+        ttdImage: new Uint8Array([1]),
+        pending: null,
+        now: new Date(2025, 2, 10, 8),
+      },
+      () => undefined,
+    );
+    expect(outcome).toMatchObject({ kind: 'refused', message: 'Koneksi Terputus' });
+  });
+});

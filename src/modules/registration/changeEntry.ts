@@ -1,0 +1,25 @@
+// "Ajukan Perubahan" of the detail sheet: the customer's current record, loaded into the draft.
+import { queryRead, RequestFailed } from '../../lib/http';
+import * as DataFpp from './DataFpp';
+import { changeEntryCode } from './listRules';
+
+/**
+ * Empties the draft, asks for the customer's record and loads it. Answers the payment-method code
+ * the change form opens with; undefined for an answer without it (another status, no connection,
+ * too late, not the record's shape), and the draft stays empty. Rejects only when the draft store
+ * fails.
+ */
+export async function loadChangeEntry(token: string, kode: string): Promise<string | undefined> {
+  try {
+    await DataFpp.deleteAll();
+    const answer = await queryRead('/Get_mfppu', [['kodefpp', kode]], { token, timeoutMs: 10000 });
+    if (answer.status !== 200) return undefined;
+    const body = answer.object();
+    const found = changeEntryCode(body);
+    if (found !== undefined) await DataFpp.loadChange(body);
+    return found;
+  } catch (error) {
+    if (!(error instanceof RequestFailed)) throw error;
+    return undefined;
+  }
+}
