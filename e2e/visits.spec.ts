@@ -1,9 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { customersOf } from '../server/modules/visits/history';
-import { konsinyasi } from '../server/modules/pickers/customers';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
+import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -14,28 +13,6 @@ async function closeMessage(page: Page) {
 }
 /** The loading dialogs of every screen of the stack that are open. */
 const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dialog]:not(.overlay-hidden)');
-
-// A customer of the demo salesperson, as the picker lists it, and the phone 15 m from its door.
-const CUSTOMER = customersOf('101').find((c) => konsinyasi(c) === 'f' && c.lat !== '0')!;
-const NEAR = { latitude: Number(CUSTOMER.lat) + 0.0001, longitude: Number(CUSTOMER.long) + 0.0001 };
-const PICKER_ROW = {
-  kode: CUSTOMER.kode,
-  nama: CUSTOMER.nama,
-  alamat: CUSTOMER.alamat,
-  idcust: CUSTOMER.idcust,
-  jrs: CUSTOMER.jrs,
-  distrik: CUSTOMER.distrik,
-  nama_agen: CUSTOMER.depo,
-  nama_bayar: CUSTOMER.nama_bayar,
-  ref_mkelompokcust: CUSTOMER.ref_mkelompokcust,
-  ref_mmareamarketing: CUSTOMER.ref_mmareamarketing,
-  ref_mcarabayar: CUSTOMER.ref_mcarabayar,
-  tempo_bayar: CUSTOMER.tempo_bayar,
-  long: CUSTOMER.long,
-  lat: CUSTOMER.lat,
-  penanggung_jawab: CUSTOMER.penanggung_jawab,
-  konsinyasi: 'f',
-};
 
 // One page: a mandatory text and a photo, so the chain stays short.
 const QUESTIONS = [

@@ -6,14 +6,14 @@ import { konsinyasi } from '../../server/modules/pickers/customers';
 import { onScreen, openTile, signedIn, top, visible, type Ctx } from './shapes';
 import { storedFile, tableCounts } from './stores';
 
-// A customer of the demo salesperson, as the picker lists it, and the phone 15 m from its door.
-const CUSTOMER = (() => {
+/** A customer of the demo salesperson, as the picker lists it, and the phone 15 m from its door. */
+export const CUSTOMER = (() => {
   const found = customersOf('101').find((c) => konsinyasi(c) === 'f' && c.lat !== '0');
   if (!found) throw new Error('The demo salesperson has no customer to visit');
   return found;
 })();
 export const NEAR = { latitude: Number(CUSTOMER.lat) + 0.0001, longitude: Number(CUSTOMER.long) + 0.0001 };
-const PICKER_ROW = {
+export const PICKER_ROW = {
   kode: CUSTOMER.kode,
   nama: CUSTOMER.nama,
   alamat: CUSTOMER.alamat,

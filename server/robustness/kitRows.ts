@@ -3,8 +3,7 @@
 import { RequestFailed } from '../../src/lib/http';
 import {
   CONNECTION_LOST,
-  fetchCount,
-  fetchListPage,
+  fetchLoad,
   fetchRows,
   sendAction,
   type ActionRequest,
@@ -14,8 +13,8 @@ import {
 } from '../../src/kit/list';
 import {
   applyAnswer,
-  applyCount,
   applyFailure,
+  applyLoad,
   counterText,
   firstPage,
   initPaged,
@@ -60,9 +59,7 @@ export function listRow<Row extends object>(spec: ListRowSpec<Row>): ScreenRow {
       let message: string | null = null;
       const load = async (request: PageRequest<ListFilter>) => {
         try {
-          const count = source.paging.countRequest ? await fetchCount(source, request) : null;
-          const answer = await fetchListPage(source, request);
-          state = applyAnswer(count ? applyCount(state, count) : state, request, answer);
+          state = applyLoad(state, request, await fetchLoad(source, request));
         } catch (e) {
           if (!(e instanceof RequestFailed)) throw e;
           const offline = spec.fallback ? await spec.fallback(request).catch(() => null) : null;

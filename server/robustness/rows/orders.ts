@@ -1,17 +1,8 @@
 // The order screens: the order notes and the goods returns (list and detail sheet), a customer's
 // open invoices on the receivables screen, and (orderSend.ts) the forms' look-ups and writes.
 import { expect } from 'vitest';
-import { RequestFailed } from '../../../src/lib/http';
-import { CONNECTION_LOST, fetchListPage, fetchLoad, initialFilter, type ListFilter } from '../../../src/kit/list';
-import {
-  applyFailure,
-  applyLoad,
-  counterText,
-  firstPage,
-  initPaged,
-  pageRows,
-  type PageRequest,
-} from '../../../src/kit/paging';
+import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
+import { firstPage, initPaged } from '../../../src/kit/paging';
 import { DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
 import { BERKAS, fetchPiutang } from '../../../src/modules/orders/receivableRequests';
 import { ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
@@ -51,28 +42,8 @@ const returnSource = {
  * no readable count keeps the list as it was and says so as a failed page does.
  */
 export function countedListRow(spec: Parameters<typeof listRow>[0]): ScreenRow {
-  const failure = spec.failureText === undefined ? CONNECTION_LOST : spec.failureText;
   return {
     ...listRow(spec),
-    async run(ctx) {
-      await spec.prepare?.(ctx);
-      const source = { ...spec.source, token: ctx.token };
-      let state = initPaged<object, ListFilter>(source.paging, spec.filter);
-      let message: string | null = null;
-      const load = async (request: PageRequest<ListFilter>) => {
-        try {
-          state = applyLoad(state, request, await fetchLoad(source, request));
-        } catch (e) {
-          if (!(e instanceof RequestFailed)) throw e;
-          state = applyFailure(state);
-          message = failure;
-        }
-      };
-      await load(firstPage(state));
-      ctx.arm();
-      await load(firstPage(state));
-      return { message, shows: [counterText(state), ...pageRows(state).map(rowTexts)] };
-    },
     serverError: { message: null, shows: 'kept' },
     check(_kase, shown) {
       const [, counter = '0', total = '0'] = /^(\d+) dari (\d+)$/.exec(shown.shows[0] ?? '') ?? [];
