@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
-import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
+import { CUSTOMER, NEAR, PICKER_ROW, question } from './support/visit';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -16,20 +16,9 @@ const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dial
 
 // One page: a mandatory text and a photo, so the chain stays short.
 const QUESTIONS = [
-  ['1', 'Papan nama terpasang?', 'Teks', 't'],
-  ['2', 'Foto outlet tampak depan', 'Foto', 't'],
-].map(([nomor, nama, jenkom, wajib]) => ({
-  urut: '1',
-  urutgrup: 'A',
-  kodegrup: 'GRP01',
-  namagrup: 'Kondisi Outlet',
-  ref_qtanya: `QT00${nomor}`,
-  nama,
-  nomor,
-  jenkom,
-  isian: '',
-  wajib,
-}));
+  question('1', 'Papan nama terpasang?', 'Teks', 't'),
+  question('2', 'Foto outlet tampak depan', 'Foto', 't'),
+];
 
 interface Db {
   exec(sql: string): Array<{ values: unknown[][] }>;

@@ -33,10 +33,8 @@ export const PICKER_ROW = {
 };
 
 // Two questions on one page, neither mandatory nor a photo: the check list can be passed at once.
-const QUESTIONS = [
-  ['1', 'Papan nama terpasang?'],
-  ['2', 'Rak pajang bersih?'],
-].map(([nomor, nama]) => ({
+/** A check-list question of the group "Kondisi Outlet", as "/Gettanyasurvey" lists it. */
+export const question = (nomor: string, nama: string, jenkom = 'Teks', wajib = 'f') => ({
   urut: '1',
   urutgrup: 'A',
   kodegrup: 'GRP01',
@@ -44,10 +42,12 @@ const QUESTIONS = [
   ref_qtanya: `QT00${nomor}`,
   nama,
   nomor,
-  jenkom: 'Teks',
+  jenkom,
   isian: '',
-  wajib: 'f',
-}));
+  wajib,
+});
+
+const QUESTIONS = [question('1', 'Papan nama terpasang?'), question('2', 'Rak pajang bersih?')];
 
 /** The lines of one captured visit, table by table. */
 export const LINES = { rutin: 2, kompetitor: 2, stokbrg: 2 } as const;

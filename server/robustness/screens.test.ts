@@ -98,9 +98,9 @@ describe.each(screenRows.map((row) => [`${row.screen}: ${row.endpoint.method} ${
   },
 );
 
-// What the table does not reach yet: each is tried at the request layer only, until its screen adds a row.
-const rowed = new Set(screenRows.map((r) => `${r.endpoint.method} ${r.endpoint.root ?? 'main'} ${r.endpoint.path}`));
-const unrowed = endpoints.filter((e) => !rowed.has(`${e.method} ${e.root} ${e.path}`));
-describe.skipIf(unrowed.length === 0)('endpoints without a screen row', () => {
-  for (const e of unrowed) it.todo(`${e.module}: ${e.method} ${e.root} ${e.path}`); // listed, not skipped: the request layer covers it until its screen adds a row
+// A new endpoint comes with the row of the screen that calls it.
+it('every endpoint has a screen row', () => {
+  const rowed = new Set(screenRows.map((r) => `${r.endpoint.method} ${r.endpoint.root ?? 'main'} ${r.endpoint.path}`));
+  const unrowed = endpoints.filter((e) => !rowed.has(`${e.method} ${e.root} ${e.path}`));
+  expect(unrowed.map((e) => `${e.module}: ${e.method} ${e.root} ${e.path}`)).toEqual([]);
 });

@@ -32,8 +32,6 @@ export interface PagedState<Row, F> {
   readonly answered: boolean;
   /** What the latest request ended with; a failure keeps the rows shown before it. */
   readonly outcome: Outcome;
-  /** The count request was answered with another status than 200: the rows that come are the total. */
-  readonly countRefused: boolean;
 }
 
 export interface PageRequest<F> {
@@ -49,17 +47,7 @@ export interface ListAnswer<Row> {
 }
 
 export function initPaged<Row, F>(config: PagingConfig, filter: F, showAll = false): PagedState<Row, F> {
-  return {
-    config,
-    page: 0,
-    total: 0,
-    rows: [],
-    showAll,
-    filter,
-    answered: false,
-    outcome: 'none',
-    countRefused: false,
-  };
+  return { config, page: 0, total: 0, rows: [], showAll, filter, answered: false, outcome: 'none' };
 }
 
 export function checklist(showAll: boolean): 'true' | 'false' {
@@ -137,9 +125,8 @@ export function prev<Row, F>(state: PagedState<Row, F>): PageMove<Row, F> {
 /**
  * Stores the answer to `request`. On 200 the rows are `data` in order and the total `totaldata`
  * (phone-paged: the rows held, unless a count request keeps it); on any other status the list is
- * empty with total 0. A count answered with another status gives no total to keep, so the rows
- * held are the total: rows are never shown beside a total of 0. A phone-paged list lands on the
- * asked page, or its last page when the range now holds fewer rows.
+ * empty with total 0. A phone-paged list lands on the asked page, or its last page when the range
+ * now holds fewer rows.
  */
 export function applyAnswer<Row, F>(
   state: PagedState<Row, F>,
@@ -152,7 +139,7 @@ export function applyAnswer<Row, F>(
   let total: number;
   if (!ok) total = 0;
   else if (kind === 'server') total = parseTotal(answer.totaldata);
-  else total = countRequest && !state.countRefused ? state.total : rows.length;
+  else total = countRequest ? state.total : rows.length;
   const page = kind === 'phone' ? Math.min(request.page, pageCount(rows.length, step) - 1) : request.page;
   return {
     ...state,
@@ -163,7 +150,6 @@ export function applyAnswer<Row, F>(
     filter: request.filter,
     answered: true,
     outcome: ok ? 'ok' : 'status',
-    countRefused: false,
   };
 }
 
@@ -177,13 +163,9 @@ export interface CountAnswer {
   readonly totaldata?: unknown;
 }
 
-/**
- * The count request of a phone-paged list: `totaldata` on 200, else 0 until the list answer is
- * applied (which then counts the rows it brings).
- */
+/** The count request of a phone-paged list: `totaldata` on 200, else 0. */
 export function applyCount<Row, F>(state: PagedState<Row, F>, answer: CountAnswer): PagedState<Row, F> {
-  const ok = answer.status === 200;
-  return { ...state, total: ok ? parseTotal(answer.totaldata) : 0, countRefused: !ok };
+  return { ...state, total: answer.status === 200 ? parseTotal(answer.totaldata) : 0 };
 }
 
 /** What one load of a list read: its count (when it has a count request) and its page. */
@@ -192,13 +174,21 @@ export interface ListLoad<Row> {
   readonly answer: ListAnswer<Row>;
 }
 
-/** Both answers of one load, applied together. */
+/**
+ * Both answers of one load, applied together. A count answered with another status gives no total
+ * to keep, so the rows that came are the total: rows are never shown beside a total of 0.
+ */
 export function applyLoad<Row, F>(
   state: PagedState<Row, F>,
   request: PageRequest<F>,
   load: ListLoad<Row>,
 ): PagedState<Row, F> {
-  return applyAnswer(load.count ? applyCount(state, load.count) : state, request, load.answer);
+  const { count, answer } = load;
+  if (count && count.status !== 200 && state.config.kind !== 'server') {
+    const applied = applyAnswer(state, request, answer);
+    return { ...applied, total: applied.rows.length };
+  }
+  return applyAnswer(count ? applyCount(state, count) : state, request, answer);
 }
 
 /**

@@ -156,6 +156,16 @@ async function call(
   return makeAnswer(res, forceUtf8);
 }
 
+/** The request's result, or null when it got no readable answer; any other error still throws. */
+export async function answeredOrNull<T>(work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
 /** GET with the values in the query, each percent-encoded. */
 export function queryRead(path: string, query: Fields, opts: CallOptions): Promise<Answer> {
   return call('GET', path, encodeQuery(query), undefined, false, opts);

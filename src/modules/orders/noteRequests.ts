@@ -1,6 +1,7 @@
 // The order note's requests and what it takes of their answers: products, empty gallon, payment and
 // delivery methods, the customer's delivery day, the company header, and the order itself.
-import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { answeredOrNull as answered, formRequest, queryRead } from '../../lib/http';
+import { notAccepted, sendDocument } from '../../kit/documents';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
@@ -10,16 +11,6 @@ import { readCompany, type Company } from './orderList';
 
 export const PRODUCTS = '/Getproduk';
 export const MORE_PRODUCTS = '/Getproduk/loadmore';
-
-/** Runs a request; null when it got no readable answer (the screens then keep what they show). */
-async function answered<T>(work: () => Promise<T>): Promise<T | null> {
-  try {
-    return await work();
-  } catch (e) {
-    if (e instanceof RequestFailed) return null;
-    throw e;
-  }
-}
 
 /** `fetchproduk`: the product sheet's list; another status or no readable answer shows none. */
 export async function fetchproduk(
@@ -106,14 +97,9 @@ export type CheckoutOutcome =
  * Another status or no readable answer leaves the cart as it was, for the user to send again.
  */
 export async function sendCheckout(token: string, body: CheckoutBody): Promise<CheckoutOutcome> {
-  const read = await answered(async () => {
-    const answer = await jsonDocument('/Checkout', body, { token });
-    return { status: answer.status, body: answer.object() };
-  });
-  if (!read) return { kind: 'failed' };
-  const message = shownMessage(read.body.message);
-  if (read.status !== 201) return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  const sent = await sendDocument('/Checkout', body, token);
+  if (sent.kind !== 'accepted') return notAccepted(sent);
   await DataOrder.deleteall();
-  const code = read.body.kode_nopo;
-  return { kind: 'accepted', message: message ?? SAVED_TEXT, kode_nopo: typeof code === 'string' ? code : '' };
+  const code = sent.body.kode_nopo;
+  return { kind: 'accepted', message: sent.message ?? SAVED_TEXT, kode_nopo: typeof code === 'string' ? code : '' };
 }

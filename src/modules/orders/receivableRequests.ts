@@ -1,9 +1,10 @@
 // The receivable-document check's requests and what it takes of their answers: the documents still
 // waiting for their report, a customer's invoices, an invoice's goods, and the confirmation with
 // its signature.
+import { sendDocument } from '../../kit/documents';
 import { CONNECTION_LOST } from '../../kit/list';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
-import { formRequest, jsonDocument, queryRead, RequestFailed, upload } from '../../lib/http';
+import { answeredOrNull, formRequest, queryRead, RequestFailed, upload } from '../../lib/http';
 import { platform } from '../../platform';
 import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
 import {
@@ -41,30 +42,24 @@ export async function fetchAlert(token: string, iduser: string): Promise<Pending
 
 /** `fetchPiutang`: the customer's invoices; none for another status; null without a readable answer. */
 export async function fetchPiutang(token: string, idcust: string): Promise<DataPiutang[] | null> {
-  try {
+  return answeredOrNull(async () => {
     const answer = await formRequest('POST', `${BERKAS}/Get_piutang`, [['kodecust', idcust]], { token });
     return answer.status === 200 ? DataPiutang.list(answer.json()) : [];
-  } catch (e) {
-    if (e instanceof RequestFailed) return null;
-    throw e;
-  }
+  });
 }
 
 /** `fetchorderdetail`: the invoice's goods, whatever the status; null when there is no `detail` list. */
 export async function fetchorderdetail(token: string, trans: string): Promise<DetailInvoice[] | null> {
-  try {
+  return answeredOrNull(async () => {
     const answer = await formRequest('POST', `${BERKAS}/Detail_invoice`, [['kodeinv', trans]], { token });
     const detail = answer.object().detail;
     return Array.isArray(detail) ? detail.map(DetailInvoice.fromJson) : null;
-  } catch (e) {
-    if (e instanceof RequestFailed) return null;
-    throw e;
-  }
+  });
 }
 
 export type ConfirmOutcome =
-  /** A check before sending failed, or the server refused the document: its text, nothing sent or kept. */
-  | { readonly kind: 'refused'; readonly message: string; readonly sent: boolean }
+  /** A check before sending failed, or the server refused the document: its text, nothing kept. */
+  | { readonly kind: 'refused'; readonly message: string }
   /** The document got no readable answer: "Koneksi Terputus", nothing kept. */
   | { readonly kind: 'failed' }
   /** The document is on the server, its signature is not: the next "Konfirmasi" uploads only this. */
@@ -122,7 +117,7 @@ export async function konfirmasi(token: string, c: Confirmation, sending: () => 
     return submit1(token, c.pending);
   }
   const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
-  if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '', sent: false };
+  if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
   const signature: PendingSignature = {
     month: monthText(c.now),
     namattd: c.namattd,
@@ -131,17 +126,9 @@ export async function konfirmasi(token: string, c: Confirmation, sending: () => 
   };
   const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
   sending();
-  let read: { status: number; body: Record<string, unknown> };
-  try {
-    const answer = await jsonDocument(`${BERKAS}/Insert_berkastagihan`, body, { token });
-    read = { status: answer.status, body: answer.object() };
-  } catch (e) {
-    if (e instanceof RequestFailed) return { kind: 'failed' };
-    throw e;
-  }
-  if (read.status !== 201) {
-    return { kind: 'refused', message: shownMessage(read.body.message) ?? CONNECTION_LOST, sent: true };
-  }
+  const sent = await sendDocument(`${BERKAS}/Insert_berkastagihan`, body, token);
+  if (sent.kind === 'failed') return sent;
+  if (sent.kind === 'refused') return { kind: 'refused', message: sent.message ?? CONNECTION_LOST };
   return submit1(token, signature);
 }
 

@@ -2,8 +2,9 @@
 // an invoice's lines into the cart, and the return itself.
 import type { DateRange } from '../../kit/dates';
 import { CONNECTION_LOST } from '../../kit/list';
-import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
-import { formRequest, jsonDocument, RequestFailed } from '../../lib/http';
+import { SAVED_TEXT } from '../../kit/messageIcons';
+import { answeredOrNull, formRequest, RequestFailed } from '../../lib/http';
+import { notAccepted, sendDocument } from '../../kit/documents';
 import { RowError } from '../../lib/db';
 import * as DataReturn from './DataReturn';
 import { Invoice } from './models';
@@ -27,7 +28,7 @@ export async function fetchdatainv(
   kodeFpp: string,
   query: InvoiceQuery,
 ): Promise<Invoice[] | null> {
-  try {
+  return answeredOrNull(async () => {
     const answer = await formRequest(
       'POST',
       '/Getinvsales',
@@ -42,10 +43,7 @@ export async function fetchdatainv(
       { token },
     );
     return answer.status === 200 ? Invoice.list(answer.json()) : [];
-  } catch (e) {
-    if (e instanceof RequestFailed) return null;
-    throw e;
-  }
+  });
 }
 
 /**
@@ -75,16 +73,8 @@ export type ReturnOutcome =
  * answer leaves every line in it for the user to send again.
  */
 export async function sendReturn(token: string, body: ReturnBody): Promise<ReturnOutcome> {
-  let read: { status: number; body: Record<string, unknown> };
-  try {
-    const answer = await jsonDocument('/Insertreturn', body, { token });
-    read = { status: answer.status, body: answer.object() };
-  } catch (e) {
-    if (e instanceof RequestFailed) return { kind: 'failed' };
-    throw e;
-  }
-  const message = shownMessage(read.body.message);
-  if (read.status !== 201) return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  const sent = await sendDocument('/Insertreturn', body, token);
+  if (sent.kind !== 'accepted') return notAccepted(sent);
   await DataReturn.deletereturn();
-  return { kind: 'accepted', message: message ?? SAVED_TEXT };
+  return { kind: 'accepted', message: sent.message ?? SAVED_TEXT };
 }

@@ -49,7 +49,12 @@ describe('answers that say nothing', () => {
 });
 
 describe('the receivable signature', () => {
-  const signature: PendingSignature = { month: '2025-03', namattd: 'Budi', stamp: '20250310080000', png: new Uint8Array([1]) };
+  const signature: PendingSignature = {
+    month: '2025-03',
+    namattd: 'Budi',
+    stamp: '20250310080000',
+    png: new Uint8Array([1]),
+  };
 
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));

@@ -52,23 +52,70 @@ function answer(status: number, body: unknown): Answer {
 const sender = { iduser: 'U7', useri: 'budi', deviceid: 'dev-1' };
 
 const ALAMAT_MEMBERS = [
-  'id', 'ref_mtipealamat', 'nama_mtipealamat', 'ref_mprov', 'nama_mprov', 'ref_mkabkota', 'nama_mkabkota', 'ref_mkec',
-  'nama_mkec', 'ref_mkel', 'nama_mkel', 'kdpost', 'alamat', 'def', 'deleteval', 'lat', 'long', 'isinsert', 'void',
-  'ref_id', 'nonaktif',
+  'id',
+  'ref_mtipealamat',
+  'nama_mtipealamat',
+  'ref_mprov',
+  'nama_mprov',
+  'ref_mkabkota',
+  'nama_mkabkota',
+  'ref_mkec',
+  'nama_mkec',
+  'ref_mkel',
+  'nama_mkel',
+  'kdpost',
+  'alamat',
+  'def',
+  'deleteval',
+  'lat',
+  'long',
+  'isinsert',
+  'void',
+  'ref_id',
+  'nonaktif',
 ];
-const KONTAK_MEMBERS = ['id', 'ref_mtipekontak', 'nama_mtipekontak', 'kontak', 'def', 'deleteval', 'isinsert', 'void', 'ref_id', 'nonaktif'];
+const KONTAK_MEMBERS = [
+  'id',
+  'ref_mtipekontak',
+  'nama_mtipekontak',
+  'kontak',
+  'def',
+  'deleteval',
+  'isinsert',
+  'void',
+  'ref_id',
+  'nonaktif',
+];
 
 /** A draft with two identity rows, a deleted address and contact beside live ones, and every page. */
 async function fullDraft(): Promise<void> {
   await DataFpp.tambahIdentitasBatch([{ nama: 'old' }, { nama: 'Toko Sinar', pkp: 0 }]);
-  await DataFpp.tambahAlamatBatch([{ alamat: 'gone', void: 1 }, { alamat: 'Jl. Mawar', def: 1, kdpost: 50257 }]);
-  await DataFpp.tambahKontakBatch([{ kontak: 'gone', void: 1 }, { kontak: '0812', def: 1 }]);
+  await DataFpp.tambahAlamatBatch([
+    { alamat: 'gone', void: 1 },
+    { alamat: 'Jl. Mawar', def: 1, kdpost: 50257 },
+  ]);
+  await DataFpp.tambahKontakBatch([
+    { kontak: 'gone', void: 1 },
+    { kontak: '0812', def: 1 },
+  ]);
   await DataFpp.tambahKepemilikanBatch([{ jenisusaha: 'Warung' }]);
   await DataFpp.tambahRuteBatch([{ ref_mmareamarketing: '2018020006' }]);
   await DataFpp.insertTop({
-    ref_mcarabayar: 'XV0001', nama_mcarabayar: 'Tunai', carabayar: 'Cash', ref_terimabayar: 'XV0001',
-    nama_terimabayar: 'Tunai', ref_bankcust: 'TUN', nama_bankcust: 'Tunai', norekcust: '0012', limitfaktur: '1',
-    limitkredit: '1', limitbydate: '0', tempo: '0', istax: false, tax: '0', kettempo: '',
+    ref_mcarabayar: 'XV0001',
+    nama_mcarabayar: 'Tunai',
+    carabayar: 'Cash',
+    ref_terimabayar: 'XV0001',
+    nama_terimabayar: 'Tunai',
+    ref_bankcust: 'TUN',
+    nama_bankcust: 'Tunai',
+    norekcust: '0012',
+    limitfaktur: '1',
+    limitkredit: '1',
+    limitbydate: '0',
+    tempo: '0',
+    istax: false,
+    tax: '0',
+    kettempo: '',
   });
 }
 
@@ -77,34 +124,95 @@ describe('the "/Insertfpp" body', () => {
     await fullDraft();
     const body = insertFppBody(sender, { long: '110.42', lat: '-6.2' }, await readRegistrationDraft());
 
-    expect(Object.keys(body)).toEqual(['iduser', 'useri', 'long', 'lat', 'deviceid', 'identitas', 'kepemilikan', 'alamat', 'kontak', 'rute', 'top']);
+    expect(Object.keys(body)).toEqual([
+      'iduser',
+      'useri',
+      'long',
+      'lat',
+      'deviceid',
+      'identitas',
+      'kepemilikan',
+      'alamat',
+      'kontak',
+      'rute',
+      'top',
+    ]);
     expect(body).toMatchObject({ iduser: 'U7', useri: 'budi', long: '110.42', lat: '-6.2', deviceid: 'dev-1' });
     expect(body.identitas).toEqual([
       {
-        id: 2, nama: 'Toko Sinar', ref_mtipeusaha: null, nama_mtipeusaha: null, npwp: null, ktp: null, email: null,
-        ref_mgrupcustomer: null, nama_mgrupcustomer: null, ref_mkelompokcust: null, nama_mkelompokcust: null, pkp: 0, ket: null,
+        id: 2,
+        nama: 'Toko Sinar',
+        ref_mtipeusaha: null,
+        nama_mtipeusaha: null,
+        npwp: null,
+        ktp: null,
+        email: null,
+        ref_mgrupcustomer: null,
+        nama_mgrupcustomer: null,
+        ref_mkelompokcust: null,
+        nama_mkelompokcust: null,
+        pkp: 0,
+        ket: null,
       },
     ]);
     expect(body.alamat.map(Object.keys)).toEqual([ALAMAT_MEMBERS]);
     expect(body.alamat[0]).toMatchObject({ id: 2, alamat: 'Jl. Mawar', kdpost: 50257, void: null, ref_id: null });
     expect(body.kontak.map(Object.keys)).toEqual([KONTAK_MEMBERS]);
     expect(Object.keys(body.kepemilikan[0]!)).toEqual([
-      'id', 'jenisusaha', 'pemilik', 'pasangan', 'tglpem', 'tglpos', 'statustoko', 'jambuka', 'jamtutup', 'namapem', 'jabatan',
+      'id',
+      'jenisusaha',
+      'pemilik',
+      'pasangan',
+      'tglpem',
+      'tglpos',
+      'statustoko',
+      'jambuka',
+      'jamtutup',
+      'namapem',
+      'jabatan',
     ]);
     expect(Object.keys(body.rute[0]!)).toEqual([
-      'id', 'ref_mmareamarketing', 'nama_mmareamarketing', 'ref_frekuensi', 'nama_frekuensi', 'ref_mtipesales',
-      'nama_mtipesales', 'ref_mmjeniscustomer', 'nama_mmjeniscustomer',
+      'id',
+      'ref_mmareamarketing',
+      'nama_mmareamarketing',
+      'ref_frekuensi',
+      'nama_frekuensi',
+      'ref_mtipesales',
+      'nama_mtipesales',
+      'ref_mmjeniscustomer',
+      'nama_mmjeniscustomer',
     ]);
     expect(Object.keys(body.top[0]!)).toEqual([
-      'id', 'ref_mcarabayar', 'nama_mcarabayar', 'carabayar', 'ref_terimabayar', 'nama_terimabayar', 'ref_bankcust',
-      'nama_bankcust', 'norekcust', 'limitfaktur', 'limitkredit', 'limitbydate', 'tempo', 'istax', 'tax', 'kettempo', 'ref_id',
+      'id',
+      'ref_mcarabayar',
+      'nama_mcarabayar',
+      'carabayar',
+      'ref_terimabayar',
+      'nama_terimabayar',
+      'ref_bankcust',
+      'nama_bankcust',
+      'norekcust',
+      'limitfaktur',
+      'limitkredit',
+      'limitbydate',
+      'tempo',
+      'istax',
+      'tax',
+      'kettempo',
+      'ref_id',
     ]);
     expect(body.top[0]).toMatchObject({ norekcust: '0012', limitfaktur: 1, istax: 0, ref_id: null });
   });
 
   it('names the "/Imagespec" text fields in order', () => {
     expect(imagespecFields('FPP-1', 'budi', ['s', '', '', 'c', ''])).toEqual([
-      ['ref_mfpp', 'FPP-1'], ['useri', 'budi'], ['stample', 's'], ['spesimen1', ''], ['spesimen2', ''], ['spesimen3', 'c'], ['spesimen4', ''],
+      ['ref_mfpp', 'FPP-1'],
+      ['useri', 'budi'],
+      ['stample', 's'],
+      ['spesimen1', ''],
+      ['spesimen2', ''],
+      ['spesimen3', 'c'],
+      ['spesimen4', ''],
     ]);
   });
 });
@@ -125,7 +233,11 @@ describe('"Selesai"', () => {
 
   it('creates the registration once: after a failed upload the next try only uploads for the kept code', async () => {
     await fullDraft();
-    const d = deps(answer(201, { kodeFPP: 'FPP-9', message: 'ok' }), answer(500, {}), answer(200, { message: 'Data Berhasil Disimpan' }));
+    const d = deps(
+      answer(201, { kodeFPP: 'FPP-9', message: 'ok' }),
+      answer(500, {}),
+      answer(200, { message: 'Data Berhasil Disimpan' }),
+    );
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Gagal Upload Image' });
     expect(d.insertFpp.mock.calls[0]?.[0]).toMatchObject({ long: '110.0', lat: '-6.2' });
@@ -211,10 +323,25 @@ describe('the change form', () => {
     );
 
     expect(Object.keys(body)).toEqual([
-      'iduser', 'useri', 'kode_fpp', 'magencust', 'long', 'lat', 'ref_mcarabayar', 'deviceid', 'identitas',
-      'kepemilikan', 'alamat', 'kontak', 'specimen', 'rute',
+      'iduser',
+      'useri',
+      'kode_fpp',
+      'magencust',
+      'long',
+      'lat',
+      'ref_mcarabayar',
+      'deviceid',
+      'identitas',
+      'kepemilikan',
+      'alamat',
+      'kontak',
+      'specimen',
+      'rute',
     ]);
-    expect(body.alamat.map((r) => [r.alamat, r.void])).toEqual([['gone', 1], ['Jl. Mawar', null]]);
+    expect(body.alamat.map((r) => [r.alamat, r.void])).toEqual([
+      ['gone', 1],
+      ['Jl. Mawar', null],
+    ]);
     expect(body.kontak.map(Object.keys)).toEqual([KONTAK_MEMBERS, KONTAK_MEMBERS]);
     expect(body.identitas.map((r) => r.nama)).toEqual(['Toko Sinar']);
     expect(body.specimen.map((r) => ({ ...r, id: undefined }))).toEqual([
@@ -243,7 +370,10 @@ describe('"Ajukan"', () => {
     ['an answer that is not JSON', () => Promise.resolve(answer(201, '<html>')), 'Koneksi Terputus'],
   ])('keeps the draft with the images as they were sent after %s', async (_case, send, message) => {
     await fullDraft();
-    expect(await submitChange(change, { long: '', lat: '' }, slots, { ubahFpp: send })).toEqual({ kind: 'failed', message });
+    expect(await submitChange(change, { long: '', lat: '' }, slots, { ubahFpp: send })).toEqual({
+      kind: 'failed',
+      message,
+    });
     expect((await DataFpp.getspecimen()).map((r) => [r.indexspec, r.imgspec, r.ref_id])).toEqual([
       ['0', 'AQ==', 31],
       ['1', 'Ag==', ''],
@@ -254,8 +384,18 @@ describe('"Ajukan"', () => {
   it('sends the images it wrote and empties the draft once accepted', async () => {
     await fullDraft();
     const ubahFpp = vi.fn().mockResolvedValue(answer(201, { message: 'Berhasil' }));
-    expect(await submitChange(change, { long: '110.0', lat: '-6.2' }, slots, { ubahFpp })).toEqual({ kind: 'sent', message: 'Berhasil' });
-    expect(ubahFpp.mock.calls[0]?.[0]).toMatchObject({ kode_fpp: 'FPP-3', long: '110.0', specimen: [{ indexspec: '0', ref_id: 31 }, { indexspec: '1', ref_id: '' }] });
+    expect(await submitChange(change, { long: '110.0', lat: '-6.2' }, slots, { ubahFpp })).toEqual({
+      kind: 'sent',
+      message: 'Berhasil',
+    });
+    expect(ubahFpp.mock.calls[0]?.[0]).toMatchObject({
+      kode_fpp: 'FPP-3',
+      long: '110.0',
+      specimen: [
+        { indexspec: '0', ref_id: 31 },
+        { indexspec: '1', ref_id: '' },
+      ],
+    });
     expect(await DataFpp.getidentitas()).toEqual([]);
   });
 });

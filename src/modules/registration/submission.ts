@@ -154,10 +154,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Creates the registration; answers its `kodeFPP`, or the outcome that ends "Selesai". */
-async function createRegistration(
-  sender: Sender,
-  deps: SelesaiDeps,
-): Promise<{ kodeFPP: string } | SelesaiOutcome> {
+async function createRegistration(sender: Sender, deps: SelesaiDeps): Promise<{ kodeFPP: string } | SelesaiOutcome> {
   const position = await withinTimeLimit(deps.position(), POSITION_TIME_LIMIT_MS);
   if (!position) return { kind: 'failed', message: NO_POSITION };
   const body = insertFppBody(sender, positionText(position), await readRegistrationDraft());

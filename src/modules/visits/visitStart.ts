@@ -6,6 +6,7 @@ import { RowError, type Row } from '../../lib/db';
 import { decimalText } from '../../lib/format';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
 import { rowText } from '../../kit/list';
+import { shownMessage } from '../../kit/messageIcons';
 import { platform } from '../../platform';
 import * as DataRutin from './DataRutin';
 import { RUTIN_COLUMNS } from './DataRutin';
@@ -200,14 +201,13 @@ export async function putLatLong(
       { token, timeoutMs: 10000 },
     );
     if (answer.status === 200) return { kind: 'stored' };
-    let message = REFUSED_WITHOUT_MESSAGE;
+    let message: string | undefined;
     try {
-      const m = answer.object().message;
-      if (typeof m === 'string' && m.trim() !== '') message = m;
+      message = shownMessage(answer.object().message);
     } catch {
       // a refusal without a readable message still says that it failed
     }
-    return { kind: 'refused', message };
+    return { kind: 'refused', message: message ?? REFUSED_WITHOUT_MESSAGE };
   } catch {
     return { kind: 'failed' };
   }
