@@ -56,8 +56,10 @@ const trip = (token: string): VisitTrip => {
   };
 };
 
-const readFile = photoFiles([PHOTO_A, PHOTO_B]);
-const deps: SubmissionDeps = { emptyOrderCart, readFile };
+// Every row sends the same photos again, so an uploaded one is not taken off this phone.
+const { readFile } = photoFiles([PHOTO_A, PHOTO_B]);
+const removeFile = async () => undefined;
+const deps: SubmissionDeps = { emptyOrderCart, readFile, removeFile };
 
 /** The visits close back to the list that opened the visit start. */
 const BACK_TO_LIST = 'the list that opened the visit';
@@ -161,6 +163,7 @@ const resendRow: ScreenRow = {
       userId: visit.values.userId,
       userName: visit.values.userName,
       readFile,
+      removeFile,
     });
     const step = resendStep(outcome);
     if (step.kind === 'sent') await step.photos;

@@ -28,5 +28,5 @@ export { pickImage, fitWithin } from './pickImage';
 export type { PickImageOptions } from './pickImage';
 export { filePart, readLocalFile, renameTimed } from './localFile';
 export type { LocalFile } from './localFile';
-export { basename, besidePath, dirname, extensionOf, outPath, timedName } from './paths';
+export { basename, besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';
 export { useFileUrl } from './useFileUrl';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { besidePath, dirname, extensionOf, outPath, timedName } from './paths';
+import { besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';
 
 describe('outPath', () => {
   it.each([
@@ -15,6 +15,22 @@ describe('outPath', () => {
     ['jpg', null],
   ])('%j gives %j', (path, expected) => {
     expect(outPath(path)).toBe(expected);
+  });
+});
+
+describe('sourceOfOut', () => {
+  it.each([
+    ['/data/media/IMG_5_out.jpg', '/data/media/IMG_5.jpg'],
+    ['/data/jpegs/a_out.jpg', '/data/jpegs/a.jpg'],
+    ['/data/shot_out_jpg', '/data/shot_jpg'],
+    // "_out" that outPath would not have put there names no source.
+    ['/data/media/IMG_5.jpg', null],
+    ['/data/media/a_out_b.jpg', null],
+    ['/data/media/scan_out.png', null],
+    ['/data/x_out.jpg_out.jpg', '/data/x_out.jpg.jpg'],
+  ])('%j came from %j', (path, expected) => {
+    expect(sourceOfOut(path)).toBe(expected);
+    if (expected !== null) expect(outPath(expected)).toBe(path);
   });
 });
 

@@ -15,6 +15,18 @@ export function outPath(path: string): string | null {
   return null;
 }
 
+/**
+ * The picture a compressed copy was made from: `outPath` undone. Null unless the path is exactly
+ * what `outPath` gives for some picture, so no other file is ever taken for a source.
+ */
+export function sourceOfOut(path: string): string | null {
+  for (let at = path.lastIndexOf('_out'); at >= 0; at = at === 0 ? -1 : path.lastIndexOf('_out', at - 1)) {
+    const source = `${path.slice(0, at)}${path.slice(at + '_out'.length)}`;
+    if (outPath(source) === path) return source;
+  }
+  return null;
+}
+
 export function dirname(path: string): string {
   const at = path.lastIndexOf('/');
   if (at < 0) return '';

@@ -20,6 +20,12 @@ const OLD_TABLES = `
 `;
 const OLD_KONSINYASI = `CREATE TABLE konsinyasi (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_mbarang TEXT,
   nama_mbarang TEXT, ref_msatbrg TEXT, nama_msatbrg TEXT, stok INTEGER, fisik INTEGER, selisih INTEGER, harga INTEGER)`;
+// Version 3: visits whole, without their user.
+const V3_FILE = `${OLD_TABLES};
+  ALTER TABLE identitas ADD COLUMN kons INTEGER; ALTER TABLE identitas ADD COLUMN diterima INTEGER;
+  ALTER TABLE rutin ADD COLUMN terkirim INTEGER; ALTER TABLE kompetitor ADD COLUMN harga INTEGER;
+  CREATE TABLE konsinyasi (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_mbarang TEXT, nama_mbarang TEXT,
+    ref_msatbrg TEXT, nama_msatbrg TEXT, stok INTEGER, fisik INTEGER, selisih INTEGER, harga INTEGER, kode_kunjungan TEXT)`;
 
 const columnsOf = async (table: string) =>
   (await DataRutinLocal.db.all<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
@@ -47,10 +53,10 @@ const count = async (table: string) =>
   (await DataRutinLocal.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
 
 describe('DataRutinLocal layout', () => {
-  it('creates a new file at version 3 with every table and column', async () => {
+  it('creates a new file at version 4 with every table and column', async () => {
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
     expect(await DataRutinLocal.getidentitas()).toEqual([]);
-    expect(await DataRutinLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+    expect(await DataRutinLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 4 });
     expect(await columnsOf('identitas')).toEqual([...DataRutinLocal.IDENTITAS_COLUMNS]);
     expect(await columnsOf('rutin')).toEqual([...DataRutinLocal.LOCAL_RUTIN_COLUMNS]);
     expect((await columnsOf('kompetitor')).sort()).toEqual([...DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS].sort());
@@ -61,6 +67,7 @@ describe('DataRutinLocal layout', () => {
   it.each([
     [1, OLD_TABLES],
     [2, `${OLD_TABLES}; ${OLD_KONSINYASI}`],
+    [3, V3_FILE],
   ])(
     'upgrades a version %i file keeping its kept visits, which the delete by code then clears',
     async (version, sql) => {
@@ -78,8 +85,15 @@ describe('DataRutinLocal layout', () => {
       restart();
 
       expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
-      const [header] = await DataRutinLocal.getidentitas();
-      expect([header?.nama_cust, header?.kons, header?.diterima]).toEqual(['Toko', null, null]);
+      // A visit kept before users were recorded is listed for whoever is signed in.
+      const [header] = await DataRutinLocal.getidentitas('U07');
+      expect([header?.nama_cust, header?.kons, header?.diterima, header?.id_user, header?.mengirim]).toEqual([
+        'Toko',
+        null,
+        null,
+        null,
+        null,
+      ]);
       expect(await DataRutinLocal.pendingPhotos('K1')).toEqual(['/f/a.jpg']);
       expect((await DataRutinLocal.getkompetitor('K1')).map((r) => [r['jumlah'], r['harga']])).toEqual([[2, null]]);
       expect(await DataRutinLocal.getstok('K1')).toHaveLength(1);
@@ -154,6 +168,32 @@ describe('DataRutinLocal visits', () => {
     await DataRutinLocal.deleteAllWhereKode('K1');
     expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
     expect(await DataRutinLocal.getsurveyall()).toHaveLength(1);
+  });
+
+  it('lists the visits of the signed-in user, and none that this run is still sending', async () => {
+    await DataRutinLocal.keepVisit(visit('A1', { id_user: 'U01', nama_user: 'Budi' }));
+    await DataRutinLocal.keepVisit(visit('B1', { id_user: 'U02', nama_user: 'Sari' }));
+    await DataRutinLocal.keepVisit(visit('A2', { id_user: 'U01', nama_user: 'Budi', sending: true }));
+    await DataRutinLocal.insertIdentitas('2024-03', 't', 'tv', '-6.2', '106.8', 'C001', 'JRS', 'OLD', 'Toko');
+    const codes = async (owner?: string) => (await DataRutinLocal.getidentitas(owner)).map((h) => h.kode_kunjungan);
+
+    expect(await codes('U01')).toEqual(['OLD', 'A1']);
+    expect(await codes('U02')).toEqual(['OLD', 'B1']);
+    expect([await DataRutinLocal.cekLocalRutin('U01'), await DataRutinLocal.cekLocalRutin('U02')]).toEqual([2, 2]);
+    expect(await DataRutinLocal.getvisit('A2')).toMatchObject({ header: { id_user: 'U01', nama_user: 'Budi' } });
+
+    // A mark another run left is a visit its app closed on: it is listed like any other.
+    await DataRutinLocal.db.run("UPDATE identitas SET mengirim = 'an earlier run' WHERE kode_kunjungan = 'A2'");
+    expect(await codes('U01')).toEqual(['OLD', 'A2', 'A1']);
+
+    // Keeping a code again replaces the visit; deleting one user's visit leaves the others'.
+    await DataRutinLocal.keepVisit(visit('A1', { id_user: 'U01', nama_user: 'Budi', ref_fpp: 'C777' }));
+    await DataRutinLocal.deleteAllWhereKode('A2');
+    expect((await DataRutinLocal.getidentitas('U01')).map((h) => [h.kode_kunjungan, h.ref_fpp])).toEqual([
+      ['A1', 'C777'],
+      ['OLD', 'C001'],
+    ]);
+    expect(await codes('U02')).toEqual(['OLD', 'B1']);
   });
 
   it('keeps nothing of a visit when one of its lines cannot be stored', async () => {

@@ -8,11 +8,17 @@
  * visit the server has accepted (it is never posted again) and, per photo answer, `terkirim` once
  * its file is uploaded. A visit leaves the store when it is accepted and every photo is uploaded.
  *
+ * Version 4 ties a visit to its user (`id_user`, `nama_user`; NULL in visits kept before) and
+ * marks a visit whose first submission is in flight (`mengirim`, the run that sends it): the visit
+ * is written before its first request, so a closed app leaves it here under its code. Lists leave
+ * out only the visits this run is still sending; a mark of an earlier run is an unsent visit.
+ *
  *   import * as DataRutinLocal from './DataRutinLocal';
  *   await DataRutinLocal.keepVisit(visit);       // one transaction: the header and every line
  *   const kept = await DataRutinLocal.cekLocalRutin();
  */
 import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
+import { PAGE_RUN } from '../../lib/pageRun';
 import { KOMPETITOR_COLUMNS } from './DataKompetitor';
 import { RUTIN_COLUMNS } from './DataRutin';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
@@ -33,6 +39,9 @@ export const IDENTITAS_COLUMNS = [
   'nama_cust',
   'kons',
   'diterima',
+  'id_user',
+  'nama_user',
+  'mengirim',
 ] as const;
 export const LOCAL_RUTIN_COLUMNS = [...RUTIN_COLUMNS, 'kode_kunjungan', 'terkirim'] as const;
 export const LOCAL_KOMPETITOR_COLUMNS = [...KOMPETITOR_COLUMNS, 'kode_kunjungan'] as const;
@@ -56,6 +65,11 @@ export type IdentitasRow = {
   readonly kons: number | null;
   /** 1 once the server has accepted the visit; only photos are left to send. */
   readonly diterima: number | null;
+  /** The user who made the visit; NULL in visits kept before version 4. */
+  readonly id_user: string | null;
+  readonly nama_user: string | null;
+  /** The run whose first submission of the visit is in flight, or was when the app closed. */
+  readonly mengirim: string | null;
 };
 
 // The version 2 layout; version 3 appends its columns, so a new file and an upgraded one agree.
@@ -101,44 +115,69 @@ const V3_COLUMNS = `
   ALTER TABLE kompetitor ADD COLUMN harga INTEGER;
 `;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(V2_TABLES);
-  tx.exec(V3_COLUMNS);
-  tx.exec(V3_KONSINYASI);
+const V4_COLUMNS = `
+  ALTER TABLE identitas ADD COLUMN id_user TEXT;
+  ALTER TABLE identitas ADD COLUMN nama_user TEXT;
+  ALTER TABLE identitas ADD COLUMN mengirim TEXT;
+`;
+
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(V2_TABLES);
+  await tx.exec(V3_COLUMNS);
+  await tx.exec(V3_KONSINYASI);
+  await tx.exec(V4_COLUMNS);
 }
 
 /** Version 1 to 2: an empty `konsinyasi` without visit codes, which nothing ever wrote. */
-export function _createTableV2(tx: Transaction): void {
-  tx.exec('DROP TABLE IF EXISTS konsinyasi');
-  tx.exec(V2_KONSINYASI);
+export async function _createTableV2(tx: Transaction): Promise<void> {
+  await tx.exec('DROP TABLE IF EXISTS konsinyasi');
+  await tx.exec(V2_KONSINYASI);
 }
 
 /** Version 2 to 3: kept visits keep their rows; the unused `konsinyasi` gives way to one keyed by visit. */
-export function _upgradeV3(tx: Transaction): void {
-  tx.exec(V3_COLUMNS);
-  tx.exec('DROP TABLE IF EXISTS konsinyasi');
-  tx.exec(V3_KONSINYASI);
+export async function _upgradeV3(tx: Transaction): Promise<void> {
+  await tx.exec(V3_COLUMNS);
+  await tx.exec('DROP TABLE IF EXISTS konsinyasi');
+  await tx.exec(V3_KONSINYASI);
+}
+
+/** Version 3 to 4: the kept visits stay, without a user and without a mark. */
+export async function _upgradeV4(tx: Transaction): Promise<void> {
+  await tx.exec(V4_COLUMNS);
 }
 
 export const db = defineDatabase({
   file: LOCAL_RUTIN_FILE,
-  version: 3,
+  version: 4,
   create: createTables,
-  steps: { 1: _createTableV2, 2: _upgradeV3 },
+  steps: { 1: _createTableV2, 2: _upgradeV3, 3: _upgradeV4 },
 });
 
 // ---- reads ----
 
-/** The number of kept visits (those with photos still to send included). */
-export async function cekLocalRutin(): Promise<number | undefined> {
-  const row = await db.get<{ n: unknown }>('SELECT COUNT(*) AS n FROM identitas');
+/**
+ * The visits a list shows: not those this run is still sending and, for a user, only that user's
+ * (a visit kept before users were recorded belongs to whoever is signed in).
+ */
+function listed(owner: string | undefined): { where: string; params: SqlParam[] } {
+  const notInFlight = '(mengirim IS NULL OR mengirim <> ?)';
+  if (owner === undefined) return { where: notInFlight, params: [PAGE_RUN] };
+  return { where: `${notInFlight} AND (id_user IS NULL OR id_user = ?)`, params: [PAGE_RUN, owner] };
+}
+
+/** The number of kept visits (those with photos still to send included), of `owner` when given. */
+export async function cekLocalRutin(owner?: string): Promise<number | undefined> {
+  const { where, params } = listed(owner);
+  const row = await db.get<{ n: unknown }>(`SELECT COUNT(*) AS n FROM identitas WHERE ${where}`, params);
   const count = typeof row?.n === 'number' ? row.n : undefined;
   console.debug(`unsent visits: ${count}`);
   return count;
 }
 
-export function getidentitas(): Promise<IdentitasRow[]> {
-  return db.all<IdentitasRow>('SELECT * FROM identitas ORDER BY id DESC');
+/** The kept visits, newest first; of `owner` when given. */
+export function getidentitas(owner?: string): Promise<IdentitasRow[]> {
+  const { where, params } = listed(owner);
+  return db.all<IdentitasRow>(`SELECT * FROM identitas WHERE ${where} ORDER BY id DESC`, params);
 }
 
 export function getsurveyall(): Promise<Row[]> {
@@ -209,17 +248,31 @@ export async function pendingPhotos(kode: string): Promise<string[]> {
 
 // ---- writes ----
 
-/** Deletes the visit and every line of it, in one transaction. */
-export async function deleteAllWhereKode(kode: string): Promise<void> {
-  await db.transaction((tx) => {
-    for (const table of ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi']) {
-      tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
-    }
-  });
+const VISIT_TABLES = ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi'] as const;
+
+async function deleteVisit(tx: Transaction, kode: string): Promise<void> {
+  for (const table of VISIT_TABLES) await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
 }
 
+/** Deletes the visit and every line of it, in one transaction. */
+export async function deleteAllWhereKode(kode: string): Promise<void> {
+  await db.transaction((tx) => deleteVisit(tx, kode));
+}
+
+/** The server has the visit: it is never posted again, and it is no longer in flight. */
 export async function markAccepted(kode: string): Promise<void> {
-  await db.run('UPDATE identitas SET diterima = 1 WHERE kode_kunjungan = ?', [kode]);
+  await db.run('UPDATE identitas SET diterima = 1, mengirim = NULL WHERE kode_kunjungan = ?', [kode]);
+}
+
+/** The first submission ended without an answer: the visit waits for its resend like any other. */
+export async function clearSending(kode: string): Promise<void> {
+  await db.run('UPDATE identitas SET mengirim = NULL WHERE kode_kunjungan = ?', [kode]);
+}
+
+/** The photo paths of every kept visit: files that must stay on the phone. */
+export async function keptPhotoPaths(): Promise<Set<string>> {
+  const rows = await db.all<{ isian: string }>("SELECT isian FROM rutin WHERE jenkom = ? AND isian <> ''", ['Foto']);
+  return new Set(rows.map((row) => row.isian));
 }
 
 export async function markPhotoSent(kode: string, path: string): Promise<void> {
@@ -242,7 +295,7 @@ export async function insertIdentitas(
   kodeKunjungan: string,
   namaCust: string,
 ): Promise<number> {
-  return db.transaction((tx) =>
+  return db.transaction(async (tx) =>
     headerInsert(tx, {
       tgl_bln: tglBln,
       tgl,
@@ -295,6 +348,11 @@ export interface KeptVisit {
   readonly nama_cust: string;
   readonly konsinyasi: boolean;
   readonly diterima: boolean;
+  /** `iduser` and `useri` of the visit; a resend sends them again. */
+  readonly id_user?: string;
+  readonly nama_user?: string;
+  /** Written before the first request: this run is sending it. */
+  readonly sending?: boolean;
   /** Rows of the working stores as they were sent; each keeps its id. */
   readonly survey: readonly LineRow[];
   readonly kompetitor: readonly LineRow[];
@@ -313,27 +371,31 @@ type HeaderValues = Pick<
   | 'ref_roadcard'
   | 'kode_kunjungan'
   | 'nama_cust'
-> & { kons?: number; diterima?: number };
+> & { kons?: number; diterima?: number; id_user?: string; nama_user?: string; mengirim?: string };
 
-function headerInsert(tx: Transaction, header: HeaderValues): number {
+// The column names are the keys of our own header object, never of an answer.
+async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
   const columns = Object.keys(header);
   const values = Object.values(header) as SqlParam[];
-  tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+  await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
   return lastId(tx);
 }
 
-function lastId(tx: Transaction): number {
-  return tx.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
+async function lastId(tx: Transaction): Promise<number> {
+  return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
 }
 
 /**
  * Keeps a visit whole in one transaction: the header and every line, or nothing when any of it
- * fails. Resolves once it is on disk; answers the header's id.
+ * fails; a visit kept before under the same code is replaced. Resolves once it is on disk;
+ * answers the header's id.
  */
 export function keepVisit(visit: KeptVisit): Promise<number> {
   const kode = visit.kode_kunjungan;
   return db.transaction(async (tx) => {
-    const id = headerInsert(tx, {
+    await deleteVisit(tx, kode);
+    const user = visit.id_user === undefined ? {} : { id_user: visit.id_user, nama_user: visit.nama_user ?? '' };
+    const id = await headerInsert(tx, {
       tgl_bln: visit.tgl_bln,
       tgl: visit.tgl,
       tglvisit: visit.tglvisit,
@@ -345,6 +407,8 @@ export function keepVisit(visit: KeptVisit): Promise<number> {
       nama_cust: visit.nama_cust,
       kons: visit.konsinyasi ? 1 : 0,
       diterima: visit.diterima ? 1 : 0,
+      ...user,
+      ...(visit.sending ? { mengirim: PAGE_RUN } : {}),
     });
     const lines = (rows: readonly LineRow[], columns: readonly string[]) =>
       rows.map((row) => ({ ...pick(row, columns), kode_kunjungan: kode }));

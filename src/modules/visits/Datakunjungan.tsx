@@ -64,11 +64,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
 
   const readUnsent = useCallback(async () => {
     try {
-      setUnsent((await DataRutinLocal.cekLocalRutin()) ?? 0);
+      setUnsent((await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0);
     } catch {
       // the badge keeps what it showed
     }
-  }, []);
+  }, [sessionUserId]);
 
   /** `refresh`: the first page again, after the unsent count. */
   const refresh = useCallback(async () => {

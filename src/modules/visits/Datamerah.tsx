@@ -30,12 +30,12 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   /** `refreshdatakunjungan`: a store that cannot be read leaves the list as it was. */
   const refreshdatakunjungan = useCallback(async () => {
     try {
-      const rows = await DataRutinLocal.getidentitas();
+      const rows = await DataRutinLocal.getidentitas(sessionUserId);
       if (alive.current) setVisits(rows);
     } catch {
       // the list stays as it was
     }
-  }, []);
+  }, [sessionUserId]);
 
   useEffect(() => {
     alive.current = true;
@@ -69,6 +69,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       userId: sessionUserId,
       userName: sessionUserName,
       readFile: (path) => platform().files.read(path),
+      removeFile: (path) => platform().files.remove(path),
     });
     dialogs.closeLoading();
     if (!alive.current) return;

@@ -1,10 +1,40 @@
 // Photo uploads of a visit the server has accepted. Each photo still to send is a "Foto" answer of
 // the kept visit; an upload marks it sent, and the visit leaves the unsent store once none is left.
+// A photo the server has leaves the phone: its compressed copy and the picture it was made from.
+import { sourceOfOut } from '../../kit/capture';
 import { upload } from '../../lib/http';
+import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 
 /** Reads a photo file by its path on the phone (the platform's files service). */
 export type ReadFile = (path: string) => Promise<Uint8Array>;
+/** Deletes a file by its path; a missing file is no error. */
+export type RemoveFile = (path: string) => Promise<void>;
+
+export interface PhotoFiles {
+  readonly readFile: ReadFile;
+  readonly removeFile: RemoveFile;
+}
+
+/** Deletes the photo's file and the picture it was compressed from; a failure leaves them. */
+export async function removePhoto(path: string, removeFile: RemoveFile): Promise<void> {
+  const source = sourceOfOut(path);
+  await Promise.allSettled([removeFile(path), ...(source === null ? [] : [removeFile(source)])]);
+}
+
+/**
+ * Empties the open visit's check list when the visit is given up (another visit starts): its photo
+ * files go too, but for those a kept visit still holds.
+ */
+export async function discardChecklist(removeFile: RemoveFile): Promise<void> {
+  const photos = (await DataRutin.getgambar()).map((row) => row.isian);
+  await DataRutin.deleterutin();
+  if (photos.length === 0) return;
+  const kept = await DataRutinLocal.keptPhotoPaths().catch(() => null);
+  // Without knowing what the unsent store holds, nothing is removed.
+  if (!kept) return;
+  await Promise.all(photos.filter((path) => !kept.has(path)).map((path) => removePhoto(path, removeFile)));
+}
 
 export interface PhotoReport {
   /** Paths uploaded by this run. */
@@ -46,14 +76,22 @@ async function report(paths: readonly string[], send: (path: string) => Promise<
   };
 }
 
-/** Uploads side by side, without a store to record them in. */
+/**
+ * Uploads side by side, without a kept visit to record them in; an uploaded photo leaves the phone
+ * unless a kept visit names it (it is sent again with that one).
+ */
 export function uploadAll(
   paths: readonly string[],
   tglBln: string,
   token: string,
-  readFile: ReadFile,
+  files: PhotoFiles,
 ): Promise<PhotoReport> {
-  return report(paths, (path) => submit(path, tglBln, token, readFile));
+  return report(paths, async (path) => {
+    if (!(await submit(path, tglBln, token, files.readFile))) return false;
+    const kept = await DataRutinLocal.keptPhotoPaths().catch(() => null);
+    if (kept && !kept.has(path)) await removePhoto(path, files.removeFile);
+    return true;
+  });
 }
 
 const running = new Map<string, Promise<PhotoReport>>();
@@ -67,7 +105,7 @@ export function sendPendingPhotos(
   kode: string,
   tglBln: string,
   token: string,
-  readFile: ReadFile,
+  files: PhotoFiles,
 ): Promise<PhotoReport> {
   const before = running.get(kode) ?? Promise.resolve();
   const run = before.then(async (): Promise<PhotoReport> => {
@@ -78,14 +116,15 @@ export function sendPendingPhotos(
       return { sent: [], failed: [] };
     }
     const done = await report(paths, async (path) => {
-      if (!(await submit(path, tglBln, token, readFile))) return false;
+      if (!(await submit(path, tglBln, token, files.readFile))) return false;
       try {
         await DataRutinLocal.markPhotoSent(kode, path);
-        return true;
       } catch {
-        // Uploaded but not recorded: it goes up once more on the next resend.
+        // Uploaded but not recorded: it goes up once more on the next resend, so its file stays.
         return false;
       }
+      await removePhoto(path, files.removeFile);
+      return true;
     });
     if (done.failed.length === 0) await DataRutinLocal.deleteAllWhereKode(kode).catch(() => undefined);
     return done;

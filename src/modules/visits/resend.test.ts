@@ -2,8 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
+import * as DataStok from './DataStok';
 import { apiRequestsqlitedata, type ResendValues } from './resend';
-import { apiRequest, type VisitValues } from './submission';
+import { apiRequest, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import {
   fillVisit,
@@ -32,12 +33,15 @@ const visitValues: VisitValues = {
 };
 const identity = newVisitIdentity('C001', new Date(2024, 2, 5, 14, 7, 9, 123));
 const kode = identity.kode_kunjungan;
-const readFile = photoFiles([PHOTO_A, PHOTO_B]);
-const resendValues: ResendValues = { token: 'tok', userId: 'U01', userName: 'Budi', readFile };
-const deps = { emptyOrderCart: async () => undefined, readFile };
+let files = photoFiles([]);
+let resendValues: ResendValues;
+let deps: SubmissionDeps;
 
 beforeEach(async () => {
   freshDatabases();
+  files = photoFiles([PHOTO_A, PHOTO_B]);
+  resendValues = { token: 'tok', userId: 'U01', userName: 'Budi', ...files };
+  deps = { emptyOrderCart: async () => undefined, ...files };
   await fillVisit();
 });
 
@@ -84,10 +88,41 @@ describe('resend of a kept visit', () => {
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
   });
 
+  it('goes out under the user who made the visit, whoever is signed in', async () => {
+    await keptAfterTimeout();
+    const sent = server(json(201, { message: 'ok' }));
+    await apiRequestsqlitedata(kode, { ...resendValues, userId: 'U02', userName: 'Sari' });
+    expect(sent.to('/Insertsurvey')[0]?.json).toMatchObject({ iduser: 'U01', useri: 'Budi', kode_kunjungan: kode });
+  });
+
+  it('after the app closed on its first request, the next start lists the visit and resends its code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let arrived!: () => void;
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    const first = server(() => {
+      arrived();
+      return 'hang';
+    });
+    void apiRequest(visitValues, identity, deps);
+    await seen;
+    vi.useRealTimers();
+
+    // A new start: every module loaded again, the same storage.
+    vi.resetModules();
+    const kit = await import('./visitsTestKit');
+    const store = await import('./DataRutinLocal');
+    const again = await import('./resend');
+    expect((await store.getidentitas('U01')).map((h) => [h.kode_kunjungan, h.diterima])).toEqual([[kode, 0]]);
+    const sent = kit.stubServer((s) => json(s.path === '/Imagekunjungan' ? 200 : 201, { message: 'ok' }));
+    const outcome = await again.apiRequestsqlitedata(kode, resendValues);
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect(sent.to('/Insertsurvey').map((s) => s.json)).toEqual(first.to('/Insertsurvey').map((s) => s.json));
+    expect(await store.cekLocalRutin('U01')).toBe(0);
+  });
+
   it('sends a consignment visit to its own path with its consignment lines, even none', async () => {
-    const { getkonsinyasi, deletekonsinyasi } = await import('./DataStok');
-    await deletekonsinyasi();
-    expect(await getkonsinyasi()).toEqual([]);
+    await DataStok.deletekonsinyasi();
+    expect(await DataStok.getkonsinyasi()).toEqual([]);
     const first = await keptAfterTimeout({ ...visitValues, consignment: true });
     const sent = server(json(201, { message: 'ok' }));
     await apiRequestsqlitedata(kode, resendValues);

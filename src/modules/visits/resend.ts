@@ -1,9 +1,10 @@
 /**
  * The resend of a kept visit ("Kirim" on the unsent list). It posts what the first submission
  * would have sent, under the same visit code: the stored customer code and name, the lines as the
- * working stores held them, and for a consignment visit "/Insertsurveykons" with `datakons`. A
- * visit the server has accepted is never posted again: only its photos still to send go up, and
- * the visit leaves the store once none is left.
+ * working stores held them, and for a consignment visit "/Insertsurveykons" with `datakons`, all
+ * under the user who made the visit (the signed-in one for a visit kept before users were
+ * recorded). A visit the server has accepted is never posted again: only its photos still to send
+ * go up, and the visit leaves the store once none is left.
  */
 import { jsonDocument, type Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
@@ -12,18 +13,19 @@ import { KOMPETITOR_COLUMNS } from './DataKompetitor';
 import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
-import { sendPendingPhotos, type PhotoReport, type ReadFile } from './photos';
+import { sendPendingPhotos, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
 import { submissionPath, visitBody, type VisitBody } from './submission';
 
 export const RESEND_FAILED = 'Gagal Kirim Data';
 
 export interface ResendValues {
   readonly token: string;
-  /** `iduser`. */
+  /** The signed-in user: `iduser` of a visit kept without its user. */
   readonly userId: string;
-  /** `useri`. */
+  /** `useri` likewise. */
   readonly userName: string;
   readonly readFile: ReadFile;
+  readonly removeFile: RemoveFile;
 }
 
 /** A stored line as the working store held it: its own columns in their order, without the visit code. */
@@ -42,10 +44,11 @@ export function resendBody(
 ): { path: '/Insertsurvey' | '/Insertsurveykons'; body: VisitBody } {
   const { header } = visit;
   const consignment = header.kons === 1;
+  const own = header.id_user !== null;
   const body = visitBody(
     {
-      useri: values.userName,
-      iduser: values.userId,
+      useri: own ? text(header.nama_user) : values.userName,
+      iduser: own ? text(header.id_user) : values.userId,
       kode_cust: text(header.ref_fpp),
       nama_cust: text(header.nama_cust),
       identity: {
@@ -120,7 +123,7 @@ export async function apiRequestsqlitedata(kode: string, values: ResendValues): 
     // Should this fail, a later resend posts the same code again, which the server recognises.
     await DataRutinLocal.markAccepted(kode).catch(() => undefined);
   }
-  const photos = sendPendingPhotos(kode, text(header.tgl_bln), values.token, values.readFile);
+  const photos = sendPendingPhotos(kode, text(header.tgl_bln), values.token, values);
   return { kind: 'accepted', message, posted, photos };
 }
 

@@ -4,6 +4,7 @@ import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
+import { discardChecklist } from './photos';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import {
@@ -13,6 +14,8 @@ import {
   PHOTO_A,
   PHOTO_B,
   photoFiles,
+  SOURCE_A,
+  SOURCE_B,
   stubServer,
   type Reply,
   type Sent,
@@ -32,22 +35,28 @@ const values: VisitValues = {
 const identity = newVisitIdentity('C001', new Date(2024, 2, 5, 14, 7, 9, 123));
 
 let cartEmptied = 0;
-const deps: SubmissionDeps = {
-  emptyOrderCart: async () => {
-    cartEmptied += 1;
-  },
-  readFile: photoFiles([PHOTO_A, PHOTO_B]),
-};
+let files = photoFiles([]);
+let deps: SubmissionDeps;
 
 beforeEach(async () => {
   freshDatabases();
   cartEmptied = 0;
+  files = photoFiles([PHOTO_A, PHOTO_B, SOURCE_A, SOURCE_B, OTHER]);
+  deps = {
+    emptyOrderCart: async () => {
+      cartEmptied += 1;
+    },
+    ...files,
+  };
   await fillVisit();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** A file of the phone no visit names. */
+const OTHER = '/data/visits/foto_c.jpg';
 
 const working = async () => [
   (await DataRutin.getall()).length,
@@ -160,7 +169,11 @@ describe('the answer', () => {
       tgl: identity.tgl,
       kons: 1,
       diterima: 0,
+      id_user: 'U01',
+      nama_user: 'Budi',
+      mengirim: null,
     });
+    expect((await DataRutinLocal.getidentitas('U01')).map((h) => h.kode_kunjungan)).toEqual([identity.kode_kunjungan]);
     expect([kept?.survey.length, kept?.kompetitor[0]?.['harga'], kept?.stok.length, kept?.datakons.length]).toEqual([
       4, 18000, 0, 1,
     ]);
@@ -215,8 +228,10 @@ describe('accepted with 201', () => {
     expect(uploads[0]?.files).toEqual([
       { field: 'image', filename: 'foto_a_out.jpg', bytes: new TextEncoder().encode(`jpeg:${PHOTO_A}`) },
     ]);
-    expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([1]);
+    expect((await DataRutinLocal.getidentitas()).map((h) => [h.diterima, h.mengirim])).toEqual([[1, null]]);
     expect(await DataRutinLocal.pendingPhotos(identity.kode_kunjungan)).toEqual([PHOTO_B]);
+    // The uploaded photo leaves the phone with the picture it came from; the one still to send stays.
+    expect(files.left()).toEqual([OTHER, PHOTO_B, SOURCE_B].sort());
   });
 
   it('leaves nothing in the store once every photo is up, nor for a visit without photos', async () => {
@@ -229,5 +244,48 @@ describe('accepted with 201', () => {
     const plain = await apiRequest(values, newVisitIdentity('C001'), deps);
     expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [] });
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+    expect(files.left()).toEqual([OTHER]);
+  });
+});
+
+describe('before the first answer', () => {
+  it('the visit is kept under its code and marked, out of the lists while its request runs', async () => {
+    const seen: unknown[] = [];
+    stubServer(async () => {
+      const kept = await DataRutinLocal.getvisit(identity.kode_kunjungan);
+      seen.push(kept?.header.mengirim, kept?.survey.length, await DataRutinLocal.cekLocalRutin('U01'));
+      return json(400, { message: 'Ditolak' });
+    });
+    expect(await apiRequest(values, identity, deps)).toEqual({ kind: 'refused', message: 'Ditolak' });
+    expect([typeof seen[0], ...seen.slice(1)]).toEqual(['string', 4, 0]);
+    // Refused: the visit is back on its screens only.
+    expect([await DataRutinLocal.getvisit(identity.kode_kunjungan), await working()]).toEqual([undefined, FILLED]);
+  });
+
+  it('a store that cannot take it does not hold the visit back', async () => {
+    const failing = vi.spyOn(DataRutinLocal, 'keepVisit').mockRejectedValueOnce(new Error('database or disk is full'));
+    const sent = server(json(201, { message: 'ok' }));
+    const outcome = await apiRequest(values, identity, deps);
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect([sent.to('/Insertsurvey').length, await DataRutinLocal.cekLocalRutin()]).toEqual([1, 0]);
+    expect(files.left()).toEqual([OTHER]);
+    failing.mockRestore();
+  });
+});
+
+describe('a visit given up', () => {
+  it('takes its photo files along, but for those a kept visit still holds', async () => {
+    await DataRutinLocal.keepVisit({
+      ...{ tgl_bln: '2024-03', tgl: 't', tglvisit: 't', latitude: '', longitude: '' },
+      ...{ ref_fpp: 'C001', ref_roadcard: '', kode_kunjungan: 'K1', nama_cust: '', konsinyasi: false },
+      diterima: false,
+      survey: [{ id_rutin: 99, jenkom: 'Foto', isian: PHOTO_A }],
+      kompetitor: [],
+      stok: [],
+      datakons: [],
+    });
+    await discardChecklist(files.removeFile);
+    expect(await DataRutin.getall()).toEqual([]);
+    expect(files.left()).toEqual([OTHER, PHOTO_A, SOURCE_A].sort());
   });
 });

@@ -2,14 +2,20 @@
  * The visit submission ("Selesai" on the outlet-stock and the consignment screen): the body from
  * the working stores, the POST, and what each answer leads to.
  *
- * - 201: the visit is on the server. Its photos (the check list's stored paths) are first kept in
- *   the unsent store as an accepted visit with every photo still to send, then the working tables
- *   and the order cart are emptied and the photos upload; the kept visit leaves the store once all
- *   are up, and otherwise waits there for the resend, which only uploads.
- * - Another status with a JSON object: refused; its `message` is shown, nothing changes.
+ * Before the first request the visit is written to the unsent store, whole, under its code and
+ * with the mark of this run: an app closed while the request is in flight leaves it there, and the
+ * next start lists it as an unsent visit to resend under the same code. Then:
+ *
+ * - 201: the visit is on the server. With photos (the check list's stored paths) the kept visit is
+ *   marked accepted, with every photo still to send; without, it is deleted. The working tables and
+ *   the order cart are emptied and the photos upload; the kept visit leaves the store once all are
+ *   up, and otherwise waits there for the resend, which only uploads. An uploaded photo's files
+ *   leave the phone.
+ * - Another status with a JSON object: refused; its `message` is shown, the kept copy is deleted
+ *   and nothing else changes.
  * - No answer, the 10 s time-out, or an answer that is not a JSON object (whatever its status): the
- *   visit is kept in the unsent store in one transaction; only after it committed are the working
- *   tables and the order cart emptied. If it fails, everything stays ("Gagal Menyimpan Data").
+ *   kept copy loses its mark and is an unsent visit; only then are the working tables and the order
+ *   cart emptied. If it cannot be kept, everything stays ("Gagal Menyimpan Data").
  *
  * The caller makes the visit's identity once (`newVisitIdentity`) and hands the same one to every
  * attempt, so a resend after a lost answer carries the code the server may already hold.
@@ -20,7 +26,7 @@ import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
-import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile } from './photos';
+import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
 import type { VisitIdentity } from './visitCode';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
@@ -47,6 +53,8 @@ export interface SubmissionDeps {
   /** Empties the order cart of the order module. */
   readonly emptyOrderCart: () => Promise<void>;
   readonly readFile: ReadFile;
+  /** Removes a photo file once the server has it. */
+  readonly removeFile: RemoveFile;
 }
 
 /** The JSON body, keys in the order sent. */
@@ -165,7 +173,7 @@ export type SubmitOutcome =
   /** Not kept, nothing emptied: "Gagal Menyimpan Data". */
   | { readonly kind: 'keepFailed'; readonly error: unknown };
 
-function keptVisit(body: VisitBody, consignment: boolean, diterima: boolean): DataRutinLocal.KeptVisit {
+function keptVisit(body: VisitBody, consignment: boolean, sending: boolean): DataRutinLocal.KeptVisit {
   return {
     tgl_bln: body.tgl_bln,
     tgl: body.tgl,
@@ -177,7 +185,10 @@ function keptVisit(body: VisitBody, consignment: boolean, diterima: boolean): Da
     kode_kunjungan: body.kode_kunjungan,
     nama_cust: body.nama_cust,
     konsinyasi: consignment,
-    diterima,
+    diterima: false,
+    id_user: body.iduser,
+    nama_user: body.useri,
+    sending,
     survey: body.survey,
     kompetitor: body.kompetitor,
     stok: body.stok,
@@ -217,13 +228,24 @@ export async function apiRequest(
 ): Promise<SubmitOutcome> {
   const body = await sqlitedata(values, identity);
   const photos = (await DataRutin.getgambar()).map((row) => row.isian);
+  const kode = body.kode_kunjungan;
+  // A store that cannot take the visit now does not hold the visit back: it is sent as before.
+  const recorded = await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, true)).then(
+    () => true,
+    () => false,
+  );
   const decision = await send(values, body);
 
-  if (decision.kind === 'refused') return decision;
+  if (decision.kind === 'refused') {
+    // The visit stays on its screens to be changed and sent again.
+    if (recorded) await DataRutinLocal.deleteAllWhereKode(kode).catch(() => undefined);
+    return decision;
+  }
 
   if (decision.kind === 'offline') {
     try {
-      await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, false));
+      if (recorded) await DataRutinLocal.clearSending(kode);
+      else await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, false));
     } catch (error) {
       return { kind: 'keepFailed', error };
     }
@@ -231,20 +253,21 @@ export async function apiRequest(
     return { kind: 'kept' };
   }
 
-  if (photos.length === 0) {
-    await emptyVisit(values.consignment, deps);
-    return { ...decision, photos: Promise.resolve({ sent: [], failed: [] }) };
-  }
-  let recorded = true;
-  try {
-    await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, true));
-  } catch {
-    // The visit is on the server; its photos still go up, without a record to retry from.
-    recorded = false;
+  let tracked = false;
+  if (recorded) {
+    // Should this fail, the next start lists the visit and its resend posts the same code again.
+    const settled = photos.length === 0 ? DataRutinLocal.deleteAllWhereKode(kode) : DataRutinLocal.markAccepted(kode);
+    tracked = await settled.then(
+      () => photos.length > 0,
+      () => false,
+    );
   }
   await emptyVisit(values.consignment, deps);
-  const uploads = recorded
-    ? sendPendingPhotos(body.kode_kunjungan, body.tgl_bln, values.token, deps.readFile)
-    : uploadAll(photos, body.tgl_bln, values.token, deps.readFile);
+  const uploads =
+    photos.length === 0
+      ? Promise.resolve({ sent: [], failed: [] })
+      : tracked
+        ? sendPendingPhotos(kode, body.tgl_bln, values.token, deps)
+        : uploadAll(photos, body.tgl_bln, values.token, deps);
   return { ...decision, photos: uploads };
 }

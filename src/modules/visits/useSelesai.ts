@@ -56,6 +56,7 @@ export function useSelesai(trip: VisitTrip, consignment: boolean, dialogs: Dialo
       const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
         emptyOrderCart,
         readFile: (path) => platform().files.read(path),
+        removeFile: (path) => platform().files.remove(path),
       });
       const step = selesaiStep(outcome);
       dialogs.closeLoading();

@@ -5,6 +5,7 @@ import { setTransport, type RawRequest, type RawResponse } from '../../lib/http'
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataStok from './DataStok';
+import type { PhotoFiles } from './photos';
 
 /** Forgets every database: a new phone. */
 export function freshDatabases(): void {
@@ -104,6 +105,9 @@ export const question = (fields: Partial<Omit<DataRutin.RutinRow, 'id_rutin'>>):
 
 export const PHOTO_A = '/data/visits/foto_a_out.jpg';
 export const PHOTO_B = '/data/visits/foto_b_out.jpg';
+/** The pictures the two photos were compressed from. */
+export const SOURCE_A = '/data/visits/foto_a.jpg';
+export const SOURCE_B = '/data/visits/foto_b.jpg';
 
 /** A visit in the working stores: two answered photos, a competitor line, stock, consignment lines. */
 export async function fillVisit(): Promise<void> {
@@ -139,10 +143,17 @@ export async function fillVisit(): Promise<void> {
   ]);
 }
 
-/** Photo files as the files service would read them. */
-export function photoFiles(paths: readonly string[]): (path: string) => Promise<Uint8Array> {
-  return async (path) => {
-    if (!paths.includes(path)) throw new Error(`No file at ${path}`);
-    return new TextEncoder().encode(`jpeg:${path}`);
+/** Photo files as the files service holds them: read by path, and gone once removed. */
+export function photoFiles(paths: readonly string[]): PhotoFiles & { readonly left: () => string[] } {
+  const here = new Set(paths);
+  return {
+    readFile: async (path) => {
+      if (!here.has(path)) throw new Error(`No file at ${path}`);
+      return new TextEncoder().encode(`jpeg:${path}`);
+    },
+    removeFile: async (path) => {
+      here.delete(path);
+    },
+    left: () => [...here].sort(),
   };
 }
