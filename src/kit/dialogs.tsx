@@ -84,11 +84,14 @@ export function ConfirmDialog({
   isOpen,
   title,
   text,
+  buttons = ['Cancel', 'Continue'],
   onResult,
 }: {
   isOpen: boolean;
   title: string;
   text: string;
+  /** The captions of the refusing and the confirming button. */
+  buttons?: readonly [string, string];
   onResult: (ok: boolean) => void;
 }) {
   const answered = useRef(false);
@@ -101,8 +104,8 @@ export function ConfirmDialog({
         answered.current = false;
       }}
       buttons={[
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Continue', role: 'confirm' },
+        { text: buttons[0], role: 'cancel' },
+        { text: buttons[1], role: 'confirm' },
       ]}
       onDidDismiss={(e) => {
         if (answered.current) return;
@@ -123,6 +126,13 @@ export interface DialogsConfig {
   loadingTapOutsideCloses?: boolean;
 }
 
+/** A question with two answers; a tap outside or back is the refusing one. */
+export interface Question {
+  readonly title: string;
+  readonly text: string;
+  readonly buttons: readonly [string, string];
+}
+
 export interface Dialogs {
   /** Opens the loading dialog; returns at once. */
   loading(): void;
@@ -130,6 +140,8 @@ export interface Dialogs {
   closeLoading(): void;
   infopost(text: string): void;
   infopostberhasil(text: string): void;
+  /** Asks the question; true for the confirming answer. */
+  ask(question: Question): Promise<boolean>;
   /** The message shown now, if any (for tests and screens that wait on it). */
   readonly element: ReactNode;
 }
@@ -138,6 +150,7 @@ export interface Dialogs {
 export function useDialogs(config: DialogsConfig): Dialogs {
   const [loadingOpen, setLoadingOpen] = useState(false);
   const [message, setMessage] = useState<{ text: string; icon: MessageIcon } | null>(null);
+  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void } | null>(null);
   const cfg = useRef(config);
   cfg.current = config;
 
@@ -149,6 +162,10 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const infopostberhasil = useCallback((text: string) => {
     setMessage({ text, icon: messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text) });
   }, []);
+  const ask = useCallback(
+    (next: Question) => new Promise<boolean>((answer) => setQuestion({ question: next, answer })),
+    [],
+  );
 
   const element = (
     <>
@@ -164,13 +181,23 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         icon={message?.icon ?? 'warning'}
         onClose={() => setMessage(null)}
       />
+      <ConfirmDialog
+        isOpen={question !== null}
+        title={question?.question.title ?? ''}
+        text={question?.question.text ?? ''}
+        buttons={question?.question.buttons}
+        onResult={(ok) => {
+          question?.answer(ok);
+          setQuestion(null);
+        }}
+      />
     </>
   );
 
   return useMemo(
-    () => ({ loading, closeLoading, infopost, infopostberhasil, element }),
+    () => ({ loading, closeLoading, infopost, infopostberhasil, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loadingOpen, message, config.loadingCaption],
+    [loadingOpen, message, question, config.loadingCaption],
   );
 }

@@ -100,7 +100,7 @@ async function leftoverDraft(): Promise<void> {
 /** A new registration with every page filled, as the pages write it. */
 async function registrationDraft(): Promise<void> {
   await DataFpp.deleteAll();
-  await DataFpp.forgetRegistrationCode();
+  await DataFpp.forgetRegistrationCode(SALES.id_user);
   await DataFpp.insertIdentitas({
     nama: 'Toko Sumber Air',
     ref_mtipeusaha: 'XV0005',
@@ -182,7 +182,7 @@ const HERE = async () => ({ lat: -6.9667, long: 110.4167 });
 
 /** The failure dialog; or, once sent, the registration list with the answer's message on top. */
 function shownOf(outcome: SelesaiOutcome, shows: string[]): Shown {
-  if (outcome.kind === 'failed') return { message: outcome.message, shows };
+  if (outcome.kind !== 'sent') return { message: outcome.message, shows };
   return { message: outcome.message ?? null, shows, to: 'Datafpp' };
 }
 
@@ -210,7 +210,7 @@ function selesaiRow(path: '/Insertfpp' | '/Imagespec'): ScreenRow {
       const first = await submitRegistration(sender, IMAGES, deps);
       const shows = [
         await draftState(before),
-        (await DataFpp.keptRegistrationCode()) === undefined ? 'no code kept' : 'code kept',
+        (await DataFpp.keptRegistrationCode(SALES.id_user)) === undefined ? 'no code kept' : 'code kept',
       ];
       if (first.kind === 'failed') shows.push(`again ${(await submitRegistration(sender, IMAGES, deps)).kind}`);
       return shownOf(first, [...shows, ...serverTexts(store, token)]);

@@ -78,13 +78,13 @@ const defs = async (table: 'alamat' | 'kontak') =>
   (await DataFpp.db.all<{ def: number | null }>(`SELECT def FROM ${table} ORDER BY id`)).map((r) => r.def);
 
 describe('the file', () => {
-  it('has the seven tables with their columns, types and keys, at version 4', async () => {
+  it('has the seven tables with their columns, types and keys, at version 5', async () => {
     for (const table of DataFpp.DRAFT_TABLES) {
       expect(await layout(table), table).toEqual(['id INTEGER', ...V4[table]!]);
       const sql = await DataFpp.db.get<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [table]);
       expect(sql?.sql).toContain('"id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL');
     }
-    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 4 });
+    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
   });
 
   it('keeps every page of a draft across a reopen', async () => {
@@ -264,28 +264,54 @@ describe('batch loads of a change', () => {
 });
 
 describe('emptying', () => {
-  it('forgets the kept code of an earlier registration and keeps the draft', async () => {
+  it("forgets the user's kept code of an earlier registration and keeps the draft and other users' codes", async () => {
     await DataFpp.insertIdentitas(identitas('A'));
-    await DataFpp.keepRegistrationCode('FPP-1');
-    await DataFpp.forgetRegistrationCode();
-    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    await DataFpp.keepRegistrationCode('FPP-1', 'U1');
+    await DataFpp.keepRegistrationCode('FPP-2', 'U2');
+    expect([await DataFpp.keptRegistrationCode('U1'), await DataFpp.keptRegistrationCode('U3')]).toEqual([
+      'FPP-1',
+      undefined,
+    ]);
+    await DataFpp.forgetRegistrationCode('U1');
+    expect(await DataFpp.keptRegistrationCode('U1')).toBeUndefined();
+    expect(await DataFpp.keptRegistrationCode('U2')).toBe('FPP-2');
     expect(await DataFpp.getidentitas()).toHaveLength(1);
   });
 
-  it('empties all seven tables and the kept code; new rows continue the id sequence', async () => {
+  it('empties all seven tables and the mark; new rows continue the id sequence', async () => {
     await DataFpp.insertIdentitas(identitas('A'));
     await DataFpp.insertAlamat(alamat('a', true));
     await DataFpp.insertKontak('XV0001', 'HP', '0812');
     await DataFpp.insertSpec(['AAAA', '', '', '', ''], ['', '', '', '', '']);
-    await DataFpp.keepRegistrationCode('FPP-1');
-    expect(await DataFpp.keptRegistrationCode()).toBe('FPP-1');
+    await DataFpp.markSending('U1');
+    await DataFpp.db.run("UPDATE sending_registration SET mengirim = 'an earlier run'");
 
     await DataFpp.deleteAll();
     for (const table of DataFpp.DRAFT_TABLES) {
       expect(await DataFpp.db.all(`SELECT * FROM "${table}"`), table).toEqual([]);
     }
-    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    expect(await DataFpp.sentInEarlierRun()).toBe(false);
     expect(await DataFpp.insertIdentitas(identitas('B'))).toBe(2);
+  });
+
+  it("keeps at the list's opening only a draft an earlier run sent without an answer", async () => {
+    await DataFpp.insertIdentitas(identitas('A'));
+    await DataFpp.markSending('U1');
+    // This run's own send: the user saw how it ended.
+    expect(await DataFpp.sentInEarlierRun()).toBe(false);
+    await DataFpp.emptyUnlessInDoubt();
+    expect(await DataFpp.getidentitas()).toEqual([]);
+
+    await DataFpp.insertIdentitas(identitas('B'));
+    await DataFpp.markSending('U1');
+    await DataFpp.db.run("UPDATE sending_registration SET mengirim = 'an earlier run'");
+    restart();
+    expect(await DataFpp.sentInEarlierRun()).toBe(true);
+    await DataFpp.emptyUnlessInDoubt();
+    expect((await DataFpp.getidentitas()).map((r) => r.nama)).toEqual(['B']);
+    // The answer of a new send settles it.
+    await DataFpp.keepRegistrationCode('FPP-3', 'U1');
+    expect(await DataFpp.sentInEarlierRun()).toBe(false);
   });
 });
 
@@ -300,6 +326,7 @@ describe('upgrades', () => {
     },
     2: { ...V3, alamat: without('alamat', ['nonaktif']), kontak: without('kontak', ['nonaktif']) },
     3: V3,
+    4: { ...V4, sent_registration: ['kodeFPP TEXT'] },
   };
 
   /** A file left at `version` by an older build, with an address, a contact, images and two payment rows. */
@@ -320,15 +347,16 @@ describe('upgrades', () => {
       tx.run(version === 1 ? "INSERT INTO specimen (gambar) VALUES ('x')" : "INSERT INTO specimen (indexspec) VALUES ('0')");
       tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
       tx.run('DELETE FROM top WHERE id = 3');
+      if (version === 4) tx.run("INSERT INTO sent_registration (kodeFPP) VALUES ('FPP-OLD')");
     });
     restart();
   }
 
-  it.each([1, 2, 3])('brings a version-%i file to version 4, keeping its rows', async (version) => {
+  it.each([1, 2, 3, 4])('brings a version-%i file to version 5, keeping its rows', async (version) => {
     await oldFile(version);
 
     for (const table of DataFpp.DRAFT_TABLES) expect(await layout(table), table).toEqual(['id INTEGER', ...V4[table]!]);
-    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 4 });
+    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
     expect(await DataFpp.getAlamat()).toMatchObject([{ alamat: 'Jl. Mawar', def: 1, nonaktif: null }]);
     expect(await DataFpp.getKontak()).toMatchObject([{ kontak: '0812', def: 1, nonaktif: null }]);
     // Version 1's images are dropped with their table.
@@ -338,11 +366,13 @@ describe('upgrades', () => {
     const rows = await DataFpp.db.all('SELECT id, norekcust, typeof(norekcust) AS t, kettempo FROM top ORDER BY id');
     expect(rows).toEqual([
       { id: 1, norekcust: '0012-55', t: 'text', kettempo: 'a' },
-      { id: 2, norekcust: '12', t: 'text', kettempo: 'b' },
+      { id: 2, norekcust: version === 4 ? '0012' : '12', t: 'text', kettempo: 'b' },
     ]);
     // The id counter survives the rebuild, and leading zeros are kept from now on.
     expect(await DataFpp.insertTop(top('0012'))).toBe(4);
     expect((await DataFpp.getTOP())[0]?.norekcust).toBe('0012');
-    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    // A code kept before users were recorded is the signed-in user's.
+    expect(await DataFpp.keptRegistrationCode('U1')).toBe(version === 4 ? 'FPP-OLD' : undefined);
+    expect(await DataFpp.sentInEarlierRun()).toBe(false);
   });
 });

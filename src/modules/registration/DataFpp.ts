@@ -13,11 +13,17 @@
  * Version 4 is ours: `top.norekcust` is TEXT, so an account number keeps its leading zeros and all
  * its digits; the table `sent_registration` keeps the `kodeFPP` of a registration the server has
  * already created while its images are still to be uploaded.
+ *
+ * Version 5 ties a kept code to its user (`id_user`; NULL in codes kept before) and adds
+ * `sending_registration`, the mark of a draft whose "/Insertfpp" went out without an answer yet,
+ * with the run that sent it: a mark left by an earlier run means the registration may already be
+ * on the server, so the draft is kept and not sent again without the user's word.
  */
 import { defineDatabase, type Row, type SqlValue, type Transaction } from '../../lib/db';
+import { PAGE_RUN } from '../../lib/pageRun';
 
 export const FPP_FILE = 'DBfpp.db';
-export const FPP_VERSION = 4;
+export const FPP_VERSION = 5;
 
 // Column names and declared types after `id`, in table order.
 const SCHEMA = {
@@ -87,11 +93,14 @@ function createSql(table: DraftTable): string {
 }
 
 const SENT_TABLE = 'sent_registration';
-const CREATE_SENT = `CREATE TABLE IF NOT EXISTS ${q(SENT_TABLE)} (${ID_COLUMN}, "kodeFPP" TEXT)`;
+const CREATE_SENT = `CREATE TABLE IF NOT EXISTS ${q(SENT_TABLE)} (${ID_COLUMN}, "kodeFPP" TEXT, "id_user" TEXT)`;
+const SENDING_TABLE = 'sending_registration';
+const CREATE_SENDING = `CREATE TABLE IF NOT EXISTS ${q(SENDING_TABLE)} (${ID_COLUMN}, "mengirim" TEXT, "id_user" TEXT)`;
 
-export function createTables(tx: Transaction): void {
-  for (const table of DRAFT_TABLES) tx.exec(createSql(table));
-  tx.exec(CREATE_SENT);
+export async function createTables(tx: Transaction): Promise<void> {
+  for (const table of DRAFT_TABLES) await tx.exec(createSql(table));
+  await tx.exec(CREATE_SENT);
+  await tx.exec(CREATE_SENDING);
 }
 
 function columnNames(tx: Transaction, table: string): Set<string> {
@@ -149,22 +158,36 @@ function rebuildTopV4(tx: Transaction): void {
   tx.exec(CREATE_SENT);
 }
 
-/** The open draft: a new file is created at version 4, an older one upgraded by its old version. */
+/** Version 5: kept codes keep their rows and gain their user; the sending mark's table. */
+async function upgradeV5(tx: Transaction): Promise<void> {
+  await tx.exec(CREATE_SENT);
+  const columns = await tx.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [SENT_TABLE]);
+  if (!columns.some((c) => c.name === 'id_user')) await tx.exec(`ALTER TABLE ${q(SENT_TABLE)} ADD COLUMN "id_user" TEXT`);
+  await tx.exec(CREATE_SENDING);
+}
+
+/** The open draft: a new file is created at version 5, an older one upgraded by its old version. */
 export const db = defineDatabase({
   file: FPP_FILE,
   version: FPP_VERSION,
   create: createTables,
   upgrade: {
-    1: (tx) => {
+    1: async (tx) => {
       _createTableSpecimenV2(tx);
       _addTableColumnLatLongV2(tx);
       rebuildTopV4(tx);
+      await upgradeV5(tx);
     },
-    2: (tx) => {
+    2: async (tx) => {
       _addTableColumnLatLongV3(tx);
       rebuildTopV4(tx);
+      await upgradeV5(tx);
     },
-    3: rebuildTopV4,
+    3: async (tx) => {
+      rebuildTopV4(tx);
+      await upgradeV5(tx);
+    },
+    4: upgradeV5,
   },
 });
 
@@ -474,35 +497,75 @@ export async function loadChange(answer: Readonly<Record<string, unknown>>): Pro
 
 // ---- the registration already created ----
 
-/** Keeps the code the server gave the registration, until the draft is emptied. */
-export function keepRegistrationCode(kodeFPP: string): Promise<void> {
-  return db.transaction((tx) => {
-    tx.run(`DELETE FROM ${q(SENT_TABLE)}`);
-    tx.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP") VALUES (?)`, [kodeFPP]);
+// A code kept before users were recorded is taken for the signed-in user's.
+const OWN_CODE = '("id_user" = ? OR "id_user" IS NULL)';
+
+/**
+ * Keeps the code the server gave the user's registration, until that user starts another one or
+ * the images are on the server; the answer has come, so the draft is no longer in flight.
+ */
+export function keepRegistrationCode(kodeFPP: string, idUser: string): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
+    await tx.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP", "id_user") VALUES (?, ?)`, [kodeFPP, idUser]);
+    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
   });
 }
 
-/** The code of the registration created from this draft whose images are not uploaded yet. */
-export async function keptRegistrationCode(): Promise<string | undefined> {
-  const row = await db.get<Row>(`SELECT "kodeFPP" FROM ${q(SENT_TABLE)} ORDER BY "id" DESC LIMIT 1`);
+/** The code of the user's registration created from this draft whose images are not uploaded yet. */
+export async function keptRegistrationCode(idUser: string): Promise<string | undefined> {
+  const row = await db.get<Row>(
+    `SELECT "kodeFPP" FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE} ORDER BY "id" DESC LIMIT 1`,
+    [idUser],
+  );
   const kode = row?.['kodeFPP'];
   return typeof kode === 'string' && kode !== '' ? kode : undefined;
 }
 
 /**
- * A new registration starts from the list: the code of an earlier one whose images did not go
- * out belongs to that one, and must not take this one's images.
+ * A new registration starts from the list: the user's code of an earlier one whose images did not
+ * go out belongs to that one, and must not take this one's images. Other users' codes stay.
  */
-export async function forgetRegistrationCode(): Promise<void> {
-  await db.run(`DELETE FROM ${q(SENT_TABLE)}`);
+export async function forgetRegistrationCode(idUser: string): Promise<void> {
+  await db.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
+}
+
+// ---- the draft in flight ----
+
+/** Marks the draft as sent by this run, before "/Insertfpp" goes out. */
+export function markSending(idUser: string): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+    await tx.run(`INSERT INTO ${q(SENDING_TABLE)} ("mengirim", "id_user") VALUES (?, ?)`, [PAGE_RUN, idUser]);
+  });
+}
+
+/** The server's answer says the registration was not made: the draft is an ordinary one again. */
+export async function clearSending(): Promise<void> {
+  await db.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+}
+
+/** Whether the draft went out in an earlier run whose app closed before the answer came. */
+export async function sentInEarlierRun(): Promise<boolean> {
+  const row = await db.get<Row>(`SELECT "mengirim" FROM ${q(SENDING_TABLE)} ORDER BY "id" DESC LIMIT 1`);
+  return row !== undefined && row['mengirim'] !== PAGE_RUN;
 }
 
 // ---- emptying ----
 
-/** Deletes every row of the seven tables, in their order, and the kept code; id counters stay. */
+/** Deletes every row of the seven tables, in their order, and the draft's mark; id counters and kept codes stay. */
 export function deleteAll(): Promise<void> {
-  return db.transaction((tx) => {
-    for (const table of DRAFT_TABLES) tx.run(`DELETE FROM ${q(table)}`);
-    tx.run(`DELETE FROM ${q(SENT_TABLE)}`);
+  return db.transaction(async (tx) => {
+    for (const table of DRAFT_TABLES) await tx.run(`DELETE FROM ${q(table)}`);
+    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
   });
+}
+
+/**
+ * The list's opening: a new draft, but for one whose registration may already be on the server
+ * (sent in an earlier run without an answer), which stays for its user to decide on.
+ */
+export async function emptyUnlessInDoubt(): Promise<void> {
+  if (await sentInEarlierRun()) return;
+  await deleteAll();
 }

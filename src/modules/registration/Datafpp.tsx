@@ -134,7 +134,7 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
 
   const tambah = async () => {
     // A registration that was created but whose images did not go out stays as the server has it.
-    await DataFpp.forgetRegistrationCode().catch(() => undefined);
+    await DataFpp.forgetRegistrationCode(sessionUserId).catch(() => undefined);
     const result = await nav.push(
       IdentitasFPP,
       { deviceToken, idUser: sessionUserId, namaUser: sessionUserName },

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
@@ -12,6 +11,7 @@ import {
   signatureFiles,
   SpecimenTiles,
   takeStamp,
+  useStampFile,
   withSignature,
 } from './specimenParts';
 import type { Signatures } from './specimenParts';
@@ -29,7 +29,7 @@ export type SpecimenProps = FormUser;
 export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
-  const [stamp, setStamp] = useState<LocalFile | null>(null);
+  const [stampPath, setStamp] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const sending = useRef(false);
 
@@ -42,7 +42,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
 
   const takeImage = async () => {
     const outcome = await takeStamp(nav);
-    if (outcome.kind === 'stamp') setStamp(outcome.file);
+    if (outcome.kind === 'stamp') setStamp(outcome.file.path);
     else if (outcome.kind === 'cancelled') setStamp(null);
   };
 
@@ -52,9 +52,9 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   };
 
   const selesai = () =>
-    sendForm(sending, dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async () => {
+    sendForm(sending, dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async (resend) => {
       const files = platform().files;
-      const stampBytes = stamp ? await files.read(stamp.path) : undefined;
+      const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
       const [s1, s2, s3, s4] = await signatureFiles(signatures);
       return submitRegistration(
         { iduser: idUser, useri: namaUser, deviceid: deviceToken },
@@ -63,6 +63,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
           position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
           ...registrationRequests(deviceToken),
         },
+        resend,
       );
     });
 
@@ -70,7 +71,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
     <>
       <FormBar back="button" onBack={() => nav.pop()} action="Selesai" onAction={() => void selesai()} />
       <SpecimenTiles
-        stampPath={stamp?.path ?? null}
+        stampPath={stampPath}
         signatures={signatures}
         onStamp={() => void takeImage()}
         onSign={(tag) => void _navigateTTD(tag)}

@@ -14,6 +14,7 @@ import {
   signatureFiles,
   SpecimenTiles,
   takeStamp,
+  useStampFile,
   withSignature,
 } from './specimenParts';
 import type { Signatures } from './specimenParts';
@@ -43,7 +44,7 @@ export interface UbahSpecimenProps extends FormUser, ChangeOf {}
 export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarabayar, magencust }: UbahSpecimenProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
-  const [stampPath, setStampPath] = useState('');
+  const [stampPath, setStampPath] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const [refs, setRefs] = useState<Refs>(['', '', '', '', '']);
   const position = useRef<PositionText>({ long: '', lat: '' });
@@ -55,13 +56,16 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
       try {
         const slots = specimenSlots(await DataFpp.getspecimen());
         const stamp = slots[0].bytes;
-        let path = '';
+        let path: string | null = null;
         if (stamp) {
           const files = platform().files;
           path = await files.pathOf('data', stampFileName(new Date()));
           await files.write(path, stamp);
         }
-        if (!live) return;
+        if (!live) {
+          if (path !== null) void platform().files.remove(path).catch(() => undefined);
+          return;
+        }
         setStampPath(path);
         setSignatures([slots[1].bytes, slots[2].bytes, slots[3].bytes, slots[4].bytes]);
         setRefs([slots[0].ref, slots[1].ref, slots[2].ref, slots[3].ref, slots[4].ref]);
@@ -80,7 +84,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
     return () => {
       live = false;
     };
-  }, []);
+  }, [setStampPath]);
 
   const takeImage = async () => {
     const outcome = await takeStamp(nav);
@@ -99,7 +103,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
 
   /** The five slots as they go into the draft: bytes read back from their files, with their references. */
   const slotsNow = async (): Promise<SpecimenSlots<SpecimenSlot>> => {
-    const stamp = stampPath !== '' ? await platform().files.read(stampPath) : undefined;
+    const stamp = stampPath !== null ? await platform().files.read(stampPath) : undefined;
     const [s1, s2, s3, s4] = await signatureFiles(signatures);
     return [
       { bytes: stamp, ref: refs[0] },
@@ -143,7 +147,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
     <>
       <FormBar back="button" onBack={() => void back()} action="Ajukan" onAction={() => void ajukan()} />
       <SpecimenTiles
-        stampPath={stampPath === '' ? null : stampPath}
+        stampPath={stampPath}
         signatures={signatures}
         onStamp={() => void takeImage()}
         onSign={(tag) => void _navigateTTD(tag)}

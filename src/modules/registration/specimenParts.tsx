@@ -1,7 +1,7 @@
 // The stamp and signature tiles of both forms' last page, and the steps that fill them.
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   basename,
   besidePath,
@@ -107,7 +107,13 @@ export type StampOutcome =
   | { kind: 'cancelled' }
   | { kind: 'stamp'; file: LocalFile };
 
-/** The rear camera through the image picker, the compression of the forms, then the crop. */
+const removeFiles = (paths: readonly string[]): Promise<unknown> =>
+  Promise.allSettled(paths.map((path) => platform().files.remove(path)));
+
+/**
+ * The rear camera through the image picker, the compression of the forms, then the crop. The crop
+ * is the stamp: the photograph and its compressed copy leave the phone once it is made (or not).
+ */
 export async function takeStamp(nav: Navigator): Promise<StampOutcome> {
   let photo: LocalFile | null;
   try {
@@ -116,10 +122,38 @@ export async function takeStamp(nav: Navigator): Promise<StampOutcome> {
     return { kind: 'none' };
   }
   if (!photo) return { kind: 'none' };
-  const compressed = await compressFile(photo.path, compressedPath(photo.path), FORM_PHOTO);
-  if (!compressed) return { kind: 'none' };
-  const cropped = await openCropper(nav, compressed.path, { presets: STAMP_PRESETS, title: 'Cropper' });
-  return cropped ? { kind: 'stamp', file: cropped } : { kind: 'cancelled' };
+  const made = [photo.path];
+  try {
+    const compressed = await compressFile(photo.path, compressedPath(photo.path), FORM_PHOTO);
+    if (!compressed) return { kind: 'none' };
+    made.push(compressed.path);
+    const cropped = await openCropper(nav, compressed.path, { presets: STAMP_PRESETS, title: 'Cropper' });
+    return cropped ? { kind: 'stamp', file: cropped } : { kind: 'cancelled' };
+  } finally {
+    await removeFiles(made);
+  }
+}
+
+/**
+ * The stamp file a page holds: the one it replaces, and the last one when the page closes (sent,
+ * or left with "Back", which drops its images), leave the phone.
+ */
+export function useStampFile(): readonly [string | null, (path: string | null) => void] {
+  const [path, setPath] = useState<string | null>(null);
+  const held = useRef<string | null>(null);
+  const hold = useCallback((next: string | null) => {
+    const before = held.current;
+    held.current = next;
+    setPath(next);
+    if (before !== null && before !== next) void removeFiles([before]);
+  }, []);
+  useEffect(
+    () => () => {
+      if (held.current !== null) void removeFiles([held.current]);
+    },
+    [],
+  );
+  return [path, hold] as const;
 }
 
 /** The pad for a slot: the bytes and the slot its returned tag names, or undefined when left unsaved. */
@@ -157,8 +191,9 @@ export async function signatureFiles(signatures: Signatures): Promise<Signatures
 /**
  * The last page's send, under the loading dialog and one at a time (`busy` is the page's own
  * guard). Sent: the form's `pages` close down to the registration list with the answer's message;
- * refused: its message in the failure dialog; a draft that cannot be read is only logged. After
- * anything but a sent form the page can send again.
+ * refused: its message in the failure dialog; a question: asked, and sent again (`send(true)`)
+ * only on yes; a draft that cannot be read is only logged. After anything but a sent form the
+ * page can send again.
  */
 export async function sendForm(
   busy: { current: boolean },
@@ -166,17 +201,25 @@ export async function sendForm(
   nav: Navigator,
   pages: number,
   readFailure: string,
-  send: () => Promise<SelesaiOutcome>,
+  send: (resend: boolean) => Promise<SelesaiOutcome>,
+  resend = false,
 ): Promise<void> {
   if (busy.current) return;
   busy.current = true;
   dialogs.loading();
   try {
-    const outcome = await send();
+    const outcome = await send(resend);
     dialogs.closeLoading();
     if (outcome.kind === 'sent') {
       const done: FormDone = { message: outcome.message };
       nav.popCount(pages, done);
+      return;
+    }
+    if (outcome.kind === 'confirm') {
+      const yes = await dialogs.ask({ title: outcome.title, text: outcome.message, buttons: ['Batal', 'Kirim'] });
+      busy.current = false;
+      if (yes) await sendForm(busy, dialogs, nav, pages, readFailure, send, true);
+      else await outcome.decline().catch((error: unknown) => console.error(readFailure, error));
       return;
     }
     dialogs.infopost(outcome.message);

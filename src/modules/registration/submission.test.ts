@@ -12,10 +12,12 @@ import {
   specimenSlots,
   storeSpecimen,
   submitChange,
+  RESEND_QUESTION,
   submitRegistration,
   ubahFppBody,
   type SelesaiDeps,
 } from './submission';
+import { emptyRegistrationDraft } from './index';
 
 beforeEach(() => {
   __resetForTests();
@@ -241,7 +243,7 @@ describe('"Selesai"', () => {
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Gagal Upload Image' });
     expect(d.insertFpp.mock.calls[0]?.[0]).toMatchObject({ long: '110.0', lat: '-6.2' });
-    expect(await DataFpp.keptRegistrationCode()).toBe('FPP-9');
+    expect(await DataFpp.keptRegistrationCode('U7')).toBe('FPP-9');
     expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
@@ -251,7 +253,7 @@ describe('"Selesai"', () => {
       imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
       imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
     ]);
-    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    expect(await DataFpp.keptRegistrationCode('U7')).toBeUndefined();
     expect(await DataFpp.getidentitas()).toEqual([]);
   });
 
@@ -261,7 +263,7 @@ describe('"Selesai"', () => {
     const d = deps(answer(201, { kodeFPP: 'FPP-9' }), portal, answer(200, null));
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Koneksi Terputus' });
-    expect(await DataFpp.keptRegistrationCode()).toBe('FPP-9');
+    expect(await DataFpp.keptRegistrationCode('U7')).toBe('FPP-9');
     expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
 
     // Any JSON under 200 is the server's: sent, without a message to show.
@@ -298,7 +300,82 @@ describe('"Selesai"', () => {
     d.insertFpp.mockImplementation(insert);
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message });
     expect(d.imagespec).not.toHaveBeenCalled();
-    expect(await DataFpp.keptRegistrationCode()).toBeUndefined();
+    expect(await DataFpp.keptRegistrationCode('U7')).toBeUndefined();
+  });
+
+  it("keeps another user's code apart: that user's registration is not this one's", async () => {
+    await fullDraft();
+    await DataFpp.keepRegistrationCode('FPP-OTHER', 'U8');
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }), answer(200, { message: 'ok' }));
+    expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: 'ok' });
+    expect(d.insertFpp).toHaveBeenCalledTimes(1);
+    expect(d.imagespec.mock.calls[0]?.[0][0]).toEqual(['ref_mfpp', 'FPP-9']);
+    expect(await DataFpp.keptRegistrationCode('U8')).toBe('FPP-OTHER');
+  });
+});
+
+describe('"Selesai" after the app closed on "/Insertfpp"', () => {
+  const images = [undefined, undefined, undefined, undefined, undefined] as const;
+  const earlierRun = () => DataFpp.db.run("UPDATE sending_registration SET mengirim = 'an earlier run'");
+
+  /** "/Insertfpp" goes out and its answer never comes back: the app closes. */
+  async function closedInFlight(): Promise<void> {
+    await fullDraft();
+    let arrived!: () => void;
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    const d = deps(answer(201, {}));
+    d.insertFpp.mockImplementation(() => {
+      arrived();
+      return new Promise<Answer>(() => undefined);
+    });
+    void submitRegistration(sender, images, d);
+    await seen;
+    await earlierRun();
+    __resetForTests();
+  }
+
+  function deps(insert: Answer, upload: Answer = answer(200, { message: 'ok' })) {
+    return {
+      position: vi.fn<SelesaiDeps['position']>().mockResolvedValue({ lat: -6.2, long: 110 }),
+      insertFpp: vi.fn<SelesaiDeps['insertFpp']>().mockResolvedValue(insert),
+      imagespec: vi.fn<SelesaiDeps['imagespec']>().mockResolvedValue(upload),
+    };
+  }
+
+  it('keeps the draft, asks before sending it again, and sends it once the user says so', async () => {
+    await closedInFlight();
+    await emptyRegistrationDraft();
+    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
+    const asked = await submitRegistration(sender, images, d);
+    expect(asked).toMatchObject({ kind: 'confirm', message: RESEND_QUESTION });
+    expect(RESEND_QUESTION).toMatch(/sudah sampai.*daftar FPP/);
+    expect([d.position, d.insertFpp, d.imagespec].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+
+    expect(await submitRegistration(sender, images, d, true)).toEqual({ kind: 'sent', message: 'ok' });
+    expect(d.insertFpp).toHaveBeenCalledTimes(1);
+    expect(await DataFpp.sentInEarlierRun()).toBe(false);
+  });
+
+  it('left unsent on "no", the draft is an ordinary one again', async () => {
+    await closedInFlight();
+    const asked = await submitRegistration(sender, images, deps(answer(201, { kodeFPP: 'FPP-9' })));
+    if (asked.kind !== 'confirm') throw new Error(`asked nothing: ${asked.kind}`);
+    await asked.decline();
+    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    await emptyRegistrationDraft();
+    expect(await DataFpp.getidentitas()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal clears the mark', answer(400, { message: 'NPWP sudah terdaftar' }), false],
+    ['no readable answer keeps it', answer(201, '<html>'), true],
+  ])('%s', async (_case, reply, marked) => {
+    await fullDraft();
+    expect((await submitRegistration(sender, images, deps(reply))).kind).toBe('failed');
+    await earlierRun();
+    expect(await DataFpp.sentInEarlierRun()).toBe(marked);
   });
 });
 

@@ -2,8 +2,12 @@
  * Sending a registration ("/Insertfpp", then "/Imagespec") and a change ("/Ubah_fpp") from the draft.
  *
  * A registration is created once: when "/Insertfpp" has answered with its `kodeFPP`, the code is kept
- * with the draft before the images go out, and a later "Selesai" with a kept code only uploads the
- * images again for it, with no position and no second "/Insertfpp". Emptying the draft drops the code.
+ * with the draft, for its user, before the images go out, and a later "Selesai" of that user with a
+ * kept code only uploads the images again for it, with no position and no second "/Insertfpp".
+ *
+ * The draft is marked before "/Insertfpp" goes out. A mark that an earlier run left (the app closed
+ * before the answer came) means the registration may already be on the server: "Selesai" then asks
+ * before it sends the draft again.
  */
 import { bytesToBase64, decimalText } from '../../lib/format';
 import { shownMessage } from '../../kit/messageIcons';
@@ -110,12 +114,22 @@ export const POSITION_TIME_LIMIT_MS = 15000;
 export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
 export const GAGAL_UPLOAD_IMAGE = 'Gagal Upload Image';
 export const NO_POSITION = 'Lokasi Tidak Ditemukan';
+export const RESEND_TITLE = 'Kirim Ulang FPP';
+export const RESEND_QUESTION =
+  'FPP ini sudah pernah dikirim, tetapi aplikasi tertutup sebelum jawaban server diterima. ' +
+  'Bisa jadi FPP tersebut sudah sampai: jika sudah, FPP itu tampil di daftar FPP dan tidak perlu dikirim lagi. ' +
+  'Kirim lagi?';
 
 export type SelesaiOutcome =
   /** Both steps done and the draft emptied: close the form and show `message` (of "/Imagespec"), if any. */
   | { kind: 'sent'; message: string | undefined }
   /** Shown in the failure dialog; the page, its images and the draft stay. */
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /**
+   * Nothing sent: ask `message` first. Yes sends again (`resend`); no calls `decline`, and the
+   * draft is an ordinary one from then on.
+   */
+  | { kind: 'confirm'; title: string; message: string; decline: () => Promise<void> };
 
 export interface SelesaiDeps {
   /** The current position; may reject. "Selesai" waits at most POSITION_TIME_LIMIT_MS for it. */
@@ -158,27 +172,37 @@ async function createRegistration(sender: Sender, deps: SelesaiDeps): Promise<{ 
   const position = await withinTimeLimit(deps.position(), POSITION_TIME_LIMIT_MS);
   if (!position) return { kind: 'failed', message: NO_POSITION };
   const body = insertFppBody(sender, positionText(position), await readRegistrationDraft());
+  await DataFpp.markSending(sender.iduser);
+  // Until an answer says otherwise the registration may be on the server: the mark stays.
   const answer = await deps.insertFpp(body);
   const data = answer.object();
-  if (answer.status !== 201) return { kind: 'failed', message: shownMessage(data['message']) ?? KONEKSI_TERPUTUS };
+  if (answer.status !== 201) {
+    await DataFpp.clearSending().catch(() => undefined);
+    return { kind: 'failed', message: shownMessage(data['message']) ?? KONEKSI_TERPUTUS };
+  }
   const kodeFPP = textOf(data['kodeFPP']);
   if (!kodeFPP) throw new RequestFailed('unreadable', 'The registration answer has no kodeFPP');
-  await DataFpp.keepRegistrationCode(kodeFPP);
+  await DataFpp.keepRegistrationCode(kodeFPP, sender.iduser);
   return { kodeFPP };
 }
 
 /**
- * "Selesai" of a registration. Rejects only when the draft store fails; a request that fails
- * (no connection, an unreadable answer) ends as "Koneksi Terputus".
+ * "Selesai" of a registration; `resend` when the user has said to send a draft again that went
+ * out before the app closed. Rejects only when the draft store fails; a request that fails (no
+ * connection, an unreadable answer) ends as "Koneksi Terputus".
  */
 export async function submitRegistration(
   sender: Sender,
   images: SpecimenSlots<Uint8Array | undefined>,
   deps: SelesaiDeps,
+  resend = false,
 ): Promise<SelesaiOutcome> {
   try {
-    let kodeFPP = await DataFpp.keptRegistrationCode();
+    let kodeFPP = await DataFpp.keptRegistrationCode(sender.iduser);
     if (kodeFPP === undefined) {
+      if (!resend && (await DataFpp.sentInEarlierRun())) {
+        return { kind: 'confirm', title: RESEND_TITLE, message: RESEND_QUESTION, decline: DataFpp.clearSending };
+      }
       const created = await createRegistration(sender, deps);
       if (!('kodeFPP' in created)) return created;
       kodeFPP = created.kodeFPP;
@@ -189,6 +213,7 @@ export async function submitRegistration(
     // have arrived, so the draft and the kept code stay for the next try.
     const body = answer.json();
     // Both are on the server now: a draft left behind is emptied at the list's next opening.
+    await DataFpp.forgetRegistrationCode(sender.iduser).catch(() => undefined);
     await DataFpp.deleteAll().catch(() => undefined);
     const message = isRecord(body) ? textOf(body['message']) : undefined;
     return { kind: 'sent', message };
