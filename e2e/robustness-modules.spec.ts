@@ -195,7 +195,8 @@ const ROWS: readonly ShapeRow[] = [
       await expect(cart(page)).toHaveCount(1);
     },
     act: ({ page }) => top(page).getByTestId('send').click(),
-    wrongShape: { status: 201, body: [] },
+    // A 201 is a made order whatever its body, so the shape that can still go wrong is a refusal's.
+    wrongShape: { status: 400, body: [] },
     outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
       await expect(message(page)).toHaveText('Koneksi Terputus');
       // The order note and its cart stay as they were.

@@ -109,11 +109,21 @@ export function wrongShapes(body: unknown): Variant[] {
   return out;
 }
 
-/** The wrong shapes as faults: the endpoint's own status with the broken JSON. */
+/**
+ * The wrong shapes as faults: the endpoint's own status with the broken JSON. An endpoint whose own
+ * status is not 200 (a created document's 201) also meets that status with a body that is not JSON.
+ */
 export function shapeCases(status: number, body: unknown): FaultCase[] {
-  return wrongShapes(body).map((v) => ({
+  const cases: FaultCase[] = wrongShapes(body).map((v) => ({
     kind: 'shape',
     name: `JSON of the wrong shape: ${v.name}`,
     fault: { status, body: v.body },
   }));
+  if (status !== 200)
+    cases.push({
+      kind: 'shape',
+      name: `status ${status} with a body that is not JSON`,
+      fault: { status, notJson: true },
+    });
+  return cases;
 }

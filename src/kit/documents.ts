@@ -1,6 +1,6 @@
 // Documents a request creates: 201 is accepted with the answer's `message`; another status is a
 // refusal, shown with its `message`.
-import { answeredOrNull, jsonDocument } from '../lib/http';
+import { answeredOrNull, jsonDocument, RequestFailed, type Answer } from '../lib/http';
 import { shownMessage } from './messageIcons';
 
 export type DocumentAnswer =
@@ -8,13 +8,30 @@ export type DocumentAnswer =
   | { readonly kind: 'refused'; readonly message: string | undefined }
   | { readonly kind: 'failed' };
 
-/** Sends `body` as a JSON document; 'failed' without a readable answer; a message that says nothing is undefined. */
+/** The answer's object; none for a body that cannot be read as one. */
+function objectOrNone(answer: Answer): Record<string, unknown> {
+  try {
+    return answer.object();
+  } catch (error) {
+    if (error instanceof RequestFailed) return {};
+    throw error;
+  }
+}
+
+/**
+ * Sends `body` as a JSON document. 201 is accepted whatever its body: the server made the document,
+ * and since a document carries no code the server could know it by, sending it again would make a
+ * second one. Another status is refused with the answer's `message`, or 'failed' without a readable
+ * answer; a message that says nothing is undefined.
+ */
 export async function sendDocument(path: string, body: unknown, token: string): Promise<DocumentAnswer> {
   const read = await answeredOrNull(async (): Promise<DocumentAnswer> => {
     const answer = await jsonDocument(path, body, { token });
-    const object = answer.object();
-    const message = shownMessage(object.message);
-    return answer.status === 201 ? { kind: 'accepted', message, body: object } : { kind: 'refused', message };
+    if (answer.status === 201) {
+      const object = objectOrNone(answer);
+      return { kind: 'accepted', message: shownMessage(object.message), body: object };
+    }
+    return { kind: 'refused', message: shownMessage(answer.object().message) };
   });
   return read ?? { kind: 'failed' };
 }

@@ -5,6 +5,7 @@
 import { expect } from 'vitest';
 import { defaultRange, formatDate } from '../../../src/kit/dates';
 import { CONNECTION_LOST } from '../../../src/kit/list';
+import { SAVED_TEXT } from '../../../src/kit/messageIcons';
 import { sqlitedata } from '../../../src/modules/orders/checkout';
 import * as DataOrder from '../../../src/modules/orders/DataOrder';
 import * as DataReturn from '../../../src/modules/orders/DataReturn';
@@ -178,8 +179,8 @@ const lineText = (line: { kode: unknown; nama: unknown; jumlah: unknown; harga: 
   [line.kode, line.nama, line.jumlah, line.harga, line.diskon].map(String).join(' | ');
 
 /**
- * A send that fails keeps its cart whole, and only an answer of its own success status (which the
- * wrong shapes keep) counts as sent: then the whole cart is gone.
+ * A send that fails keeps its cart whole, and an answer of its own success status (which the wrong
+ * shapes keep) counts as sent, whatever its body: then the whole cart is gone.
  */
 function sendRow(spec: {
   screen: string;
@@ -207,6 +208,7 @@ function sendRow(spec: {
     check(kase, shown) {
       const [kind, ...cart] = shown.shows;
       if (kase.kind !== 'shape') expect(kind, 'a failure reported as sent').not.toBe('accepted');
+      else expect([kind, shown.message], 'a created document reported as failed').toEqual(['accepted', SAVED_TEXT]);
       expect(cart, `the cart after "${kind}"`).toEqual(kind === 'accepted' ? [] : held);
     },
   };
@@ -379,8 +381,9 @@ const receivableRows: ScreenRow[] = [
       const [kind] = shown.shows;
       // No readable answer is a failure with nothing owed, so the next "Konfirmasi" sends the document again.
       if (kase.kind !== 'shape') expect(kind).toBe('failed');
-      // A 201 stands for the document (the fault answers in the server's place): the signature follows it.
-      else expect(kind).not.toBe('refused');
+      // A 201 stands for the document whatever its body (the fault answers in the server's place): its
+      // signature follows, which the server, never having made the document, then refuses.
+      else expect(kind).toBe('uploadFailed');
     },
   },
   {

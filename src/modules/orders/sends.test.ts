@@ -40,6 +40,16 @@ describe('answers that say nothing', () => {
     expect(await send()).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
   });
 
+  it.each([
+    ['the order', checkout, () => vi.spyOn(DataOrder, 'deleteall')],
+    ['the return', goodsReturn, () => vi.spyOn(DataReturn, 'deletereturn')],
+  ])('%s: a 201 whose body cannot be read is saved, and its cart emptied', async (_, send, emptying) => {
+    const emptied = emptying();
+    stubServer(() => ({ status: 201, body: '<html>Created</html>' }));
+    expect(await send()).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
+    expect(emptied).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused payment-method read without a message is a failed read', async () => {
     stubServer(() => json(404, { message: '' }));
     expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'failed' });
@@ -62,6 +72,28 @@ describe('the receivable signature', () => {
     expect(await submit1('tok', signature)).toEqual({ kind: 'uploadFailed', pending: signature });
     expect(server.sent).toEqual([]);
     expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
+  });
+
+  it('a document answered 201 with a body that cannot be read is on the server: its signature follows', async () => {
+    const server = stubServer((s) =>
+      s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
+    );
+    const outcome = await konfirmasi(
+      'tok',
+      {
+        iduser: 'U1',
+        useri: 'Budi',
+        namattd: 'Sari',
+        idcust: 'C1',
+        rows: [],
+        ttdImage: new Uint8Array([1]),
+        pending: null,
+        now: new Date(2025, 2, 10, 8),
+      },
+      () => undefined,
+    );
+    expect(outcome).toEqual({ kind: 'done', message: 'ok' });
+    expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan', 'Image_piutang']);
   });
 
   it('a document refused without a message says the connection failed', async () => {
