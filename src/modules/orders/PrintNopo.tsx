@@ -1,11 +1,12 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
 import { TitleBar } from '../../kit/list';
 import { platform } from '../../platform';
 import type { ReceiptValues } from './checkout';
 import { ORDER_COLOR } from './orderParts';
-import { receiptFileName, ROLL80, type ReceiptLayout } from './receipt';
+import { ROLL80, shareReceipt, type ReceiptLayout } from './receipt';
 import { loadReceiptFonts, RECEIPT_FONT_URLS } from './receiptFonts';
 import { buildReceiptPdf, type ReceiptDocument, type ReceiptFamily } from './receiptPdf';
 
@@ -65,6 +66,7 @@ function ReceiptPreview({ layout, family }: { layout: ReceiptLayout; family: Rec
 export function PrintNopo({ values }: PrintNopoProps) {
   const [doc, setDoc] = useState<ReceiptDocument | null>(null);
   const [canShare, setCanShare] = useState(false);
+  const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
 
   useEffect(() => {
     let alive = true;
@@ -87,12 +89,10 @@ export function PrintNopo({ values }: PrintNopoProps) {
     };
   }, [values]);
 
-  const share = () => {
+  const share = async () => {
     if (!doc) return;
-    void platform().share.shareFile(
-      { name: receiptFileName(values), bytes: doc.bytes, mimeType: 'application/pdf' },
-      'Nota Pesanan',
-    );
+    const failure = await shareReceipt(platform().share, values, doc.bytes);
+    if (failure) dialogs.infopost(failure);
   };
 
   return (
@@ -112,10 +112,17 @@ export function PrintNopo({ values }: PrintNopoProps) {
         </div>
       </IonContent>
       {doc && canShare && (
-        <button type="button" className="kv-or-share" aria-label="Share" data-testid="receipt-share" onClick={share}>
+        <button
+          type="button"
+          className="kv-or-share"
+          aria-label="Share"
+          data-testid="receipt-share"
+          onClick={() => void share()}
+        >
           <IonIcon icon={shareSocial} />
         </button>
       )}
+      {dialogs.element}
     </>
   );
 }

@@ -9,8 +9,11 @@ import {
   receiptLayout,
   receiptLines,
   ROLL80,
+  SHARE_FAILED,
+  shareReceipt,
   wrapText,
 } from './receipt';
+import { drawable, fontCoverage, winAnsiCovers } from './fontCoverage';
 import { buildReceiptPdf } from './receiptPdf';
 
 const FONT_DIR = 'node_modules/@expo-google-fonts/ibm-plex-mono/';
@@ -116,6 +119,57 @@ describe('the receipt layout', () => {
 
   it('names its file after the customer, the date and the time, without a "/"', () => {
     expect(receiptFileName(receipt({ customerName: 'Toko A/B' }))).toBe('Toko AB_Nota10-03-202508:05:09.pdf');
+  });
+
+  it('cuts a file name longer than 100 characters before its extension, by whole characters', () => {
+    const long = receiptFileName(receipt({ customerName: 'T'.repeat(120) }));
+    expect([long.length, long.endsWith('T.pdf')]).toEqual([100, true]);
+    const emoji = Array.from(receiptFileName(receipt({ customerName: '😀'.repeat(120) })));
+    expect([emoji.length, emoji.slice(-5).join('')]).toEqual([100, '😀.pdf']);
+    const exact = receipt({ customerName: 'T'.repeat(100 - '_Nota10-03-202508:05:09.pdf'.length) });
+    expect(receiptFileName(exact)).toHaveLength(100);
+  });
+
+  it('says when the receipt could not be shared', async () => {
+    const shared: string[] = [];
+    const share = (fails: boolean) => ({
+      canShare: async () => true,
+      shareFile: async (file: { name: string }) => {
+        if (fails) throw new Error('No app to take it');
+        shared.push(file.name);
+      },
+    });
+    expect(await shareReceipt(share(false), receipt(), new Uint8Array([1]))).toBeNull();
+    expect(shared).toEqual(['Toko Makmur_Nota10-03-202508:05:09.pdf']);
+    expect(await shareReceipt(share(true), receipt(), new Uint8Array([1]))).toBe(SHARE_FAILED);
+  });
+});
+
+describe('characters the receipt font lacks', () => {
+  const plex = fontCoverage(fonts.regular);
+
+  it.each([
+    ['an emoji, built of several code points, is one "?"', 'Toko 👍🏽 Jaya', 'Toko ? Jaya'],
+    ['Arabic letters', 'Toko مرحبا', 'Toko ?????'],
+    ['Hebrew letters', 'שלום 5', '???? 5'],
+    ['what the face has stays', 'Ünal “Cahaya” – Привет', 'Ünal “Cahaya” – Привет'],
+  ])('%s', (_case, text, shown) => {
+    expect(drawable(text, plex)).toBe(shown);
+  });
+
+  it('Helvetica draws the Windows Latin 1 set only', () => {
+    expect(drawable('Café “5” €, Привет', winAnsiCovers)).toBe('Café “5” €, ??????');
+  });
+
+  it('shows the "?" in the preview and in the PDF alike, for both faces', async () => {
+    const values = receipt({ customerName: 'Toko 😀 שלום', lines: [line('Air مرحبا 19L', '1', '20000')] });
+    for (const cuts of [fonts, null]) {
+      const doc = await buildReceiptPdf(values, cuts);
+      const shown = receiptLines(doc.layout);
+      expect(shown).toContain('Customer | Toko ? ????');
+      expect(shown).toContain('Air ????? 19L');
+      expect(pdfLines(readPdf(doc.bytes))).toEqual(shown);
+    }
   });
 });
 

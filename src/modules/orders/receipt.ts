@@ -1,7 +1,9 @@
 // The order receipt on an 80 mm roll: where every text and rule of the page goes. The PDF and the
 // preview both draw this one layout, so what is shown is what is shared.
 import { CurrencyFormat, CurrencyFormatNoRp } from '../../lib/format';
+import type { ShareService } from '../../platform/types';
 import type { ReceiptValues } from './checkout';
+import { drawable, type Covers } from './fontCoverage';
 import { wholeNumber } from './totals';
 
 const MM = 72 / 25.4;
@@ -95,18 +97,45 @@ export function wrapText(text: string, width: number, measure: Measure, font: Re
   return lines;
 }
 
+/** The longest share file name, in characters; a longer one is cut before its extension. */
+export const MAX_FILE_NAME = 100;
+
 /** The receipt's file: customer name + "_Nota" + date + time + ".pdf"; a "/" would make it a path. */
 export function receiptFileName(values: Pick<ReceiptValues, 'customerName' | 'fileDate' | 'time'>): string {
-  return `${values.customerName}_Nota${values.fileDate}${values.time}.pdf`.replaceAll('/', '');
+  const stem = Array.from(`${values.customerName}_Nota${values.fileDate}${values.time}`.replaceAll('/', ''));
+  // Cut by whole characters, so no half of a surrogate pair is left at the end.
+  return `${stem.slice(0, MAX_FILE_NAME - '.pdf'.length).join('')}.pdf`;
+}
+
+export const SHARE_FAILED = 'Nota Gagal Dibagikan';
+
+/** Hands the receipt to the share sheet; the failure text when it could not be handed over. */
+export async function shareReceipt(
+  share: ShareService,
+  values: ReceiptValues,
+  bytes: Uint8Array,
+): Promise<string | null> {
+  try {
+    await share.shareFile({ name: receiptFileName(values), bytes, mimeType: 'application/pdf' }, 'Nota Pesanan');
+    return null;
+  } catch {
+    return SHARE_FAILED;
+  }
 }
 
 const whole = (text: string): number => wholeNumber(text) ?? 0;
 
 /**
  * Lays the receipt out from top to bottom: the header block, the order's lines, the totals, with
- * the rules and gaps between them. Texts wrap inside their column and the page grows with them.
+ * the rules and gaps between them. Texts wrap inside their column and the page grows with them. A
+ * character the face cannot draw (`covers`) is laid out as "?", in the preview as in the PDF.
  */
-export function receiptLayout(values: ReceiptValues, measure: Measure, metrics: FontMetrics): ReceiptLayout {
+export function receiptLayout(
+  values: ReceiptValues,
+  measure: Measure,
+  metrics: FontMetrics,
+  covers?: Covers,
+): ReceiptLayout {
   const items: (ReceiptText | ReceiptRule)[] = [];
   const left = ROLL80.margin;
   let y = ROLL80.margin;
@@ -130,7 +159,8 @@ export function receiptLayout(values: ReceiptValues, measure: Measure, metrics: 
       const width = (USABLE_WIDTH * (weights[i] ?? 0)) / sum;
       const font = cell.font ?? 'regular';
       const size = cell.size ?? 12;
-      const lines = cell.text === '' ? [] : wrapText(cell.text, width, measure, font, size);
+      const text = covers ? drawable(cell.text, covers) : cell.text;
+      const lines = text === '' ? [] : wrapText(text, width, measure, font, size);
       lines.forEach((line, n) => {
         const w = measure(line, font, size);
         const at = cell.align === 'left' ? x : cell.align === 'right' ? x + width - w : x + (width - w) / 2;

@@ -2,6 +2,7 @@
 // nowhere else.
 import { bytesToBase64 } from '../../lib/format';
 import type { ReceiptValues } from './checkout';
+import { fontCoverage, winAnsiCovers, type Covers } from './fontCoverage';
 import {
   HELVETICA_METRICS,
   PLEX_METRICS,
@@ -41,6 +42,17 @@ function embedPlex(doc: JsPdf, fonts: ReceiptFonts): void {
 
 const style = (font: ReceiptFont): string => (font === 'bold' ? 'bold' : 'normal');
 
+/** What both Plex cuts draw; Helvetica's set when their maps cannot be read. */
+function plexCovers(fonts: ReceiptFonts): Covers {
+  try {
+    const regular = fontCoverage(fonts.regular);
+    const bold = fontCoverage(fonts.bold);
+    return (c) => regular(c) && bold(c);
+  } catch {
+    return winAnsiCovers;
+  }
+}
+
 /**
  * Lays the receipt out with the widths of the embedded cuts, then draws it on a page exactly as
  * tall as the layout. Fonts that cannot be read fall back to Helvetica; the receipt is still made.
@@ -70,7 +82,8 @@ export async function buildReceiptPdf(values: ReceiptValues, fonts: ReceiptFonts
     measuring.setFont(family, style(font));
     return measuring.getStringUnitWidth(text) * size;
   };
-  const layout = receiptLayout(values, measure, family === PLEX ? PLEX_METRICS : HELVETICA_METRICS);
+  const covers = family === PLEX && fonts ? plexCovers(fonts) : winAnsiCovers;
+  const layout = receiptLayout(values, measure, family === PLEX ? PLEX_METRICS : HELVETICA_METRICS, covers);
 
   const doc = page(layout.height);
   if (family === PLEX && fonts) embedPlex(doc, fonts);
