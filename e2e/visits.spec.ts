@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
@@ -190,6 +190,42 @@ const photoPath = (body: Record<string, unknown>) =>
 const uploadNames = async (server: ServerControl, token: string) =>
   (await posts(server, token, '/Imagekunjungan')).map((r) => /name="nama"\r\n\r\n([^\r]*)/.exec(r.body)?.[1]);
 
+/** The paths of the files the browser build keeps for the app (photos, signatures). */
+const appFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kavo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve([]);
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );
+
+/** The visits the server holds under a code, as the history lists them. */
+async function storedUnder(request: APIRequestContext, token: string, kode: string): Promise<number> {
+  const history = await request.post('/api/Sales_getkunjungan', {
+    headers: { goapi_regdev: token },
+    form: { iduser: '101', tglmin: '2025-03-10', tglmax: '2025-03-10' },
+  });
+  const rows = ((await history.json()) as { data: Array<{ kode: string }> }).data;
+  return rows.filter((r) => r.kode === kode).length;
+}
+
+/** The page starts again (a phone reopening the app), on the dashboard of whoever the server has signed in. */
+async function reopen(page: Page) {
+  await page.reload();
+  await page.clock.runFor(6000);
+  await onScreen(page, 'Utama');
+}
+
 test.describe('a sales visit', () => {
   test('sent with 201: photo uploaded, working tables and order cart emptied, in the history with its photo', async ({
     page,
@@ -202,6 +238,8 @@ test.describe('a sales visit', () => {
     await openHistory(page);
     await captureVisit(page);
     expect(await working(page)).toEqual([2, 1, 1, 1]);
+    // The picture and its compressed copy, both in the app's data folder.
+    expect((await appFiles(page)).filter((f) => f.startsWith('/data/'))).toHaveLength(2);
 
     await top(page).getByTestId('visit-next').click();
     await onScreen(page, 'Datakunjungan');
@@ -224,6 +262,9 @@ test.describe('a sales visit', () => {
     const name = photoPath(body).split('/').pop();
     expect(name).toMatch(/_out\.jpg$/);
     await expect.poll(() => uploadNames(server, token)).toEqual([name]);
+    // The server has the photo: neither it nor the picture it was compressed from stays on the phone.
+    await expect.poll(() => appFiles(page)).not.toContain(photoPath(body));
+    expect(await appFiles(page)).not.toContain(photoPath(body).replace('_out.jpg', '.jpg'));
     await expect.poll(() => working(page)).toEqual([0, 0, 0, 0]);
     expect(await count(page, 'DBlocalrutin.db', 'identitas')).toBe(0);
 
@@ -349,5 +390,71 @@ test.describe('a sales visit', () => {
     await onScreen(page, 'Datakunjungan');
     await top(page).getByTestId('refresh').click();
     await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
+  });
+
+  test('the page closed while the visit is sent: reopened, it is unsent, resent under its code and stored once', async ({
+    page,
+    context,
+    server,
+    token,
+    request,
+  }) => {
+    await signIn(page, context, server, token);
+    await openHistory(page);
+    await captureVisit(page);
+    // The answer is on its way when the phone closes the app.
+    await server.fault(token, '/Insertsurvey', { delayMs: 1500, times: 1 });
+    await top(page).getByTestId('visit-next').click();
+    await expect.poll(async () => (await posts(server, token, '/Insertsurvey')).length).toBe(1);
+    await reopen(page);
+
+    await openHistory(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerah');
+    await top(page).getByTestId('visit-card').click();
+    await modal(page, 'visit-sheet').getByTestId('resend').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+
+    const [first, resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
+    expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, tglvisit: first?.tglvisit, iduser: '101' });
+    await expect.poll(() => uploadNames(server, token)).toEqual([photoPath(first ?? {}).split('/').pop()]);
+    await closeMessage(page);
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    // However many times it arrived, the server holds the visit once.
+    await page.clock.runFor(2000);
+    await expect.poll(() => storedUnder(request, token, first?.kode_kunjungan as string)).toBe(1);
+  });
+
+  test("a second user on the same phone sees none of the first user's kept visits, which stay for their user", async ({
+    page,
+    context,
+    server,
+    token,
+  }) => {
+    await signIn(page, context, server, token);
+    await openHistory(page);
+    await captureVisit(page);
+    // A proxy's error page: no answer of the server's, so the visit is kept.
+    await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
+    await top(page).getByTestId('visit-next').click();
+    await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+    await closeMessage(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+
+    await server.device(token, 'approved', { id_user: '103', nama_user: 'Sari Sales' });
+    await reopen(page);
+    await openTile(page, 'Sales', 'bvisitcust', 'Datakunjungan');
+    const routes = modal(page, 'jrs-dialog');
+    if (await routes.isVisible()) await routes.getByText('Tutup').click();
+    await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerah');
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+
+    await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
+    await reopen(page);
+    await openHistory(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
   });
 });

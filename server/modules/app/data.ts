@@ -27,6 +27,15 @@ export const profiles: Readonly<Record<string, UserProfile>> = {
     ref_div: 'DIV02',
     tglmasuk: '2019-03-11',
   },
+  // A second salesperson on the same phone; no login of its own, the browser tests sign it in.
+  '103': {
+    segmen: 'Sales Kanvas',
+    ref_mkaryawan: 'KRY0103',
+    namapt: 'PT Kavo Tirta Nusantara',
+    ref_magen: 'AGN0001',
+    ref_div: 'DIV02',
+    tglmasuk: '2022-01-03',
+  },
   '102': {
     segmen: 'Admin Gudang',
     ref_mkaryawan: 'KRY0102',
@@ -80,6 +89,10 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Security', 'btrxsuratmasuk', 'Surat Masuk', 'ttt'),
     entry('Toolit', 'bactdev', 'Aktivasi Device', 'ttf'),
     entry('Report', 'brptcapaidistrik', 'Pencapaian Distrik', 'fff'),
+  ],
+  '103': [
+    entry('Sales', 'bvisitcust', 'Kunjungan Pelanggan', 'ttf'),
+    entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'ttf'),
   ],
   '102': [
     entry('Gudang', 'bmgudkartustok', 'Kartu Stok', 'fff'),

@@ -27,8 +27,12 @@ export async function removePhoto(path: string, removeFile: RemoveFile): Promise
  * files go too, but for those a kept visit still holds.
  */
 export async function discardChecklist(removeFile: RemoveFile): Promise<void> {
-  const photos = (await DataRutin.getgambar()).map((row) => row.isian);
-  await DataRutin.deleterutin();
+  // Both start at once: operations run in the order started, so the next visit's questions,
+  // written right after, are neither read here nor deleted.
+  const answered = DataRutin.getgambar();
+  const emptied = DataRutin.deleterutin();
+  const photos = (await answered).map((row) => row.isian);
+  await emptied;
   if (photos.length === 0) return;
   const kept = await DataRutinLocal.keptPhotoPaths().catch(() => null);
   // Without knowing what the unsent store holds, nothing is removed.

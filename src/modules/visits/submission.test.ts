@@ -284,8 +284,11 @@ describe('a visit given up', () => {
       stok: [],
       datakons: [],
     });
-    await discardChecklist(files.removeFile);
-    expect(await DataRutin.getall()).toEqual([]);
+    // The next visit's questions are written at once, without waiting for the emptying.
+    const discarded = discardChecklist(files.removeFile);
+    void DataRutin.tambahrutin([{ nama: 'next visit', jenkom: 'Teks', isian: '' }]);
+    await discarded;
+    expect((await DataRutin.getall()).map((r) => r.nama)).toEqual(['next visit']);
     expect(files.left()).toEqual([OTHER, PHOTO_A, SOURCE_A].sort());
   });
 });
