@@ -3,6 +3,7 @@ import { SEEDED_SIGNATURE, SEEDED_STAMP } from '../server/modules/registration/d
 import { masterData } from '../server/modules/sales/masterData';
 import { demoAccount, expect, openApp, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
+import { salesWithPosition, selesai, toAddresses, toSpecimen } from './support/registration';
 
 const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 const screen = (page: Page) => top(page).getAttribute('data-screen');
@@ -384,5 +385,51 @@ test.describe('registration', () => {
     expect(lower(await rows(page).locator('td:first-child').allTextContents())).toEqual(
       lower(expected.map((m) => m.nama!)),
     );
+  });
+
+  test('a registration whose page closed on "/Insertfpp" is kept, and asked about before it goes out again', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await salesWithPosition(t);
+    await toAddresses(t);
+    await toSpecimen(t);
+    // The registration is on its way when the phone closes the app.
+    await server.fault(token, '/Insertfpp', { delayMs: 1500, times: 1 });
+    await selesai(t);
+    await expect.poll(async () => (await sent(server, token, '/Insertfpp')).length).toBe(1);
+    await page.reload();
+    await page.clock.runFor(6000);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+
+    // The list's opening keeps that draft: the pages that read theirs back open on it.
+    await openList(page);
+    await top(page).getByTestId('tambah').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
+    await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
+    await top(page).getByTestId('tipeusaha').selectOption('XV0002');
+    for (const [from, to] of [
+      ['IdentitasFPP', 'AlamatKontak'],
+      ['AlamatKontak', 'Kepemilikan'],
+      ['Kepemilikan', 'Dispos'],
+      ['Dispos', 'Pembayaran'],
+      ['Pembayaran', 'Specimen'],
+    ]) {
+      await expect(top(page)).toHaveAttribute('data-screen', from!);
+      await next(page).click();
+      await expect(top(page)).toHaveAttribute('data-screen', to!);
+    }
+
+    await selesai(t);
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(question).toContainText('Kirim Ulang FPP');
+    await expect(question).toContainText('jika sudah, FPP itu tampil di daftar FPP');
+    expect(await sent(server, token, '/Insertfpp')).toHaveLength(1);
+    await question.getByRole('button', { name: 'Kirim' }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Datafpp');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect(await sent(server, token, '/Insertfpp')).toHaveLength(2);
   });
 });

@@ -181,16 +181,18 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         icon={message?.icon ?? 'warning'}
         onClose={() => setMessage(null)}
       />
-      <ConfirmDialog
-        isOpen={question !== null}
-        title={question?.question.title ?? ''}
-        text={question?.question.text ?? ''}
-        buttons={question?.question.buttons}
-        onResult={(ok) => {
-          question?.answer(ok);
-          setQuestion(null);
-        }}
-      />
+      {question && (
+        <ConfirmDialog
+          isOpen
+          title={question.question.title}
+          text={question.question.text}
+          buttons={question.question.buttons}
+          onResult={(ok) => {
+            question.answer(ok);
+            setQuestion(null);
+          }}
+        />
+      )}
     </>
   );
 
