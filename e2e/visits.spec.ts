@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
@@ -219,6 +219,19 @@ async function storedUnder(request: APIRequestContext, token: string, kode: stri
   return rows.filter((r) => r.kode === kode).length;
 }
 
+/** From the history: the one kept visit opened on the unsent list and sent again; `check` looks at it first. */
+async function resendKept(page: Page, check?: (card: Locator) => Promise<void>) {
+  await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+  await top(page).getByTestId('unsent').click();
+  await onScreen(page, 'Datamerah');
+  const kept = top(page).getByTestId('visit-card');
+  await expect(kept).toHaveCount(1);
+  await kept.click();
+  await check?.(kept);
+  await modal(page, 'visit-sheet').getByTestId('resend').click();
+  await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+}
+
 /** The page starts again (a phone reopening the app), on the dashboard of whoever the server has signed in. */
 async function reopen(page: Page) {
   await page.reload();
@@ -342,23 +355,15 @@ test.describe('a sales visit', () => {
     await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
     const kode = visitBody((await posts(server, token, '/Insertsurvey'))[0]).kode_kunjungan as string;
 
-    await page.reload();
-    await page.clock.runFor(6000);
-    await onScreen(page, 'Utama');
+    await reopen(page);
     await openHistory(page);
-    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
-    await top(page).getByTestId('unsent').click();
-    await onScreen(page, 'Datamerah');
-    const kept = top(page).getByTestId('visit-card');
-    await expect(kept).toHaveCount(1);
-    await expect(kept).toContainText(`Customer : ${CUSTOMER.nama}`);
-    await kept.click();
-    await expect(modal(page, 'visit-sheet').getByTestId('survey-card')).toHaveText([
-      /Papan nama terpasang\?Isian :Ya, terpasang/,
-      /Foto outlet tampak depanKlik Untuk Menampilkan Foto/,
-    ]);
-    await modal(page, 'visit-sheet').getByTestId('resend').click();
-    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await resendKept(page, async (kept) => {
+      await expect(kept).toContainText(`Customer : ${CUSTOMER.nama}`);
+      await expect(modal(page, 'visit-sheet').getByTestId('survey-card')).toHaveText([
+        /Papan nama terpasang\?Isian :Ya, terpasang/,
+        /Foto outlet tampak depanKlik Untuk Menampilkan Foto/,
+      ]);
+    });
 
     const [first, resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({
@@ -379,12 +384,7 @@ test.describe('a sales visit', () => {
     await expect(top(page).getByTestId('unsent-empty')).toHaveText('Tidak Ada Kunjungan \nYang Belum Terkirim');
 
     // One visit on the server, however many times it arrived.
-    const history = await request.post('/api/Sales_getkunjungan', {
-      headers: { goapi_regdev: token },
-      form: { iduser: '101', tglmin: '2025-03-10', tglmax: '2025-03-10' },
-    });
-    const rows = ((await history.json()) as { data: Array<{ kode: string }> }).data;
-    expect(rows.filter((r) => r.kode === kode)).toHaveLength(1);
+    expect(await storedUnder(request, token, kode)).toBe(1);
 
     await top(page).getByTestId('back').click();
     await onScreen(page, 'Datakunjungan');
@@ -409,12 +409,7 @@ test.describe('a sales visit', () => {
     await reopen(page);
 
     await openHistory(page);
-    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
-    await top(page).getByTestId('unsent').click();
-    await onScreen(page, 'Datamerah');
-    await top(page).getByTestId('visit-card').click();
-    await modal(page, 'visit-sheet').getByTestId('resend').click();
-    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await resendKept(page);
 
     const [first, resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, tglvisit: first?.tglvisit, iduser: '101' });

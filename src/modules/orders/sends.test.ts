@@ -66,6 +66,23 @@ describe('the receivable signature', () => {
     png: new Uint8Array([1]),
   };
 
+  /** "Konfirmasi" of a signed document with nothing owed. */
+  const confirmSigned = () =>
+    konfirmasi(
+      'tok',
+      {
+        iduser: 'U1',
+        useri: 'Budi',
+        namattd: 'Sari',
+        idcust: 'C1',
+        rows: [],
+        ttdImage: new Uint8Array([1]),
+        pending: null,
+        now: new Date(2025, 2, 10, 8),
+      },
+      () => undefined,
+    );
+
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));
     vi.spyOn(platform().files, 'write').mockRejectedValueOnce(new Error('disk full'));
@@ -78,40 +95,14 @@ describe('the receivable signature', () => {
     const server = stubServer((s) =>
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
     );
-    const outcome = await konfirmasi(
-      'tok',
-      {
-        iduser: 'U1',
-        useri: 'Budi',
-        namattd: 'Sari',
-        idcust: 'C1',
-        rows: [],
-        ttdImage: new Uint8Array([1]),
-        pending: null,
-        now: new Date(2025, 2, 10, 8),
-      },
-      () => undefined,
-    );
+    const outcome = await confirmSigned();
     expect(outcome).toEqual({ kind: 'done', message: 'ok' });
     expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan', 'Image_piutang']);
   });
 
   it('a document refused without a message says the connection failed', async () => {
     stubServer(() => json(400, {}));
-    const outcome = await konfirmasi(
-      'tok',
-      {
-        iduser: 'U1',
-        useri: 'Budi',
-        namattd: 'Sari',
-        idcust: 'C1',
-        rows: [],
-        ttdImage: new Uint8Array([1]),
-        pending: null,
-        now: new Date(2025, 2, 10, 8),
-      },
-      () => undefined,
-    );
+    const outcome = await confirmSigned();
     expect(outcome).toMatchObject({ kind: 'refused', message: 'Koneksi Terputus' });
   });
 });

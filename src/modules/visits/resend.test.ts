@@ -15,6 +15,7 @@ import {
   photoFiles,
   question,
   restart,
+  silentServer,
   stubServer,
   type Reply,
   type Sent,
@@ -59,14 +60,9 @@ function server(visit: Reply | (() => Reply | Promise<Reply>), failing: readonly
 /** The first submission times out; answers what it sent. */
 async function keptAfterTimeout(values: VisitValues = visitValues): Promise<Sent> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  let arrived!: () => void;
-  const seen = new Promise<void>((resolve) => (arrived = resolve));
-  const first = server(() => {
-    arrived();
-    return 'hang';
-  });
+  const first = silentServer();
   const outcome = apiRequest(values, identity, deps);
-  await seen;
+  await first.arrived;
   await vi.advanceTimersByTimeAsync(10000);
   expect(await outcome).toEqual({ kind: 'kept' });
   vi.useRealTimers();
@@ -97,14 +93,9 @@ describe('resend of a kept visit', () => {
 
   it('after the app closed on its first request, the next start lists the visit and resends its code', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let arrived!: () => void;
-    const seen = new Promise<void>((resolve) => (arrived = resolve));
-    const first = server(() => {
-      arrived();
-      return 'hang';
-    });
+    const first = silentServer();
     void apiRequest(visitValues, identity, deps);
-    await seen;
+    await first.arrived;
     vi.useRealTimers();
 
     // A new start: every module loaded again, the same storage.

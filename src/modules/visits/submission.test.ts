@@ -14,6 +14,7 @@ import {
   PHOTO_A,
   PHOTO_B,
   photoFiles,
+  silentServer,
   SOURCE_A,
   SOURCE_B,
   stubServer,
@@ -182,14 +183,9 @@ describe('the answer', () => {
 
   it('after 10 s without an answer: kept under the code it was sent with', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let arrived!: () => void;
-    const seen = new Promise<void>((resolve) => (arrived = resolve));
-    const sent = stubServer(() => {
-      arrived();
-      return 'hang';
-    });
+    const sent = silentServer();
     const outcome = apiRequest(values, identity, deps);
-    await seen;
+    await sent.arrived;
     await vi.advanceTimersByTimeAsync(10000);
     expect(await outcome).toEqual({ kind: 'kept' });
     expect(sent.sent[0]?.json).toMatchObject({ kode_kunjungan: identity.kode_kunjungan, tgl: identity.tgl });

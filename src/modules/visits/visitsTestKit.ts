@@ -89,6 +89,17 @@ export function stubServer(reply: (sent: Sent) => Reply | Promise<Reply>): StubS
 
 export const json = (status: number, value: unknown): Reply => ({ status, body: JSON.stringify(value) });
 
+/** A server that takes every request and never answers; `arrived` settles with the first one. */
+export function silentServer(): StubServer & { readonly arrived: Promise<void> } {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const server = stubServer(() => {
+    arrive();
+    return 'hang';
+  });
+  return { ...server, arrived };
+}
+
 export const question = (fields: Partial<Omit<DataRutin.RutinRow, 'id_rutin'>>): Record<string, string | null> => ({
   urut: '1',
   urutgrup: 'A',
