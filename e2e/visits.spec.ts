@@ -421,35 +421,40 @@ test.describe('a sales visit', () => {
     await expect.poll(() => storedUnder(request, token, first?.kode_kunjungan as string)).toBe(1);
   });
 
-  test("a second user on the same phone sees none of the first user's kept visits, which stay for their user", async ({
+  test("a second user on the same phone sees only their own kept visits; the first user's stay for them", async ({
     page,
     context,
     server,
     token,
   }) => {
+    /** A visit captured and kept: a proxy's error page is no answer of the server's. */
+    const keepOne = async () => {
+      await openHistory(page);
+      await captureVisit(page);
+      await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
+      await top(page).getByTestId('visit-next').click();
+      await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+      await closeMessage(page);
+    };
     await signIn(page, context, server, token);
-    await openHistory(page);
-    await captureVisit(page);
-    // A proxy's error page: no answer of the server's, so the visit is kept.
-    await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
-    await top(page).getByTestId('visit-next').click();
-    await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
-    await closeMessage(page);
+    await keepOne();
     await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
 
     await server.device(token, 'approved', { id_user: '103', nama_user: 'Sari Sales' });
     await reopen(page);
-    await openTile(page, 'Sales', 'bvisitcust', 'Datakunjungan');
-    const routes = modal(page, 'jrs-dialog');
-    if (await routes.isVisible()) await routes.getByText('Tutup').click();
-    await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
+    await keepOne();
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
     await top(page).getByTestId('unsent').click();
     await onScreen(page, 'Datamerah');
-    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    await expect(top(page).getByTestId('visit-card')).toHaveCount(1);
+    const [, second] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
+    expect(second).toMatchObject({ iduser: '103', useri: 'Sari Sales' });
 
     await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
     await reopen(page);
     await openHistory(page);
-    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+    await resendKept(page);
+    const [first, , resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
+    expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, iduser: '101', useri: 'Demo Sales' });
   });
 });
