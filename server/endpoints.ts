@@ -1,6 +1,7 @@
 import type { Handler, Method } from './api';
 import type { Root } from './store';
 import { appEndpoints } from './modules/app/endpoints';
+import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -33,7 +34,7 @@ export interface Endpoint {
 }
 
 /** Every endpoint the demo server answers; the routes are built from this list alone. */
-export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints, ...pickerEndpoints, ...visitsEndpoints, ...ordersEndpoints, ...registrationEndpoints];
+export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints, ...pickerEndpoints, ...visitsEndpoints, ...ordersEndpoints, ...registrationEndpoints, ...customerChangesEndpoints];
 
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -16,6 +16,8 @@ export interface DetailSpec<Row, Line> {
   readonly failureText?: string;
   /** Shown when an approval gets no readable answer. */
   readonly actionFailureText?: string;
+  /** false: an approval without a readable answer leaves the page as it is. */
+  readonly reloadWhenUnanswered?: boolean;
 }
 
 export interface OpenSheet<Row, Line> {
@@ -97,7 +99,7 @@ export function useDetailSheet<Row, Line>(
             result === 'failed' ? (specRef.current.actionFailureText ?? CONNECTION_LOST) : result.message,
           );
         }
-        await refresh1();
+        if (result !== 'failed' || specRef.current.reloadWhenUnanswered !== false) await refresh1();
       },
     }),
     [fetchDetail, sheet],

@@ -12,7 +12,9 @@ import { formRequest, queryRead, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
 import * as DataFPPLokal from './DataFPPLokal';
+import { DataUFPP, DataUKoord, openUbahKoord } from '../customer-changes';
 import { DetailFppSheet, SubmenuSheet } from './DetailFppSheet';
+import type { SubmenuEntry } from './DetailFppSheet';
 import type { OpenDetail } from './DetailFppSheet';
 import { isFormDone, TextField } from './formParts';
 import { IdentitasFPP } from './IdentitasFPP';
@@ -163,6 +165,24 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
     setCovered(value);
   };
 
+  // The coordinate request goes over the sheet; once the server took it, the sheet closes too.
+  const ubahKoordinat = async (open: OpenDetail) => {
+    cover(true);
+    const message = await openUbahKoord(nav, { deviceToken, sessionUserId, kodeFPP: open.row.kode });
+    if (message !== undefined) {
+      setDetail(null);
+      dialogs.infopostberhasil(message);
+    }
+    cover(false);
+  };
+
+  const openChangeList = async (entry: SubmenuEntry) => {
+    cover(true);
+    const props = { deviceToken, sessionUserId, menuHandle: entry.menuHandle, menuTitle: entry.title };
+    await (entry.opens === 'DataUFPP' ? nav.push(DataUFPP, props) : nav.push(DataUKoord, props));
+    cover(false);
+  };
+
   const insertMasterFPP = async (open: OpenDetail) => {
     const code = await list.withLoading(() => loadChangeEntry(deviceToken, open.row.kode));
     if (code === undefined) {
@@ -267,9 +287,15 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
         }}
         onMap={openMap}
         onAjukan={() => detail && void insertMasterFPP(detail)}
-        onUbahKoordinat={() => undefined}
+        onUbahKoordinat={() => detail && void ubahKoordinat(detail)}
       />
-      <SubmenuSheet isOpen={submenu} onClose={() => setSubmenu(false)} onOpen={() => undefined} />
+      <SubmenuSheet
+        isOpen={submenu && !covered}
+        onClose={() => {
+          if (!coveredRef.current) setSubmenu(false);
+        }}
+        onOpen={(entry) => void openChangeList(entry)}
+      />
       <MessageDialog isOpen={failure} text={GAGAL_DATA_FPP} icon="warning" onClose={closeFailure} />
       {dialogs.element}
     </ListLayout>
