@@ -1,4 +1,5 @@
-import type { Endpoint } from '../../endpoints';
+import * as requests from '../../../src/modules/customer-changes/requests';
+import { areaEndpoints } from '../../areaEndpoints';
 import { customerData, fileRequest, listRequests, validateRequest } from './activation';
 import {
   aksesUbahcoor,
@@ -10,21 +11,22 @@ import {
   masterUbahcoor,
 } from './changes';
 
-// prettier-ignore
-export const customerChangesEndpoints: readonly Endpoint[] = [
-  { method: 'POST', root: 'main', path: '/sales/Get_ubahfpp', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: getUbahFpp },
-  { method: 'GET', root: 'main', path: '/sales/Get_ubahfpphist', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'none', handle: getUbahFppHist },
-  { method: 'GET', root: 'main', path: '/sales/Master_ubahcoor', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'none', handle: masterUbahcoor },
-  { method: 'POST', root: 'main', path: '/sales/Insert_ubahcoor', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: insertUbahcoor },
-  { method: 'GET', root: 'main', path: '/sales/Master_ubahcoor/akses', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'none', handle: aksesUbahcoor },
-  { method: 'POST', root: 'main', path: '/sales/Get_ubahcoor', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: getUbahcoor },
-  { method: 'PUT', root: 'main', path: '/sales/Insert_ubahcoor', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: approveUbahcoor },
-  { method: 'POST', root: 'main', path: '/sales/aktiffpp/Get_pengajuanaktif', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: listRequests('aktif') },
-  { method: 'POST', root: 'main', path: '/sales/nonaktiffpp/Get_pengajuannonaktif', timeoutMs: null, module: 'customer-changes', access: 'device', body: 'form', handle: listRequests('nonaktif') },
-  { method: 'POST', root: 'main', path: '/sales/aktiffpp/Get_custnonaktif', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: customerData('aktif') },
-  { method: 'POST', root: 'main', path: '/sales/aktiffpp/Insert_aktifkan', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: fileRequest('aktif') },
-  { method: 'POST', root: 'main', path: '/sales/aktiffpp/Insert_aktifkan/validasi', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: validateRequest('aktif') },
-  { method: 'POST', root: 'main', path: '/sales/nonaktiffpp/Get_custaktif', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: customerData('nonaktif') },
-  { method: 'POST', root: 'main', path: '/sales/nonaktiffpp/Insert_nonaktifkan', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: fileRequest('nonaktif') },
-  { method: 'POST', root: 'main', path: '/sales/nonaktiffpp/Insert_nonaktifkan/validasi', timeoutMs: 15000, module: 'customer-changes', access: 'device', body: 'form', handle: validateRequest('nonaktif') },
-];
+const { activation, deactivation } = requests;
+
+export const customerChangesEndpoints = areaEndpoints('customer-changes', [
+  [requests.changeRequestList, getUbahFpp],
+  [requests.changeHistory, getUbahFppHist],
+  [requests.coordinateAddresses, masterUbahcoor],
+  [requests.coordinateRequest, insertUbahcoor],
+  [requests.coordinateRights, aksesUbahcoor],
+  [requests.coordinateList, getUbahcoor],
+  [requests.coordinateApproval, approveUbahcoor],
+  [activation.list, listRequests('aktif')],
+  [activation.profile, customerData('aktif')],
+  [activation.insert, fileRequest('aktif')],
+  [activation.validate, validateRequest('aktif')],
+  [deactivation.list, listRequests('nonaktif')],
+  [deactivation.profile, customerData('nonaktif')],
+  [deactivation.insert, fileRequest('nonaktif')],
+  [deactivation.validate, validateRequest('nonaktif')],
+]);

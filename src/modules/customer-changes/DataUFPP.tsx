@@ -5,7 +5,7 @@ import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
 import { DetailUbahFPP } from './DetailUbahFPP';
 import { LIST_DIALOGS, MONTH_BACK_RANGE, requestDate } from './lists';
-import { UbahFpp } from './models';
+import type { UbahFpp } from './models';
 import { requestStateColors } from './requestColors';
 import { changeRequestList } from './requests';
 import './customer-changes.css';
@@ -38,7 +38,6 @@ export function DataUFPP({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
       request: changeRequestList,
       fixed: { id_user: sessionUserId, handle: menuHandle },
       filter: MONTH_BACK_RANGE,
-      fromJson: UbahFpp.fromJson,
     },
     dialogs,
   );

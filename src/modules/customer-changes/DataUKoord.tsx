@@ -7,9 +7,9 @@ import { RequestFailed } from '../../lib/http';
 import { mapTarget } from './coordinates';
 import { LIST_DIALOGS, MONTH_BACK_RANGE, requestDate } from './lists';
 import { openMapAt } from './mapLink';
-import { UbahKoordRow } from './models';
+import type { UbahKoordRow } from './models';
 import { requestStateColors } from './requestColors';
-import { coordinateList, fetchAkses, INSERT_UBAHCOOR } from './requests';
+import { coordinateApproval, coordinateList, coordinateRights } from './requests';
 import './customer-changes.css';
 
 const COLUMNS: readonly Column<UbahKoordRow>[] = [
@@ -89,17 +89,14 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
       request: coordinateList,
       fixed: { id_user: sessionUserId, handle: menuHandle },
       filter: MONTH_BACK_RANGE,
-      fromJson: UbahKoordRow.fromJson,
       // The right is asked first; the first page follows it.
       loadOnOpen: false,
     },
     dialogs,
   );
   const detail = useDetailSheet<UbahKoordRow, never>(list, {
-    token: deviceToken,
-    request: () => {
-      throw new Error('The coordinate sheet shows its row only');
-    },
+    // The sheet shows the row itself; nothing is read for it.
+    read: () => Promise.resolve([]),
     reloadWhenUnanswered: false,
   });
 
@@ -107,7 +104,7 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
     let alive = true;
     void list.withLoading(async () => {
       try {
-        const right = await fetchAkses(deviceToken, sessionUserId);
+        const right = await coordinateRights.send({ iduser: sessionUserId }, { token: deviceToken });
         if (!alive) return;
         setAkseso(right);
       } catch (e) {
@@ -145,14 +142,9 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
             gate: row ? actionGate(akseso, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData({
-                method: 'PUT',
-                path: INSERT_UBAHCOOR,
-                fields: [
-                  ['iduser', sessionUserId],
-                  ['idtrans', row.id],
-                ],
-              }),
+              void detail.approveData(() =>
+                coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
+              ),
           },
         ]}
         onClose={detail.closeDialog}

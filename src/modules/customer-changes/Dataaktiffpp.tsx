@@ -1,4 +1,4 @@
-import { activationList } from './requests';
+import { activation } from './requests';
 import { RequestList } from './requestListParts';
 import type { RequestListProps } from './requestListParts';
 import { Tambahaktiffpp } from './Tambahaktiffpp';
@@ -7,7 +7,7 @@ export type DataaktiffppProps = RequestListProps;
 
 /** The activation requests of a range, with the way to a new one and to validation. */
 export function Dataaktiffpp(props: DataaktiffppProps) {
-  return <RequestList request={activationList} form={Tambahaktiffpp} props={props} />;
+  return <RequestList request={activation.list} form={Tambahaktiffpp} props={props} />;
 }
 
 Dataaktiffpp.displayName = 'Dataaktiffpp';

@@ -1,4 +1,4 @@
-import { deactivationList } from './requests';
+import { deactivation } from './requests';
 import { RequestList } from './requestListParts';
 import type { RequestListProps } from './requestListParts';
 import { Tambahnonaktiffpp } from './Tambahnonaktiffpp';
@@ -7,7 +7,7 @@ export type DatanonaktiffppProps = RequestListProps;
 
 /** The deactivation requests of a range, with the way to a new one and to validation. */
 export function Datanonaktiffpp(props: DatanonaktiffppProps) {
-  return <RequestList request={deactivationList} form={Tambahnonaktiffpp} props={props} />;
+  return <RequestList request={deactivation.list} form={Tambahnonaktiffpp} props={props} />;
 }
 
 Datanonaktiffpp.displayName = 'Datanonaktiffpp';

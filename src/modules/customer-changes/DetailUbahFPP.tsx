@@ -9,7 +9,7 @@ import { RequestFailed } from '../../lib/http';
 import { anyText, changeColor, changeMarker, defTicked, nonaktifTicked, ownershipText, textOnly } from './history';
 import { EMPTY_HISTORY } from './models';
 import type { History, HistoryField, HistoryRow } from './models';
-import { getdata } from './requests';
+import { changeHistory } from './requests';
 import './customer-changes.css';
 
 type Tab = 'identitas' | 'kepemilikan' | 'alamat' | 'kontak';
@@ -133,7 +133,8 @@ export function DetailUbahFPP({ deviceToken, kode }: DetailUbahFPPProps) {
   useEffect(() => {
     let alive = true;
     dialogs.loading();
-    getdata(deviceToken, kode)
+    changeHistory
+      .send({ kode_xmfpp: kode }, { token: deviceToken })
       .then((answer) => {
         if (alive && answer) setHistory(answer);
       })

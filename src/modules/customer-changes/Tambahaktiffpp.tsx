@@ -1,12 +1,11 @@
 import { RequestForm } from './requestFormParts';
 import type { RequestFormConfig } from './requestFormParts';
 import type { RequestFormProps } from './requestListParts';
+import { activation } from './requests';
 
 const CONFIG: RequestFormConfig = {
   kind: 'aktif',
-  profilePath: '/sales/aktiffpp/Get_custnonaktif',
-  insertPath: '/sales/aktiffpp/Insert_aktifkan',
-  validatePath: '/sales/aktiffpp/Insert_aktifkan/validasi',
+  requests: activation,
 };
 
 /** A request to activate an inactive customer, or its validation. */

@@ -1,12 +1,11 @@
 import { RequestForm } from './requestFormParts';
 import type { RequestFormConfig } from './requestFormParts';
 import type { RequestFormProps } from './requestListParts';
+import { deactivation } from './requests';
 
 const CONFIG: RequestFormConfig = {
   kind: 'nonaktif',
-  profilePath: '/sales/nonaktiffpp/Get_custaktif',
-  insertPath: '/sales/nonaktiffpp/Insert_nonaktifkan',
-  validatePath: '/sales/nonaktiffpp/Insert_nonaktifkan/validasi',
+  requests: deactivation,
 };
 
 /** A request to deactivate an active customer, with its last transaction, or its validation. */

@@ -20,7 +20,7 @@ import {
 import type { KoordForm } from './coordinates';
 import { openMapAt } from './mapLink';
 import type { AlamatKoord } from './models';
-import { getmaster, INSERT_UBAHCOOR, sendForm } from './requests';
+import { coordinateAddresses, coordinateRequest } from './requests';
 import { CONNECTION_LOST } from '../../kit/list';
 import './customer-changes.css';
 
@@ -51,9 +51,10 @@ export function UbahKoord({ deviceToken, sessionUserId, kodeFPP }: UbahKoordProp
 
   useEffect(() => {
     dialogs.loading();
-    void getmaster(deviceToken, kodeFPP).then((master) => {
+    void coordinateAddresses.trySend({ kodefpp: kodeFPP }, { token: deviceToken }).then((master) => {
       if (!stillOpen()) return;
-      if (master) {
+      // Another status or no answer: no message, and the fields stay empty.
+      if (master !== 'failed' && master) {
         setForm((f) => applyMaster(f, master));
         setAddresses(master.alamat);
       }
@@ -84,8 +85,9 @@ export function UbahKoord({ deviceToken, sessionUserId, kodeFPP }: UbahKoordProp
   };
 
   const insertData = async () => {
-    const answer = await sendForm(deviceToken, INSERT_UBAHCOOR, submitFields(sessionUserId, kodeFPP, form));
+    const sent = await coordinateRequest.trySend(submitFields(sessionUserId, kodeFPP, form), { token: deviceToken });
     if (!stillOpen()) return;
+    const answer = sent === 'failed' ? ({ kind: 'failed' } as const) : sent;
     if (answer.kind === 'accepted') {
       const done: UbahKoordDone = { message: answer.message };
       nav.pop(done);

@@ -13,7 +13,7 @@ import type { CustomerProfile, ProfileKey } from './models';
 import { actionSlot, sendOutcome, totalPiutangText } from './requestForms';
 import type { FormButton, FormKind, SendOutcome } from './requestForms';
 import type { RequestFormProps } from './requestListParts';
-import { fetchProfile, sendForm } from './requests';
+import type { RequestDocuments } from './requests';
 import './customer-changes.css';
 
 /** The dialogs of the request forms, also used by their list for what a closing form says. */
@@ -132,9 +132,7 @@ function Section({
 /** What sets the deactivation form apart from the activation form. */
 export interface RequestFormConfig {
   readonly kind: FormKind;
-  readonly profilePath: string;
-  readonly insertPath: string;
-  readonly validatePath: string;
+  readonly requests: RequestDocuments;
 }
 
 /** What the form hands its list when it closes after a send: the message to show over the list. */
@@ -163,7 +161,7 @@ export function RequestForm({ config, props }: { config: RequestFormConfig; prop
   const fetchdatacust = async (kode: string) => {
     dialogs.loading();
     try {
-      const read = await fetchProfile(props.deviceToken, config.profilePath, kode, withTransaction);
+      const read = await config.requests.profile.send({ kodefpp: kode }, { token: props.deviceToken });
       if (!stillOpen()) return;
       setProfile(read);
       dialogs.closeLoading();
@@ -202,24 +200,13 @@ export function RequestForm({ config, props }: { config: RequestFormConfig; prop
   };
 
   const send = async (button: FormButton) => {
-    const fields: [string, string][] =
+    const options = { token: props.deviceToken };
+    const [iduser, kodefpp] = [props.sessionUserId, customerCode];
+    const sent =
       button === 'ajukan'
-        ? [
-            ['iduser', props.sessionUserId],
-            ['kodefpp', customerCode],
-            ['keterangan', note],
-          ]
-        : [
-            ['iduser', props.sessionUserId],
-            ['kodefpp', customerCode],
-            ['kodetrans', props.requestCode],
-          ];
-    const answer = await sendForm(
-      props.deviceToken,
-      button === 'ajukan' ? config.insertPath : config.validatePath,
-      fields,
-      15000,
-    );
+        ? await config.requests.insert.trySend({ iduser, kodefpp, keterangan: note }, options)
+        : await config.requests.validate.trySend({ iduser, kodefpp, kodetrans: props.requestCode }, options);
+    const answer = sent === 'failed' ? ({ kind: 'failed' } as const) : sent;
     // An answer after the user left the form changes nothing.
     if (!stillOpen()) return;
     const outcome = sendOutcome(config.kind, button, answer);

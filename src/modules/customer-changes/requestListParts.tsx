@@ -3,11 +3,11 @@ import { add } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { ListScreen, usePagedList } from '../../kit/list';
-import type { Column, ListRequestSpec } from '../../kit/list';
+import type { Column, ListRequest } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
 import { LIST_DIALOGS, STORED_RANGE } from './lists';
-import { Pengajuan } from './models';
+import type { Pengajuan } from './models';
 import { validatedColors } from './requestColors';
 import { NEW_REQUEST, validationOf } from './requestForms';
 import type { RequestOpening } from './requestForms';
@@ -50,7 +50,7 @@ export function RequestList({
   form,
   props,
 }: {
-  request: ListRequestSpec;
+  request: ListRequest<Pengajuan>;
   form: ComponentType<RequestFormProps>;
   props: RequestListProps;
 }) {
@@ -64,7 +64,6 @@ export function RequestList({
       request,
       fixed: { id_user: props.sessionUserId, handle: props.menuHandle },
       filter: STORED_RANGE,
-      fromJson: Pengajuan.fromJson,
     },
     dialogs,
   );

@@ -1,69 +1,124 @@
-// The endpoints the customer change screens call, and how their answers are read.
-import type { ListRequestSpec } from '../../kit/list';
-import { answeredOrNull, formRequest, queryRead } from '../../lib/http';
-import type { Fields } from '../../lib/http';
-import { History, MasterKoord } from './models';
-import type { CustomerProfile } from './models';
+// The endpoints the customer change screens call, each declared once, and how their answers are read.
+import { readActionAnswer } from '../../kit/list/listMachine';
+import { serverPage } from '../../kit/list/listRequests';
+import type { Answer } from '../../lib/http';
+import { declareRequest } from '../../lib/http/declare';
+import { History, MasterKoord, Pengajuan, UbahFpp, UbahKoordRow } from './models';
 import { readProfile, readSendAnswer } from './requestForms';
-import type { SendAnswer } from './requestForms';
 
-const PAGED_FIELDS = ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'];
+const PAGED = ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'] as const;
 
-export const changeRequestList: ListRequestSpec = { method: 'POST', path: '/sales/Get_ubahfpp', fields: PAGED_FIELDS };
-export const coordinateList: ListRequestSpec = { method: 'POST', path: '/sales/Get_ubahcoor', fields: PAGED_FIELDS };
-export const activationList: ListRequestSpec = {
+export const changeRequestList = declareRequest({
   method: 'POST',
-  path: '/sales/aktiffpp/Get_pengajuanaktif',
-  fields: PAGED_FIELDS,
-};
-export const deactivationList: ListRequestSpec = {
+  path: '/sales/Get_ubahfpp',
+  fields: PAGED,
+  read: serverPage(UbahFpp.fromJson),
+});
+
+/** `getdata`: the history of a change request; null for another status. */
+export const changeHistory = declareRequest({
+  method: 'GET',
+  path: '/sales/Get_ubahfpphist',
+  fields: ['kode_xmfpp'],
+  read: (answer: Answer) => (answer.status === 200 ? History.fromJson(answer.object()) : null),
+});
+
+/** `getmaster`: the customer's addresses; null for another status or an answer without them. */
+export const coordinateAddresses = declareRequest({
+  method: 'GET',
+  path: '/sales/Master_ubahcoor',
+  fields: ['kodefpp'],
+  read: (answer: Answer) => (answer.status === 200 ? MasterKoord.fromJson(answer.object()) : null),
+});
+
+/** `insertData`: a coordinate request; its note goes last as `ket`. */
+export const coordinateRequest = declareRequest({
   method: 'POST',
-  path: '/sales/nonaktiffpp/Get_pengajuannonaktif',
-  fields: PAGED_FIELDS,
-};
+  path: '/sales/Insert_ubahcoor',
+  fields: ['iduser', 'kodefpp', 'idalamat', 'latlast', 'longlast', 'latnew', 'longnew', 'ket'],
+  read: readSendAnswer,
+});
 
-/** `getdata`: the history of a change request; null for another status. Throws RequestFailed when unreadable. */
-export async function getdata(token: string, kode: string): Promise<History | null> {
-  const answer = await queryRead('/sales/Get_ubahfpphist', [['kode_xmfpp', kode]], { token });
-  return answer.status === 200 ? History.fromJson(answer.object()) : null;
+/** `fetchAkses`: the user's approval right on coordinate requests; "f" for another status. */
+export const coordinateRights = declareRequest({
+  method: 'GET',
+  path: '/sales/Master_ubahcoor/akses',
+  fields: ['iduser'],
+  read: (answer: Answer): string => {
+    if (answer.status !== 200) return 'f';
+    const akseso = answer.object().akseso;
+    return typeof akseso === 'string' ? akseso : 'f';
+  },
+});
+
+export const coordinateList = declareRequest({
+  method: 'POST',
+  path: '/sales/Get_ubahcoor',
+  fields: PAGED,
+  read: serverPage(UbahKoordRow.fromJson),
+});
+
+/** `approveData`: 200 is success. */
+export const coordinateApproval = declareRequest({
+  method: 'PUT',
+  path: '/sales/Insert_ubahcoor',
+  fields: ['iduser', 'idtrans'],
+  read: readActionAnswer,
+});
+
+interface DocumentPaths {
+  readonly list: string;
+  readonly profile: string;
+  readonly insert: string;
+  readonly validate: string;
 }
 
-/** `getmaster`: the customer's addresses; null for another status, no answer or an answer without them. */
-export async function getmaster(token: string, kodefpp: string): Promise<MasterKoord | null> {
-  const read = await answeredOrNull(async () => {
-    const answer = await queryRead('/sales/Master_ubahcoor', [['kodefpp', kodefpp]], { token });
-    return answer.status === 200 ? MasterKoord.fromJson(answer.object()) : null;
-  });
-  return read ?? null;
+/** The requests of the activation or the deactivation list and form; each form request waits 15 s. */
+function requestDocuments(paths: DocumentPaths, withTransaction: boolean) {
+  return {
+    list: declareRequest({ method: 'POST', path: paths.list, fields: PAGED, read: serverPage(Pengajuan.fromJson) }),
+    profile: declareRequest({
+      method: 'POST',
+      path: paths.profile,
+      fields: ['kodefpp'],
+      timeoutMs: 15000,
+      read: (answer: Answer) => readProfile(answer, withTransaction),
+    }),
+    insert: declareRequest({
+      method: 'POST',
+      path: paths.insert,
+      fields: ['iduser', 'kodefpp', 'keterangan'],
+      timeoutMs: 15000,
+      read: readSendAnswer,
+    }),
+    validate: declareRequest({
+      method: 'POST',
+      path: paths.validate,
+      fields: ['iduser', 'kodefpp', 'kodetrans'],
+      timeoutMs: 15000,
+      read: readSendAnswer,
+    }),
+  };
 }
 
-/** `fetchAkses`: the user's approval right; "f" for another status. Throws RequestFailed without an answer. */
-export async function fetchAkses(token: string, iduser: string): Promise<string> {
-  const answer = await queryRead('/sales/Master_ubahcoor/akses', [['iduser', iduser]], { token });
-  if (answer.status !== 200) return 'f';
-  const akseso = answer.object().akseso;
-  return typeof akseso === 'string' ? akseso : 'f';
-}
+export type RequestDocuments = ReturnType<typeof requestDocuments>;
 
-export const INSERT_UBAHCOOR = '/sales/Insert_ubahcoor';
+export const activation = requestDocuments(
+  {
+    list: '/sales/aktiffpp/Get_pengajuanaktif',
+    profile: '/sales/aktiffpp/Get_custnonaktif',
+    insert: '/sales/aktiffpp/Insert_aktifkan',
+    validate: '/sales/aktiffpp/Insert_aktifkan/validasi',
+  },
+  false,
+);
 
-/** A create or validation by form fields: 201 is accepted. */
-export async function sendForm(token: string, path: string, fields: Fields, timeoutMs?: 15000): Promise<SendAnswer> {
-  const read = await answeredOrNull(async () =>
-    readSendAnswer(await formRequest('POST', path, fields, { token, timeoutMs })),
-  );
-  return read ?? { kind: 'failed' };
-}
-
-/** `fetchdatacust`: the customer's profile ("-" everywhere for another status). Throws RequestFailed without a readable answer. */
-export async function fetchProfile(
-  token: string,
-  path: string,
-  kodefpp: string,
-  withTransaction: boolean,
-): Promise<CustomerProfile> {
-  return readProfile(
-    await formRequest('POST', path, [['kodefpp', kodefpp]], { token, timeoutMs: 15000 }),
-    withTransaction,
-  );
-}
+export const deactivation = requestDocuments(
+  {
+    list: '/sales/nonaktiffpp/Get_pengajuannonaktif',
+    profile: '/sales/nonaktiffpp/Get_custaktif',
+    insert: '/sales/nonaktiffpp/Insert_nonaktifkan',
+    validate: '/sales/nonaktiffpp/Insert_nonaktifkan/validasi',
+  },
+  true,
+);
