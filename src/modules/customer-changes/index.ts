@@ -3,14 +3,22 @@ import type { Navigator } from '../../kit/navigator';
 import { UbahKoord } from './UbahKoord';
 import type { UbahKoordDone, UbahKoordProps } from './UbahKoord';
 
-export { DataUFPP } from './DataUFPP';
+import { DataUFPP } from './DataUFPP';
+import { DataUKoord } from './DataUKoord';
+import { Dataaktiffpp } from './Dataaktiffpp';
+import { Datanonaktiffpp } from './Datanonaktiffpp';
+
+export { DataUFPP, DataUKoord };
 export type { DataUFPPProps } from './DataUFPP';
-export { DataUKoord } from './DataUKoord';
 export type { DataUKoordProps } from './DataUKoord';
-export { Dataaktiffpp } from './Dataaktiffpp';
 export type { DataaktiffppProps } from './Dataaktiffpp';
-export { Datanonaktiffpp } from './Datanonaktiffpp';
 export type { DatanonaktiffppProps } from './Datanonaktiffpp';
+
+/** The entry screens, by the names the dispatch table opens them by. */
+export const entries = {
+  screens: { DataUFPP, DataUKoord, Dataaktiffpp, Datanonaktiffpp },
+  steps: {},
+} as const;
 
 /** "Ubah Koordinat": the server's message once it took the request, else undefined. */
 export async function openUbahKoord(nav: Navigator, props: UbahKoordProps): Promise<string | undefined> {
