@@ -284,3 +284,189 @@ test.describe('change requests', () => {
     await expect(top(page).getByTestId('history-card')).toHaveCount(0);
   });
 });
+
+/** "Tambah", then the first customer the picker offers; the form shows the profile. */
+async function newRequest(page: Page, form: string) {
+  await top(page).getByTestId('add-request').click();
+  await onScreen(page, form);
+  await expect(top(page).getByTestId('form-action')).toHaveCount(0);
+  await top(page).getByTestId('pilih-customer').click();
+  await onScreen(page, 'Customer');
+  await expect(loading(page)).toHaveCount(0);
+  await rows(page).first().click();
+  await onScreen(page, form);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(top(page).getByTestId('form-action')).toHaveText('Ajukan');
+}
+
+const profileValue = (page: Page, label: string) =>
+  top(page).getByTestId('profile-row').filter({ hasText: label }).locator('.kv-cc-row-value');
+
+test.describe('activation requests', () => {
+  test('filed and validated; a refused and a timed-out "Ajukan" close the form; the list reloads page 0', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signIn(page, server, token, SALES, Date.now());
+    await openMenu(page, 'baktiffpp', 'Dataaktiffpp');
+    await shot(page, 'dataaktiffpp');
+    const lists = async () =>
+      (await requests(server, token, '/sales/aktiffpp/Get_pengajuanaktif')).map((r) => /page=(\d+)/.exec(r)?.[1]);
+
+    await newRequest(page, 'Tambahaktiffpp');
+    await expect(profileValue(page, 'Bentuk Badan Usaha')).not.toHaveText('');
+    await top(page).getByTestId('note').fill('Toko buka kembali');
+    await shot(page, 'tambahaktiffpp');
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Dataaktiffpp');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await dismiss(page);
+    await expect(cell(page, 0, 0)).toHaveText(/^AKT\/\d{6}\/M01$/);
+    await expect(cell(page, 0, 6)).toHaveText('Toko buka kembali');
+    expect(await background(cell(page, 0, 0))).toBe(YELLOW);
+    expect(await lists()).toEqual(['0', '0']);
+
+    // Validation: the request's customer and note, not editable, and "Validasi".
+    await rows(page).first().click();
+    await onScreen(page, 'Tambahaktiffpp');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('note')).toBeDisabled();
+    await expect(top(page).getByTestId('note')).toHaveValue('Toko buka kembali');
+    await expect(top(page).getByTestId('pilih-customer')).toHaveCount(0);
+    await expect(profileValue(page, 'Nama Usaha')).not.toHaveText('');
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Dataaktiffpp');
+    await expect(message(page)).toHaveText('Data Berhasil Divalidasi');
+    await dismiss(page);
+    expect(await background(cell(page, 0, 0))).toBe(GREEN);
+    await rows(page).first().click();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('form-action')).toHaveCount(0);
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'Dataaktiffpp');
+
+    // A refusal closes the form with the server's message over the list.
+    await newRequest(page, 'Tambahaktiffpp');
+    const insert = '/sales/aktiffpp/Insert_aktifkan';
+    await server.fault(token, insert, {
+      status: 400,
+      body: { message: 'Customer Ini Masih Dalam Pengajuan' },
+      times: 1,
+    });
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Dataaktiffpp');
+    await expect(message(page)).toHaveText('Customer Ini Masih Dalam Pengajuan');
+    await dismiss(page);
+
+    // No answer within 15 s closes it too; taps while it waits send nothing more.
+    await newRequest(page, 'Tambahaktiffpp');
+    await server.fault(token, insert, { delayMs: 20000, times: 1 });
+    await top(page).getByTestId('form-action').click();
+    await expect(loading(page)).toHaveCount(1);
+    // The back button does nothing while the request waits.
+    await page.evaluate(() => history.back());
+    await page.clock.runFor(1000);
+    await expect(loading(page)).toHaveCount(1);
+    await onScreen(page, 'Tambahaktiffpp');
+    await page.clock.runFor(14500);
+    await onScreen(page, 'Dataaktiffpp');
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await dismiss(page);
+    expect((await requests(server, token, insert)).filter((r) => r.startsWith(`POST ${insert} `))).toHaveLength(3);
+    expect((await lists()).every((p) => p === '0')).toBe(true);
+  });
+
+  test('a validation without an answer keeps the form open for another try', async ({ page, server, token }) => {
+    await signIn(page, server, token, SALES, Date.now());
+    await openMenu(page, 'baktiffpp', 'Dataaktiffpp');
+    await newRequest(page, 'Tambahaktiffpp');
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Dataaktiffpp');
+    await dismiss(page);
+    await rows(page).first().click();
+    await expect(loading(page)).toHaveCount(0);
+    await server.fault(token, '/sales/aktiffpp/Insert_aktifkan/validasi', { drop: true });
+    await top(page).getByTestId('form-action').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await server.clearFaults(token);
+    await dismiss(page);
+    await onScreen(page, 'Tambahaktiffpp');
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Dataaktiffpp');
+    await expect(message(page)).toHaveText('Data Berhasil Divalidasi');
+  });
+});
+
+test.describe('deactivation requests', () => {
+  test('a refused and a timed-out "Ajukan" keep the form and its note; then filed and validated', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signIn(page, server, token, SALES, Date.now());
+    await openMenu(page, 'bnonaktiffpp', 'Datanonaktiffpp');
+    await newRequest(page, 'Tambahnonaktiffpp');
+    await expect(profileValue(page, 'Total Piutang')).toHaveText(/^Rp\.[\d.]+$/);
+    await expect(profileValue(page, 'Invoice Terakhir')).toHaveText(/^INV\//);
+    await top(page).getByTestId('note').fill('Toko tutup permanen');
+    await shot(page, 'tambahnonaktiffpp');
+
+    const insert = '/sales/nonaktiffpp/Insert_nonaktifkan';
+    await server.fault(token, insert, { status: 400, body: { message: 'Customer Masih Memiliki Piutang' }, times: 1 });
+    await top(page).getByTestId('form-action').click();
+    await expect(message(page)).toHaveText('Customer Masih Memiliki Piutang');
+    await dismiss(page);
+    await onScreen(page, 'Tambahnonaktiffpp');
+    await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
+
+    await server.fault(token, insert, { delayMs: 20000, times: 1 });
+    await top(page).getByTestId('form-action').click();
+    await expect(loading(page)).toHaveCount(1);
+    await page.clock.runFor(15500);
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await dismiss(page);
+    await onScreen(page, 'Tambahnonaktiffpp');
+
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Datanonaktiffpp');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await dismiss(page);
+    await expect(cell(page, 0, 6)).toHaveText('Toko tutup permanen');
+    const pages = (await requests(server, token, '/sales/nonaktiffpp/Get_pengajuannonaktif')).map(
+      (r) => /page=(\d+)/.exec(r)?.[1],
+    );
+    expect(pages).toEqual(['0', '0']);
+
+    await rows(page).first().click();
+    await expect(loading(page)).toHaveCount(0);
+    await top(page).getByTestId('form-action').click();
+    await onScreen(page, 'Datanonaktiffpp');
+    await expect(message(page)).toHaveText('Data Berhasil Divalidasi');
+    await dismiss(page);
+    expect(await background(cell(page, 0, 0))).toBe(GREEN);
+  });
+
+  test('a refused profile shows "-" silently, a lost one says so', async ({ page, server, token }) => {
+    await signIn(page, server, token, SALES);
+    await openMenu(page, 'bnonaktiffpp', 'Datanonaktiffpp');
+    const profile = '/sales/nonaktiffpp/Get_custaktif';
+    await server.fault(token, profile, { status: 500, body: { message: 'x' }, times: 1 });
+    await newRequest(page, 'Tambahnonaktiffpp');
+    await expect(message(page)).toHaveCount(0);
+    await expect(profileValue(page, 'NPWP')).toHaveText('-');
+    await expect(profileValue(page, 'Invoice Terakhir')).toHaveText('-');
+    await expect(profileValue(page, 'Poin Customer')).toHaveText('0');
+    await expect(profileValue(page, 'Total Piutang')).toHaveText('Rp.0');
+    await expect(top(page).getByTestId('pkp')).not.toBeChecked();
+
+    await server.fault(token, profile, { drop: true });
+    await top(page).getByTestId('pilih-customer').click();
+    await rows(page).nth(1).click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await server.clearFaults(token);
+    await dismiss(page);
+    await expect(profileValue(page, 'Email')).toHaveText('-');
+    await expect(top(page).getByTestId('form-action')).toHaveText('Ajukan');
+  });
+});
