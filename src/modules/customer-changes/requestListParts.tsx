@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { ListScreen, usePagedList } from '../../kit/list';
+import { AddBar, ListScreen, usePagedList } from '../../kit/list';
 import type { Column, ListRequest } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
@@ -81,12 +79,7 @@ export function RequestList({
       columns={COLUMNS}
       showAllLabel=" Tampilkan Semua"
       onRowTap={(row) => void open(validationOf(row))}
-      lead={
-        <button type="button" className="kv-cc-addbar" data-testid="add-request" onClick={() => void open(NEW_REQUEST)}>
-          <IonIcon icon={add} />
-          <span>Tambah</span>
-        </button>
-      }
+      lead={<AddBar testId="add-request" onTap={() => void open(NEW_REQUEST)} />}
     >
       {formDialogs.element}
     </ListScreen>
