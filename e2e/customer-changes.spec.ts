@@ -181,6 +181,42 @@ test.describe('coordinate requests', () => {
   });
 });
 
+test('an answered approval reloads the page shown; one without an answer keeps the sheet and the page', async ({
+  page,
+  server,
+  token,
+}) => {
+  await signIn(page, server, token, SALES);
+  await openMenu(page, 'bperubahankoord', 'DataUKoord');
+  let waiting = 0;
+  while ((await background(cell(page, waiting, 0))) !== YELLOW_ACCENT) waiting++;
+  const lists = async () => (await requests(server, token, '/sales/Get_ubahcoor')).length;
+  const before = await lists();
+  await rows(page).nth(waiting).click();
+  const koord = sheet(page, 'detail-sheet').filter({ visible: true });
+  const path = '/sales/Insert_ubahcoor';
+
+  await server.fault(token, path, { drop: true }, { method: 'PUT' });
+  await koord.getByRole('button', { name: 'Approve' }).click();
+  await expect(message(page)).toHaveText('Koneksi Terputus');
+  await server.clearFaults(token);
+  await dismiss(page);
+  await expect(koord.getByTestId('sheet-status')).toBeVisible();
+  expect(await lists()).toBe(before);
+
+  await server.fault(
+    token,
+    path,
+    { status: 400, body: { message: 'Data Sedang Diperiksa' }, times: 1 },
+    { method: 'PUT' },
+  );
+  await koord.getByRole('button', { name: 'Approve' }).click();
+  await expect(message(page)).toHaveText('Data Sedang Diperiksa');
+  await dismiss(page);
+  await expect(koord.getByTestId('sheet-status')).toBeVisible();
+  await expect.poll(lists).toBe(before + 1);
+});
+
 async function openMenuAfterFault(page: Page) {
   await page.locator('[data-handle="bperubahankoord"]').click();
   await onScreen(page, 'DataUKoord');
