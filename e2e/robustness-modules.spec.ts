@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order and registration screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration and customer change screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -263,6 +263,35 @@ const ROWS: readonly ShapeRow[] = [
       await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
       await tapMessage(t);
       await expect(rows(t.page).first().locator('td').first()).toHaveText('Toko Sinar Jaya');
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'deactivation form: "Ajukan" waits 15 s and keeps the form',
+    endpoint: { method: 'POST', path: '/sales/nonaktiffpp/Insert_nonaktifkan' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Marea', 'bnonaktiffpp', 'Datanonaktiffpp');
+      await top(t.page).getByTestId('add-request').click();
+      await top(t.page).getByTestId('pilih-customer').click();
+      await onScreen(t.page, 'Customer');
+      await rows(t.page).first().click();
+      await onScreen(t.page, 'Tambahnonaktiffpp');
+      await expect(visible(t.page, 'loading-dialog')).toHaveCount(0);
+      await top(t.page).getByTestId('note').fill('Toko tutup permanen');
+    },
+    act: ({ page }) => top(page).getByTestId('form-action').click(),
+    wrongShape: { status: 400, body: { message: { teks: 'Ditolak' } } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop', 'timeout'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      await onScreen(page, 'Tambahnonaktiffpp');
+      await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await onScreen(t.page, 'Datanonaktiffpp');
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await tapMessage(t);
     },
     backTo: 'Utama',
   },

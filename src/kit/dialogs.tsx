@@ -11,11 +11,14 @@ export function LoadingDialog({
   isOpen,
   caption,
   tapOutsideCloses = false,
+  holdsBack = false,
   onDismiss,
 }: {
   isOpen: boolean;
   caption: LoadingCaption;
   tapOutsideCloses?: boolean;
+  /** The back button does nothing while it is shown (a send that must not be left half way). */
+  holdsBack?: boolean;
   onDismiss?: () => void;
 }) {
   return (
@@ -25,6 +28,7 @@ export function LoadingDialog({
       onDidDismiss={onDismiss}
       className={`kv-dialog kv-loading${caption === 'Harap Tunggu' ? '' : ' kv-fixed-scale'}`}
       data-testid="loading-dialog"
+      data-holds-back={holdsBack ? 'true' : undefined}
     >
       <div className="kv-loading-body" role="progressbar" aria-label={caption ?? 'Loading'}>
         <div className="kv-loading-row">
@@ -124,6 +128,8 @@ export interface DialogsConfig {
   infopostberhasil?: MessageVariant;
   /** Whether a tap outside closes the loading dialog (one screen's choice). */
   loadingTapOutsideCloses?: boolean;
+  /** The back button does nothing while the loading dialog is shown. */
+  loadingHoldsBack?: boolean;
 }
 
 /** A question with two answers; a tap outside or back is the refusing one. */
@@ -173,6 +179,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         isOpen={loadingOpen}
         caption={config.loadingCaption}
         tapOutsideCloses={config.loadingTapOutsideCloses}
+        holdsBack={config.loadingHoldsBack}
         onDismiss={closeLoading}
       />
       <MessageDialog

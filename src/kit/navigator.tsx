@@ -71,6 +71,8 @@ function dismissTopOverlay(): boolean {
     }
   });
   const found = top as (HTMLElement & { dismiss?: () => Promise<boolean> }) | null;
+  // A loading dialog that holds the back button takes the press and stays.
+  if (found?.dataset.holdsBack === 'true') return true;
   if (found && typeof found.dismiss === 'function') {
     void found.dismiss();
     return true;

@@ -14,6 +14,7 @@ const DIVISION_WIDE = new Set(['006.3.003', 'GAL:PAL', 'GAL:BAN', '006.4.001']);
 
 const VISIT = 'bvisitcust';
 const CONSIGNMENT = 'btrxkonsinyasi';
+const ACTIVATION = 'baktiffpp';
 
 /** Every sixth customer takes goods on consignment. */
 export function konsinyasi(row: MasterRow): 't' | 'f' {
@@ -70,6 +71,8 @@ function customerFilter({ profile, entry, showAll, dayofweek, search }: Query): 
   const active = (r: MasterRow) => r.aktif === 't';
 
   const visit = entry.application_handle === VISIT || entry.application_handle === CONSIGNMENT;
+  // An activation request is for a customer who is not active.
+  if (entry.application_handle === ACTIVATION) return (r) => base(r) && !active(r) && (inScope(r) || own(r));
   if (!visit) return (r) => base(r) && (showAll || active(r)) && (inScope(r) || own(r));
 
   // The visit rules of the phone's master store, by the entry's flags.

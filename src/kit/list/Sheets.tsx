@@ -39,6 +39,8 @@ export interface SheetField {
   /** An edit icon before the value (a change of the document). */
   readonly onEdit?: () => void;
   readonly testId?: string;
+  /** What the line shows in place of its label and value (a map button between the lines). */
+  readonly render?: () => ReactNode;
 }
 
 export interface SheetCard {
@@ -77,27 +79,33 @@ export function DetailSheet({
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet">
       <div className="kv-lk-sheet-title">{title}</div>
-      {fields.map((f) => (
-        <div className="kv-lk-sheet-field" key={f.label} data-testid={f.testId}>
-          <span className="kv-lk-sheet-label">{f.label}</span>
-          <span className="kv-lk-sheet-value">
-            {f.onEdit && (
-              <button
-                type="button"
-                className="kv-lk-sheet-edit"
-                aria-label="Ubah"
-                data-testid="sheet-edit"
-                onClick={f.onEdit}
-              >
-                <IonIcon icon={create} />
-              </button>
-            )}
-            <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1 }}>
-              {f.value}
+      {fields.map((f) =>
+        f.render ? (
+          <div key={f.label} data-testid={f.testId}>
+            {f.render()}
+          </div>
+        ) : (
+          <div className="kv-lk-sheet-field" key={f.label} data-testid={f.testId}>
+            <span className="kv-lk-sheet-label">{f.label}</span>
+            <span className="kv-lk-sheet-value">
+              {f.onEdit && (
+                <button
+                  type="button"
+                  className="kv-lk-sheet-edit"
+                  aria-label="Ubah"
+                  data-testid="sheet-edit"
+                  onClick={f.onEdit}
+                >
+                  <IonIcon icon={create} />
+                </button>
+              )}
+              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1 }}>
+                {f.value}
+              </span>
             </span>
-          </span>
-        </div>
-      ))}
+          </div>
+        ),
+      )}
       {cards.length > 0 && (
         <>
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
@@ -142,6 +150,7 @@ export function ChooserSheet<Item>({
   title,
   items,
   label,
+  render,
   onPick,
   onClose,
   pickLabel = 'Pilih',
@@ -151,6 +160,8 @@ export function ChooserSheet<Item>({
   title: string;
   items: readonly Item[];
   label: (item: Item) => string;
+  /** What a card shows in place of its label (a heading over the text). */
+  render?: (item: Item) => ReactNode;
   onPick: (item: Item) => void;
   onClose: () => void;
   pickLabel?: string;
@@ -161,9 +172,13 @@ export function ChooserSheet<Item>({
       <div className="kv-lk-sheet-title">{title}</div>
       {items.map((item, i) => (
         <div className="kv-lk-chooser-card" key={i} data-testid="chooser-item">
-          <span className="kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
-            {label(item)}
-          </span>
+          {render ? (
+            render(item)
+          ) : (
+            <span className="kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
+              {label(item)}
+            </span>
+          )}
           <button type="button" className="kv-lk-button kv-lk-green kv-lk-small" onClick={() => onPick(item)}>
             {pickLabel}
           </button>

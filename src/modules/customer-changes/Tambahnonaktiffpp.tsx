@@ -1,0 +1,16 @@
+import { RequestForm } from './requestFormParts';
+import type { RequestFormConfig } from './requestFormParts';
+import type { RequestFormProps } from './requestListParts';
+import { deactivation } from './requests';
+
+const CONFIG: RequestFormConfig = {
+  kind: 'nonaktif',
+  requests: deactivation,
+};
+
+/** A request to deactivate an active customer, with its last transaction, or its validation. */
+export function Tambahnonaktiffpp(props: RequestFormProps) {
+  return <RequestForm config={CONFIG} props={props} />;
+}
+
+Tambahnonaktiffpp.displayName = 'Tambahnonaktiffpp';
