@@ -8,3 +8,7 @@ export { Datakunjungan } from './Datakunjungan';
 export type { DatakunjunganProps } from './Datakunjungan';
 export { Datakonsinyasi } from './Datakonsinyasi';
 export type { DatakonsinyasiProps } from './Datakonsinyasi';
+
+// The visit code and time values, which a market survey makes the same way.
+export { newVisitIdentity, localMomentText } from './visitCode';
+export type { VisitIdentity } from './visitCode';
