@@ -22,7 +22,10 @@ const survey = (kode: string, fields: Partial<DataSurveyLocal.KeptSurvey> = {}):
   diterima: false,
   survey: [
     { id_rutin: 1, ...question({ kodegrup: 'SG02', urutgrup: '2', urut: '2' }) },
-    { id_rutin: 2, ...question({ kodegrup: 'SG10', urutgrup: '10', urut: '10', jenkom: 'Foto', isian: '/f/a_out.jpg' }) },
+    {
+      id_rutin: 2,
+      ...question({ kodegrup: 'SG10', urutgrup: '10', urut: '10', jenkom: 'Foto', isian: '/f/a_out.jpg' }),
+    },
     { id_rutin: 3, ...question({ kodegrup: 'SG10', urutgrup: '10', urut: '10', jenkom: 'Foto', isian: '' }) },
   ],
   kompetitor: [{ id: 7, ref_kompetitor: 'XZ0002', nama_produk: 'Aura Galon 19L', harga: 18000, status: 1 }],
@@ -108,7 +111,9 @@ describe('DataSurveyLocal', () => {
     await v1.run("INSERT INTO identitas (kode_kunjungan, ref_fpp) VALUES ('OLD', 'C009')");
     await v1.run("INSERT INTO rutin (jenkom, isian, kode_kunjungan) VALUES ('Foto', '/f/old_out.jpg', 'OLD')");
     restart();
-    expect(await DataSurveyLocal.getidentitas()).toEqual([expect.objectContaining({ ref_fpp: 'C009', diterima: null })]);
+    expect(await DataSurveyLocal.getidentitas()).toEqual([
+      expect.objectContaining({ ref_fpp: 'C009', diterima: null }),
+    ]);
     expect(await DataSurveyLocal.pendingPhotos('OLD')).toEqual(['/f/old_out.jpg']);
     expect(await DataSurveyLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
   });

@@ -74,7 +74,10 @@ const V1_TABLES = [
   )`,
 ];
 
-const V2_COLUMNS = ['ALTER TABLE identitas ADD COLUMN diterima INTEGER', 'ALTER TABLE rutin ADD COLUMN terkirim INTEGER'];
+const V2_COLUMNS = [
+  'ALTER TABLE identitas ADD COLUMN diterima INTEGER',
+  'ALTER TABLE rutin ADD COLUMN terkirim INTEGER',
+];
 
 async function execAll(tx: Transaction, statements: readonly string[]): Promise<void> {
   for (const statement of statements) await tx.exec(statement);
@@ -90,7 +93,12 @@ export async function _upgradeV2(tx: Transaction): Promise<void> {
   await execAll(tx, V2_COLUMNS);
 }
 
-export const db = defineDatabase({ file: LOCAL_SURVEY_FILE, version: 2, create: createTables, steps: { 1: _upgradeV2 } });
+export const db = defineDatabase({
+  file: LOCAL_SURVEY_FILE,
+  version: 2,
+  create: createTables,
+  steps: { 1: _upgradeV2 },
+});
 
 // ---- reads ----
 

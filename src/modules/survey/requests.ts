@@ -1,0 +1,37 @@
+// The survey's requests to the application server.
+import { jsonDocument, upload, type Answer } from '../../lib/http';
+
+/** How long a survey's sending waits for its answer before it counts as no answer. */
+export const ANSWER_LIMIT_MS = 60_000;
+
+/** Runs `work` with a signal that aborts after `ms`; the timer is ours, so fake clocks move it. */
+export async function withinLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const INSERT_SURVEY = '/sales/survey/Insert_survey';
+export const IMAGE_SURVEY = '/sales/survey/Image_survey';
+
+/** POST "/sales/survey/Insert_survey": the whole survey as one JSON document. */
+export function insertSurvey(body: unknown, token: string): Promise<Answer> {
+  return withinLimit(ANSWER_LIMIT_MS, (signal) => jsonDocument(INSERT_SURVEY, body, { token, signal }));
+}
+
+/** Multipart POST "/sales/survey/Image_survey" of one photo under its file name. */
+export function imageSurvey(nama: string, tglBln: string, data: Uint8Array, token: string): Promise<Answer> {
+  return upload(
+    IMAGE_SURVEY,
+    [
+      ['nama', nama],
+      ['tgl_bln', tglBln],
+    ],
+    [{ field: 'image', filename: nama, data }],
+    { token },
+  );
+}
