@@ -5,6 +5,7 @@ import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
+import { surveyEndpoints } from './modules/survey/endpoints';
 import { visitsEndpoints } from './modules/visits/endpoints';
 import { warehouseEndpoints } from './modules/warehouse/endpoints';
 
@@ -33,7 +34,7 @@ export interface Endpoint {
 }
 
 /** Every endpoint the demo server answers; the routes are built from this list alone. */
-export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints, ...pickerEndpoints, ...visitsEndpoints, ...ordersEndpoints, ...registrationEndpoints];
+export const endpoints: readonly Endpoint[] = [...appEndpoints, ...salesEndpoints, ...warehouseEndpoints, ...pickerEndpoints, ...visitsEndpoints, ...ordersEndpoints, ...registrationEndpoints, ...surveyEndpoints];
 
 
 export function endpointKey(method: string, root: Root, path: string): string {

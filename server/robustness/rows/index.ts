@@ -5,6 +5,7 @@ import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
+import { surveyLookupRows, surveyRows } from './survey';
 import { visitRows } from './visits';
 import { visitSendRows } from './visitSend';
 import { warehouseRows } from './warehouse';
@@ -20,4 +21,6 @@ export const screenRows: readonly ScreenRow[] = [
   ...orderRows,
   ...registrationRows,
   ...registrationSendRows,
+  ...surveyRows,
+  ...surveyLookupRows,
 ];

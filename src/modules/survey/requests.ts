@@ -1,5 +1,5 @@
 // The survey's requests to the application server.
-import { jsonDocument, upload, type Answer } from '../../lib/http';
+import { formRequest, jsonDocument, queryRead, upload, type Answer } from '../../lib/http';
 
 /** How long a survey's sending waits for its answer before it counts as no answer. */
 export const ANSWER_LIMIT_MS = 60_000;
@@ -34,4 +34,37 @@ export function imageSurvey(nama: string, tglBln: string, data: Uint8Array, toke
     [{ field: 'image', filename: nama, data }],
     { token },
   );
+}
+
+export const GET_SURVEY = '/sales/survey/Get_survey';
+export const GET_SURVEYD = '/sales/survey/Get_surveyd';
+export const GET_TANYASURVEY = '/sales/survey/Get_tanyasurvey';
+export const GET_ARRAYSURVEY = '/sales/survey/Get_arraysurvey';
+
+/** POST "/sales/survey/Get_surveyd" of one survey. */
+export function getSurveyd(kode: string, token: string): Promise<Answer> {
+  return formRequest('POST', GET_SURVEYD, [['kodekunjungan', kode]], { token });
+}
+
+export function getTanyasurvey(kelompok: string, token: string): Promise<Answer> {
+  return formRequest('POST', GET_TANYASURVEY, [['ref_mkelompokcust', kelompok]], { token });
+}
+
+export function getArraysurvey(kelompok: string, token: string): Promise<Answer> {
+  return formRequest('POST', GET_ARRAYSURVEY, [['ref_mkelompokcust', kelompok]], { token });
+}
+
+/** GET "/Getkompetitor" (shared with the visits). */
+export function getKompetitor(token: string): Promise<Answer> {
+  return queryRead('/Getkompetitor', [], { token });
+}
+
+/** POST "/Getkompro": one competitor's products (shared with the visits). */
+export function getKompro(kodeKomp: string, token: string): Promise<Answer> {
+  return formRequest('POST', '/Getkompro', [['kode_komp', kodeKomp]], { token });
+}
+
+/** POST "/Getpillsurvey": a choice question's options (shared with the visits). */
+export function getPillsurvey(refQtanya: string, token: string): Promise<Answer> {
+  return formRequest('POST', '/Getpillsurvey', [['ref_qtanya', refQtanya]], { token });
 }
