@@ -1,3 +1,5 @@
+import * as requests from '../../../src/modules/survey/requests';
+import { areaEndpoints } from '../../areaEndpoints';
 import type { Endpoint } from '../../endpoints';
 import {
   fotoSurvey,
@@ -10,13 +12,25 @@ import {
 } from './handlers';
 import { SURVEY_PHOTO_PATH } from './history';
 
-// prettier-ignore
+// "/Getkompetitor", "/Getkompro" and "/Getpillsurvey" are the visits' and listed with them.
 export const surveyEndpoints: readonly Endpoint[] = [
-  { method: 'POST', root: 'main', path: '/sales/survey/Get_survey', timeoutMs: null, module: 'survey', access: 'device', body: 'form', handle: getSurvey },
-  { method: 'POST', root: 'main', path: '/sales/survey/Get_surveyd', timeoutMs: null, module: 'survey', access: 'device', body: 'form', handle: getSurveyd },
-  { method: 'POST', root: 'main', path: '/sales/survey/Get_tanyasurvey', timeoutMs: null, module: 'survey', access: 'device', body: 'form', handle: getTanyaSurvey },
-  { method: 'POST', root: 'main', path: '/sales/survey/Get_arraysurvey', timeoutMs: null, module: 'survey', access: 'device', body: 'form', handle: getArraySurvey },
-  { method: 'POST', root: 'main', path: '/sales/survey/Insert_survey', timeoutMs: null, module: 'survey', access: 'device', body: 'json', handle: insertSurvey },
-  { method: 'POST', root: 'main', path: '/sales/survey/Image_survey', timeoutMs: null, module: 'survey', access: 'device', body: 'multipart', handle: imageSurvey },
-  { method: 'GET', root: 'web', path: SURVEY_PHOTO_PATH, timeoutMs: null, module: 'survey', access: 'open', body: 'none', handle: fotoSurvey },
+  ...areaEndpoints('survey', [
+    [requests.surveyHistory, getSurvey],
+    [requests.surveyDetail, getSurveyd],
+    [requests.surveyQuestions, getTanyaSurvey],
+    [requests.surveyPages, getArraySurvey],
+    [requests.insertSurveyRequest, insertSurvey],
+    [requests.imageSurveyRequest, imageSurvey],
+  ]),
+  // The photo view loads the address an answer names, as an image element does: no declaration.
+  {
+    method: 'GET',
+    root: 'web',
+    path: SURVEY_PHOTO_PATH,
+    timeoutMs: null,
+    module: 'survey',
+    access: 'open',
+    body: 'none',
+    handle: fotoSurvey,
+  },
 ];

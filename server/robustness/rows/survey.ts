@@ -11,7 +11,7 @@ import { emptyOrderCart } from '../../../src/modules/orders';
 import { DataRutin, newVisitIdentity } from '../../../src/modules/visits';
 import * as DataKompetitorsurvey from '../../../src/modules/survey/DataKompetitorsurvey';
 import * as DataSurveyLocal from '../../../src/modules/survey/DataSurveyLocal';
-import { answerCell, HISTORY_FILTER, HISTORY_SOURCE } from '../../../src/modules/survey/history';
+import { answerCell, HISTORY_FILTER, historySource } from '../../../src/modules/survey/history';
 import {
   fetchKompetitor,
   fetchorderdetail,
@@ -20,11 +20,14 @@ import {
   loadQuestions,
 } from '../../../src/modules/survey/loads';
 import {
-  GET_ARRAYSURVEY,
-  GET_SURVEYD,
-  GET_TANYASURVEY,
-  IMAGE_SURVEY,
-  INSERT_SURVEY,
+  choiceOptions,
+  competitorProducts,
+  competitors,
+  imageSurveyRequest,
+  insertSurveyRequest,
+  surveyDetail,
+  surveyPages,
+  surveyQuestions,
 } from '../../../src/modules/survey/requests';
 import { apiRequestsqlitedata, RESEND_FAILED } from '../../../src/modules/survey/resend';
 import { apiRequest, KEPT_OFFLINE, sqlitedata, type SurveyValues } from '../../../src/modules/survey/submission';
@@ -39,7 +42,7 @@ const CUSTOMER = customersOf(SALES.id_user)[0];
 if (!CUSTOMER) throw new Error('The demo salesperson has no customer');
 const KELOMPOK = CUSTOMER.ref_mkelompokcust ?? '';
 
-const source = { ...HISTORY_SOURCE, fixed: { iduser: SALES.id_user } };
+const source = historySource(SALES.id_user);
 const filter = initialFilter(HISTORY_FILTER, {}, NOW);
 
 async function firstSurvey(ctx: RunContext): Promise<string> {
@@ -133,7 +136,7 @@ async function selesai(survey: Open): Promise<Shown> {
 
 const submissionRow: ScreenRow = {
   screen: 'survey competitor page: "Selesai" sends the survey',
-  endpoint: { method: 'POST', path: INSERT_SURVEY },
+  endpoint: insertSurveyRequest,
   user: SALES,
   async run(ctx) {
     const survey = await openSurvey(ctx.token);
@@ -153,13 +156,13 @@ const submissionRow: ScreenRow = {
 
 const resendRow: ScreenRow = {
   screen: 'unsent surveys: "Kirim" resends a kept survey',
-  endpoint: { method: 'POST', path: INSERT_SURVEY },
+  endpoint: insertSurveyRequest,
   user: SALES,
   async run(ctx) {
     const survey = await openSurvey(ctx.token);
     ctx.store
       .faults(ctx.token)
-      .push({ method: 'POST', root: 'main', path: INSERT_SURVEY, fault: { drop: true }, left: 1 });
+      .push({ method: 'POST', root: 'main', path: insertSurveyRequest.path, fault: { drop: true }, left: 1 });
     expect((await selesai(survey)).shows).toEqual(['kept', ...KEPT]);
     ctx.arm();
     const outcome = await apiRequestsqlitedata(
@@ -183,7 +186,7 @@ const resendRow: ScreenRow = {
 
 const photoRow: ScreenRow = {
   screen: 'a sent survey: its photo uploads',
-  endpoint: { method: 'POST', path: IMAGE_SURVEY },
+  endpoint: imageSurveyRequest,
   user: SALES,
   async run(ctx) {
     const survey = await openSurvey(ctx.token);
@@ -240,7 +243,7 @@ export const surveyRows: readonly ScreenRow[] = [
   },
   {
     screen: 'survey history: the detail sheet',
-    endpoint: { method: 'POST', path: GET_SURVEYD },
+    endpoint: surveyDetail,
     user: SALES,
     async run(ctx) {
       const kode = await firstSurvey(ctx);
@@ -252,7 +255,7 @@ export const surveyRows: readonly ScreenRow[] = [
   },
   {
     screen: 'survey start: the questions',
-    endpoint: { method: 'POST', path: GET_TANYASURVEY },
+    endpoint: surveyQuestions,
     user: SALES,
     async run(ctx) {
       ctx.arm();
@@ -266,7 +269,7 @@ export const surveyRows: readonly ScreenRow[] = [
   },
   {
     screen: 'survey start: the page count',
-    endpoint: { method: 'POST', path: GET_ARRAYSURVEY },
+    endpoint: surveyPages,
     user: SALES,
     async run(ctx) {
       ctx.arm();
@@ -289,7 +292,7 @@ export const surveyRows: readonly ScreenRow[] = [
 export const surveyLookupRows: readonly ScreenRow[] = [
   {
     screen: 'survey competitor products: the competitors',
-    endpoint: { method: 'GET', path: '/Getkompetitor' },
+    endpoint: competitors,
     user: SALES,
     async run(ctx) {
       ctx.arm();
@@ -300,7 +303,7 @@ export const surveyLookupRows: readonly ScreenRow[] = [
   },
   {
     screen: 'survey competitor products: the products',
-    endpoint: { method: 'POST', path: '/Getkompro' },
+    endpoint: competitorProducts,
     user: SALES,
     async run(ctx) {
       ctx.arm();
@@ -311,7 +314,7 @@ export const surveyLookupRows: readonly ScreenRow[] = [
   },
   {
     screen: 'survey question pages: the options',
-    endpoint: { method: 'POST', path: '/Getpillsurvey' },
+    endpoint: choiceOptions,
     user: SALES,
     async run(ctx) {
       ctx.arm();

@@ -1,8 +1,8 @@
 // The survey history's rules: a row's status, the answers of a group and what their cells show.
 import { reformatDate } from '../../kit/dates';
 import type { FilterSpec } from '../../kit/list';
-import { Kunjungan, type SurveyAnswer, type SurveyDetail } from './models';
-import { GET_SURVEY } from './requests';
+import type { SurveyAnswer, SurveyDetail } from './models';
+import { surveyHistory, surveyHistoryCount } from './requests';
 
 export const GREEN = '#4CAF50';
 export const YELLOW = '#FFEB3B';
@@ -47,12 +47,14 @@ export function groupAnswers(detail: SurveyDetail, kodegrup: string): readonly S
 export const groupTitle = (urutgrup: string, namagrup: string): string => `${urutgrup}.    ${namagrup}`;
 
 /** The history's list: the range held whole and paged by ten, its count asked apart. */
-export const HISTORY_SOURCE = {
-  paging: { kind: 'phone', step: 10, countRequest: true },
-  request: { method: 'POST', path: GET_SURVEY, fields: ['iduser', 'tglmin', 'tglmax'] },
-  count: { method: 'POST', path: GET_SURVEY, fields: ['iduser', 'tglmin', 'tglmax'] },
-  fromJson: Kunjungan.fromJson,
-} as const;
+export function historySource(sessionUserId: string) {
+  return {
+    paging: { kind: 'phone', step: 10, countRequest: true } as const,
+    request: surveyHistory,
+    count: surveyHistoryCount,
+    fixed: { iduser: sessionUserId },
+  };
+}
 
 /** Today by default; the dialog opens on today, Sundays cannot be picked. */
 export const HISTORY_FILTER: FilterSpec = {

@@ -33,7 +33,7 @@ export async function submit(path: string, tglBln: string, token: string, files:
     return gone ? 'gone' : 'failed';
   }
   try {
-    return (await imageSurvey(basename(path), tglBln, data, token)).status === 200 ? 'sent' : 'failed';
+    return (await imageSurvey(basename(path), tglBln, data, token)) === 200 ? 'sent' : 'failed';
   } catch {
     return 'failed';
   }

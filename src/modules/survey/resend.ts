@@ -8,7 +8,7 @@ import type { Row } from '../../lib/db';
 import { SAVED_TEXT } from '../../kit/messageIcons';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { sendPendingPhotos, type PhotoFiles, type PhotoReport } from './photos';
-import { insertSurvey } from './requests';
+import { resendSurvey } from './requests';
 import { decideAnswer } from './submission';
 
 export const RESEND_FAILED = 'Gagal Kirim Data';
@@ -83,7 +83,7 @@ export async function apiRequestsqlitedata(
   if (header.diterima !== 1) {
     let decision;
     try {
-      decision = decideAnswer(await insertSurvey(resendBody(header, survey, kompetitor, values), values.token));
+      decision = decideAnswer(await resendSurvey(resendBody(header, survey, kompetitor, values), values.token));
     } catch {
       return { kind: 'stay', message: RESEND_FAILED };
     }

@@ -154,7 +154,7 @@ export async function emptySurvey(deps: Pick<SubmissionDeps, 'emptyOrderCart'>):
 
 async function send(body: SurveyBody, token: string): Promise<AnswerDecision> {
   try {
-    return decideAnswer(await insertSurvey(body, token));
+    return decideAnswer(await insertSurvey({ ...body }, token));
   } catch {
     return { kind: 'offline' };
   }
