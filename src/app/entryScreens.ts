@@ -30,6 +30,7 @@ const warehouse = () => import('../modules/warehouse') as Promise<Module>;
 const registration = () => import('../modules/registration') as Promise<Module>;
 const visits = () => import('../modules/visits') as Promise<Module>;
 const orders = () => import('../modules/orders') as Promise<Module>;
+const survey = () => import('../modules/survey') as Promise<Module>;
 
 export const entryScreens: Partial<Record<string, EntryScreen>> = {
   DataStok: entry(warehouse, 'DataStok'),
@@ -41,4 +42,5 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = {
   Datanopo: entry(orders, 'Datanopo'),
   Datareturnbrg: entry(orders, 'Datareturnbrg'),
   Datapiutang: entry(orders, 'Datapiutang'),
+  Datasurvey: entry(survey, 'Datasurvey'),
 };

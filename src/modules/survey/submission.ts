@@ -16,7 +16,7 @@
  */
 import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
-import { shownMessage } from '../../kit/messageIcons';
+import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
 import { DataRutin, type VisitIdentity } from '../visits';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import * as DataSurveyLocal from './DataSurveyLocal';
@@ -199,4 +199,29 @@ export async function apiRequest(
     ? await sendPendingPhotos(body.kode_kunjungan, body.tgl_bln, values.token, deps.files)
     : await uploadAll(photos, body.tgl_bln, values.token, deps.files);
   return { ...decision, photos: report };
+}
+
+/** What the survey screens hand back to the history once they have closed. */
+export interface SurveyDone {
+  readonly text: string;
+}
+
+/** The start, the question pages and the competitor page close together. */
+export const SURVEY_SCREENS = 3;
+
+export type SelesaiStep =
+  { readonly kind: 'close'; readonly done: SurveyDone } | { readonly kind: 'stay'; readonly message: string };
+
+/** After "Selesai": back to the history with the message, or stay with the failure's text. */
+export function selesaiStep(outcome: SubmitOutcome): SelesaiStep {
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'close', done: { text: outcome.message ?? SAVED_TEXT } };
+    case 'kept':
+      return { kind: 'close', done: { text: KEPT_OFFLINE } };
+    case 'refused':
+      return { kind: 'stay', message: outcome.message };
+    case 'keepFailed':
+      return { kind: 'stay', message: KEEP_FAILED };
+  }
 }

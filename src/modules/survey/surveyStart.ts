@@ -1,5 +1,5 @@
 // The survey start's rules: whether "Next" is offered and what it checks first.
-import type { LocationPermission } from '../../platform/types';
+import type { LocationPermission, LocationService } from '../../platform/types';
 
 /** Granted for use while the app is in use, or always. */
 export const permitted = (permission: LocationPermission): boolean =>
@@ -13,4 +13,16 @@ export function startCheck(namacust: string, nikKepala: string): string | null {
   if (namacust === '') return CUSTOMER_MISSING;
   if (nikKepala === '') return HEAD_MISSING;
   return null;
+}
+
+/** `checkGps`: the location service on and its use permitted, asking once when it may still be asked. */
+export async function checkGps(location: LocationService): Promise<boolean> {
+  try {
+    if (!(await location.isServiceEnabled())) return false;
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    return permitted(permission);
+  } catch {
+    return false;
+  }
 }

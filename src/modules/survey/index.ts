@@ -1,0 +1,3 @@
+// The entry screen the dashboard opens: the survey history.
+export { Datasurvey } from './Datasurvey';
+export type { DatasurveyProps } from './Datasurvey';
