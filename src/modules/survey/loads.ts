@@ -1,5 +1,6 @@
 // The survey screens' reads from the server, with what each makes of a failure.
 import { DataRutin } from '../visits';
+import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import type { Kompetitor, Prokomp, SurveyDetail } from './models';
 import { choiceOptions, competitorProducts, competitors, surveyDetail, surveyPages, surveyQuestions } from './requests';
 
@@ -10,11 +11,12 @@ export async function fetchorderdetail(kode: string, token: string): Promise<Sur
 }
 
 /**
- * A customer pick's questions: `rutin` emptied, the group's rows stored, then the page count.
- * 'failed' ("Koneksi Terputus") keeps what was stored before the failure.
+ * A customer pick's questions: `rutin` and the competitor prices emptied (an abandoned survey's
+ * prices must not join this one), the group's rows stored, then the page count. 'failed'
+ * ("Koneksi Terputus") keeps what was stored before the failure.
  */
 export async function loadQuestions(kelompok: string, token: string): Promise<{ pages: number } | 'failed'> {
-  await DataRutin.deleterutin();
+  await Promise.all([DataRutin.deleterutin(), DataKompetitorsurvey.deletekomall()]);
   const rows = await surveyQuestions.trySend({ ref_mkelompokcust: kelompok }, { token });
   if (rows === 'failed' || rows === null) return 'failed';
   try {
