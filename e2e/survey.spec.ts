@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, signedIn, top, visible, type Ctx } from './support/shapes';
+import { onScreen, top, visible, type Ctx } from './support/shapes';
 import { storedFile, tableCounts } from './support/stores';
+import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
 
 const message = (page: Page) => visible(page, 'message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
-const loading = (page: Page) => visible(page, 'loading-dialog');
 
 async function closeMessage(page: Page) {
   const open = page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)');
@@ -70,13 +70,10 @@ async function photo(page: Page, row: ReturnType<Page['locator']>, name: string)
   await expect(row.getByTestId('answer-photo')).toBeVisible();
 }
 
-/** Signed in at the customer's door, on the survey history. */
+/** Signed in at the customer's door, on the survey history, with the survey's answers set. */
 async function openHistory(t: Ctx) {
-  await t.page.context().grantPermissions(['geolocation']);
-  await t.page.context().setGeolocation(NEAR);
   await surveyAnswers(t);
-  await signedIn(t);
-  await openTile(t, 'Sales', 'bvisitsurvey', 'Datasurvey');
+  await openSurveyHistory(t);
 }
 
 /** From the history to the competitor page, both photos taken and one competitor price added. */
@@ -86,10 +83,7 @@ async function captureSurvey({ page }: Ctx) {
   await top(page).getByTestId('next').click();
   await expect(message(page)).toHaveText('Customer Tidak Boleh Kosong');
   await closeMessage(page);
-  await top(page).getByTestId('customer').click();
-  await top(page).locator('[data-testid=list-table] tbody tr').first().click();
-  await onScreen(page, 'Surveycust');
-  await expect(loading(page)).toHaveCount(0);
+  await pickSurveyCustomer(page);
   await expect(top(page).getByTestId('customer')).toHaveValue(CUSTOMER.nama!);
   await top(page).getByTestId('kepala').click();
   await top(page).locator('[data-testid=list-table] tbody tr').first().click();
@@ -149,10 +143,9 @@ async function onServer(page: Page, token: string): Promise<{ surveys: number; p
 
 const posts = async (server: ServerControl, token: string, path: string) =>
   (await server.log(token)).filter((r) => r.path === path);
-const UNSENT = 'DBlocalsurvey.db';
 const counts = async (page: Page, file: string, tables: readonly string[]) =>
   tableCounts(await storedFile(page, file), tables);
-const unsent = (page: Page) => counts(page, UNSENT, ['identitas', 'rutin', 'kompetitor']);
+const unsent = (page: Page) => counts(page, SURVEY_UNSENT_FILE, ['identitas', 'rutin', 'kompetitor']);
 const working = async (page: Page) => ({
   ...(await counts(page, 'DBsales1.db', ['rutin'])),
   ...(await counts(page, 'DBsurvey2.db', ['kompetitorsurvey'])),
@@ -281,9 +274,7 @@ test.describe('a market survey', () => {
       await top(page).getByTestId('step-back').click();
       await onScreen(page, screen);
     }
-    await top(page).getByTestId('customer').click();
-    await top(page).locator('[data-testid=list-table] tbody tr').first().click();
-    await expect(loading(page)).toHaveCount(0);
+    await pickSurveyCustomer(page);
     await expect.poll(() => working(page)).toEqual({ rutin: 3, kompetitorsurvey: 0 });
   });
 

@@ -170,8 +170,17 @@ function sentDetail(req: ApiRequest, survey: SentSurvey): SurveyDetailAnswer {
   };
 }
 
-const SEEDED_ANSWERS: Readonly<Record<string, (n: number) => string>> = {
-  Teks: (n) => (n % 2 === 0 ? String(17000 + (n % 6) * 500) : 'Aura, Tirta Segar'),
+const BRANDS = ['Aura, Tirta Segar', 'Sumber Murni', 'Aura, Embun Pagi'];
+
+/** A text answer that fits its question: a price, a count or the brands seen. */
+function textAnswer(nama: string, n: number): string {
+  if (nama.startsWith('Harga')) return String(17000 + (n % 6) * 500);
+  if (nama.startsWith('Jumlah')) return String(1 + (n % 4));
+  return BRANDS[n % BRANDS.length] ?? '';
+}
+
+const SEEDED_ANSWERS: Readonly<Record<string, (n: number, nama: string) => string>> = {
+  Teks: (n, nama) => textAnswer(nama, n),
   Memo: (n) => (n % 3 === 0 ? 'Outlet ramai pembeli pada pagi hari' : '-'),
   Pilihan: (n) => (n % 4 === 0 ? 'Tidak' : 'Ya'),
   Foto: () => '-',
@@ -186,7 +195,7 @@ function seededDetail(seeded: SeededSurvey): SurveyDetailAnswer {
       nomor: q.nomor,
       pertanyaan: q.nama,
       jenkom: q.jenkom,
-      isian: SEEDED_ANSWERS[q.jenkom]?.(seeded.n + i) ?? '-',
+      isian: SEEDED_ANSWERS[q.jenkom]?.(seeded.n + i, q.nama) ?? '-',
     })),
     kompetitor:
       seeded.n % 2 === 0

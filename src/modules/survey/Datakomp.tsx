@@ -98,13 +98,13 @@ export function Datakomp(props: DatakompProps) {
     () => [
       tickColumn<KompetitorSurveyRow>({
         header: 'Delete',
-        width: 64,
+        width: 56,
         checked: (r) => r.deleteval === 1,
         onTick: (r, ticked) => void tick(r, ticked),
       }),
-      { header: 'Kompetitor', width: 120, cell: (r) => r.nama_kompetitor ?? '' },
-      { header: 'Nama Produk', width: 160, cell: (r) => r.nama_produk ?? '' },
-      { header: 'Harga', width: 110, cell: (r) => CurrencyFormat.convertToIdr(whole(r.harga)) },
+      { header: 'Kompetitor', width: 90, cell: (r) => r.nama_kompetitor ?? '' },
+      { header: 'Nama Produk', width: 120, cell: (r) => r.nama_produk ?? '' },
+      { header: 'Harga', width: 100, cell: (r) => CurrencyFormat.convertToIdr(whole(r.harga)) },
     ],
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

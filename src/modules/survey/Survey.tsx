@@ -52,7 +52,6 @@ export function Survey(props: SurveyProps) {
   const { deviceToken, jumlahhalaman } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Harap Tunggu' });
-  const [page, setPage] = useState(1);
   const [title, setTitle] = useState({ urutgrup: '', namagrup: 'Survey' });
   const [rows, setRows] = useState<readonly RutinRow[]>([]);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -82,7 +81,6 @@ export function Survey(props: SurveyProps) {
 
   const showPage = (p: number) => {
     pageRef.current = p;
-    setPage(p);
     void refreshdatagrup(p);
   };
 
@@ -201,7 +199,6 @@ export function Survey(props: SurveyProps) {
           {title.urutgrup === '' ? title.namagrup : `${title.urutgrup}. ${title.namagrup}`}
         </div>
         <ListTable columns={columns} rows={rows} onRowTap={(row) => void openRow(row)} testId="survey-table" />
-        <div className="kv-sv-page" data-testid="page-number">{`${page} / ${jumlahhalaman}`}</div>
       </IonContent>
       <IonModal
         isOpen={editing !== null}
