@@ -11,12 +11,11 @@ import { DataRutin, type RutinRow } from '../visits';
 import { Datakomp } from './Datakomp';
 import { getpilihan } from './loads';
 import {
-  coordinateText,
   MISSING_TEXT,
   nextStep,
   NO_POSITION_TEXT,
   noCellColours,
-  POSITION_LIMIT_MS,
+  takePosition,
   rowAction,
   startOption,
 } from './questions';
@@ -127,13 +126,9 @@ export function Survey(props: SurveyProps) {
   /** "Next": the position within 15 s, then the page's check. */
   const next = async () => {
     dialogs.loading();
-    let located = true;
-    try {
-      const p = await platform().location.getCurrentPosition(POSITION_LIMIT_MS);
-      position.current = { longitude: coordinateText(p.long), latitude: coordinateText(p.lat) };
-    } catch {
-      located = false;
-    }
+    const taken = await takePosition(platform().location);
+    const located = taken !== null;
+    if (taken) position.current = taken;
     const missing = located ? await DataRutin.cekWajib1(pageRef.current) : 0;
     dialogs.closeLoading();
     if (!alive.current) return;

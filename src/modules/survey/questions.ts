@@ -1,3 +1,5 @@
+import type { LocationService } from '../../platform/types';
+
 // The question pages' rules: the colours of a question's number, what a tap on a row opens, the
 // option a choice starts at, and where "Next" goes.
 
@@ -51,3 +53,24 @@ export function nextStep(missing: 0 | 1, page: number, pages: number): NextStep 
 
 /** A coordinate as the shortest decimal text that reads back to the same number. */
 export const coordinateText = (value: number): string => String(value);
+
+/** The position at "Next" as texts, or null when none came within the limit ("GPS Tidak Aktif"). */
+export async function takePosition(
+  location: Pick<LocationService, 'getCurrentPosition'>,
+): Promise<{ longitude: string; latitude: string } | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), POSITION_LIMIT_MS);
+  });
+  try {
+    const read = location
+      .getCurrentPosition(POSITION_LIMIT_MS)
+      .then((p) => ({ longitude: coordinateText(p.long), latitude: coordinateText(p.lat) }));
+    // A platform that ignores its time-out still gives up at the limit.
+    return await Promise.race([read, limit]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerCell, groupAnswers, surveyDate } from './history';
 import { addarray, editedPrice, priceDigits } from './komp';
 import { pageCountFromJson, Kunjungan, SurveyDetail } from './models';
-import { coordinateText, nextStep, noCellColours, rowAction, startOption } from './questions';
+import {
+  coordinateText,
+  nextStep,
+  noCellColours,
+  POSITION_LIMIT_MS,
+  rowAction,
+  startOption,
+  takePosition,
+} from './questions';
 import { startCheck } from './surveyStart';
 
 const ROW = {
@@ -77,6 +85,24 @@ describe('question pages', () => {
     expect(nextStep(0, 1, 3)).toEqual({ kind: 'page', page: 2 });
     expect(nextStep(0, 1, 1)).toEqual({ kind: 'done' });
     expect(coordinateText(-6.2)).toBe('-6.2');
+  });
+});
+
+describe('the position at "Next"', () => {
+  it('gives texts, or null on a failure or after 15 s without an answer', async () => {
+    expect(await takePosition({ getCurrentPosition: async () => ({ lat: -6.25, long: 106.8 }) })).toEqual({
+      latitude: '-6.25',
+      longitude: '106.8',
+    });
+    expect(await takePosition({ getCurrentPosition: () => Promise.reject(new Error('off')) })).toBeNull();
+    vi.useFakeTimers();
+    try {
+      const waiting = takePosition({ getCurrentPosition: () => new Promise(() => undefined) });
+      await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS);
+      expect(await waiting).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
