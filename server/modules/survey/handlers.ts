@@ -1,4 +1,5 @@
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { jsonObject, photoUpload, recordList, textOf } from '../../bodies';
 import { customerByKode } from '../visits/catalog';
 import { keepPhoto, photoById, storeSurvey, surveyDetail, surveyRows, type SentSurvey } from './history';
 import { surveyPages, surveyQuestions } from './questions';
@@ -22,37 +23,25 @@ export const getTanyaSurvey: Handler = (req) => ok(surveyQuestions(field(req.for
 export const getArraySurvey: Handler = (req) =>
   ok({ array: String(surveyPages(field(req.form, 'ref_mkelompokcust'))) });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const lines = (value: unknown): Record<string, unknown>[] | undefined =>
-  Array.isArray(value) && value.every(isRecord) ? value : undefined;
-const str = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 function readSurvey(req: ApiRequest): SentSurvey | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(new TextDecoder().decode(req.body));
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(body)) return undefined;
-  const kode = str(body.kode_kunjungan);
-  const kodeCust = str(body.kode_cust);
-  const survey = lines(body.survey);
-  const kompetitor = lines(body.kompetitor);
+  const body = jsonObject(req);
+  if (!body) return undefined;
+  const kode = textOf(body.kode_kunjungan);
+  const kodeCust = textOf(body.kode_cust);
+  const survey = recordList(body.survey);
+  const kompetitor = recordList(body.kompetitor);
   if (!kode || !kodeCust || !survey || !kompetitor) return undefined;
+  const str = (key: string) => textOf(body[key]) ?? '';
   return {
     kode,
-    iduser: str(body.iduser) ?? '',
-    useri: str(body.useri) ?? '',
+    iduser: str('iduser'),
+    useri: str('useri'),
     kode_cust: kodeCust,
-    nama_cust: str(body.nama_cust) ?? '',
-    nama_kepala: str(body.nama_kepala) ?? '',
-    nik_kepala: str(body.nik_kepala) ?? '',
-    tgl: str(body.tgl) ?? '',
-    ket: str(body.ket) ?? '',
+    nama_cust: str('nama_cust'),
+    nama_kepala: str('nama_kepala'),
+    nik_kepala: str('nik_kepala'),
+    tgl: str('tgl'),
+    ket: str('ket'),
     survey,
     kompetitor,
   };
@@ -70,18 +59,9 @@ export const insertSurvey: Handler = (req) => {
 
 /** POST /sales/survey/Image_survey: one photo of a survey, kept under its file name. */
 export const imageSurvey: Handler = async (req) => {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as BodyInit, { headers: { 'content-type': req.contentType } }).formData();
-  } catch {
-    return refused(400, 'Foto Tidak Terbaca');
-  }
-  const nama = form.get('nama');
-  const image = form.get('image');
-  if (typeof nama !== 'string' || nama === '' || typeof image === 'string' || image === null) {
-    return refused(400, 'Foto Tidak Lengkap');
-  }
-  keepPhoto(req, nama, new Uint8Array(await image.arrayBuffer()));
+  const upload = await photoUpload(req);
+  if (typeof upload === 'string') return refused(400, upload);
+  keepPhoto(req, upload.nama, upload.bytes);
   return ok({ status: 200, message: 'Foto Berhasil Disimpan' });
 };
 

@@ -1,6 +1,7 @@
 // Photo uploads of a survey the server has accepted. Each photo still to send is a "Foto" answer of
 // the kept survey; an upload (or a file that is gone) marks it done, and the survey leaves the
 // unsent store once none is left.
+import { sendPendingPhotos as sendPending, uploadEach, type UploadReport } from '../../kit/capture/pendingUploads';
 import { basename } from '../../kit/capture/paths';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { imageSurvey } from './requests';
@@ -11,40 +12,24 @@ export interface PhotoFiles {
   exists(path: string): Promise<boolean>;
 }
 
-export interface PhotoReport {
-  /** Paths done by this run (uploaded, or their file gone). */
-  readonly sent: readonly string[];
-  /** Paths that did not upload; they stay to send. */
-  readonly failed: readonly string[];
-}
+export type PhotoReport = UploadReport;
 
-type Result = 'sent' | 'gone' | 'failed';
-
-/** One upload; true for status 200 only. A file that no longer exists cannot be sent and is done. */
-export async function submit(path: string, tglBln: string, token: string, files: PhotoFiles): Promise<Result> {
+/** One upload; done for status 200, and for a file that no longer exists (it cannot be sent). */
+export async function submit(path: string, tglBln: string, token: string, files: PhotoFiles): Promise<boolean> {
   let data: Uint8Array;
   try {
     data = await files.read(path);
   } catch {
-    const gone = await files.exists(path).then(
+    return files.exists(path).then(
       (exists) => !exists,
       () => false,
     );
-    return gone ? 'gone' : 'failed';
   }
   try {
-    return (await imageSurvey(basename(path), tglBln, data, token)) === 200 ? 'sent' : 'failed';
+    return (await imageSurvey(basename(path), tglBln, data, token)) === 200;
   } catch {
-    return 'failed';
+    return false;
   }
-}
-
-async function report(paths: readonly string[], send: (path: string) => Promise<boolean>): Promise<PhotoReport> {
-  const results = await Promise.all(paths.map(async (path) => ({ path, ok: await send(path) })));
-  return {
-    sent: results.filter((r) => r.ok).map((r) => r.path),
-    failed: results.filter((r) => !r.ok).map((r) => r.path),
-  };
 }
 
 /** Uploads without a store to record them in (the survey could not be kept). */
@@ -54,46 +39,23 @@ export function uploadAll(
   token: string,
   files: PhotoFiles,
 ): Promise<PhotoReport> {
-  return report(paths, async (path) => (await submit(path, tglBln, token, files)) !== 'failed');
+  return uploadEach(paths, (path) => submit(path, tglBln, token, files));
 }
 
-const running = new Map<string, Promise<PhotoReport>>();
-
-/**
- * Uploads the photos still to send of an accepted survey, marking each one done; when none is left
- * the survey is deleted from the store. A second call for the same survey waits for the first, so
- * no photo goes up twice at once. Never rejects: what did not go up stays to send.
- */
+/** The accepted survey's photos still to send; it leaves the unsent store once all are done. */
 export function sendPendingPhotos(
   kode: string,
   tglBln: string,
   token: string,
   files: PhotoFiles,
 ): Promise<PhotoReport> {
-  const before = running.get(kode) ?? Promise.resolve();
-  const run = before.then(async (): Promise<PhotoReport> => {
-    let paths: string[];
-    try {
-      paths = await DataSurveyLocal.pendingPhotos(kode);
-    } catch {
-      return { sent: [], failed: [] };
-    }
-    const done = await report(paths, async (path) => {
-      if ((await submit(path, tglBln, token, files)) === 'failed') return false;
-      try {
-        await DataSurveyLocal.markPhotoSent(kode, path);
-        return true;
-      } catch {
-        // Uploaded but not recorded: it goes up once more on the next resend.
-        return false;
-      }
-    });
-    if (done.failed.length === 0) await DataSurveyLocal.deleteAllWhereKode(kode).catch(() => undefined);
-    return done;
-  });
-  running.set(kode, run);
-  void run.finally(() => {
-    if (running.get(kode) === run) running.delete(kode);
-  });
-  return run;
+  return sendPending(
+    kode,
+    {
+      pending: () => DataSurveyLocal.pendingPhotos(kode),
+      markSent: (path) => DataSurveyLocal.markPhotoSent(kode, path),
+      finish: () => DataSurveyLocal.deleteAllWhereKode(kode),
+    },
+    (path) => submit(path, tglBln, token, files),
+  );
 }
