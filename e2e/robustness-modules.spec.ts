@@ -23,6 +23,7 @@ import {
   type Ctx,
   type ShapeRow,
 } from './support/shapes';
+import { openSurveyHistory, pickSurveyCustomer, storedQuestions } from './support/survey';
 import { openAddAddress, salesWithPosition, selesai, sign, toAddresses, toSpecimen } from './support/registration';
 import {
   captureVisit,
@@ -319,6 +320,29 @@ const ROWS: readonly ShapeRow[] = [
       await expect(kab(t.page).locator('option')).not.toHaveCount(1);
     },
     backTo: 'AlamatKontak',
+  },
+  {
+    shape: "survey start: a customer pick loads the group's questions, with no offline source",
+    endpoint: { method: 'POST', path: '/sales/survey/Get_tanyasurvey' },
+    async open(t) {
+      await openSurveyHistory(t);
+      await top(t.page).getByTestId('add-survey').click();
+      await onScreen(t.page, 'Surveycust');
+    },
+    act: ({ page }) => pickSurveyCustomer(page),
+    wrongShape: { body: { data: [] } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      // The pick stays; the questions of an earlier pick are gone.
+      await expect(top(page).getByTestId('customer')).not.toHaveValue('');
+      expect(await storedQuestions(page)).toBe(0);
+    }),
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(message(page)).toHaveCount(0);
+      await expect.poll(() => storedQuestions(page)).toBeGreaterThan(0);
+    },
+    backTo: 'Datasurvey',
   },
 ];
 

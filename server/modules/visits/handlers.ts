@@ -1,4 +1,5 @@
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { photoUpload } from '../../bodies';
 import { masterData } from '../sales/masterData';
 import {
   COMPETITOR_UNITS,
@@ -137,18 +138,9 @@ export function insertSurvey(consignment: boolean): Handler {
 
 /** POST /Imagekunjungan: one photo of a visit, kept under its file name. */
 export const imageKunjungan: Handler = async (req) => {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as BodyInit, { headers: { 'content-type': req.contentType } }).formData();
-  } catch {
-    return refused(400, 'Foto Tidak Terbaca');
-  }
-  const nama = form.get('nama');
-  const image = form.get('image');
-  if (typeof nama !== 'string' || nama === '' || typeof image === 'string' || image === null) {
-    return refused(400, 'Foto Tidak Lengkap');
-  }
-  keepPhoto(req, nama, new Uint8Array(await image.arrayBuffer()));
+  const upload = await photoUpload(req);
+  if (typeof upload === 'string') return refused(400, upload);
+  keepPhoto(req, upload.nama, upload.bytes);
   return ok({ status: 200, message: 'Foto Berhasil Disimpan' });
 };
 

@@ -6,6 +6,7 @@ import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
+import { surveyLookupRows, surveyRows } from './survey';
 import { visitRows } from './visits';
 import { visitSendRows } from './visitSend';
 import { warehouseRows } from './warehouse';
@@ -22,4 +23,6 @@ export const screenRows: readonly ScreenRow[] = [
   ...registrationRows,
   ...registrationSendRows,
   ...customerChangeRows,
+  ...surveyRows,
+  ...surveyLookupRows,
 ];

@@ -14,3 +14,5 @@ export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { AddBar, ListFilterDialogs, ShowAllBox } from './ListParts';
+export { EmptyText, HistoryCard, UnsentButton } from './CardList';
+export { StepBar } from './StepBar';

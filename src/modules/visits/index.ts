@@ -14,3 +14,11 @@ export const entries = {
   screens: { Datakunjungan, Datakonsinyasi },
   steps: {},
 } as const;
+
+// The visit code and time values, which a market survey makes the same way.
+export { newVisitIdentity, localMomentText } from './visitCode';
+export type { VisitIdentity } from './visitCode';
+
+// The photo view of an answer, by its address on the server or its file on the phone.
+export { DetailScreen } from './DetailScreen';
+export type { DetailScreenProps } from './DetailScreen';

@@ -1,0 +1,296 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type ServerControl } from './fixtures';
+import { onScreen, top, visible, type Ctx } from './support/shapes';
+import { storedFile, tableCounts } from './support/stores';
+import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
+import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
+
+const message = (page: Page) => visible(page, 'message-text');
+const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
+
+async function closeMessage(page: Page) {
+  const open = page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)');
+  await open.locator('.kv-message-body').click();
+  await expect(open).toHaveCount(0);
+}
+
+const q = (urut: string, nomor: string, nama: string, jenkom: string, wajib = 't') => ({
+  urut,
+  urutgrup: urut,
+  kodegrup: `SVG0${urut}`,
+  namagrup: urut === '1' ? 'Harga Pasar' : 'Kondisi Outlet',
+  ref_qtanya: `SVQ${urut}${nomor}`,
+  nama,
+  nomor,
+  jenkom,
+  isian: '',
+  wajib,
+});
+// Two pages: a mandatory price and a photo, then a second photo.
+const QUESTIONS = [
+  q('1', '1', 'Harga jual galon isi ulang', 'Teks'),
+  q('1', '2', 'Foto rak kompetitor', 'Foto'),
+  q('2', '1', 'Foto outlet tampak depan', 'Foto'),
+];
+const EMPLOYEE = {
+  nik: 'K0201',
+  nama: 'Bambang Wijaya',
+  ref_agen: 'AG01',
+  depo: 'Depo Bekasi',
+  ref_div: 'DIV03',
+  nama_div: 'Operasional',
+  ref_jab: 'JB06',
+  nama_jab: 'Kepala Depo',
+};
+
+async function surveyAnswers({ server, token }: Ctx) {
+  await server.fault(token, '/Getcustsales', { body: { totaldata: '1', data: [PICKER_ROW] } });
+  await server.fault(token, '/sales/survey/Get_mkaryawan', { body: { totaldata: '1', data: [EMPLOYEE] } });
+  await server.fault(token, '/sales/survey/Get_tanyasurvey', { body: QUESTIONS });
+  await server.fault(token, '/sales/survey/Get_arraysurvey', { body: { array: '2' } });
+}
+
+async function jpeg(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#3a7';
+    g.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(url.split(',')[1]!, 'base64');
+}
+
+async function photo(page: Page, row: ReturnType<Page['locator']>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await expect(row.getByTestId('answer-photo')).toBeVisible();
+}
+
+/** Signed in at the customer's door, on the survey history, with the survey's answers set. */
+async function openHistory(t: Ctx) {
+  await surveyAnswers(t);
+  await openSurveyHistory(t);
+}
+
+/** From the history to the competitor page, both photos taken and one competitor price added. */
+async function captureSurvey({ page }: Ctx) {
+  await top(page).getByTestId('add-survey').click();
+  await onScreen(page, 'Surveycust');
+  await top(page).getByTestId('next').click();
+  await expect(message(page)).toHaveText('Customer Tidak Boleh Kosong');
+  await closeMessage(page);
+  await pickSurveyCustomer(page);
+  await expect(top(page).getByTestId('customer')).toHaveValue(CUSTOMER.nama!);
+  await top(page).getByTestId('kepala').click();
+  await top(page).locator('[data-testid=list-table] tbody tr').first().click();
+  await onScreen(page, 'Surveycust');
+  await top(page).getByTestId('next').click();
+
+  await onScreen(page, 'Survey');
+  await expect(top(page).getByTestId('page-title')).toHaveText('1. Harga Pasar');
+  const rows = top(page).locator('[data-testid=survey-table] tbody tr');
+  await top(page).getByTestId('step-action').click();
+  await expect(message(page)).toHaveText('Ada Data Wajib Yang Belum Diisi');
+  await closeMessage(page);
+  await rows.nth(0).click();
+  await page.getByTestId('answer-text').fill('18000');
+  await page.getByTestId('answer-ok').click();
+  await expect(rows.nth(0).locator('td').nth(2)).toHaveText('18000');
+  await photo(page, rows.nth(1), 'rak.jpg');
+  await top(page).getByTestId('step-action').click();
+  await expect(top(page).getByTestId('page-title')).toHaveText('2. Kondisi Outlet');
+  await photo(page, rows.nth(0), 'depan.jpg');
+  await top(page).getByTestId('step-action').click();
+
+  await onScreen(page, 'Datakomp');
+  await top(page).getByTestId('add-komp').click();
+  await onScreen(page, 'Komp');
+  const product = page.getByTestId('product').first();
+  await product.getByTestId('product-tick').check();
+  await product.getByTestId('product-harga').fill('Rp18.500');
+  await expect(product.getByTestId('product-harga')).toHaveValue('18500');
+  await page.getByTestId('tambah-data').click();
+  await page.clock.runFor(2000);
+  await onScreen(page, 'Datakomp');
+  await expect(top(page).locator('[data-testid=komp-table] tbody tr')).toContainText(['Rp.18.500']);
+  await top(page).getByTestId('catatan').fill('Outlet ramai');
+}
+
+/** What the demo server holds of the device's surveys of the customer: the count and the photos it can show. */
+async function onServer(page: Page, token: string): Promise<{ surveys: number; photos: number }> {
+  const headers = { goapi_regdev: token };
+  const list = await page.request.post('/api/sales/survey/Get_survey', {
+    headers,
+    form: { iduser: '101', tglmin: '2025-03-10', tglmax: '2025-03-10' },
+  });
+  const mine = ((await list.json()).data as Array<{ kode: string }>).filter((r) => r.kode.startsWith(CUSTOMER.kode!));
+  let photos = 0;
+  for (const row of mine) {
+    const detail = await page.request.post('/api/sales/survey/Get_surveyd', {
+      headers,
+      form: { kodekunjungan: row.kode },
+    });
+    photos += ((await detail.json()).surveyfull as Array<{ isian: string }>).filter((a) =>
+      a.isian.includes('/Fotosurvey'),
+    ).length;
+  }
+  return { surveys: mine.length, photos };
+}
+
+const posts = async (server: ServerControl, token: string, path: string) =>
+  (await server.log(token)).filter((r) => r.path === path);
+const counts = async (page: Page, file: string, tables: readonly string[]) =>
+  tableCounts(await storedFile(page, file), tables);
+const unsent = (page: Page) => counts(page, SURVEY_UNSENT_FILE, ['identitas', 'rutin', 'kompetitor']);
+const working = async (page: Page) => ({
+  ...(await counts(page, 'DBsales1.db', ['rutin'])),
+  ...(await counts(page, 'DBsurvey2.db', ['kompetitorsurvey'])),
+});
+
+test.describe('a market survey', () => {
+  test('sent online: both photos uploaded, the working stores emptied, in the history with its detail', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await expect(top(page).getByTestId('survey-card').first()).toBeVisible();
+    await captureSurvey(t);
+    await top(page).getByTestId('step-action').click();
+    await onScreen(page, 'Datasurvey');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const [post] = await posts(server, token, '/sales/survey/Insert_survey');
+    const body = JSON.parse(post?.body ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({
+      kode_cust: CUSTOMER.kode,
+      nik_kepala: 'K0201',
+      ket: 'Outlet ramai',
+      latitude: String(NEAR.latitude),
+    });
+    expect(body.kode_kunjungan).toBe(`${CUSTOMER.kode}${body.tgl as string}`);
+    await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+    await expect.poll(() => working(page)).toEqual({ rutin: 0, kompetitorsurvey: 0 });
+    expect((await unsent(page)).identitas).toBe(0);
+
+    await closeMessage(page);
+    const card = top(page)
+      .getByTestId('survey-card')
+      .filter({ hasText: body.kode_kunjungan as string });
+    await expect(card).toContainText('Kadepo      : Bambang Wijaya');
+    await card.click();
+    await expect(modal(page, 'survey-sheet')).toContainText('Aura');
+    await modal(page, 'survey-sheet').getByTestId('group-card').nth(1).click();
+    await modal(page, 'group-dialog').getByTestId('photo-link').click();
+    await onScreen(page, 'DetailScreen');
+    await expect
+      .poll(() => page.getByTestId('photo-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('kept offline when the connection is lost, counted in the badge, resent under its key', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await captureSurvey(t);
+    // A browser sends a request again once when its connection drops, so the fault stays until cleared.
+    await server.fault(token, '/sales/survey/Insert_survey', { drop: true });
+    await top(page).getByTestId('step-action').click();
+    await onScreen(page, 'Datasurvey');
+    await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+    await server.clearFaults(token);
+    expect(await unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
+    expect(await working(page)).toEqual({ rutin: 0, kompetitorsurvey: 0 });
+    await closeMessage(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerahsurvey');
+    await top(page).getByTestId('unsent-card').click();
+    await modal(page, 'survey-sheet').getByTestId('kirim').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    const sent = await posts(server, token, '/sales/survey/Insert_survey');
+    const keys = sent.map((r) => (JSON.parse(r.body) as { kode_kunjungan: string }).kode_kunjungan);
+    // The dropped attempt (sent twice by the browser) and the resend: one key.
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+    expect((await unsent(page)).identitas).toBe(0);
+  });
+
+  test('one upload failing: kept as accepted, only that photo resent', async ({ page, server, token }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await captureSurvey(t);
+    await server.fault(token, '/sales/survey/Image_survey', { status: 500, body: 'x', notJson: true, times: 1 });
+    await top(page).getByTestId('step-action').click();
+    await onScreen(page, 'Datasurvey');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect.poll(() => unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
+    await closeMessage(page);
+
+    await top(page).getByTestId('unsent').click();
+    await top(page).getByTestId('unsent-card').click();
+    await modal(page, 'survey-sheet').getByTestId('kirim').click();
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    expect(await posts(server, token, '/sales/survey/Insert_survey')).toHaveLength(1);
+    expect(await posts(server, token, '/sales/survey/Image_survey')).toHaveLength(3);
+    await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+  });
+
+  test('refused: the message under the red icon, everything kept; a new start forgets the prices', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await captureSurvey(t);
+    await server.fault(token, '/sales/survey/Insert_survey', {
+      status: 400,
+      body: { status: 400, message: 'Customer Tidak Aktif' },
+      times: 1,
+    });
+    await top(page).getByTestId('step-action').click();
+    await expect(message(page)).toHaveText('Customer Tidak Aktif');
+    await expect(
+      page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
+    ).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await onScreen(page, 'Datakomp');
+    expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
+    expect((await unsent(page)).identitas ?? 0).toBe(0);
+
+    // Abandoned: back to the start, a new pick empties the prices with the questions.
+    for (const screen of ['Survey', 'Survey', 'Surveycust']) {
+      await top(page).getByTestId('step-back').click();
+      await onScreen(page, screen);
+    }
+    await pickSurveyCustomer(page);
+    await expect.poll(() => working(page)).toEqual({ rutin: 3, kompetitorsurvey: 0 });
+  });
+
+  test('a lost connection on the detail shows "Koneksi Terputus"; on the rows, "Kunjungan Kosong"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await server.fault(token, '/sales/survey/Get_surveyd', { drop: true });
+    await top(page).getByTestId('survey-card').first().click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await server.fault(token, '/sales/survey/Get_survey', { drop: true });
+    await top(page).getByTestId('refresh').click();
+    await expect(top(page).getByTestId('surveys-empty')).toHaveText('Kunjungan Kosong');
+  });
+});

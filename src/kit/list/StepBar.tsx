@@ -1,0 +1,26 @@
+import { IonHeader } from '@ionic/react';
+
+/** The title bar of a step of a form: "Back" at the start, the title, and the step's own action at the end. */
+export function StepBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack: () => void;
+  action: { label: string; onPress: () => void };
+}) {
+  return (
+    <IonHeader className="kv-vs-bar kv-fixed-scale">
+      <button type="button" className="kv-vs-bar-button" data-testid="step-back" onClick={onBack}>
+        Back
+      </button>
+      <div className="kv-vs-bar-title" data-testid="title">
+        {title}
+      </div>
+      <button type="button" className="kv-vs-bar-button" data-testid="step-action" onClick={action.onPress}>
+        {action.label}
+      </button>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,289 @@
+/**
+ * The unsent-survey store "DBlocalsurvey.db": surveys kept on the phone until they are sent, each a
+ * header in `identitas` with its answers in `rutin` and its competitor prices in `kompetitor`,
+ * tied together by the survey key `kode_kunjungan`.
+ *
+ * Version 2 marks a survey the server has accepted (`diterima`: it is never posted again) and,
+ * per photo answer, `terkirim` once its file is uploaded. A survey leaves the store when it is
+ * accepted and every photo is done.
+ *
+ *   import * as DataSurveyLocal from './DataSurveyLocal';
+ *   await DataSurveyLocal.keepSurvey(survey);     // one transaction: header, answers, prices
+ *   const kept = await DataSurveyLocal.cekLocalRutin();
+ */
+import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
+import { DataRutin } from '../visits';
+import { KOMPETITORSURVEY_COLUMNS } from './DataKompetitorsurvey';
+
+export const LOCAL_SURVEY_FILE = 'DBlocalsurvey.db';
+
+export const IDENTITAS_COLUMNS = [
+  'id',
+  'tgl_bln',
+  'tgl',
+  'tglvisit',
+  'latitude',
+  'longitude',
+  'ref_fpp',
+  'kode_kunjungan',
+  'delete_val',
+  'nama_cust',
+  'nik_kepala',
+  'nama_kepala',
+  'ket',
+  'diterima',
+] as const;
+/** The answer columns as the first submission sends them, then the survey key. */
+export const LOCAL_SURVEY_COLUMNS = [...DataRutin.RUTIN_COLUMNS, 'kode_kunjungan'] as const;
+export const LOCAL_KOMPETITOR_COLUMNS = [...KOMPETITORSURVEY_COLUMNS, 'kode_kunjungan'] as const;
+
+export type IdentitasRow = {
+  readonly id: number;
+  readonly tgl_bln: string | null;
+  readonly tgl: string | null;
+  readonly tglvisit: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  /** The customer's code. */
+  readonly ref_fpp: string | null;
+  readonly kode_kunjungan: string | null;
+  readonly delete_val: number | null;
+  readonly nama_cust: string | null;
+  readonly nik_kepala: string | null;
+  readonly nama_kepala: string | null;
+  readonly ket: string | null;
+  /** 1 once the server has accepted the survey; only photos are left to send. */
+  readonly diterima: number | null;
+};
+
+const V1_TABLES = [
+  `CREATE TABLE identitas (
+    id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+    tgl_bln TEXT, tgl TEXT, tglvisit TEXT, latitude TEXT, longitude TEXT, ref_fpp TEXT, kode_kunjungan TEXT,
+    delete_val INTEGER, nama_cust TEXT, nik_kepala TEXT, nama_kepala TEXT, ket TEXT
+  )`,
+  `CREATE TABLE rutin (
+    id_rutin INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+    urut TEXT, urutgrup TEXT, kodegrup TEXT, namagrup TEXT, ref_qtanya TEXT, nama TEXT, nomor TEXT, jenkom TEXT,
+    isian TEXT, wajib TEXT, kode_kunjungan TEXT
+  )`,
+  `CREATE TABLE kompetitor (
+    id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+    ref_kompetitor TEXT, nama_kompetitor TEXT, ref_kompprod TEXT, nama_produk TEXT, ref_satuan TEXT, nama_satuan TEXT,
+    status INTEGER, jumlah INTEGER, harga INTEGER, deleteval INTEGER, kode_kunjungan TEXT
+  )`,
+];
+
+const V2_COLUMNS = [
+  'ALTER TABLE identitas ADD COLUMN diterima INTEGER',
+  'ALTER TABLE rutin ADD COLUMN terkirim INTEGER',
+];
+
+async function execAll(tx: Transaction, statements: readonly string[]): Promise<void> {
+  for (const statement of statements) await tx.exec(statement);
+}
+
+export async function createTables(tx: Transaction): Promise<void> {
+  await execAll(tx, V1_TABLES);
+  await execAll(tx, V2_COLUMNS);
+}
+
+/** Version 1 to 2: kept surveys keep their rows; they are not accepted and no photo is sent yet. */
+export async function _upgradeV2(tx: Transaction): Promise<void> {
+  await execAll(tx, V2_COLUMNS);
+}
+
+export const db = defineDatabase({
+  file: LOCAL_SURVEY_FILE,
+  version: 2,
+  create: createTables,
+  steps: { 1: _upgradeV2 },
+});
+
+// ---- reads ----
+
+/** The number of kept surveys (those with photos still to send included). */
+export async function cekLocalRutin(): Promise<number> {
+  const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM identitas');
+  return row?.n ?? 0;
+}
+
+export function getidentitas(): Promise<IdentitasRow[]> {
+  return db.all<IdentitasRow>('SELECT * FROM identitas ORDER BY id DESC');
+}
+
+export function getsurveyall(): Promise<Row[]> {
+  return db.all('SELECT * FROM rutin ORDER BY id_rutin');
+}
+
+export function getkompetitorall(): Promise<Row[]> {
+  return db.all('SELECT * FROM kompetitor ORDER BY id');
+}
+
+export function getkompetitor(kode: string): Promise<Row[]> {
+  return db.all('SELECT * FROM kompetitor WHERE kode_kunjungan = ? ORDER BY id DESC', [kode]);
+}
+
+/** The survey's question groups; `urutgrup` compared as text: "10" before "2". */
+export function getsurvey(
+  kode: string,
+): Promise<Array<{ urutgrup: string | null; kodegrup: string | null; namagrup: string | null }>> {
+  return db.all(
+    'SELECT urutgrup, kodegrup, namagrup FROM rutin WHERE kode_kunjungan = ? GROUP BY urutgrup, kodegrup, namagrup ORDER BY urutgrup',
+    [kode],
+  );
+}
+
+export function getsurveyfoto(kode: string): Promise<Row[]> {
+  return db.all("SELECT * FROM rutin WHERE kode_kunjungan = ? AND jenkom = ? AND isian <> '' ORDER BY urut, id_rutin", [
+    kode,
+    'Foto',
+  ]);
+}
+
+export function getsubsurvey(kode: string, kodegrup: string): Promise<Row[]> {
+  return db.all('SELECT * FROM rutin WHERE kode_kunjungan = ? AND kodegrup = ? ORDER BY id_rutin', [kode, kodegrup]);
+}
+
+export function getheader(kode: string): Promise<IdentitasRow | undefined> {
+  return db.get<IdentitasRow>('SELECT * FROM identitas WHERE kode_kunjungan = ? ORDER BY id LIMIT 1', [kode]);
+}
+
+/** The paths of the survey's photos not yet done. */
+export async function pendingPhotos(kode: string): Promise<string[]> {
+  const rows = await db.all<{ isian: string }>(
+    "SELECT isian FROM rutin WHERE kode_kunjungan = ? AND jenkom = ? AND isian <> '' AND terkirim IS NOT 1 ORDER BY id_rutin",
+    [kode, 'Foto'],
+  );
+  return rows.map((row) => row.isian);
+}
+
+// ---- writes ----
+
+type LineRow = Readonly<Record<string, unknown>>;
+
+function pick(row: LineRow, columns: readonly string[]): Record<string, unknown> {
+  const line: Record<string, unknown> = {};
+  for (const column of columns) if (column in row) line[column] = row[column];
+  return line;
+}
+
+/** Everything of one survey that the store keeps. */
+export interface KeptSurvey {
+  readonly tgl_bln: string;
+  readonly tgl: string;
+  readonly tglvisit: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly ref_fpp: string;
+  readonly kode_kunjungan: string;
+  readonly nama_cust: string;
+  readonly nik_kepala: string;
+  readonly nama_kepala: string;
+  readonly ket: string;
+  readonly diterima: boolean;
+  /** Rows of the working stores as they were sent; each keeps its id. */
+  readonly survey: readonly LineRow[];
+  readonly kompetitor: readonly LineRow[];
+}
+
+type HeaderValues = Omit<KeptSurvey, 'diterima' | 'survey' | 'kompetitor'> & { diterima?: number };
+
+async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
+  const columns = Object.keys(header);
+  const values = Object.values(header) as SqlParam[];
+  const sql = `INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return (await tx.run(sql, values)).lastInsertRowid;
+}
+
+export function insertIdentitas(
+  tglBln: string,
+  tgl: string,
+  tglvisit: string,
+  latitude: string,
+  longitude: string,
+  refFpp: string,
+  kodeKunjungan: string,
+  namaCust: string,
+  nikKepala: string,
+  namaKepala: string,
+  ket: string,
+): Promise<number> {
+  return db.transaction((tx) =>
+    headerInsert(tx, {
+      tgl_bln: tglBln,
+      tgl,
+      tglvisit,
+      latitude,
+      longitude,
+      ref_fpp: refFpp,
+      kode_kunjungan: kodeKunjungan,
+      nama_cust: namaCust,
+      nik_kepala: nikKepala,
+      nama_kepala: namaKepala,
+      ket,
+    }),
+  );
+}
+
+async function insertLine(table: string, columns: readonly string[], row: LineRow): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.insertRows(table, columns, [pick(row, columns)]);
+    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+  });
+}
+
+/** One answer row (a working row with `kode_kunjungan`); answers its key. */
+export const insertSurvey = (row: LineRow): Promise<number> => insertLine('rutin', LOCAL_SURVEY_COLUMNS, row);
+export const insertKompetitor = (row: LineRow): Promise<number> =>
+  insertLine('kompetitor', LOCAL_KOMPETITOR_COLUMNS, row);
+
+/**
+ * Keeps a survey whole in one transaction: the header, every answer and every price, or nothing
+ * when any of it fails. Resolves once it is on disk; answers the header's id.
+ */
+export function keepSurvey(survey: KeptSurvey): Promise<number> {
+  const kode = survey.kode_kunjungan;
+  return db.transaction(async (tx) => {
+    const id = await headerInsert(tx, {
+      tgl_bln: survey.tgl_bln,
+      tgl: survey.tgl,
+      tglvisit: survey.tglvisit,
+      latitude: survey.latitude,
+      longitude: survey.longitude,
+      ref_fpp: survey.ref_fpp,
+      kode_kunjungan: kode,
+      nama_cust: survey.nama_cust,
+      nik_kepala: survey.nik_kepala,
+      nama_kepala: survey.nama_kepala,
+      ket: survey.ket,
+      diterima: survey.diterima ? 1 : 0,
+    });
+    const lines = (rows: readonly LineRow[], columns: readonly string[]) =>
+      rows.map((row) => ({ ...pick(row, columns), kode_kunjungan: kode }));
+    await tx.insertRows('rutin', LOCAL_SURVEY_COLUMNS, lines(survey.survey, LOCAL_SURVEY_COLUMNS));
+    await tx.insertRows('kompetitor', LOCAL_KOMPETITOR_COLUMNS, lines(survey.kompetitor, LOCAL_KOMPETITOR_COLUMNS));
+    return id;
+  });
+}
+
+/** Deletes the survey and every line of it, in one transaction. */
+export async function deleteAllWhereKode(kode: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const table of ['identitas', 'rutin', 'kompetitor']) {
+      await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
+    }
+  });
+}
+
+export async function markAccepted(kode: string): Promise<void> {
+  await db.run('UPDATE identitas SET diterima = 1 WHERE kode_kunjungan = ?', [kode]);
+}
+
+export async function markPhotoSent(kode: string, path: string): Promise<void> {
+  await db.run('UPDATE rutin SET terkirim = 1 WHERE kode_kunjungan = ? AND jenkom = ? AND isian = ?', [
+    kode,
+    'Foto',
+    path,
+  ]);
+}

@@ -1,0 +1,189 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Row } from '../../lib/db';
+import { CurrencyFormat } from '../../lib/format';
+import { useDialogs } from '../../kit/dialogs';
+import { useSend } from '../../kit/form';
+import { HistoryCard, TitleBar } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { platform } from '../../platform';
+import { DetailScreen } from '../visits';
+import * as DataSurveyLocal from './DataSurveyLocal';
+import type { IdentitasRow } from './DataSurveyLocal';
+import { answerCell, groupTitle, surveyDate } from './history';
+import { apiRequestsqlitedata } from './resend';
+import { GroupDialog, SurveySheet, useAside, type GroupRow } from './surveyParts';
+import './survey.css';
+
+export interface DatamerahsurveyProps {
+  deviceToken: string;
+  sessionUserId: string;
+  sessionUserName: string;
+}
+
+const RED = '#F44336';
+const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+interface Open {
+  readonly header: IdentitasRow;
+  readonly groups: ReadonlyArray<{ urutgrup: string | null; kodegrup: string | null; namagrup: string | null }>;
+  readonly kompetitor: readonly Row[];
+}
+
+/** The surveys kept on the phone: their content, and "Kirim" to send one again. */
+export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }: DatamerahsurveyProps) {
+  const nav = useNav();
+  const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const send = useSend(dialogs);
+  const [headers, setHeaders] = useState<readonly IdentitasRow[]>([]);
+  const all = useRef<{ survey: readonly Row[]; kompetitor: readonly Row[] }>({ survey: [], kompetitor: [] });
+  const [open, setOpen] = useState<Open | null>(null);
+  const [group, setGroup] = useState<readonly GroupRow[] | null>(null);
+  const { aside, stepAside } = useAside();
+  const alive = useRef(true);
+
+  /** `refreshdatakunjungan`: headers, answers and prices together; a store that cannot be read leaves the list. */
+  const refreshdatakunjungan = useCallback(async () => {
+    try {
+      const rows = await DataSurveyLocal.getidentitas();
+      const survey = await DataSurveyLocal.getsurveyall();
+      const kompetitor = await DataSurveyLocal.getkompetitorall();
+      all.current = { survey, kompetitor };
+      if (alive.current) setHeaders(rows);
+    } catch {
+      // the list stays as it was
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void refreshdatakunjungan();
+    return () => {
+      alive.current = false;
+    };
+  }, [refreshdatakunjungan]);
+
+  const fetchorderdetail = async (header: IdentitasRow) => {
+    const kode = text(header.kode_kunjungan);
+    dialogs.loading();
+    try {
+      const kompetitor = await DataSurveyLocal.getkompetitor(kode);
+      const groups = await DataSurveyLocal.getsurvey(kode);
+      if (alive.current) setOpen({ header, groups, kompetitor });
+    } catch {
+      // The survey stays in the store; its sheet cannot be shown now.
+    } finally {
+      dialogs.closeLoading();
+    }
+  };
+
+  const openGroup = async (kodegrup: string) => {
+    if (!open) return;
+    const rows = await DataSurveyLocal.getsubsurvey(text(open.header.kode_kunjungan), kodegrup).catch(() => null);
+    if (!rows || !alive.current) return;
+    setGroup(
+      rows.map((r) => ({
+        nomor: text(r['nomor']),
+        pertanyaan: text(r['nama']),
+        cell: answerCell(text(r['jenkom']), text(r['isian']), ''),
+      })),
+    );
+  };
+
+  const kirim = () =>
+    send(async () => {
+      if (!open) return;
+      const outcome = await apiRequestsqlitedata(
+        text(open.header.kode_kunjungan),
+        all.current.survey,
+        all.current.kompetitor,
+        { token: deviceToken, userId: sessionUserId, userName: sessionUserName, files: platform().files },
+      );
+      dialogs.closeLoading();
+      if (outcome.kind === 'stay') {
+        dialogs.infopost(outcome.message);
+        return;
+      }
+      setOpen(null);
+      if (outcome.kind === 'sent') dialogs.infopostberhasil(outcome.message);
+      await refreshdatakunjungan();
+    });
+
+  return (
+    <>
+      <TitleBar title="Survey Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
+      <IonContent className="kv-vs-history kv-fixed-scale">
+        {headers.length === 0 ? (
+          <div className="kv-sv-unsent-empty" data-testid="unsent-empty">
+            {'Tidak Ada Data \nYang Belum Terkirim'}
+          </div>
+        ) : (
+          <div className="kv-vs-history-list" data-testid="unsent-list">
+            <div className="kv-sv-unsent-heading">Survey Belum Terkirim</div>
+            {headers.map((h) => (
+              <HistoryCard
+                key={h.id}
+                stripe={RED}
+                testId="unsent-card"
+                onTap={() => void fetchorderdetail(h)}
+                lines={[
+                  <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                    {text(h.ref_fpp)}
+                  </span>,
+                  `Customer : ${text(h.nama_cust)}`,
+                  `Tgl Kunjungan: ${surveyDate(text(h.tglvisit))}`,
+                ]}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <SurveySheet
+        isOpen={open !== null}
+        aside={aside || group !== null}
+        title="Detail Kunjungan"
+        header={
+          open
+            ? [
+                { label: 'Kode FPP   : ', value: text(open.header.ref_fpp), lines: 2 },
+                { label: 'Nama Cust : ', value: text(open.header.nama_cust), lines: 2 },
+                { label: 'Tanggal      : ', value: surveyDate(text(open.header.tglvisit)) },
+              ]
+            : []
+        }
+        groups={(open?.groups ?? []).map((g) => ({
+          key: text(g.kodegrup),
+          title: groupTitle(text(g.urutgrup), text(g.namagrup)),
+        }))}
+        competitors={(open?.kompetitor ?? []).map((k) => ({
+          title: text(k['nama_kompetitor']),
+          lines: [
+            `Produk : ${text(k['nama_produk'])}`,
+            `Harga : ${CurrencyFormat.convertToIdr(Number.parseInt(text(k['harga']), 10) || 0)}`,
+          ],
+        }))}
+        onGroup={(key) => void openGroup(key)}
+        onClose={() => setOpen(null)}
+        buttons={
+          <>
+            <button type="button" className="kv-lk-button kv-lk-green" data-testid="kirim" onClick={() => void kirim()}>
+              Kirim
+            </button>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setOpen(null)}>
+              Close
+            </button>
+          </>
+        }
+      />
+      <GroupDialog
+        rows={group}
+        aside={aside}
+        onPhoto={(path) => void stepAside(() => nav.push(DetailScreen, { path }, 'DetailScreen'))}
+        onClose={() => setGroup(null)}
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+Datamerahsurvey.displayName = 'Datamerahsurvey';

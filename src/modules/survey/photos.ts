@@ -1,0 +1,61 @@
+// Photo uploads of a survey the server has accepted. Each photo still to send is a "Foto" answer of
+// the kept survey; an upload (or a file that is gone) marks it done, and the survey leaves the
+// unsent store once none is left.
+import { sendPendingPhotos as sendPending, uploadEach, type UploadReport } from '../../kit/capture/pendingUploads';
+import { basename } from '../../kit/capture/paths';
+import * as DataSurveyLocal from './DataSurveyLocal';
+import { imageSurvey } from './requests';
+
+/** The phone's files as the uploads need them. */
+export interface PhotoFiles {
+  read(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+}
+
+export type PhotoReport = UploadReport;
+
+/** One upload; done for status 200, and for a file that no longer exists (it cannot be sent). */
+export async function submit(path: string, tglBln: string, token: string, files: PhotoFiles): Promise<boolean> {
+  let data: Uint8Array;
+  try {
+    data = await files.read(path);
+  } catch {
+    return files.exists(path).then(
+      (exists) => !exists,
+      () => false,
+    );
+  }
+  try {
+    return (await imageSurvey(basename(path), tglBln, data, token)) === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** Uploads without a store to record them in (the survey could not be kept). */
+export function uploadAll(
+  paths: readonly string[],
+  tglBln: string,
+  token: string,
+  files: PhotoFiles,
+): Promise<PhotoReport> {
+  return uploadEach(paths, (path) => submit(path, tglBln, token, files));
+}
+
+/** The accepted survey's photos still to send; it leaves the unsent store once all are done. */
+export function sendPendingPhotos(
+  kode: string,
+  tglBln: string,
+  token: string,
+  files: PhotoFiles,
+): Promise<PhotoReport> {
+  return sendPending(
+    kode,
+    {
+      pending: () => DataSurveyLocal.pendingPhotos(kode),
+      markSent: (path) => DataSurveyLocal.markPhotoSent(kode, path),
+      finish: () => DataSurveyLocal.deleteAllWhereKode(kode),
+    },
+    (path) => submit(path, tglBln, token, files),
+  );
+}

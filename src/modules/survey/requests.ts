@@ -1,0 +1,170 @@
+// The endpoints the survey screens call.
+import { RequestFailed, type Answer } from '../../lib/http';
+import { declareRequest, rawAnswer } from '../../lib/http/declare';
+import { readCount, wholeRange } from '../../kit/list/listRequests';
+import { Kompetitor, Kunjungan, optionFromJson, pageCountFromJson, Prokomp, SurveyDetail } from './models';
+
+/** How long a survey's sending waits for its answer before it counts as no answer. */
+export const ANSWER_LIMIT_MS = 60_000;
+
+/** Runs `work` with a signal that aborts after `ms`; the timer is ours, so fake clocks move it. */
+export async function withinLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const listOf =
+  <T>(fromJson: (raw: unknown) => T) =>
+  (answer: Answer): T[] => {
+    const list = answer.json();
+    if (!Array.isArray(list)) throw new RequestFailed('unreadable', 'The answer is not a list');
+    return list.map(fromJson);
+  };
+
+/** The history of a range: the whole range in one answer, counted by the same request. */
+export const surveyHistory = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Get_survey',
+  fields: ['iduser', 'tglmin', 'tglmax'],
+  read: wholeRange(Kunjungan.fromJson),
+});
+export const surveyHistoryCount = surveyHistory.readAs(readCount);
+
+/** A survey's groups, answers and competitor lines: whatever the status, the three lists must be there. */
+export const surveyDetail = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Get_surveyd',
+  fields: ['kodekunjungan'],
+  read: (answer) => SurveyDetail.fromJson(answer.json()),
+});
+
+/** A customer group's questions: a list only with status 200. */
+export const surveyQuestions = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Get_tanyasurvey',
+  fields: ['ref_mkelompokcust'],
+  read: (answer): unknown[] | null => {
+    if (answer.status !== 200) return null;
+    const rows = answer.json();
+    return Array.isArray(rows) ? rows : null;
+  },
+});
+
+/** The group's number of question pages, sent as decimal text. */
+export const surveyPages = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Get_arraysurvey',
+  fields: ['ref_mkelompokcust'],
+  read: (answer) => pageCountFromJson(answer.json()),
+});
+
+/** The whole survey as one JSON document; the caller reads the answer. */
+export const insertSurveyRequest = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Insert_survey',
+  body: 'json',
+  fields: [
+    'useri',
+    'iduser',
+    'kode_cust',
+    'nama_cust',
+    'nik_kepala',
+    'nama_kepala',
+    'kode_kunjungan',
+    'tgl_bln',
+    'tgl',
+    'tglvisit',
+    'latitude',
+    'longitude',
+    'ref_fpp',
+    'ket',
+    'survey',
+    'kompetitor',
+  ],
+  read: rawAnswer,
+});
+
+/** The same endpoint as a kept survey's resend sends it: its own key order, no `nama_cust`. */
+export const resendSurveyRequest = declareRequest({
+  method: 'POST',
+  path: insertSurveyRequest.path,
+  body: 'json',
+  fields: [
+    'useri',
+    'iduser',
+    'kode_cust',
+    'kode_kunjungan',
+    'tgl_bln',
+    'tgl',
+    'tglvisit',
+    'latitude',
+    'longitude',
+    'ref_fpp',
+    'ket',
+    'nik_kepala',
+    'nama_kepala',
+    'survey',
+    'kompetitor',
+  ],
+  read: rawAnswer,
+});
+
+/** One photo of a survey under its file name. */
+export const imageSurveyRequest = declareRequest({
+  method: 'POST',
+  path: '/sales/survey/Image_survey',
+  body: 'multipart',
+  fields: ['nama', 'tgl_bln'],
+  files: ['image'],
+  read: (answer) => answer.status,
+});
+
+/** The competitors (shared with the visits, which answer it). */
+export const competitors = declareRequest({
+  method: 'GET',
+  path: '/Getkompetitor',
+  fields: [],
+  read: listOf(Kompetitor.fromJson),
+});
+
+/** One competitor's products; null for another status than 200 (shared with the visits). */
+export const competitorProducts = declareRequest({
+  method: 'POST',
+  path: '/Getkompro',
+  fields: ['kode_komp'],
+  read: (answer): Prokomp[] | null => (answer.status === 200 ? listOf(Prokomp.fromJson)(answer) : null),
+});
+
+/** A choice question's options (shared with the visits). */
+export const choiceOptions = declareRequest({
+  method: 'POST',
+  path: '/Getpillsurvey',
+  fields: ['ref_qtanya'],
+  read: listOf(optionFromJson),
+});
+
+export const INSERT_SURVEY = insertSurveyRequest.path;
+export const IMAGE_SURVEY = imageSurveyRequest.path;
+
+/** POST of a first submission's body, waiting at most the answer limit. */
+export function insertSurvey(body: Readonly<Record<string, unknown>>, token: string): Promise<Answer> {
+  return withinLimit(ANSWER_LIMIT_MS, (signal) => insertSurveyRequest.send(body, { token, signal }));
+}
+
+/** POST of a resend's body, waiting at most the answer limit. */
+export function resendSurvey(body: Readonly<Record<string, unknown>>, token: string): Promise<Answer> {
+  return withinLimit(ANSWER_LIMIT_MS, (signal) => resendSurveyRequest.send(body, { token, signal }));
+}
+
+/** One photo upload: its status. */
+export function imageSurvey(nama: string, tglBln: string, data: Uint8Array, token: string): Promise<number> {
+  return imageSurveyRequest.send(
+    { nama, tgl_bln: tglBln },
+    { token, files: [{ field: 'image', filename: nama, data }] },
+  );
+}
