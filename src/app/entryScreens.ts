@@ -30,6 +30,7 @@ const warehouse = () => import('../modules/warehouse') as Promise<Module>;
 const registration = () => import('../modules/registration') as Promise<Module>;
 const visits = () => import('../modules/visits') as Promise<Module>;
 const orders = () => import('../modules/orders') as Promise<Module>;
+const gallons = () => import('../modules/gallons') as Promise<Module>;
 
 export const entryScreens: Partial<Record<string, EntryScreen>> = {
   DataStok: entry(warehouse, 'DataStok'),
@@ -41,4 +42,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = {
   Datanopo: entry(orders, 'Datanopo'),
   Datareturnbrg: entry(orders, 'Datareturnbrg'),
   Datapiutang: entry(orders, 'Datapiutang'),
+  Datapinjamgal: entry(gallons, 'Datapinjamgal'),
+  DataKembali: entry(gallons, 'DataKembali'),
 };
