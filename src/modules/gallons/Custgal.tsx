@@ -5,8 +5,9 @@ import { SERVER_PAGED } from '../../kit/paging';
 import { NO_SEARCH, PagedPicker, PICKER_DIALOGS, usePickOnce } from '../../kit/pickers';
 import { custgalValues } from './applicant';
 import './gallons.css';
-import { CUSTGAL_COLUMNS, CUSTGAL_LIST } from './lists';
-import { CustGal } from './models';
+import { CUSTGAL_COLUMNS } from './lists';
+import type { CustGal } from './models';
+import { loanCustomers } from './requests';
 
 export interface CustgalProps {
   readonly deviceToken: string;
@@ -24,11 +25,10 @@ export function Custgal({ deviceToken, sessionUserId, menuHandle }: CustgalProps
     {
       token: deviceToken,
       paging: SERVER_PAGED,
-      request: CUSTGAL_LIST,
+      request: loanCustomers,
       fixed: { id_user: sessionUserId, handle: menuHandle },
       values: NO_SEARCH,
       filter: NO_FILTER,
-      fromJson: CustGal.fromJson,
     },
     dialogs,
   );

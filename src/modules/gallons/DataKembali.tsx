@@ -4,8 +4,9 @@ import { DetailSheet, ListScreen, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
 import { AddBar } from './gallonParts';
-import { GALLON_RANGE, RETURN_COLUMNS, RETURN_LIST, returnSheetFields } from './lists';
-import { Kembali } from './models';
+import { GALLON_RANGE, RETURN_COLUMNS, returnSheetFields } from './lists';
+import type { Kembali } from './models';
+import { returnList } from './requests';
 import { Pengembaliangalon, type PengembaliangalonProps, type ReturnSaved } from './Pengembaliangalon';
 
 export interface DataKembaliProps {
@@ -24,10 +25,9 @@ export function DataKembali({ deviceToken, sessionUserId, sessionUserName, menuT
     {
       token: deviceToken,
       paging: SERVER_PAGED,
-      request: RETURN_LIST,
+      request: returnList,
       fixed: { iduser: sessionUserId },
       filter: GALLON_RANGE,
-      fromJson: Kembali.fromJson,
     },
     dialogs,
   );

@@ -1,20 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { bag } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
-import { useState } from 'react';
-import { useStillOpen } from '../../kit/form';
-import { ListScreen, Sheet, usePagedList } from '../../kit/list';
+import { ListScreen, Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
-import { answeredOrNull } from '../../lib/http';
 import { Custpinjam, type CustpinjamProps } from './Custpinjam';
 import type { LoanSent } from './Fasilitas';
 import { AddBar } from './gallonParts';
-import { GALLON_RANGE, LOAN_COLUMNS, LOAN_HANDLE, LOAN_LIST } from './lists';
+import { GALLON_RANGE, LOAN_COLUMNS, LOAN_HANDLE } from './lists';
 import { detailTerms, rupiahOrRaw, stripEstimate } from './loanList';
-import { DetailPinjam, Pinjaman } from './models';
+import type { DetailPinjam, Pinjaman } from './models';
 import * as PinjamGalon from './PinjamGalon';
-import { fetchDetailPinjam } from './requests';
+import { loanDetail, loanList } from './requests';
 
 export interface DatapinjamgalProps {
   readonly deviceToken: string;
@@ -41,22 +38,17 @@ export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps
     {
       token: deviceToken,
       paging: SERVER_PAGED,
-      request: LOAN_LIST,
+      request: loanList,
       fixed: { iduser: sessionUserId },
       filter: GALLON_RANGE,
-      fromJson: Pinjaman.fromJson,
     },
     dialogs,
   );
-  const stillOpen = useStillOpen();
-  const [sheet, setSheet] = useState<{ row: Pinjaman; detail: DetailPinjam } | null>(null);
-  const closeDialog = () => setSheet(null);
-
-  // A refused or lost read opens nothing and leaves the list as it was.
-  const GetdetailPinjam = async (row: Pinjaman) => {
-    const read = await answeredOrNull(() => fetchDetailPinjam(deviceToken, row.kode));
-    if (read && stillOpen()) setSheet({ row, detail: read });
-  };
+  // A refused read opens nothing and leaves the list as it was.
+  const detail = useDetailSheet<Pinjaman, DetailPinjam>(list, {
+    read: (row) => loanDetail.send({ kodegalon: row.kode }, { token: deviceToken }),
+  });
+  const closeDialog = detail.closeDialog;
 
   const tambah = async () => {
     void PinjamGalon.kosongkan().catch(() => undefined);
@@ -69,14 +61,14 @@ export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps
     if (sent) dialogs.infopostberhasil(sent.message);
   };
 
-  const row = sheet?.row;
-  const d = sheet?.detail;
+  const row = detail.sheet?.row;
+  const d = detail.sheet?.lines[0];
   return (
     <ListScreen
       title="Pengajuan Galon"
       list={list}
       columns={LOAN_COLUMNS}
-      onRowTap={(r) => void GetdetailPinjam(r)}
+      onRowTap={(r) => void detail.fetchDetail(r)}
       lead={<AddBar onTap={() => void tambah()} />}
     >
       <Sheet isOpen={row !== undefined && d !== undefined} onClose={closeDialog} testId="loan-detail">

@@ -21,7 +21,7 @@ import { Card, FormPage, GallonDialog, TitleAction } from './gallonParts';
 import type { BarangFasilitas } from './models';
 import * as PinjamGalon from './PinjamGalon';
 import type { FasilitasLine } from './PinjamGalon';
-import { fetchFacilities, LOAN_SEND, sendCreated } from './requests';
+import { loanFacilities, sendLoan } from './requests';
 
 export interface FasilitasProps {
   readonly values: LoanValues;
@@ -91,11 +91,11 @@ export function Fasilitas({ values }: FasilitasProps) {
 
   useEffect(() => {
     void cart.refresh();
-    void fetchFacilities(values.deviceToken).then(
+    void loanFacilities.send({}, { token: values.deviceToken }).then(
       (list) => {
         if (!stillOpen()) return;
-        if (list) setGoods(list);
-        else dialogs.infopost(NO_STOCK);
+        if (list === 'refused') dialogs.infopost(NO_STOCK);
+        else setGoods(list);
       },
       (e: unknown) => {
         if (!(e instanceof RequestFailed)) throw e;
@@ -131,10 +131,10 @@ export function Fasilitas({ values }: FasilitasProps) {
         return;
       }
       const body = applicationBody(values, texts, rincian, cart.now().lines);
-      const sent = await sendCreated(LOAN_SEND, body, values.deviceToken);
+      const sent = await sendLoan.trySend(body, { token: values.deviceToken });
       dialogs.closeLoading();
-      if (sent.kind === 'accepted') nav.popCount(3, { message: sent.message } satisfies LoanSent);
-      else dialogs.infopost(sent.kind === 'refused' ? sent.message : SAVE_FAILED);
+      if (sent !== 'failed' && sent.kind === 'accepted') nav.popCount(3, { message: sent.message } satisfies LoanSent);
+      else dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : SAVE_FAILED);
     });
 
   const columns: readonly Column<FasilitasLine>[] = [

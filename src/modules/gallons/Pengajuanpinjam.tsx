@@ -10,7 +10,7 @@ import { Fasilitas, type FasilitasProps } from './Fasilitas';
 import { FormPage, GallonDialog, TitleAction } from './gallonParts';
 import type { CaraBayar, Frekuensi } from './models';
 import * as PinjamGalon from './PinjamGalon';
-import { fetchPrice, fetchTermsMasters } from './requests';
+import { loanPrice, termsMasters } from './requests';
 import {
   applyDefaultPayment,
   applyPrice,
@@ -57,7 +57,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
 
   useEffect(() => {
     const token = values.deviceToken;
-    void answeredOrNull(() => fetchTermsMasters(token)).then((m) => {
+    void answeredOrNull(() => termsMasters.send({}, { token })).then((m) => {
       if (!m || !stillOpen()) return;
       setFrequencies(frequencyChoices(m.frequencies));
       if (m.payments) {
@@ -66,7 +66,9 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
         apply((l) => applyDefaultPayment(l, list, ref_mcarabayar, restored.current));
       }
     });
-    void answeredOrNull(() => fetchPrice(token, values.refFpp)).then((harga) => apply((l) => applyPrice(l, harga)));
+    void answeredOrNull(() => loanPrice.send({ kodecust: values.refFpp }, { token })).then((harga) =>
+      apply((l) => applyPrice(l, harga)),
+    );
     void PinjamGalon.getRincian().then(
       (rows) => {
         const first = rows[0];

@@ -10,7 +10,7 @@ import { answeredOrNull } from '../../lib/http';
 import { Card, FormPage } from './gallonParts';
 import { RETURN_HANDLE } from './lists';
 import type { BarangBayar, CaraBayarKembali, JenisKembali } from './models';
-import { fetchReturnMaster, RETURN_SEND, sendCreated } from './requests';
+import { returnMaster, sendReturn } from './requests';
 import { NO_KIND, NO_PAYMENT_WAY, priceText, returnBody, returnRefusal, type ReturnForm } from './returns';
 
 export interface PengembaliangalonProps {
@@ -92,7 +92,7 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
     set({ kode_fpp: kode, nama, alamat, ref_brg: '', nama_barang: '', ref_satbrg: '', nama_satuan: '', harga: '0' });
     // Only the master of the latest pick is taken.
     const pick = ++picks.current;
-    const master = await answeredOrNull(() => fetchReturnMaster(deviceToken, kode));
+    const master = await answeredOrNull(() => returnMaster.send({ kodefpp: kode }, { token: deviceToken }));
     if (pick !== picks.current || !stillOpen() || master === null) return;
     // A refusal empties the goods and puts the placeholders back; the payment way stays.
     if (master === 'refused') {
@@ -106,14 +106,11 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
   const simpan = () =>
     send(
       async () => {
-        const sent = await sendCreated(
-          RETURN_SEND,
-          returnBody(sessionUserName, sessionUserId, formRef.current),
-          deviceToken,
-        );
+        const body = returnBody(sessionUserName, sessionUserId, formRef.current);
+        const sent = await sendReturn.trySend(body, { token: deviceToken });
         dialogs.closeLoading();
-        if (sent.kind === 'accepted') nav.pop({ message: sent.message } satisfies ReturnSaved);
-        else dialogs.infopost(sent.kind === 'refused' ? sent.message : CONNECTION_LOST);
+        if (sent !== 'failed' && sent.kind === 'accepted') nav.pop({ message: sent.message } satisfies ReturnSaved);
+        else dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : CONNECTION_LOST);
       },
       () => {
         removeautofocus();

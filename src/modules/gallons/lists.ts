@@ -1,7 +1,7 @@
 // The gallon lists and the gallon-loan picker as configuration: requests, filter, columns and the
 // return list's sheet lines.
 import { CELL, flagColors } from '../../kit/list';
-import type { Column, FilterSpec, ListRequestSpec, SheetField } from '../../kit/list';
+import type { Column, FilterSpec, SheetField } from '../../kit/list';
 import type { CustGal, Kembali, Pinjaman } from './models';
 import { kindSheetText, kindText, postedText } from './returns';
 
@@ -12,24 +12,6 @@ export const GALLON_RANGE: FilterSpec = {
   preset: 'today',
   pickerBase: 'today',
   noSundays: 'both',
-};
-
-export const LOAN_LIST: ListRequestSpec = {
-  method: 'POST',
-  path: '/sales/pinjamgalon/Sales_getpingal',
-  fields: ['iduser', 'page', 'tglmin', 'tglmax'],
-};
-
-export const RETURN_LIST: ListRequestSpec = {
-  method: 'POST',
-  path: '/sales/galonkembali/Sales_getkembaligal',
-  fields: ['iduser', 'page', 'tglmin', 'tglmax'],
-};
-
-export const CUSTGAL_LIST: ListRequestSpec = {
-  method: 'POST',
-  path: '/sales/pinjamgalon/Get_customer',
-  fields: ['id_user', 'checklist', 'page', 'search', 'handle'],
 };
 
 export const LOAN_HANDLE = 'btrxsalgalon';

@@ -1,22 +1,45 @@
-// The gallon screens' requests that are not list pages, and what they take of the answers.
+// The endpoints the gallon screens call, and what they take of the answers.
+import { serverPage } from '../../kit/list/listRequests';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
-import { formRequest, jsonDocument, queryRead, RequestFailed } from '../../lib/http';
+import { RequestFailed } from '../../lib/http';
 import type { Answer } from '../../lib/http';
-import { BarangFasilitas, CaraBayar, DetailPinjam, Frekuensi, listOf, MasterKembali } from './models';
+import { declareRequest } from '../../lib/http/declare';
+import {
+  BarangFasilitas,
+  CaraBayar,
+  CustGal,
+  DetailPinjam,
+  Frekuensi,
+  Kembali,
+  listOf,
+  MasterKembali,
+  Pinjaman,
+} from './models';
 
-export const LOAN_DETAIL = '/sales/pinjamgalon/Detail_pinjamgal';
-export const LOAN_MASTERS = '/sales/pinjamgalon/Get_rincianpinjamgal';
-export const LOAN_PRICE = '/sales/pinjamgalon/Getgkpinjam';
-export const LOAN_FACILITIES = '/sales/pinjamgalon/Get_fasilitas';
-export const LOAN_SEND = '/sales/pinjamgalon/Insert_pinjamgal';
-export const RETURN_MASTER = '/sales/galonkembali/Get_mbarangbyr';
-export const RETURN_SEND = '/sales/galonkembali/Insert_galonkembali';
+const LOANS = '/sales/pinjamgalon';
+const RETURNS = '/sales/galonkembali';
 
-/** An application's detail; null for another status than 200. */
-export async function fetchDetailPinjam(token: string, kodegalon: string): Promise<DetailPinjam | null> {
-  const answer = await formRequest('POST', LOAN_DETAIL, [['kodegalon', kodegalon]], { token });
-  return answer.status === 200 ? DetailPinjam.fromJson(answer.object()) : null;
-}
+export const loanList = declareRequest({
+  method: 'POST',
+  path: `${LOANS}/Sales_getpingal`,
+  fields: ['iduser', 'page', 'tglmin', 'tglmax'],
+  read: serverPage(Pinjaman.fromJson),
+});
+
+/** An application's terms and facilities as the one line of its sheet; null for another status. */
+export const loanDetail = declareRequest({
+  method: 'POST',
+  path: `${LOANS}/Detail_pinjamgal`,
+  fields: ['kodegalon'],
+  read: (answer): DetailPinjam[] | null => (answer.status === 200 ? [DetailPinjam.fromJson(answer.object())] : null),
+});
+
+export const loanCustomers = declareRequest({
+  method: 'POST',
+  path: `${LOANS}/Get_customer`,
+  fields: ['id_user', 'checklist', 'page', 'search', 'handle'],
+  read: serverPage(CustGal.fromJson),
+});
 
 export interface TermsMasters {
   readonly frequencies: readonly Frekuensi[];
@@ -25,29 +48,34 @@ export interface TermsMasters {
 }
 
 /** `rinciangal`, read whatever its status; without frequencies the answer sets nothing. */
-export async function fetchTermsMasters(token: string): Promise<TermsMasters> {
-  const body = (await queryRead(LOAN_MASTERS, [], { token })).object();
-  const frequencies = listOf(body, 'data_frekuensi', Frekuensi.fromJson);
-  const payments = Array.isArray(body.data_carabayar) ? listOf(body, 'data_carabayar', CaraBayar.fromJson) : null;
-  return { frequencies, payments };
-}
+export const termsMasters = declareRequest({
+  method: 'GET',
+  path: `${LOANS}/Get_rincianpinjamgal`,
+  fields: [],
+  read: (answer): TermsMasters => {
+    const body = answer.object();
+    const frequencies = listOf(body, 'data_frekuensi', Frekuensi.fromJson);
+    const payments = Array.isArray(body.data_carabayar) ? listOf(body, 'data_carabayar', CaraBayar.fromJson) : null;
+    return { frequencies, payments };
+  },
+});
 
 /** `getgk`: the answer's `harga` as it came, whatever the status. */
-export async function fetchPrice(token: string, kodecust: string): Promise<unknown> {
-  return (await formRequest('POST', LOAN_PRICE, [['kodecust', kodecust]], { token })).object().harga;
-}
+export const loanPrice = declareRequest({
+  method: 'POST',
+  path: `${LOANS}/Getgkpinjam`,
+  fields: ['kodecust'],
+  read: (answer): unknown => answer.object().harga,
+});
 
-/** The goods that may be lent; null for another status than 200. */
-export async function fetchFacilities(token: string): Promise<BarangFasilitas[] | null> {
-  const answer = await queryRead(LOAN_FACILITIES, [], { token });
-  return answer.status === 200 ? listOf(answer.object(), 'data', BarangFasilitas.fromJson) : null;
-}
-
-/** The return form's goods master; 'refused' for another status than 200. */
-export async function fetchReturnMaster(token: string, kodefpp: string): Promise<MasterKembali | 'refused'> {
-  const answer = await formRequest('POST', RETURN_MASTER, [['kodefpp', kodefpp]], { token });
-  return answer.status === 200 ? MasterKembali.fromJson(answer.object()) : 'refused';
-}
+/** The goods that may be lent; 'refused' for another status than 200. */
+export const loanFacilities = declareRequest({
+  method: 'GET',
+  path: `${LOANS}/Get_fasilitas`,
+  fields: [],
+  read: (answer): BarangFasilitas[] | 'refused' =>
+    answer.status === 200 ? listOf(answer.object(), 'data', BarangFasilitas.fromJson) : 'refused',
+});
 
 export type Created =
   | { readonly kind: 'accepted'; readonly message: string }
@@ -69,11 +97,49 @@ export function readCreated(answer: Answer): Created {
   return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
 }
 
-export async function sendCreated(path: string, body: unknown, token: string): Promise<Created> {
-  try {
-    return readCreated(await jsonDocument(path, body, { token }));
-  } catch (e) {
-    if (e instanceof RequestFailed) return { kind: 'failed' };
-    throw e;
-  }
-}
+export const sendLoan = declareRequest({
+  method: 'POST',
+  path: `${LOANS}/Insert_pinjamgal`,
+  body: 'json',
+  fields: [
+    'iduser',
+    'refFpp',
+    'pJawab',
+    'telp',
+    'segmen',
+    'referensi',
+    'tglkembali',
+    'valpinjam',
+    'ktp',
+    'kesanggupan',
+    'mekanisme',
+    'keteranganmaster',
+    'rincian',
+    'fasilitas',
+  ],
+  read: readCreated,
+});
+
+export const returnList = declareRequest({
+  method: 'POST',
+  path: `${RETURNS}/Sales_getkembaligal`,
+  fields: ['iduser', 'page', 'tglmin', 'tglmax'],
+  read: serverPage(Kembali.fromJson),
+});
+
+/** The return form's goods master; 'refused' for another status than 200. */
+export const returnMaster = declareRequest({
+  method: 'POST',
+  path: `${RETURNS}/Get_mbarangbyr`,
+  fields: ['kodefpp'],
+  read: (answer): MasterKembali | 'refused' =>
+    answer.status === 200 ? MasterKembali.fromJson(answer.object()) : 'refused',
+});
+
+export const sendReturn = declareRequest({
+  method: 'POST',
+  path: `${RETURNS}/Insert_galonkembali`,
+  body: 'json',
+  fields: ['useri', 'iduser', 'kode_fpp', 'jenis', 'harga', 'jumlah', 'ref_brg', 'ref_satbrg', 'ref_carabyr'],
+  read: readCreated,
+});
