@@ -1,11 +1,17 @@
 // What the registration module offers the rest of the client.
 import * as DataFpp from './DataFpp';
+import { Datafpp } from './Datafpp';
 
 export { DataFpp };
-export { Datafpp } from './Datafpp';
 export type { DatafppProps } from './Datafpp';
 
 /** The dashboard's step before the registration list opens: the draft starts empty. */
 export function emptyRegistrationDraft(): Promise<void> {
   return DataFpp.deleteAll();
 }
+
+/** The entry screen and its step, by the names the dispatch table gives them. */
+export const entries = {
+  screens: { Datafpp },
+  steps: { emptyRegistrationDraft },
+} as const;
