@@ -149,7 +149,7 @@ export function seededLoan(day: string, i: number): Loan {
     const f = FACILITIES[(h + k * 3) % FACILITIES.length]!;
     return {
       nama_barang: f.nama_barang,
-      jumlah: String(1 + ((h >> k) % 2)),
+      jumlah: String(1 + ((h >>> k) % 2)),
       nama_satuan: f.nama_satbrg,
       ket: k === 0 ? 'Dipasang di lobi' : null,
     };
@@ -197,7 +197,7 @@ const STAFF = ['Demo Sales', 'Budi Santoso', 'Siti Rahmawati'];
 /** A seeded empty-gallon return of `day`. */
 export function seededReturn(day: string, i: number): Record<string, string> {
   const h = hash(`return${day}${i}`);
-  const c = customerAt(h >> 3);
+  const c = customerAt(h >>> 3);
   const goods = RETURN_GOODS[h % 2]!;
   const bayar = PAYMENT_WAYS[h % PAYMENT_WAYS.length]!;
   const jumlah = 1 + (h % 6);

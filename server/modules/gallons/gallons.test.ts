@@ -127,6 +127,8 @@ describe('empty-gallon returns', () => {
     expect(
       (await call('POST', '/sales/galonkembali/Insert_galonkembali', undefined, { ...form, jenis: '0' })).status,
     ).toBe(201);
+    const tenth = await call('POST', '/sales/galonkembali/Sales_getkembaligal', range('2025-03-10', '2'));
+    expect([tenth.json.totaldata, rows(tenth.json).length]).toEqual([120, 20]);
     const list = await call('POST', '/sales/galonkembali/Sales_getkembaligal', range(jakartaNow().day));
     expect(rows(list.json)[0]).toMatchObject({
       ref_fpp: kode,

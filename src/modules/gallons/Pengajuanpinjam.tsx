@@ -163,7 +163,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
                 const choice = frequencies.find((f) => f.kode === kode);
                 if (choice) setDialog(pickFrequency(dialog, choice));
               }}
-              testId="term-frek"
+              testId="frek-select"
             />
           </>
         )}
@@ -180,7 +180,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
                 const choice = payments.find((p) => p.kode === kode);
                 if (choice) setDialog(pickPayment(dialog, choice));
               }}
-              testId="term-bayar"
+              testId="bayar-select"
             />
           </>
         )}

@@ -37,7 +37,7 @@ export function FormPage({ testId, children }: { testId: string; children: React
 /** A card of a form page, headed by a bar with an icon and its title. */
 export function Card({ title, icon, children }: { title?: string; icon?: string; children: ReactNode }) {
   return (
-    <div className="kv-gl-card">
+    <div className={title === undefined ? 'kv-gl-card kv-gl-card-plain' : 'kv-gl-card'}>
       {title !== undefined && (
         <div className="kv-gl-cardbar">
           {icon && <IonIcon icon={icon} />}
