@@ -1,13 +1,13 @@
 // The gallon screens: the loan and return lists, a loan's detail sheet, the loan customer picker,
 // the terms page's set-up loads, the facilities master, the return form's goods master, and the
 // two documents sent.
-import { CONNECTION_LOST, initialFilter, type ListFilter } from '../../../src/kit/list';
+import { CONNECTION_LOST, initialFilter, type ListFilter, type ListRequest } from '../../../src/kit/list';
 import { SAVE_FAILED } from '../../../src/kit/form';
 import { SERVER_PAGED } from '../../../src/kit/paging';
 import { NO_SEARCH } from '../../../src/kit/pickers/pagedPicker';
 import { RequestFailed } from '../../../src/lib/http';
 import { NO_STOCK } from '../../../src/modules/gallons/Fasilitas';
-import { GALLON_RANGE, LOAN_HANDLE } from '../../../src/modules/gallons/lists';
+import { GALLON_RANGE, gallonList, LOAN_HANDLE } from '../../../src/modules/gallons/lists';
 import { detailTerms, rupiahOrRaw, stripEstimate } from '../../../src/modules/gallons/loanList';
 import * as requests from '../../../src/modules/gallons/requests';
 import { NO_KIND, NO_PAYMENT_WAY } from '../../../src/modules/gallons/returns';
@@ -25,6 +25,12 @@ import { NOW, SALES } from './users';
 
 const ID = SALES.id_user;
 const RANGE = initialFilter(GALLON_RANGE, {}, NOW);
+
+/** A gallon list as its screen loads it, on the day the rows are tried. */
+function listOf<Row>(request: ListRequest<Row>) {
+  const { filter, token: _token, ...source } = gallonList(request, '', ID);
+  return { source, filter: initialFilter(filter, {}, NOW) };
+}
 const NO_FILTER: ListFilter = { range: null, month: null, values: NO_SEARCH };
 
 /** A customer of the picker with a full identity card number. */
@@ -57,18 +63,8 @@ const stays = (message: string): Expected => ({ message, shows: ['kept open'] })
 const termTexts = (rows: ReturnType<typeof termRows>) => rows.map((r) => `${r.caption} | ${r.value} | ${r.tone ?? ''}`);
 
 export const gallonRows: readonly ScreenRow[] = [
-  listRow({
-    screen: 'loan list',
-    user: SALES,
-    source: { paging: SERVER_PAGED, request: requests.loanList, fixed: { iduser: ID } },
-    filter: RANGE,
-  }),
-  listRow({
-    screen: 'return list',
-    user: SALES,
-    source: { paging: SERVER_PAGED, request: requests.returnList, fixed: { iduser: ID } },
-    filter: RANGE,
-  }),
+  listRow({ screen: 'loan list', user: SALES, ...listOf(requests.loanList) }),
+  listRow({ screen: 'return list', user: SALES, ...listOf(requests.returnList) }),
   listRow({
     screen: 'loan customer picker',
     user: SALES,

@@ -14,3 +14,4 @@ export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
+export { AddBar } from './AddBar';

@@ -1,10 +1,8 @@
 import { useDialogs } from '../../kit/dialogs';
 import { useState } from 'react';
-import { DetailSheet, ListScreen, usePagedList } from '../../kit/list';
+import { AddBar, DetailSheet, ListScreen, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { SERVER_PAGED } from '../../kit/paging';
-import { AddBar } from './gallonParts';
-import { GALLON_RANGE, RETURN_COLUMNS, returnSheetFields } from './lists';
+import { gallonList, RETURN_COLUMNS, returnSheetFields } from './lists';
 import type { Kembali } from './models';
 import { returnList } from './requests';
 import { Pengembaliangalon, type PengembaliangalonProps, type ReturnSaved } from './Pengembaliangalon';
@@ -21,16 +19,7 @@ export interface DataKembaliProps {
 export function DataKembali({ deviceToken, sessionUserId, sessionUserName, menuTitle }: DataKembaliProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Kembali>(
-    {
-      token: deviceToken,
-      paging: SERVER_PAGED,
-      request: returnList,
-      fixed: { iduser: sessionUserId },
-      filter: GALLON_RANGE,
-    },
-    dialogs,
-  );
+  const list = usePagedList<Kembali>(gallonList(returnList, deviceToken, sessionUserId), dialogs);
   // The sheet shows the row itself: nothing is read for it.
   const [row, setRow] = useState<Kembali | null>(null);
 

@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { bag } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
-import { ListScreen, Sheet, useDetailSheet, usePagedList } from '../../kit/list';
+import { AddBar, ListScreen, Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { SERVER_PAGED } from '../../kit/paging';
 import { Custpinjam, type CustpinjamProps } from './Custpinjam';
 import type { LoanSent } from './Fasilitas';
-import { AddBar } from './gallonParts';
-import { GALLON_RANGE, LOAN_COLUMNS, LOAN_HANDLE } from './lists';
+import { TermsHead } from './gallonParts';
+import { gallonList, LOAN_COLUMNS, LOAN_HANDLE } from './lists';
 import { detailTerms, rupiahOrRaw, stripEstimate } from './loanList';
 import type { DetailPinjam, Pinjaman } from './models';
 import * as PinjamGalon from './PinjamGalon';
@@ -34,16 +33,7 @@ const HEADER: readonly (readonly [string, (r: Pinjaman, d: DetailPinjam) => stri
 export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Pinjaman>(
-    {
-      token: deviceToken,
-      paging: SERVER_PAGED,
-      request: loanList,
-      fixed: { iduser: sessionUserId },
-      filter: GALLON_RANGE,
-    },
-    dialogs,
-  );
+  const list = usePagedList<Pinjaman>(gallonList(loanList, deviceToken, sessionUserId), dialogs);
   // A refused read opens nothing and leaves the list as it was.
   const detail = useDetailSheet<Pinjaman, DetailPinjam>(list, {
     read: (row) => loanDetail.send({ kodegalon: row.kode }, { token: deviceToken }),
@@ -88,15 +78,7 @@ export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps
             <div className="kv-lk-sheet-heading">Data Rincian: </div>
             <div className="kv-gl-sheet-table">
               <table data-testid="detail-terms">
-                <thead>
-                  <tr>
-                    <th>RINCIAN</th>
-                    <th className="kv-gl-rule" />
-                    <th>VALUE</th>
-                    <th className="kv-gl-rule" />
-                    <th>KETERANGAN</th>
-                  </tr>
-                </thead>
+                <TermsHead />
                 <tbody>
                   {detailTerms(d).map(([caption, value, remark]) => (
                     <tr key={caption}>

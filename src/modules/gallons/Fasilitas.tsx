@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, addCircle, arrowForward, trash, warning } from 'ionicons/icons';
+import { add, trash, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, sameId, SAVE_FAILED, saveLocal, TextField, useLineCart, useSend, useStillOpen } from '../../kit/form';
@@ -17,7 +17,8 @@ import {
   SHEET_LIMIT,
   type ApplicationTexts,
 } from './facilities';
-import { Card, FormPage, GallonDialog, TitleAction } from './gallonParts';
+import { BadgeDialog } from '../../kit/BadgeDialog';
+import { Card, FormPage, GoodCard, TitleAction } from './gallonParts';
 import type { BarangFasilitas } from './models';
 import * as PinjamGalon from './PinjamGalon';
 import type { FasilitasLine } from './PinjamGalon';
@@ -230,22 +231,14 @@ export function Fasilitas({ values }: FasilitasProps) {
             </div>
           ) : (
             shown.map((g, i) => (
-              <button type="button" key={i} className="kv-gl-good" data-testid="good" onClick={() => cart.openAdd(g)}>
-                <IonIcon icon={addCircle} />
-                <span className="kv-gl-good-text">
-                  <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                    {g.nama_barang}
-                  </span>
-                  <span className="kv-gl-good-sub">{g.nama_satbrg}</span>
-                </span>
-                <IonIcon icon={arrowForward} />
-              </button>
+              <GoodCard key={i} name={g.nama_barang} sub={g.nama_satbrg} onTap={() => cart.openAdd(g)} />
             ))
           )}
         </div>
       </Sheet>
-      <GallonDialog
+      <BadgeDialog
         isOpen={dialog !== null}
+        icon={null}
         title={dialog?.mode === 'add' ? 'Tambahkan Data' : 'Ubah Fasilitas'}
         tapOutsideCloses={dialog?.mode !== 'add'}
         onClose={() => cart.closeDialog()}
@@ -288,8 +281,8 @@ export function Fasilitas({ values }: FasilitasProps) {
             />
           </>
         )}
-      </GallonDialog>
-      <GallonDialog
+      </BadgeDialog>
+      <BadgeDialog
         isOpen={removing !== null}
         title=""
         icon={warning}
@@ -311,7 +304,7 @@ export function Fasilitas({ values }: FasilitasProps) {
           />
           <Button label="Ya" onPress={() => removing && void hapus(removing)} testId="delete-yes" />
         </div>
-      </GallonDialog>
+      </BadgeDialog>
       {dialogs.element}
     </>
   );

@@ -7,7 +7,8 @@ import { answeredOrNull } from '../../lib/http';
 import { CurrencyFormat } from '../../lib/format';
 import type { LoanValues } from './applicant';
 import { Fasilitas, type FasilitasProps } from './Fasilitas';
-import { FormPage, GallonDialog, TitleAction } from './gallonParts';
+import { BadgeDialog } from '../../kit/BadgeDialog';
+import { FormPage, TermsHead, TitleAction } from './gallonParts';
 import type { CaraBayar, Frekuensi } from './models';
 import * as PinjamGalon from './PinjamGalon';
 import { loanPrice, termsMasters } from './requests';
@@ -115,15 +116,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
       <FormPage testId="pengajuanpinjam">
         <div className="kv-gl-card">
           <table className="kv-gl-terms" data-testid="terms">
-            <thead>
-              <tr>
-                <th>RINCIAN</th>
-                <th className="kv-gl-rule" />
-                <th>VALUE</th>
-                <th className="kv-gl-rule" />
-                <th>KETERANGAN</th>
-              </tr>
-            </thead>
+            <TermsHead />
             <tbody>
               {termRows(line).map((row) => {
                 const className = row.tone === undefined ? undefined : `kv-gl-${row.tone}`;
@@ -149,7 +142,14 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
           <span data-testid="estimate-amount">{CurrencyFormat.convertToIdr(estotal(line))}</span>
         </div>
       </FormPage>
-      <GallonDialog isOpen={dialog !== null} title="Rincian" onClose={() => setDialog(null)} testId="term-dialog">
+      <BadgeDialog
+        isOpen={dialog !== null}
+        title="Rincian"
+        icon={null}
+        tapOutsideCloses
+        onClose={() => setDialog(null)}
+        testId="term-dialog"
+      >
         {dialog?.term === 'frek' && (
           <>
             <div className="kv-gl-caption">Frekuensi Kirim : </div>
@@ -204,7 +204,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
             <Button label="OK" onPress={ok} testId="term-ok" />
           </>
         )}
-      </GallonDialog>
+      </BadgeDialog>
       {dialogs.element}
     </>
   );

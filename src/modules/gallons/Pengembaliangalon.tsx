@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { add, addCircle, arrowForward, warning } from 'ionicons/icons';
+import { add, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
 import { CONNECTION_LOST, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { openCustomerPicker } from '../../kit/pickers';
+import { openPlainCustomerPicker } from '../../kit/pickers';
 import { answeredOrNull } from '../../lib/http';
-import { Card, FormPage } from './gallonParts';
+import { Card, FormPage, GoodCard } from './gallonParts';
 import { RETURN_HANDLE } from './lists';
 import type { BarangBayar, CaraBayarKembali, JenisKembali } from './models';
 import { returnMaster, sendReturn } from './requests';
@@ -76,17 +76,7 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
 
   const _navigatecustomer = async () => {
     removeautofocus();
-    const values = await openCustomerPicker(nav, {
-      deviceToken,
-      sessionUserId,
-      menuHandle: RETURN_HANDLE,
-      employeeRef: '',
-      agencyRef: '',
-      divisionRef: '',
-      canAdd: '',
-      canEdit: '',
-      canApprove: '',
-    });
+    const values = await openPlainCustomerPicker(nav, deviceToken, sessionUserId, RETURN_HANDLE);
     if (!values || !stillOpen()) return;
     const [kode = '', nama = '', alamat = ''] = values;
     set({ kode_fpp: kode, nama, alamat, ref_brg: '', nama_barang: '', ref_satbrg: '', nama_satuan: '', harga: '0' });
@@ -202,12 +192,11 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
           </div>
         ) : (
           lists.barang.map((g, i) => (
-            <button
-              type="button"
+            <GoodCard
               key={i}
-              className="kv-gl-good"
-              data-testid="good"
-              onClick={() => {
+              name={g.nama}
+              sub={`${priceText(g.harga)}   @${g.nama_satuan}`}
+              onTap={() => {
                 set({
                   nama_barang: g.nama,
                   ref_satbrg: g.ref_msatbrg,
@@ -217,16 +206,7 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
                 });
                 setSheetOpen(false);
               }}
-            >
-              <IonIcon icon={addCircle} />
-              <span className="kv-gl-good-text">
-                <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                  {g.nama}
-                </span>
-                <span className="kv-gl-good-sub">{`${priceText(g.harga)}   @${g.nama_satuan}`}</span>
-              </span>
-              <IonIcon icon={arrowForward} />
-            </button>
+            />
           ))
         )}
       </Sheet>

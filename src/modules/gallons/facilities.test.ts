@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { sendLoan } from './requests';
 import { applicationBody, editedQuantity, filterGoods, NO_QUANTITY, quantityRefusal } from './facilities';
 
 const goods = (names: string[]) =>
@@ -47,22 +48,7 @@ describe('the facilities page', () => {
       [],
       [{ id: 3, ref_barang: 'B1', nama_barang: 'Rak', jumlah: 12, ket: '', ref_satbrg: 'PCS', nama_satbrg: 'Pcs' }],
     );
-    expect(Object.keys(body)).toEqual([
-      'iduser',
-      'refFpp',
-      'pJawab',
-      'telp',
-      'segmen',
-      'referensi',
-      'tglkembali',
-      'valpinjam',
-      'ktp',
-      'kesanggupan',
-      'mekanisme',
-      'keteranganmaster',
-      'rincian',
-      'fasilitas',
-    ]);
+    expect(Object.keys(body)).toEqual(sendLoan.fields);
     expect(body.rincian).toEqual([]);
     expect(body.fasilitas).toEqual([
       { id: 3, ref_barang: 'B1', nama_barang: 'Rak', jumlah: 12, ket: '', ref_satbrg: 'PCS', nama_satbrg: 'Pcs' },

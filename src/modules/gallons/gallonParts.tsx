@@ -1,20 +1,9 @@
-// What the gallon screens share: the add bar over a list, the page card with its title bar, the
-// form dialog, and the title-bar action.
+// What the gallon screens share: the title-bar action, the page and its cards, the goods card of
+// the sheets, and the head of the terms tables.
 import { IonContent, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { addCircle, arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BadgeDialog } from '../../kit/BadgeDialog';
 import './gallons.css';
-
-/** "Tambah" above a list; the whole bar takes the tap. */
-export function AddBar({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="kv-gl-addbar" data-testid="add-bar" onClick={onTap}>
-      <IonIcon icon={add} />
-      <span>Tambah</span>
-    </button>
-  );
-}
 
 /** A text action at the end of a title bar ("Next", "Selesai"). */
 export function TitleAction({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
@@ -49,35 +38,33 @@ export function Card({ title, icon, children }: { title?: string; icon?: string;
   );
 }
 
-/** The gallon screens' form dialog. */
-export function GallonDialog({
-  isOpen,
-  title,
-  icon = null,
-  tapOutsideCloses = true,
-  onClose,
-  testId,
-  children,
-}: {
-  isOpen: boolean;
-  title: string;
-  icon?: string | null;
-  tapOutsideCloses?: boolean;
-  onClose: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
+/** A goods card of a sheet: the add icon, the name on one line, a line under it, the arrow. */
+export function GoodCard({ name, sub, onTap }: { name: string; sub: string; onTap: () => void }) {
   return (
-    <BadgeDialog
-      look="kv-gl"
-      isOpen={isOpen}
-      title={title}
-      icon={icon}
-      tapOutsideCloses={tapOutsideCloses}
-      onClose={onClose}
-      testId={testId}
-    >
-      {children}
-    </BadgeDialog>
+    <button type="button" className="kv-gl-good" data-testid="good" onClick={onTap}>
+      <IonIcon icon={addCircle} />
+      <span className="kv-gl-good-text">
+        <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+          {name}
+        </span>
+        <span className="kv-gl-good-sub">{sub}</span>
+      </span>
+      <IonIcon icon={arrowForward} />
+    </button>
+  );
+}
+
+/** The head of the terms tables: RINCIAN, VALUE and KETERANGAN between narrow rules. */
+export function TermsHead() {
+  return (
+    <thead>
+      <tr>
+        <th>RINCIAN</th>
+        <th className="kv-gl-rule" />
+        <th>VALUE</th>
+        <th className="kv-gl-rule" />
+        <th>KETERANGAN</th>
+      </tr>
+    </thead>
   );
 }

@@ -1,7 +1,8 @@
 // The gallon lists and the gallon-loan picker as configuration: requests, filter, columns and the
 // return list's sheet lines.
 import { CELL, flagColors } from '../../kit/list';
-import type { Column, FilterSpec, SheetField } from '../../kit/list';
+import type { Column, FilterSpec, ListRequest, SheetField } from '../../kit/list';
+import { SERVER_PAGED } from '../../kit/paging';
 import type { CustGal, Kembali, Pinjaman } from './models';
 import { kindSheetText, kindText, postedText } from './returns';
 
@@ -13,6 +14,11 @@ export const GALLON_RANGE: FilterSpec = {
   pickerBase: 'today',
   noSundays: 'both',
 };
+
+/** A gallon list: 50 a page of the user's documents of a range, today to today at first. */
+export function gallonList<Row>(request: ListRequest<Row>, deviceToken: string, iduser: string) {
+  return { token: deviceToken, paging: SERVER_PAGED, request, fixed: { iduser }, filter: GALLON_RANGE };
+}
 
 export const LOAN_HANDLE = 'btrxsalgalon';
 export const RETURN_HANDLE = 'btarikgalon';
