@@ -215,7 +215,7 @@ export function Fasilitas({ values }: FasilitasProps) {
       </FormPage>
       <Sheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} testId="goods-sheet">
         <div className="kv-gl-search">
-          <TextField value={search} onChange={setSearch} testId="goods-search" />
+          <TextField label="Pencarian" value={search} onChange={setSearch} testId="goods-search" />
           <Button
             label="OK"
             onPress={() => {
