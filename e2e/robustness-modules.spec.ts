@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration and customer change screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey and gallon screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -75,6 +75,23 @@ const firstInvoices = new Map<string, number>();
 const unsentSheet = (page: Page) => page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)');
 
 const kab = (page: Page) => top(page).getByTestId('region-kab');
+
+/** From the loan list to a new application's facilities page, with a customer and an order quantity. */
+async function toLoanFacilities(page: Page) {
+  await top(page).getByTestId('add-bar').click();
+  await top(page).getByTestId('nama').click();
+  await onScreen(page, 'Custgal');
+  await rows(page).first().click();
+  await onScreen(page, 'Custpinjam');
+  await top(page).getByTestId('ktp').fill('3201123456789012');
+  await top(page).getByTestId('next').click();
+  await onScreen(page, 'Pengajuanpinjam');
+  await top(page).getByTestId('term-jmlorder').locator('td').nth(2).click();
+  await page.getByTestId('term-value').fill('2');
+  await page.getByTestId('term-ok').click();
+  await top(page).getByTestId('next').click();
+  await onScreen(page, 'Fasilitas');
+}
 
 const ROWS: readonly ShapeRow[] = [
   {
@@ -343,6 +360,38 @@ const ROWS: readonly ShapeRow[] = [
       await expect.poll(() => storedQuestions(page)).toBeGreaterThan(0);
     },
     backTo: 'Datasurvey',
+  },
+  {
+    shape: 'gallon loan: the application sent from its last page',
+    endpoint: { method: 'POST', path: '/sales/pinjamgalon/Insert_pinjamgal' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Sales', 'btrxsalgalon', 'Datapinjamgal');
+    },
+    async act(t) {
+      // A 201 closed the pages: the next application is walked to its last page again.
+      if ((await top(t.page).getAttribute('data-screen')) !== 'Fasilitas') await toLoanFacilities(t.page);
+      await top(t.page).getByTestId('selesai').click();
+    },
+    // A 201 whose body says nothing is still saved: the user is never asked to send it twice.
+    wrongShape: { status: 201, body: [] },
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+        await onScreen(page, 'Fasilitas');
+      }),
+      wrongShape: async ({ page }) => {
+        await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+        await onScreen(page, 'Datapinjamgal');
+      },
+    },
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await onScreen(t.page, 'Datapinjamgal');
+      await tapMessage(t);
+    },
+    backTo: 'Utama',
   },
 ];
 

@@ -2,6 +2,7 @@ import type { Root } from './store';
 import type { Endpoint } from './areaEndpoints';
 import { appEndpoints } from './modules/app/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
+import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -23,6 +24,7 @@ export const endpoints: readonly Endpoint[] = [
   ...registrationEndpoints,
   ...customerChangesEndpoints,
   ...surveyEndpoints,
+  ...gallonsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

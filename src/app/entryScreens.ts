@@ -23,6 +23,7 @@ const modules = {
   orders: () => import('../modules/orders'),
   'customer-changes': () => import('../modules/customer-changes'),
   survey: () => import('../modules/survey'),
+  gallons: () => import('../modules/gallons'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -93,4 +94,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('customer-changes', 'Dataaktiffpp'),
   entry('customer-changes', 'Datanonaktiffpp'),
   entry('survey', 'Datasurvey'),
+  entry('gallons', 'Datapinjamgal'),
+  entry('gallons', 'DataKembali'),
 ]);

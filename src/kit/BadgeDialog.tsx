@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 /**
  * A form dialog: a round badge with `icon` (none when `icon` is null), the title, and the screen's
  * fields and buttons. `look` is the module's class prefix ("kv-or", "kv-vs"): its `-dialog`,
- * `-dialog-body`, `-dialog-badge` and `-dialog-title` give each module its own spacing.
+ * `-dialog-body`, `-dialog-badge` and `-dialog-title` give each module its own spacing; the kit's
+ * own is "kv-bd".
  */
 export function BadgeDialog({
-  look,
+  look = 'kv-bd',
   isOpen,
   title,
   icon,
@@ -16,7 +17,7 @@ export function BadgeDialog({
   testId,
   children,
 }: {
-  look: string;
+  look?: string;
   isOpen: boolean;
   title: string;
   icon: string | null;

@@ -1,6 +1,7 @@
 import type { ScreenRow } from '../table';
 import { appRows } from './app';
 import { customerChangeRows } from './customer-changes';
+import { gallonRows } from './gallons';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
@@ -25,4 +26,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...customerChangeRows,
   ...surveyRows,
   ...surveyLookupRows,
+  ...gallonRows,
 ];

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUpload } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-// The parts of the history lists drawn as cards (the add bar above them is ListParts'): the upload icon with
+// The parts of the history lists drawn as cards (the add bar above them is AddBar): the upload icon with
 // the count of unsent work, the cards with their status stripe, and the grey text of an empty list.
 
 /** The title bar's upload icon; a red circle with the count while it is 1 or more. */

@@ -38,6 +38,8 @@ export interface SheetField {
   readonly maxLines?: number;
   /** An edit icon before the value (a change of the document). */
   readonly onEdit?: () => void;
+  /** The value's own colour (a state). */
+  readonly color?: string;
   readonly testId?: string;
   /** What the line shows in place of its label and value (a map button between the lines). */
   readonly render?: () => ReactNode;
@@ -99,7 +101,7 @@ export function DetailSheet({
                   <IonIcon icon={create} />
                 </button>
               )}
-              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1 }}>
+              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color }}>
                 {f.value}
               </span>
             </span>

@@ -13,6 +13,7 @@ export { FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
-export { AddBar, ListFilterDialogs, ShowAllBox } from './ListParts';
+export { ListFilterDialogs, ShowAllBox } from './ListParts';
+export { AddBar } from './AddBar';
 export { EmptyText, HistoryCard, UnsentButton } from './CardList';
 export { StepBar } from './StepBar';

@@ -28,6 +28,26 @@ export function openCustomerPicker(nav: Navigator, props: CustomerProps): Promis
   return nav.push<CustomerProps, string[]>(Customer, props);
 }
 
+/** The customer picker of a caller outside the visits: no employee, agency or division, no menu flags. */
+export function openPlainCustomerPicker(
+  nav: Navigator,
+  deviceToken: string,
+  sessionUserId: string,
+  menuHandle: string,
+): Promise<string[] | undefined> {
+  return openCustomerPicker(nav, {
+    deviceToken,
+    sessionUserId,
+    menuHandle,
+    employeeRef: '',
+    agencyRef: '',
+    divisionRef: '',
+    canAdd: '',
+    canEdit: '',
+    canApprove: '',
+  });
+}
+
 /** The employee picker's 8 values (`nik`, `nama`, ...), or undefined. */
 export function openEmployeePicker(nav: Navigator, props: KaryawanProps): Promise<string[] | undefined> {
   return nav.push<KaryawanProps, string[]>(Karyawan, props);

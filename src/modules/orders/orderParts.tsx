@@ -7,7 +7,7 @@ import { CONNECTION_LOST, ListTable, Sheet } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { Dialogs } from '../../kit/dialogs';
 import type { Navigator } from '../../kit/navigator';
-import { openCustomerPicker } from '../../kit/pickers';
+import { openPlainCustomerPicker } from '../../kit/pickers';
 import { CurrencyFormat } from '../../lib/format';
 import { jsonDocument, RequestFailed } from '../../lib/http';
 import { tickDiscount, type DiscountBox, type LineForm } from './lineDialog';
@@ -38,17 +38,7 @@ export function openOrderCustomer(
   sessionUserId: string,
   menuHandle: string,
 ): Promise<string[] | undefined> {
-  return openCustomerPicker(nav, {
-    deviceToken,
-    sessionUserId,
-    menuHandle,
-    employeeRef: '',
-    agencyRef: '',
-    divisionRef: '',
-    canAdd: '',
-    canEdit: '',
-    canApprove: '',
-  });
+  return openPlainCustomerPicker(nav, deviceToken, sessionUserId, menuHandle);
 }
 
 /**
