@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, bagHandle, chevronForward, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import type { Dialogs } from '../../kit/dialogs';
 import {
@@ -21,6 +21,7 @@ import {
   type FormCheck,
   type LineCartRules,
   type LineWrite,
+  type TextFieldProps,
   type UseLineCart,
 } from '../../kit/form';
 import { ListTable, Sheet } from '../../kit/list';
@@ -89,9 +90,7 @@ export const ORDER_LOOK: FieldLook = {
 };
 
 /** A field of the order screens; see the kit's `TextField`. */
-export const FormField = (props: Omit<ComponentProps<typeof TextField>, 'look'>) => (
-  <TextField {...props} look={ORDER_LOOK} />
-);
+export const FormField = (props: Omit<TextFieldProps, 'look'>) => <TextField {...props} look={ORDER_LOOK} />;
 
 /** "Customer": the name, which opens the customer picker, and the address. */
 export function CustomerFields({ name, address, onPick }: { name: string; address: string; onPick: () => void }) {

@@ -4,6 +4,7 @@ import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
+import { __forgetEmptying, emptyingOwed, settleEmptying } from './emptying';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import {
@@ -41,12 +42,14 @@ const deps: SubmissionDeps = {
 
 beforeEach(async () => {
   freshDatabases();
+  __forgetEmptying();
   cartEmptied = 0;
   await fillVisit();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  globalThis.__kavoFailingWrites = undefined;
 });
 
 const working = async () => [
@@ -229,5 +232,27 @@ describe('accepted with 201', () => {
     const plain = await apiRequest(values, newVisitIdentity('C001'), deps);
     expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [] });
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('owes an emptying that failed: tried again before the next visit, which waits until it goes', async () => {
+    server(json(201, { message: 'ok' }));
+    globalThis.__kavoFailingWrites = [{ file: DataKompetitor.KOMPETITOR_FILE, sql: 'DELETE FROM kompetitor' }];
+    const outcome = await apiRequest(values, identity, deps);
+    expect(outcome.kind).toBe('accepted');
+    expect(await working()).toEqual([0, 1, 0, 1]);
+    expect(emptyingOwed()).toBe(true);
+
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(false);
+    expect(emptyingOwed()).toBe(true);
+
+    globalThis.__kavoFailingWrites = [];
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
+    expect(await working()).toEqual([0, 0, 0, 0]);
+    expect(emptyingOwed()).toBe(false);
+
+    // Nothing owed: a visit given up before "Selesai" keeps its lines for the next one.
+    await DataKompetitor.tambahkomp({ ref_kompetitor: 'K', ref_kompprod: 'P', status: 1, jumlah: '1', harga: '1' });
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
+    expect(await working()).toEqual([0, 1, 0, 0]);
   });
 });

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+/** What one card shows: the colour of its stripe and its lines, top to bottom. */
+export interface ListCardContent {
+  readonly stripe: string;
+  readonly lines: readonly ReactNode[];
+}
+
+/**
+ * A card of a card list: the status stripe, its lines and an arrow; a tap opens its row. `look` is
+ * the module's class prefix: its `-card`, `-card-stripe`, `-card-lines`, `-card-line` and
+ * `-card-arrow` draw it.
+ */
+export function ListCard({
+  look,
+  stripe,
+  lines,
+  onTap,
+  testId,
+}: ListCardContent & { look: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={`${look}-card`} data-testid={testId} onClick={onTap}>
+      <span className={`${look}-card-stripe`} style={{ background: stripe }} />
+      <span className={`${look}-card-lines`}>
+        {lines.map((line, i) => (
+          <span key={i} className={`${look}-card-line`}>
+            {line}
+          </span>
+        ))}
+      </span>
+      <IonIcon icon={chevronForward} className={`${look}-card-arrow`} />
+    </button>
+  );
+}
+
+/** A list of rows as cards, in a box of its own; `empty` stands in the box while there is no row. */
+export function CardList<Row>({
+  rows,
+  rowKey,
+  card,
+  onTap,
+  look,
+  className,
+  cardTestId,
+  empty,
+  testId,
+}: {
+  rows: readonly Row[];
+  rowKey: (row: Row, index: number) => string | number;
+  card: (row: Row) => ListCardContent;
+  onTap: (row: Row) => void;
+  look: string;
+  className?: string;
+  cardTestId?: string;
+  empty?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className={className} data-testid={testId}>
+      {rows.length === 0
+        ? empty
+        : rows.map((row, i) => (
+            <ListCard key={rowKey(row, i)} look={look} {...card(row)} onTap={() => onTap(row)} testId={cardTestId} />
+          ))}
+    </div>
+  );
+}
