@@ -5,7 +5,7 @@ export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBo
 export type { SelectFieldProps, TextFieldProps } from './fields';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
-export { SendButton, useSave, useSend } from './send';
+export { SendButton, useOneAtATime, useSave, useSend } from './send';
 export type { FormCheck, Send } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';

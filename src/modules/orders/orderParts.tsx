@@ -16,6 +16,7 @@ import {
   TickBox,
   tickColumn,
   useLineCart,
+  useStillOpen,
   type CartOutlets,
   type FieldLook,
   type FormCheck,
@@ -449,16 +450,13 @@ export function CartLineDialogs<Line>({
 /** The company printed on a receipt: its name and address once `/Get_company` has answered. */
 export function useCompany(token: string, sessionUserId: string): Company {
   const [company, setCompany] = useState<Company>({ name: '', address: '' });
+  const stillOpen = useStillOpen();
   useEffect(() => {
-    let alive = true;
     void (async () => {
       const next = await fetchCompany(token, sessionUserId);
-      if (next && alive) setCompany(next);
+      if (next && stillOpen()) setCompany(next);
     })();
-    return () => {
-      alive = false;
-    };
-  }, [token, sessionUserId]);
+  }, [stillOpen, token, sessionUserId]);
   return company;
 }
 

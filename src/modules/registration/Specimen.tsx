@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
+import { useOneAtATime } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { FormBar } from './formParts';
@@ -31,7 +32,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
   const [stamp, setStamp] = useState<LocalFile | null>(null);
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     // Asks for the position early; "Selesai" takes its own fix.
@@ -52,19 +53,21 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   };
 
   const selesai = () =>
-    sendForm(sending, dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async () => {
-      const files = platform().files;
-      const stampBytes = stamp ? await files.read(stamp.path) : undefined;
-      const [s1, s2, s3, s4] = await signatureFiles(signatures);
-      return submitRegistration(
-        { iduser: idUser, useri: namaUser, deviceid: deviceToken },
-        [stampBytes, s1, s2, s3, s4],
-        {
-          position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
-          ...registrationRequests(deviceToken),
-        },
-      );
-    });
+    once(() =>
+      sendForm(dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async () => {
+        const files = platform().files;
+        const stampBytes = stamp ? await files.read(stamp.path) : undefined;
+        const [s1, s2, s3, s4] = await signatureFiles(signatures);
+        return submitRegistration(
+          { iduser: idUser, useri: namaUser, deviceid: deviceToken },
+          [stampBytes, s1, s2, s3, s4],
+          {
+            position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
+            ...registrationRequests(deviceToken),
+          },
+        );
+      }),
+    );
 
   return (
     <>

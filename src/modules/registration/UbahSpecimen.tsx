@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { saveLocal, useOneAtATime, useStillOpen } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
@@ -42,15 +43,15 @@ export interface UbahSpecimenProps extends FormUser, ChangeOf {}
  */
 export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarabayar, magencust }: UbahSpecimenProps) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
   const [stampPath, setStampPath] = useState('');
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const [refs, setRefs] = useState<Refs>(['', '', '', '', '']);
   const position = useRef<PositionText>({ long: '', lat: '' });
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
-    let live = true;
     void (async () => {
       try {
         const slots = specimenSlots(await DataFpp.getspecimen());
@@ -61,7 +62,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
           path = await files.pathOf('data', stampFileName(new Date()));
           await files.write(path, stamp);
         }
-        if (!live) return;
+        if (!stillOpen()) return;
         setStampPath(path);
         setSignatures([slots[1].bytes, slots[2].bytes, slots[3].bytes, slots[4].bytes]);
         setRefs([slots[0].ref, slots[1].ref, slots[2].ref, slots[3].ref, slots[4].ref]);
@@ -77,10 +78,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
         },
         () => undefined,
       );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [stillOpen]);
 
   const takeImage = async () => {
     const outcome = await takeStamp(nav);
@@ -110,32 +108,28 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
     ];
   };
 
-  const back = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await storeSpecimen(await slotsNow());
-      nav.pop();
-    } catch (error) {
-      busy.current = false;
-      console.error('The images could not be written to the draft', error);
-    }
-  };
+  /** "Back" keeps the images in the draft first; one that cannot be kept says so and the page stays. */
+  const back = () =>
+    once(async () => {
+      if (await saveLocal(async () => storeSpecimen(await slotsNow()), dialogs)) nav.pop();
+    });
 
   const ajukan = () =>
-    sendForm(busy, dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
-      submitChange(
-        {
-          iduser: idUser,
-          useri: namaUser,
-          deviceid: deviceToken,
-          kode_fpp: kodeFPP,
-          magencust,
-          ref_mcarabayar: refMcarabayar,
-        },
-        position.current,
-        await slotsNow(),
-        changeRequests(deviceToken),
+    once(() =>
+      sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
+        submitChange(
+          {
+            iduser: idUser,
+            useri: namaUser,
+            deviceid: deviceToken,
+            kode_fpp: kodeFPP,
+            magencust,
+            ref_mcarabayar: refMcarabayar,
+          },
+          position.current,
+          await slotsNow(),
+          changeRequests(deviceToken),
+        ),
       ),
     );
 

@@ -155,21 +155,18 @@ export async function signatureFiles(signatures: Signatures): Promise<Signatures
 }
 
 /**
- * The last page's send, under the loading dialog and one at a time (`busy` is the page's own
- * guard). Sent: the form's `pages` close down to the registration list with the answer's message;
- * refused: its message in the failure dialog; a draft that cannot be read is only logged. After
- * anything but a sent form the page can send again.
+ * The last page's send, under the loading dialog; the page runs it one at a time. Sent: the
+ * form's `pages` close down to the registration list with the answer's message; refused: its
+ * message in the failure dialog; a draft that cannot be read is only logged. After anything but a
+ * sent form the page can send again.
  */
 export async function sendForm(
-  busy: { current: boolean },
   dialogs: Dialogs,
   nav: Navigator,
   pages: number,
   readFailure: string,
   send: () => Promise<SelesaiOutcome>,
 ): Promise<void> {
-  if (busy.current) return;
-  busy.current = true;
   dialogs.loading();
   try {
     const outcome = await send();
@@ -184,5 +181,4 @@ export async function sendForm(
     dialogs.closeLoading();
     console.error(readFailure, error);
   }
-  busy.current = false;
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
 import { useDialogs } from '../../kit/dialogs';
 import { ChoiceBox, ChooserSheet, CONNECTION_LOST, fetchRows, ListLayout, useLoading } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { latestOnly } from '../../kit/paging';
+import { useStillOpen } from '../../kit/form';
 import { WAREHOUSE_DIALOGS } from './goodsLists';
 import { applyStockAnswer, EMPTY_STOCK, runStockFilter, stockColors } from './kartuStok';
 import { KartuStok } from './models';
@@ -34,13 +35,11 @@ export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [latest] = useState(latestOnly);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     void withLoading(master.getmaster);
     return () => {
-      alive.current = false;
       latest.cancel();
     };
   }, [latest, master.getmaster, withLoading]);
@@ -65,11 +64,11 @@ export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
         if (!(e instanceof RequestFailed)) throw e;
         failed = true;
       }
-      if (!alive.current || !latest.isLatest(token)) return;
+      if (!stillOpen() || !latest.isLatest(token)) return;
       setStock(applyStockAnswer(rows));
       if (failed) dialogs.infopost(CONNECTION_LOST);
     },
-    [deviceToken, dialogs, latest, menuHandle, sessionUserId],
+    [deviceToken, dialogs, latest, menuHandle, sessionUserId, stillOpen],
   );
 
   return (
