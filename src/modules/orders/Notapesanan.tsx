@@ -1,9 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircle, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { CheckField, saveLocal, SelectField, useSnack, useStillOpen } from '../../kit/form';
-import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet, TitleBar } from '../../kit/list';
+import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { formRequest, RequestFailed } from '../../lib/http';
@@ -49,9 +49,9 @@ import {
 } from './orderNote';
 import {
   CartButtons,
-  CartLineDialogs,
+  CartDialogs,
   CartTable,
-  CustomerFields,
+  OrderForm,
   DiscountAndTotal,
   Divider,
   FormField,
@@ -59,10 +59,9 @@ import {
   MoneyBar,
   NoteDiscountDialog,
   openOrderCustomer,
-  ORDER_COLOR,
   ORDER_LOOK,
   OrderSendButton,
-  ProductSheet,
+  pickedLine,
   rupiah,
   useCompany,
   useOrderCart,
@@ -163,17 +162,7 @@ export function Notapesanan(props: NotapesananProps) {
         const harga = wholeNumber(f.harga);
         const jumlah = wholeNumber(f.jumlah);
         if (harga === null || jumlah === null) return null;
-        return () =>
-          DataOrder.tambahorder(
-            product.kodebarang,
-            f.nama,
-            harga,
-            jumlah,
-            product.ref_msatbrg,
-            product.nama_satuan,
-            f.ket,
-            product.gk,
-          );
+        return () => DataOrder.tambahorder(...pickedLine(product, f, harga, jumlah), f.ket, product.gk);
       },
       change: (line, f) =>
         withLineDiscount(f, (v) =>
@@ -419,95 +408,90 @@ export function Notapesanan(props: NotapesananProps) {
 
   return (
     <>
-      <TitleBar title="Nota Pesanan" color={ORDER_COLOR} />
-      <IonContent className="kv-or kv-fixed-scale" data-testid="notapesanan">
-        <div className="kv-or-body">
-          <CustomerFields name={customer.nama} address={customer.alamat} onPick={() => void _navigatecustomer()} />
-          <FormField
-            label="Cara Bayar"
-            value={customer.namaBayar}
-            onTap={() => void fetchdatacust()}
-            dropdown
-            testId="payment-method"
-          />
-          <Divider />
-          <Heading text="Order Barang" />
-          <CartTable columns={COLUMNS} cart={cart} />
-          <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
-          {gallon.gkvalue === '1' && (
-            <div className="kv-or-gallons" data-testid="gallons">
-              <Heading text="Pengembalian" />
-              <Heading text="Galon Kosong" />
-              <FormField
-                label="Galon Kosong Kembali"
-                value={state.kembaliText}
-                numeric
-                onChange={(text) => update((s) => ({ ...s, kembaliText: text }))}
-                testId="gallon-back"
-              />
-              <FormField
-                label="Beli Galon Kosong"
-                value={state.beliText}
-                numeric
-                onChange={(text) => update((s) => withBeli(s, text))}
-                testId="gallon-buy"
-              />
-              <MoneyBar
-                label="Sub Total Galon"
-                amount={money.subtotalgalon}
-                className="kv-or-bar-gallon"
-                testId="subtotal-gallon"
-              />
-            </div>
-          )}
-          <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
-          <PromoBar
-            status={money.statuspromo}
-            name={money.namapromo}
-            onPilih={() => void pilih()}
-            onCancel={() => void cancelPromotion()}
-          />
-          <Divider />
-          <Heading text="Pengiriman" />
-          <SelectField
-            items={methods}
-            value={delivery.ref_mkirimvia}
-            code={(m) => m.kodemetodekirim}
-            name={(m) => m.namametodekirim}
-            hint="Pengiriman Internal"
-            onPick={(code) => update((s) => ({ ...s, delivery: changeMethod(s.delivery, code, new Date()) }))}
-            look={ORDER_LOOK}
-            testId="delivery-method"
-          />
-          <FormField
-            label="Tanggal Pengiriman"
-            value={delivery.tglField}
-            onTap={openDatePicker}
-            testId="delivery-date"
-          />
-          {delivery.pesankirim !== '' && (
-            <div className="kv-or-warning" data-testid="delivery-warning">
-              {delivery.pesankirim}
-            </div>
-          )}
-          <FormField label="Tanggal Tempo" value={delivery.tgltempoField} disabled testId="due-date" />
-          <FormField
-            label="Catatan"
-            value={state.catatan}
-            multiline={3}
-            onChange={(text) => update((s) => ({ ...s, catatan: text }))}
-            testId="note"
-          />
-          <CheckField
-            label=" Cetak Nota Pesanan"
-            checked={state.cetaknota}
-            className="kv-or-check"
-            testId="print-receipt"
-            onChange={(cetaknota) => update((s) => ({ ...s, cetaknota }))}
-          />
-          <OrderSendButton active={state.adaorder === '1'} dialogs={dialogs} onSend={kirim} />
-        </div>
-      </IonContent>
+      <OrderForm
+        title="Nota Pesanan"
+        testId="notapesanan"
+        customer={{ name: customer.nama, address: customer.alamat, onPick: () => void _navigatecustomer() }}
+      >
+        <FormField
+          label="Cara Bayar"
+          value={customer.namaBayar}
+          onTap={() => void fetchdatacust()}
+          dropdown
+          testId="payment-method"
+        />
+        <Divider />
+        <Heading text="Order Barang" />
+        <CartTable columns={COLUMNS} cart={cart} />
+        <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
+        {gallon.gkvalue === '1' && (
+          <div className="kv-or-gallons" data-testid="gallons">
+            <Heading text="Pengembalian" />
+            <Heading text="Galon Kosong" />
+            <FormField
+              label="Galon Kosong Kembali"
+              value={state.kembaliText}
+              numeric
+              onChange={(text) => update((s) => ({ ...s, kembaliText: text }))}
+              testId="gallon-back"
+            />
+            <FormField
+              label="Beli Galon Kosong"
+              value={state.beliText}
+              numeric
+              onChange={(text) => update((s) => withBeli(s, text))}
+              testId="gallon-buy"
+            />
+            <MoneyBar
+              label="Sub Total Galon"
+              amount={money.subtotalgalon}
+              className="kv-or-bar-gallon"
+              testId="subtotal-gallon"
+            />
+          </div>
+        )}
+        <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
+        <PromoBar
+          status={money.statuspromo}
+          name={money.namapromo}
+          onPilih={() => void pilih()}
+          onCancel={() => void cancelPromotion()}
+        />
+        <Divider />
+        <Heading text="Pengiriman" />
+        <SelectField
+          items={methods}
+          value={delivery.ref_mkirimvia}
+          code={(m) => m.kodemetodekirim}
+          name={(m) => m.namametodekirim}
+          hint="Pengiriman Internal"
+          onPick={(code) => update((s) => ({ ...s, delivery: changeMethod(s.delivery, code, new Date()) }))}
+          look={ORDER_LOOK}
+          testId="delivery-method"
+        />
+        <FormField label="Tanggal Pengiriman" value={delivery.tglField} onTap={openDatePicker} testId="delivery-date" />
+        {delivery.pesankirim !== '' && (
+          <div className="kv-or-warning" data-testid="delivery-warning">
+            {delivery.pesankirim}
+          </div>
+        )}
+        <FormField label="Tanggal Tempo" value={delivery.tgltempoField} disabled testId="due-date" />
+        <FormField
+          label="Catatan"
+          value={state.catatan}
+          multiline={3}
+          onChange={(text) => update((s) => ({ ...s, catatan: text }))}
+          testId="note"
+        />
+        <CheckField
+          label=" Cetak Nota Pesanan"
+          checked={state.cetaknota}
+          className="kv-or-check"
+          testId="print-receipt"
+          onChange={(cetaknota) => update((s) => ({ ...s, cetaknota }))}
+        />
+        <OrderSendButton active={state.adaorder === '1'} dialogs={dialogs} onSend={kirim} />
+      </OrderForm>
 
       <Sheet isOpen={payments !== null} onClose={() => setPayments(null)} testId="payment-sheet">
         {(payments ?? []).map((m) => (
@@ -520,16 +504,15 @@ export function Notapesanan(props: NotapesananProps) {
           </button>
         ))}
       </Sheet>
-      <ProductSheet
-        isOpen={productSheet}
-        products={products}
-        loadMore={loadMore}
-        onLoadMore={() => setLoadMore(true)}
-        onPick={cart.openAdd}
-        onClose={() => setProductSheet(false)}
-      />
-      <CartLineDialogs
+      <CartDialogs
         cart={cart}
+        sheet={{
+          isOpen: productSheet,
+          products,
+          loadMore,
+          onLoadMore: () => setLoadMore(true),
+          onClose: () => setProductSheet(false),
+        }}
         add={{ discount: false, remark: true, clearOnTick: true }}
         edit={{ discount: true, remark: true, clearOnTick: true }}
       />

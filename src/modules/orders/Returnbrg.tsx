@@ -1,9 +1,8 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatDate } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { saveLocal, useSnack, useStillOpen } from '../../kit/form';
-import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
+import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataReturn from './DataReturn';
@@ -13,17 +12,16 @@ import { chosenInvoice } from './invoices';
 import { clearDiscount, returnLineForm } from './lineDialog';
 import {
   CartButtons,
-  CartLineDialogs,
+  CartDialogs,
   CartTable,
-  CustomerFields,
+  OrderForm,
   DiscountAndTotal,
   FormField,
   Heading,
   NoteDiscountDialog,
   openOrderCustomer,
-  ORDER_COLOR,
   OrderSendButton,
-  ProductSheet,
+  pickedLine,
   rupiah,
   useOrderCart,
   useProducts,
@@ -108,17 +106,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       editForm: (_f, line) => returnLineForm(line),
       add: (product, f) =>
         withLineDiscount(f, (v) =>
-          DataReturn.tambahorder(
-            product.kodebarang,
-            f.nama,
-            v.harga,
-            v.jumlah,
-            product.ref_msatbrg,
-            product.nama_satuan,
-            v.diskon,
-            v.disctipe,
-            v.discval,
-          ),
+          DataReturn.tambahorder(...pickedLine(product, f, v.harga, v.jumlah), v.diskon, v.disctipe, v.discval),
         ),
       change: (line, f) =>
         withLineDiscount(f, (v) =>
@@ -226,46 +214,41 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
 
   return (
     <>
-      <TitleBar title="Return Barang" color={ORDER_COLOR} />
-      <IonContent className="kv-or kv-fixed-scale" data-testid="returnbrg">
-        <div className="kv-or-body">
-          <CustomerFields name={header.customerName} address={header.address} onPick={() => void _navigatecustomer()} />
-          <FormField
-            label="Kode Invoice"
-            value={header.invoiceCode}
-            onTap={() => void _navigateinvoice()}
-            dropdown
-            testId="invoice-code"
-          />
-          <Heading text="Return Barang" />
-          <CartTable columns={COLUMNS} cart={cart} />
-          <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
-          <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
-          <FormField
-            label="Tanggal"
-            value={formatDate(date, 'dd-MM-yyyy')}
-            onTap={() => setPicker(dateBounds(returnDatePicker(new Date())))}
-            dropdown
-            testId="return-date"
-          />
-          <FormField label="Keterangan" value={ket} multiline={5} onChange={setKet} testId="note" />
-          <OrderSendButton
-            active={sendFlag === '1'}
-            dialogs={dialogs}
-            check={() => returnCheck(headerRef.current.invoiceCode)}
-            onSend={kirim}
-          />
-        </div>
-      </IonContent>
+      <OrderForm
+        title="Return Barang"
+        testId="returnbrg"
+        customer={{ name: header.customerName, address: header.address, onPick: () => void _navigatecustomer() }}
+      >
+        <FormField
+          label="Kode Invoice"
+          value={header.invoiceCode}
+          onTap={() => void _navigateinvoice()}
+          dropdown
+          testId="invoice-code"
+        />
+        <Heading text="Return Barang" />
+        <CartTable columns={COLUMNS} cart={cart} />
+        <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
+        <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
+        <FormField
+          label="Tanggal"
+          value={formatDate(date, 'dd-MM-yyyy')}
+          onTap={() => setPicker(dateBounds(returnDatePicker(new Date())))}
+          dropdown
+          testId="return-date"
+        />
+        <FormField label="Keterangan" value={ket} multiline={5} onChange={setKet} testId="note" />
+        <OrderSendButton
+          active={sendFlag === '1'}
+          dialogs={dialogs}
+          check={() => returnCheck(headerRef.current.invoiceCode)}
+          onSend={kirim}
+        />
+      </OrderForm>
 
-      <ProductSheet
-        isOpen={productSheet}
-        products={products}
-        onPick={cart.openAdd}
-        onClose={() => setProductSheet(false)}
-      />
-      <CartLineDialogs
+      <CartDialogs
         cart={cart}
+        sheet={{ isOpen: productSheet, products, onClose: () => setProductSheet(false) }}
         add={{ discount: true, discountCaption: true, remark: false, clearOnTick: false }}
         edit={{ discount: true, discountCaption: true, remark: false, clearOnTick: true }}
       />

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { addCircle, bagHandle, chevronForward, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import type { Dialogs } from '../../kit/dialogs';
 import {
@@ -25,7 +25,7 @@ import {
   type TextFieldProps,
   type UseLineCart,
 } from '../../kit/form';
-import { ListTable, Sheet } from '../../kit/list';
+import { ListTable, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { Navigator } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
@@ -92,6 +92,31 @@ export const ORDER_LOOK: FieldLook = {
 
 /** A field of the order screens; see the kit's `TextField`. */
 export const FormField = (props: Omit<TextFieldProps, 'look'>) => <TextField {...props} look={ORDER_LOOK} />;
+
+/** An order screen: its title bar, then the body with the "Customer" fields first. */
+export function OrderForm({
+  title,
+  testId,
+  customer,
+  children,
+}: {
+  title: string;
+  testId: string;
+  customer: { name: string; address: string; onPick: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <TitleBar title={title} color={ORDER_COLOR} />
+      <IonContent className="kv-or kv-fixed-scale" data-testid={testId}>
+        <div className="kv-or-body">
+          <CustomerFields {...customer} />
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}
 
 /** "Customer": the name, which opens the customer picker, and the address. */
 export function CustomerFields({ name, address, onPick }: { name: string; address: string; onPick: () => void }) {
@@ -402,25 +427,35 @@ export function useOrderCart<Line extends { readonly id: number }>(
   );
 }
 
+/** The first six values both carts store a picked product under: code, name, price, quantity, unit code and name. */
+export const pickedLine = (product: Produk, form: LineForm, harga: number, jumlah: number) =>
+  [product.kodebarang, form.nama, harga, jumlah, product.ref_msatbrg, product.nama_satuan] as const;
+
 /** The write of a line dialog's values with its discount; none while the quantity or a discount is no number. */
 export function withLineDiscount(form: LineForm, write: (values: LineValues) => Promise<unknown>): LineWrite {
   const values = lineDiscount(lineFieldsOf(form));
   return values ? () => write(values) : null;
 }
 
-/** A cart's two line dialogs, "Tambah Order" for a picked product and "Ubah Barang" for a line. */
-export function CartLineDialogs<Line>({
+/**
+ * A cart's product sheet, whose pick opens "Tambah Order", and its two line dialogs: "Tambah Order"
+ * for the picked product and "Ubah Barang" for a line.
+ */
+export function CartDialogs<Line>({
   cart,
+  sheet,
   add,
   edit,
 }: {
   cart: OrderCart<Line>;
+  sheet: Omit<ComponentProps<typeof ProductSheet>, 'onPick'>;
   add: LineDialogSetup;
   edit: LineDialogSetup;
 }) {
   const submit = () => void cart.submit();
   return (
     <>
+      <ProductSheet {...sheet} onPick={cart.openAdd} />
       <LineDialog
         isOpen={cart.dialog?.mode === 'add'}
         title="Tambah Order"
