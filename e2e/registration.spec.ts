@@ -3,6 +3,7 @@ import { SEEDED_SIGNATURE, SEEDED_STAMP } from '../server/modules/registration/d
 import { masterData } from '../server/modules/sales/masterData';
 import { demoAccount, expect, openApp, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
+import { failWrites } from './support/stores';
 
 const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 const screen = (page: Page) => top(page).getAttribute('data-screen');
@@ -384,5 +385,43 @@ test.describe('registration', () => {
     expect(lower(await rows(page).locator('td:first-child').allTextContents())).toEqual(
       lower(expected.map((m) => m.nama!)),
     );
+  });
+});
+
+test.describe('a registration whose draft cannot be written', () => {
+  test('a page and the contact dialog say "Gagal Menyimpan Data" and keep what was typed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signIn(page, server, token);
+    await openList(page);
+    await top(page).getByTestId('tambah').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
+    await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
+    await top(page).getByTestId('npwp').fill('0123456789');
+
+    await failWrites(page, [{ file: 'DBfpp.db' }]);
+    await next(page).click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await closeMessage(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
+    await expect(top(page).getByTestId('nama')).toHaveValue('Toko Sinar Jaya');
+    await expect(top(page).getByTestId('npwp')).toHaveValue('0123456789');
+    await failWrites(page);
+    await next(page).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'AlamatKontak');
+
+    await top(page).getByRole('button', { name: 'Kontak', exact: true }).click();
+    await page.getByTestId('kontak-text').fill('081234567890');
+    await failWrites(page, [{ file: 'DBfpp.db' }]);
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await closeMessage(page);
+    await expect(page.getByTestId('kontak-text')).toHaveValue('081234567890');
+    await expect(top(page).getByTestId('kontak-table').locator('tbody tr')).toHaveCount(0);
+    await failWrites(page);
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await expect(top(page).getByTestId('kontak-table').locator('tbody tr')).toHaveCount(1);
   });
 });
