@@ -49,6 +49,13 @@ async function openList(page: Page) {
   await expect(loading(page)).toHaveCount(0);
 }
 
+/** Signed in, the list, then "Tambah": the identity page of a new registration. */
+async function newRegistration(page: Page, server: ServerControl, token: string) {
+  await signIn(page, server, token);
+  await openList(page);
+  await top(page).getByTestId('tambah').click();
+}
+
 async function sent(server: ServerControl, token: string, path: string): Promise<LoggedRequest[]> {
   return (await server.log(token)).filter((r) => r.path === path);
 }
@@ -94,9 +101,7 @@ test.describe('registration', () => {
     server,
     token,
   }) => {
-    await signIn(page, server, token);
-    await openList(page);
-    await top(page).getByTestId('tambah').click();
+    await newRegistration(page, server, token);
 
     // Identity: the name is checked first.
     await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
@@ -394,9 +399,7 @@ test.describe('a registration whose draft cannot be written', () => {
     server,
     token,
   }) => {
-    await signIn(page, server, token);
-    await openList(page);
-    await top(page).getByTestId('tambah').click();
+    await newRegistration(page, server, token);
     await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
     await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
     await top(page).getByTestId('npwp').fill('0123456789');

@@ -140,6 +140,18 @@ async function snapshot(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** From the competitor table: the first product ticked with 3 at Rp.18.000, not yet saved. */
+async function typeCompetitor(page: Page) {
+  await onScreen(page, 'Tablekomp');
+  await top(page).getByTestId('add-kompetitor').click();
+  await onScreen(page, 'Kompetitor');
+  const product = page.getByTestId('product').first();
+  await product.getByTestId('product-tick').check();
+  await product.getByTestId('product-jumlah').fill('3');
+  await product.getByTestId('product-harga').fill('18000');
+  return product;
+}
+
 /** From the history to the outlet stock: customer, check list with its photo, a competitor line, a stock line. */
 async function captureVisit(page: Page) {
   await page.getByTestId('add-visit').click();
@@ -171,13 +183,7 @@ async function captureVisit(page: Page) {
   await expect(rows.nth(1).getByTestId('answer-photo')).toBeVisible();
   await top(page).getByTestId('visit-next').click();
 
-  await onScreen(page, 'Tablekomp');
-  await top(page).getByTestId('add-kompetitor').click();
-  await onScreen(page, 'Kompetitor');
-  const product = page.getByTestId('product').first();
-  await product.getByTestId('product-tick').check();
-  await product.getByTestId('product-jumlah').fill('3');
-  await product.getByTestId('product-harga').fill('18000');
+  await typeCompetitor(page);
   await page.getByTestId('save-kompetitor').click();
   await page.clock.runFor(2000);
   await onScreen(page, 'Tablekomp');
@@ -384,15 +390,20 @@ async function pickVisitCustomer(page: Page) {
   await onScreen(page, 'Kunjungancust');
 }
 
+/** The demo salesperson at the customer's door, on the visit history. */
+async function atHistory(t: { page: Page; server: ServerControl; token: string }) {
+  await salesAtCustomer(t);
+  await openHistoryPastWarning(t);
+  return t;
+}
+
 test.describe('a visit whose local writes fail', () => {
   test('says "Gagal Menyimpan Data" at the answer, the competitor and the stock line, and keeps what was typed', async ({
     page,
     server,
     token,
   }) => {
-    const t = { page, server, token };
-    await salesAtCustomer(t);
-    await openHistoryPastWarning(t);
+    await atHistory({ page, server, token });
     await startVisit(page);
 
     // The check-list answer: the dialog stays with its text until the answer is kept.
@@ -410,13 +421,7 @@ test.describe('a visit whose local writes fail', () => {
     await top(page).getByTestId('visit-next').click();
 
     // A competitor line: the screen stays with its ticks and numbers, and nothing is written.
-    await onScreen(page, 'Tablekomp');
-    await top(page).getByTestId('add-kompetitor').click();
-    await onScreen(page, 'Kompetitor');
-    const product = page.getByTestId('product').first();
-    await product.getByTestId('product-tick').check();
-    await product.getByTestId('product-jumlah').fill('3');
-    await product.getByTestId('product-harga').fill('18000');
+    const product = await typeCompetitor(page);
     await failWrites(page, [{ file: 'DBsales.db' }]);
     await page.getByTestId('save-kompetitor').click();
     await expect(message(page)).toHaveText(SAVE_FAILED);
@@ -456,9 +461,7 @@ test.describe('a visit whose local writes fail', () => {
     server,
     token,
   }) => {
-    const t = { page, server, token };
-    await salesAtCustomer(t);
-    await openHistoryPastWarning(t);
+    const t = await atHistory({ page, server, token });
     await captureShortVisit(t);
     await failWrites(page, [{ file: 'DBsales.db', sql: 'DELETE FROM kompetitor' }]);
     await top(page).getByTestId('visit-next').click();
