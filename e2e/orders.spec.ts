@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { pdfLines, readPdf } from '../src/modules/orders/pdfTestKit';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile as openMenuTile, signIn, top } from './support/app';
+import { failWrites } from './support/stores';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
 const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
@@ -35,8 +36,8 @@ async function newOrder(page: Page, server: ServerControl, token: string) {
   await expect(top(page).getByTestId('customer-name')).toHaveValue(CUSTOMER);
 }
 
-/** Adds a product of the first list through "Tambah" and "Tambah Order"; the snack bar is let go. */
-async function addProduct(page: Page, name: string, unit: string, jumlah: string) {
+/** "Tambah", then the product of the first list in "Tambah Order" with its quantity typed. */
+async function typeProduct(page: Page, name: string, unit: string, jumlah: string) {
   await top(page).getByTestId('cart-add').click();
   const sheet = modal(page, 'product-sheet');
   await sheet
@@ -45,6 +46,12 @@ async function addProduct(page: Page, name: string, unit: string, jumlah: string
     .click();
   const dialog = modal(page, 'add-line');
   await dialog.getByTestId('line-jumlah').fill(jumlah);
+  return dialog;
+}
+
+/** Adds a product of the first list through "Tambah" and "Tambah Order"; the snack bar is let go. */
+async function addProduct(page: Page, name: string, unit: string, jumlah: string) {
+  const dialog = await typeProduct(page, name, unit, jumlah);
   await dialog.getByTestId('line-submit').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Berhasil Simpan Data');
@@ -279,6 +286,62 @@ test.describe('goods returns', () => {
     ]);
     await closeMessage(page);
     await expect(top(page).getByTestId('return-card').first()).toContainText('RTR-250310-101');
+  });
+});
+
+test.describe('cart lines that cannot be written', () => {
+  const SAVE_FAILED = 'Gagal Menyimpan Data';
+
+  test('an order line says "Gagal Menyimpan Data" and its dialog keeps what was typed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await newOrder(page, server, token);
+    const dialog = await typeProduct(page, 'Kavo Galon 19L', 'Galon', '2');
+    await failWrites(page, [{ file: 'DBsales3.db' }]);
+    await dialog.getByTestId('line-submit').click();
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await expect(dialog.getByTestId('line-jumlah')).toHaveValue('2');
+    await expect(cartRows(page)).toHaveCount(0);
+
+    await failWrites(page);
+    await dialog.getByTestId('line-submit').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(cartRow(page, 0).nth(3)).toHaveText('2');
+  });
+
+  test('a return line change says so and keeps the dialog; the line stays as it was', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
+    await top(page).getByTestId('add-bar').click();
+    await onScreen(page, 'Returnbrg');
+    await top(page).getByTestId('invoice-code').click();
+    await onScreen(page, 'GetInvoice');
+    await top(page).locator('[data-testid=invoice-table] tbody tr').first().click();
+    await onScreen(page, 'Returnbrg');
+    await expect(cartRows(page)).toHaveCount(2);
+    const before = (await cartRow(page, 0).nth(3).textContent()) ?? '';
+    expect(before).not.toBe('7');
+
+    await cartRow(page, 0).nth(1).click();
+    const edit = modal(page, 'edit-line');
+    await edit.getByTestId('line-jumlah').fill('7');
+    await failWrites(page, [{ file: 'DBsalesreturn.db' }]);
+    await edit.getByTestId('line-submit').click();
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await expect(edit.getByTestId('line-jumlah')).toHaveValue('7');
+    await expect(cartRow(page, 0).nth(3)).toHaveText(before);
+
+    await failWrites(page);
+    await edit.getByTestId('line-submit').click();
+    await expect(edit).toHaveCount(0);
+    await expect(cartRow(page, 0).nth(3)).toHaveText('7');
   });
 });
 

@@ -4,6 +4,7 @@ import { masterData } from '../server/modules/sales/masterData';
 import { demoAccount, expect, openApp, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
 import { salesWithPosition, selesai, toAddresses, toSpecimen } from './support/registration';
+import { failWrites } from './support/stores';
 
 const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 const screen = (page: Page) => top(page).getAttribute('data-screen');
@@ -47,6 +48,13 @@ async function openList(page: Page) {
   await tile.click();
   await expect(top(page)).toHaveAttribute('data-screen', 'Datafpp');
   await expect(loading(page)).toHaveCount(0);
+}
+
+/** Signed in, the list, then "Tambah": the identity page of a new registration. */
+async function newRegistration(page: Page, server: ServerControl, token: string) {
+  await signIn(page, server, token);
+  await openList(page);
+  await top(page).getByTestId('tambah').click();
 }
 
 async function sent(server: ServerControl, token: string, path: string): Promise<LoggedRequest[]> {
@@ -94,9 +102,7 @@ test.describe('registration', () => {
     server,
     token,
   }) => {
-    await signIn(page, server, token);
-    await openList(page);
-    await top(page).getByTestId('tambah').click();
+    await newRegistration(page, server, token);
 
     // Identity: the name is checked first.
     await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
@@ -431,5 +437,41 @@ test.describe('registration', () => {
     await expect(top(page)).toHaveAttribute('data-screen', 'Datafpp');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     expect(await sent(server, token, '/Insertfpp')).toHaveLength(2);
+  });
+});
+
+test.describe('a registration whose draft cannot be written', () => {
+  test('a page and the contact dialog say "Gagal Menyimpan Data" and keep what was typed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await newRegistration(page, server, token);
+    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
+    await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
+    await top(page).getByTestId('npwp').fill('0123456789');
+
+    await failWrites(page, [{ file: 'DBfpp.db' }]);
+    await next(page).click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await closeMessage(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
+    await expect(top(page).getByTestId('nama')).toHaveValue('Toko Sinar Jaya');
+    await expect(top(page).getByTestId('npwp')).toHaveValue('0123456789');
+    await failWrites(page);
+    await next(page).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'AlamatKontak');
+
+    await top(page).getByRole('button', { name: 'Kontak', exact: true }).click();
+    await page.getByTestId('kontak-text').fill('081234567890');
+    await failWrites(page, [{ file: 'DBfpp.db' }]);
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await closeMessage(page);
+    await expect(page.getByTestId('kontak-text')).toHaveValue('081234567890');
+    await expect(top(page).getByTestId('kontak-table').locator('tbody tr')).toHaveCount(0);
+    await failWrites(page);
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await expect(top(page).getByTestId('kontak-table').locator('tbody tr')).toHaveCount(1);
   });
 });

@@ -2,7 +2,18 @@ import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwrig
 import initSqlJs from 'sql.js';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
-import { CUSTOMER, NEAR, PICKER_ROW, question } from './support/visit';
+import { failWrites } from './support/stores';
+import {
+  captureVisit as captureShortVisit,
+  CUSTOMER,
+  LINES,
+  NEAR,
+  openHistory as openHistoryPastWarning,
+  PICKER_ROW,
+  question,
+  salesAtCustomer,
+  workingLines,
+} from './support/visit';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -129,6 +140,18 @@ async function snapshot(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** From the competitor table: the first product ticked with 3 at Rp.18.000, not yet saved. */
+async function typeCompetitor(page: Page) {
+  await onScreen(page, 'Tablekomp');
+  await top(page).getByTestId('add-kompetitor').click();
+  await onScreen(page, 'Kompetitor');
+  const product = page.getByTestId('product').first();
+  await product.getByTestId('product-tick').check();
+  await product.getByTestId('product-jumlah').fill('3');
+  await product.getByTestId('product-harga').fill('18000');
+  return product;
+}
+
 /** From the history to the outlet stock: customer, check list with its photo, a competitor line, a stock line. */
 async function captureVisit(page: Page) {
   await page.getByTestId('add-visit').click();
@@ -160,13 +183,7 @@ async function captureVisit(page: Page) {
   await expect(rows.nth(1).getByTestId('answer-photo')).toBeVisible();
   await top(page).getByTestId('visit-next').click();
 
-  await onScreen(page, 'Tablekomp');
-  await top(page).getByTestId('add-kompetitor').click();
-  await onScreen(page, 'Kompetitor');
-  const product = page.getByTestId('product').first();
-  await product.getByTestId('product-tick').check();
-  await product.getByTestId('product-jumlah').fill('3');
-  await product.getByTestId('product-harga').fill('18000');
+  await typeCompetitor(page);
   await page.getByTestId('save-kompetitor').click();
   await page.clock.runFor(2000);
   await onScreen(page, 'Tablekomp');
@@ -413,7 +430,13 @@ test.describe('a sales visit', () => {
 
     const [first, resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, tglvisit: first?.tglvisit, iduser: '101' });
-    await expect.poll(() => uploadNames(server, token)).toEqual([photoPath(first ?? {}).split('/').pop()]);
+    await expect
+      .poll(() => uploadNames(server, token))
+      .toEqual([
+        photoPath(first ?? {})
+          .split('/')
+          .pop(),
+      ]);
     await closeMessage(page);
     await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
     // However many times it arrived, the server holds the visit once.
@@ -456,5 +479,132 @@ test.describe('a sales visit', () => {
     await resendKept(page);
     const [first, , resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, iduser: '101', useri: 'Demo Sales' });
+  });
+});
+
+const SAVE_FAILED = 'Gagal Menyimpan Data';
+const rowsOf = (page: Page, table: string) => top(page).locator(`[data-testid=${table}] tbody tr`);
+
+/** The visit start with the demo customer picked, then the check list of two plain questions. */
+async function startVisit(page: Page) {
+  await top(page).getByTestId('add-visit').click();
+  await onScreen(page, 'Kunjungancust');
+  await expect(loading(page)).toHaveCount(0);
+  await pickVisitCustomer(page);
+  await modal(page, 'promo-dialog').getByText('Tutup').click();
+  await expect(loading(page)).toHaveCount(0);
+  await page.getByTestId('next').click();
+  await onScreen(page, 'Rutin');
+}
+
+async function pickVisitCustomer(page: Page) {
+  await page.getByTestId('customer-name').click();
+  await top(page).locator('[data-testid=list-table] tbody tr').first().click();
+  await onScreen(page, 'Kunjungancust');
+}
+
+/** The demo salesperson at the customer's door, on the visit history. */
+async function atHistory(t: { page: Page; server: ServerControl; token: string }) {
+  await salesAtCustomer(t);
+  await openHistoryPastWarning(t);
+  return t;
+}
+
+test.describe('a visit whose local writes fail', () => {
+  test('says "Gagal Menyimpan Data" at the answer, the competitor and the stock line, and keeps what was typed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await atHistory({ page, server, token });
+    await startVisit(page);
+
+    // The check-list answer: the dialog stays with its text until the answer is kept.
+    await rowsOf(page, 'rutin-table').first().click();
+    await page.getByTestId('answer-text').fill('Ya, terpasang');
+    await failWrites(page, [{ file: 'DBsales1.db' }]);
+    await page.getByTestId('answer-ok').click();
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await expect(page.getByTestId('answer-text')).toHaveValue('Ya, terpasang');
+    await failWrites(page);
+    await page.getByTestId('answer-ok').click();
+    await expect(modal(page, 'answer-dialog')).toBeHidden();
+    await expect(rowsOf(page, 'rutin-table').first().locator('td').nth(2)).toHaveText('Ya, terpasang');
+    await top(page).getByTestId('visit-next').click();
+
+    // A competitor line: the screen stays with its ticks and numbers, and nothing is written.
+    const product = await typeCompetitor(page);
+    await failWrites(page, [{ file: 'DBsales.db' }]);
+    await page.getByTestId('save-kompetitor').click();
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await page.clock.runFor(2000);
+    await closeMessage(page);
+    await onScreen(page, 'Kompetitor');
+    await expect(product.getByTestId('product-tick')).toBeChecked();
+    await expect(product.getByTestId('product-jumlah')).toHaveValue('3');
+    await expect(product.getByTestId('product-harga')).toHaveValue('18000');
+    expect((await workingLines(page)).kompetitor).toBe(0);
+    await failWrites(page);
+    await page.getByTestId('save-kompetitor').click();
+    await page.clock.runFor(2000);
+    await onScreen(page, 'Tablekomp');
+    await expect(rowsOf(page, 'kompetitor-table')).toHaveCount(1);
+    await top(page).getByTestId('visit-next').click();
+
+    // An outlet-stock line: the add dialog stays with its quantity.
+    await onScreen(page, 'Stokpelta');
+    await top(page).getByTestId('add-stok').click();
+    await modal(page, 'goods-sheet').getByTestId('good').first().click();
+    await page.getByTestId('stok-quantity').fill('7');
+    await failWrites(page, [{ file: 'DBsales2.db' }]);
+    await page.getByTestId('stok-add-ok').click();
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await expect(page.getByTestId('stok-quantity')).toHaveValue('7');
+    await expect(rowsOf(page, 'stok-table')).toHaveCount(0);
+    await failWrites(page);
+    await page.getByTestId('stok-add-ok').click();
+    await expect(rowsOf(page, 'stok-table')).toHaveCount(1);
+    await expect(modal(page, 'add-stok-dialog')).toBeHidden();
+  });
+
+  test('sent with 201 but not emptied: tried again before the next visit, which never opens on its lines', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = await atHistory({ page, server, token });
+    await captureShortVisit(t);
+    await failWrites(page, [{ file: 'DBsales.db', sql: 'DELETE FROM kompetitor' }]);
+    await top(page).getByTestId('visit-next').click();
+    await onScreen(page, 'Datakunjungan');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    await expect.poll(() => workingLines(page)).toEqual({ rutin: 0, kompetitor: LINES.kompetitor, stokbrg: 0 });
+
+    // Still failing: the visit start says so, and no customer is taken.
+    await top(page).getByTestId('add-visit').click();
+    await onScreen(page, 'Kunjungancust');
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await pickVisitCustomer(page);
+    await expect(message(page)).toHaveText(SAVE_FAILED);
+    await closeMessage(page);
+    await expect(page.getByTestId('customer-name')).toHaveValue('');
+    expect((await workingLines(page)).kompetitor).toBe(LINES.kompetitor);
+
+    // Once the store takes it, the next pick empties first; the competitor table opens empty.
+    await failWrites(page);
+    await pickVisitCustomer(page);
+    await expect(page.getByTestId('customer-name')).toHaveValue(CUSTOMER.nama!);
+    await modal(page, 'promo-dialog').getByText('Tutup').click();
+    await expect(loading(page)).toHaveCount(0);
+    await page.getByTestId('next').click();
+    await onScreen(page, 'Rutin');
+    await top(page).getByTestId('visit-next').click();
+    await onScreen(page, 'Tablekomp');
+    await expect(rowsOf(page, 'kompetitor-table')).toHaveCount(0);
+    expect(await workingLines(page)).toEqual({ rutin: LINES.rutin, kompetitor: 0, stokbrg: 0 });
   });
 });

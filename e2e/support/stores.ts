@@ -70,3 +70,17 @@ export async function queryFile(bytes: Uint8Array | null, sql: string): Promise<
     db.close();
   }
 }
+
+/** A write the page's database layer fails on purpose (see src/lib/db/faults.ts). */
+export interface FailingWrite {
+  readonly file: string;
+  readonly sql?: string;
+  readonly times?: number;
+}
+
+/** From now on the page's writes that match fail, as on a full storage; none given lets all through. */
+export async function failWrites(page: Page, writes: readonly FailingWrite[] = []): Promise<void> {
+  await page.evaluate((w) => {
+    (globalThis as { __kavoFailingWrites?: unknown }).__kavoFailingWrites = w;
+  }, writes);
+}

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, camera } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { platform } from '../../platform';
+import { useSnack } from '../form/snack';
 import { useNav } from '../navigator';
 import type { Navigator } from '../navigator';
 import { BACK_CAMERA, FRONT_CAMERA, KavoKameraState } from './kameraLogic';
@@ -13,11 +14,6 @@ import { CameraFrontIcon, CameraRearIcon } from './captureIcons';
 
 export type KavoKameraProps = Record<string, never>;
 
-/** How long a snack-bar message stays. */
-const SNACK_MS = 4000;
-
-let snackIds = 0;
-
 /**
  * The camera screen: takes one picture with the WebView's camera and closes with [the picture file],
  * or without a value when none was taken or the user went back.
@@ -26,10 +22,8 @@ export function KavoKamera(_props: KavoKameraProps) {
   const nav = useNav();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<KavoKameraState | null>(null);
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
   const shown = useRef(true);
   const closed = useRef(false);
-  const snackOpen = useRef<number | null>(null);
   // A close that waits for the snack bar: the message belongs to this screen and would vanish with it.
   const pendingClose = useRef<{ result: KavoKameraResult | undefined } | null>(null);
 
@@ -41,6 +35,15 @@ export function KavoKamera(_props: KavoKameraProps) {
     },
     [nav],
   );
+  const snack = useSnack({
+    onGone: () => {
+      const pending = pendingClose.current;
+      pendingClose.current = null;
+      if (pending) popOnce(pending.result);
+    },
+  });
+  const snackRef = useRef(snack);
+  snackRef.current = snack;
 
   useEffect(() => {
     shown.current = true;
@@ -48,13 +51,9 @@ export function KavoKamera(_props: KavoKameraProps) {
       redraw: () => {
         if (shown.current) redraw();
       },
-      showInSnackBar: (text) => {
-        const id = ++snackIds;
-        snackOpen.current = id;
-        setSnack({ id, text });
-      },
+      showInSnackBar: (text) => snackRef.current.show(text),
       close: (result) => {
-        if (snackOpen.current !== null) pendingClose.current = { result };
+        if (snackRef.current.showing()) pendingClose.current = { result };
         else popOnce(result);
       },
       isShown: () => shown.current,
@@ -67,18 +66,6 @@ export function KavoKamera(_props: KavoKameraProps) {
       s.dispose();
     };
   }, [popOnce]);
-
-  const onSnackGone = useCallback(
-    (id: number) => {
-      if (snackOpen.current !== id) return;
-      snackOpen.current = null;
-      setSnack(null);
-      const pending = pendingClose.current;
-      pendingClose.current = null;
-      if (pending) popOnce(pending.result);
-    },
-    [popOnce],
-  );
 
   const controller = state?.controller ?? null;
   const value = controller?.value;
@@ -133,17 +120,7 @@ export function KavoKamera(_props: KavoKameraProps) {
             </button>
           </div>
         </div>
-        {snack && (
-          <IonToast
-            key={snack.id}
-            isOpen
-            message={snack.text}
-            duration={SNACK_MS}
-            position="bottom"
-            className="kv-snack"
-            onDidDismiss={() => onSnackGone(snack.id)}
-          />
-        )}
+        {snack.element}
       </IonContent>
     </>
   );

@@ -11,6 +11,21 @@ import { classes, FORM_LOOK, type FieldLook } from './looks';
  * picker), unless `readOnly` says otherwise; `required` marks it while it is empty; `dropdown`
  * shows the arrow of a field that opens a choice (in a look with a box). `multiline` is its rows.
  */
+export interface TextFieldProps {
+  label?: string;
+  value: string;
+  onChange?: (text: string) => void;
+  onTap?: () => void;
+  readOnly?: boolean;
+  disabled?: boolean;
+  required?: boolean;
+  numeric?: boolean;
+  multiline?: number;
+  dropdown?: boolean;
+  look?: FieldLook;
+  testId?: string;
+}
+
 export function TextField({
   label,
   value,
@@ -24,20 +39,7 @@ export function TextField({
   dropdown = false,
   look = FORM_LOOK,
   testId,
-}: {
-  label?: string;
-  value: string;
-  onChange?: (text: string) => void;
-  onTap?: () => void;
-  readOnly?: boolean;
-  disabled?: boolean;
-  required?: boolean;
-  numeric?: boolean;
-  multiline?: number;
-  dropdown?: boolean;
-  look?: FieldLook;
-  testId?: string;
-}) {
+}: TextFieldProps) {
   // The tap belongs to the control: a tap on the label reaches it once, through the label.
   const shared = {
     value,
@@ -88,6 +90,20 @@ function FieldFrame({
  * choice too (a screen that reloads the level below on it); the element then carries the code in
  * `data-code`.
  */
+export interface SelectFieldProps<T> {
+  label?: string;
+  items: readonly T[];
+  value: string;
+  code: (item: T) => string;
+  name: (item: T) => string;
+  hint: string;
+  onPick: (code: string) => void;
+  repick?: boolean;
+  required?: boolean;
+  look?: FieldLook;
+  testId?: string;
+}
+
 export function SelectField<T>({
   label,
   items,
@@ -100,19 +116,7 @@ export function SelectField<T>({
   required = false,
   look = FORM_LOOK,
   testId,
-}: {
-  label?: string;
-  items: readonly T[];
-  value: string;
-  code: (item: T) => string;
-  name: (item: T) => string;
-  hint: string;
-  onPick: (code: string) => void;
-  repick?: boolean;
-  required?: boolean;
-  look?: FieldLook;
-  testId?: string;
-}) {
+}: SelectFieldProps<T>) {
   const current = items.find((item) => code(item) === value);
   const className = classes(look.control, look.select, current === undefined && look.hint);
   const options = items.map((item, i) => (

@@ -2,9 +2,10 @@
 // look; the send and save paths (one at a time, the loading dialog, "Gagal Menyimpan Data"); the
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
+export type { SelectFieldProps, TextFieldProps } from './fields';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
-export { SendButton, useSave, useSend } from './send';
+export { SendButton, useOneAtATime, useSave, useSend } from './send';
 export type { FormCheck, Send } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';

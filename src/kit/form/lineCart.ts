@@ -155,16 +155,16 @@ export class LineCart<Line, Item, Form> {
     await this.#guard(async () => {
       const { dialogs } = this.outlets;
       dialogs.loading();
-      const write = this.rules.add?.(item, this.#state.form) ?? null;
-      if (write === null || !(await saveLocal(write, dialogs))) {
+      try {
+        const write = this.rules.add?.(item, this.#state.form) ?? null;
+        if (write === null || !(await saveLocal(write, dialogs))) return;
+        saved = true;
+        const { afterAdd } = this.rules;
+        this.#set({ dialog: null, form: afterAdd ? afterAdd(this.#state.form) : this.#state.form });
+        await this.#after('add', true);
+      } finally {
         dialogs.closeLoading();
-        return;
       }
-      saved = true;
-      const { afterAdd } = this.rules;
-      this.#set({ dialog: null, form: afterAdd ? afterAdd(this.#state.form) : this.#state.form });
-      await this.#after('add', true);
-      dialogs.closeLoading();
       this.#say(this.rules.addedText);
     });
     return saved;

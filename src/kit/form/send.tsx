@@ -12,7 +12,8 @@ export type FormCheck = () => string | null | Promise<string | null>;
 
 export type Send = (work: () => Promise<unknown>, check?: FormCheck) => Promise<void>;
 
-function useGuard(): (work: () => Promise<unknown>) => Promise<void> {
+/** The screen's guard of one piece of work at a time (see `oneAtATime`), the same on every render. */
+export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void> {
   const guard = useRef<ReturnType<typeof oneAtATime> | null>(null);
   guard.current ??= oneAtATime();
   return guard.current;
@@ -23,7 +24,7 @@ function useGuard(): (work: () => Promise<unknown>) => Promise<void> {
  * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
  */
 export function useSend(dialogs: SendOutlet): Send {
-  const guard = useGuard();
+  const guard = useOneAtATime();
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback<Send>(
@@ -51,7 +52,7 @@ export function useSend(dialogs: SendOutlet): Send {
  * "Gagal Menyimpan Data" and the page keeps its values. Answers whether it was written.
  */
 export function useSave(dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>) {
-  const guard = useGuard();
+  const guard = useOneAtATime();
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useMemo(

@@ -2,8 +2,71 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUpload } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-// The parts of the history lists drawn as cards (the add bar above them is AddBar): the upload icon with
-// the count of unsent work, the cards with their status stripe, and the grey text of an empty list.
+/** What one card shows: the colour of its stripe and its lines, top to bottom. */
+export interface ListCardContent {
+  readonly stripe: string;
+  readonly lines: readonly ReactNode[];
+}
+
+/**
+ * A card of a card list: the status stripe, its lines and an arrow; a tap opens its row. `look` is
+ * the module's class prefix: its `-card`, `-card-stripe`, `-card-lines`, `-card-line` and
+ * `-card-arrow` draw it.
+ */
+export function ListCard({
+  look,
+  stripe,
+  lines,
+  onTap,
+  testId,
+}: ListCardContent & { look: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={`${look}-card`} data-testid={testId} onClick={onTap}>
+      <span className={`${look}-card-stripe`} style={{ background: stripe }} />
+      <span className={`${look}-card-lines`}>
+        {lines.map((line, i) => (
+          <span key={i} className={`${look}-card-line`}>
+            {line}
+          </span>
+        ))}
+      </span>
+      <IonIcon icon={chevronForward} className={`${look}-card-arrow`} />
+    </button>
+  );
+}
+
+/** A list of rows as cards, in a box of its own; `empty` stands in the box while there is no row. */
+export function CardList<Row>({
+  rows,
+  rowKey,
+  card,
+  onTap,
+  look,
+  className,
+  cardTestId,
+  empty,
+  testId,
+}: {
+  rows: readonly Row[];
+  rowKey: (row: Row, index: number) => string | number;
+  card: (row: Row) => ListCardContent;
+  onTap: (row: Row) => void;
+  look: string;
+  className?: string;
+  cardTestId?: string;
+  empty?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className={className} data-testid={testId}>
+      {rows.length === 0
+        ? empty
+        : rows.map((row, i) => (
+            <ListCard key={rowKey(row, i)} look={look} {...card(row)} onTap={() => onTap(row)} testId={cardTestId} />
+          ))}
+    </div>
+  );
+}
 
 /** The title bar's upload icon; a red circle with the count while it is 1 or more. */
 export function UnsentButton({ count, label, onTap }: { count: number; label: string; onTap: () => void }) {
@@ -21,33 +84,6 @@ export function UnsentButton({ count, label, onTap }: { count: number; label: st
           {count}
         </span>
       )}
-    </button>
-  );
-}
-
-/** A card of a history list: the coloured stripe, its lines and an arrow; a tap opens its detail. */
-export function HistoryCard({
-  stripe,
-  lines,
-  onTap,
-  testId = 'history-card',
-}: {
-  stripe: string;
-  lines: readonly ReactNode[];
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className="kv-vs-card" data-testid={testId} onClick={onTap}>
-      <span className="kv-vs-card-stripe" style={{ background: stripe }} />
-      <span className="kv-vs-card-lines">
-        {lines.map((line, i) => (
-          <span key={i} className="kv-vs-card-line">
-            {line}
-          </span>
-        ))}
-      </span>
-      <IonIcon icon={chevronForward} className="kv-vs-card-arrow" />
     </button>
   );
 }

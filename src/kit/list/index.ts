@@ -1,5 +1,5 @@
 // The list kit: paged lists (server pages of 50, whole ranges paged on the phone, monthly lists),
-// their filters, table, pager, detail sheet and choosers.
+// their filters, table, pager, detail sheet and choosers, and lists of cards.
 export * from './listMachine';
 export * from './listRequests';
 export * from './usePagedList';
@@ -15,5 +15,6 @@ export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
 export { AddBar } from './AddBar';
-export { EmptyText, HistoryCard, UnsentButton } from './CardList';
+export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
+export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';

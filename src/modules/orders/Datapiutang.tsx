@@ -7,6 +7,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useStillOpen } from '../../kit/form';
 import { HexColor } from '../../lib/format';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
@@ -70,7 +71,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const [detail, setDetail] = useState<DetailSheet | null>(null);
   const [remark, setRemark] = useState('');
   const upload_ = useRef<PendingSignature | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   const putRows = useCallback((next: readonly DataPiutang[]) => {
     rowsRef.current = next;
@@ -91,26 +92,22 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const fetchPiutang = useCallback(
     async (idcust: string) => {
       const next = await fetchPiutangRequest(token, idcust);
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       putRows(next ?? []);
       if (!next) dialogs.infopost(CONNECTION_LOST);
     },
-    [dialogs, putRows, token],
+    [dialogs, putRows, stillOpen, token],
   );
 
   useEffect(() => {
-    alive.current = true;
     dialogs.loading();
     void (async () => {
       const read = await fetchAlert(token, sessionUserId);
       dialogs.closeLoading();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       if (read.kind === 'ok' && read.count > 0) setPending({ count: read.count, list: read.list });
       if (read.kind === 'failed') dialogs.infopost(CONNECTION_LOST);
     })();
-    return () => {
-      alive.current = false;
-    };
     // The pending documents are asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -118,7 +115,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const _navigatecustomer = async () => {
     removeautofocus();
     const values = await openOrderCustomer(nav, token, sessionUserId, 'bberkastagih');
-    if (!values || !alive.current) return;
+    if (!values || !stillOpen()) return;
     dialogs.loading();
     const picked: PickedCustomer = {
       kode: values[0] ?? '',
@@ -170,7 +167,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const _navigateTTD = async () => {
     removeautofocus();
     const result = await openSignaturePad(nav, SIGNATURE_TAG);
-    if (result && result[1] === SIGNATURE_TAG && alive.current) setTtdImage(result[0]);
+    if (result && result[1] === SIGNATURE_TAG && stillOpen()) setTtdImage(result[0]);
   };
 
   const konfirmasi = async () => {

@@ -16,6 +16,7 @@ import {
 } from '../../kit/list';
 import type { Column, PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useStillOpen } from '../../kit/form';
 import { canNextInvoices, EMPTY_INVOICES, invoiceValues, shownInvoices } from './invoices';
 import type { Invoice } from './models';
 import { fetchdatainv, type InvoiceQuery } from './returnRequests';
@@ -50,7 +51,7 @@ export function GetInvoice({ deviceToken, sessionUserId, kodeFpp }: GetInvoicePr
   const dialogRef = useRef(dialog);
   dialogRef.current = dialog;
   const [picker, setPicker] = useState<{ end: RangeEnd; bounds: PickerBounds } | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
   const chosen = useRef(false);
 
   /** `fetchdatainv`: the first load without a loading dialog; the reloads under it. */
@@ -64,21 +65,17 @@ export function GetInvoice({ deviceToken, sessionUserId, kodeFpp }: GetInvoicePr
       }
       try {
         const rows = await fetchdatainv(deviceToken, sessionUserId, kodeFpp, next);
-        if (rows && alive.current && queryRef.current === next) setShown(shownInvoices(rows));
-        if (!rows && withLoading && alive.current) dialogs.infopost(CONNECTION_LOST);
+        if (rows && stillOpen() && queryRef.current === next) setShown(shownInvoices(rows));
+        if (!rows && withLoading && stillOpen()) dialogs.infopost(CONNECTION_LOST);
       } finally {
         if (withLoading) dialogs.closeLoading();
       }
     },
-    [deviceToken, dialogs, kodeFpp, sessionUserId],
+    [deviceToken, dialogs, kodeFpp, sessionUserId, stillOpen],
   );
 
   useEffect(() => {
-    alive.current = true;
     void fetchdata(queryRef.current, false);
-    return () => {
-      alive.current = false;
-    };
     // The first load runs once, when the picker opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

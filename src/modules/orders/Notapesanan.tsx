@@ -1,8 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircle, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet, TitleBar } from '../../kit/list';
+import { CheckField, saveLocal, SelectField, useSnack, useStillOpen } from '../../kit/form';
+import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { formRequest, RequestFailed } from '../../lib/http';
@@ -18,8 +19,8 @@ import {
   refreshtgltempo,
   setTempo,
 } from './deliveryDates';
-import { clearDiscount, emptyLineForm, lineFieldsOf, orderLineForm, type LineForm } from './lineDialog';
-import type { CaraBayar, MetodeKirim, Produk } from './models';
+import { orderLineForm } from './lineDialog';
+import type { CaraBayar, MetodeKirim } from './models';
 import {
   cekSjk,
   defpengiriman,
@@ -48,10 +49,9 @@ import {
 } from './orderNote';
 import {
   CartButtons,
-  CartLineDialogs,
+  CartDialogs,
   CartTable,
-  CHANGED_LINE,
-  CustomerFields,
+  OrderForm,
   DiscountAndTotal,
   Divider,
   FormField,
@@ -59,22 +59,21 @@ import {
   MoneyBar,
   NoteDiscountDialog,
   openOrderCustomer,
-  ORDER_COLOR,
-  ProductSheet,
+  ORDER_LOOK,
+  OrderSendButton,
+  pickedLine,
   rupiah,
-  SAVED_LINE,
-  SendButton,
-  Snack,
   useCompany,
+  useOrderCart,
   useProducts,
+  withLineDiscount,
   type CartColumn,
-  type LineDialogState,
 } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
 import { PromoDetailSheet, PromoListSheet } from './PromoSheets';
 import { pilihPromo, promotionNeedsCancel, recordPromotion, resetPromotion, verifikasipromo } from './promotions';
 import type { Promotran } from './promotions';
-import { applyNoteDiscount, lineDiscount, lineSubtotal, wholeNumber } from './totals';
+import { applyNoteDiscount, lineSubtotal, wholeNumber } from './totals';
 
 export const ORDER_HANDLE = 'btrxpenjnopes';
 const GALLON_COUNT = 'Jumlah Galon Harus Angka';
@@ -117,50 +116,80 @@ export function Notapesanan(props: NotapesananProps) {
   const piutang = useDialogs({ loadingCaption: 'Cek Piutang' });
   const [state, setState] = useState<NoteState>(() => initialNoteState(new Date()));
   const stateRef = useRef(state);
-  const alive = useRef(true);
-  const update = useCallback((change: (s: NoteState) => NoteState) => {
-    if (!alive.current) return;
-    stateRef.current = change(stateRef.current);
-    setState(stateRef.current);
-  }, []);
+  const stillOpen = useStillOpen();
+  const update = useCallback(
+    (change: (s: NoteState) => NoteState) => {
+      if (!stillOpen()) return;
+      stateRef.current = change(stateRef.current);
+      setState(stateRef.current);
+    },
+    [stillOpen],
+  );
 
   const [methods, setMethods] = useState<readonly MetodeKirim[]>([]);
   const [payments, setPayments] = useState<readonly CaraBayar[] | null>(null);
   const [productSheet, setProductSheet] = useState(false);
   const [loadMore, setLoadMore] = useState(false);
-  const [lineDialog, setLineDialog] = useState<LineDialogState>(null);
-  const [form, setForm] = useState<LineForm>(emptyLineForm);
-  const formRef = useRef(form);
-  formRef.current = form;
   const [noteDialog, setNoteDialog] = useState(false);
   const [noteInput, setNoteInput] = useState('');
   const [promoSheet, setPromoSheet] = useState<{ total: number; promos: Promotran[] | null } | null>(null);
   const [promoDetail, setPromoDetail] = useState<Promotran | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snack = useSnack();
 
-  /** Reads the cart, lets `change` take it into the state, then re-reads the empty-gallon state. */
-  const reload = useCallback(
-    async (change: (s: NoteState, rows: readonly OrderLine[]) => NoteState) => {
-      const rows = await DataOrder.getorder();
-      update((s) => change(s, rows));
-      const gkkembali = await DataOrder.gkkembali();
-      const jmlgalon = gkkembali === '1' ? await DataOrder.jmlgalon() : [];
-      update((s) => withGkvalue(s, gkkembali, jmlgalon));
-    },
-    [update],
-  );
+  /** The rows as read into the state, then the empty-gallon state read again. */
+  const takeRows = async (change: (s: NoteState) => NoteState) => {
+    update(change);
+    const gkkembali = await DataOrder.gkkembali();
+    const jmlgalon = gkkembali === '1' ? await DataOrder.jmlgalon() : [];
+    update((s) => withGkvalue(s, gkkembali, jmlgalon));
+  };
 
-  /** The cart refresh; `changed` after a line was added, changed or deleted. */
-  const refreshCart = useCallback(
-    (options: { changed?: boolean } = {}) => reload((s, rows) => withCart(s, rows, options)),
-    [reload],
-  );
-
-  const cekjmlorder = useCallback(async () => {
+  const cekjmlorder = async () => {
     const adaorder = await DataOrder.jmlorder();
     update((s) => ({ ...s, adaorder }));
-  }, [update]);
+  };
+
+  const cart = useOrderCart<OrderLine>(
+    {
+      store: {
+        lines: DataOrder.getorder,
+        tick: (line, ticked) => DataOrder.checklistorder(line.id, ticked),
+        deleteTicked: DataOrder.deletechecklist,
+      },
+      editForm: (_f, line) => orderLineForm(line),
+      add: (product, f) => {
+        const harga = wholeNumber(f.harga);
+        const jumlah = wholeNumber(f.jumlah);
+        if (harga === null || jumlah === null) return null;
+        return () => DataOrder.tambahorder(...pickedLine(product, f, harga, jumlah), f.ket, product.gk);
+      },
+      change: (line, f) =>
+        withLineDiscount(f, (v) =>
+          DataOrder.ubahorder(line.id, f.nama, v.harga, v.jumlah, f.ket, v.diskon, v.disctipe, v.discval),
+        ),
+      // `clearbox` once the line is in: the quantity, the remark and the gallon fields.
+      afterAdd: (f) => ({ ...f, jumlah: '', ket: '' }),
+      onRead: async ({ step, lines, changed }) => {
+        if (step === 'add') {
+          update(clearGallonFields);
+          setProductSheet(false);
+        }
+        await takeRows((s) => withCart(s, lines, { changed }));
+        if (step === 'add' || step === 'delete') await cekjmlorder();
+      },
+    },
+    { dialogs, snack },
+  );
+
+  /** Reads the cart, lets `change` take it into the state, then re-reads the empty-gallon state. */
+  const reload = async (change: (s: NoteState, rows: readonly OrderLine[]) => NoteState) => {
+    const rows = await cart.refresh();
+    await takeRows((s) => change(s, rows));
+  };
+
+  /** The cart refresh; `changed` after a line was added, changed or deleted. */
+  const refreshCart = (options: { changed?: boolean } = {}) => reload((s, rows) => withCart(s, rows, options));
 
   const fetchpromotrans = useCallback(
     async (kodecust: string): Promise<Promotran[] | null> => {
@@ -200,36 +229,29 @@ export function Notapesanan(props: NotapesananProps) {
   );
 
   /** `cekCust` and `_navigatecustomer`: the customer, then a fresh cart and its figures. */
-  const takeNewCustomer = useCallback(
-    async (customer: NoteCustomer, tempo: number, picked: boolean) => {
-      update((s) => takeCustomer(s, customer, tempo));
-      setLoadMore(false);
-      void fetchpromotrans(customer.kode);
-      void getgk(customer.kode);
-      await DataOrder.deleteall();
-      await refreshCart();
-      await cekjmlorder();
-      if (picked) await cekjrk(customer.kode);
-      update((s) => ({ ...s, delivery: refreshtgltempo(s.delivery) }));
-    },
-    [cekjmlorder, cekjrk, fetchpromotrans, getgk, refreshCart, update],
-  );
+  const takeNewCustomer = async (customer: NoteCustomer, tempo: number, picked: boolean) => {
+    update((s) => takeCustomer(s, customer, tempo));
+    setLoadMore(false);
+    void fetchpromotrans(customer.kode);
+    void getgk(customer.kode);
+    await saveLocal(DataOrder.deleteall, dialogs);
+    await refreshCart();
+    await cekjmlorder();
+    if (picked) await cekjrk(customer.kode);
+    update((s) => ({ ...s, delivery: refreshtgltempo(s.delivery) }));
+  };
 
   useEffect(() => {
-    alive.current = true;
     const opened = openingCustomer(props);
     void (async () => {
       const list = await getmetodekirim(token);
-      if (list && alive.current) setMethods(list);
+      if (list && stillOpen()) setMethods(list);
     })();
     void (async () => {
       const code = await defpengiriman(token);
       if (code !== null) update((s) => ({ ...s, delivery: defkirim(s.delivery, code, new Date()) }));
     })();
     void takeNewCustomer(opened.customer, opened.tempo, false);
-    return () => {
-      alive.current = false;
-    };
     // The set-up runs once, with the values the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -246,7 +268,7 @@ export function Notapesanan(props: NotapesananProps) {
 
   const _navigatecustomer = async () => {
     const values = await openOrderCustomer(nav, token, sessionUserId, ORDER_HANDLE);
-    if (!values || !alive.current) return;
+    if (!values || !stillOpen()) return;
     const { customer, tempo } = pickedCustomer(values);
     await takeNewCustomer(customer, tempo, true);
   };
@@ -273,92 +295,12 @@ export function Notapesanan(props: NotapesananProps) {
   };
 
   /** `clearbox`: the sheet's quantity and remark, and both gallon fields with their subtotal. */
-  const clearbox = () => {
-    setForm((f) => ({ ...f, jumlah: '', ket: '' }));
-    update(clearGallonFields);
-  };
-
   const tambah = () => {
     if (stateRef.current.customer.kode === '') return;
-    clearbox();
+    cart.setForm((f) => ({ ...f, jumlah: '', ket: '' }));
+    update(clearGallonFields);
     setLoadMore(false);
     setProductSheet(true);
-  };
-
-  const pickProduct = (product: Produk) => {
-    setForm((f) => ({ ...f, nama: product.nama, harga: product.harga, satuan: product.nama_satuan }));
-    setLineDialog({ mode: 'add', product });
-  };
-
-  const tambahcart = async (product: Produk) => {
-    dialogs.loading();
-    const f = formRef.current;
-    const harga = wholeNumber(f.harga);
-    const jumlah = wholeNumber(f.jumlah);
-    if (harga === null || jumlah === null) {
-      dialogs.closeLoading();
-      return;
-    }
-    clearbox();
-    try {
-      await DataOrder.tambahorder(
-        product.kodebarang,
-        f.nama,
-        harga,
-        jumlah,
-        product.ref_msatbrg,
-        product.nama_satuan,
-        f.ket,
-        product.gk,
-      );
-      await cekjmlorder();
-    } finally {
-      dialogs.closeLoading();
-    }
-    setLineDialog(null);
-    setProductSheet(false);
-    await refreshCart({ changed: true });
-    setSnack(SAVED_LINE);
-  };
-
-  const editjumlah = (line: OrderLine) => {
-    const row = stateRef.current.rows.find((r) => r.id === line.id);
-    if (!row) return;
-    setForm(orderLineForm(row));
-    setLineDialog({ mode: 'edit', id: row.id });
-  };
-
-  const ubahcart = async (id: number) => {
-    const f = formRef.current;
-    const values = lineDiscount(lineFieldsOf(f));
-    if (!values) return;
-    await DataOrder.ubahorder(
-      id,
-      f.nama,
-      values.harga,
-      values.jumlah,
-      f.ket,
-      values.diskon,
-      values.disctipe,
-      values.discval,
-    );
-    setLineDialog(null);
-    await refreshCart({ changed: true });
-    setForm(clearDiscount);
-    setSnack(CHANGED_LINE);
-  };
-
-  const tick = async (line: OrderLine, ticked: boolean) => {
-    await DataOrder.checklistorder(line.id, ticked);
-    await refreshCart();
-  };
-
-  const deleteTicked = async () => {
-    const before = stateRef.current.rows.length;
-    await DataOrder.deletechecklist();
-    const rows = await DataOrder.getorder();
-    await refreshCart({ changed: rows.length !== before });
-    await cekjmlorder();
   };
 
   const openNoteDiscount = () => {
@@ -418,11 +360,11 @@ export function Notapesanan(props: NotapesananProps) {
     });
   };
 
+  /** Under the loading dialog of the send button. */
   const kirim = async () => {
     const s = stateRef.current;
     if (s.adaorder !== '1') return;
     const barangnota = addbrg(s.rows);
-    dialogs.loading();
     removeautofocus();
     const built = sqlitedata(checkoutForm(s, { useri: sessionUserName, deviceid: token }));
     if (!built.ok) {
@@ -453,7 +395,7 @@ export function Notapesanan(props: NotapesananProps) {
         })
       : null;
     await refreshCart();
-    setForm((f) => ({ ...f, jumlah: '', ket: '' }));
+    cart.setForm((f) => ({ ...f, jumlah: '', ket: '' }));
     update((x) => ({ ...clearGallonFields(x), catatan: '' }));
     dialogs.closeLoading();
     if (receipt) nav.replace<PrintNopoProps>(PrintNopo, { values: receipt }, 'PrintNopo');
@@ -463,120 +405,93 @@ export function Notapesanan(props: NotapesananProps) {
   const openDatePicker = () => setPicker(dateBounds(deliveryDatePicker(new Date())));
 
   const { customer, money, gallon, delivery } = state;
-  const methodKnown = useMemo(
-    () => methods.some((m) => m.kodemetodekirim === delivery.ref_mkirimvia),
-    [methods, delivery],
-  );
 
   return (
     <>
-      <TitleBar title="Nota Pesanan" color={ORDER_COLOR} />
-      <IonContent className="kv-or kv-fixed-scale" data-testid="notapesanan">
-        <div className="kv-or-body">
-          <CustomerFields name={customer.nama} address={customer.alamat} onPick={() => void _navigatecustomer()} />
-          <FormField
-            label="Cara Bayar"
-            value={customer.namaBayar}
-            onTap={() => void fetchdatacust()}
-            dropdown
-            testId="payment-method"
-          />
-          <Divider />
-          <Heading text="Order Barang" />
-          <CartTable columns={COLUMNS} lines={state.rows} onTick={(l, t) => void tick(l, t)} onRowTap={editjumlah} />
-          <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void deleteTicked()} />
-          {gallon.gkvalue === '1' && (
-            <div className="kv-or-gallons" data-testid="gallons">
-              <Heading text="Pengembalian" />
-              <Heading text="Galon Kosong" />
-              <FormField
-                label="Galon Kosong Kembali"
-                value={state.kembaliText}
-                inputMode="numeric"
-                onChange={(text) => update((s) => ({ ...s, kembaliText: text }))}
-                testId="gallon-back"
-              />
-              <FormField
-                label="Beli Galon Kosong"
-                value={state.beliText}
-                inputMode="numeric"
-                onChange={(text) => update((s) => withBeli(s, text))}
-                testId="gallon-buy"
-              />
-              <MoneyBar
-                label="Sub Total Galon"
-                amount={money.subtotalgalon}
-                className="kv-or-bar-gallon"
-                testId="subtotal-gallon"
-              />
-            </div>
-          )}
-          <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
-          <PromoBar
-            status={money.statuspromo}
-            name={money.namapromo}
-            onPilih={() => void pilih()}
-            onCancel={() => void cancelPromotion()}
-          />
-          <Divider />
-          <Heading text="Pengiriman" />
-          <label className="kv-or-field">
-            <span className="kv-or-field-box">
-              <select
-                value={methodKnown ? delivery.ref_mkirimvia : ''}
-                data-testid="delivery-method"
-                onChange={(e) => {
-                  const code = e.target.value;
-                  update((s) => ({ ...s, delivery: changeMethod(s.delivery, code, new Date()) }));
-                }}
-              >
-                {!methodKnown && (
-                  <option value="" disabled>
-                    Pengiriman Internal
-                  </option>
-                )}
-                {methods.map((m) => (
-                  <option key={m.kodemetodekirim} value={m.kodemetodekirim}>
-                    {m.namametodekirim}
-                  </option>
-                ))}
-              </select>
-            </span>
-          </label>
-          <FormField
-            label="Tanggal Pengiriman"
-            value={delivery.tglField}
-            onTap={openDatePicker}
-            testId="delivery-date"
-          />
-          {delivery.pesankirim !== '' && (
-            <div className="kv-or-warning" data-testid="delivery-warning">
-              {delivery.pesankirim}
-            </div>
-          )}
-          <FormField label="Tanggal Tempo" value={delivery.tgltempoField} disabled testId="due-date" />
-          <FormField
-            label="Catatan"
-            value={state.catatan}
-            multiline={3}
-            onChange={(text) => update((s) => ({ ...s, catatan: text }))}
-            testId="note"
-          />
-          <label className="kv-or-check">
-            <input
-              type="checkbox"
-              checked={state.cetaknota}
-              data-testid="print-receipt"
-              onChange={(e) => {
-                const cetaknota = e.target.checked;
-                update((s) => ({ ...s, cetaknota }));
-              }}
+      <OrderForm
+        title="Nota Pesanan"
+        testId="notapesanan"
+        customer={{ name: customer.nama, address: customer.alamat, onPick: () => void _navigatecustomer() }}
+      >
+        <FormField
+          label="Cara Bayar"
+          value={customer.namaBayar}
+          onTap={() => void fetchdatacust()}
+          dropdown
+          testId="payment-method"
+        />
+        <Divider />
+        <Heading text="Order Barang" />
+        <CartTable columns={COLUMNS} cart={cart} />
+        <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
+        {gallon.gkvalue === '1' && (
+          <div className="kv-or-gallons" data-testid="gallons">
+            <Heading text="Pengembalian" />
+            <Heading text="Galon Kosong" />
+            <FormField
+              label="Galon Kosong Kembali"
+              value={state.kembaliText}
+              numeric
+              onChange={(text) => update((s) => ({ ...s, kembaliText: text }))}
+              testId="gallon-back"
             />
-            <span> Cetak Nota Pesanan</span>
-          </label>
-          <SendButton active={state.adaorder === '1'} onSend={() => void kirim()} />
-        </div>
-      </IonContent>
+            <FormField
+              label="Beli Galon Kosong"
+              value={state.beliText}
+              numeric
+              onChange={(text) => update((s) => withBeli(s, text))}
+              testId="gallon-buy"
+            />
+            <MoneyBar
+              label="Sub Total Galon"
+              amount={money.subtotalgalon}
+              className="kv-or-bar-gallon"
+              testId="subtotal-gallon"
+            />
+          </div>
+        )}
+        <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
+        <PromoBar
+          status={money.statuspromo}
+          name={money.namapromo}
+          onPilih={() => void pilih()}
+          onCancel={() => void cancelPromotion()}
+        />
+        <Divider />
+        <Heading text="Pengiriman" />
+        <SelectField
+          items={methods}
+          value={delivery.ref_mkirimvia}
+          code={(m) => m.kodemetodekirim}
+          name={(m) => m.namametodekirim}
+          hint="Pengiriman Internal"
+          onPick={(code) => update((s) => ({ ...s, delivery: changeMethod(s.delivery, code, new Date()) }))}
+          look={ORDER_LOOK}
+          testId="delivery-method"
+        />
+        <FormField label="Tanggal Pengiriman" value={delivery.tglField} onTap={openDatePicker} testId="delivery-date" />
+        {delivery.pesankirim !== '' && (
+          <div className="kv-or-warning" data-testid="delivery-warning">
+            {delivery.pesankirim}
+          </div>
+        )}
+        <FormField label="Tanggal Tempo" value={delivery.tgltempoField} disabled testId="due-date" />
+        <FormField
+          label="Catatan"
+          value={state.catatan}
+          multiline={3}
+          onChange={(text) => update((s) => ({ ...s, catatan: text }))}
+          testId="note"
+        />
+        <CheckField
+          label=" Cetak Nota Pesanan"
+          checked={state.cetaknota}
+          className="kv-or-check"
+          testId="print-receipt"
+          onChange={(cetaknota) => update((s) => ({ ...s, cetaknota }))}
+        />
+        <OrderSendButton active={state.adaorder === '1'} dialogs={dialogs} onSend={kirim} />
+      </OrderForm>
 
       <Sheet isOpen={payments !== null} onClose={() => setPayments(null)} testId="payment-sheet">
         {(payments ?? []).map((m) => (
@@ -589,23 +504,17 @@ export function Notapesanan(props: NotapesananProps) {
           </button>
         ))}
       </Sheet>
-      <ProductSheet
-        isOpen={productSheet}
-        products={products}
-        loadMore={loadMore}
-        onLoadMore={() => setLoadMore(true)}
-        onPick={pickProduct}
-        onClose={() => setProductSheet(false)}
-      />
-      <CartLineDialogs
-        state={lineDialog}
-        form={form}
-        setForm={setForm}
+      <CartDialogs
+        cart={cart}
+        sheet={{
+          isOpen: productSheet,
+          products,
+          loadMore,
+          onLoadMore: () => setLoadMore(true),
+          onClose: () => setProductSheet(false),
+        }}
         add={{ discount: false, remark: true, clearOnTick: true }}
         edit={{ discount: true, remark: true, clearOnTick: true }}
-        onAdd={(product) => void tambahcart(product)}
-        onEdit={(id) => void ubahcart(id)}
-        onClose={() => setLineDialog(null)}
       />
       <NoteDiscountDialog
         isOpen={noteDialog}
@@ -630,7 +539,7 @@ export function Notapesanan(props: NotapesananProps) {
         }}
         onClose={() => setPicker(null)}
       />
-      <Snack text={snack} onDone={() => setSnack(null)} />
+      {snack.element}
       {piutang.element}
       {dialogs.element}
     </>

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useStillOpen } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { platform } from '../../platform';
 import type { ReceiptValues } from './checkout';
@@ -67,9 +68,9 @@ export function PrintNopo({ values }: PrintNopoProps) {
   const [doc, setDoc] = useState<ReceiptDocument | null>(null);
   const [canShare, setCanShare] = useState(false);
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
+  const stillOpen = useStillOpen();
 
   useEffect(() => {
-    let alive = true;
     void (async () => {
       const fonts = await loadReceiptFonts();
       let made: ReceiptDocument;
@@ -79,15 +80,12 @@ export function PrintNopo({ values }: PrintNopoProps) {
         // Fonts that load but do not embed: the receipt is still made, in Helvetica.
         made = await buildReceiptPdf(values, null);
       }
-      if (alive) setDoc(made);
+      if (stillOpen()) setDoc(made);
     })();
     void platform()
       .share.canShare()
-      .then((can) => alive && setCanShare(can));
-    return () => {
-      alive = false;
-    };
-  }, [values]);
+      .then((can) => stillOpen() && setCanShare(can));
+  }, [stillOpen, values]);
 
   const share = async () => {
     if (!doc) return;

@@ -1,36 +1,32 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatDate } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
+import { saveLocal, useSnack, useStillOpen } from '../../kit/form';
+import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataReturn from './DataReturn';
 import type { ReturnLine } from './DataReturn';
 import { GetInvoice, type GetInvoiceProps } from './GetInvoice';
 import { chosenInvoice } from './invoices';
-import { clearDiscount, emptyLineForm, lineFieldsOf, returnLineForm, type LineForm } from './lineDialog';
-import type { Produk } from './models';
+import { clearDiscount, returnLineForm } from './lineDialog';
 import {
   CartButtons,
-  CartLineDialogs,
+  CartDialogs,
   CartTable,
-  CHANGED_LINE,
-  CustomerFields,
+  OrderForm,
   DiscountAndTotal,
   FormField,
   Heading,
   NoteDiscountDialog,
   openOrderCustomer,
-  ORDER_COLOR,
-  ProductSheet,
+  OrderSendButton,
+  pickedLine,
   rupiah,
-  SAVED_LINE,
-  SendButton,
-  Snack,
+  useOrderCart,
   useProducts,
+  withLineDiscount,
   type CartColumn,
-  type LineDialogState,
 } from './orderParts';
 import {
   initialReturnHeader,
@@ -45,7 +41,6 @@ import {
 } from './returns';
 import { PRODUCTS } from './noteRequests';
 import { getBrgInvoice, sendReturn } from './returnRequests';
-import { lineDiscount } from './totals';
 
 export const RETURN_HANDLE = 'btrxpenjretur';
 /** The lines without a quantity go first; the document is built a second later, from the lines read again. */
@@ -76,68 +71,77 @@ const COLUMNS: readonly CartColumn<ReturnLine>[] = [
 export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }: ReturnbrgProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null });
+  const snack = useSnack();
+  const stillOpen = useStillOpen();
   const [header, setHeader] = useState<ReturnHeader>(initialReturnHeader);
   const headerRef = useRef(header);
-  const [lines, setLines] = useState<readonly ReturnLine[]>([]);
-  const linesRef = useRef(lines);
-  const [total, setTotal] = useState(0);
-  const totalRef = useRef(total);
   const [sendFlag, setSendFlag] = useState<'0' | '1'>('0');
   const [date, setDate] = useState(() => new Date());
   const [ket, setKet] = useState('');
   const ketRef = useRef(ket);
   ketRef.current = ket;
-  const [form, setForm] = useState<LineForm>(emptyLineForm);
-  const formRef = useRef(form);
-  formRef.current = form;
   const [productSheet, setProductSheet] = useState(false);
-  const [lineDialog, setLineDialog] = useState<LineDialogState>(null);
   const [noteDialog, setNoteDialog] = useState(false);
   const [noteInput, setNoteInput] = useState('');
   const [picker, setPicker] = useState<PickerBounds | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
-  const alive = useRef(true);
 
   const setHeaderNow = (next: ReturnHeader) => {
     headerRef.current = next;
     setHeader(next);
   };
 
-  /** The lines and the total, read again from the cart. */
-  const refreshdataorder = useCallback(async () => {
-    const rows = await DataReturn.getall();
-    const [{ total: sum } = { total: 0 }] = await DataReturn.gethargatotal();
-    if (!alive.current) return;
-    linesRef.current = rows;
-    totalRef.current = returnTotal(sum, headerRef.current.noteDiscount);
-    setLines(rows);
-    setTotal(totalRef.current);
-  }, []);
-
   const cekjmlorder = async () => {
     const flag = await DataReturn.jmlorder();
-    if (alive.current) setSendFlag(flag);
+    if (stillOpen()) setSendFlag(flag);
   };
 
+  const cart = useOrderCart<ReturnLine>(
+    {
+      store: {
+        lines: DataReturn.getall,
+        total: async () => (await DataReturn.gethargatotal())[0]?.total ?? 0,
+        tick: (line, ticked) => DataReturn.checklistorder(line.id, ticked),
+        deleteTicked: DataReturn.deletechecklist,
+      },
+      editForm: (_f, line) => returnLineForm(line),
+      add: (product, f) =>
+        withLineDiscount(f, (v) =>
+          DataReturn.tambahorder(...pickedLine(product, f, v.harga, v.jumlah), v.diskon, v.disctipe, v.discval),
+        ),
+      change: (line, f) =>
+        withLineDiscount(f, (v) =>
+          DataReturn.ubahorder(line.id, f.nama, v.harga, v.jumlah, v.diskon, v.disctipe, v.discval),
+        ),
+      afterAdd: (f) => clearDiscount({ ...f, jumlah: '' }),
+      onRead: async ({ step }) => {
+        if (step === 'add') setProductSheet(false);
+        if (step === 'add' || step === 'change') await cekjmlorder();
+      },
+    },
+    { dialogs, snack },
+  );
+  const { refresh: refreshdataorder } = cart;
+  const total = returnTotal(cart.total, header.noteDiscount);
+
+  /** The cart emptied for a new customer or invoice, then read again. */
+  const emptyCart = useCallback(async () => {
+    await saveLocal(DataReturn.deletereturn, dialogs);
+    await refreshdataorder();
+  }, [dialogs, refreshdataorder]);
+
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      await DataReturn.deletereturn();
-      await refreshdataorder();
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [refreshdataorder]);
+    void emptyCart();
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const products = useProducts(token, productSheet, PRODUCTS, () => headerRef.current.customerCode);
 
   const _navigatecustomer = async () => {
     const values = await openOrderCustomer(nav, token, sessionUserId, RETURN_HANDLE);
-    if (!values || !alive.current) return;
+    if (!values || !stillOpen()) return;
     setHeaderNow(pickReturnCustomer(values[0] ?? '', values[1] ?? '', values[2] ?? ''));
-    await DataReturn.deletereturn();
-    await refreshdataorder();
+    await emptyCart();
   };
 
   const _navigateinvoice = async () => {
@@ -146,13 +150,12 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       { deviceToken: token, sessionUserId, kodeFpp: headerRef.current.customerCode },
       'GetInvoice',
     );
-    if (!values || !alive.current) return;
+    if (!values || !stillOpen()) return;
     dialogs.loading();
     const invoice = chosenInvoice(values);
     setHeaderNow(pickReturnInvoice(headerRef.current, invoice));
     try {
-      await DataReturn.deletereturn();
-      await refreshdataorder();
+      await emptyCart();
       const failure = await getBrgInvoice(token, invoice.kode, () => void refreshdataorder());
       if (failure) dialogs.infopost(failure);
       else await refreshdataorder();
@@ -163,74 +166,8 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
 
   const tambah = () => {
     if (headerRef.current.customerCode === '') return;
-    setForm((f) => ({ ...f, jumlah: '' }));
+    cart.setForm((f) => ({ ...f, jumlah: '' }));
     setProductSheet(true);
-  };
-
-  const pickProduct = (product: Produk) => {
-    setForm((f) => ({ ...f, nama: product.nama, harga: product.harga, satuan: product.nama_satuan }));
-    setLineDialog({ mode: 'add', product });
-  };
-
-  const tambahcart = async (product: Produk) => {
-    dialogs.loading();
-    const f = formRef.current;
-    const values = lineDiscount(lineFieldsOf(f));
-    if (!values) {
-      dialogs.closeLoading();
-      return;
-    }
-    setForm((x) => ({ ...x, jumlah: '' }));
-    try {
-      await DataReturn.tambahorder(
-        product.kodebarang,
-        f.nama,
-        values.harga,
-        values.jumlah,
-        product.ref_msatbrg,
-        product.nama_satuan,
-        values.diskon,
-        values.disctipe,
-        values.discval,
-      );
-      await refreshdataorder();
-      await cekjmlorder();
-    } finally {
-      dialogs.closeLoading();
-    }
-    setLineDialog(null);
-    setProductSheet(false);
-    setForm(clearDiscount);
-    setSnack(SAVED_LINE);
-  };
-
-  const editjumlah = (line: ReturnLine) => {
-    const row = linesRef.current.find((r) => r.id === line.id);
-    if (!row) return;
-    setForm(returnLineForm(row));
-    setLineDialog({ mode: 'edit', id: row.id });
-  };
-
-  const ubahcart = async (id: number) => {
-    const f = formRef.current;
-    const values = lineDiscount(lineFieldsOf(f));
-    if (!values) return;
-    await DataReturn.ubahorder(id, f.nama, values.harga, values.jumlah, values.diskon, values.disctipe, values.discval);
-    setLineDialog(null);
-    setForm(clearDiscount);
-    await cekjmlorder();
-    await refreshdataorder();
-    setSnack(CHANGED_LINE);
-  };
-
-  const tick = async (line: ReturnLine, ticked: boolean) => {
-    await DataReturn.checklistorder(line.id, ticked);
-    await refreshdataorder();
-  };
-
-  const deleteTicked = async () => {
-    await DataReturn.deletechecklist();
-    await refreshdataorder();
   };
 
   const applyNote = async () => {
@@ -251,8 +188,8 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
       invoiceCode: headerRef.current.invoiceCode,
       ket: ketRef.current,
       noteDiscount: headerRef.current.noteDiscount,
-      total: totalRef.current,
-      lines: linesRef.current,
+      total: returnTotal(cart.now().total, headerRef.current.noteDiscount),
+      lines: cart.now().lines,
     });
     const sent = await sendReturn(token, body);
     dialogs.closeLoading();
@@ -263,67 +200,57 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
     nav.pop({ message: sent.message });
   };
 
+  /** Under the loading dialog of the send button, once an invoice is chosen. */
   const kirim = async () => {
     if (sendFlag !== '1') return;
-    const refused = returnCheck(headerRef.current.invoiceCode);
-    if (refused) {
-      dialogs.infopost(refused);
-      return;
-    }
-    dialogs.loading();
     const removing = (async () => {
-      await DataReturn.deletejmlnol();
+      const removed = await saveLocal(DataReturn.deletejmlnol, dialogs);
       await refreshdataorder();
+      return removed;
     })();
     await new Promise((resolve) => setTimeout(resolve, SEND_DELAY_MS));
-    await removing;
-    if (alive.current) await apiRequest();
+    if ((await removing) && stillOpen()) await apiRequest();
   };
 
   return (
     <>
-      <TitleBar title="Return Barang" color={ORDER_COLOR} />
-      <IonContent className="kv-or kv-fixed-scale" data-testid="returnbrg">
-        <div className="kv-or-body">
-          <CustomerFields name={header.customerName} address={header.address} onPick={() => void _navigatecustomer()} />
-          <FormField
-            label="Kode Invoice"
-            value={header.invoiceCode}
-            onTap={() => void _navigateinvoice()}
-            dropdown
-            testId="invoice-code"
-          />
-          <Heading text="Return Barang" />
-          <CartTable columns={COLUMNS} lines={lines} onTick={(l, t) => void tick(l, t)} onRowTap={editjumlah} />
-          <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void deleteTicked()} />
-          <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
-          <FormField
-            label="Tanggal"
-            value={formatDate(date, 'dd-MM-yyyy')}
-            onTap={() => setPicker(dateBounds(returnDatePicker(new Date())))}
-            dropdown
-            testId="return-date"
-          />
-          <FormField label="Keterangan" value={ket} multiline={5} onChange={setKet} testId="note" />
-          <SendButton active={sendFlag === '1'} onSend={() => void kirim()} />
-        </div>
-      </IonContent>
+      <OrderForm
+        title="Return Barang"
+        testId="returnbrg"
+        customer={{ name: header.customerName, address: header.address, onPick: () => void _navigatecustomer() }}
+      >
+        <FormField
+          label="Kode Invoice"
+          value={header.invoiceCode}
+          onTap={() => void _navigateinvoice()}
+          dropdown
+          testId="invoice-code"
+        />
+        <Heading text="Return Barang" />
+        <CartTable columns={COLUMNS} cart={cart} />
+        <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
+        <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
+        <FormField
+          label="Tanggal"
+          value={formatDate(date, 'dd-MM-yyyy')}
+          onTap={() => setPicker(dateBounds(returnDatePicker(new Date())))}
+          dropdown
+          testId="return-date"
+        />
+        <FormField label="Keterangan" value={ket} multiline={5} onChange={setKet} testId="note" />
+        <OrderSendButton
+          active={sendFlag === '1'}
+          dialogs={dialogs}
+          check={() => returnCheck(headerRef.current.invoiceCode)}
+          onSend={kirim}
+        />
+      </OrderForm>
 
-      <ProductSheet
-        isOpen={productSheet}
-        products={products}
-        onPick={pickProduct}
-        onClose={() => setProductSheet(false)}
-      />
-      <CartLineDialogs
-        state={lineDialog}
-        form={form}
-        setForm={setForm}
+      <CartDialogs
+        cart={cart}
+        sheet={{ isOpen: productSheet, products, onClose: () => setProductSheet(false) }}
         add={{ discount: true, discountCaption: true, remark: false, clearOnTick: false }}
         edit={{ discount: true, discountCaption: true, remark: false, clearOnTick: true }}
-        onAdd={(product) => void tambahcart(product)}
-        onEdit={(id) => void ubahcart(id)}
-        onClose={() => setLineDialog(null)}
       />
       <NoteDiscountDialog
         isOpen={noteDialog}
@@ -341,7 +268,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
         }}
         onClose={() => setPicker(null)}
       />
-      <Snack text={snack} onDone={() => setSnack(null)} />
+      {snack.element}
       {dialogs.element}
     </>
   );

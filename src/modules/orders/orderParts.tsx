@@ -1,28 +1,53 @@
-import { IonIcon, IonToast } from '@ionic/react';
-import { addCircle, bagHandle, caretDown, chevronForward, trash } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircle, bagHandle, chevronForward, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
-import { CONNECTION_LOST, ListTable, Sheet } from '../../kit/list';
-import type { Column } from '../../kit/list';
 import type { Dialogs } from '../../kit/dialogs';
+import {
+  Button,
+  Divider as KitDivider,
+  LINE_CHANGED,
+  LINE_SAVED,
+  sameId,
+  SectionBar,
+  SendButton,
+  TextField,
+  TickBox,
+  tickColumn,
+  useLineCart,
+  useStillOpen,
+  type CartOutlets,
+  type FieldLook,
+  type FormCheck,
+  type LineCartRules,
+  type LineWrite,
+  type TextFieldProps,
+  type UseLineCart,
+} from '../../kit/form';
+import { ListTable, Sheet, TitleBar } from '../../kit/list';
+import type { Column } from '../../kit/list';
 import type { Navigator } from '../../kit/navigator';
 import { openPlainCustomerPicker } from '../../kit/pickers';
 import { CurrencyFormat } from '../../lib/format';
-import { jsonDocument, RequestFailed } from '../../lib/http';
-import { tickDiscount, type DiscountBox, type LineForm } from './lineDialog';
+import {
+  clearDiscount,
+  emptyLineForm,
+  lineFieldsOf,
+  tickDiscount,
+  type DiscountBox,
+  type LineForm,
+} from './lineDialog';
 import type { Produk } from './models';
 import { fetchCompany, fetchproduk, type MORE_PRODUCTS, type PRODUCTS } from './noteRequests';
 import type { Company } from './orderList';
-import { wholeNumber } from './totals';
+import { lineDiscount, wholeNumber, type LineValues } from './totals';
 
-// What the order note and the goods-return form share: their fields, the customer picker, the
-// cart table with its tick boxes, the line dialogs, the product sheet and its list, the
-// note-discount dialog, the money bars and the snack bar.
+// What the order note and the goods-return form share: their look of the kit's fields, the
+// customer picker, the cart over its store with its table and line dialogs, the product sheet and
+// its list, the note-discount dialog and the money bars.
 
 export const ORDER_COLOR = '#6086BB';
-export const SAVED_LINE = 'Berhasil Simpan Data';
-export const CHANGED_LINE = 'Berhasil Mengubah Data';
 
 export const rupiah = (amount: number): string => CurrencyFormat.convertToIdr(amount);
 /** A price or amount text of an answer as Rupiah; a text that is no whole number is shown as it came. */
@@ -41,84 +66,45 @@ export function openOrderCustomer(
   return openPlainCustomerPicker(nav, deviceToken, sessionUserId, menuHandle);
 }
 
-/**
- * Sends a document under the loading dialog. No answer (or one that cannot be read): the loading
- * dialog closes, "Koneksi Terputus" shows, and null comes back; else the status and the body.
- */
-export async function sendDocument(
-  path: string,
-  body: unknown,
-  token: string,
-  dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>,
-): Promise<{ status: number; body: Record<string, unknown> } | null> {
-  try {
-    const answer = await jsonDocument(path, body, { token });
-    return { status: answer.status, body: answer.object() };
-  } catch (e) {
-    dialogs.closeLoading();
-    if (!(e instanceof RequestFailed)) throw e;
-    dialogs.infopost(CONNECTION_LOST);
-    return null;
-  }
-}
-
 export function Heading({ text }: { text: string }) {
-  return <div className="kv-or-heading">{text}</div>;
+  return <SectionBar text={text} className="kv-or-heading" />;
 }
 
-export function Divider() {
-  return <div className="kv-or-divider" />;
-}
+export const Divider = () => <KitDivider className="kv-or-divider" />;
 
-/** A labelled field; with `onTap` it is read-only and opens its picker (a drop-down arrow shows it). */
-export function FormField({
-  label,
-  value,
-  onChange,
-  onTap,
-  disabled,
-  dropdown,
-  inputMode,
-  multiline,
+/** The look of the order screens' fields. */
+export const ORDER_LOOK: FieldLook = {
+  field: 'kv-or-field',
+  label: 'kv-or-field-label',
+  box: 'kv-or-field-box',
+  disabled: 'kv-or-field-disabled',
+};
+
+/** A field of the order screens; see the kit's `TextField`. */
+export const FormField = (props: Omit<TextFieldProps, 'look'>) => <TextField {...props} look={ORDER_LOOK} />;
+
+/** An order screen: its title bar, then the body with the "Customer" fields first. */
+export function OrderForm({
+  title,
   testId,
+  customer,
+  children,
 }: {
-  label: string;
-  value: string;
-  onChange?: (text: string) => void;
-  onTap?: () => void;
-  disabled?: boolean;
-  dropdown?: boolean;
-  inputMode?: 'numeric' | 'text';
-  multiline?: number;
+  title: string;
   testId: string;
+  customer: { name: string; address: string; onPick: () => void };
+  children: ReactNode;
 }) {
-  const readOnly = onTap !== undefined || onChange === undefined;
   return (
-    <label className={`kv-or-field${disabled ? ' kv-or-field-disabled' : ''}`} onClick={disabled ? undefined : onTap}>
-      <span className="kv-or-field-label">{label}</span>
-      <span className="kv-or-field-box">
-        {multiline ? (
-          <textarea
-            rows={multiline}
-            value={value}
-            readOnly={readOnly}
-            disabled={disabled}
-            data-testid={testId}
-            onChange={(e) => onChange?.(e.target.value)}
-          />
-        ) : (
-          <input
-            value={value}
-            readOnly={readOnly}
-            disabled={disabled}
-            inputMode={inputMode}
-            data-testid={testId}
-            onChange={(e) => onChange?.(e.target.value)}
-          />
-        )}
-        {dropdown && <IonIcon icon={caretDown} />}
-      </span>
-    </label>
+    <>
+      <TitleBar title={title} color={ORDER_COLOR} />
+      <IonContent className="kv-or kv-fixed-scale" data-testid={testId}>
+        <div className="kv-or-body">
+          <CustomerFields {...customer} />
+          {children}
+        </div>
+      </IonContent>
+    </>
   );
 }
 
@@ -190,43 +176,41 @@ export function DiscountAndTotal({
 export function CartButtons({ canAdd, onAdd, onDelete }: { canAdd: boolean; onAdd: () => void; onDelete: () => void }) {
   return (
     <div className="kv-or-cartbuttons">
-      <button
-        type="button"
+      <Button
+        label="Tambah"
+        icon={addCircle}
+        active={canAdd}
         className={`kv-or-button ${canAdd ? 'kv-or-green' : 'kv-or-grey'}`}
-        aria-disabled={!canAdd}
-        data-testid="cart-add"
-        onClick={canAdd ? onAdd : undefined}
-      >
-        <IonIcon icon={addCircle} /> Tambah
-      </button>
-      <button type="button" className="kv-or-button kv-or-red" data-testid="cart-delete" onClick={onDelete}>
-        <IonIcon icon={trash} /> Delete
-      </button>
+        testId="cart-add"
+        onPress={onAdd}
+      />
+      <Button label="Delete" icon={trash} className="kv-or-button kv-or-red" testId="cart-delete" onPress={onDelete} />
     </div>
   );
 }
 
-/** "Kirim Pesanan": green while it may send, grey and idle otherwise. */
-export function SendButton({ active, onSend }: { active: boolean; onSend: () => void }) {
+/** "Kirim Pesanan": green while it may send, grey and idle otherwise; one send at a time. */
+export function OrderSendButton({
+  active,
+  dialogs,
+  check,
+  onSend,
+}: {
+  active: boolean;
+  dialogs: Dialogs;
+  check?: FormCheck;
+  onSend: () => Promise<unknown>;
+}) {
   return (
-    <button
-      type="button"
+    <SendButton
+      label="Kirim Pesanan"
+      active={active}
+      dialogs={dialogs}
+      check={check}
+      onSend={onSend}
       className={`kv-or-send ${active ? 'kv-or-green' : 'kv-or-grey'}`}
-      aria-disabled={!active}
-      data-testid="send"
-      onClick={active ? onSend : undefined}
-    >
-      Kirim Pesanan
-    </button>
-  );
-}
-
-/** A tick box in the table's fixed column: its tap ticks; the cell around it opens nothing. */
-export function TickBox({ checked, onChange }: { checked: boolean; onChange: (ticked: boolean) => void }) {
-  return (
-    <span className="kv-or-tickcell" onClick={(e) => e.stopPropagation()}>
-      <input type="checkbox" checked={checked} data-testid="row-tick" onChange={(e) => onChange(e.target.checked)} />
-    </span>
+      testId="send"
+    />
   );
 }
 
@@ -241,27 +225,29 @@ export interface CartColumn<Line> {
  */
 export function CartTable<Line extends { id: number; deleteval: number | null }>({
   columns,
-  lines,
-  onTick,
-  onRowTap,
+  cart,
 }: {
   columns: readonly CartColumn<Line>[];
-  lines: readonly Line[];
-  onTick: (line: Line, ticked: boolean) => void;
-  onRowTap: (line: Line) => void;
+  cart: OrderCart<Line>;
 }) {
   const all: Column<Line>[] = [
-    {
-      header: '',
+    tickColumn({
       width: 70,
-      cell: () => '',
-      render: (line) => <TickBox checked={line.deleteval === 1} onChange={(t) => onTick(line, t)} />,
-    },
+      checked: (line) => line.deleteval === 1,
+      onTick: (line, ticked) => void cart.tick(line, ticked),
+      cellClass: 'kv-or-tickcell',
+    }),
     ...columns.map((c) => ({ header: c.header, width: 100, cell: c.cell })),
   ];
   return (
     <div className="kv-or-cart">
-      <ListTable columns={all} rows={lines} onRowTap={onRowTap} headerColor={ORDER_COLOR} testId="cart-table" />
+      <ListTable
+        columns={all}
+        rows={cart.lines}
+        onRowTap={cart.openEdit}
+        headerColor={ORDER_COLOR}
+        testId="cart-table"
+      />
     </div>
   );
 }
@@ -317,20 +303,8 @@ function DiscountField({
 }) {
   return (
     <>
-      <input
-        type="checkbox"
-        checked={ticked}
-        data-testid={`tick-${box}`}
-        onChange={(e) => onTick(box, e.target.checked)}
-      />
-      <FormField
-        label={label}
-        value={text}
-        inputMode="numeric"
-        disabled={!ticked}
-        onChange={onText}
-        testId={`line-${box}`}
-      />
+      <TickBox checked={ticked} testId={`tick-${box}`} onChange={(t) => onTick(box, t)} />
+      <FormField label={label} value={text} numeric disabled={!ticked} onChange={onText} testId={`line-${box}`} />
     </>
   );
 }
@@ -374,13 +348,7 @@ export function LineDialog({
       <FormField label="Nama Barang" value={form.nama} disabled testId="line-nama" />
       <FormField label="Harga Barang" value={form.harga} disabled testId="line-harga" />
       <div className="kv-or-row">
-        <FormField
-          label="Jumlah Barang"
-          value={form.jumlah}
-          inputMode="numeric"
-          onChange={set('jumlah')}
-          testId="line-jumlah"
-        />
+        <FormField label="Jumlah Barang" value={form.jumlah} numeric onChange={set('jumlah')} testId="line-jumlah" />
         <FormField label="Satuan" value={form.satuan} disabled testId="line-satuan" />
       </div>
       {discount && (
@@ -419,10 +387,6 @@ export function LineDialog({
   );
 }
 
-/** Which line dialog is open: adding the product picked, or changing the cart line `id`. */
-export type LineDialogState =
-  { readonly mode: 'add'; readonly product: Produk } | { readonly mode: 'edit'; readonly id: number } | null;
-
 /** How a cart's line dialog is set up: see `LineDialog`. */
 export interface LineDialogSetup {
   readonly discount: boolean;
@@ -431,48 +395,77 @@ export interface LineDialogSetup {
   readonly clearOnTick: boolean;
 }
 
-/** A cart's two line dialogs, "Tambah Order" for a picked product and "Ubah Barang" for a line. */
-export function CartLineDialogs({
-  state,
-  form,
-  setForm,
+/** The cart of an order screen: its lines, the line dialogs' form, the product picked to add. */
+export type OrderCart<Line> = UseLineCart<Line, Produk, LineForm>;
+
+/** The two line dialogs fill from the product picked; every line written says so in the snack bar. */
+export function useOrderCart<Line extends { readonly id: number }>(
+  rules: Pick<LineCartRules<Line, Produk, LineForm>, 'store' | 'editForm' | 'add' | 'change' | 'afterAdd' | 'onRead'>,
+  outlets: CartOutlets,
+): OrderCart<Line> {
+  return useLineCart<Line, Produk, LineForm>(
+    {
+      form: emptyLineForm,
+      sameLine: sameId,
+      addForm: (f, product) => ({ ...f, nama: product.nama, harga: product.harga, satuan: product.nama_satuan }),
+      afterChange: clearDiscount,
+      addedText: LINE_SAVED,
+      changedText: LINE_CHANGED,
+      ...rules,
+    },
+    outlets,
+  );
+}
+
+/** The first six values both carts store a picked product under: code, name, price, quantity, unit code and name. */
+export const pickedLine = (product: Produk, form: LineForm, harga: number, jumlah: number) =>
+  [product.kodebarang, form.nama, harga, jumlah, product.ref_msatbrg, product.nama_satuan] as const;
+
+/** The write of a line dialog's values with its discount; none while the quantity or a discount is no number. */
+export function withLineDiscount(form: LineForm, write: (values: LineValues) => Promise<unknown>): LineWrite {
+  const values = lineDiscount(lineFieldsOf(form));
+  return values ? () => write(values) : null;
+}
+
+/**
+ * A cart's product sheet, whose pick opens "Tambah Order", and its two line dialogs: "Tambah Order"
+ * for the picked product and "Ubah Barang" for a line.
+ */
+export function CartDialogs<Line>({
+  cart,
+  sheet,
   add,
   edit,
-  onAdd,
-  onEdit,
-  onClose,
 }: {
-  state: LineDialogState;
-  form: LineForm;
-  setForm: (change: (form: LineForm) => LineForm) => void;
+  cart: OrderCart<Line>;
+  sheet: Omit<ComponentProps<typeof ProductSheet>, 'onPick'>;
   add: LineDialogSetup;
   edit: LineDialogSetup;
-  onAdd: (product: Produk) => void;
-  onEdit: (id: number) => void;
-  onClose: () => void;
 }) {
+  const submit = () => void cart.submit();
   return (
     <>
+      <ProductSheet {...sheet} onPick={cart.openAdd} />
       <LineDialog
-        isOpen={state?.mode === 'add'}
+        isOpen={cart.dialog?.mode === 'add'}
         title="Tambah Order"
         buttonLabel="Tambahkan"
-        form={form}
-        setForm={setForm}
+        form={cart.form}
+        setForm={cart.setForm}
         {...add}
-        onSubmit={() => state?.mode === 'add' && onAdd(state.product)}
-        onClose={onClose}
+        onSubmit={submit}
+        onClose={cart.closeDialog}
         testId="add-line"
       />
       <LineDialog
-        isOpen={state?.mode === 'edit'}
+        isOpen={cart.dialog?.mode === 'edit'}
         title="Ubah Barang"
         buttonLabel="Ubah"
-        form={form}
-        setForm={setForm}
+        form={cart.form}
+        setForm={cart.setForm}
         {...edit}
-        onSubmit={() => state?.mode === 'edit' && onEdit(state.id)}
-        onClose={onClose}
+        onSubmit={submit}
+        onClose={cart.closeDialog}
         testId="edit-line"
       />
     </>
@@ -482,16 +475,13 @@ export function CartLineDialogs({
 /** The company printed on a receipt: its name and address once `/Get_company` has answered. */
 export function useCompany(token: string, sessionUserId: string): Company {
   const [company, setCompany] = useState<Company>({ name: '', address: '' });
+  const stillOpen = useStillOpen();
   useEffect(() => {
-    let alive = true;
     void (async () => {
       const next = await fetchCompany(token, sessionUserId);
-      if (next && alive) setCompany(next);
+      if (next && stillOpen()) setCompany(next);
     })();
-    return () => {
-      alive = false;
-    };
-  }, [token, sessionUserId]);
+  }, [stillOpen, token, sessionUserId]);
   return company;
 }
 
@@ -598,7 +588,7 @@ export function NoteDiscountDialog({
       onClose={onClose}
       testId="note-discount"
     >
-      <FormField label="Rp." value={value} inputMode="numeric" onChange={setValue} testId="note-discount-input" />
+      <FormField label="Rp." value={value} numeric onChange={setValue} testId="note-discount-input" />
       <button
         type="button"
         className="kv-or-button kv-or-green kv-or-wide"
@@ -608,19 +598,5 @@ export function NoteDiscountDialog({
         OK
       </button>
     </OrderDialog>
-  );
-}
-
-/** The snack bar at the bottom of the screen, 4 s. */
-export function Snack({ text, onDone }: { text: string | null; onDone: () => void }) {
-  return (
-    <IonToast
-      isOpen={text !== null}
-      message={text ?? ''}
-      duration={4000}
-      position="bottom"
-      onDidDismiss={onDone}
-      data-testid="snack"
-    />
   );
 }

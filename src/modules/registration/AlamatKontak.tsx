@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, call, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { ListTable } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { saveLocal, tickColumn, useStillOpen } from '../../kit/form';
 import { checkAlamatKontak, checkUbahAlamatKontak } from './checks';
 import * as DataFpp from './DataFpp';
 import type { DraftRow } from './DataFpp';
@@ -22,26 +23,6 @@ type KontakRow = DraftRow<'kontak'>;
 
 const rowId = (row: { id: unknown }): number => Number(row.id);
 
-function Tick({
-  checked,
-  onChange,
-  testId,
-}: {
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-  testId: string;
-}) {
-  return (
-    <input
-      type="checkbox"
-      className="kv-fpp-tick"
-      checked={checked}
-      onChange={(e) => onChange(e.target.checked)}
-      data-testid={testId}
-    />
-  );
-}
-
 interface Handlers {
   tickAlamat(row: AlamatRow, checked: boolean): void;
   tickKontak(row: KontakRow, checked: boolean): void;
@@ -52,20 +33,13 @@ interface Handlers {
 }
 
 /** A column of tick boxes; its text stays empty. */
-function tickColumn<Row>(
+const ticks = <Row,>(
   header: string,
   width: number,
   testId: string,
   checked: (row: Row) => boolean,
-  onChange: (row: Row, checked: boolean) => void,
-): Column<Row> {
-  return {
-    header,
-    width,
-    cell: () => '',
-    render: (r) => <Tick checked={checked(r)} onChange={(c) => onChange(r, c)} testId={testId} />,
-  };
-}
+  onTick: (row: Row, checked: boolean) => void,
+): Column<Row> => tickColumn({ header, width, checked, onTick, className: 'kv-fpp-tick', testId });
 
 /** The address's type and region columns, the province's under its page's own header. */
 function addressColumns(provinceHeader: string): Column<AlamatRow>[] {
@@ -86,12 +60,12 @@ const isTicked = (r: AlamatRow | KontakRow): boolean => r.deleteval === 1;
 function registrationColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Column<KontakRow>[] } {
   return {
     alamat: [
-      tickColumn('#', 70, 'alamat-tick', isTicked, h.tickAlamat),
+      ticks('#', 70, 'alamat-tick', isTicked, h.tickAlamat),
       ...addressColumns('Alamat'),
       { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
     ],
     kontak: [
-      tickColumn('#', 70, 'kontak-tick', isTicked, h.tickKontak),
+      ticks('#', 70, 'kontak-tick', isTicked, h.tickKontak),
       { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
       { header: 'Kontak', width: 100, cell: (r) => fieldText(r.kontak) },
       { header: 'Def', width: 100, cell: (r) => fieldText(r.def) },
@@ -103,16 +77,16 @@ function changeColumns(h: Handlers): { alamat: Column<AlamatRow>[]; kontak: Colu
   return {
     alamat: [
       ...addressColumns('Provinsi'),
-      tickColumn('Def', 100, 'alamat-def', isDef, h.defAlamat),
+      ticks('Def', 100, 'alamat-def', isDef, h.defAlamat),
       { header: 'Lat', width: 100, cell: (r) => fieldText(r.lat) },
       { header: 'Long', width: 100, cell: (r) => fieldText(r.long) },
-      tickColumn('Non Aktif', 100, 'alamat-nonaktif', isNonAktif, h.nonAktifAlamat),
+      ticks('Non Aktif', 100, 'alamat-nonaktif', isNonAktif, h.nonAktifAlamat),
     ],
     kontak: [
       { header: 'Tipe Kontak', width: 100, cell: (r) => fieldText(r.nama_mtipekontak) },
       { header: 'Kontak', width: 200, cell: (r) => fieldText(r.kontak) },
-      tickColumn('Def', 100, 'kontak-def', isDef, h.defKontak),
-      tickColumn('Non Aktif', 100, 'kontak-nonaktif', isNonAktif, h.nonAktifKontak),
+      ticks('Def', 100, 'kontak-def', isDef, h.defKontak),
+      ticks('Non Aktif', 100, 'kontak-nonaktif', isNonAktif, h.nonAktifKontak),
     ],
   };
 }
@@ -221,50 +195,46 @@ export function AlamatKontakPage({
   const [type, setType] = useState<Choice>({ kode: 'XV0001', nama: 'HP' });
   const [kontakText, setKontakText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
-  const live = useRef(true);
+  const stillOpen = useStillOpen();
 
   const refreshdatakomp = useCallback(async () => {
     try {
       const a = await DataFpp.getAlamat();
       const k = await DataFpp.getKontak();
-      if (!live.current) return;
+      if (!stillOpen()) return;
       setAlamat(a);
       setKontak(k);
     } catch {
       // the tables keep what the last reload read
     }
-  }, []);
+  }, [stillOpen]);
 
   useEffect(() => {
-    live.current = true;
     void refreshdatakomp();
     getKPKT(deviceToken).then(
-      (answer) => live.current && setTypes(answer.kontak),
+      (answer) => stillOpen() && setTypes(answer.kontak),
       () => undefined,
     );
-    return () => {
-      live.current = false;
-    };
-  }, [deviceToken, refreshdatakomp]);
+  }, [deviceToken, refreshdatakomp, stillOpen]);
 
+  /** A change of the draft, then both tables read again; one that cannot be kept says so. */
   const after = useCallback(
-    (write: Promise<unknown>) =>
-      void write.then(
-        () => refreshdatakomp(),
-        () => undefined,
-      ),
-    [refreshdatakomp],
+    (write: () => Promise<unknown>) =>
+      void saveLocal(write, dialogs).then(async (written) => {
+        if (written) await refreshdatakomp();
+      }),
+    [dialogs, refreshdatakomp],
   );
 
   const handlers = useMemo<Handlers>(
     () => ({
-      tickAlamat: (r, c) => after(DataFpp.checklistAlamat(rowId(r), c)),
-      tickKontak: (r, c) => after(DataFpp.checklistKontak(rowId(r), c)),
+      tickAlamat: (r, c) => after(() => DataFpp.checklistAlamat(rowId(r), c)),
+      tickKontak: (r, c) => after(() => DataFpp.checklistKontak(rowId(r), c)),
       // The default moves only between active rows.
-      defAlamat: (r, c) => r.nonaktif === 'f' && after(DataFpp.checkdefAlamat(rowId(r), c)),
-      defKontak: (r, c) => r.nonaktif === 'f' && after(DataFpp.checkdefKontak(rowId(r), c)),
-      nonAktifAlamat: (r, c) => after(DataFpp.checkNonAktifAlamat(rowId(r), c)),
-      nonAktifKontak: (r, c) => after(DataFpp.checkNonAktifKontak(rowId(r), c)),
+      defAlamat: (r, c) => r.nonaktif === 'f' && after(() => DataFpp.checkdefAlamat(rowId(r), c)),
+      defKontak: (r, c) => r.nonaktif === 'f' && after(() => DataFpp.checkdefKontak(rowId(r), c)),
+      nonAktifAlamat: (r, c) => after(() => DataFpp.checkNonAktifAlamat(rowId(r), c)),
+      nonAktifKontak: (r, c) => after(() => DataFpp.checkNonAktifKontak(rowId(r), c)),
     }),
     [after],
   );
@@ -279,11 +249,12 @@ export function AlamatKontakPage({
     if (result?.[0] === '1') void refreshdatakomp();
   };
 
-  const tambahKontak = () => {
-    const write = DataFpp.insertKontak(type.kode, type.nama, kontakText);
+  /** The dialog closes once the contact is in the draft; a failed write leaves it as typed. */
+  const tambahKontak = async () => {
+    if (!(await saveLocal(() => DataFpp.insertKontak(type.kode, type.nama, kontakText), dialogs))) return;
     setDialogOpen(false);
     setKontakText('');
-    after(write);
+    await refreshdatakomp();
   };
 
   const toKepemilikan = async () => {
@@ -320,7 +291,7 @@ export function AlamatKontakPage({
           name="alamat"
           addLabel="Alamat"
           onAdd={() => void _navigatealamat()}
-          onDelete={change ? undefined : () => after(DataFpp.deletechecklistAlamat())}
+          onDelete={change ? undefined : () => after(DataFpp.deletechecklistAlamat)}
         />
         <TableCard
           header="Data Kontak"
@@ -329,7 +300,7 @@ export function AlamatKontakPage({
           name="kontak"
           addLabel="Kontak"
           onAdd={() => setDialogOpen(true)}
-          onDelete={change ? undefined : () => after(DataFpp.deletechecklistKontak())}
+          onDelete={change ? undefined : () => after(DataFpp.deletechecklistKontak)}
         />
       </IonContent>
       <KontakDialog
@@ -339,7 +310,7 @@ export function AlamatKontakPage({
         kontak={kontakText}
         onType={(kode) => setType({ kode, nama: nameOf(types, kode) ?? '' })}
         onText={setKontakText}
-        onAdd={tambahKontak}
+        onAdd={() => void tambahKontak()}
         onClose={() => setDialogOpen(false)}
       />
       {dialogs.element}

@@ -2,10 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { calendar, repeat } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useSave, useStillOpen } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { checkDispos } from './checks';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField, useDraftWrite, useFormState } from './formParts';
+import { Divider, FormBar, FormCard, SelectField, useFormState } from './formParts';
 import type { FormUser } from './formParts';
 import { initialDispos, pickRoute, restoreDispos } from './formRules';
 import type { Choice, JrsRow } from './formRules';
@@ -41,15 +42,15 @@ export type DisposProps = FormUser;
 /** Page 4 of a new registration: the route with its visit days, the sales type and the channel. */
 export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const { form, setForm, pick } = useFormState(initialDispos);
   const [routes, setRoutes] = useState<JrsRow[]>([]);
   const [tipeSales, setTipeSales] = useState<Choice[]>([]);
   const [channel, setChannel] = useState<Choice[]>([]);
-  const save = useDraftWrite();
+  const save = useSave(dialogs);
 
   useEffect(() => {
-    let live = true;
     void (async () => {
       let lists: Awaited<ReturnType<typeof getjrs>>;
       try {
@@ -57,18 +58,15 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
       } catch {
         return;
       }
-      if (!live) return;
+      if (!stillOpen()) return;
       setRoutes(lists.jrs);
       setTipeSales(lists.tipeSales);
       setChannel(lists.channel);
       // The stored values win over a pick made while the draft was read.
       const [row] = await DataFpp.getrute().catch(() => []);
-      if (live) setForm((f) => restoreDispos(f, row, lists.jrs));
+      if (stillOpen()) setForm((f) => restoreDispos(f, row, lists.jrs));
     })();
-    return () => {
-      live = false;
-    };
-  }, [deviceToken, setForm]);
+  }, [deviceToken, setForm, stillOpen]);
 
   const routeChoices = useMemo(() => routes.map((r) => ({ kode: r.kode_jrs, nama: r.nama_jrs })), [routes]);
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useSave, useStillOpen } from '../../kit/form';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { AlamatKontak } from './AlamatKontak';
 import { checkIdentitas } from './checks';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField, TextField, useDraftWrite, useFormState } from './formParts';
+import { CheckField, Divider, FormBar, FormCard, SelectField, TextField, useFormState } from './formParts';
 import type { FormUser } from './formParts';
 import { identitasFromDraft, initialIdentitas } from './formRules';
 import type { Choice } from './formRules';
@@ -34,20 +35,20 @@ export function IdentitasPage({
   openNext: () => void;
 }) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
   const { form, setForm, set, pick } = useFormState(initialIdentitas);
   const [lists, setLists] = useState<Lists>({ tipeusaha: [], grupcust: [], kelcust: [] });
-  const save = useDraftWrite();
+  const save = useSave(dialogs);
 
   useEffect(() => {
-    let live = true;
     if (!fromDraft) {
       gettipeusaha(deviceToken).then(
-        (tipeusaha) => live && setLists((l) => ({ ...l, tipeusaha })),
+        (tipeusaha) => stillOpen() && setLists((l) => ({ ...l, tipeusaha })),
         () => undefined,
       );
       getgrupusaha(deviceToken).then(
-        (grup) => live && setLists((l) => ({ ...l, ...grup })),
+        (grup) => stillOpen() && setLists((l) => ({ ...l, ...grup })),
         () => undefined,
       );
     } else {
@@ -57,25 +58,22 @@ export function IdentitasPage({
         try {
           const tipeusaha = await gettipeusaha(deviceToken);
           const grup = await getgrupusaha(deviceToken);
-          if (live) setLists({ tipeusaha, ...grup });
+          if (stillOpen()) setLists({ tipeusaha, ...grup });
         } catch {
           failed = true;
         }
         // The fields follow the draft even without the lists, so "Next" never writes defaults over it.
         try {
           const [row] = await DataFpp.getidentitas();
-          if (live) setForm(identitasFromDraft(row));
+          if (stillOpen()) setForm(identitasFromDraft(row));
         } catch {
           // the fields keep their initial values
         }
-        if (!live) return;
+        if (!stillOpen()) return;
         dialogs.closeLoading();
         if (failed) dialogs.infopost(KONEKSI_TERPUTUS);
       })();
     }
-    return () => {
-      live = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -124,10 +122,7 @@ export function IdentitasPage({
         />
         <TextField label="Email" value={form.email} onChange={(t) => set('email', t)} testId="email" />
         <Divider />
-        <label className="kv-fpp-check kv-fpp-check-after">
-          <span>{'PKP    :  '}</span>
-          <input type="checkbox" checked={form.pkp} onChange={(e) => set('pkp', e.target.checked)} data-testid="pkp" />
-        </label>
+        <CheckField label={'PKP    :  '} checked={form.pkp} onChange={(c) => set('pkp', c)} after testId="pkp" />
         <TextField label="Keterangan" value={form.ket} onChange={(t) => set('ket', t)} testId="ket" />
       </FormCard>
       {dialogs.element}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { addYearsOverflow, today, toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
+import { useSave, useStillOpen } from '../../kit/form';
 import { PickerModal, removeautofocus, TimePickerModal } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -9,7 +10,7 @@ import type { TimeOfDay } from '../../lib/format';
 import { checkKepemilikan } from './checks';
 import * as DataFpp from './DataFpp';
 import { Dispos } from './Dispos';
-import { CheckField, Divider, FormBar, FormCard, TextField, useDraftWrite, useFormState } from './formParts';
+import { CheckField, Divider, FormBar, FormCard, TextField, useFormState } from './formParts';
 import type { FormUser } from './formParts';
 import { birthDateText, birthDateValue, initialKepemilikan, kepemilikanFromDraft, tickStatus } from './formRules';
 
@@ -28,22 +29,19 @@ function birthDateBounds(now: Date): PickerBounds {
  */
 export function KepemilikanPage({ openNext }: { openNext: () => void }) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const { form, setForm, set } = useFormState(initialKepemilikan);
   const [datePicker, setDatePicker] = useState<{ field: DateField; bounds: PickerBounds } | null>(null);
   const [timePicker, setTimePicker] = useState<{ field: TimeField; initial: TimeOfDay } | null>(null);
-  const save = useDraftWrite();
+  const save = useSave(dialogs);
 
   useEffect(() => {
-    let live = true;
     DataFpp.getKepemilikan().then(
-      ([row]) => live && setForm(kepemilikanFromDraft(row)),
+      ([row]) => stillOpen() && setForm(kepemilikanFromDraft(row)),
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
-  }, [setForm]);
+  }, [setForm, stillOpen]);
 
   const openDate = (field: DateField) => {
     removeautofocus();

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { useSave, useStillOpen } from '../../kit/form';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataFpp from './DataFpp';
-import { Divider, FormBar, FormCard, SelectField, TextField, useDraftWrite, useFormState } from './formParts';
+import { Divider, FormBar, FormCard, SelectField, TextField, useFormState } from './formParts';
 import type { FormUser } from './formParts';
 import { CARA_BAYAR, CASH_METHOD, groupThousands, initialTop, pickPembayaran, topFromDraft } from './formRules';
 import type { Choice, PaymentMethod } from './formRules';
@@ -16,17 +18,18 @@ export type PembayaranProps = FormUser;
 /** Page 5 of a new registration: the terms of payment, written as they stand. */
 export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
+  const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const { form, setForm, set, pick } = useFormState(initialTop);
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const [jenisRek, setJenisRek] = useState<Choice[]>([]);
   const [bank, setBank] = useState<Choice[]>([]);
-  const save = useDraftWrite();
+  const save = useSave(dialogs);
 
   useEffect(() => {
-    let live = true;
     getbayar(deviceToken).then(
       (lists) => {
-        if (!live) return;
+        if (!stillOpen()) return;
         setMethods(lists.pembayaran);
         setJenisRek(lists.jenisRek);
         setBank(lists.bank);
@@ -34,13 +37,10 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
       () => undefined,
     );
     DataFpp.getTOP().then(
-      ([row]) => live && row && setForm(topFromDraft(row)),
+      ([row]) => stillOpen() && row && setForm(topFromDraft(row)),
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
-  }, [deviceToken, setForm]);
+  }, [deviceToken, setForm, stillOpen]);
 
   const next = async () => {
     removeautofocus();
@@ -127,6 +127,7 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
         )}
         <TextField label="Catatan" value={form.kettempo} onChange={(t) => set('kettempo', t)} testId="kettempo" />
       </FormCard>
+      {dialogs.element}
     </>
   );
 }

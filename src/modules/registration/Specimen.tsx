@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useOneAtATime } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { FormBar } from './formParts';
@@ -31,7 +32,7 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
   const [stampPath, setStamp] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     // Asks for the position early; "Selesai" takes its own fix.
@@ -52,20 +53,22 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   };
 
   const selesai = () =>
-    sendForm(sending, dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async (resend) => {
-      const files = platform().files;
-      const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
-      const [s1, s2, s3, s4] = await signatureFiles(signatures);
-      return submitRegistration(
-        { iduser: idUser, useri: namaUser, deviceid: deviceToken },
-        [stampBytes, s1, s2, s3, s4],
-        {
-          position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
-          ...registrationRequests(deviceToken),
-        },
-        resend,
-      );
-    });
+    once(() =>
+      sendForm(dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async (resend) => {
+        const files = platform().files;
+        const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
+        const [s1, s2, s3, s4] = await signatureFiles(signatures);
+        return submitRegistration(
+          { iduser: idUser, useri: namaUser, deviceid: deviceToken },
+          [stampBytes, s1, s2, s3, s4],
+          {
+            position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
+            ...registrationRequests(deviceToken),
+          },
+          resend,
+        );
+      }),
+    );
 
   return (
     <>

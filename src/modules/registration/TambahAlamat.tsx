@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { Button, useSave, useStillOpen } from '../../kit/form';
 import { checkTambahAlamat } from './checks';
 import * as DataFpp from './DataFpp';
 import { CheckField, Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
@@ -35,28 +36,24 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
   const [lat, setLat] = useState('');
   const [long, setLong] = useState('');
   const [def, setDef] = useState(true);
-  const live = useRef(true);
-  const saving = useRef(false);
+  const stillOpen = useStillOpen();
+  const save = useSave(dialogs);
 
   useEffect(() => {
-    live.current = true;
     if (change) dialogs.loading();
     getKPKT(deviceToken).then(
       (answer) => {
-        if (!live.current) return;
+        if (!stillOpen()) return;
         setTipeList(answer.tipeAlamat);
         setRegions((now) => receiveProvinces(now, answer.provinsi));
         if (change) dialogs.closeLoading();
       },
       () => {
-        if (!live.current || !change) return;
+        if (!stillOpen() || !change) return;
         dialogs.closeLoading();
         dialogs.infopost(KONEKSI_TERPUTUS);
       },
     );
-    return () => {
-      live.current = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -66,7 +63,7 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
     setRegions(state);
     if (!request) return;
     void askRegions(deviceToken, request).then((step) => {
-      if (live.current) setRegions(step);
+      if (stillOpen()) setRegions(step);
     });
   };
 
@@ -77,8 +74,6 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
       dialogs.infopost(failure);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const row = {
       ref_mtipealamat: tipe.kode,
       nama_mtipealamat: tipe.nama,
@@ -94,13 +89,13 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
       def,
       alamat,
     };
-    try {
-      if (change) await DataFpp.insertUbahAlamat({ ...row, lat: lat === '' ? 0 : lat, long: long === '' ? 0 : long });
-      else await DataFpp.insertAlamat(row);
-      nav.pop(['1']);
-    } catch {
-      saving.current = false;
-    }
+    await save(
+      () =>
+        change
+          ? DataFpp.insertUbahAlamat({ ...row, lat: lat === '' ? 0 : lat, long: long === '' ? 0 : long })
+          : DataFpp.insertAlamat(row),
+      () => nav.pop(['1']),
+    );
   };
 
   return (
@@ -138,9 +133,11 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
           </>
         )}
         <CheckField label=" Tetapkan Sebagai Alamat Default" checked={def} onChange={setDef} testId="alamat-default" />
-        <button type="button" className="kv-fpp-button kv-fpp-green kv-fpp-wide" onClick={() => void tambahData()}>
-          Tambah Data
-        </button>
+        <Button
+          label="Tambah Data"
+          className="kv-fpp-button kv-fpp-green kv-fpp-wide"
+          onPress={() => void tambahData()}
+        />
       </FormCard>
       {dialogs.element}
     </>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { saveLocal, useOneAtATime, useStillOpen } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
@@ -43,15 +44,15 @@ export interface UbahSpecimenProps extends FormUser, ChangeOf {}
  */
 export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarabayar, magencust }: UbahSpecimenProps) {
   const nav = useNav();
+  const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
   const [stampPath, setStampPath] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const [refs, setRefs] = useState<Refs>(['', '', '', '', '']);
   const position = useRef<PositionText>({ long: '', lat: '' });
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
-    let live = true;
     void (async () => {
       try {
         const slots = specimenSlots(await DataFpp.getspecimen());
@@ -62,8 +63,11 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
           path = await files.pathOf('data', stampFileName(new Date()));
           await files.write(path, stamp);
         }
-        if (!live) {
-          if (path !== null) void platform().files.remove(path).catch(() => undefined);
+        if (!stillOpen()) {
+          if (path !== null)
+            void platform()
+              .files.remove(path)
+              .catch(() => undefined);
           return;
         }
         setStampPath(path);
@@ -81,10 +85,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
         },
         () => undefined,
       );
-    return () => {
-      live = false;
-    };
-  }, [setStampPath]);
+  }, [setStampPath, stillOpen]);
 
   const takeImage = async () => {
     const outcome = await takeStamp(nav);
@@ -114,32 +115,28 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
     ];
   };
 
-  const back = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await storeSpecimen(await slotsNow());
-      nav.pop();
-    } catch (error) {
-      busy.current = false;
-      console.error('The images could not be written to the draft', error);
-    }
-  };
+  /** "Back" keeps the images in the draft first; one that cannot be kept says so and the page stays. */
+  const back = () =>
+    once(async () => {
+      if (await saveLocal(async () => storeSpecimen(await slotsNow()), dialogs)) nav.pop();
+    });
 
   const ajukan = () =>
-    sendForm(busy, dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
-      submitChange(
-        {
-          iduser: idUser,
-          useri: namaUser,
-          deviceid: deviceToken,
-          kode_fpp: kodeFPP,
-          magencust,
-          ref_mcarabayar: refMcarabayar,
-        },
-        position.current,
-        await slotsNow(),
-        changeRequests(deviceToken),
+    once(() =>
+      sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
+        submitChange(
+          {
+            iduser: idUser,
+            useri: namaUser,
+            deviceid: deviceToken,
+            kode_fpp: kodeFPP,
+            magencust,
+            ref_mcarabayar: refMcarabayar,
+          },
+          position.current,
+          await slotsNow(),
+          changeRequests(deviceToken),
+        ),
       ),
     );
 

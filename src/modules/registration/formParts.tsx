@@ -1,9 +1,18 @@
 // The pieces every page of the registration and change forms is made of: the app bar, the card
-// with its header bar, text fields, drop-downs and tick boxes.
+// with its header bar, and the form look of the kit's text fields, drop-downs and tick boxes.
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useState } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  CheckField as KitCheckField,
+  Divider as KitDivider,
+  SelectField as KitSelectField,
+  TextField as KitTextField,
+  type FieldLook,
+  type SelectFieldProps,
+  type TextFieldProps,
+} from '../../kit/form';
 import { SCREEN_COLOR } from '../../kit/list';
 import { nameOf } from './formRules';
 import type { Choice } from './formRules';
@@ -37,26 +46,6 @@ export function useFormState<S extends object>(initial: () => S) {
   const pick = (list: readonly Choice[], codeKey: keyof S, nameKey: keyof S) => (kode: string) =>
     setForm((f) => ({ ...f, [codeKey]: kode, [nameKey]: nameOf(list, kode) ?? '' }));
   return { form, setForm, set, pick };
-}
-
-/**
- * The write behind a page's forward button, one at a time: a tap while it runs does nothing. The
- * next page opens once the write is done; a failed write leaves the page with its values.
- */
-export function useDraftWrite(): (write: () => Promise<unknown>, then: () => void) => Promise<void> {
-  const busy = useRef(false);
-  return useCallback(async (write, then) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await write();
-      then();
-    } catch {
-      // the page stays with its values
-    } finally {
-      busy.current = false;
-    }
-  }, []);
 }
 
 /**
@@ -111,111 +100,33 @@ export function FormCard({ header, children }: { header: string; children: React
   );
 }
 
-export function Divider() {
-  return <hr className="kv-fpp-divider" />;
-}
+export const Divider = () => <KitDivider className="kv-fpp-divider" />;
 
-/** A text field; `required` frames it red while it is empty. */
-export function TextField({
-  label,
-  value,
-  onChange,
-  numeric = false,
-  required = false,
-  readOnly = false,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onChange?: (text: string) => void;
-  numeric?: boolean;
-  required?: boolean;
-  readOnly?: boolean;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const empty = required && value === '';
-  return (
-    <label className={`kv-fpp-field${empty ? ' kv-fpp-missing' : ''}`}>
-      <span className="kv-fpp-label">{label}</span>
-      <input
-        className="kv-fpp-input"
-        value={value}
-        inputMode={numeric ? 'numeric' : undefined}
-        readOnly={readOnly}
-        onClick={onTap}
-        onChange={(e) => onChange?.(e.target.value)}
-        data-testid={testId}
-      />
-    </label>
-  );
-}
+/** The look of the form pages' fields. */
+export const FPP_LOOK: FieldLook = {
+  field: 'kv-fpp-field',
+  label: 'kv-fpp-label',
+  control: 'kv-fpp-input',
+  missing: 'kv-fpp-missing',
+  select: 'kv-fpp-select',
+  hint: 'kv-fpp-hint',
+};
+
+/** A text field of the form pages; `required` frames it red while it is empty. See the kit's `TextField`. */
+export const TextField = (props: Omit<TextFieldProps, 'look'>) => <KitTextField {...props} look={FPP_LOOK} />;
 
 /**
  * A drop-down over a master list: it shows the name of the row whose code is the current one, or
- * its hint while no loaded row has that code. The shown entry is not one of the choices, so a
- * pick of the current row is a pick too (the add-address page reloads the level below on it).
+ * its hint while no loaded row has that code. A pick of the current row is a pick too (the
+ * add-address page reloads the level below on it).
  */
-export function SelectField({
-  label,
-  hint,
+export const SelectField = ({
   list,
-  value,
-  onPick,
-  required = false,
-  testId,
-}: {
-  label: string;
-  hint: string;
-  list: readonly Choice[];
-  value: string;
-  onPick: (kode: string) => void;
-  required?: boolean;
-  testId?: string;
-}) {
-  const shown = nameOf(list, value);
-  const empty = required && value === '';
-  return (
-    <label className={`kv-fpp-field${empty ? ' kv-fpp-missing' : ''}`}>
-      <span className="kv-fpp-label">{label}</span>
-      <select
-        className={`kv-fpp-input kv-fpp-select${shown === undefined ? ' kv-fpp-hint' : ''}`}
-        value=""
-        onChange={(e) => e.target.value !== '' && onPick(e.target.value)}
-        data-code={value}
-        data-testid={testId}
-      >
-        <option value="" hidden>
-          {shown ?? hint}
-        </option>
-        {list.map((row, i) => (
-          <option key={`${i}-${row.kode}`} value={row.kode}>
-            {row.nama}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
+  ...props
+}: Omit<SelectFieldProps<Choice>, 'items' | 'code' | 'name' | 'repick' | 'look'> & { list: readonly Choice[] }) => (
+  <KitSelectField {...props} items={list} code={(c) => c.kode} name={(c) => c.nama} repick look={FPP_LOOK} />
+);
 
-export function CheckField({
-  label,
-  checked,
-  onChange,
-  labelClass,
-  testId,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-  labelClass?: string;
-  testId?: string;
-}) {
-  return (
-    <label className="kv-fpp-check">
-      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} data-testid={testId} />
-      <span className={labelClass}>{label}</span>
-    </label>
-  );
-}
+export const CheckField = (props: Omit<ComponentProps<typeof KitCheckField>, 'className'> & { after?: boolean }) => (
+  <KitCheckField {...props} className={props.after ? 'kv-fpp-check kv-fpp-check-after' : 'kv-fpp-check'} />
+);

@@ -189,14 +189,12 @@ export async function signatureFiles(signatures: Signatures): Promise<Signatures
 }
 
 /**
- * The last page's send, under the loading dialog and one at a time (`busy` is the page's own
- * guard). Sent: the form's `pages` close down to the registration list with the answer's message;
- * refused: its message in the failure dialog; a question: asked, and sent again (`send(true)`)
- * only on yes; a draft that cannot be read is only logged. After anything but a sent form the
- * page can send again.
+ * The last page's send, under the loading dialog; the page runs it one at a time. Sent: the
+ * form's `pages` close down to the registration list with the answer's message; refused: its
+ * message in the failure dialog; a question: asked, and sent again (`send(true)`) only on yes; a
+ * draft that cannot be read is only logged. After anything but a sent form the page can send again.
  */
 export async function sendForm(
-  busy: { current: boolean },
   dialogs: Dialogs,
   nav: Navigator,
   pages: number,
@@ -204,8 +202,6 @@ export async function sendForm(
   send: (resend: boolean) => Promise<SelesaiOutcome>,
   resend = false,
 ): Promise<void> {
-  if (busy.current) return;
-  busy.current = true;
   dialogs.loading();
   try {
     const outcome = await send(resend);
@@ -217,8 +213,7 @@ export async function sendForm(
     }
     if (outcome.kind === 'confirm') {
       const yes = await dialogs.ask({ title: outcome.title, text: outcome.message, buttons: ['Batal', 'Kirim'] });
-      busy.current = false;
-      if (yes) await sendForm(busy, dialogs, nav, pages, readFailure, send, true);
+      if (yes) await sendForm(dialogs, nav, pages, readFailure, send, true);
       else await outcome.decline().catch((error: unknown) => console.error(readFailure, error));
       return;
     }
@@ -227,5 +222,4 @@ export async function sendForm(
     dialogs.closeLoading();
     console.error(readFailure, error);
   }
-  busy.current = false;
 }

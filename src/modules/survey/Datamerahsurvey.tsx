@@ -4,7 +4,7 @@ import type { Row } from '../../lib/db';
 import { CurrencyFormat } from '../../lib/format';
 import { useDialogs } from '../../kit/dialogs';
 import { useSend } from '../../kit/form';
-import { HistoryCard, TitleBar } from '../../kit/list';
+import { ListCard, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { DetailScreen } from '../visits';
@@ -121,7 +121,8 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
           <div className="kv-vs-history-list" data-testid="unsent-list">
             <div className="kv-sv-unsent-heading">Survey Belum Terkirim</div>
             {headers.map((h) => (
-              <HistoryCard
+              <ListCard
+                look="kv-vs"
                 key={h.id}
                 stripe={RED}
                 testId="unsent-card"

@@ -6,7 +6,7 @@ import {
   CONNECTION_LOST,
   EmptyText,
   FilterBar,
-  HistoryCard,
+  ListCard,
   ListFilterDialogs,
   ListFooter,
   TitleBar,
@@ -136,7 +136,8 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
               list.rows.map((row) => {
                 const s = surveyStatus(row.validasi);
                 return (
-                  <HistoryCard
+                  <ListCard
+                    look="kv-vs"
                     key={row.id + row.kode}
                     stripe={s.color}
                     testId="survey-card"

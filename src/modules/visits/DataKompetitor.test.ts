@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
+import { interruptSave } from '../../lib/db/dbTestKit';
 import * as DataKompetitor from './DataKompetitor';
 import { freshDatabases, restart } from './visitsTestKit';
 
@@ -46,6 +47,31 @@ describe('DataKompetitor', () => {
 
     await DataKompetitor.tambahkomp(saved({ jumlah: 'dua', harga: '1' }));
     expect((await DataKompetitor.getkomp()).map((r) => r.jumlah)).toEqual([2, 'dua']);
+  });
+
+  it('saves the lines of one "Tambah Data" together: merged as one by one, all or none on disk', async () => {
+    await DataKompetitor.tambahkomp(saved({ jumlah: '2' }));
+    await DataKompetitor.tambahkomps([
+      saved({ jumlah: '3' }),
+      saved({ jumlah: '1.5' }),
+      saved({ jumlah: '4', harga: '6000' }),
+    ]);
+    expect(await quantities()).toEqual([
+      [5000, 5],
+      [6000, 4],
+    ]);
+
+    const cut = interruptSave(1);
+    try {
+      await expect(DataKompetitor.tambahkomps([saved({ jumlah: '1' }), saved({ harga: '7000' })])).rejects.toThrow();
+    } finally {
+      cut.restore();
+    }
+    restart();
+    expect(await quantities()).toEqual([
+      [5000, 5],
+      [6000, 4],
+    ]);
   });
 
   it('lists by competitor name, ticks, deletes the ticked lines and edits one', async () => {

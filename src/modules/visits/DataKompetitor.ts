@@ -83,22 +83,42 @@ export function jumlahStok(row: SavedKompetitor): Promise<Array<{ jumlah: number
   return db.all(`SELECT jumlah FROM kompetitor WHERE ${SAME_LINE} ORDER BY id`, lineKey(row));
 }
 
+/** One line into the open transaction; see `tambahkomp`. */
+async function addLine(tx: Transaction, row: SavedKompetitor): Promise<number> {
+  const key = lineKey(row);
+  const same = await tx.all<{ jumlah: unknown }>(`SELECT jumlah FROM kompetitor WHERE ${SAME_LINE} ORDER BY id`, key);
+  const first = same[0];
+  if (!first) {
+    await tx.insertRows('kompetitor', KOMPETITOR_COLUMNS, [row]);
+    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+  }
+  const sum = requireWholeNumber(first.jumlah, 'jumlah') + requireWholeNumber(row.jumlah, 'jumlah');
+  return (await tx.run(`UPDATE kompetitor SET jumlah = ? WHERE ${SAME_LINE}`, [sum, ...key])).changes;
+}
+
 /**
  * Saves one line: a new one is inserted as given (its keys must be columns of `kompetitor`) and
  * answers its id; otherwise its `jumlah` is added to the stored line's, answering the rows
  * changed. The merge fails before writing when either quantity is not a whole number.
  */
 export function tambahkomp(row: SavedKompetitor): Promise<number> {
+  return db.transaction((tx) => addLine(tx, row));
+}
+
+/**
+ * The lines of one "Tambah Data", in order, in one transaction: all of them are written or none.
+ * A line whose merge meets a quantity that is no whole number is left out, its stored line
+ * unchanged, as `tambahkomp` leaves it.
+ */
+export function tambahkomps(rows: readonly SavedKompetitor[]): Promise<void> {
   return db.transaction(async (tx) => {
-    const key = lineKey(row);
-    const same = tx.all<{ jumlah: unknown }>(`SELECT jumlah FROM kompetitor WHERE ${SAME_LINE} ORDER BY id`, key);
-    const first = same[0];
-    if (!first) {
-      await tx.insertRows('kompetitor', KOMPETITOR_COLUMNS, [row]);
-      return tx.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
+    for (const row of rows) {
+      try {
+        await addLine(tx, row);
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+      }
     }
-    const sum = requireWholeNumber(first.jumlah, 'jumlah') + requireWholeNumber(row.jumlah, 'jumlah');
-    return tx.run(`UPDATE kompetitor SET jumlah = ? WHERE ${SAME_LINE}`, [sum, ...key]).changes;
   });
 }
 

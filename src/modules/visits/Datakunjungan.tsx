@@ -3,7 +3,15 @@ import { add, cloudUpload } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { CONNECTION_LOST, FilterBar, ListFilterDialogs, ListFooter, TitleBar, usePagedList } from '../../kit/list';
+import {
+  CardList,
+  CONNECTION_LOST,
+  FilterBar,
+  ListFilterDialogs,
+  ListFooter,
+  TitleBar,
+  usePagedList,
+} from '../../kit/list';
 import type { PagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { firstPage } from '../../kit/paging';
@@ -14,7 +22,7 @@ import { validationLine, visitDate, visitStatus, type Kunjungan, type RouteWarni
 import { openNewVisit, type VisitOpener } from './openVisit';
 import { routeWarning, visitDetail } from './requests';
 import { HISTORY_FILTER, historySource } from './visitLists';
-import { VisitCard, VisitSheet, WarningCard } from './visitParts';
+import { VisitSheet, WarningCard } from './visitParts';
 
 export type DatakunjunganProps = VisitOpener;
 
@@ -114,37 +122,41 @@ export function Datakunjungan(props: DatakunjunganProps) {
               }}
             />
           )}
-          <div className="kv-vs-history-list" data-testid="visit-list">
-            {shown ? (
-              list.rows.map((row) => {
-                const status = visitStatus(row);
-                return (
-                  <VisitCard
-                    key={row.id + row.kode}
-                    stripe={status.color}
-                    onTap={() => void fetchorderdetail(row)}
-                    lines={[
-                      <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                        {row.kode}
-                      </b>,
-                      `Customer  : ${row.nama_cust}`,
-                      `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
-                      <>
-                        {'Status        : '}
-                        <span className="kv-vs-status" style={{ color: status.color }}>
-                          {status.text}
-                        </span>
-                      </>,
-                    ]}
-                  />
-                );
-              })
-            ) : (
-              <div className="kv-vs-empty" data-testid="visits-empty">
-                Kunjungan Kosong
-              </div>
-            )}
-          </div>
+          <CardList
+            rows={shown ? list.rows : []}
+            rowKey={(row) => row.id + row.kode}
+            card={(row) => {
+              const status = visitStatus(row);
+              return {
+                stripe: status.color,
+                lines: [
+                  <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                    {row.kode}
+                  </b>,
+                  `Customer  : ${row.nama_cust}`,
+                  `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
+                  <>
+                    {'Status        : '}
+                    <span className="kv-vs-status" style={{ color: status.color }}>
+                      {status.text}
+                    </span>
+                  </>,
+                ],
+              };
+            }}
+            onTap={(row) => void fetchorderdetail(row)}
+            look="kv-vs"
+            className="kv-vs-history-list"
+            cardTestId="visit-card"
+            testId="visit-list"
+            empty={
+              !shown && (
+                <div className="kv-vs-empty" data-testid="visits-empty">
+                  Kunjungan Kosong
+                </div>
+              )
+            }
+          />
         </div>
       </IonContent>
       {shown && <ListFooter list={list as PagedList<unknown>} />}

@@ -1,15 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { TitleBar } from '../../kit/list';
+import { CardList, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useStillOpen } from '../../kit/form';
 import { platform } from '../../platform';
 import * as DataRutinLocal from './DataRutinLocal';
 import type { IdentitasRow } from './DataRutinLocal';
 import { DetailScreen } from './DetailScreen';
 import { keptLines, visitDate, RED, type VisitLines } from './history';
 import { apiRequestsqlitedata, resendStep } from './resend';
-import { VisitCard, VisitSheet } from './visitParts';
+import { VisitSheet } from './visitParts';
 
 export interface DatamerahProps {
   deviceToken: string;
@@ -25,24 +26,20 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const [visits, setVisits] = useState<readonly IdentitasRow[]>([]);
   const [open, setOpen] = useState<{ header: IdentitasRow; lines: VisitLines } | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   /** `refreshdatakunjungan`: a store that cannot be read leaves the list as it was. */
   const refreshdatakunjungan = useCallback(async () => {
     try {
       const rows = await DataRutinLocal.getidentitas(sessionUserId);
-      if (alive.current) setVisits(rows);
+      if (stillOpen()) setVisits(rows);
     } catch {
       // the list stays as it was
     }
-  }, [sessionUserId]);
+  }, [sessionUserId, stillOpen]);
 
   useEffect(() => {
-    alive.current = true;
     void refreshdatakunjungan();
-    return () => {
-      alive.current = false;
-    };
   }, [refreshdatakunjungan]);
 
   const fetchorderdetail = async (header: IdentitasRow) => {
@@ -53,7 +50,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       const survey = await DataRutinLocal.getsurvey(kode);
       const stok = await DataRutinLocal.getstok(kode);
       dialogs.closeLoading();
-      if (alive.current) setOpen({ header, lines: keptLines(survey, kompetitor, stok) });
+      if (stillOpen()) setOpen({ header, lines: keptLines(survey, kompetitor, stok) });
     } catch {
       // The visit stays in the store; its sheet cannot be shown now.
       dialogs.closeLoading();
@@ -72,7 +69,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       removeFile: (path) => platform().files.remove(path),
     });
     dialogs.closeLoading();
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     const step = resendStep(outcome);
     if (step.kind === 'stay') {
       dialogs.infopost(step.message);
@@ -99,23 +96,26 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
         ) : (
           <>
             <div className="kv-vs-heading">Kunjungan Belum Terkirim</div>
-            <div className="kv-vs-unsent-list" data-testid="unsent-list">
-              {visits.map((v) => (
-                <VisitCard
-                  key={v.id}
-                  stripe={RED}
-                  onTap={() => void fetchorderdetail(v)}
-                  lines={[
-                    <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                      {text(v.ref_fpp)}
-                    </b>,
-                    `Customer : ${text(v.nama_cust)}`,
-                    `JRS  : ${text(v.ref_roadcard)}`,
-                    `Tgl Kunjungan: ${visitDate(text(v.tglvisit))}`,
-                  ]}
-                />
-              ))}
-            </div>
+            <CardList
+              rows={visits}
+              rowKey={(v) => v.id}
+              card={(v) => ({
+                stripe: RED,
+                lines: [
+                  <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                    {text(v.ref_fpp)}
+                  </b>,
+                  `Customer : ${text(v.nama_cust)}`,
+                  `JRS  : ${text(v.ref_roadcard)}`,
+                  `Tgl Kunjungan: ${visitDate(text(v.tglvisit))}`,
+                ],
+              })}
+              onTap={(v) => void fetchorderdetail(v)}
+              look="kv-vs"
+              className="kv-vs-unsent-list"
+              cardTestId="visit-card"
+              testId="unsent-list"
+            />
           </>
         )}
       </IonContent>

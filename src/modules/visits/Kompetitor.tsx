@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { Button, CheckField, saveLocal, useSend, useStillOpen } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import {
@@ -18,13 +19,13 @@ import {
   type Satuan,
 } from './competitors';
 import * as DataKompetitor from './DataKompetitor';
-import { Choice } from './visitParts';
+import { Choice, Field } from './visitParts';
 
 export interface KompetitorProps {
   deviceToken: string;
 }
 
-/** The pause before the screen closes after "Tambah Data", whatever the writes are doing. */
+/** The pause before the screen closes after "Tambah Data" has written its lines. */
 const SAVE_WAIT_MS = 2000;
 
 /** Adds a competitor's ticked products, each with quantity, unit and price, to the visit. */
@@ -36,34 +37,31 @@ export function Kompetitor({ deviceToken }: KompetitorProps) {
   const [units, setUnits] = useState<readonly Satuan[]>([]);
   const [products, setProducts] = useState<readonly ProdukKompetitor[]>([]);
   const [entries, setEntries] = useState<readonly ProductEntry[]>([]);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
+  const send = useSend(dialogs);
   const latest = useRef(0);
 
   const loadProducts = useCallback(
     async (kode: string) => {
       const asked = ++latest.current;
       const list = await fetchprokomp(kode, deviceToken);
-      if (!list || !alive.current || asked !== latest.current) return;
+      if (!list || !stillOpen() || asked !== latest.current) return;
       setProducts(list);
       setEntries(list.map(freshEntry));
     },
-    [deviceToken],
+    [deviceToken, stillOpen],
   );
 
   useEffect(() => {
-    alive.current = true;
     void getsatproduk(deviceToken).then((list) => {
-      if (alive.current) setUnits(list);
+      if (stillOpen()) setUnits(list);
     });
     void getkompe(deviceToken).then((list) => {
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setCompetitors(list);
       void loadProducts(DEFAULT_KOMPETITOR);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [deviceToken, loadProducts]);
+  }, [deviceToken, loadProducts, stillOpen]);
 
   const choose = (kode: string) => {
     setKodekomp(kode);
@@ -75,13 +73,13 @@ export function Kompetitor({ deviceToken }: KompetitorProps) {
   const change = (i: number, patch: Partial<ProductEntry>) =>
     setEntries((list) => list.map((entry, n) => (n === i ? { ...entry, ...patch } : entry)));
 
-  const tambahData = () => {
-    dialogs.loading();
-    for (const row of savedRows(products, entries)) void DataKompetitor.tambahkomp(row).catch(() => undefined);
-    setTimeout(() => {
-      dialogs.closeLoading();
-      if (alive.current) nav.pop(['t']);
-    }, SAVE_WAIT_MS);
+  /** The ticked products in one write, under the loading dialog; a failed one leaves the screen as typed. */
+  const tambahData = async () => {
+    const rows = savedRows(products, entries);
+    const pause = new Promise((resolve) => setTimeout(resolve, SAVE_WAIT_MS));
+    const written = rows.length === 0 || (await saveLocal(() => DataKompetitor.tambahkomps(rows), dialogs));
+    await pause;
+    if (written && stillOpen()) nav.pop(['t']);
   };
 
   return (
@@ -97,7 +95,7 @@ export function Kompetitor({ deviceToken }: KompetitorProps) {
             code={(k) => k.kode_komp}
             name={(k) => k.nama_komp}
             hint="AURA"
-            onChange={choose}
+            onPick={choose}
             testId="kompetitor"
           />
           <div className="kv-vs-products" data-testid="products">
@@ -110,25 +108,21 @@ export function Kompetitor({ deviceToken }: KompetitorProps) {
                 const entry = entries[i] ?? freshEntry();
                 return (
                   <div className="kv-vs-product" key={product.ref_kompprod + i} data-testid="product">
-                    <label className="kv-vs-product-name">
-                      <input
-                        type="checkbox"
-                        checked={entry.ticked}
-                        data-testid="product-tick"
-                        onChange={(e) => change(i, { ticked: e.target.checked })}
-                      />
-                      <span>{product.nama_produk}</span>
-                    </label>
+                    <CheckField
+                      label={product.nama_produk}
+                      checked={entry.ticked}
+                      className="kv-vs-product-name"
+                      testId="product-tick"
+                      onChange={(ticked) => change(i, { ticked })}
+                    />
                     <div className="kv-vs-row">
-                      <label className="kv-vs-field">
-                        <span className="kv-vs-field-label">jml</span>
-                        <input
-                          inputMode="numeric"
-                          value={entry.jumlah}
-                          data-testid="product-jumlah"
-                          onChange={(e) => change(i, { jumlah: e.target.value })}
-                        />
-                      </label>
+                      <Field
+                        label="jml"
+                        value={entry.jumlah}
+                        numeric
+                        testId="product-jumlah"
+                        onChange={(jumlah) => change(i, { jumlah })}
+                      />
                       <Choice
                         label="Satuan"
                         items={units}
@@ -137,32 +131,29 @@ export function Kompetitor({ deviceToken }: KompetitorProps) {
                         name={(u) => u.nama_satuan}
                         hint={DEFAULT_UNIT}
                         testId="product-satuan"
-                        onChange={(unit) => change(i, { unit })}
+                        onPick={(unit) => change(i, { unit })}
                       />
                     </div>
-                    <label className="kv-vs-field">
-                      <span className="kv-vs-field-label">Harga Per satuan</span>
-                      <input
-                        inputMode="numeric"
-                        value={entry.harga}
-                        data-testid="product-harga"
-                        onChange={(e) => change(i, { harga: e.target.value })}
-                      />
-                    </label>
+                    <Field
+                      label="Harga Per satuan"
+                      value={entry.harga}
+                      numeric
+                      testId="product-harga"
+                      onChange={(harga) => change(i, { harga })}
+                    />
                   </div>
                 );
               })
             )}
           </div>
         </div>
-        <button
-          type="button"
+        <Button
+          label="Tambah Data"
+          icon={addCircle}
           className="kv-lk-button kv-lk-green kv-vs-wide"
-          data-testid="save-kompetitor"
-          onClick={tambahData}
-        >
-          <IonIcon icon={addCircle} /> Tambah Data
-        </button>
+          testId="save-kompetitor"
+          onPress={() => void send(tambahData)}
+        />
       </IonContent>
       {dialogs.element}
     </>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { Button, saveLocal, useStillOpen } from '../../kit/form';
 import { CurrencyFormat } from '../../lib/format';
 import { confirmCount, isUnsold, lineBill, openCount, totalOf, typeShopStock, type CountDialog } from './consignment';
 import * as DataStok from './DataStok';
@@ -25,22 +26,18 @@ export function Konsinyasi(props: KonsinyasiProps) {
   const [datakons, setDatakons] = useState<readonly KonsinyasiRow[]>([]);
   const [total, setTotal] = useState(0);
   const [editing, setEditing] = useState<{ line: KonsinyasiRow; count: CountDialog } | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
   const selesai = useSelesai(props, true, dialogs);
 
   const refreshdatakons = useCallback(async () => {
     const [lines, sum] = await Promise.all([DataStok.getkonsinyasi(), DataStok.gettotalkons()]);
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     setDatakons(lines);
     setTotal(totalOf(sum));
-  }, []);
+  }, [stillOpen]);
 
   useEffect(() => {
-    alive.current = true;
     void refreshdatakons();
-    return () => {
-      alive.current = false;
-    };
   }, [refreshdatakons]);
 
   const columns = useMemo<Column<KonsinyasiRow>[]>(() => {
@@ -64,8 +61,10 @@ export function Konsinyasi(props: KonsinyasiProps) {
       if (result.message) dialogs.infopost(result.message);
       return;
     }
+    // The dialog closes once the count is kept; a failed write leaves it as typed.
+    if (!(await saveLocal(() => DataStok.editkonsinyasi(editing.line.id, result.fisik, result.selisih), dialogs)))
+      return;
     setEditing(null);
-    await DataStok.editkonsinyasi(editing.line.id, result.fisik, result.selisih);
     await refreshdatakons();
   };
 
@@ -108,14 +107,7 @@ export function Konsinyasi(props: KonsinyasiProps) {
               <Field label="Harga" value={plain(line.harga)} />
             </div>
             <Field label="Tagihan" value={editing.count.tagihan} testId="count-tagihan" />
-            <button
-              type="button"
-              className="kv-lk-button kv-lk-green"
-              data-testid="count-ok"
-              onClick={() => void ubah()}
-            >
-              Ubah
-            </button>
+            <Button label="Ubah" className="kv-lk-button kv-lk-green" testId="count-ok" onPress={() => void ubah()} />
           </>
         )}
       </FormDialog>

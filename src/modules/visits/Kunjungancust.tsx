@@ -5,15 +5,17 @@ import { useDialogs } from '../../kit/dialogs';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
+import { SAVE_FAILED, useStillOpen } from '../../kit/form';
 import { platform } from '../../platform';
-import type { Promotran } from '../orders';
+import { emptyOrderCart, type Promotran } from '../orders';
 import * as DataStok from './DataStok';
+import { settleEmptying } from './emptying';
 import { discardChecklist } from './photos';
 import { fetchpromotrans } from './promo';
 import { PromoPreview } from './PromoPreview';
 import { ceklokasicust, type StatusLokasi } from './radius';
 import { Rutin, type RutinProps } from './Rutin';
-import { Choice } from './visitParts';
+import { Choice, Field } from './visitParts';
 import {
   checkGps,
   customerFromPick,
@@ -59,27 +61,6 @@ const NO_CUSTOMER: VisitCustomer = {
   konsinyasicust: '',
 };
 
-function ReadOnly({
-  label,
-  value,
-  missing,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  missing?: boolean;
-  onTap?: () => void;
-  testId: string;
-}) {
-  return (
-    <label className={`kv-vs-field${missing ? ' kv-vs-missing' : ''}`} onClick={onTap}>
-      <span className="kv-vs-field-label">{label}</span>
-      <input readOnly value={value} data-testid={testId} />
-    </label>
-  );
-}
-
 /** The visit start: the customer, the phone's distance to it, the route, then the check list. */
 export function Kunjungancust(props: KunjungancustProps) {
   const { deviceToken, sessionUserId } = props;
@@ -99,34 +80,32 @@ export function Kunjungancust(props: KunjungancustProps) {
   const customerRef = useRef(customer);
   customerRef.current = customer;
   const pickRef = useRef(0);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   const setPhone = useCallback((p: PhonePosition) => {
     positionRef.current = p;
     setPosition(p);
   }, []);
 
-  // Set-up: the routes, then the permission and the position side by side.
+  // Set-up: the routes, then the permission and the position side by side; meanwhile the stores
+  // that the last visit left owed are emptied.
   useEffect(() => {
-    alive.current = true;
     dialogs.loading();
+    const cleared = settleEmptying(emptyOrderCart);
     void (async () => {
       const routes = await getjrs(deviceToken);
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setListjrs(routes);
       void checkGps().then((granted) => {
-        if (alive.current) setIzinlokasi(granted);
+        if (stillOpen()) setIzinlokasi(granted);
       });
       const p = await readPosition();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       if (p) setPhone(p);
       else dialogs.infopost(POSITION_FAILED);
       dialogs.closeLoading();
+      if (p && !(await cleared) && stillOpen()) dialogs.infopost(SAVE_FAILED);
     })();
-    return () => {
-      // A pick still running then writes nothing more.
-      alive.current = false;
-    };
     // The set-up runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -158,7 +137,12 @@ export function Kunjungancust(props: KunjungancustProps) {
       canEdit: props.canEdit,
       canApprove: props.canApprove,
     });
-    if (!values || values.length === 0 || !alive.current) return;
+    if (!values || values.length === 0 || !stillOpen()) return;
+    // No visit opens on the lines of the last one.
+    if (!(await settleEmptying(emptyOrderCart))) {
+      dialogs.infopost(SAVE_FAILED);
+      return;
+    }
     const picked = customerFromPick(values);
     const pick = ++pickRef.current;
     setStatuslokasi('0');
@@ -167,7 +151,7 @@ export function Kunjungancust(props: KunjungancustProps) {
     void discardChecklist((path) => platform().files.remove(path)).catch(() => undefined);
     void DataStok.deletekonsinyasi().catch(() => undefined);
     dialogs.loading();
-    const isCurrent = () => alive.current && pickRef.current === pick;
+    const isCurrent = () => stillOpen() && pickRef.current === pick;
     await pickCustomer(picked, {
       token: deviceToken,
       userId: sessionUserId,
@@ -193,7 +177,7 @@ export function Kunjungancust(props: KunjungancustProps) {
   const recheck = async () => {
     dialogs.loading();
     const p = await readPosition();
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     if (!p) {
       dialogs.closeLoading();
       dialogs.infopost(POSITION_FAILED);
@@ -203,7 +187,7 @@ export function Kunjungancust(props: KunjungancustProps) {
     const c = customerRef.current;
     if (c.namacust !== '') {
       const status = await ceklokasicust({ ...p, latcust: c.latcust, longcust: c.longcust }, deviceToken);
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setStatuslokasi(status);
     }
     dialogs.closeLoading();
@@ -241,10 +225,10 @@ export function Kunjungancust(props: KunjungancustProps) {
       <IonContent className="kv-vs kv-fixed-scale">
         <div className="kv-vs-card-box" data-testid="customer-card">
           <div className="kv-vs-card-head">Customer</div>
-          <ReadOnly
+          <Field
             label="Nama"
             value={customer.namacust}
-            missing={customer.namacust === ''}
+            required
             onTap={() => void navigatecustomer()}
             testId="customer-name"
           />
@@ -260,9 +244,9 @@ export function Kunjungancust(props: KunjungancustProps) {
               </button>
             )
           )}
-          <ReadOnly label="Alamat" value={customer.alamatcust} testId="customer-address" />
-          <ReadOnly label="Cara Bayar" value={customer.namabayar} testId="customer-payment" />
-          <ReadOnly label="Depo" value={customer.namadepo} testId="customer-depot" />
+          <Field label="Alamat" value={customer.alamatcust} testId="customer-address" />
+          <Field label="Cara Bayar" value={customer.namabayar} testId="customer-payment" />
+          <Field label="Depo" value={customer.namadepo} testId="customer-depot" />
           <hr />
           <Choice
             label="JRS"
@@ -271,7 +255,7 @@ export function Kunjungancust(props: KunjungancustProps) {
             code={(r) => r.kode}
             name={(r) => r.nama}
             hint="JRS"
-            onChange={setKodejrs}
+            onPick={setKodejrs}
             testId="jrs"
           />
         </div>

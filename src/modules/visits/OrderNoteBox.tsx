@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import type { Dialogs } from '../../kit/dialogs';
 import { useNav } from '../../kit/navigator';
+import { useStillOpen } from '../../kit/form';
 import { openOrderNote } from './orderLink';
 import { orderNoteValues } from './useSelesai';
 import type { VisitTrip } from './visitStart';
@@ -10,17 +10,10 @@ import type { VisitTrip } from './visitStart';
 /** "Tambah Nota Pesanan": the order note for the visit's customer; its message when it took an order. */
 export function OrderNoteBox({ trip, dialogs }: { trip: VisitTrip; dialogs: Pick<Dialogs, 'infopostberhasil'> }) {
   const nav = useNav();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  const stillOpen = useStillOpen();
   const openNote = async () => {
     const result = await openOrderNote(nav, orderNoteValues(trip));
-    if (result && alive.current) dialogs.infopostberhasil(result.message);
+    if (result && stillOpen()) dialogs.infopostberhasil(result.message);
   };
 
   return (

@@ -3,6 +3,7 @@ import { camera, listCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CHECKLIST_PHOTO, compressBeside, openKavoKamera, pickImage, pictureOf, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
+import { Button, saveLocal, useSave, useStillOpen } from '../../kit/form';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import {
@@ -60,21 +61,19 @@ export function Rutin(props: RutinProps) {
   const [pilihan, setPilihan] = useState<string | undefined>(undefined);
   const [photoFor, setPhotoFor] = useState<RutinRow | null>(null);
   const pageRef = useRef(page);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const stillOpen = useStillOpen();
+  const save = useSave(dialogs);
 
   /** `refreshdatagrup`: a page without questions leaves what is shown. */
-  const refreshdatagrup = useCallback(async (p: number) => {
-    const [questions, titles] = await Promise.all([DataRutin.getrutin(p), DataRutin.gettitlerutin(p)]);
-    if (!alive.current || pageRef.current !== p || questions.length === 0) return;
-    setRows(questions);
-    setTitle(titles[0]?.namagrup ?? '');
-  }, []);
+  const refreshdatagrup = useCallback(
+    async (p: number) => {
+      const [questions, titles] = await Promise.all([DataRutin.getrutin(p), DataRutin.gettitlerutin(p)]);
+      if (!stillOpen() || pageRef.current !== p || questions.length === 0) return;
+      setRows(questions);
+      setTitle(titles[0]?.namagrup ?? '');
+    },
+    [stillOpen],
+  );
 
   const showPage = useCallback(
     (p: number) => {
@@ -89,10 +88,8 @@ export function Rutin(props: RutinProps) {
     void refreshdatagrup(1);
   }, [refreshdatagrup]);
 
-  const store = async (row: RutinRow, isian: string) => {
-    await DataRutin.editjawaban(row.id_rutin, isian);
-    await refreshdatagrup(pageRef.current);
-  };
+  /** The answer into the check list; one that cannot be kept says so. */
+  const write = (row: RutinRow, isian: string) => () => DataRutin.editjawaban(row.id_rutin, isian);
 
   const openEditor = async (row: RutinRow) => {
     const editor = editorFor(row.jenkom);
@@ -103,7 +100,7 @@ export function Rutin(props: RutinProps) {
     let options: string[] = [];
     if (editor === 'options') {
       options = await getpilihan(optionSource(sumbertanya), row.ref_qtanya ?? '', { token: deviceToken });
-      if (options.length === 0 || !alive.current) return;
+      if (options.length === 0 || !stillOpen()) return;
       setPilihan(chosenOption(options, row.isian));
     }
     if (row.jenkom === 'Teks') setTeks(row.isian ?? '');
@@ -111,14 +108,18 @@ export function Rutin(props: RutinProps) {
     setEditing({ row, options });
   };
 
+  /** "Oke": the dialog closes once the answer is kept; a failed write leaves it open as typed. */
   const oke = async () => {
     if (!editing) return;
     const { row } = editing;
     const answer = answerToStore(row.jenkom, { teks, memo, pilihan });
-    setEditing(null);
-    if (answer !== undefined) await store(row, answer);
-    setTeks('');
-    setMemo('');
+    const close = () => {
+      setEditing(null);
+      setTeks('');
+      setMemo('');
+    };
+    if (answer === undefined) close();
+    else if (await save(write(row, answer), close)) await refreshdatagrup(pageRef.current);
   };
 
   /** "Foto 1" (the image picker) or "Foto 2" (the camera screen); the quality-40 copy is the answer. */
@@ -132,13 +133,13 @@ export function Rutin(props: RutinProps) {
         : pictureOf(await openKavoKamera(nav));
     if (!picture) return;
     const compressed = await compressBeside(picture.path, CHECKLIST_PHOTO);
-    if (!compressed || !alive.current) return;
-    await store(row, compressed.path);
+    if (!compressed || !stillOpen()) return;
+    if (await saveLocal(write(row, compressed.path), dialogs)) await refreshdatagrup(pageRef.current);
   };
 
   const cekNext = async () => {
     const step = await cekwajib(pageRef.current, jumlahhalaman);
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     if (step.kind === 'blocked') dialogs.infopost(step.message);
     else if (step.kind === 'page') showPage(step.page);
     else void nav.push(Tablekomp, visitTrip(props), 'Tablekomp');
@@ -186,10 +187,10 @@ export function Rutin(props: RutinProps) {
         onClose={() => setEditing(null)}
         testId="answer-dialog"
       >
-        <Field label="Survey" value={editing?.row.nama ?? ''} multiline />
+        <Field label="Survey" value={editing?.row.nama ?? ''} multiline={4} />
         {control === 'line' && <Field label="Hasil Survey" value={teks} onChange={setTeks} testId="answer-text" />}
         {control === 'lines' && (
-          <Field label="Hasil Survey" value={memo} onChange={setMemo} multiline testId="answer-memo" />
+          <Field label="Hasil Survey" value={memo} onChange={setMemo} multiline={4} testId="answer-memo" />
         )}
         {control === 'options' && editing && (
           <Choice
@@ -199,13 +200,11 @@ export function Rutin(props: RutinProps) {
             code={(o) => o}
             name={(o) => o}
             hint={pilihan ?? ''}
-            onChange={setPilihan}
+            onPick={setPilihan}
             testId="answer-option"
           />
         )}
-        <button type="button" className="kv-lk-button kv-lk-green" data-testid="answer-ok" onClick={() => void oke()}>
-          Oke
-        </button>
+        <Button label="Oke" className="kv-lk-button kv-lk-green" testId="answer-ok" onPress={() => void oke()} />
       </FormDialog>
       <IonModal
         isOpen={photoFor !== null}

@@ -1,21 +1,26 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { add, addCircle, arrowForward, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { Button, LINE_SAVED, sameId, useLineCart, useSnack, useStillOpen, type LineWrite } from '../../kit/form';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { fetchstok, type Stok } from './competitors';
 import * as DataStok from './DataStok';
 import type { StokRow } from './DataStok';
+import { parseWholeNumber } from './numbers';
 import { OrderNoteBox } from './OrderNoteBox';
 import { useSelesai } from './useSelesai';
-import { CardTitle, Field, FormDialog, TickBox, useSnack, VisitBar, VisitContent, VisitTable } from './visitParts';
+import { CardTitle, deleteColumn, Field, FormDialog, VisitBar, VisitContent, VisitTable } from './visitParts';
 import type { VisitTrip } from './visitStart';
 
 export type StokpeltaProps = VisitTrip;
 
-const SAVED = 'Berhasil Simpan Data';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A quantity the store takes: a whole number; anything else stores nothing and the dialog stays. */
+const quantityWrite = (quantity: string, write: () => Promise<unknown>): LineWrite =>
+  parseWholeNumber(quantity) === null ? null : write;
 
 /** The outlet's stock of the company's own goods, then "Selesai" sends the visit. */
 export function Stokpelta(props: StokpeltaProps) {
@@ -23,43 +28,40 @@ export function Stokpelta(props: StokpeltaProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const snack = useSnack();
-  const [stok, setStok] = useState<readonly StokRow[]>([]);
+  const stillOpen = useStillOpen();
   const [sheet, setSheet] = useState<readonly Stok[] | 'loading' | null>(null);
-  const [adding, setAdding] = useState<Stok | null>(null);
-  const [editing, setEditing] = useState<StokRow | null>(null);
-  const [quantity, setQuantity] = useState('');
-  const alive = useRef(true);
   const selesai = useSelesai(props, false, dialogs);
-
-  const refreshdatastok = useCallback(async () => {
-    const rows = await DataStok.getstok();
-    if (alive.current) setStok(rows);
-  }, []);
+  // The dialog's one field is the quantity.
+  const stok = useLineCart<StokRow, Stok, string>(
+    {
+      store: {
+        lines: DataStok.getstok,
+        tick: (row, ticked) => DataStok.checkliststok(row.id, ticked),
+        deleteTicked: DataStok.deletechecklist,
+      },
+      form: '',
+      sameLine: sameId,
+      addForm: () => '',
+      editForm: (_quantity, row) => text(row.stok),
+      add: (good, quantity) =>
+        quantityWrite(quantity, () =>
+          DataStok.tambahstok(good.kode, good.nama, good.ref_msatbrg, good.nama_satuan, quantity),
+        ),
+      change: (row, quantity) => quantityWrite(quantity, () => DataStok.editstok(row.id, quantity)),
+      addedText: LINE_SAVED,
+      onRead: ({ step }) => step === 'add' && setSheet(null),
+    },
+    { dialogs, snack },
+  );
+  const { refresh, tick } = stok;
 
   useEffect(() => {
-    alive.current = true;
-    void refreshdatastok();
-    return () => {
-      alive.current = false;
-    };
-  }, [refreshdatastok]);
-
-  const tick = useCallback(
-    async (id: number, ticked: boolean) => {
-      await DataStok.checkliststok(id, ticked);
-      await refreshdatastok();
-    },
-    [refreshdatastok],
-  );
+    void refresh();
+  }, [refresh]);
 
   const columns = useMemo<Column<StokRow>[]>(
     () => [
-      {
-        header: 'Delete',
-        width: 70,
-        cell: () => '',
-        render: (r) => <TickBox checked={r.deleteval === 1} onChange={(t) => void tick(r.id, t)} />,
-      },
+      deleteColumn(70, (r, t) => void tick(r, t)),
       { header: 'Produk', width: 100, cell: (r) => text(r.nama_barang) },
       { header: 'Satuan', width: 100, cell: (r) => text(r.nama_satbrg) },
       { header: 'Stok', width: 100, cell: (r) => text(r.stok) },
@@ -69,68 +71,36 @@ export function Stokpelta(props: StokpeltaProps) {
 
   /** `modalForm`: the goods are asked for every time the sheet opens. */
   const openSheet = () => {
-    setQuantity('');
     setSheet('loading');
     fetchstok(kodecust, deviceToken).then(
-      (list) => alive.current && setSheet((s) => (s === null ? s : list)),
+      (list) => stillOpen() && setSheet((s) => (s === null ? s : list)),
       () => undefined,
     );
   };
 
-  /** `tambahstok`: a quantity that is no whole number is not stored and the dialog stays. */
-  const tambahkan = async () => {
-    if (!adding) return;
-    dialogs.loading();
-    try {
-      await DataStok.tambahstok(adding.kode, adding.nama, adding.ref_msatbrg, adding.nama_satuan, quantity);
-    } catch {
-      dialogs.closeLoading();
-      return;
-    }
-    dialogs.closeLoading();
-    setAdding(null);
-    setSheet(null);
-    await refreshdatastok();
-    snack.show(SAVED);
-  };
-
-  const ubah = async () => {
-    if (!editing) return;
-    try {
-      await DataStok.editstok(editing.id, quantity);
-    } catch {
-      return;
-    }
-    setEditing(null);
-    await refreshdatastok();
-  };
-
+  const adding = stok.dialog?.mode === 'add' ? stok.dialog.item : null;
+  const editing = stok.dialog?.mode === 'edit' ? stok.dialog.line : null;
   return (
     <>
       <VisitBar onBack={() => nav.pop()} action={{ label: 'Selesai', onPress: () => void selesai() }} />
       <VisitContent>
         <CardTitle title="Stok Pelta" />
-        <VisitTable
-          columns={columns}
-          rows={stok}
-          testId="stok-table"
-          onRowTap={(row) => {
-            setQuantity(text(row.stok));
-            setEditing(row);
-          }}
-        />
+        <VisitTable columns={columns} rows={stok.lines} testId="stok-table" onRowTap={stok.openEdit} />
         <div className="kv-vs-buttons">
-          <button type="button" className="kv-lk-button kv-lk-green" data-testid="add-stok" onClick={openSheet}>
-            <IonIcon icon={add} /> Tambah Stok
-          </button>
-          <button
-            type="button"
+          <Button
+            label="Tambah Stok"
+            icon={add}
+            className="kv-lk-button kv-lk-green"
+            testId="add-stok"
+            onPress={openSheet}
+          />
+          <Button
+            label="Delete"
+            icon={trash}
             className="kv-lk-button kv-vs-red-accent"
-            data-testid="delete-ticked"
-            onClick={() => void DataStok.deletechecklist().then(refreshdatastok)}
-          >
-            <IonIcon icon={trash} /> Delete
-          </button>
+            testId="delete-ticked"
+            onPress={() => void stok.deleteTicked()}
+          />
         </div>
         <hr className="kv-vs-divider" />
         <OrderNoteBox trip={props} dialogs={dialogs} />
@@ -151,10 +121,7 @@ export function Stokpelta(props: StokpeltaProps) {
                 key={i}
                 className="kv-vs-good"
                 data-testid="good"
-                onClick={() => {
-                  setQuantity('');
-                  setAdding(good);
-                }}
+                onClick={() => stok.openAdd(good)}
               >
                 <IonIcon icon={addCircle} className="kv-vs-green" />
                 <span className="kv-vs-good-text">
@@ -172,38 +139,35 @@ export function Stokpelta(props: StokpeltaProps) {
         isOpen={adding !== null}
         title="Tambahkan Data"
         tapOutsideCloses={false}
-        onClose={() => setAdding(null)}
+        onClose={stok.closeDialog}
         testId="add-stok-dialog"
       >
         <Field label="Nama Barang" value={adding?.nama ?? ''} />
         <Field label="Satuan" value={adding?.nama_satuan ?? ''} />
-        <Field label="Stok" value={quantity} onChange={setQuantity} numeric testId="stok-quantity" />
-        <button
-          type="button"
+        <Field label="Stok" value={stok.form} onChange={(q) => stok.setForm(() => q)} numeric testId="stok-quantity" />
+        <Button
+          label="Tambahkan"
           className="kv-lk-button kv-lk-green"
-          data-testid="stok-add-ok"
-          onClick={() => void tambahkan()}
-        >
-          Tambahkan
-        </button>
+          testId="stok-add-ok"
+          onPress={() => void stok.submit()}
+        />
       </FormDialog>
-      <FormDialog
-        isOpen={editing !== null}
-        title="Ubah Stok"
-        onClose={() => setEditing(null)}
-        testId="edit-stok-dialog"
-      >
+      <FormDialog isOpen={editing !== null} title="Ubah Stok" onClose={stok.closeDialog} testId="edit-stok-dialog">
         <Field label="Produk" value={text(editing?.nama_barang)} />
         <Field label="Satuan" value={text(editing?.nama_satbrg)} />
-        <Field label="Stok" value={quantity} onChange={setQuantity} numeric testId="stok-edit-quantity" />
-        <button
-          type="button"
+        <Field
+          label="Stok"
+          value={stok.form}
+          onChange={(q) => stok.setForm(() => q)}
+          numeric
+          testId="stok-edit-quantity"
+        />
+        <Button
+          label="Ubah"
           className="kv-lk-button kv-lk-green"
-          data-testid="stok-edit-ok"
-          onClick={() => void ubah()}
-        >
-          Ubah
-        </button>
+          testId="stok-edit-ok"
+          onPress={() => void stok.submit()}
+        />
       </FormDialog>
       {snack.element}
       {dialogs.element}

@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { Button, sameId, useLineCart, useStillOpen } from '../../kit/form';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { CurrencyFormat } from '../../lib/format';
@@ -11,7 +12,7 @@ import { Kompetitor, type KompetitorProps } from './Kompetitor';
 import { Konsinyasi } from './Konsinyasi';
 import { parseWholeNumber } from './numbers';
 import { Stokpelta } from './Stokpelta';
-import { CardTitle, Choice, Field, FormDialog, TickBox, VisitBar, VisitContent, VisitTable } from './visitParts';
+import { CardTitle, Choice, deleteColumn, Field, FormDialog, VisitBar, VisitContent, VisitTable } from './visitParts';
 import { visitTrip, type VisitTrip } from './visitStart';
 
 export type TablekompProps = VisitTrip;
@@ -23,8 +24,7 @@ function price(value: number | string | null): string {
   return n === null ? text(value) : CurrencyFormat.convertToIdr(n);
 }
 
-interface Editing {
-  readonly row: KompetitorRow;
+interface Edit {
   readonly jumlah: string;
   readonly unit: string;
 }
@@ -33,41 +33,36 @@ interface Editing {
 export function Tablekomp(props: TablekompProps) {
   const { deviceToken } = props;
   const nav = useNav();
-  const [lines, setLines] = useState<readonly KompetitorRow[]>([]);
+  const dialogs = useDialogs({ loadingCaption: null });
+  const stillOpen = useStillOpen();
   const [units, setUnits] = useState<readonly Satuan[]>([]);
-  const [editing, setEditing] = useState<Editing | null>(null);
-  const alive = useRef(true);
-
-  const refreshdatakomp = useCallback(async () => {
-    const rows = await DataKompetitor.getkomp();
-    if (alive.current) setLines(rows);
-  }, []);
+  const komp = useLineCart<KompetitorRow, never, Edit>(
+    {
+      store: {
+        lines: DataKompetitor.getkomp,
+        tick: (row, ticked) => DataKompetitor.checklistkomp(row.id, ticked),
+        deleteTicked: DataKompetitor.deletechecklist,
+      },
+      form: { jumlah: '', unit: '' },
+      sameLine: sameId,
+      editForm: (_f, row) => ({ jumlah: text(row.jumlah), unit: text(row.ref_satuan) }),
+      change: (row, f) => {
+        const jumlah = editedQuantity(f.jumlah);
+        return jumlah === null ? null : () => DataKompetitor.editprokomp(row.id, jumlah, f.unit);
+      },
+    },
+    { dialogs },
+  );
+  const { refresh, tick } = komp;
 
   useEffect(() => {
-    alive.current = true;
-    void refreshdatakomp();
-    void getsatproduk(deviceToken).then((list) => alive.current && setUnits(list));
-    return () => {
-      alive.current = false;
-    };
-  }, [deviceToken, refreshdatakomp]);
-
-  const tick = useCallback(
-    async (id: number, ticked: boolean) => {
-      await DataKompetitor.checklistkomp(id, ticked);
-      await refreshdatakomp();
-    },
-    [refreshdatakomp],
-  );
+    void refresh();
+    void getsatproduk(deviceToken).then((list) => stillOpen() && setUnits(list));
+  }, [deviceToken, refresh, stillOpen]);
 
   const columns = useMemo<Column<KompetitorRow>[]>(
     () => [
-      {
-        header: 'Delete',
-        width: 64,
-        cell: () => '',
-        render: (r) => <TickBox checked={r.deleteval === 1} onChange={(t) => void tick(r.id, t)} />,
-      },
+      deleteColumn(64, (r, t) => void tick(r, t)),
       { header: 'Kompetitor', width: 110, cell: (r) => text(r.nama_kompetitor) },
       { header: 'Nama Produk', width: 140, cell: (r) => text(r.nama_produk) },
       { header: 'Jumlah', width: 70, cell: (r) => text(r.jumlah) },
@@ -77,18 +72,12 @@ export function Tablekomp(props: TablekompProps) {
     [tick],
   );
 
-  const ubah = async () => {
-    if (!editing) return;
-    const jumlah = editedQuantity(editing.jumlah);
-    if (jumlah === null) return;
-    setEditing(null);
-    await DataKompetitor.editprokomp(editing.row.id, jumlah, editing.unit);
-    await refreshdatakomp();
-  };
+  const editing = komp.dialog?.mode === 'edit' ? komp.dialog.line : null;
+  const edit = (change: Partial<Edit>) => komp.setForm((f) => ({ ...f, ...change }));
 
   const add = async () => {
     const result = await nav.push<KompetitorProps, string[]>(Kompetitor, { deviceToken }, 'Kompetitor');
-    if (result) await refreshdatakomp();
+    if (result) await refresh();
   };
 
   const next = () => {
@@ -101,72 +90,58 @@ export function Tablekomp(props: TablekompProps) {
       <VisitBar onBack={() => nav.pop()} action={{ label: 'Next', onPress: next }} />
       <VisitContent>
         <CardTitle title="Data Kompetitor" />
-        <VisitTable
-          columns={columns}
-          rows={lines}
-          less={220}
-          testId="kompetitor-table"
-          onRowTap={(row) => setEditing({ row, jumlah: text(row.jumlah), unit: text(row.ref_satuan) })}
-        />
+        <VisitTable columns={columns} rows={komp.lines} less={220} testId="kompetitor-table" onRowTap={komp.openEdit} />
         <div className="kv-vs-buttons">
-          <button
-            type="button"
+          <Button
+            label="Kompetitor"
+            icon={addCircle}
             className="kv-lk-button kv-lk-green"
-            data-testid="add-kompetitor"
-            onClick={() => void add()}
-          >
-            <IonIcon icon={addCircle} /> Kompetitor
-          </button>
-          <button
-            type="button"
+            testId="add-kompetitor"
+            onPress={() => void add()}
+          />
+          <Button
+            label="Delete"
+            icon={trash}
             className="kv-lk-button kv-lk-red"
-            data-testid="delete-ticked"
-            onClick={() => void DataKompetitor.deletechecklist().then(refreshdatakomp)}
-          >
-            <IonIcon icon={trash} /> Delete
-          </button>
+            testId="delete-ticked"
+            onPress={() => void komp.deleteTicked()}
+          />
         </div>
       </VisitContent>
-      <FormDialog
-        isOpen={editing !== null}
-        title="Ubah Kompetitor"
-        onClose={() => setEditing(null)}
-        testId="edit-kompetitor"
-      >
+      <FormDialog isOpen={editing !== null} title="Ubah Kompetitor" onClose={komp.closeDialog} testId="edit-kompetitor">
         {editing && (
           <>
-            <Field label="Kompetitor" value={text(editing.row.nama_kompetitor)} />
-            <Field label="Produk" value={text(editing.row.nama_produk)} />
+            <Field label="Kompetitor" value={text(editing.nama_kompetitor)} />
+            <Field label="Produk" value={text(editing.nama_produk)} />
             <div className="kv-vs-row">
               <Field
                 label="jml"
-                value={editing.jumlah}
+                value={komp.form.jumlah}
                 numeric
                 testId="edit-jumlah"
-                onChange={(jumlah) => setEditing({ ...editing, jumlah })}
+                onChange={(jumlah) => edit({ jumlah })}
               />
               <Choice
                 label="Satuan"
                 items={units}
-                value={editing.unit}
+                value={komp.form.unit}
                 code={(u) => u.kode_satuan}
                 name={(u) => u.nama_satuan}
-                hint={text(editing.row.ref_satuan)}
+                hint={text(editing.ref_satuan)}
                 testId="edit-satuan"
-                onChange={(unit) => setEditing({ ...editing, unit })}
+                onPick={(unit) => edit({ unit })}
               />
             </div>
-            <button
-              type="button"
+            <Button
+              label="Ubah"
               className="kv-lk-button kv-lk-green"
-              data-testid="edit-ok"
-              onClick={() => void ubah()}
-            >
-              Ubah
-            </button>
+              testId="edit-ok"
+              onPress={() => void komp.submit()}
+            />
           </>
         )}
       </FormDialog>
+      {dialogs.element}
     </>
   );
 }

@@ -5,6 +5,7 @@ import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { discardChecklist } from './photos';
+import { __forgetEmptying, emptyingOwed, settleEmptying } from './emptying';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import {
@@ -41,6 +42,7 @@ let deps: SubmissionDeps;
 
 beforeEach(async () => {
   freshDatabases();
+  __forgetEmptying();
   cartEmptied = 0;
   files = photoFiles([PHOTO_A, PHOTO_B, SOURCE_A, SOURCE_B, OTHER]);
   deps = {
@@ -54,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  globalThis.__kavoFailingWrites = undefined;
 });
 
 /** A file of the phone no visit names. */
@@ -286,5 +289,27 @@ describe('a visit given up', () => {
     await discarded;
     expect((await DataRutin.getall()).map((r) => r.nama)).toEqual(['next visit']);
     expect(files.left()).toEqual([OTHER, PHOTO_A, SOURCE_A].sort());
+  });
+
+  it('owes an emptying that failed: tried again before the next visit, which waits until it goes', async () => {
+    server(json(201, { message: 'ok' }));
+    globalThis.__kavoFailingWrites = [{ file: DataKompetitor.KOMPETITOR_FILE, sql: 'DELETE FROM kompetitor' }];
+    const outcome = await apiRequest(values, identity, deps);
+    expect(outcome.kind).toBe('accepted');
+    expect(await working()).toEqual([0, 1, 0, 1]);
+    expect(emptyingOwed()).toBe(true);
+
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(false);
+    expect(emptyingOwed()).toBe(true);
+
+    globalThis.__kavoFailingWrites = [];
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
+    expect(await working()).toEqual([0, 0, 0, 0]);
+    expect(emptyingOwed()).toBe(false);
+
+    // Nothing owed: a visit given up before "Selesai" keeps its lines for the next one.
+    await DataKompetitor.tambahkomp({ ref_kompetitor: 'K', ref_kompprod: 'P', status: 1, jumlah: '1', harga: '1' });
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
+    expect(await working()).toEqual([0, 1, 0, 0]);
   });
 });

@@ -16,21 +16,25 @@
  * - No answer, the 10 s time-out, or an answer that is not a JSON object (whatever its status): the
  *   kept copy loses its mark and is an unsent visit; only then are the working tables and the order
  *   cart emptied. If it cannot be kept, everything stays ("Gagal Menyimpan Data").
+ * - A working table that cannot be emptied after either leaves the emptying owed (`emptying.ts`):
+ *   the next visit start tries it again and opens no visit on these lines.
  *
  * The caller makes the visit's identity once (`newVisitIdentity`) and hands the same one to every
  * attempt, so a resend after a lost answer carries the code the server may already hold.
  */
+import { SAVE_FAILED } from '../../kit/form/save';
 import { jsonDocument, type Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
+import { emptyWorkingStores } from './emptying';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
 import type { VisitIdentity } from './visitCode';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
-export const KEEP_FAILED = 'Gagal Menyimpan Data';
+export const KEEP_FAILED = SAVE_FAILED;
 
 /** What the visit screens carry to the submission. */
 export interface VisitValues {
@@ -196,15 +200,9 @@ function keptVisit(body: VisitBody, consignment: boolean, sending: boolean): Dat
   };
 }
 
-/** Empties the open visit's tables and the order cart, side by side; a failure is not the visit's. */
+/** Empties the open visit's tables and the order cart; a failure is not the visit's, but is owed. */
 async function emptyVisit(consignment: boolean, deps: SubmissionDeps): Promise<void> {
-  await Promise.allSettled([
-    deps.emptyOrderCart(),
-    DataStok.deletestok(),
-    consignment ? DataStok.deletekonsinyasi() : Promise.resolve(),
-    DataKompetitor.deletekomall(),
-    DataRutin.deleterutin(),
-  ]);
+  await emptyWorkingStores(deps.emptyOrderCart, consignment);
 }
 
 async function send(values: VisitValues, body: VisitBody): Promise<AnswerDecision> {

@@ -2,6 +2,7 @@
 // submission under the loading dialog, and the way out of the four visit screens.
 import { useCallback, useRef } from 'react';
 import type { Dialogs } from '../../kit/dialogs';
+import { useSend } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { emptyOrderCart } from '../orders';
@@ -46,28 +47,27 @@ export function useSelesai(trip: VisitTrip, consignment: boolean, dialogs: Dialo
   const nav = useNav();
   // Made before the first attempt and kept for every later one, so the server knows a repeat.
   const identity = useRef<VisitIdentity | null>(null);
-  const running = useRef(false);
-  return useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    dialogs.loading();
-    identity.current ??= newVisitIdentity(trip.kodecust);
-    try {
-      const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
-        emptyOrderCart,
-        readFile: (path) => platform().files.read(path),
-        removeFile: (path) => platform().files.remove(path),
-      });
-      const step = selesaiStep(outcome);
-      dialogs.closeLoading();
-      if (step.kind === 'close') nav.popCount(VISIT_SCREENS, step.done);
-      else dialogs.infopost(step.message);
-    } catch {
-      // The working stores could not be read: nothing was sent or changed.
-      dialogs.closeLoading();
-      dialogs.infopost(REFUSED_WITHOUT_MESSAGE);
-    } finally {
-      running.current = false;
-    }
-  }, [consignment, dialogs, nav, trip]);
+  const send = useSend(dialogs);
+  return useCallback(
+    () =>
+      send(async () => {
+        identity.current ??= newVisitIdentity(trip.kodecust);
+        try {
+          const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
+            emptyOrderCart,
+            readFile: (path) => platform().files.read(path),
+            removeFile: (path) => platform().files.remove(path),
+          });
+          const step = selesaiStep(outcome);
+          dialogs.closeLoading();
+          if (step.kind === 'close') nav.popCount(VISIT_SCREENS, step.done);
+          else dialogs.infopost(step.message);
+        } catch {
+          // The working stores could not be read: nothing was sent or changed.
+          dialogs.closeLoading();
+          dialogs.infopost(REFUSED_WITHOUT_MESSAGE);
+        }
+      }),
+    [consignment, dialogs, nav, send, trip],
+  );
 }

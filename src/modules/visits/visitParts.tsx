@@ -1,14 +1,23 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonToast } from '@ionic/react';
-import { alertCircle, bagHandle, checkmarkCircle, chevronForward, shieldCheckmark, warning } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonModal, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { alertCircle, bagHandle, checkmarkCircle, shieldCheckmark, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
+import {
+  SectionBar,
+  SelectField,
+  TextField,
+  tickColumn,
+  type FieldLook,
+  type SelectFieldProps,
+  type TextFieldProps,
+} from '../../kit/form';
 import { ListTable, tableRefreshDone } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { VisitLines } from './history';
 
-// What the visit screens share: their top bar, card titles, tables, dialogs, the snack bar and
-// the detail sheet of a visit that both the history and the unsent list open.
+// What the visit screens share: their top bar, card titles, tables, dialogs, their look of the
+// kit's fields, and the detail sheet of a visit that both the history and the unsent list open.
 
 export const VISIT_TITLE = 'Kunjungan Sales';
 
@@ -39,13 +48,7 @@ export function VisitBar({
 
 /** A card's title between two shield icons. */
 export function CardTitle({ title, testId }: { title: string; testId?: string }) {
-  return (
-    <div className="kv-vs-cardtitle" data-testid={testId}>
-      <IonIcon icon={shieldCheckmark} />
-      <span>{title}</span>
-      <IonIcon icon={shieldCheckmark} />
-    </div>
-  );
+  return <SectionBar text={title} icon={shieldCheckmark} className="kv-vs-cardtitle" testId={testId} />;
 }
 
 /** The body of a capture screen: its pull-down gesture ends after 500 ms and loads nothing. */
@@ -84,19 +87,12 @@ export function VisitTable<Row>({
   );
 }
 
-/** A tick box in a table cell: its tap changes the tick and opens nothing else. */
-export function TickBox({ checked, onChange }: { checked: boolean; onChange: (ticked: boolean) => void }) {
-  return (
-    <input
-      type="checkbox"
-      className="kv-vs-tick"
-      checked={checked}
-      data-testid="row-tick"
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => onChange(e.target.checked)}
-    />
-  );
-}
+/** A column of the visit tables' tick boxes, "Delete" over them. */
+export const deleteColumn = <Row extends { deleteval: number | null }>(
+  width: number,
+  onTick: (row: Row, ticked: boolean) => void,
+): Column<Row> =>
+  tickColumn({ header: 'Delete', width, checked: (r) => r.deleteval === 1, onTick, className: 'kv-vs-tick' });
 
 /** A dialog with a green badge and a title; `tapOutsideCloses` false keeps it until a button or back. */
 export function FormDialog({
@@ -131,107 +127,14 @@ export function FormDialog({
   );
 }
 
-/** A labelled text field of the dialogs. */
-export function Field({
-  label,
-  value,
-  onChange,
-  numeric,
-  multiline,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onChange?: (text: string) => void;
-  numeric?: boolean;
-  multiline?: boolean;
-  testId?: string;
-}) {
-  const readOnly = onChange === undefined;
-  return (
-    <label className="kv-vs-field">
-      <span className="kv-vs-field-label">{label}</span>
-      {multiline ? (
-        <textarea
-          rows={4}
-          value={value}
-          readOnly={readOnly}
-          data-testid={testId}
-          onChange={(e) => onChange?.(e.target.value)}
-        />
-      ) : (
-        <input
-          value={value}
-          readOnly={readOnly}
-          inputMode={numeric ? 'numeric' : undefined}
-          data-testid={testId}
-          onChange={(e) => onChange?.(e.target.value)}
-        />
-      )}
-    </label>
-  );
-}
+/** The look of the visit screens' fields. */
+export const VISIT_LOOK: FieldLook = { field: 'kv-vs-field', label: 'kv-vs-field-label', missing: 'kv-vs-missing' };
 
-/** A drop-down of the dialogs and screens; `hint` shows while no entry stands for `value`. */
-export function Choice<T>({
-  label,
-  items,
-  value,
-  code,
-  name,
-  hint,
-  onChange,
-  testId,
-}: {
-  label?: string;
-  items: readonly T[];
-  value: string;
-  code: (item: T) => string;
-  name: (item: T) => string;
-  hint: string;
-  onChange: (code: string) => void;
-  testId?: string;
-}) {
-  const known = items.some((item) => code(item) === value);
-  return (
-    <label className="kv-vs-field">
-      {label !== undefined && <span className="kv-vs-field-label">{label}</span>}
-      <select value={known ? value : ''} data-testid={testId} onChange={(e) => onChange(e.target.value)}>
-        {!known && (
-          <option value="" disabled>
-            {hint}
-          </option>
-        )}
-        {items.map((item, i) => (
-          <option key={i} value={code(item)}>
-            {name(item)}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
+/** A labelled text field of the visit screens; see the kit's `TextField`. */
+export const Field = (props: Omit<TextFieldProps, 'look'>) => <TextField {...props} look={VISIT_LOOK} />;
 
-const SNACK_MS = 4000;
-
-/** The snack bar: a text at the bottom of the screen for 4 s. */
-export function useSnack(): { show: (text: string) => void; element: ReactNode } {
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
-  return {
-    show: (text) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })),
-    element: snack && (
-      <IonToast
-        key={snack.id}
-        isOpen
-        message={snack.text}
-        duration={SNACK_MS}
-        position="bottom"
-        className="kv-snack"
-        onDidDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
-      />
-    ),
-  };
-}
+/** A drop-down of the visit screens; see the kit's `SelectField`. */
+export const Choice = <T,>(props: Omit<SelectFieldProps<T>, 'look'>) => <SelectField {...props} look={VISIT_LOOK} />;
 
 /** A header line of a detail sheet: label and value on one line. */
 function SheetLine({
@@ -377,31 +280,6 @@ export function VisitSheet({
         </div>
       )}
     </IonModal>
-  );
-}
-
-/** A card of a visit list: the status stripe, its lines and an arrow. */
-export function VisitCard({
-  stripe,
-  lines,
-  onTap,
-}: {
-  stripe: string;
-  lines: readonly ReactNode[];
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="kv-vs-card" data-testid="visit-card" onClick={onTap}>
-      <span className="kv-vs-card-stripe" style={{ background: stripe }} />
-      <span className="kv-vs-card-lines">
-        {lines.map((line, i) => (
-          <span key={i} className="kv-vs-card-line">
-            {line}
-          </span>
-        ))}
-      </span>
-      <IonIcon icon={chevronForward} className="kv-vs-card-arrow" />
-    </button>
   );
 }
 

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { ChoiceBox, ChooserSheet, CONNECTION_LOST, ListLayout, useLoading } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { latestOnly } from '../../kit/paging';
+import { useStillOpen } from '../../kit/form';
 import { WAREHOUSE_DIALOGS } from './goodsLists';
 import { applyStockAnswer, EMPTY_STOCK, runStockFilter, stockColors } from './kartuStok';
 import type { KartuStok } from './models';
@@ -34,13 +35,11 @@ export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [latest] = useState(latestOnly);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     void withLoading(master.getmaster);
     return () => {
-      alive.current = false;
       latest.cancel();
     };
   }, [latest, master.getmaster, withLoading]);
@@ -52,11 +51,11 @@ export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
         { id_user: sessionUserId, mgudang, handle: menuHandle },
         { token: deviceToken },
       );
-      if (!alive.current || !latest.isLatest(token)) return;
+      if (!stillOpen() || !latest.isLatest(token)) return;
       setStock(applyStockAnswer(rows === 'failed' ? null : rows));
       if (rows === 'failed') dialogs.infopost(CONNECTION_LOST);
     },
-    [deviceToken, dialogs, latest, menuHandle, sessionUserId],
+    [deviceToken, dialogs, latest, menuHandle, sessionUserId, stillOpen],
   );
 
   return (
