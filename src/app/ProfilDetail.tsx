@@ -22,7 +22,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { queryRead } from '../lib/http';
+import { employeeDetail } from './requests';
 import { useDialogs } from '../kit/dialogs';
 import { useNav } from '../kit/navigator';
 import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './profilDetail';
@@ -72,7 +72,7 @@ export function ProfilDetail({ deviceToken, id_user }: ProfilDetailProps) {
     loading();
     void (async () => {
       try {
-        const answer = await queryRead('/Get_datakaryawan', [['id_user', id_user]], { token: deviceToken });
+        const answer = await employeeDetail.send({ id_user }, { token: deviceToken });
         if (answer.status !== 200) return;
         const read = readEmployeeDetail(answer.json());
         if (alive) setDetail(read);

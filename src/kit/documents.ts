@@ -1,6 +1,7 @@
 // Documents a request creates: 201 is accepted with the answer's `message`; another status is a
 // refusal, shown with its `message`.
-import { answeredOrNull, jsonDocument } from '../lib/http';
+import type { Answer } from '../lib/http';
+import type { DeclaredRequest, JsonBody } from '../lib/http/declare';
 import { shownMessage } from './messageIcons';
 
 export type DocumentAnswer =
@@ -8,15 +9,23 @@ export type DocumentAnswer =
   | { readonly kind: 'refused'; readonly message: string | undefined }
   | { readonly kind: 'failed' };
 
-/** Sends `body` as a JSON document; 'failed' without a readable answer; a message that says nothing is undefined. */
-export async function sendDocument(path: string, body: unknown, token: string): Promise<DocumentAnswer> {
-  const read = await answeredOrNull(async (): Promise<DocumentAnswer> => {
-    const answer = await jsonDocument(path, body, { token });
-    const object = answer.object();
-    const message = shownMessage(object.message);
-    return answer.status === 201 ? { kind: 'accepted', message, body: object } : { kind: 'refused', message };
-  });
-  return read ?? { kind: 'failed' };
+export type DocumentReply = Exclude<DocumentAnswer, { kind: 'failed' }>;
+
+/** The reader of a document's answer, which must be a JSON object; a message that says nothing is undefined. */
+export function readDocument(answer: Answer): DocumentReply {
+  const object = answer.object();
+  const message = shownMessage(object.message);
+  return answer.status === 201 ? { kind: 'accepted', message, body: object } : { kind: 'refused', message };
+}
+
+/** Sends `body` as the request's JSON document; 'failed' without a readable answer. */
+export async function sendDocument<F extends string>(
+  request: DeclaredRequest<F, DocumentReply, 'json'>,
+  body: JsonBody<F>,
+  token: string,
+): Promise<DocumentAnswer> {
+  const read = await request.trySend(body, { token });
+  return read === 'failed' ? { kind: 'failed' } : read;
 }
 
 /** What a document that did not go in shows: a refusal that says nothing reads as no answer. */

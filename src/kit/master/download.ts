@@ -9,12 +9,11 @@
  * Daily checks run one after another, each reading the marker that the one before it wrote.
  */
 import { checkRows } from '../../lib/db';
-import { queryRead } from '../../lib/http';
 import { addDays, parseServerDate, today as todayOf, toWire } from '../dates';
 import * as DataMasterLocal from './DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_TABLES, type MasterBatch, type MasterTable } from './DataMasterLocal';
+import { masterBatch } from './requests';
 
-export const BATCH_PATH = '/sales/Kunjungan_batch';
 export const GAGAL_MEMUAT_DATA = 'Gagal Memuat Data';
 
 /** Each step as it ends: the answer read and checked ('test'), the tables emptied, each table stored. */
@@ -86,7 +85,7 @@ type Outcome = 'stored' | 'refused' | 'failed';
 
 async function fetchAndStore(listeners: Listeners, token: string): Promise<Outcome> {
   try {
-    const answer = await queryRead(BATCH_PATH, [], { token });
+    const answer = await masterBatch.send({}, { token });
     if (answer.status !== 200) return 'refused';
     const batch = readBatch(answer.object());
     emit(listeners, 'test');

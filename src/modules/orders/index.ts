@@ -10,6 +10,7 @@ export function emptyOrderCart(): Promise<void> {
 }
 
 export { promotranFromJson, promotransFromJson, PromotranError, PROMOTRAN_FIELDS } from './promotions';
+export { promotions as promotionsRequest } from './requests';
 export type { Promotran } from './promotions';
 
 /**

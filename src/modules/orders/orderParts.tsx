@@ -3,13 +3,11 @@ import { addCircle, bagHandle, caretDown, chevronForward, trash } from 'ionicons
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
-import { CONNECTION_LOST, ListTable, Sheet } from '../../kit/list';
+import { ListTable, Sheet } from '../../kit/list';
 import type { Column } from '../../kit/list';
-import type { Dialogs } from '../../kit/dialogs';
 import type { Navigator } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
 import { CurrencyFormat } from '../../lib/format';
-import { jsonDocument, RequestFailed } from '../../lib/http';
 import { tickDiscount, type DiscountBox, type LineForm } from './lineDialog';
 import type { Produk } from './models';
 import { fetchCompany, fetchproduk, type MORE_PRODUCTS, type PRODUCTS } from './noteRequests';
@@ -49,27 +47,6 @@ export function openOrderCustomer(
     canEdit: '',
     canApprove: '',
   });
-}
-
-/**
- * Sends a document under the loading dialog. No answer (or one that cannot be read): the loading
- * dialog closes, "Koneksi Terputus" shows, and null comes back; else the status and the body.
- */
-export async function sendDocument(
-  path: string,
-  body: unknown,
-  token: string,
-  dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>,
-): Promise<{ status: number; body: Record<string, unknown> } | null> {
-  try {
-    const answer = await jsonDocument(path, body, { token });
-    return { status: answer.status, body: answer.object() };
-  } catch (e) {
-    dialogs.closeLoading();
-    if (!(e instanceof RequestFailed)) throw e;
-    dialogs.infopost(CONNECTION_LOST);
-    return null;
-  }
 }
 
 export function Heading({ text }: { text: string }) {

@@ -7,11 +7,12 @@
  */
 import { bytesToBase64, decimalText } from '../../lib/format';
 import { shownMessage } from '../../kit/messageIcons';
-import { jsonDocument, RequestFailed, upload, type Answer, type Fields } from '../../lib/http';
+import { RequestFailed, type Answer, type Fields } from '../../lib/http';
 import type { Position } from '../../platform/types';
 import type { SqlValue } from '../../lib/db';
 import * as DataFpp from './DataFpp';
 import { COLUMNS, type DraftRow, type DraftTable, type SpecimenSlots } from './DataFpp';
+import { changeRegistration, insertRegistration, specimenImages } from './requests';
 
 /** A draft row on the wire: every column of its table, in order, null where unset. */
 export type WireRow = Record<string, SqlValue>;
@@ -127,8 +128,8 @@ export interface SelesaiDeps {
 /** The two requests of "Selesai" on the device's token, without a time-out. */
 export function registrationRequests(token: string): Pick<SelesaiDeps, 'insertFpp' | 'imagespec'> {
   return {
-    insertFpp: (body) => jsonDocument('/Insertfpp', body, { token }),
-    imagespec: (fields) => upload('/Imagespec', fields, [], { token }),
+    insertFpp: (body) => insertRegistration.send(body, { token }),
+    imagespec: (fields) => specimenImages.send(fields, { token }),
   };
 }
 
@@ -291,7 +292,7 @@ export interface AjukanDeps {
 
 /** The request of "Ajukan" on the device's token, without a time-out. */
 export function changeRequests(token: string): AjukanDeps {
-  return { ubahFpp: (body) => jsonDocument('/Ubah_fpp', body, { token }) };
+  return { ubahFpp: (body) => changeRegistration.send(body, { token }) };
 }
 
 /**

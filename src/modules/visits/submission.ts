@@ -14,13 +14,14 @@
  * The caller makes the visit's identity once (`newVisitIdentity`) and hands the same one to every
  * attempt, so a resend after a lost answer carries the code the server may already hold.
  */
-import { jsonDocument, type Answer } from '../../lib/http';
+import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile } from './photos';
+import { consignmentSubmission, visitSubmission } from './requests';
 import type { VisitIdentity } from './visitCode';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
@@ -70,8 +71,8 @@ export interface VisitBody {
   readonly datakons?: readonly Row[];
 }
 
-export function submissionPath(consignment: boolean): '/Insertsurvey' | '/Insertsurveykons' {
-  return consignment ? '/Insertsurveykons' : '/Insertsurvey';
+export function submissionRequest(consignment: boolean): typeof visitSubmission {
+  return consignment ? consignmentSubmission : visitSubmission;
 }
 
 interface BodyHeader {
@@ -198,12 +199,7 @@ async function emptyVisit(consignment: boolean, deps: SubmissionDeps): Promise<v
 
 async function send(values: VisitValues, body: VisitBody): Promise<AnswerDecision> {
   try {
-    return decideAnswer(
-      await jsonDocument(submissionPath(values.consignment), body, {
-        token: values.token,
-        timeoutMs: 10000,
-      }),
-    );
+    return decideAnswer(await submissionRequest(values.consignment).send(body, { token: values.token }));
   } catch {
     return { kind: 'offline' };
   }
