@@ -8,6 +8,7 @@ import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './Utama';
 import { login } from './requests';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export function Login({ notice: initialNotice }: { notice?: string }) {
   const nav = useNav();
@@ -36,7 +37,7 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
       else void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
     } catch {
       setBusy(false);
-      setNotice('Koneksi Terputus');
+      setNotice(CONNECTION_LOST);
     }
   };
 

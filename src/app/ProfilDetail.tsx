@@ -25,9 +25,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { employeeDetail } from './requests';
 import { useDialogs } from '../kit/dialogs';
 import { useNav } from '../kit/navigator';
-import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './profilDetail';
-import type { DetailTab, EmployeeDetail } from './profilDetail';
+import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './profilDetailRules';
+import type { DetailTab, EmployeeDetail } from './profilDetailRules';
 import { ProfileTitleBar, ReadField } from './ProfileParts';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export interface ProfilDetailProps {
   deviceToken: string;
@@ -77,7 +78,7 @@ export function ProfilDetail({ deviceToken, id_user }: ProfilDetailProps) {
         const read = readEmployeeDetail(answer.json());
         if (alive) setDetail(read);
       } catch {
-        if (alive) infopost('Koneksi Terputus');
+        if (alive) infopost(CONNECTION_LOST);
       } finally {
         if (alive) closeLoading();
       }

@@ -29,8 +29,8 @@ import {
   newPasswordsMatch,
   passwordChange,
   readProfile,
-} from './profile';
-import type { Depo, ProfileKey, ProfileTexts } from './profile';
+} from './profileRules';
+import type { Depo, ProfileKey, ProfileTexts } from './profileRules';
 import { AskDialog, ProfileMessage, ProfileTitleBar, ProgressDialog, ReadField } from './ProfileParts';
 import { DepoSheet } from './Depo';
 import { ProfilDetail } from './ProfilDetail';

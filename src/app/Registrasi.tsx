@@ -8,6 +8,7 @@ import type { DeviceDescription } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Infodev } from './Infodev';
 import { registerDevice } from './requests';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export function Registrasi() {
   const nav = useNav();
@@ -52,7 +53,7 @@ export function Registrasi() {
       else void nav.push(Infodev, { message: outcome.message }, 'Infodev');
     } catch {
       setBusy(false);
-      setNotice('Koneksi Terputus');
+      setNotice(CONNECTION_LOST);
     }
   };
 

@@ -41,8 +41,8 @@ import { AttendanceCard } from './AttendanceCard';
 import { SalesBlock } from './SalesBlock';
 import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
+import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
 
-const LOAD_FAILED = 'Gagal Memuat Data';
 
 export interface UtamaProps {
   deviceToken: string;
@@ -243,7 +243,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
       if ('signedOut' in outcome) nav.resetTo('Login');
       else setMessage(outcome.message);
     } catch {
-      if (alive.current) setMessage('Koneksi Terputus');
+      if (alive.current) setMessage(CONNECTION_LOST);
     }
   };
 

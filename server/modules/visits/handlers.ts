@@ -1,4 +1,4 @@
-import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { masterData } from '../sales/masterData';
 import {
   COMPETITOR_UNITS,
@@ -137,12 +137,8 @@ export function insertSurvey(consignment: boolean): Handler {
 
 /** POST /Imagekunjungan: one photo of a visit, kept under its file name. */
 export const imageKunjungan: Handler = async (req) => {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as BodyInit, { headers: { 'content-type': req.contentType } }).formData();
-  } catch {
-    return refused(400, 'Foto Tidak Terbaca');
-  }
+  const form = await parseMultipart(req);
+  if (!form) return refused(400, 'Foto Tidak Terbaca');
   const nama = form.get('nama');
   const image = form.get('image');
   if (typeof nama !== 'string' || nama === '' || typeof image === 'string' || image === null) {

@@ -21,7 +21,7 @@ import {
   type SalesFigures,
 } from '../../../src/app/figures';
 import { splitMenu, visibleSections, type MenuLists } from '../../../src/app/menu';
-import { readEmployeeDetail } from '../../../src/app/profilDetail';
+import { readEmployeeDetail } from '../../../src/app/profilDetailRules';
 import {
   depotChange,
   EMPTY_PROFILE,
@@ -29,7 +29,7 @@ import {
   messageOf,
   passwordChange,
   readProfile,
-} from '../../../src/app/profile';
+} from '../../../src/app/profileRules';
 import {
   initialSession,
   readLogoutAnswer,

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { fetchListPage, type ListFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
-import { GAGAL_DATA_FPP } from '../../../src/modules/registration/Datafpp';
+import { GAGAL_DATA_FPP } from '../../../src/modules/registration/DatafppList';
 import { fppSource as fppList, offlineRegistrations } from '../../../src/modules/registration/fppList';
 import {
   NO_RIGHTS,

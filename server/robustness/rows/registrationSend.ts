@@ -2,7 +2,7 @@
 // entry of the detail sheet, and the two sends ("Selesai" of a registration, "Ajukan" of a change).
 // A send that fails must leave the draft as it was and never end as sent; the next try goes through.
 import { expect } from 'vitest';
-import { GAGAL_DATA_FPP } from '../../../src/modules/registration/Datafpp';
+import { GAGAL_DATA_FPP } from '../../../src/modules/registration/DatafppList';
 import * as DataFpp from '../../../src/modules/registration/DataFpp';
 import { DRAFT_TABLES } from '../../../src/modules/registration/DataFpp';
 import { loadChangeEntry } from '../../../src/modules/registration/changeEntry';

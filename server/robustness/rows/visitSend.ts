@@ -25,7 +25,7 @@ import { visitValues } from '../../../src/modules/visits/useSelesai';
 import { newVisitIdentity, type VisitIdentity } from '../../../src/modules/visits/visitCode';
 import { selesaiStep } from '../../../src/modules/visits/visitDone';
 import type { VisitTrip } from '../../../src/modules/visits/visitStart';
-import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/modules/visits/visitsTestKit';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/testing/visits';
 import { masterData } from '../../modules/sales/masterData';
 import { PHOTO_ADDRESS } from '../../modules/visits/history';
 import type { ScreenRow, Shown } from '../table';

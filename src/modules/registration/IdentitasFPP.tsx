@@ -10,8 +10,8 @@ import type { FormUser } from './formParts';
 import { identitasFromDraft, initialIdentitas } from './formRules';
 import type { Choice } from './formRules';
 import { getgrupusaha, gettipeusaha } from './masters';
+import { CONNECTION_LOST } from '../../kit/texts';
 
-export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
 
 interface Lists {
   tipeusaha: Choice[];
@@ -70,7 +70,7 @@ export function IdentitasPage({
         }
         if (!live) return;
         dialogs.closeLoading();
-        if (failed) dialogs.infopost(KONEKSI_TERPUTUS);
+        if (failed) dialogs.infopost(CONNECTION_LOST);
       })();
     }
     return () => {

@@ -13,6 +13,7 @@ import type { SqlValue } from '../../lib/db';
 import * as DataFpp from './DataFpp';
 import { COLUMNS, type DraftRow, type DraftTable, type SpecimenSlots } from './DataFpp';
 import { changeRegistration, insertRegistration, specimenImages } from './requests';
+import { CONNECTION_LOST, UPLOAD_FAILED } from '../../kit/texts';
 
 /** A draft row on the wire: every column of its table, in order, null where unset. */
 export type WireRow = Record<string, SqlValue>;
@@ -108,8 +109,7 @@ export function imagespecFields(kodeFPP: string, useri: string, texts: SpecimenS
 /** How long "Selesai" waits for a position before it gives up and sends nothing. */
 export const POSITION_TIME_LIMIT_MS = 15000;
 
-export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
-export const GAGAL_UPLOAD_IMAGE = 'Gagal Upload Image';
+export { CONNECTION_LOST as KONEKSI_TERPUTUS, UPLOAD_FAILED as GAGAL_UPLOAD_IMAGE };
 export const NO_POSITION = 'Lokasi Tidak Ditemukan';
 
 export type SelesaiOutcome =
@@ -161,7 +161,7 @@ async function createRegistration(sender: Sender, deps: SelesaiDeps): Promise<{ 
   const body = insertFppBody(sender, positionText(position), await readRegistrationDraft());
   const answer = await deps.insertFpp(body);
   const data = answer.object();
-  if (answer.status !== 201) return { kind: 'failed', message: shownMessage(data['message']) ?? KONEKSI_TERPUTUS };
+  if (answer.status !== 201) return { kind: 'failed', message: shownMessage(data['message']) ?? CONNECTION_LOST };
   const kodeFPP = textOf(data['kodeFPP']);
   if (!kodeFPP) throw new RequestFailed('unreadable', 'The registration answer has no kodeFPP');
   await DataFpp.keepRegistrationCode(kodeFPP);
@@ -185,7 +185,7 @@ export async function submitRegistration(
       kodeFPP = created.kodeFPP;
     }
     const answer = await deps.imagespec(imagespecFields(kodeFPP, sender.useri, specimenTexts(images)));
-    if (answer.status !== 200) return { kind: 'failed', message: GAGAL_UPLOAD_IMAGE };
+    if (answer.status !== 200) return { kind: 'failed', message: UPLOAD_FAILED };
     // A 200 that is not JSON did not come from the server (a portal's page): the images may not
     // have arrived, so the draft and the kept code stay for the next try.
     const body = answer.json();
@@ -194,7 +194,7 @@ export async function submitRegistration(
     const message = isRecord(body) ? textOf(body['message']) : undefined;
     return { kind: 'sent', message };
   } catch (error) {
-    if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
+    if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
     throw error;
   }
 }
@@ -311,11 +311,11 @@ export async function submitChange(
     const answer = await deps.ubahFpp(body);
     // A refusal that says nothing reads as no answer.
     const message = shownMessage(answer.object()['message']);
-    if (answer.status !== 201) return { kind: 'failed', message: message ?? KONEKSI_TERPUTUS };
+    if (answer.status !== 201) return { kind: 'failed', message: message ?? CONNECTION_LOST };
     await DataFpp.deleteAll().catch(() => undefined);
     return { kind: 'sent', message };
   } catch (error) {
-    if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
+    if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
     throw error;
   }
 }

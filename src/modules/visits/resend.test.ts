@@ -5,19 +5,9 @@ import * as DataRutinLocal from './DataRutinLocal';
 import { apiRequestsqlitedata, type ResendValues } from './resend';
 import { apiRequest, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
-import {
-  fillVisit,
-  freshDatabases,
-  json,
-  PHOTO_A,
-  PHOTO_B,
-  photoFiles,
-  question,
-  restart,
-  stubServer,
-  type Reply,
-  type Sent,
-} from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
+import { json, stubServer, type Reply, type Sent } from '../../testing/stubServer';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, question } from '../../testing/visits';
 
 const visitValues: VisitValues = {
   token: 'tok',

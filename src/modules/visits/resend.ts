@@ -14,8 +14,9 @@ import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 import { sendPendingPhotos, type PhotoReport, type ReadFile } from './photos';
 import { submissionRequest, visitBody, type VisitBody } from './submission';
+import { SEND_FAILED } from '../../kit/texts';
 
-export const RESEND_FAILED = 'Gagal Kirim Data';
+export const RESEND_FAILED = SEND_FAILED;
 
 export interface ResendValues {
   readonly token: string;

@@ -6,17 +6,9 @@ import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
-import {
-  fillVisit,
-  freshDatabases,
-  json,
-  PHOTO_A,
-  PHOTO_B,
-  photoFiles,
-  stubServer,
-  type Reply,
-  type Sent,
-} from './visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
+import { json, stubServer, type Reply, type Sent } from '../../testing/stubServer';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../testing/visits';
 
 const values: VisitValues = {
   token: 'tok',

@@ -23,9 +23,10 @@ import * as DataStok from './DataStok';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile } from './photos';
 import { consignmentSubmission, visitSubmission } from './requests';
 import type { VisitIdentity } from './visitCode';
+import { SAVE_FAILED } from '../../kit/texts';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
-export const KEEP_FAILED = 'Gagal Menyimpan Data';
+export const KEEP_FAILED = SAVE_FAILED;
 
 /** What the visit screens carry to the submission. */
 export interface VisitValues {
