@@ -1,4 +1,6 @@
 // What the orders module offers the rest of the client.
+// The module's styles load with its chunk.
+import './orders.css';
 import * as DataOrder from './DataOrder';
 import { Datanopo } from './Datanopo';
 import { Datapiutang } from './Datapiutang';

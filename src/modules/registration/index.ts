@@ -1,4 +1,6 @@
 // What the registration module offers the rest of the client.
+// The module's styles load with its chunk.
+import './registration.css';
 import * as DataFpp from './DataFpp';
 import { Datafpp } from './DatafppList';
 
