@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { pdfLines, readPdf } from '../src/modules/orders/pdfTestKit';
+import { pdfLines, readPdf } from '../src/testing/pdf';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile as openMenuTile, signIn, top } from './support/app';
 import { failWrites } from './support/stores';

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_TIME, demoAccount, expect, test, type ServerControl } from './fixtures';
 
-import { signIn, top } from './support/app';
-
-const member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
+import { DEMO_MEMBER as member, signIn, top } from './support/app';
 
 async function openProfile(page: Page, server: ServerControl, token: string) {
   await signIn(page, server, token, member, DEFAULT_TIME);

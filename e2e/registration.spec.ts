@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { SEEDED_SIGNATURE, SEEDED_STAMP } from '../server/modules/registration/data';
 import { masterData } from '../server/modules/sales/masterData';
-import { demoAccount, expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
 import { salesWithPosition, selesai, toAddresses, toSpecimen } from './support/registration';
 import { failWrites } from './support/stores';
+import { signIn as signInAs, top } from './support/app';
 
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 const screen = (page: Page) => top(page).getAttribute('data-screen');
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const message = (page: Page) => page.getByTestId('message-text');
@@ -14,7 +14,6 @@ const next = (page: Page) => top(page).getByTestId('form-action');
 const closeMessage = (page: Page) => message(page).click();
 /** Every screen keeps its own loading dialog; at most one is shown. */
 const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dialog].show-modal');
-const member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
 const YELLOW = 'rgb(255, 235, 59)';
 
 /** The demo salesperson's own customers, as the master store sorts them offline. */
@@ -28,12 +27,9 @@ const own = masterData()
 const lower = (names: string[]) => names.map((n) => n.toLowerCase());
 
 async function signIn(page: Page, server: ServerControl, token: string) {
-  await server.device(token, 'approved', member);
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666 });
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+  await signInAs(page, server, token);
   // The daily master download fills the store the list falls back on.
   await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
 }

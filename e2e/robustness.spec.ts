@@ -22,6 +22,7 @@ import {
   WAREHOUSE,
   type ShapeRow,
 } from './support/shapes';
+import { atLogin } from './support/app';
 import { closeClient, storedFile, tableCounts } from './support/stores';
 
 const ROWS: readonly ShapeRow[] = [
@@ -45,10 +46,7 @@ const ROWS: readonly ShapeRow[] = [
     shape: 'login form',
     endpoint: { method: 'POST', path: '/Login' },
     async open(t) {
-      await t.server.device(t.token, 'approved');
-      await openApp(t.page);
-      await t.page.clock.runFor(6000);
-      await expect(top(t.page)).toHaveAttribute('data-screen', 'Login');
+      await atLogin(t.page, t.server, t.token);
     },
     async act({ page }) {
       await page.getByTestId('username').fill(demoAccount.username);

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, openApp, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
-
-/** Opens the client and lets the start screen's 6 s pass. */
-async function start(page: Page) {
-  await openApp(page);
-  await expect(top(page)).toHaveAttribute('data-screen', 'splash_screen');
-  await page.clock.runFor(6000);
-}
+import { demoAccount, expect, test } from './fixtures';
+import { atLogin, DEMO_MEMBER, startApp as start, top } from './support/app';
 
 async function login(page: Page, username: string, password: string) {
   await page.getByTestId('username').fill(username);
@@ -51,7 +43,7 @@ test.describe('start-up routing', () => {
   });
 
   test('an approved phone with a session opens the dashboard at once', async ({ page, token, server }) => {
-    await server.device(token, 'approved', { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user });
+    await server.device(token, 'approved', DEMO_MEMBER);
     await start(page);
     await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
     await expect(page.getByTestId('nama-user')).toHaveText(demoAccount.nama_user);
@@ -98,9 +90,7 @@ test.describe('start-up routing', () => {
 
 test.describe('login', () => {
   test.beforeEach(async ({ page, token, server }) => {
-    await server.device(token, 'approved');
-    await start(page);
-    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+    await atLogin(page, server, token);
   });
 
   test('201 opens the dashboard over the login, with the fields sent as typed', async ({ page, token, server }) => {
@@ -179,7 +169,7 @@ test.describe('registration', () => {
 
 test.describe('dashboard session', () => {
   test.beforeEach(async ({ token, server }) => {
-    await server.device(token, 'approved', { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user });
+    await server.device(token, 'approved', DEMO_MEMBER);
   });
 
   test('asks for the user data and the version with the build number', async ({ page, token, server }) => {

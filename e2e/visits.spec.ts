@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openApp, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, top } from './support/app';
+import { expect, test, type ServerControl } from './fixtures';
+import { onScreen, openTile, signIn as signInAs, top } from './support/app';
 import { failWrites } from './support/stores';
 import {
   captureVisit as captureShortVisit,
@@ -109,13 +109,10 @@ async function cartWithOneLine(page: Page) {
 async function signIn(page: Page, context: BrowserContext, server: ServerControl, token: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(NEAR);
-  await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
   await server.fault(token, '/Getcustsales', { body: { totaldata: '1', data: [PICKER_ROW] } });
   await server.fault(token, '/Gettanyasurvey', { body: QUESTIONS });
   await server.fault(token, '/Getarraysurvey', { body: { array: '1' } });
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await onScreen(page, 'Utama');
+  await signInAs(page, server, token);
 }
 
 async function openHistory(page: Page) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseForm, requestToken } from './api';
+import { parseForm, parseMultipart, requestToken } from './api';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const bytes = (s: string) => new TextEncoder().encode(s);
@@ -32,5 +32,21 @@ describe('requestToken', () => {
     ['web', undefined, new URLSearchParams(), ''],
   ] as const)('%s root, header %s', (root, header, f, token) => {
     expect(requestToken(root, header, f)).toBe(token);
+  });
+});
+
+describe('parseMultipart', () => {
+  it('reads the text fields and files of a multipart body; a body it cannot read is null', async () => {
+    const sent = new FormData();
+    sent.append('nama', 'foto_a.jpg');
+    sent.append('image', new Blob([new Uint8Array([1, 2, 3])]), 'foto_a.jpg');
+    const encoded = new Response(sent);
+    const body = new Uint8Array(await encoded.arrayBuffer());
+    const form = await parseMultipart({ body, contentType: encoded.headers.get('content-type') ?? '' });
+    expect(form?.get('nama')).toBe('foto_a.jpg');
+    const image = form?.get('image');
+    expect(image instanceof Blob ? [...new Uint8Array(await image.arrayBuffer())] : image).toEqual([1, 2, 3]);
+    expect(await parseMultipart({ body, contentType: 'multipart/form-data; boundary=other' })).toBeNull();
+    expect(await parseMultipart({ body: bytes('{"k":"v"}'), contentType: 'application/json' })).toBeNull();
   });
 });

@@ -41,6 +41,16 @@ export function parseForm(body: Uint8Array, contentType: string): URLSearchParam
   return new URLSearchParams(new TextDecoder().decode(body));
 }
 
+/** The text fields and files of a multipart body; null for a body that cannot be read as form data. */
+export async function parseMultipart(req: Pick<ApiRequest, 'body' | 'contentType'>): Promise<FormData | null> {
+  try {
+    const body = req.body as Uint8Array<ArrayBuffer>;
+    return await new Response(body, { headers: { 'content-type': req.contentType } }).formData();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The device a request belongs to, for its log and faults. The web root carries no header,
  * so its `deviceid` field names the device; a main-root request that lost its header is

@@ -26,7 +26,7 @@ export interface Endpoint {
   body: BodyKind;
   handle: Handler;
   /** The client's declaration the entry answers. */
-  request?: RequestShape;
+  request: RequestShape;
 }
 
 /** One answered request of an area: the client's declaration, its handler, and who may call it ('device' when not given). */

@@ -1,5 +1,5 @@
 // Reading the bodies the client sends its documents and photos in.
-import type { ApiRequest } from './api';
+import { parseMultipart, type ApiRequest } from './api';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,12 +23,8 @@ export const textOf = (value: unknown): string | undefined => (typeof value === 
 
 /** A multipart photo upload: its `nama` and the bytes of its "image" part, or the refusal's message. */
 export async function photoUpload(req: ApiRequest): Promise<{ nama: string; bytes: Uint8Array } | string> {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as BodyInit, { headers: { 'content-type': req.contentType } }).formData();
-  } catch {
-    return 'Foto Tidak Terbaca';
-  }
+  const form = await parseMultipart(req);
+  if (!form) return 'Foto Tidak Terbaca';
   const nama = form.get('nama');
   const image = form.get('image');
   if (typeof nama !== 'string' || nama === '' || typeof image === 'string' || image === null) {

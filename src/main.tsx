@@ -1,19 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { capacitorTransport, fetchTransport, setTransport } from './lib/http';
 import { initPlatform } from './platform';
+import { startTransport } from './platform/transport';
 import { NavigatorRoot } from './kit/navigator';
 import { routes, INITIAL_ROUTE } from './app/routes';
 
 async function start() {
-  // On the phone the native HTTP layer needs no CORS preflight for the device header.
-  setTransport(Capacitor.isNativePlatform() ? capacitorTransport(CapacitorHttp) : fetchTransport());
+  startTransport();
   await initPlatform();
   setupIonicReact({
     mode: 'md',

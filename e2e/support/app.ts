@@ -1,5 +1,7 @@
+// The steps every browser test starts with: the client opened past its start screen, on the
+// login or signed in, and the screen on top.
 import { expect, type Page } from '@playwright/test';
-import { openApp } from '../fixtures';
+import { demoAccount, openApp } from '../fixtures';
 import type { Member, ServerControl } from './control';
 
 /** The screen on top of the navigator's stack. */
@@ -7,17 +9,33 @@ export const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 
 export const onScreen = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-screen', name);
 
+/** The demo account's session, as a registered phone holds it. */
+export const DEMO_MEMBER: Member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
+
+/** Opens the client and lets the start screen's 6 s pass: its three checks go out. */
+export async function startApp(page: Page, time?: Date | number | string): Promise<void> {
+  await openApp(page, time === undefined ? {} : { time });
+  await onScreen(page, 'splash_screen');
+  await page.clock.runFor(6000);
+}
+
+/** An approved phone without a session: the client opens on the login. */
+export async function atLogin(page: Page, server: ServerControl, token: string): Promise<void> {
+  await server.device(token, 'approved');
+  await startApp(page);
+  await onScreen(page, 'Login');
+}
+
 /** Registers the phone with a session for `member`, starts the client and waits for the dashboard. */
 export async function signIn(
   page: Page,
   server: ServerControl,
   token: string,
-  member: Member,
+  member: Member = DEMO_MEMBER,
   time?: Date | number | string,
 ): Promise<void> {
   await server.device(token, 'approved', member);
-  await openApp(page, time === undefined ? {} : { time });
-  await page.clock.runFor(6000);
+  await startApp(page, time);
   await onScreen(page, 'Utama');
 }
 

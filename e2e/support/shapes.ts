@@ -5,17 +5,17 @@ import { endpoints } from '../../server/endpoints';
 import { transportCases, type CaseKind } from '../../server/robustness/cases';
 import type { Method } from '../../server/api';
 import type { Root } from '../../server/store';
-import { demoAccount, expect, openApp, test, type Fault, type ServerControl } from '../fixtures';
+import { expect, test, type Fault, type ServerControl } from '../fixtures';
+import { DEMO_MEMBER, onScreen, signIn, top } from './app';
 
-export const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
+export { onScreen, top };
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 export const notice = (page: Page) => visible(page, 'notice-text');
 export const message = (page: Page) => visible(page, 'message-text');
 export const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 export const counter = (page: Page) => top(page).getByTestId('list-counter');
 export const sheet = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
-export const onScreen = (page: Page, screen: string) => expect(top(page)).toHaveAttribute('data-screen', screen);
-export const SALES = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
+export const SALES = DEMO_MEMBER;
 export const WAREHOUSE = { id_user: '102', nama_user: 'Rina Wulandari' };
 
 export interface Ctx {
@@ -25,10 +25,7 @@ export interface Ctx {
 }
 
 export async function signedIn({ page, server, token }: Ctx, member = SALES) {
-  await server.device(token, 'approved', member);
-  await openApp(page);
-  await page.clock.runFor(6000);
-  await onScreen(page, 'Utama');
+  await signIn(page, server, token, member);
 }
 
 export async function openTile({ page }: Ctx, kategori: string, handle: string, screen: string) {

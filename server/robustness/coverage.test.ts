@@ -1,34 +1,67 @@
 import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { isDeclaredRequest, type DeclaredRequest } from '../../src/lib/http/declare';
 import { endpointKey, endpoints, type Endpoint } from '../endpoints';
-import { scanClient, scanSources, type ClientCall } from './clientPaths';
 
 const SRC = fileURLToPath(new URL('../../src', import.meta.url));
 const MODULES = fileURLToPath(new URL('../modules', import.meta.url));
 
-/** The calls without an entry: by method and root where the call site names them, else by path. */
-function missing(calls: readonly ClientCall[], list: readonly Endpoint[]): string[] {
-  return calls
-    .filter(
-      (c) =>
-        !list.some(
-          (e) =>
-            e.path === c.path &&
-            (c.method === undefined || e.method === c.method) &&
-            (c.root === undefined || e.root === c.root),
-        ),
-    )
-    .map((c) => `${c.method ?? '*'} ${c.root ?? '*'} ${c.path}  (${c.at})`);
+function requestFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) requestFiles(full, out);
+    else if (entry.name === 'requests.ts') out.push(full);
+  }
+  return out;
 }
 
+/** The declared requests a value holds, however deep in its objects. */
+function declaredIn(value: unknown, out: DeclaredRequest[] = []): DeclaredRequest[] {
+  if (isDeclaredRequest(value)) out.push(value);
+  else if (typeof value === 'object' && value !== null) for (const v of Object.values(value)) declaredIn(v, out);
+  return out;
+}
+
+/** Every request the client declares, from each requests.ts under src/, with the file it is in. */
+async function clientRequests(): Promise<{ request: DeclaredRequest; file: string }[]> {
+  const found: { request: DeclaredRequest; file: string }[] = [];
+  for (const file of requestFiles(SRC)) {
+    const exported = (await import(file)) as Record<string, unknown>;
+    for (const request of declaredIn(exported)) found.push({ request, file: path.relative(SRC, file) });
+  }
+  return found;
+}
+
+const keyOf = (e: Pick<Endpoint, 'method' | 'root' | 'path'>) => endpointKey(e.method, e.root, e.path);
+
 describe('endpoint coverage', () => {
-  it('every path the client sends a request to has its entry in the endpoint lists', () => {
-    const calls = scanClient(SRC);
-    expect(calls.length).toBeGreaterThan(0);
-    // Add the missing ones to server/modules/<area>/endpoints.ts with the time-out the client gives them.
-    expect(missing(calls, endpoints)).toEqual([]);
-    expect(missing([{ path: '/Tidak_terdaftar', at: 'here' }], endpoints)).toHaveLength(1);
+  it('every request the client declares has its entry in the endpoint lists', async () => {
+    const declared = await clientRequests();
+    expect(declared.length).toBeGreaterThan(0);
+    const listed = new Set(endpoints.map(keyOf));
+    // Add the missing ones to server/modules/<area>/endpoints.ts with the declaration itself.
+    expect(
+      declared.filter((d) => !listed.has(keyOf(d.request))).map((d) => `${keyOf(d.request)}  (${d.file})`),
+    ).toEqual([]);
+  });
+
+  it('each entry takes method, path, body and time-out from the declaration it answers', async () => {
+    const declared = new Set((await clientRequests()).map((d) => d.request));
+    for (const e of endpoints) {
+      const r = e.request;
+      expect([e.method, e.root, e.path, e.body, e.timeoutMs], keyOf(e)).toEqual([
+        r.method,
+        r.root,
+        r.path,
+        r.body,
+        r.timeoutMs ?? null,
+      ]);
+      // Only an address the WebView loads from an answer (a photo) stands outside the request layer.
+      if (!declared.has(r as DeclaredRequest))
+        expect([e.root, e.access, e.body], keyOf(e)).toEqual(['web', 'open', 'none']);
+    }
   });
 
   it('every area list is joined into the one list, and no endpoint is listed twice', async () => {
@@ -44,50 +77,13 @@ describe('endpoint coverage', () => {
         );
       }
     }
-    const keys = endpoints.map((e) => endpointKey(e.method, e.root, e.path));
+    const keys = endpoints.map(keyOf);
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
   });
 
-  it('the scan finds paths however the client writes them', () => {
-    const calls = scanSources([
-      {
-        file: 'lists.ts',
-        text: `
-          import { formRequest, jsonChange, queryRead, upload } from '../lib/http';
-          export const LIST_PATH = '/gudang/Get_list';
-          const spec = { method: 'POST', path: LIST_PATH, fields: [] };
-          const detail = { path: \`\${LIST_PATH}/detail\`, key: 'detail' };
-          formRequest('PUT', '/Ubah', [], { token });
-          queryRead(\`/Get_\${'x'}\`, [], opts);
-          jsonChange(kons ? '/Simpankons' : '/Simpan', body, { token, root: 'web' });
-          upload(path, [], files, { token });
-          const get = (token: string, path: string) => queryRead(path, [], { token });
-          get(token, '/Master_tipe');
-          const local = '/storage/emulated/0';
-        `,
-      },
-      {
-        file: 'other.ts',
-        text: `import { LIST_PATH } from './lists'; queryRead(LIST_PATH + '/count', [], { token });`,
-      },
-      // A shared prefix is checked where it is completed, not alone.
-      { file: 'prefix.ts', text: `const BASE = '/sales/berkas'; jsonDocument(\`\${BASE}/Insert\`, body, { token });` },
-      { file: 'src/platform/files.ts', text: `const DOWNLOADS = '/Download';` },
-    ]);
-    expect(calls.map((c) => `${c.method ?? '*'} ${c.root ?? '*'} ${c.path}`).sort()).toEqual(
-      [
-        'GET * /Get_x',
-        'POST main /sales/berkas/Insert',
-        'GET main /gudang/Get_list/count',
-        'POST * /gudang/Get_list',
-        '* * /gudang/Get_list/detail',
-        'PUT main /Ubah',
-        'PUT web /Simpankons',
-        'PUT web /Simpan',
-        '* * /Master_tipe',
-        // Outside the platform layer a path-like text is taken for an endpoint.
-        '* * /storage/emulated/0',
-      ].sort(),
-    );
+  it('every module declares its requests beside its screens', () => {
+    const modules = readdirSync(path.join(SRC, 'modules'), { withFileTypes: true }).filter((d) => d.isDirectory());
+    const without = modules.filter((m) => !readdirSync(path.join(SRC, 'modules', m.name)).includes('requests.ts'));
+    expect(without.map((m) => m.name)).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { browsersOutline, checkmarkDoneCircle, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { fetchDepo } from './profile';
-import type { Depo } from './profile';
+import { fetchDepo } from './profileRules';
+import type { Depo } from './profileRules';
 
 /**
  * The depot sheet: loads the list each time it opens and keeps its spinner when that fails.

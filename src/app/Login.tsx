@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
-import { formRequest } from '../lib/http';
 import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
 import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './Utama';
+import { login } from './requests';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export function Login({ notice: initialNotice }: { notice?: string }) {
   const nav = useNav();
@@ -29,23 +30,14 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     if (t === null) return;
     setBusy(true);
     try {
-      const answer = await formRequest(
-        'POST',
-        '/Login',
-        [
-          ['username', username],
-          ['password', password],
-          ['deviceid', t],
-        ],
-        { token: t },
-      );
+      const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
       setBusy(false);
       if ('notice' in outcome) setNotice(outcome.notice);
       else void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
     } catch {
       setBusy(false);
-      setNotice('Koneksi Terputus');
+      setNotice(CONNECTION_LOST);
     }
   };
 

@@ -22,12 +22,13 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { queryRead } from '../lib/http';
+import { employeeDetail } from './requests';
 import { useDialogs } from '../kit/dialogs';
 import { useNav } from '../kit/navigator';
-import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './profilDetail';
-import type { DetailTab, EmployeeDetail } from './profilDetail';
+import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './profilDetailRules';
+import type { DetailTab, EmployeeDetail } from './profilDetailRules';
 import { ProfileTitleBar, ReadField } from './ProfileParts';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export interface ProfilDetailProps {
   deviceToken: string;
@@ -72,12 +73,12 @@ export function ProfilDetail({ deviceToken, id_user }: ProfilDetailProps) {
     loading();
     void (async () => {
       try {
-        const answer = await queryRead('/Get_datakaryawan', [['id_user', id_user]], { token: deviceToken });
+        const answer = await employeeDetail.send({ id_user }, { token: deviceToken });
         if (answer.status !== 200) return;
         const read = readEmployeeDetail(answer.json());
         if (alive) setDetail(read);
       } catch {
-        if (alive) infopost('Koneksi Terputus');
+        if (alive) infopost(CONNECTION_LOST);
       } finally {
         if (alive) closeLoading();
       }

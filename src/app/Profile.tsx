@@ -17,7 +17,7 @@ import {
   storefrontOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formRequest, jsonChange } from '../lib/http';
+import * as requests from './requests';
 import { useNav } from '../kit/navigator';
 import { runMasterUpdate } from './masterCheck';
 import { UPDATE_DATA_LOCAL_LABEL, UPDATE_STEP_LABELS } from '../kit/master/download';
@@ -29,8 +29,8 @@ import {
   newPasswordsMatch,
   passwordChange,
   readProfile,
-} from './profile';
-import type { Depo, ProfileKey, ProfileTexts } from './profile';
+} from './profileRules';
+import type { Depo, ProfileKey, ProfileTexts } from './profileRules';
 import { AskDialog, ProfileMessage, ProfileTitleBar, ProgressDialog, ReadField } from './ProfileParts';
 import { DepoSheet } from './Depo';
 import { ProfilDetail } from './ProfilDetail';
@@ -79,7 +79,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
 
   const getuser = useCallback(async () => {
     try {
-      const answer = await formRequest('POST', '/Getprofil', [['id_user', id_user]], { token: deviceToken });
+      const answer = await requests.profile.send({ id_user }, { token: deviceToken });
       const texts = readProfile(answer.json());
       if (texts && alive.current) setProfile(texts);
     } catch {
@@ -97,7 +97,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
 
   const ubahPass = async () => {
     try {
-      const answer = await jsonChange('/Gantipass', passwordChange(id_user, passwords.lama, passwords.baru), opts);
+      const answer = await requests.passwordChange.send(passwordChange(id_user, passwords.lama, passwords.baru), opts);
       if (!alive.current) return;
       // The server judges the passwords: its 400 carries the reason.
       if (answer.status === 200 || answer.status === 400) {
@@ -115,7 +115,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
 
   const ubahDepoAktif = async (depo: Depo) => {
     try {
-      const answer = await jsonChange('/Gantidepoaktif', depotChange(id_user, depo.id), opts);
+      const answer = await requests.depotChange.send(depotChange(id_user, depo.id), opts);
       if (!alive.current) return;
       if (answer.status === 200) {
         const text = messageOf(answer.object());

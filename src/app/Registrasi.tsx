@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { formRequest } from '../lib/http';
 import { platform } from '../platform';
 import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
@@ -8,6 +7,8 @@ import { hpText, readRegistrationAnswer, registrationUsername, UNKNOWN_DEVICE } 
 import type { DeviceDescription } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Infodev } from './Infodev';
+import { registerDevice } from './requests';
+import { CONNECTION_LOST } from '../kit/texts';
 
 export function Registrasi() {
   const nav = useNav();
@@ -42,16 +43,9 @@ export function Registrasi() {
     if (t === null) return;
     setBusy(true);
     try {
-      const answer = await formRequest(
-        'POST',
-        '/index.php/Zidavared_idi/',
-        [
-          ['username', registrationUsername(username)],
-          ['password', password],
-          ['deviceid', t],
-          ['hp', hp],
-        ],
-        { token: t, root: 'web' },
+      const answer = await registerDevice.send(
+        { username: registrationUsername(username), password, deviceid: t, hp },
+        { token: t },
       );
       const outcome = readRegistrationAnswer(answer);
       setBusy(false);
@@ -59,7 +53,7 @@ export function Registrasi() {
       else void nav.push(Infodev, { message: outcome.message }, 'Infodev');
     } catch {
       setBusy(false);
-      setNotice('Koneksi Terputus');
+      setNotice(CONNECTION_LOST);
     }
   };
 

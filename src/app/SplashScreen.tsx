@@ -9,6 +9,7 @@ import { Infodev } from './Infodev';
 import { Login } from './Login';
 import { Utama } from './Utama';
 import { Bands } from './Bands';
+import { CONNECTION_LOST } from '../kit/texts';
 
 const START_DELAY_MS = 6000;
 
@@ -49,7 +50,7 @@ export function SplashScreen() {
     } catch {
       if (!alive.current) return;
       setProblem('connection');
-      setNotice('Koneksi Terputus');
+      setNotice(CONNECTION_LOST);
     } finally {
       running.current = false;
     }

@@ -10,7 +10,7 @@ import {
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { formRequest, queryRead } from '../lib/http';
+import * as requests from './requests';
 import { platform } from '../platform';
 import { ConfirmDialog, MessageDialog } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
@@ -21,11 +21,10 @@ import { emptyMenuLists, splitMenu } from './menu';
 import type { Menu, MenuLists, SectionKategori } from './menu';
 import {
   EMPTY_ATTENDANCE,
-  FIGURE_REQUESTS,
   INITIAL_DISTRICT,
   INITIAL_SALES,
   calendarOf,
-  figureForm,
+  sendFigure,
   showsAttendanceCard,
   showsSalesBlock,
 } from './figures';
@@ -42,8 +41,8 @@ import { AttendanceCard } from './AttendanceCard';
 import { SalesBlock } from './SalesBlock';
 import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
+import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
 
-const LOAD_FAILED = 'Gagal Memuat Data';
 
 export interface UtamaProps {
   deviceToken: string;
@@ -82,7 +81,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   const getuseraktif = useCallback(async () => {
     try {
-      const answer = await formRequest('POST', '/Useraktif', [['id_user', id_user]], optsRef.current);
+      const answer = await requests.userActive.send({ id_user }, optsRef.current);
       if (answer.status !== 200) return; // "Sales Tidak Ditemukan": not shown
       const next = answer.object();
       if (alive.current) setSession((s) => sessionFromUseraktif(s, next));
@@ -100,7 +99,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     );
     if (build === null) return false;
     try {
-      const answer = await queryRead('/Cekver', [['version', String(build)]], optsRef.current);
+      const answer = await requests.versionCheck.send({ version: String(build) }, optsRef.current);
       if (answer.status === 200) {
         const n = versionNotice(answer.object());
         if (alive.current) setNotice(n);
@@ -116,7 +115,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     let lists = emptyMenuLists();
     let failed = false;
     try {
-      const answer = await formRequest('POST', '/Menuall', [['id_user', id_user]], optsRef.current);
+      const answer = await requests.menuAll.send({ id_user }, optsRef.current);
       if (answer.status === 200) ({ lists, failed } = splitMenu(answer.json()));
     } catch {
       failed = true;
@@ -135,8 +134,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
         if (alive.current) setProgress(value);
       };
       const io: FigureIo = {
-        request: (step) =>
-          formRequest('POST', FIGURE_REQUESTS[step].path, figureForm(step, id_user, calendar), optsRef.current),
+        request: (step) => sendFigure(step, id_user, calendar, optsRef.current.token),
         progress: setProgress,
         attendance: setAttendance,
         sales: (value) => {
@@ -239,13 +237,13 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   const logout = async () => {
     try {
-      const outcome = readLogoutAnswer(await formRequest('PUT', '/Logout', [['id_user', id_user]], optsRef.current));
+      const outcome = readLogoutAnswer(await requests.logout.send({ id_user }, optsRef.current));
       if (!alive.current) return;
       // The server still holds the session: staying here says so instead of a silent sign-out.
       if ('signedOut' in outcome) nav.resetTo('Login');
       else setMessage(outcome.message);
     } catch {
-      if (alive.current) setMessage('Koneksi Terputus');
+      if (alive.current) setMessage(CONNECTION_LOST);
     }
   };
 

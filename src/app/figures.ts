@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { CurrencyFormat, roundHalfAwayFromZero } from '../lib/format';
+import type { Answer } from '../lib/http';
 import type { MenuLists } from './menu';
+import { FIGURE_REQUESTS, type FigureStep } from './requests';
 
 /** An answer of a figure request that is not of the expected shape: the figures step ends there. */
 export class FigureAnswerError extends Error {
@@ -92,18 +94,9 @@ export function showsAttendanceCard(lists: MenuLists): boolean {
 
 // ---- requests ----
 
-export type FigureStep = 'fetchpresensi' | 'omset' | 'noo' | 'getcall' | 'getecall' | 'fetchcapaidistrik';
+export type { FigureStep };
 
 /** POST, main root, form body; no time-out. */
-export const FIGURE_REQUESTS: Readonly<Record<FigureStep, { path: string; fields: readonly string[] }>> = {
-  fetchpresensi: { path: '/hr/presensi/Get_presensi', fields: ['id_user', 'bulan', 'tahun'] },
-  omset: { path: '/dashboard/Sales_getomset', fields: ['iduser'] },
-  noo: { path: '/dashboard/Sales_getnoo', fields: ['iduser'] },
-  getcall: { path: '/dashboard/Sales_getcall', fields: ['iduser'] },
-  getecall: { path: '/dashboard/Sales_getecall', fields: ['iduser'] },
-  fetchcapaidistrik: { path: '/dashboard/Sales_capaidistrik', fields: ['iduser'] },
-};
-
 export function figureForm(
   step: FigureStep,
   idUser: string,
@@ -115,7 +108,12 @@ export function figureForm(
     bulan: calendar.month,
     tahun: calendar.year,
   };
-  return FIGURE_REQUESTS[step].fields.map((f) => [f, values[f] ?? ''] as const);
+  return FIGURE_REQUESTS[step].fields.map((f: string) => [f, values[f] ?? ''] as const);
+}
+
+/** The figure request of a step, as the dashboard sends it. */
+export function sendFigure(step: FigureStep, idUser: string, calendar: Calendar, token: string): Promise<Answer> {
+  return FIGURE_REQUESTS[step].send(figureForm(step, idUser, calendar), { token });
 }
 
 // ---- progress ----

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { text } from './startup';
+import { CONNECTION_LOST } from '../kit/texts';
 
 // The dashboard's session values: nothing of them is stored on the phone.
 
@@ -73,5 +74,5 @@ export function readLogoutAnswer(answer: { status: number; object(): Record<stri
   } catch {
     // no readable answer
   }
-  return { message: message || 'Koneksi Terputus' };
+  return { message: message || CONNECTION_LOST };
 }

@@ -1,7 +1,8 @@
 // The start screen's decision over the three start-up answers, and the small rules of the
 // registration screen: plain functions so that every row of the outcome table is tested.
-import { formRequest, queryRead, RequestFailed } from '../lib/http';
+import { RequestFailed } from '../lib/http';
 import type { Answer } from '../lib/http';
+import { prelogin, splashRegistered, splashSession } from './requests';
 
 export type StartOutcome =
   | { to: 'Registrasi' }
@@ -42,9 +43,9 @@ export function decideStart(a1: Obj, a2: Obj, a3: Obj): StartOutcome {
  * (RequestFailed) when one of them brings no readable JSON object: the screen says "Koneksi Terputus".
  */
 export async function startupChecks(token: string): Promise<StartOutcome> {
-  const r1 = await queryRead('/Splash', [], { token });
-  const r2 = await formRequest('POST', '/Prelogin', [['kode', token]], { token });
-  const r3 = await formRequest('POST', '/Splash', [['kode', token]], { token });
+  const r1 = await splashRegistered.send({}, { token });
+  const r2 = await prelogin.send({ kode: token }, { token });
+  const r3 = await splashSession.send({ kode: token }, { token });
   return decideStart(r1.object(), r2.object(), r3.object());
 }
 

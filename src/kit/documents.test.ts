@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fetchTransport, setTransport, type RawResponse } from '../lib/http';
-import { sendDocument } from './documents';
+import { declareRequest } from '../lib/http/declare';
+import { readDocument, sendDocument } from './documents';
+
+const CHECKOUT = declareRequest({ method: 'POST', path: '/Checkout', body: 'json', fields: [], read: readDocument });
 
 afterEach(() => setTransport(fetchTransport()));
 
@@ -22,7 +25,7 @@ describe('a created document', () => {
     ['JSON null', 'null', undefined, {}],
   ])('201 with %s is accepted', async (_case, body, message, kept) => {
     answering(201, body, body.startsWith('<') ? 'text/html' : 'application/json');
-    const sent = await sendDocument('/Checkout', {}, 'tok');
+    const sent = await sendDocument(CHECKOUT, {}, 'tok');
     expect(sent).toMatchObject({ kind: 'accepted', message });
     expect(sent.kind === 'accepted' && sent.body).toMatchObject(kept);
   });
@@ -33,13 +36,13 @@ describe('a created document', () => {
     ['400 with its message', 400, '{"message":"Stok Kurang"}', { kind: 'refused', message: 'Stok Kurang' }],
   ])('%s is not', async (_case, status, body, outcome) => {
     answering(status, body);
-    expect(await sendDocument('/Checkout', {}, 'tok')).toEqual(outcome);
+    expect(await sendDocument(CHECKOUT, {}, 'tok')).toEqual(outcome);
   });
 
   it('without an answer at all has failed', async () => {
     setTransport({
       send: () => Promise.reject(new TypeError('fetch failed')),
     });
-    expect(await sendDocument('/Checkout', {}, 'tok')).toEqual({ kind: 'failed' });
+    expect(await sendDocument(CHECKOUT, {}, 'tok')).toEqual({ kind: 'failed' });
   });
 });

@@ -1,12 +1,15 @@
 // Documents a request creates: 201 is accepted with the answer's `message`; another status is a
 // refusal, shown with its `message`.
-import { answeredOrNull, jsonDocument, RequestFailed, type Answer } from '../lib/http';
+import { RequestFailed, type Answer } from '../lib/http';
+import type { DeclaredRequest, JsonBody } from '../lib/http/declare';
 import { shownMessage } from './messageIcons';
 
 export type DocumentAnswer =
   | { readonly kind: 'accepted'; readonly message: string | undefined; readonly body: Record<string, unknown> }
   | { readonly kind: 'refused'; readonly message: string | undefined }
   | { readonly kind: 'failed' };
+
+export type DocumentReply = Exclude<DocumentAnswer, { kind: 'failed' }>;
 
 /** The answer's object; none for a body that cannot be read as one. */
 function objectOrNone(answer: Answer): Record<string, unknown> {
@@ -19,21 +22,27 @@ function objectOrNone(answer: Answer): Record<string, unknown> {
 }
 
 /**
- * Sends `body` as a JSON document. 201 is accepted whatever its body: the server made the document,
- * and since a document carries no code the server could know it by, sending it again would make a
- * second one. Another status is refused with the answer's `message`, or 'failed' without a readable
- * answer; a message that says nothing is undefined.
+ * The reader of a document's answer. 201 is accepted whatever its body: the server made the
+ * document, and since a document carries no code the server could know it by, sending it again
+ * would make a second one. Another status is refused with the answer's `message`, which must then
+ * be a JSON object; a message that says nothing is undefined.
  */
-export async function sendDocument(path: string, body: unknown, token: string): Promise<DocumentAnswer> {
-  const read = await answeredOrNull(async (): Promise<DocumentAnswer> => {
-    const answer = await jsonDocument(path, body, { token });
-    if (answer.status === 201) {
-      const object = objectOrNone(answer);
-      return { kind: 'accepted', message: shownMessage(object.message), body: object };
-    }
-    return { kind: 'refused', message: shownMessage(answer.object().message) };
-  });
-  return read ?? { kind: 'failed' };
+export function readDocument(answer: Answer): DocumentReply {
+  if (answer.status === 201) {
+    const object = objectOrNone(answer);
+    return { kind: 'accepted', message: shownMessage(object.message), body: object };
+  }
+  return { kind: 'refused', message: shownMessage(answer.object().message) };
+}
+
+/** Sends `body` as the request's JSON document; 'failed' without a readable answer. */
+export async function sendDocument<F extends string>(
+  request: DeclaredRequest<F, DocumentReply, 'json'>,
+  body: JsonBody<F>,
+  token: string,
+): Promise<DocumentAnswer> {
+  const read = await request.trySend(body, { token });
+  return read === 'failed' ? { kind: 'failed' } : read;
 }
 
 /** What a document that did not go in shows: a refusal that says nothing reads as no answer. */

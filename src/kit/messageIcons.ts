@@ -1,3 +1,4 @@
+import { SAVED_TEXT } from './texts';
 // Which icon a message dialog shows; the screens differ only in their variant.
 
 export type MessageIcon = 'warning' | 'badge' | 'check' | 'phone';
@@ -13,7 +14,7 @@ export type MessageVariant =
   /** The dashboard's own dialog: a red phone-information icon. */
   | 'dashboard';
 
-export const SAVED_TEXT = 'Data Berhasil Disimpan';
+export { SAVED_TEXT };
 
 /** An answer's `message` when it says something; an empty dialog would tell the user nothing. */
 export function shownMessage(value: unknown): string | undefined {

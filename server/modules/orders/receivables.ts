@@ -4,7 +4,7 @@
  * document with the customer's signature. A document is created by "Insert_berkastagihan" and
  * completed by the upload of the signature its `ttd` names; the invoices then carry its ticks.
  */
-import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { DEMO_SALES, masterData, type MasterRow } from '../sales/masterData';
 import { productsFor } from './catalog';
 import { addDays, dayNumber, isRecord, jakartaNow, readJson, yymmdd } from './util';
@@ -161,14 +161,8 @@ const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** POST Image_piutang (multipart): the signature of a document, under the name its `ttd` gave. */
 export const imagePiutang: Handler = async (req) => {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': req.contentType },
-    }).formData();
-  } catch {
-    return { status: 400, body: { status: 400, message: 'Data Tidak Valid' } };
-  }
+  const form = await parseMultipart(req);
+  if (!form) return { status: 400, body: { status: 400, message: 'Data Tidak Valid' } };
   const month = form.get('tgl_bln');
   const nama = form.get('nama');
   const image = form.get('image');

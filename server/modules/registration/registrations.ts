@@ -3,7 +3,7 @@
  * depot and own customers, and what a device sends: new registrations with their images, and
  * change requests of a customer, which the list and the next change entry then show.
  */
-import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import type { Store } from '../../store';
 import { menus, profiles } from '../app/data';
 import { DEPOTS, masterData, type MasterRow } from '../sales/masterData';
@@ -443,14 +443,8 @@ const IMAGE_FIELDS = ['stample', 'spesimen1', 'spesimen2', 'spesimen3', 'spesime
 
 /** POST /Imagespec (multipart, text fields): the stamp and signatures of a registration. */
 export const imagespec: Handler = async (req) => {
-  let form: FormData;
-  try {
-    form = await new Response(req.body as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': req.contentType },
-    }).formData();
-  } catch {
-    return { status: 400, body: { message: 'Data Tidak Valid' } };
-  }
+  const form = await parseMultipart(req);
+  if (!form) return { status: 400, body: { message: 'Data Tidak Valid' } };
   const kode = form.get('ref_mfpp');
   const created = state(req).created.find((c) => c.row.kode === kode);
   if (!created) return NOT_FOUND;

@@ -1,7 +1,5 @@
-import type { Endpoint } from '../../endpoints';
+import { masterBatch } from '../../../src/kit/master/requests';
+import { areaEndpoints } from '../../areaEndpoints';
 import { kunjunganBatch } from './kunjungan';
 
-// prettier-ignore
-export const salesEndpoints: readonly Endpoint[] = [
-  { method: 'GET', root: 'main', path: '/sales/Kunjungan_batch', timeoutMs: null, module: 'sales', access: 'device', body: 'none', handle: kunjunganBatch },
-];
+export const salesEndpoints = areaEndpoints('sales', [[masterBatch, kunjunganBatch]]);

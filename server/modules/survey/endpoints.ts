@@ -10,7 +10,7 @@ import {
   imageSurvey,
   insertSurvey,
 } from './handlers';
-import { SURVEY_PHOTO_PATH } from './history';
+import { SURVEY_PHOTO_ADDRESS } from './history';
 
 // "/Getkompetitor", "/Getkompro" and "/Getpillsurvey" are the visits' and listed with them.
 export const surveyEndpoints: readonly Endpoint[] = [
@@ -21,16 +21,6 @@ export const surveyEndpoints: readonly Endpoint[] = [
     [requests.surveyPages, getArraySurvey],
     [requests.insertSurveyRequest, insertSurvey],
     [requests.imageSurveyRequest, imageSurvey],
+    [SURVEY_PHOTO_ADDRESS, fotoSurvey, 'open'],
   ]),
-  // The photo view loads the address an answer names, as an image element does: no declaration.
-  {
-    method: 'GET',
-    root: 'web',
-    path: SURVEY_PHOTO_PATH,
-    timeoutMs: null,
-    module: 'survey',
-    access: 'open',
-    body: 'none',
-    handle: fotoSurvey,
-  },
 ];

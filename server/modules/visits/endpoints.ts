@@ -1,4 +1,6 @@
-import type { Endpoint } from '../../endpoints';
+import * as R from '../../../src/modules/visits/requests';
+import { promotions as promotionsRequest } from '../../../src/modules/orders/requests';
+import { areaEndpoints } from '../../areaEndpoints';
 import {
   cekSje,
   fotoKunjungan,
@@ -20,29 +22,29 @@ import {
   salesGetKunjungan,
   testRadius,
 } from './handlers';
-import { PHOTO_PATH } from './history';
+import { PHOTO_ADDRESS } from './history';
 
-// prettier-ignore
-export const visitsEndpoints: readonly Endpoint[] = [
-  { method: 'POST', root: 'main', path: '/Cek_sje', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: cekSje },
-  { method: 'POST', root: 'main', path: '/Sales_getkunjungan', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: salesGetKunjungan },
-  { method: 'POST', root: 'main', path: '/Sales_detailkunjungan', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: salesDetailKunjungan },
-  { method: 'GET', root: 'main', path: '/Getjrs', timeoutMs: 10000, module: 'visits', access: 'device', body: 'none', handle: getJrs },
-  { method: 'POST', root: 'main', path: '/Testradius', timeoutMs: 10000, module: 'visits', access: 'device', body: 'form', handle: testRadius },
-  { method: 'PUT', root: 'main', path: '/Put_latlong', timeoutMs: 10000, module: 'visits', access: 'device', body: 'form', handle: putLatLong },
-  { method: 'POST', root: 'main', path: '/Gettanyasurvey', timeoutMs: 10000, module: 'visits', access: 'device', body: 'form', handle: getTanyaSurvey },
-  { method: 'POST', root: 'main', path: '/Getarraysurvey', timeoutMs: 10000, module: 'visits', access: 'device', body: 'form', handle: getArraySurvey },
-  { method: 'POST', root: 'main', path: '/Getpillsurvey', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: getPillSurvey },
-  { method: 'POST', root: 'main', path: '/Promotrans', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: promoTrans },
-  { method: 'POST', root: 'main', path: '/Getstok/konsinyasi', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: getStokKonsinyasi },
-  { method: 'GET', root: 'main', path: '/Getsatprokomp', timeoutMs: null, module: 'visits', access: 'device', body: 'none', handle: getSatProKomp },
-  { method: 'GET', root: 'main', path: '/Getkompetitor', timeoutMs: null, module: 'visits', access: 'device', body: 'none', handle: getKompetitor },
-  { method: 'POST', root: 'main', path: '/Getkompro', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: getKomPro },
-  { method: 'POST', root: 'main', path: '/Getstok', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: getStok },
-  { method: 'POST', root: 'main', path: '/Insertsurvey', timeoutMs: 10000, module: 'visits', access: 'device', body: 'json', handle: insertSurvey(false) },
-  { method: 'POST', root: 'main', path: '/Insertsurveykons', timeoutMs: 10000, module: 'visits', access: 'device', body: 'json', handle: insertSurvey(true) },
-  { method: 'POST', root: 'main', path: '/Imagekunjungan', timeoutMs: null, module: 'visits', access: 'device', body: 'multipart', handle: imageKunjungan },
-  { method: 'GET', root: 'web', path: PHOTO_PATH, timeoutMs: null, module: 'visits', access: 'open', body: 'none', handle: fotoKunjungan },
-  { method: 'POST', root: 'main', path: '/sales/konsinyasi/Get_konsinyasi', timeoutMs: null, module: 'visits', access: 'device', body: 'form', handle: getKonsinyasi },
-  { method: 'GET', root: 'main', path: '/sales/konsinyasi/Get_konsinyasi', timeoutMs: null, module: 'visits', access: 'device', body: 'none', handle: getKonsinyasi },
-];
+export const visitsEndpoints = areaEndpoints('visits', [
+  [R.routeWarning, cekSje],
+  [R.visitHistory, salesGetKunjungan],
+  [R.visitDetail, salesDetailKunjungan],
+  [R.routes, getJrs],
+  [R.radiusTest, testRadius],
+  [R.customerPosition, putLatLong],
+  [R.questions, getTanyaSurvey],
+  [R.questionPages, getArraySurvey],
+  [R.questionOptions, getPillSurvey],
+  // The order note's promotions, which the visit start shows too.
+  [promotionsRequest, promoTrans],
+  [R.consignmentStock, getStokKonsinyasi],
+  [R.competitorUnits, getSatProKomp],
+  [R.competitors, getKompetitor],
+  [R.competitorProducts, getKomPro],
+  [R.outletGoods, getStok],
+  [R.visitSubmission, insertSurvey(false)],
+  [R.consignmentSubmission, insertSurvey(true)],
+  [R.visitPhoto, imageKunjungan],
+  [PHOTO_ADDRESS, fotoKunjungan, 'open'],
+  [R.consignmentVisits, getKonsinyasi],
+  [R.consignmentDetail, getKonsinyasi],
+]);

@@ -9,6 +9,7 @@ import { profiles } from '../app/data';
 import { masterData, type MasterRow } from '../sales/masterData';
 import { consignmentStock, customerByKode, isKonsinyasi } from './catalog';
 import { checklistOf, optionsOf } from './questions';
+import type { RequestShape } from '../../../src/lib/http/declare';
 
 type Line = Record<string, unknown>;
 
@@ -44,6 +45,19 @@ const PHOTO_LIMIT = 2000;
 const photoBytes = new Map<string, Uint8Array>();
 
 export const PHOTO_PATH = '/Fotokunjungan';
+
+/**
+ * The photos the visit detail names by full address: the WebView loads them itself, outside the
+ * request layer, so no client declaration stands for them.
+ */
+export const PHOTO_ADDRESS: RequestShape<'f', 'none'> = {
+  method: 'GET',
+  root: 'web',
+  path: PHOTO_PATH,
+  body: 'none',
+  fields: ['f'],
+  files: [],
+};
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {
   const id = randomUUID();

@@ -1,6 +1,8 @@
 // The shell's screens: start, login, registration, dashboard (session, version, menu, figures, logout), profile.
 import { expect } from 'vitest';
-import { formRequest, jsonChange, queryRead, RequestFailed } from '../../../src/lib/http';
+import { RequestFailed } from '../../../src/lib/http';
+import type { RequestShape } from '../../../src/lib/http/declare';
+import * as requests from '../../../src/app/requests';
 import { cekData, type FigureIo } from '../../../src/app/cekData';
 import {
   attendanceCard,
@@ -9,8 +11,7 @@ import {
   districtLegend,
   DISTRICT_TEXTS,
   EMPTY_ATTENDANCE,
-  FIGURE_REQUESTS,
-  figureForm,
+  sendFigure,
   INITIAL_DISTRICT,
   INITIAL_SALES,
   salesBlock,
@@ -20,7 +21,7 @@ import {
   type SalesFigures,
 } from '../../../src/app/figures';
 import { splitMenu, visibleSections, type MenuLists } from '../../../src/app/menu';
-import { readEmployeeDetail } from '../../../src/app/profilDetail';
+import { readEmployeeDetail } from '../../../src/app/profilDetailRules';
 import {
   depotChange,
   EMPTY_PROFILE,
@@ -28,7 +29,7 @@ import {
   messageOf,
   passwordChange,
   readProfile,
-} from '../../../src/app/profile';
+} from '../../../src/app/profileRules';
 import {
   initialSession,
   readLogoutAnswer,
@@ -54,9 +55,9 @@ function startShown(o: StartOutcome): Shown {
   return { message: 'notice' in o ? o.notice : null, shows: [], to: o.to };
 }
 
-const startRow = (method: 'GET' | 'POST', path: string): ScreenRow => ({
+const startRow = (endpoint: RequestShape): ScreenRow => ({
   screen: 'start screen: the three checks',
-  endpoint: { method, path },
+  endpoint,
   user: SALES,
   async run({ token, arm }) {
     arm();
@@ -74,18 +75,12 @@ const startRow = (method: 'GET' | 'POST', path: string): ScreenRow => ({
 
 const loginRow: ScreenRow = {
   screen: 'login',
-  endpoint: { method: 'POST', path: '/Login' },
+  endpoint: requests.login,
   async run({ token, arm }) {
     arm();
     try {
-      const answer = await formRequest(
-        'POST',
-        '/Login',
-        [
-          ['username', 'demo'],
-          ['password', defaultSettings.demoPassword],
-          ['deviceid', token],
-        ],
+      const answer = await requests.login.send(
+        { username: 'demo', password: defaultSettings.demoPassword, deviceid: token },
         { token },
       );
       const o = readLoginAnswer(answer);
@@ -102,20 +97,18 @@ const loginRow: ScreenRow = {
 
 const registrationRow: ScreenRow = {
   screen: 'device registration',
-  endpoint: { method: 'POST', root: 'web', path: '/index.php/Zidavared_idi/' },
+  endpoint: requests.registerDevice,
   async run({ token, arm }) {
     arm();
     try {
-      const answer = await formRequest(
-        'POST',
-        '/index.php/Zidavared_idi/',
-        [
-          ['username', 'demo'],
-          ['password', defaultSettings.demoPassword],
-          ['deviceid', token],
-          ['hp', 'Browser Linux (android web)'],
-        ],
-        { token, root: 'web' },
+      const answer = await requests.registerDevice.send(
+        {
+          username: 'demo',
+          password: defaultSettings.demoPassword,
+          deviceid: token,
+          hp: 'Browser Linux (android web)',
+        },
+        { token },
       );
       const o = readRegistrationAnswer(answer);
       return 'notice' in o ? { message: o.notice, shows: [] } : { message: null, shows: [o.message], to: o.to };
@@ -134,13 +127,13 @@ const INITIAL_SESSION = sessionTexts(initialSession(NOW));
 
 const useraktifRow: ScreenRow = {
   screen: 'dashboard: the user data',
-  endpoint: { method: 'POST', path: '/Useraktif' },
+  endpoint: requests.userActive,
   user: SALES,
   async run({ token, arm }) {
     let session = initialSession(NOW);
     arm();
     try {
-      const answer = await formRequest('POST', '/Useraktif', [['id_user', SALES.id_user]], { token });
+      const answer = await requests.userActive.send({ id_user: SALES.id_user }, { token });
       if (answer.status === 200) session = sessionFromUseraktif(session, answer.object());
     } catch (e) {
       // Not shown.
@@ -153,14 +146,14 @@ const useraktifRow: ScreenRow = {
 
 const cekverRow: ScreenRow = {
   screen: 'dashboard: the version check',
-  endpoint: { method: 'GET', path: '/Cekver' },
+  endpoint: requests.versionCheck,
   user: SALES,
   async run({ token, store, arm }) {
     // A build below the server's gets the notice.
     store.setCekverBuild(token, 2);
     arm();
     try {
-      const answer = await queryRead('/Cekver', [['version', '1']], { token });
+      const answer = await requests.versionCheck.send({ version: '1' }, { token });
       if (answer.status !== 200) return { message: null, shows: [] };
       const notice = versionNotice(answer.object());
       return { message: null, shows: [notice.pesan, notice.playstore], to: 'VersionNotice' };
@@ -179,14 +172,14 @@ const menuTexts = (lists: MenuLists) =>
 
 const menuRow: ScreenRow = {
   screen: 'dashboard: the menu',
-  endpoint: { method: 'POST', path: '/Menuall' },
+  endpoint: requests.menuAll,
   user: SALES,
   async run({ token, arm }) {
     let lists = splitMenu([]).lists;
     let failed = false;
     arm();
     try {
-      const answer = await formRequest('POST', '/Menuall', [['id_user', SALES.id_user]], { token });
+      const answer = await requests.menuAll.send({ id_user: SALES.id_user }, { token });
       if (answer.status === 200) ({ lists, failed } = splitMenu(answer.json()));
     } catch (e) {
       if (!(e instanceof RequestFailed)) throw e;
@@ -200,12 +193,12 @@ const menuRow: ScreenRow = {
 
 const logoutRow: ScreenRow = {
   screen: 'dashboard: logout',
-  endpoint: { method: 'PUT', path: '/Logout' },
+  endpoint: requests.logout,
   user: SALES,
   async run({ token, arm }) {
     arm();
     try {
-      const o = readLogoutAnswer(await formRequest('PUT', '/Logout', [['id_user', SALES.id_user]], { token }));
+      const o = readLogoutAnswer(await requests.logout.send({ id_user: SALES.id_user }, { token }));
       return 'signedOut' in o ? { message: null, shows: [], to: 'Login' } : { message: o.message, shows: [] };
     } catch (e) {
       if (!(e instanceof RequestFailed)) throw e;
@@ -296,7 +289,7 @@ const figureRow = (step: FigureStep): ScreenRow => {
   const others = new Set(FIGURE_PARTS.filter(([, p]) => p !== part).map(([, p]) => p));
   return {
     screen: 'dashboard: the figures',
-    endpoint: { method: 'POST', path: FIGURE_REQUESTS[step].path },
+    endpoint: requests.FIGURE_REQUESTS[step],
     user: SALES,
     async run({ token, arm }) {
       let attendance = EMPTY_ATTENDANCE;
@@ -305,7 +298,7 @@ const figureRow = (step: FigureStep): ScreenRow => {
       const io: FigureIo = {
         request: (s) => {
           if (s === step) arm();
-          return formRequest('POST', FIGURE_REQUESTS[s].path, figureForm(s, SALES.id_user, CALENDAR), { token });
+          return sendFigure(s, SALES.id_user, CALENDAR, token);
         },
         progress: () => undefined,
         attendance: (a) => (attendance = a),
@@ -339,13 +332,13 @@ const figureRow = (step: FigureStep): ScreenRow => {
 
 const profileRow: ScreenRow = {
   screen: 'profile: the user data',
-  endpoint: { method: 'POST', path: '/Getprofil' },
+  endpoint: requests.profile,
   user: SALES,
   async run({ token, arm }) {
     let texts = EMPTY_PROFILE;
     const getuser = async () => {
       try {
-        const answer = await formRequest('POST', '/Getprofil', [['id_user', SALES.id_user]], { token });
+        const answer = await requests.profile.send({ id_user: SALES.id_user }, { token });
         texts = readProfile(answer.json()) ?? texts;
       } catch (e) {
         // Nothing is shown; the fields keep their texts.
@@ -365,13 +358,13 @@ const ASK_DEPOT = 'Apakah Anda Yakin Mengganti Akses Menjadi : ';
 
 const passwordRow: ScreenRow = {
   screen: 'profile: password change',
-  endpoint: { method: 'PUT', path: '/Gantipass' },
+  endpoint: requests.passwordChange,
   user: SALES,
   async run({ token, arm }) {
     arm();
     try {
       const body = passwordChange(SALES.id_user, defaultSettings.demoPassword, 'baru123');
-      const answer = await jsonChange('/Gantipass', body, { token });
+      const answer = await requests.passwordChange.send(body, { token });
       // The server judges the passwords: its 400 carries the reason.
       if (answer.status === 200 || answer.status === 400) return { message: messageOf(answer.object()), shows: [] };
       return { message: 'Gagal Mengubah Password', shows: [ASK_PASSWORD] };
@@ -387,7 +380,7 @@ const passwordRow: ScreenRow = {
 
 const depotsRow: ScreenRow = {
   screen: 'profile: the depot sheet',
-  endpoint: { method: 'POST', path: '/Getdepoaktif' },
+  endpoint: requests.activeDepots,
   user: SALES,
   async run({ token, arm }) {
     arm();
@@ -405,7 +398,7 @@ const depotsRow: ScreenRow = {
 
 const depotChangeRow: ScreenRow = {
   screen: 'profile: depot change',
-  endpoint: { method: 'PUT', path: '/Gantidepoaktif' },
+  endpoint: requests.depotChange,
   user: SALES,
   async run({ token, arm }) {
     const depot = (await fetchDepo(SALES.id_user, token)).find((d) => d.def !== 't');
@@ -413,7 +406,7 @@ const depotChangeRow: ScreenRow = {
     const ask = `${ASK_DEPOT}${depot.nama}`;
     arm();
     try {
-      const answer = await jsonChange('/Gantidepoaktif', depotChange(SALES.id_user, depot.id), { token });
+      const answer = await requests.depotChange.send(depotChange(SALES.id_user, depot.id), { token });
       if (answer.status === 200) return { message: messageOf(answer.object()), shows: [] };
       return { message: 'Gagal Mengubah Depo Aktif', shows: [ask] };
     } catch (e) {
@@ -431,12 +424,12 @@ const depotChangeRow: ScreenRow = {
 
 const employeeDetailRow: ScreenRow = {
   screen: 'profile detail',
-  endpoint: { method: 'GET', path: '/Get_datakaryawan' },
+  endpoint: requests.employeeDetail,
   user: SALES,
   async run({ token, arm }) {
     arm();
     try {
-      const answer = await queryRead('/Get_datakaryawan', [['id_user', SALES.id_user]], { token });
+      const answer = await requests.employeeDetail.send({ id_user: SALES.id_user }, { token });
       if (answer.status !== 200) return { message: null, shows: [] };
       const detail = readEmployeeDetail(answer.json());
       return {
@@ -457,9 +450,9 @@ const employeeDetailRow: ScreenRow = {
 };
 
 export const appRows: readonly ScreenRow[] = [
-  startRow('GET', '/Splash'),
-  startRow('POST', '/Prelogin'),
-  startRow('POST', '/Splash'),
+  startRow(requests.splashRegistered),
+  startRow(requests.prelogin),
+  startRow(requests.splashSession),
   loginRow,
   registrationRow,
   useraktifRow,

@@ -4,7 +4,7 @@
 import { CONNECTION_LOST, initialFilter, type ListFilter, type ListRequest } from '../../../src/kit/list';
 import { SAVE_FAILED } from '../../../src/kit/form';
 import { SERVER_PAGED } from '../../../src/kit/paging';
-import { NO_SEARCH } from '../../../src/kit/pickers/pagedPicker';
+import { NO_SEARCH } from '../../../src/kit/pickers/pagedPickerRules';
 import { RequestFailed } from '../../../src/lib/http';
 import { NO_STOCK } from '../../../src/modules/gallons/Fasilitas';
 import { GALLON_RANGE, gallonList, LOAN_HANDLE } from '../../../src/modules/gallons/lists';

@@ -3,7 +3,8 @@
 import { expect } from 'vitest';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_TABLES, type MasterBatch } from '../../../src/kit/master/DataMasterLocal';
-import { BATCH_PATH, GAGAL_MEMUAT_DATA, runMasterDownload } from '../../../src/kit/master/download';
+import { GAGAL_MEMUAT_DATA, runMasterDownload } from '../../../src/kit/master/download';
+import { masterBatch } from '../../../src/kit/master/requests';
 import type { ScreenRow } from '../table';
 import { SALES } from './users';
 
@@ -49,7 +50,7 @@ function firstRows(body: unknown): unknown {
 
 const masterRow: ScreenRow = {
   screen: 'master download ("Update Data Local", the daily check)',
-  endpoint: { method: 'GET', path: BATCH_PATH },
+  endpoint: masterBatch,
   user: SALES,
   async run({ token, arm }) {
     await DataMasterLocal.replaceAll(YESTERDAY);

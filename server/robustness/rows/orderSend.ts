@@ -32,7 +32,6 @@ import {
   withGkvalue,
 } from '../../../src/modules/orders/orderNote';
 import {
-  BERKAS,
   confirmationDialog,
   fetchAlert,
   fetchorderdetail,
@@ -49,7 +48,9 @@ import {
   type InvoiceQuery,
 } from '../../../src/modules/orders/returnRequests';
 import { returnBody, returnTotal } from '../../../src/modules/orders/returns';
+import * as R from '../../../src/modules/orders/requests';
 import { wholeNumber } from '../../../src/modules/orders/totals';
+import type { RequestShape } from '../../../src/lib/http/declare';
 import type { Invoice, Produk } from '../../../src/modules/orders/models';
 import { deliveryDayFor, paymentMethodsFor } from '../../modules/orders/catalog';
 import { masterData } from '../../modules/sales/masterData';
@@ -79,14 +80,14 @@ const IDCUST = masterData().fpp[0]?.idcust ?? '';
 /** The order note with `CUSTOMER` taken, as its set-up leaves it. */
 const noteState = () => takeCustomer(initialNoteState(NOW), CUSTOMER, 0);
 
-const productRow = (path: typeof PRODUCTS | typeof MORE_PRODUCTS): ScreenRow => ({
-  screen: `order note: the product sheet (${path})`,
-  endpoint: { method: 'POST', path },
+const productRow = (request: typeof PRODUCTS | typeof MORE_PRODUCTS): ScreenRow => ({
+  screen: `order note: the product sheet (${request.path})`,
+  endpoint: request,
   user: SALES,
   async run({ token, arm }) {
     arm();
     // The sheet shows no product on any failure, and says nothing.
-    return { message: null, shows: (await fetchproduk(token, path, KODE)).map(rowTexts) };
+    return { message: null, shows: (await fetchproduk(token, request, KODE)).map(rowTexts) };
   },
   unreadable: NOTHING,
 });
@@ -96,7 +97,7 @@ const lookupRows: ScreenRow[] = [
   productRow(MORE_PRODUCTS),
   {
     screen: 'order note: the empty gallon',
-    endpoint: { method: 'POST', path: '/Getgk' },
+    endpoint: R.emptyGallon,
     user: SALES,
     async run({ token, arm }) {
       let state = noteState();
@@ -111,7 +112,7 @@ const lookupRows: ScreenRow[] = [
   },
   {
     screen: 'order note: the payment methods',
-    endpoint: { method: 'POST', path: '/Getcarabayar' },
+    endpoint: R.paymentMethods,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -123,7 +124,7 @@ const lookupRows: ScreenRow[] = [
   },
   {
     screen: 'order note: the delivery methods',
-    endpoint: { method: 'GET', path: '/Metodepengiriman' },
+    endpoint: R.deliveryMethods,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -133,7 +134,7 @@ const lookupRows: ScreenRow[] = [
   },
   {
     screen: 'order note: the default delivery method',
-    endpoint: { method: 'GET', path: '/Defpengiriman' },
+    endpoint: R.defaultDelivery,
     user: SALES,
     async run({ token, arm }) {
       let { delivery } = noteState();
@@ -147,7 +148,7 @@ const lookupRows: ScreenRow[] = [
   },
   {
     screen: "order note: the customer's delivery day",
-    endpoint: { method: 'POST', path: '/Cek_sjk' },
+    endpoint: R.deliveryDay,
     user: SALES,
     async run({ token, arm }) {
       let { delivery } = noteState();
@@ -161,7 +162,7 @@ const lookupRows: ScreenRow[] = [
   },
   {
     screen: 'order note: the company header',
-    endpoint: { method: 'GET', path: '/Get_company' },
+    endpoint: R.company,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -184,7 +185,7 @@ const lineText = (line: { kode: unknown; nama: unknown; jumlah: unknown; harga: 
  */
 function sendRow(spec: {
   screen: string;
-  path: string;
+  request: RequestShape;
   /** Fills the cart and builds the document from it. */
   prepare: (ctx: RunContext) => Promise<() => Promise<{ kind: string; message?: string }>>;
   cart: () => Promise<string[]>;
@@ -192,7 +193,7 @@ function sendRow(spec: {
   let held: string[] = [];
   return {
     screen: spec.screen,
-    endpoint: { method: 'POST', path: spec.path },
+    endpoint: spec.request,
     user: SALES,
     async run(ctx) {
       const send = await spec.prepare(ctx);
@@ -226,7 +227,7 @@ async function twoProducts(token: string): Promise<Produk[]> {
 
 const checkoutRow = sendRow({
   screen: 'order note: "Kirim Pesanan"',
-  path: '/Checkout',
+  request: R.checkout,
   cart: orderCart,
   async prepare({ token }) {
     await DataOrder.deleteall();
@@ -253,7 +254,7 @@ async function firstInvoice(token: string): Promise<Invoice> {
 
 const returnRow = sendRow({
   screen: 'goods-return form: "Kirim Pesanan"',
-  path: '/Insertreturn',
+  request: R.insertReturn,
   cart: returnCart,
   async prepare({ token }) {
     const invoice = await firstInvoice(token);
@@ -281,7 +282,7 @@ const returnRow = sendRow({
 const returnFormRows: ScreenRow[] = [
   {
     screen: 'invoice picker: a reload',
-    endpoint: { method: 'POST', path: '/Getinvsales' },
+    endpoint: R.invoices,
     user: SALES,
     async run({ token, arm }) {
       const first = await fetchdatainv(token, SALES.id_user, '', TODAY_INVOICES);
@@ -297,7 +298,7 @@ const returnFormRows: ScreenRow[] = [
   },
   {
     screen: "goods-return form: an invoice's lines",
-    endpoint: { method: 'POST', path: '/Getinvsalesd' },
+    endpoint: R.invoiceLines,
     user: SALES,
     async run({ token, arm }) {
       const invoice = await firstInvoice(token);
@@ -342,7 +343,7 @@ const shownOf = (outcome: ConfirmOutcome, more: string[]): Shown => ({
 const receivableRows: ScreenRow[] = [
   {
     screen: 'receivables: the pending documents',
-    endpoint: { method: 'GET', path: `${BERKAS}/Warning_berkastagihan` },
+    endpoint: R.pendingDocuments,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -355,7 +356,7 @@ const receivableRows: ScreenRow[] = [
   },
   {
     screen: "receivables: an invoice's goods",
-    endpoint: { method: 'POST', path: `${BERKAS}/Detail_invoice` },
+    endpoint: R.invoiceDetail,
     user: SALES,
     async run({ token, arm }) {
       const trans = (await fetchPiutang(token, IDCUST))?.[0]?.trans;
@@ -369,7 +370,7 @@ const receivableRows: ScreenRow[] = [
   },
   {
     screen: 'receivables: "Konfirmasi", the document',
-    endpoint: { method: 'POST', path: `${BERKAS}/Insert_berkastagihan` },
+    endpoint: R.insertReceivables,
     user: SALES,
     async run(ctx) {
       ctx.arm();
@@ -388,7 +389,7 @@ const receivableRows: ScreenRow[] = [
   },
   {
     screen: 'receivables: "Konfirmasi", the signature',
-    endpoint: { method: 'POST', path: `${BERKAS}/Image_piutang` },
+    endpoint: R.signatureUpload,
     user: SALES,
     async run(ctx) {
       ctx.arm();

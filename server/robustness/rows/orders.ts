@@ -3,9 +3,9 @@
 import { expect } from 'vitest';
 import { CONNECTION_LOST, fetchListPage, initialFilter, type ListSource } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
-import { BERKAS, fetchPiutang } from '../../../src/modules/orders/receivableRequests';
+import { fetchPiutang } from '../../../src/modules/orders/receivableRequests';
 import { goodsReturnSource, orderNoteSource, ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
-import { goodsReturnDetail, orderNoteDetail } from '../../../src/modules/orders/requests';
+import { goodsReturnDetail, orderNoteDetail, receivables } from '../../../src/modules/orders/requests';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import { masterData } from '../../modules/sales/masterData';
 import type { RunContext, ScreenRow } from '../table';
@@ -50,7 +50,7 @@ const IDCUST = masterData().fpp[0]?.idcust ?? '';
 
 const receivablesRow: ScreenRow = {
   screen: "receivables: the customer's invoices",
-  endpoint: { method: 'POST', path: `${BERKAS}/Get_piutang` },
+  endpoint: receivables,
   user: SALES,
   async run({ token, arm }) {
     arm();

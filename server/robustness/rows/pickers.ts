@@ -14,7 +14,7 @@ import { employeeSource } from '../../../src/kit/pickers/employeePicker';
 import { readGoods } from '../../../src/kit/pickers/goodsPicker';
 import type { GoodsRow } from '../../../src/kit/pickers/models';
 import { goods } from '../../../src/kit/pickers/requests';
-import { NO_SEARCH } from '../../../src/kit/pickers/pagedPicker';
+import { NO_SEARCH } from '../../../src/kit/pickers/pagedPickerRules';
 import { profiles } from '../../modules/app/data';
 import { masterData } from '../../modules/sales/masterData';
 import { listRow, rowTexts } from '../kitRows';

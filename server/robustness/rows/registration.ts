@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { fetchListPage, type ListFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
-import { GAGAL_DATA_FPP } from '../../../src/modules/registration/Datafpp';
+import { GAGAL_DATA_FPP } from '../../../src/modules/registration/DatafppList';
 import { fppSource as fppList, offlineRegistrations } from '../../../src/modules/registration/fppList';
 import {
   NO_RIGHTS,
@@ -14,7 +14,9 @@ import {
   type FppRights,
 } from '../../../src/modules/registration/listRules';
 import { getbayar, getgrupusaha, getjrs, getKPKT, gettipeusaha } from '../../../src/modules/registration/masters';
+import * as R from '../../../src/modules/registration/requests';
 import { fppDetail, fppRights } from '../../../src/modules/registration/requests';
+import type { RequestShape } from '../../../src/lib/http/declare';
 import { masterData } from '../../modules/sales/masterData';
 import { listRow, rowTexts } from '../kitRows';
 import type { Expected, ScreenRow } from '../table';
@@ -106,9 +108,13 @@ const detailRow: ScreenRow = {
 };
 
 /** A master list of a new form's page: its choices, or none, silently. */
-const masterListRow = (screen: string, path: string, read: (token: string) => Promise<object>): ScreenRow => ({
+const masterListRow = (
+  screen: string,
+  endpoint: RequestShape,
+  read: (token: string) => Promise<object>,
+): ScreenRow => ({
   screen,
-  endpoint: { method: 'GET', path },
+  endpoint,
   user: SALES,
   async run({ token, arm }) {
     arm();
@@ -130,13 +136,13 @@ export const registrationRows: readonly ScreenRow[] = [
   rightsRow,
   fppListRow,
   detailRow,
-  masterListRow('registration identity: the business forms', '/Master_tipeusaha', async (t) => ({
+  masterListRow('registration identity: the business forms', R.businessForms, async (t) => ({
     tipeusaha: await gettipeusaha(t),
   })),
-  masterListRow('registration identity: the groups', '/Master_grupcustomer', getgrupusaha),
-  masterListRow('registration contacts: the contact types', '/Masterprovkontak', async (t) => ({
+  masterListRow('registration identity: the groups', R.customerGroups, getgrupusaha),
+  masterListRow('registration contacts: the contact types', R.provincesAndContacts, async (t) => ({
     kontak: (await getKPKT(t)).kontak,
   })),
-  masterListRow('registration route: the routes', '/Masterjrs', getjrs),
-  masterListRow('registration payment: the methods', '/Mastertop', getbayar),
+  masterListRow('registration route: the routes', R.routes, getjrs),
+  masterListRow('registration payment: the methods', R.paymentTerms, getbayar),
 ];

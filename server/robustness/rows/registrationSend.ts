@@ -2,7 +2,7 @@
 // entry of the detail sheet, and the two sends ("Selesai" of a registration, "Ajukan" of a change).
 // A send that fails must leave the draft as it was and never end as sent; the next try goes through.
 import { expect } from 'vitest';
-import { GAGAL_DATA_FPP } from '../../../src/modules/registration/Datafpp';
+import { GAGAL_DATA_FPP } from '../../../src/modules/registration/DatafppList';
 import * as DataFpp from '../../../src/modules/registration/DataFpp';
 import { DRAFT_TABLES } from '../../../src/modules/registration/DataFpp';
 import { loadChangeEntry } from '../../../src/modules/registration/changeEntry';
@@ -32,6 +32,8 @@ import { masterData } from '../../modules/sales/masterData';
 import type { Store } from '../../store';
 import type { ScreenRow, Shown } from '../table';
 import { SALES } from './users';
+import * as R from '../../../src/modules/registration/requests';
+import type { RequestShape } from '../../../src/lib/http/declare';
 
 const SENDER = { iduser: SALES.id_user, useri: SALES.nama_user };
 
@@ -195,10 +197,11 @@ function serverTexts(store: Store, token: string): string[] {
  * "Selesai" under the fault, then, when it failed, "Selesai" again as the page allows. Shows the
  * draft and the kept code after the first try and what the server holds in the end.
  */
-function selesaiRow(path: '/Insertfpp' | '/Imagespec'): ScreenRow {
+function selesaiRow(request: typeof R.insertRegistration | typeof R.specimenImages): ScreenRow {
+  const path = request.path;
   return {
     screen: `registration stamp and signatures: "Selesai" (${path})`,
-    endpoint: { method: 'POST', path },
+    endpoint: request,
     user: SALES,
     async run({ token, store, arm }) {
       await registrationDraft();
@@ -266,7 +269,7 @@ async function changeDraft(token: string): Promise<{ ref_mcarabayar: string; slo
 
 const ajukanRow: ScreenRow = {
   screen: 'change form: "Ajukan" (/Ubah_fpp)',
-  endpoint: { method: 'POST', path: '/Ubah_fpp' },
+  endpoint: R.changeRegistration,
   user: SALES,
   async run({ token, store, arm }) {
     const { ref_mcarabayar, slots } = await changeDraft(token);
@@ -304,7 +307,7 @@ const ajukanRow: ScreenRow = {
 
 const changeEntryRow: ScreenRow = {
   screen: 'registrations: the change entry ("Ajukan Perubahan")',
-  endpoint: { method: 'GET', path: '/Get_mfppu' },
+  endpoint: R.changeRecord,
   user: SALES,
   async run({ token, arm }) {
     await leftoverDraft();
@@ -346,11 +349,11 @@ let lastRegions: RegionState = initialRegions();
  * The add-address page picked from the top down, each pick taking the row its answer preselected
  * (the preselected province first); the pick at `level` meets the fault.
  */
-function regionRow(level: 'prov' | 'kab' | 'kec', path: string): ScreenRow {
+function regionRow(level: 'prov' | 'kab' | 'kec', request: RequestShape): ScreenRow {
   const depth = LEVELS.indexOf(level);
   return {
     screen: `add-address page: the cascade below "${level}"`,
-    endpoint: { method: 'POST', path },
+    endpoint: request,
     user: SALES,
     async run({ token, arm }) {
       let state = receiveProvinces(initialRegions(), (await getKPKT(token)).provinsi);
@@ -379,10 +382,10 @@ function regionRow(level: 'prov' | 'kab' | 'kec', path: string): ScreenRow {
 
 export const registrationSendRows: readonly ScreenRow[] = [
   changeEntryRow,
-  regionRow('prov', '/Getkabupaten'),
-  regionRow('kab', '/Getkecamatan'),
-  regionRow('kec', '/Getkelurahan'),
-  selesaiRow('/Insertfpp'),
-  selesaiRow('/Imagespec'),
+  regionRow('prov', R.regionLists.kab),
+  regionRow('kab', R.regionLists.kec),
+  regionRow('kec', R.regionLists.kel),
+  selesaiRow(R.insertRegistration),
+  selesaiRow(R.specimenImages),
   ajukanRow,
 ];

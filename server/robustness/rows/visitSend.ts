@@ -3,7 +3,6 @@
 // a visit is whole in the unsent store, or whole in the working stores, or gone where its Part says.
 import { isDeepStrictEqual } from 'node:util';
 import { expect } from 'vitest';
-import { formRequest } from '../../../src/lib/http';
 import { imageSrc } from '../../../src/kit/imageSrc';
 import { SAVED_TEXT } from '../../../src/kit/messageIcons';
 import { emptyOrderCart } from '../../../src/modules/orders';
@@ -11,13 +10,13 @@ import * as DataKompetitor from '../../../src/modules/visits/DataKompetitor';
 import * as DataRutin from '../../../src/modules/visits/DataRutin';
 import * as DataRutinLocal from '../../../src/modules/visits/DataRutinLocal';
 import * as DataStok from '../../../src/modules/visits/DataStok';
-import { readVisitDetail } from '../../../src/modules/visits/history';
+import { visitDetail, visitPhoto, visitSubmission } from '../../../src/modules/visits/requests';
 import { apiRequestsqlitedata, RESEND_FAILED, resendBody, resendStep } from '../../../src/modules/visits/resend';
 import {
   apiRequest,
   KEPT_OFFLINE,
   sqlitedata,
-  submissionPath,
+  submissionRequest,
   type SubmissionDeps,
   type VisitBody,
   type VisitValues,
@@ -26,8 +25,9 @@ import { visitValues } from '../../../src/modules/visits/useSelesai';
 import { newVisitIdentity, type VisitIdentity } from '../../../src/modules/visits/visitCode';
 import { selesaiStep } from '../../../src/modules/visits/visitDone';
 import type { VisitTrip } from '../../../src/modules/visits/visitStart';
-import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/modules/visits/visitsTestKit';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/testing/visits';
 import { masterData } from '../../modules/sales/masterData';
+import { PHOTO_ADDRESS } from '../../modules/visits/history';
 import type { ScreenRow, Shown } from '../table';
 import { SALES } from './users';
 
@@ -125,7 +125,7 @@ async function selesai(visit: OpenVisit): Promise<Shown> {
 function submissionRow(consignment: boolean): ScreenRow {
   return {
     screen: `${consignment ? 'consignment' : 'outlet stock'}: "Selesai" sends the visit`,
-    endpoint: { method: 'POST', path: submissionPath(consignment) },
+    endpoint: submissionRequest(consignment),
     user: SALES,
     async run(ctx) {
       const visit = await openVisit(ctx.token, consignment);
@@ -146,7 +146,7 @@ function submissionRow(consignment: boolean): ScreenRow {
 
 const resendRow: ScreenRow = {
   screen: 'unsent visits: "Kirim" resends a kept visit',
-  endpoint: { method: 'POST', path: '/Insertsurvey' },
+  endpoint: visitSubmission,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);
@@ -181,7 +181,7 @@ const resendRow: ScreenRow = {
 
 const photoRow: ScreenRow = {
   screen: 'a sent visit: its photo uploads',
-  endpoint: { method: 'POST', path: '/Imagekunjungan' },
+  endpoint: visitPhoto,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);
@@ -229,19 +229,14 @@ async function photoView(address: string): Promise<string> {
 
 const photoViewRow: ScreenRow = {
   screen: 'visit history: the photo view',
-  endpoint: { method: 'GET', root: 'web', path: '/Fotokunjungan' },
+  endpoint: PHOTO_ADDRESS,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);
     const sent = await selesai(visit);
     expect(sent.shows).toEqual(['accepted', ...GONE]);
-    const answer = await formRequest(
-      'POST',
-      '/Sales_detailkunjungan',
-      [['kodekunjungan', visit.identity.kode_kunjungan]],
-      { token: ctx.token },
-    );
-    const address = imageSrc(readVisitDetail(answer).survey.find((card) => card.photo !== null)?.photo);
+    const lines = await visitDetail.send({ kodekunjungan: visit.identity.kode_kunjungan }, { token: ctx.token });
+    const address = imageSrc(lines.survey.find((card) => card.photo !== null)?.photo);
     if (!address) throw new Error('The visit detail has no photo address');
     ctx.arm();
     // A tap anywhere closes the view, whatever it shows.

@@ -29,7 +29,9 @@ import {
 import { REFUSED_WITHOUT_MESSAGE } from '../../../src/modules/visits/visitDone';
 import { fetchpertanyaan, getarraysurvey, getjrs, loadkons, putLatLong } from '../../../src/modules/visits/visitStart';
 import type { Kunjungan, VisitLines } from '../../../src/modules/visits/history';
+import * as R from '../../../src/modules/visits/requests';
 import { consignmentDetail, routeWarning, visitDetail } from '../../../src/modules/visits/requests';
+import { promotions as promotionsRequest } from '../../../src/modules/orders/requests';
 import {
   CONSIGNMENT_RANGE,
   consignmentSource as consignmentList,
@@ -159,14 +161,14 @@ const routeTexts = (rows: readonly { kode: string; nama: string }[]) => rows.map
 const visitStartRows: ScreenRow[] = [
   storeBackedRow(
     'visit start: the routes',
-    { method: 'GET', path: '/Getjrs' },
+    R.routes,
     async (token) => routeTexts(await getjrs(token)),
     async () =>
       routeTexts((await DataMasterLocal.getjrs()).map((r) => ({ kode: String(r.kode), nama: String(r.nama) }))),
   ),
   storeBackedRow(
     'visit start: the questions',
-    { method: 'POST', path: '/Gettanyasurvey' },
+    R.questions,
     async (token) => {
       const q = await fetchpertanyaan(CUSTOMER.kelompok, token);
       return [`sumbertanya ${q.sumbertanya}`, `${q.rows.length} questions`];
@@ -175,13 +177,13 @@ const visitStartRows: ScreenRow[] = [
   ),
   storeBackedRow(
     'visit start: the page count',
-    { method: 'POST', path: '/Getarraysurvey' },
+    R.questionPages,
     async (token) => [String(await getarraysurvey(CUSTOMER.kelompok, token))],
     async () => [String((await DataMasterLocal.Getarraysurvey(CUSTOMER.kelompok))[0]?.count ?? 1)],
   ),
   {
     screen: 'visit start: the distance check',
-    endpoint: { method: 'POST', path: '/Testradius' },
+    endpoint: R.radiusTest,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -194,7 +196,7 @@ const visitStartRows: ScreenRow[] = [
   },
   {
     screen: "visit start: the customer's first position",
-    endpoint: { method: 'PUT', path: '/Put_latlong' },
+    endpoint: R.customerPosition,
     user: SALES,
     async run({ token, arm }) {
       arm();
@@ -242,11 +244,11 @@ const silentRow = (screen: string, endpoint: ScreenRow['endpoint'], read: (token
 const konsTexts = (rows: readonly DataStok.KonsinyasiRow[]) => rows.map(({ id: _key, ...line }) => rowTexts(line));
 
 const lookupRows: ScreenRow[] = [
-  silentRow('check list: the options of a question', { method: 'POST', path: '/Getpillsurvey' }, (token) =>
+  silentRow('check list: the options of a question', R.questionOptions, (token) =>
     // No option opens no dialog.
     getpilihan('server', CHOICE_QUESTION, { token }),
   ),
-  silentRow('visit start: the promotions', { method: 'POST', path: '/Promotrans' }, async (token) => {
+  silentRow('visit start: the promotions', promotionsRequest, async (token) => {
     const promos = await fetchpromotrans(CUSTOMER.kode, token);
     // The dialog opens on any list, an empty one too; the sheet's texts of each promotion.
     if (!promos) return [];
@@ -265,7 +267,7 @@ const lookupRows: ScreenRow[] = [
   }),
   {
     screen: 'visit start: the consignment stock',
-    endpoint: { method: 'POST', path: '/Getstok/konsinyasi' },
+    endpoint: R.consignmentStock,
     user: SALES,
     async run({ token, arm }) {
       // The pick empties the table before the load.
@@ -279,14 +281,12 @@ const lookupRows: ScreenRow[] = [
     // Any failure is silent and the table stays empty.
     unreadable: { message: null, shows: 'empty' },
   },
-  silentRow('competitor screens: the units', { method: 'GET', path: '/Getsatprokomp' }, async (token) =>
+  silentRow('competitor screens: the units', R.competitorUnits, async (token) =>
     (await getsatproduk(token)).map(rowTexts),
   ),
-  silentRow('competitors: the list', { method: 'GET', path: '/Getkompetitor' }, async (token) =>
-    (await getkompe(token)).map(rowTexts),
-  ),
+  silentRow('competitors: the list', R.competitors, async (token) => (await getkompe(token)).map(rowTexts)),
   {
-    ...silentRow('competitors: the products of one', { method: 'POST', path: '/Getkompro' }, async (token) =>
+    ...silentRow('competitors: the products of one', R.competitorProducts, async (token) =>
       // Nothing of a load that failed is applied: the opening list stays empty.
       ((await fetchprokomp(DEFAULT_KOMPETITOR, token)) ?? []).map(rowTexts),
     ),
@@ -295,7 +295,7 @@ const lookupRows: ScreenRow[] = [
       if (kase.kind === 'shape' && shown.shows.length > 0) expect(shown.shows).toEqual(normal.shows);
     },
   },
-  silentRow('outlet stock: the goods sheet', { method: 'POST', path: '/Getstok' }, async (token) => {
+  silentRow('outlet stock: the goods sheet', R.outletGoods, async (token) => {
     try {
       return (await fetchstok(CUSTOMER.kode, token)).map((g) => `${g.nama} ${g.nama_satuan}`);
     } catch (e) {

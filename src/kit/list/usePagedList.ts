@@ -29,8 +29,9 @@ import { dateBounds, initialFilter, monthBounds, rangePicker } from './listMachi
 import type { FilterSpec, ListFilter, PickerBounds } from './listMachine';
 import { fetchLoad } from './listRequests';
 import type { ListSource } from './listRequests';
+import { CONNECTION_LOST } from '../texts';
 
-export const CONNECTION_LOST = 'Koneksi Terputus';
+export { CONNECTION_LOST };
 
 export interface PagedListSpec<Row> extends ListSource<Row> {
   readonly filter: FilterSpec;

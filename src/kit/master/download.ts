@@ -9,13 +9,13 @@
  * Daily checks run one after another, each reading the marker that the one before it wrote.
  */
 import { checkRows } from '../../lib/db';
-import { queryRead } from '../../lib/http';
 import { addDays, parseServerDate, today as todayOf, toWire } from '../dates';
 import * as DataMasterLocal from './DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_TABLES, type MasterBatch, type MasterTable } from './DataMasterLocal';
+import { masterBatch } from './requests';
+import { LOAD_FAILED } from '../texts';
 
-export const BATCH_PATH = '/sales/Kunjungan_batch';
-export const GAGAL_MEMUAT_DATA = 'Gagal Memuat Data';
+export { LOAD_FAILED as GAGAL_MEMUAT_DATA };
 
 /** Each step as it ends: the answer read and checked ('test'), the tables emptied, each table stored. */
 export type DownloadStep = 'test' | 'delete' | MasterTable;
@@ -86,7 +86,7 @@ type Outcome = 'stored' | 'refused' | 'failed';
 
 async function fetchAndStore(listeners: Listeners, token: string): Promise<Outcome> {
   try {
-    const answer = await queryRead(BATCH_PATH, [], { token });
+    const answer = await masterBatch.send({}, { token });
     if (answer.status !== 200) return 'refused';
     const batch = readBatch(answer.object());
     emit(listeners, 'test');
@@ -108,7 +108,7 @@ async function download(listeners: Listeners, token: string): Promise<boolean> {
   if (outcome === 'stored') emit(listeners, LAST_TABLE);
   for (const listener of listeners) {
     if (outcome !== 'stored') listener.onProgress(PROGRESS_DONE);
-    if (outcome === 'failed') listener.onFailure(GAGAL_MEMUAT_DATA);
+    if (outcome === 'failed') listener.onFailure(LOAD_FAILED);
   }
   return outcome === 'stored';
 }
@@ -145,7 +145,7 @@ async function downloadAndMark(ctx: MasterDownloadContext, today: Date, hasMarke
 function failed(ctx: MasterDownloadContext, error: unknown): false {
   console.warn('Master date marker failed', error);
   ctx.onProgress(PROGRESS_DONE);
-  ctx.onFailure(GAGAL_MEMUAT_DATA);
+  ctx.onFailure(LOAD_FAILED);
   return false;
 }
 

@@ -5,7 +5,7 @@ import type { FilterSpec } from '../list';
 import { customerColumns, customerSource, customerValues, offlineCustomers, usesMasterStore } from './customerPicker';
 import type { CustomerProps } from './customerPicker';
 import type { CustomerRow } from './models';
-import { NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
+import { NO_SEARCH, PICKER_DIALOGS } from './pagedPickerRules';
 import { PagedPicker } from './PagedPicker';
 import { usePickOnce } from './usePickOnce';
 

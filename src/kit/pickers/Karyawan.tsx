@@ -4,7 +4,7 @@ import type { FilterSpec } from '../list';
 import { EMPLOYEE_COLUMNS, employeeSource, employeeValues } from './employeePicker';
 import type { KaryawanProps } from './employeePicker';
 import type { EmployeeRow } from './models';
-import { NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
+import { NO_SEARCH, PICKER_DIALOGS } from './pagedPickerRules';
 import { PagedPicker } from './PagedPicker';
 import { usePickOnce } from './usePickOnce';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ListFooter, ListTable, TABLE_COLOR, TitleBar } from '../list';
 import type { Column, ListFilter, PagedList } from '../list';
 import type { PageRequest } from '../paging';
-import { applySearch, refreshRequest, searchOf, showAllRequest } from './pagedPicker';
+import { applySearch, refreshRequest, searchOf, showAllRequest } from './pagedPickerRules';
 
 /**
  * A server-paged picker (customers, employees): the title bar with the refresh button and the

@@ -10,7 +10,7 @@ import { customerColumns, customerSource, customerValues, offlineCustomers, uses
 import type { CustomerProps, CustomerStore } from './customerPicker';
 import { employeeSource, employeeValues } from './employeePicker';
 import { customerFromJson, employeeFromJson } from './models';
-import { applySearch, NO_SEARCH, refreshRequest, showAllRequest } from './pagedPicker';
+import { applySearch, NO_SEARCH, refreshRequest, showAllRequest } from './pagedPickerRules';
 
 const props: CustomerProps = {
   deviceToken: 'TOK',

@@ -7,7 +7,7 @@ import type { Column } from '../list/ListTable';
 import { checklist, SERVER_PAGED } from '../paging';
 import type { ListAnswer, PageRequest } from '../paging';
 import { customerFromJson, type CustomerRow } from './models';
-import { searchOf } from './pagedPicker';
+import { searchOf } from './pagedPickerRules';
 import { customers } from './requests';
 
 /** The nine values the customer picker is opened with, in the callers' order. */

@@ -15,7 +15,7 @@ export { useClientList } from './useClientList';
 export type { ClientList } from './useClientList';
 export { isNearEnd, loadMore, readAndShow, fetchMaster, NEAR_END_PX } from './clientListRunner';
 export type { ClientListHost, MasterRead, ReadOutcome } from './clientListRunner';
-export { applySearch, refreshRequest, showAllRequest, NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
+export { applySearch, refreshRequest, showAllRequest, NO_SEARCH, PICKER_DIALOGS } from './pagedPickerRules';
 export { customerValues, usesMasterStore, VISIT_HANDLE } from './customerPicker';
 export type { CustomerProps } from './customerPicker';
 export { employeeValues } from './employeePicker';

@@ -143,7 +143,7 @@ describe('a declared request', () => {
     await expect(broken.trySend({}, { token: 'T' })).rejects.toBeInstanceOf(TypeError);
   });
 
-  test('a method that cannot carry its body is refused when declared; readAs is the same endpoint', () => {
+  test('a method that cannot carry its body is refused when declared; readAs and withTimeout are the same endpoint', () => {
     expect(() => declareRequest({ method: 'GET', path: '/A', body: 'form', fields: [], read: status })).toThrow();
     expect(() => declareRequest({ method: 'PUT', path: '/A', body: 'multipart', fields: [], read: status })).toThrow();
     const list = declareRequest({ method: 'POST', path: '/List', fields: ['page'], read: status });
@@ -157,5 +157,11 @@ describe('a declared request', () => {
       undefined,
     ]);
     expect(isDeclaredRequest({ ...list })).toBe(false);
+    const timed = declareRequest({ method: 'POST', path: '/Kirim', fields: [], timeoutMs: 10000, read: status });
+    expect([timed.withTimeout(undefined).timeoutMs, timed.withTimeout(undefined).path, timed.timeoutMs]).toEqual([
+      undefined,
+      '/Kirim',
+      10000,
+    ]);
   });
 });

@@ -54,6 +54,8 @@ export interface DeclaredRequest<
   trySend(values: ValuesOf<F, B>, options: SendOptions): Promise<R | 'failed'>;
   /** The same endpoint read another way (a list's page and its count from one path). */
   readAs<R2>(read: (answer: Answer) => R2): DeclaredRequest<F, R2, B>;
+  /** The same endpoint for a caller that waits by another rule (a resend without the time-out of the first send). */
+  withTimeout(timeoutMs: Timeout | undefined): DeclaredRequest<F, R, B>;
 }
 
 export interface Declaration<F extends string, R, B extends BodyKind> {
@@ -166,6 +168,10 @@ function declared<F extends string, R, B extends BodyKind>(
     read,
     send,
     readAs: (other) => declared(shape, other),
+    withTimeout: (timeoutMs) => {
+      const { timeoutMs: _own, ...rest } = shape;
+      return declared(timeoutMs === undefined ? rest : { ...rest, timeoutMs }, read);
+    },
     async trySend(values, options) {
       try {
         return await send(values, options);

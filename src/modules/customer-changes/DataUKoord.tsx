@@ -3,7 +3,6 @@ import { useDialogs } from '../../kit/dialogs';
 import { actionGate, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
 import type { Column, SheetField } from '../../kit/list';
 import { firstPage, SERVER_PAGED } from '../../kit/paging';
-import { RequestFailed } from '../../lib/http';
 import { mapTarget } from './coordinates';
 import { LIST_DIALOGS, MONTH_BACK_RANGE, requestDate } from './lists';
 import { openMapAt } from './mapLink';
@@ -103,16 +102,14 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
   useEffect(() => {
     let alive = true;
     void list.withLoading(async () => {
-      try {
-        const right = await coordinateRights.send({ iduser: sessionUserId }, { token: deviceToken });
-        if (!alive) return;
-        setAkseso(right);
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
+      const right = await coordinateRights.trySend({ iduser: sessionUserId }, { token: deviceToken });
+      if (!alive) return;
+      if (right === 'failed') {
         // Set-up stops here: no right, and no list until the user loads it.
-        if (alive) dialogs.infopost('Koneksi Terputus');
+        dialogs.infopost('Koneksi Terputus');
         return;
       }
+      setAkseso(right);
       await list.fetchdata(firstPage(list.state));
     });
     return () => {

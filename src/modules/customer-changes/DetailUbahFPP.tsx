@@ -5,7 +5,6 @@ import { useDialogs } from '../../kit/dialogs';
 import { SectionBar, TickBox } from '../../kit/form';
 import { CELL, CONNECTION_LOST, ListTable, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
-import { RequestFailed } from '../../lib/http';
 import { anyText, changeColor, changeMarker, defTicked, nonaktifTicked, ownershipText, textOnly } from './history';
 import { EMPTY_HISTORY } from './models';
 import type { History, HistoryField, HistoryRow } from './models';
@@ -134,13 +133,11 @@ export function DetailUbahFPP({ deviceToken, kode }: DetailUbahFPPProps) {
     let alive = true;
     dialogs.loading();
     changeHistory
-      .send({ kode_xmfpp: kode }, { token: deviceToken })
+      .trySend({ kode_xmfpp: kode }, { token: deviceToken })
       .then((answer) => {
-        if (alive && answer) setHistory(answer);
-      })
-      .catch((e: unknown) => {
-        if (!(e instanceof RequestFailed)) throw e;
-        if (alive) dialogs.infopost(CONNECTION_LOST);
+        if (!alive) return;
+        if (answer === 'failed') dialogs.infopost(CONNECTION_LOST);
+        else if (answer) setHistory(answer);
       })
       .finally(() => dialogs.closeLoading());
     return () => {

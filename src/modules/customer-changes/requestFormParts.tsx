@@ -7,7 +7,6 @@ import { Button, Divider, SendButton, TextField, TickBox, useStillOpen } from '.
 import { CONNECTION_LOST, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
-import { RequestFailed } from '../../lib/http';
 import { initialProfile, failedProfile } from './models';
 import type { CustomerProfile, ProfileKey } from './models';
 import { actionSlot, sendOutcome, totalPiutangText } from './requestForms';
@@ -160,18 +159,11 @@ export function RequestForm({ config, props }: { config: RequestFormConfig; prop
 
   const fetchdatacust = async (kode: string) => {
     dialogs.loading();
-    try {
-      const read = await config.requests.profile.send({ kodefpp: kode }, { token: props.deviceToken });
-      if (!stillOpen()) return;
-      setProfile(read);
-      dialogs.closeLoading();
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-      if (!stillOpen()) return;
-      setProfile(failedProfile());
-      dialogs.closeLoading();
-      dialogs.infopost(CONNECTION_LOST);
-    }
+    const read = await config.requests.profile.trySend({ kodefpp: kode }, { token: props.deviceToken });
+    if (!stillOpen()) return;
+    setProfile(read === 'failed' ? failedProfile() : read);
+    dialogs.closeLoading();
+    if (read === 'failed') dialogs.infopost(CONNECTION_LOST);
   };
 
   useEffect(() => {

@@ -6,7 +6,6 @@ import { Button, sameId, SAVE_FAILED, saveLocal, TextField, useLineCart, useSend
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TABLE_COLOR, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { RequestFailed } from '../../lib/http';
 import type { LoanValues } from './applicant';
 import {
   applicationBody,
@@ -92,17 +91,12 @@ export function Fasilitas({ values }: FasilitasProps) {
 
   useEffect(() => {
     void cart.refresh();
-    void loanFacilities.send({}, { token: values.deviceToken }).then(
-      (list) => {
-        if (!stillOpen()) return;
-        if (list === 'refused') dialogs.infopost(NO_STOCK);
-        else setGoods(list);
-      },
-      (e: unknown) => {
-        if (!(e instanceof RequestFailed)) throw e;
-        if (stillOpen()) dialogs.infopost(CONNECTION_LOST);
-      },
-    );
+    void loanFacilities.trySend({}, { token: values.deviceToken }).then((list) => {
+      if (!stillOpen()) return;
+      if (list === 'failed') dialogs.infopost(CONNECTION_LOST);
+      else if (list === 'refused') dialogs.infopost(NO_STOCK);
+      else setGoods(list);
+    });
     // The set-up runs once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

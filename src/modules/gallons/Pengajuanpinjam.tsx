@@ -3,7 +3,6 @@ import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField, useSave, useStillOpen } from '../../kit/form';
 import { removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { answeredOrNull } from '../../lib/http';
 import { CurrencyFormat } from '../../lib/format';
 import type { LoanValues } from './applicant';
 import { Fasilitas, type FasilitasProps } from './Fasilitas';
@@ -58,8 +57,8 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
 
   useEffect(() => {
     const token = values.deviceToken;
-    void answeredOrNull(() => termsMasters.send({}, { token })).then((m) => {
-      if (!m || !stillOpen()) return;
+    void termsMasters.trySend({}, { token }).then((m) => {
+      if (m === 'failed' || !stillOpen()) return;
       setFrequencies(frequencyChoices(m.frequencies));
       if (m.payments) {
         const list = m.payments;
@@ -67,9 +66,9 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
         apply((l) => applyDefaultPayment(l, list, ref_mcarabayar, restored.current));
       }
     });
-    void answeredOrNull(() => loanPrice.send({ kodecust: values.refFpp }, { token })).then((harga) =>
-      apply((l) => applyPrice(l, harga)),
-    );
+    void loanPrice
+      .trySend({ kodecust: values.refFpp }, { token })
+      .then((harga) => apply((l) => applyPrice(l, harga === 'failed' ? null : harga)));
     void PinjamGalon.getRincian().then(
       (rows) => {
         const first = rows[0];

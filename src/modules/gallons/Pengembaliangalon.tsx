@@ -6,7 +6,6 @@ import { SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
 import { CONNECTION_LOST, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openPlainCustomerPicker } from '../../kit/pickers';
-import { answeredOrNull } from '../../lib/http';
 import { Card, FormPage, GoodCard } from './gallonParts';
 import { RETURN_HANDLE } from './lists';
 import type { BarangBayar, CaraBayarKembali, JenisKembali } from './models';
@@ -82,8 +81,8 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
     set({ kode_fpp: kode, nama, alamat, ref_brg: '', nama_barang: '', ref_satbrg: '', nama_satuan: '', harga: '0' });
     // Only the master of the latest pick is taken.
     const pick = ++picks.current;
-    const master = await answeredOrNull(() => returnMaster.send({ kodefpp: kode }, { token: deviceToken }));
-    if (pick !== picks.current || !stillOpen() || master === null) return;
+    const master = await returnMaster.trySend({ kodefpp: kode }, { token: deviceToken });
+    if (pick !== picks.current || !stillOpen() || master === 'failed') return;
     // A refusal empties the goods and puts the placeholders back; the payment way stays.
     if (master === 'refused') {
       setLists(PLACEHOLDERS);

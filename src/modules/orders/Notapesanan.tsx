@@ -6,7 +6,6 @@ import { CheckField, saveLocal, SelectField, useSnack, useStillOpen } from '../.
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { formRequest, RequestFailed } from '../../lib/http';
 import { addbrg, receiptAfterCheckout, sqlitedata } from './checkout';
 import * as DataOrder from './DataOrder';
 import type { OrderLine } from './DataOrder';
@@ -71,6 +70,7 @@ import {
 } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
 import { PromoDetailSheet, PromoListSheet } from './PromoSheets';
+import { promotions } from './requests';
 import { pilihPromo, promotionNeedsCancel, recordPromotion, resetPromotion, verifikasipromo } from './promotions';
 import type { Promotran } from './promotions';
 import { applyNoteDiscount, lineSubtotal, wholeNumber } from './totals';
@@ -193,20 +193,16 @@ export function Notapesanan(props: NotapesananProps) {
 
   const fetchpromotrans = useCallback(
     async (kodecust: string): Promise<Promotran[] | null> => {
-      try {
-        const answer = await formRequest('POST', '/Promotrans', [['kodecust', kodecust]], { token });
-        let list: Promotran[] | null = null;
-        update((s) => {
-          const result = withPromotrans(s, kodecust, answer.status, answer.json());
-          list = result.list;
-          return result.state;
-        });
-        return list;
-      } catch (e) {
-        // No answer: the flags and the message stay as they were.
-        if (e instanceof RequestFailed) return null;
-        throw e;
-      }
+      const answer = await promotions.trySend({ kodecust }, { token });
+      // No answer: the flags and the message stay as they were.
+      if (answer === 'failed') return null;
+      let list: Promotran[] | null = null;
+      update((s) => {
+        const result = withPromotrans(s, kodecust, answer.status, answer.body);
+        list = result.list;
+        return result.state;
+      });
+      return list;
     },
     [token, update],
   );

@@ -1,4 +1,6 @@
 // What the orders module offers the rest of the client.
+// The module's styles load with its chunk.
+import './orders.css';
 import * as DataOrder from './DataOrder';
 import { Datanopo } from './Datanopo';
 import { Datapiutang } from './Datapiutang';
@@ -10,6 +12,7 @@ export function emptyOrderCart(): Promise<void> {
 }
 
 export { promotranFromJson, promotransFromJson, PromotranError, PROMOTRAN_FIELDS } from './promotions';
+export { promotions as promotionsRequest } from './requests';
 export type { Promotran } from './promotions';
 
 /**

@@ -1,88 +1,62 @@
 // The order note's requests and what it takes of their answers: products, empty gallon, payment and
 // delivery methods, the customer's delivery day, the company header, and the order itself.
-import { answeredOrNull as answered, formRequest, queryRead } from '../../lib/http';
+import { answeredOrNull as answered } from '../../lib/http';
 import { notAccepted, sendDocument } from '../../kit/documents';
-import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { SAVED_TEXT } from '../../kit/messageIcons';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
-import { readCekSjk, type CekSjkAnswer } from './deliveryDates';
-import { CaraBayar, MetodeKirim, Produk } from './models';
+import type { CekSjkAnswer } from './deliveryDates';
+import type { MetodeKirim, Produk } from './models';
 import { readCompany, type Company } from './orderList';
+import * as requests from './requests';
+import type { PaymentMethods } from './requests';
 
-export const PRODUCTS = '/Getproduk';
-export const MORE_PRODUCTS = '/Getproduk/loadmore';
+export type { PaymentMethods };
+
+export const PRODUCTS = requests.products;
+export const MORE_PRODUCTS = requests.moreProducts;
 
 /** `fetchproduk`: the product sheet's list; another status or no readable answer shows none. */
 export async function fetchproduk(
   token: string,
-  path: typeof PRODUCTS | typeof MORE_PRODUCTS,
+  request: typeof PRODUCTS | typeof MORE_PRODUCTS,
   kodecust: string,
 ): Promise<Produk[]> {
-  const list = await answered(async () => {
-    const answer = await formRequest('POST', path, [['kodecust', kodecust]], { token });
-    return answer.status === 200 ? Produk.list(answer.json()) : [];
-  });
-  return list ?? [];
+  return (await answered(() => request.send({ kodecust }, { token }))) ?? [];
 }
 
 /** `getgk`: the body of a 200 answer (read by `withGetgk`); null leaves the empty-gallon values. */
 export async function getgk(token: string, kodecust: string): Promise<unknown> {
-  return answered(async () => {
-    const answer = await formRequest('POST', '/Getgk', [['kodecust', kodecust]], { token });
-    return answer.status === 200 ? answer.json() : null;
-  });
+  return answered(() => requests.emptyGallon.send({ kodecust }, { token }));
 }
-
-export type PaymentMethods =
-  | { readonly kind: 'ok'; readonly methods: CaraBayar[] }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed' };
 
 /** `fetchdatacust`: the payment methods, or the server's message for another status. */
 export async function fetchdatacust(token: string, idUser: string, kodecust: string): Promise<PaymentMethods> {
-  const read = await answered(async (): Promise<PaymentMethods> => {
-    const answer = await formRequest(
-      'POST',
-      '/Getcarabayar',
-      [
-        ['id_user', idUser],
-        ['kodefppcust', kodecust],
-      ],
-      { token },
-    );
-    if (answer.status === 200) return { kind: 'ok', methods: CaraBayar.list(answer.json()) };
-    // A refusal that says nothing reads as no answer.
-    const message = shownMessage(answer.object().message);
-    return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
-  });
+  const read = await answered(() =>
+    requests.paymentMethods.send({ id_user: idUser, kodefppcust: kodecust }, { token }),
+  );
   return read ?? { kind: 'failed' };
 }
 
 /** `getmetodekirim`: the delivery methods; null (no status check, no readable list) keeps the list. */
 export async function getmetodekirim(token: string): Promise<MetodeKirim[] | null> {
-  return answered(async () => MetodeKirim.list((await queryRead('/Metodepengiriman', [], { token })).json()));
+  return answered(() => requests.deliveryMethods.send({}, { token }));
 }
 
 /** `defkirim`: the server's default method code; null changes nothing. */
 export async function defpengiriman(token: string): Promise<string | null> {
-  return answered(async () => {
-    const code = (await queryRead('/Defpengiriman', [], { token })).object().kodemetodekirim;
-    return typeof code === 'string' ? code : null;
-  });
+  return answered(() => requests.defaultDelivery.send({}, { token }));
 }
 
 /** `cekJrk`'s request: the customer's delivery day; null leaves the date and the warning. */
 export async function cekSjk(token: string, kodecust: string): Promise<CekSjkAnswer | null> {
-  return answered(async () => {
-    const answer = await formRequest('POST', '/Cek_sjk', [['kode_fpp', kodecust]], { token });
-    return readCekSjk(answer.status, answer.json());
-  });
+  return answered(() => requests.deliveryDay.send({ kode_fpp: kodecust }, { token }));
 }
 
 /** `fetchCompany`: the receipt's header; empty for another status, null (kept) without an answer. */
 export async function fetchCompany(token: string, idUser: string): Promise<Company | null> {
   return answered(async () => {
-    const answer = await queryRead('/Get_company', [['id_user', idUser]], { token });
+    const answer = await requests.company.send({ id_user: idUser }, { token });
     return answer.status === 200 ? readCompany(answer.object()) : { name: '', address: '' };
   });
 }
@@ -97,7 +71,7 @@ export type CheckoutOutcome =
  * Another status or no readable answer leaves the cart as it was, for the user to send again.
  */
 export async function sendCheckout(token: string, body: CheckoutBody): Promise<CheckoutOutcome> {
-  const sent = await sendDocument('/Checkout', body, token);
+  const sent = await sendDocument(requests.checkout, body, token);
   if (sent.kind !== 'accepted') return notAccepted(sent);
   await DataOrder.deleteall();
   const code = sent.body.kode_nopo;

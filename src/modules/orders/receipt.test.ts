@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ReceiptValues } from './checkout';
-import { pdfLines, readPdf } from './pdfTestKit';
+import { pdfLines, readPdf } from '../../testing/pdf';
 import {
   monospaceMeasure,
   PLEX_METRICS,

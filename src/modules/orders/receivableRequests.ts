@@ -4,9 +4,9 @@
 import { sendDocument } from '../../kit/documents';
 import { CONNECTION_LOST } from '../../kit/list';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
-import { answeredOrNull, formRequest, queryRead, RequestFailed, upload } from '../../lib/http';
+import { answeredOrNull, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
-import { BerkasTagih, DataPiutang, DetailInvoice } from './models';
+import type { DataPiutang, DetailInvoice } from './models';
 import {
   berkasBody,
   confirmationCheck,
@@ -17,44 +17,31 @@ import {
   uploadFields,
   type PendingSignature,
 } from './receivables';
+import {
+  insertReceivables,
+  invoiceDetail,
+  pendingDocuments,
+  receivables,
+  signatureUpload,
+  type PendingDocuments,
+} from './requests';
 
-export const BERKAS = '/sales/berkas_tagihan';
-
-export type PendingDocuments =
-  | { readonly kind: 'ok'; readonly count: number; readonly list: readonly BerkasTagih[] }
-  | { readonly kind: 'status' }
-  | { readonly kind: 'failed' };
+export type { PendingDocuments };
 
 /** `fetchAlert`: the documents without a report; another status shows none. */
 export async function fetchAlert(token: string, iduser: string): Promise<PendingDocuments> {
-  try {
-    const answer = await queryRead(`${BERKAS}/Warning_berkastagihan`, [['iduser', iduser]], { token });
-    if (answer.status !== 200) return { kind: 'status' };
-    const body = answer.object();
-    const list = Array.isArray(body.berkastagih) ? body.berkastagih.map(BerkasTagih.fromJson) : [];
-    const count = typeof body.jml_berkastagih === 'number' ? body.jml_berkastagih : 0;
-    return { kind: 'ok', count, list };
-  } catch (e) {
-    if (e instanceof RequestFailed) return { kind: 'failed' };
-    throw e;
-  }
+  const read = await pendingDocuments.trySend({ iduser }, { token });
+  return read === 'failed' ? { kind: 'failed' } : read;
 }
 
 /** `fetchPiutang`: the customer's invoices; none for another status; null without a readable answer. */
 export async function fetchPiutang(token: string, idcust: string): Promise<DataPiutang[] | null> {
-  return answeredOrNull(async () => {
-    const answer = await formRequest('POST', `${BERKAS}/Get_piutang`, [['kodecust', idcust]], { token });
-    return answer.status === 200 ? DataPiutang.list(answer.json()) : [];
-  });
+  return answeredOrNull(() => receivables.send({ kodecust: idcust }, { token }));
 }
 
 /** `fetchorderdetail`: the invoice's goods, whatever the status; null when there is no `detail` list. */
 export async function fetchorderdetail(token: string, trans: string): Promise<DetailInvoice[] | null> {
-  return answeredOrNull(async () => {
-    const answer = await formRequest('POST', `${BERKAS}/Detail_invoice`, [['kodeinv', trans]], { token });
-    const detail = answer.object().detail;
-    return Array.isArray(detail) ? detail.map(DetailInvoice.fromJson) : null;
-  });
+  return answeredOrNull(() => invoiceDetail.send({ kodeinv: trans }, { token }));
 }
 
 export type ConfirmOutcome =
@@ -81,12 +68,10 @@ export async function submit1(token: string, signature: PendingSignature): Promi
         () => false,
       );
     if (!written) return { kind: 'uploadFailed', pending: signature };
-    const answer = await upload(
-      `${BERKAS}/Image_piutang`,
-      uploadFields(signature),
-      [{ field: 'image', filename: name, data: signature.png }],
-      { token },
-    );
+    const answer = await signatureUpload.send(uploadFields(signature), {
+      token,
+      files: [{ field: 'image', filename: name, data: signature.png }],
+    });
     if (answer.status !== 200) return { kind: 'uploadFailed', pending: signature };
     return { kind: 'done', message: shownMessage(answer.object().message) ?? SAVED_TEXT };
   } catch (e) {
@@ -126,7 +111,7 @@ export async function konfirmasi(token: string, c: Confirmation, sending: () => 
   };
   const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
   sending();
-  const sent = await sendDocument(`${BERKAS}/Insert_berkastagihan`, body, token);
+  const sent = await sendDocument(insertReceivables, body, token);
   if (sent.kind === 'failed') return sent;
   if (sent.kind === 'refused') return { kind: 'refused', message: sent.message ?? CONNECTION_LOST };
   return submit1(token, signature);

@@ -2,11 +2,12 @@
 // confirmation stamp, the signature's names and the document's body.
 import { formatDate } from '../../kit/dates';
 import { DataPiutang } from './models';
+import { UPLOAD_FAILED } from '../../kit/texts';
 
 export const NO_CUSTOMER = 'Customer Belum Dipilih';
 export const NEEDS_REMARK = 'Data Yang Tidak Sesuai Harus DiBeri Keterangan';
 export const NO_SIGNATURE = 'Tanda Tanga Customer Tidak Boleh Kosong';
-export const UPLOAD_FAILED = 'Gagal Upload Image';
+export { UPLOAD_FAILED };
 
 /** A box is ticked for every value but exactly "f", an empty text included. */
 export const isTicked = (flag: string): boolean => flag !== 'f';

@@ -3,11 +3,12 @@
 import type { DateRange } from '../../kit/dates';
 import { CONNECTION_LOST } from '../../kit/list';
 import { SAVED_TEXT } from '../../kit/messageIcons';
-import { answeredOrNull, formRequest, RequestFailed } from '../../lib/http';
+import { answeredOrNull, RequestFailed } from '../../lib/http';
 import { notAccepted, sendDocument } from '../../kit/documents';
 import { RowError } from '../../lib/db';
 import * as DataReturn from './DataReturn';
-import { Invoice } from './models';
+import type { Invoice } from './models';
+import { insertReturn, invoiceLines, invoices } from './requests';
 import { insertreturn, type ReturnBody } from './returns';
 
 export const NO_PRODUCTS = 'Produk tidak ditemukan';
@@ -28,22 +29,20 @@ export async function fetchdatainv(
   kodeFpp: string,
   query: InvoiceQuery,
 ): Promise<Invoice[] | null> {
-  return answeredOrNull(async () => {
-    const answer = await formRequest(
-      'POST',
-      '/Getinvsales',
-      [
-        ['id_user', idUser],
-        ['checklist', query.checklist],
-        ['page', String(query.page)],
-        ['tglmin', query.range.tglmin],
-        ['tglmax', query.range.tglmax],
-        ['kode_fpp', kodeFpp],
-      ],
+  const { checklist, page, range } = query;
+  return answeredOrNull(() =>
+    invoices.send(
+      {
+        id_user: idUser,
+        checklist,
+        page: String(page),
+        tglmin: range.tglmin,
+        tglmax: range.tglmax,
+        kode_fpp: kodeFpp,
+      },
       { token },
-    );
-    return answer.status === 200 ? Invoice.list(answer.json()) : [];
-  });
+    ),
+  );
 }
 
 /**
@@ -53,7 +52,7 @@ export async function fetchdatainv(
  */
 export async function getBrgInvoice(token: string, kodeinvoice: string, afterEach: () => void): Promise<string | null> {
   try {
-    const answer = await formRequest('POST', '/Getinvsalesd', [['kodeinvoice', kodeinvoice]], { token });
+    const answer = await invoiceLines.send({ kodeinvoice }, { token });
     if (answer.status !== 200) return NO_PRODUCTS;
     await insertreturn(answer.json(), DataReturn.tambahreturn, afterEach);
     return null;
@@ -73,7 +72,7 @@ export type ReturnOutcome =
  * answer leaves every line in it for the user to send again.
  */
 export async function sendReturn(token: string, body: ReturnBody): Promise<ReturnOutcome> {
-  const sent = await sendDocument('/Insertreturn', body, token);
+  const sent = await sendDocument(insertReturn, body, token);
   if (sent.kind !== 'accepted') return notAccepted(sent);
   await DataReturn.deletereturn();
   return { kind: 'accepted', message: sent.message ?? SAVED_TEXT };

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
-import { freshDatabases, json, stubServer } from '../visits/visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
+import { json, stubServer } from '../../testing/stubServer';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';

@@ -11,8 +11,8 @@ import type { FormUser } from './formParts';
 import { identitasFromDraft, initialIdentitas } from './formRules';
 import type { Choice } from './formRules';
 import { getgrupusaha, gettipeusaha } from './masters';
+import { CONNECTION_LOST } from '../../kit/texts';
 
-export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
 
 interface Lists {
   tipeusaha: Choice[];
@@ -71,7 +71,7 @@ export function IdentitasPage({
         }
         if (!stillOpen()) return;
         dialogs.closeLoading();
-        if (failed) dialogs.infopost(KONEKSI_TERPUTUS);
+        if (failed) dialogs.infopost(CONNECTION_LOST);
       })();
     }
     // Once, when the page opens.

@@ -8,10 +8,10 @@ import * as DataFpp from './DataFpp';
 import { CheckField, Divider, FormBar, FormCard, SelectField, TextField } from './formParts';
 import { nameOf } from './formRules';
 import type { Choice } from './formRules';
-import { KONEKSI_TERPUTUS } from './IdentitasFPP';
 import { askRegions, getKPKT } from './masters';
 import { initialRegions, pickRegion, receiveProvinces } from './regions';
 import type { RegionLevel, RegionState } from './regions';
+import { CONNECTION_LOST } from '../../kit/texts';
 
 const LEVELS: ReadonlyArray<readonly [RegionLevel, string]> = [
   ['prov', 'Provinsi'],
@@ -51,7 +51,7 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
       () => {
         if (!stillOpen() || !change) return;
         dialogs.closeLoading();
-        dialogs.infopost(KONEKSI_TERPUTUS);
+        dialogs.infopost(CONNECTION_LOST);
       },
     );
     // Once, when the page opens.

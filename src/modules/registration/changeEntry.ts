@@ -1,7 +1,8 @@
 // "Ajukan Perubahan" of the detail sheet: the customer's current record, loaded into the draft.
-import { queryRead, RequestFailed } from '../../lib/http';
+import { RequestFailed } from '../../lib/http';
 import * as DataFpp from './DataFpp';
 import { changeEntryCode } from './listRules';
+import { changeRecord } from './requests';
 
 /**
  * Empties the draft, asks for the customer's record and loads it. Answers the payment-method code
@@ -12,7 +13,7 @@ import { changeEntryCode } from './listRules';
 export async function loadChangeEntry(token: string, kode: string): Promise<string | undefined> {
   try {
     await DataFpp.deleteAll();
-    const answer = await queryRead('/Get_mfppu', [['kodefpp', kode]], { token, timeoutMs: 10000 });
+    const answer = await changeRecord.send({ kodefpp: kode }, { token });
     if (answer.status !== 200) return undefined;
     const body = answer.object();
     const found = changeEntryCode(body);

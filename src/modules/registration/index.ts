@@ -1,9 +1,11 @@
 // What the registration module offers the rest of the client.
+// The module's styles load with its chunk.
+import './registration.css';
 import * as DataFpp from './DataFpp';
-import { Datafpp } from './Datafpp';
+import { Datafpp } from './DatafppList';
 
 export { DataFpp };
-export type { DatafppProps } from './Datafpp';
+export type { DatafppProps } from './DatafppList';
 
 /**
  * The dashboard's step before the registration list opens: the draft starts empty, unless its

@@ -2,10 +2,11 @@
 // field), no time-out, the status not checked. An answer that is not JSON of the expected kind
 // fails the request; a list missing from an object answer is empty.
 import { rowText } from '../../kit/list/listMachine';
-import { formRequest, queryRead, RequestFailed } from '../../lib/http';
-import type { Answer, Fields } from '../../lib/http';
+import { RequestFailed } from '../../lib/http';
+import type { Answer } from '../../lib/http';
 import type { Choice, JrsRow, PaymentMethod } from './formRules';
 import { receiveRegions, type RegionRequest, type RegionState } from './regions';
+import * as requests from './requests';
 
 function listOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
   return Array.isArray(value) ? value.map(read) : [];
@@ -21,16 +22,14 @@ function arrayAnswer(answer: Answer): unknown[] {
   return value;
 }
 
-const get = (token: string, path: string): Promise<Answer> => queryRead(path, [], { token });
-
 /** "/Master_tipeusaha": the business forms. */
 export async function gettipeusaha(token: string): Promise<Choice[]> {
-  return arrayAnswer(await get(token, '/Master_tipeusaha')).map(choice('ref_mtipeusaha', 'nama_mtipeusaha'));
+  return arrayAnswer(await requests.businessForms.send({}, { token })).map(choice('ref_mtipeusaha', 'nama_mtipeusaha'));
 }
 
 /** "/Master_grupcustomer": the company groups and the customer classes. */
 export async function getgrupusaha(token: string): Promise<{ grupcust: Choice[]; kelcust: Choice[] }> {
-  const body = (await get(token, '/Master_grupcustomer')).object();
+  const body = (await requests.customerGroups.send({}, { token })).object();
   return {
     grupcust: listOf(body['grupcust'], choice('ref_mgrupcustomer', 'nama_mgrupcustomer')),
     kelcust: listOf(body['kelcust'], choice('kode', 'nama')),
@@ -46,17 +45,12 @@ export interface ProvKontak {
 
 /** "/Masterprovkontak": provinces and address types for the add-address page, contact types for page 2. */
 export async function getKPKT(token: string): Promise<ProvKontak> {
-  const body = (await get(token, '/Masterprovkontak')).object();
+  const body = (await requests.provincesAndContacts.send({}, { token })).object();
   return {
     provinsi: Array.isArray(body['Provinsi']) ? body['Provinsi'] : [],
     tipeAlamat: listOf(body['tipe_alamat'], choice('kode_TipeAlamat', 'nama_TipeAlamat')),
     kontak: listOf(body['Kontak'], choice('kode_kontak', 'nama_kontak')),
   };
-}
-
-/** A region list request of the cascade, as `regions.ts` builds it; the answer is read there. */
-export async function getRegions(token: string, path: string, fields: Fields): Promise<unknown> {
-  return (await formRequest('POST', path, fields, { token })).json();
 }
 
 /**
@@ -65,7 +59,7 @@ export async function getRegions(token: string, path: string, fields: Fields): P
  */
 export async function askRegions(token: string, request: RegionRequest): Promise<(state: RegionState) => RegionState> {
   try {
-    const answer = await getRegions(token, request.path, request.fields);
+    const answer = await requests.regionLists[request.level].send(request.fields, { token });
     return (state) => receiveRegions(state, request, answer);
   } catch (error) {
     if (!(error instanceof RequestFailed)) throw error;
@@ -75,7 +69,7 @@ export async function askRegions(token: string, request: RegionRequest): Promise
 
 /** "/Masterjrs": routes, sales types and channels. */
 export async function getjrs(token: string): Promise<{ jrs: JrsRow[]; tipeSales: Choice[]; channel: Choice[] }> {
-  const body = (await get(token, '/Masterjrs')).object();
+  const body = (await requests.routes.send({}, { token })).object();
   return {
     jrs: listOf(body['JRS'], (raw) => ({
       kode_jrs: rowText(raw, 'kode_jrs'),
@@ -94,7 +88,7 @@ export async function getjrs(token: string): Promise<{ jrs: JrsRow[]; tipeSales:
 export async function getbayar(
   token: string,
 ): Promise<{ pembayaran: PaymentMethod[]; jenisRek: Choice[]; bank: Choice[] }> {
-  const body = (await get(token, '/Mastertop')).object();
+  const body = (await requests.paymentTerms.send({}, { token })).object();
   return {
     pembayaran: listOf(body['pembayaran'], (raw) => ({
       kode: rowText(raw, 'kode'),

@@ -11,11 +11,13 @@
  */
 import { bytesToBase64, decimalText } from '../../lib/format';
 import { shownMessage } from '../../kit/messageIcons';
-import { jsonDocument, RequestFailed, upload, type Answer, type Fields } from '../../lib/http';
+import { RequestFailed, type Answer, type Fields } from '../../lib/http';
 import type { Position } from '../../platform/types';
 import type { SqlValue } from '../../lib/db';
 import * as DataFpp from './DataFpp';
 import { COLUMNS, type DraftRow, type DraftTable, type SpecimenSlots } from './DataFpp';
+import { changeRegistration, insertRegistration, specimenImages } from './requests';
+import { CONNECTION_LOST, UPLOAD_FAILED } from '../../kit/texts';
 
 /** A draft row on the wire: every column of its table, in order, null where unset. */
 export type WireRow = Record<string, SqlValue>;
@@ -111,8 +113,7 @@ export function imagespecFields(kodeFPP: string, useri: string, texts: SpecimenS
 /** How long "Selesai" waits for a position before it gives up and sends nothing. */
 export const POSITION_TIME_LIMIT_MS = 15000;
 
-export const KONEKSI_TERPUTUS = 'Koneksi Terputus';
-export const GAGAL_UPLOAD_IMAGE = 'Gagal Upload Image';
+export { CONNECTION_LOST as KONEKSI_TERPUTUS, UPLOAD_FAILED as GAGAL_UPLOAD_IMAGE };
 export const NO_POSITION = 'Lokasi Tidak Ditemukan';
 export const RESEND_TITLE = 'Kirim Ulang FPP';
 export const RESEND_QUESTION =
@@ -141,8 +142,8 @@ export interface SelesaiDeps {
 /** The two requests of "Selesai" on the device's token, without a time-out. */
 export function registrationRequests(token: string): Pick<SelesaiDeps, 'insertFpp' | 'imagespec'> {
   return {
-    insertFpp: (body) => jsonDocument('/Insertfpp', body, { token }),
-    imagespec: (fields) => upload('/Imagespec', fields, [], { token }),
+    insertFpp: (body) => insertRegistration.send(body, { token }),
+    imagespec: (fields) => specimenImages.send(fields, { token }),
   };
 }
 
@@ -178,7 +179,7 @@ async function createRegistration(sender: Sender, deps: SelesaiDeps): Promise<{ 
   const data = answer.object();
   if (answer.status !== 201) {
     await DataFpp.clearSending().catch(() => undefined);
-    return { kind: 'failed', message: shownMessage(data['message']) ?? KONEKSI_TERPUTUS };
+    return { kind: 'failed', message: shownMessage(data['message']) ?? CONNECTION_LOST };
   }
   const kodeFPP = textOf(data['kodeFPP']);
   if (!kodeFPP) throw new RequestFailed('unreadable', 'The registration answer has no kodeFPP');
@@ -208,7 +209,7 @@ export async function submitRegistration(
       kodeFPP = created.kodeFPP;
     }
     const answer = await deps.imagespec(imagespecFields(kodeFPP, sender.useri, specimenTexts(images)));
-    if (answer.status !== 200) return { kind: 'failed', message: GAGAL_UPLOAD_IMAGE };
+    if (answer.status !== 200) return { kind: 'failed', message: UPLOAD_FAILED };
     // A 200 that is not JSON did not come from the server (a portal's page): the images may not
     // have arrived, so the draft and the kept code stay for the next try.
     const body = answer.json();
@@ -218,7 +219,7 @@ export async function submitRegistration(
     const message = isRecord(body) ? textOf(body['message']) : undefined;
     return { kind: 'sent', message };
   } catch (error) {
-    if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
+    if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
     throw error;
   }
 }
@@ -316,7 +317,7 @@ export interface AjukanDeps {
 
 /** The request of "Ajukan" on the device's token, without a time-out. */
 export function changeRequests(token: string): AjukanDeps {
-  return { ubahFpp: (body) => jsonDocument('/Ubah_fpp', body, { token }) };
+  return { ubahFpp: (body) => changeRegistration.send(body, { token }) };
 }
 
 /**
@@ -335,11 +336,11 @@ export async function submitChange(
     const answer = await deps.ubahFpp(body);
     // A refusal that says nothing reads as no answer.
     const message = shownMessage(answer.object()['message']);
-    if (answer.status !== 201) return { kind: 'failed', message: message ?? KONEKSI_TERPUTUS };
+    if (answer.status !== 201) return { kind: 'failed', message: message ?? CONNECTION_LOST };
     await DataFpp.deleteAll().catch(() => undefined);
     return { kind: 'sent', message };
   } catch (error) {
-    if (error instanceof RequestFailed) return { kind: 'failed', message: KONEKSI_TERPUTUS };
+    if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
     throw error;
   }
 }

@@ -11,7 +11,7 @@ import { emptyOrderCart } from '../orders';
 import { newVisitIdentity, type VisitIdentity } from '../visits';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import type { KompetitorSurveyRow } from './DataKompetitorsurvey';
-import { editedPrice, priceDigits } from './komp';
+import { editedPrice, priceDigits } from './competitorLines';
 import { Komp } from './Komp';
 import { apiRequest, selesaiStep, SURVEY_SCREENS, type SurveyValues } from './submission';
 

@@ -13,7 +13,7 @@ import type { IdentitasRow } from './DataSurveyLocal';
 import { answerCell, groupTitle, surveyDate } from './history';
 import { apiRequestsqlitedata } from './resend';
 import { GroupDialog, SurveySheet, useAside, type GroupRow } from './surveyParts';
-import './survey.css';
+import './surveyStyles.css';
 
 export interface DatamerahsurveyProps {
   deviceToken: string;

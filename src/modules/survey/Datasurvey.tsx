@@ -33,7 +33,7 @@ import type { Kunjungan, SurveyDetail } from './models';
 import type { SurveyDone } from './submission';
 import { Surveycust, type SurveycustProps } from './Surveycust';
 import { GroupDialog, SurveySheet, useAside, type GroupRow } from './surveyParts';
-import './survey.css';
+import './surveyStyles.css';
 
 export interface DatasurveyProps {
   deviceToken: string;

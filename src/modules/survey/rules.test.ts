@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answerCell, groupAnswers, surveyDate } from './history';
-import { addarray, editedPrice, priceDigits } from './komp';
+import { addarray, editedPrice, priceDigits } from './competitorLines';
 import { pageCountFromJson, Kunjungan, SurveyDetail } from './models';
 import {
   coordinateText,

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonDocument } from '../../lib/http';
+import { declareRequest } from '../../lib/http/declare';
 import { interruptSave } from '../../lib/db/dbTestKit';
 import { DataRutin, newVisitIdentity } from '../visits';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
@@ -265,10 +265,16 @@ describe('resend', () => {
 });
 
 describe('answer limit', () => {
+  const hanging = declareRequest({
+    method: 'POST',
+    path: INSERT_SURVEY,
+    body: 'json',
+    fields: [],
+    read: (a) => a.status,
+  });
+
   it('ends the wait for an answer that never comes', async () => {
     stubServer(() => 'hang');
-    await expect(
-      withinLimit(30, (signal) => jsonDocument(INSERT_SURVEY, {}, { token: 't', signal })),
-    ).rejects.toThrow();
+    await expect(withinLimit(30, (signal) => hanging.send({}, { token: 't', signal }))).rejects.toThrow();
   });
 });

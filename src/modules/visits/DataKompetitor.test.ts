@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
 import { interruptSave } from '../../lib/db/dbTestKit';
 import * as DataKompetitor from './DataKompetitor';
-import { freshDatabases, restart } from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
 
 beforeEach(freshDatabases);
 

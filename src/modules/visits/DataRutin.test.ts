@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RowError } from '../../lib/db';
 import * as DataRutin from './DataRutin';
-import { freshDatabases, question, restart } from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
+import { question } from '../../testing/visits';
 
 beforeEach(freshDatabases);
 

@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
 import * as DataRutinLocal from './DataRutinLocal';
-import { freshDatabases, question, restart } from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
+import { question } from '../../testing/visits';
 
 beforeEach(freshDatabases);
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase, RowError } from '../../lib/db';
 import * as DataStok from './DataStok';
-import { freshDatabases, restart } from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
 
 beforeEach(freshDatabases);
 

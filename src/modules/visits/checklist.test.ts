@@ -17,7 +17,9 @@ import {
   rowHeight,
 } from './checklist';
 import * as DataRutin from './DataRutin';
-import { freshDatabases, json, question, stubServer } from './visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
+import { json, stubServer } from '../../testing/stubServer';
+import { question } from '../../testing/visits';
 
 beforeEach(freshDatabases);
 

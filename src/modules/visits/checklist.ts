@@ -1,6 +1,6 @@
 // Rules of the visit check list: how a question row is drawn, which editor its answer kind opens,
 // where its options come from, and the page steps with the mandatory check.
-import { formRequest } from '../../lib/http';
+import { questionOptions } from './requests';
 import type { Row } from '../../lib/db';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
 import * as DataRutin from './DataRutin';
@@ -104,8 +104,7 @@ export interface OptionDeps {
 export async function getpilihan(source: OptionSource, refQtanya: string, deps: OptionDeps): Promise<string[]> {
   try {
     if (source === 'master') return optionNames(await (deps.gettanyapil ?? DataMasterLocal.gettanyapil)(refQtanya));
-    const answer = await formRequest('POST', '/Getpillsurvey', [['ref_qtanya', refQtanya]], { token: deps.token });
-    return optionNames(answer.json());
+    return optionNames(await questionOptions.send({ ref_qtanya: refQtanya }, { token: deps.token }));
   } catch {
     return [];
   }

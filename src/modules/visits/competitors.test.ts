@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { editedQuantity, fetchprokomp, freshEntry, savedRows, type ProdukKompetitor } from './competitors';
-import { json, stubServer } from './visitsTestKit';
+import { json, stubServer } from '../../testing/stubServer';
 
 const product = (n: number): ProdukKompetitor => ({
   ref_kompetitor: 'XZ0002',

@@ -1,9 +1,9 @@
 // The competitor screens' rules: units, competitors and their products as the server lists them,
 // the rows a save writes, the quantity of the table's edit dialog, and the goods of the outlet stock.
-import { formRequest, queryRead } from '../../lib/http';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import type { SavedKompetitor } from './DataKompetitor';
 import { parseWholeNumber } from './numbers';
+import { competitorProducts, competitors, competitorUnits, outletGoods } from './requests';
 
 export const DEFAULT_KOMPETITOR = 'XZ0002';
 /** The unit every product row starts with. */
@@ -20,9 +20,13 @@ export interface Kompetitor {
 }
 
 /** A GET whose status is not looked at; no answer or no list leaves the list empty. */
-async function listOf<T>(path: string, token: string, read: (raw: unknown) => T): Promise<T[]> {
+async function listOf<T>(
+  request: typeof competitors | typeof competitorUnits,
+  token: string,
+  read: (raw: unknown) => T,
+): Promise<T[]> {
   try {
-    const list = (await queryRead(path, [], { token })).json();
+    const list = await request.send({}, { token });
     return Array.isArray(list) ? list.map(read) : [];
   } catch {
     return [];
@@ -30,13 +34,13 @@ async function listOf<T>(path: string, token: string, read: (raw: unknown) => T)
 }
 
 export const getsatproduk = (token: string): Promise<Satuan[]> =>
-  listOf('/Getsatprokomp', token, (r) => ({
+  listOf(competitorUnits, token, (r) => ({
     kode_satuan: rowText(r, 'kode_satuan'),
     nama_satuan: rowText(r, 'nama_satuan'),
   }));
 
 export const getkompe = (token: string): Promise<Kompetitor[]> =>
-  listOf('/Getkompetitor', token, (r) => ({ kode_komp: rowText(r, 'kode_komp'), nama_komp: rowText(r, 'nama_komp') }));
+  listOf(competitors, token, (r) => ({ kode_komp: rowText(r, 'kode_komp'), nama_komp: rowText(r, 'nama_komp') }));
 
 /** A product of "/Getkompro", with its five keys as the server typed them. */
 export interface ProdukKompetitor {
@@ -66,7 +70,7 @@ export function produkFromJson(raw: unknown): ProdukKompetitor | null {
 /** `fetchprokomp`: the products of a 200 answer; null ("Produk tidak ditemukan") leaves the lists as they were. */
 export async function fetchprokomp(kodeKomp: string, token: string): Promise<ProdukKompetitor[] | null> {
   try {
-    const answer = await formRequest('POST', '/Getkompro', [['kode_komp', kodeKomp]], { token });
+    const answer = await competitorProducts.send({ kode_komp: kodeKomp }, { token });
     if (answer.status !== 200) return null;
     const list = answer.json();
     if (!Array.isArray(list)) return null;
@@ -121,7 +125,7 @@ export const STOCK_NOT_FOUND = 'Stok tidak ditemukan';
 
 /** `fetchstok`: fails with "Stok tidak ditemukan" on another status than 200. */
 export async function fetchstok(kodecust: string, token: string): Promise<Stok[]> {
-  const answer = await formRequest('POST', '/Getstok', [['kodecust', kodecust]], { token });
+  const answer = await outletGoods.send({ kodecust }, { token });
   if (answer.status !== 200) throw new Error(STOCK_NOT_FOUND);
   const list = answer.json();
   if (!Array.isArray(list)) throw new Error(STOCK_NOT_FOUND);

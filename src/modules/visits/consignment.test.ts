@@ -11,7 +11,7 @@ import {
   typeShopStock,
 } from './consignment';
 import * as DataStok from './DataStok';
-import { freshDatabases } from './visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
 
 beforeEach(freshDatabases);
 

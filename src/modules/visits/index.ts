@@ -1,5 +1,7 @@
 // What the visit module offers other modules: the check-list store, which the market survey and
 // the gallon-loan application fill and empty too.
+// The module's styles load with its chunk.
+import './visits.css';
 import { Datakonsinyasi } from './Datakonsinyasi';
 import { Datakunjungan } from './Datakunjungan';
 

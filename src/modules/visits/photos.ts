@@ -2,8 +2,8 @@
 // the kept visit; an upload marks it sent, and the visit leaves the unsent store once none is left.
 // A photo the server has leaves the phone: its compressed copy and the picture it was made from.
 import { sourceOfOut } from '../../kit/capture';
-import { upload } from '../../lib/http';
 import * as DataRutin from './DataRutin';
+import { visitPhoto } from './requests';
 import * as DataRutinLocal from './DataRutinLocal';
 
 /** Reads a photo file by its path on the phone (the platform's files service). */
@@ -57,16 +57,11 @@ export async function submit(path: string, tglBln: string, token: string, readFi
   try {
     const data = await readFile(path);
     const name = photoName(path);
-    const answer = await upload(
-      '/Imagekunjungan',
-      [
-        ['nama', name],
-        ['tgl_bln', tglBln],
-      ],
-      [{ field: 'image', filename: name, data }],
-      { token },
+    const status = await visitPhoto.send(
+      { nama: name, tgl_bln: tglBln },
+      { token, files: [{ field: 'image', filename: name, data }] },
     );
-    return answer.status === 200;
+    return status === 200;
   } catch {
     return false;
   }

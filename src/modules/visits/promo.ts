@@ -1,10 +1,9 @@
 // The promotion preview of the visit start: the customer's promotions as "/Promotrans" gives them,
 // and the texts of a promotion's detail sheet. It informs only; the order note applies promotions.
-import { formRequest } from '../../lib/http';
 import { reformatDate } from '../../kit/dates';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import { CurrencyFormat } from '../../lib/format';
-import { PROMOTRAN_FIELDS, type Promotran } from '../orders';
+import { PROMOTRAN_FIELDS, promotionsRequest, type Promotran } from '../orders';
 
 /** A promotion row as it came, each key of a promotion read as text. */
 export function promoFromJson(raw: unknown): Promotran {
@@ -16,10 +15,9 @@ export function promoFromJson(raw: unknown): Promotran {
 /** `fetchpromotrans`: the list of a 200 answer; null for another status or no answer (no dialog). */
 export async function fetchpromotrans(kodecust: string, token: string): Promise<Promotran[] | null> {
   try {
-    const answer = await formRequest('POST', '/Promotrans', [['kodecust', kodecust]], { token });
+    const answer = await promotionsRequest.send({ kodecust }, { token });
     if (answer.status !== 200) return null;
-    const list = answer.json();
-    return Array.isArray(list) ? list.map(promoFromJson) : null;
+    return Array.isArray(answer.body) ? answer.body.map(promoFromJson) : null;
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ceklokasicust, getRadiusOffline, offlineStatus, statusOfDistance, type Positions } from './radius';
-import { json, stubServer } from './visitsTestKit';
+import { json, stubServer } from '../../testing/stubServer';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 // The visit start's distance check: the server decides with "/Testradius"; when it cannot be
 // reached, the phone computes the distance itself and allows less than 0.5 km.
-import { formRequest } from '../../lib/http';
+import { radiusTest } from './requests';
 
 /** `statuslokasi`: "1" within reach of the customer, "0" outside or not known. */
 export type StatusLokasi = '1' | '0';
@@ -53,15 +53,9 @@ export function offlineStatus(positions: Positions): StatusLokasi {
 
 /** `ceklokasicust`: the server's answer by status (200 inside), the phone's computation when it fails. */
 export async function ceklokasicust(positions: Positions, token: string): Promise<StatusLokasi> {
-  const fields = [
-    ['lat1', positions.lathp],
-    ['long1', positions.longhp],
-    ['lat2', positions.latcust],
-    ['long2', positions.longcust],
-  ] as const;
+  const fields = { lat1: positions.lathp, long1: positions.longhp, lat2: positions.latcust, long2: positions.longcust };
   try {
-    const answer = await formRequest('POST', '/Testradius', fields, { token, timeoutMs: 10000 });
-    return answer.status === 200 ? '1' : '0';
+    return (await radiusTest.send(fields, { token })) === 200 ? '1' : '0';
   } catch {
     return offlineStatus(positions);
   }

@@ -1,8 +1,13 @@
 // The endpoints the visit screens call.
-import { declareRequest } from '../../lib/http/declare';
+import type { Answer } from '../../lib/http';
+import { declareRequest, rawAnswer } from '../../lib/http/declare';
 import { readCount, rowsOf, serverPage, wholeRange } from '../../kit/list/listRequests';
 import { DetailKonsinyasi, KonsinyasiVisit } from './consignmentList';
 import { Kunjungan, readRouteWarning, readVisitDetail } from './history';
+import type { VisitBody } from './submission';
+
+/** The JSON whatever the status. */
+const jsonOf = (answer: Answer): unknown => answer.json();
 
 /** The visit history of a range: the whole range in one answer, counted by the same request. */
 export const visitHistory = declareRequest({
@@ -43,4 +48,127 @@ export const consignmentDetail = declareRequest({
   path: CONSIGNMENT,
   fields: ['kode'],
   read: rowsOf('detail', DetailKonsinyasi.fromJson),
+});
+
+// ---- the visit start ----
+
+/** The routes; the master store's stand in when none come within the time-out. */
+export const routes = declareRequest({ method: 'GET', path: '/Getjrs', fields: [], timeoutMs: 10000, read: jsonOf });
+
+/** The check list's questions of a customer group: the list of a 200 answer, else null. */
+export const questions = declareRequest({
+  method: 'POST',
+  path: '/Gettanyasurvey',
+  fields: ['ref_mkelompokcust'],
+  timeoutMs: 10000,
+  read: (answer): unknown => (answer.status === 200 ? answer.json() : null),
+});
+
+/** The number of check-list pages of a customer group, whatever the status. */
+export const questionPages = declareRequest({
+  method: 'POST',
+  path: '/Getarraysurvey',
+  fields: ['ref_mkelompokcust'],
+  timeoutMs: 10000,
+  read: (answer): unknown => answer.object().array,
+});
+
+/** The customer's consignment stock: the list of a 200 answer, else null. */
+export const consignmentStock = declareRequest({
+  method: 'POST',
+  path: '/Getstok/konsinyasi',
+  fields: ['kodecust'],
+  read: (answer): unknown => (answer.status === 200 ? answer.json() : null),
+});
+
+/** The phone's position becomes the customer's. */
+export const customerPosition = declareRequest({
+  method: 'PUT',
+  path: '/Put_latlong',
+  fields: ['iduser', 'ref_mfpp', 'lat', 'long'],
+  timeoutMs: 10000,
+  read: rawAnswer,
+});
+
+/** The distance check: 200 means inside the radius. */
+export const radiusTest = declareRequest({
+  method: 'POST',
+  path: '/Testradius',
+  fields: ['lat1', 'long1', 'lat2', 'long2'],
+  timeoutMs: 10000,
+  read: (answer) => answer.status,
+});
+
+// ---- the capture screens ----
+
+/** A question's options, whatever the status. */
+export const questionOptions = declareRequest({
+  method: 'POST',
+  path: '/Getpillsurvey',
+  fields: ['ref_qtanya'],
+  read: jsonOf,
+});
+
+export const competitorUnits = declareRequest({ method: 'GET', path: '/Getsatprokomp', fields: [], read: jsonOf });
+export const competitors = declareRequest({ method: 'GET', path: '/Getkompetitor', fields: [], read: jsonOf });
+
+export const competitorProducts = declareRequest({
+  method: 'POST',
+  path: '/Getkompro',
+  fields: ['kode_komp'],
+  read: rawAnswer,
+});
+
+/** The customer's goods for the outlet stock. */
+export const outletGoods = declareRequest({ method: 'POST', path: '/Getstok', fields: ['kodecust'], read: rawAnswer });
+
+// ---- sending ----
+
+/** One photo of the check list, as the file part "image"; 200 means it is on the server. */
+export const visitPhoto = declareRequest({
+  method: 'POST',
+  path: '/Imagekunjungan',
+  body: 'multipart',
+  fields: ['nama', 'tgl_bln'],
+  files: ['image'],
+  read: (answer) => answer.status,
+});
+
+const VISIT_KEYS = [
+  'useri',
+  'iduser',
+  'kode_cust',
+  'nama_cust',
+  'kode_kunjungan',
+  'tgl_bln',
+  'tgl',
+  'tglvisit',
+  'latitude',
+  'longitude',
+  'ref_fpp',
+  'ref_roadcard',
+  'survey',
+  'kompetitor',
+  'stok',
+  'datakons',
+] as const satisfies readonly (keyof VisitBody)[];
+
+/** The visit; a resend waits without this time-out. */
+export const visitSubmission = declareRequest({
+  method: 'POST',
+  path: '/Insertsurvey',
+  body: 'json',
+  fields: VISIT_KEYS,
+  timeoutMs: 10000,
+  read: rawAnswer,
+});
+
+/** The visit of the consignment screen, with its `datakons`. */
+export const consignmentSubmission = declareRequest({
+  method: 'POST',
+  path: '/Insertsurveykons',
+  body: 'json',
+  fields: VISIT_KEYS,
+  timeoutMs: 10000,
+  read: rawAnswer,
 });

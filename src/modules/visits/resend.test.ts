@@ -6,20 +6,9 @@ import * as DataStok from './DataStok';
 import { apiRequestsqlitedata, type ResendValues } from './resend';
 import { apiRequest, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
-import {
-  fillVisit,
-  freshDatabases,
-  json,
-  PHOTO_A,
-  PHOTO_B,
-  photoFiles,
-  question,
-  restart,
-  silentServer,
-  stubServer,
-  type Reply,
-  type Sent,
-} from './visitsTestKit';
+import { freshDatabases, restart } from '../../testing/databases';
+import { json, silentServer, stubServer, type Reply, type Sent } from '../../testing/stubServer';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, question } from '../../testing/visits';
 
 const visitValues: VisitValues = {
   token: 'tok',
@@ -100,7 +89,7 @@ describe('resend of a kept visit', () => {
 
     // A new start: every module loaded again, the same storage.
     vi.resetModules();
-    const kit = await import('./visitsTestKit');
+    const kit = await import('../../testing/stubServer');
     const store = await import('./DataRutinLocal');
     const again = await import('./resend');
     expect((await store.getidentitas('U01')).map((h) => [h.kode_kunjungan, h.diterima])).toEqual([[kode, 0]]);

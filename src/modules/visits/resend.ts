@@ -6,7 +6,7 @@
  * recorded). A visit the server has accepted is never posted again: only its photos still to send
  * go up, and the visit leaves the store once none is left.
  */
-import { jsonDocument, type Answer } from '../../lib/http';
+import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import { SAVED_TEXT } from '../../kit/messageIcons';
 import { KOMPETITOR_COLUMNS } from './DataKompetitor';
@@ -14,9 +14,10 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 import { sendPendingPhotos, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
-import { submissionPath, visitBody, type VisitBody } from './submission';
+import { submissionRequest, visitBody, type VisitBody } from './submission';
+import { SEND_FAILED } from '../../kit/texts';
 
-export const RESEND_FAILED = 'Gagal Kirim Data';
+export const RESEND_FAILED = SEND_FAILED;
 
 export interface ResendValues {
   readonly token: string;
@@ -41,7 +42,7 @@ const text = (value: string | null): string => value ?? '';
 export function resendBody(
   visit: DataRutinLocal.StoredVisit,
   values: Pick<ResendValues, 'userId' | 'userName'>,
-): { path: '/Insertsurvey' | '/Insertsurveykons'; body: VisitBody } {
+): { request: ReturnType<typeof submissionRequest>; body: VisitBody } {
   const { header } = visit;
   const consignment = header.kons === 1;
   const own = header.id_user !== null;
@@ -68,7 +69,8 @@ export function resendBody(
       datakons: consignment ? visit.datakons.map((row) => asSent(row, KONSINYASI_COLUMNS)) : undefined,
     },
   );
-  return { path: submissionPath(consignment), body };
+  // The resend waits without the time-out of the first send.
+  return { request: submissionRequest(consignment).withTimeout(undefined), body };
 }
 
 export type ResendOutcome =
@@ -111,10 +113,10 @@ export async function apiRequestsqlitedata(kode: string, values: ResendValues): 
   let message: string | undefined;
   const posted = header.diterima !== 1;
   if (posted) {
-    const { path, body } = resendBody(visit, values);
+    const { request, body } = resendBody(visit, values);
     let result: PostResult;
     try {
-      result = readAnswer(await jsonDocument(path, body, { token: values.token }));
+      result = readAnswer(await request.send(body, { token: values.token }));
     } catch {
       result = { kind: 'failed' };
     }

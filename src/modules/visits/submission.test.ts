@@ -8,20 +8,9 @@ import { discardChecklist } from './photos';
 import { __forgetEmptying, emptyingOwed, settleEmptying } from './emptying';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
-import {
-  fillVisit,
-  freshDatabases,
-  json,
-  PHOTO_A,
-  PHOTO_B,
-  photoFiles,
-  silentServer,
-  SOURCE_A,
-  SOURCE_B,
-  stubServer,
-  type Reply,
-  type Sent,
-} from './visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
+import { json, silentServer, stubServer, type Reply, type Sent } from '../../testing/stubServer';
+import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, SOURCE_A, SOURCE_B } from '../../testing/visits';
 
 const values: VisitValues = {
   token: 'tok',

@@ -22,8 +22,7 @@
  * The caller makes the visit's identity once (`newVisitIdentity`) and hands the same one to every
  * attempt, so a resend after a lost answer carries the code the server may already hold.
  */
-import { SAVE_FAILED } from '../../kit/form/save';
-import { jsonDocument, type Answer } from '../../lib/http';
+import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
@@ -31,7 +30,9 @@ import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { emptyWorkingStores } from './emptying';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
+import { consignmentSubmission, visitSubmission } from './requests';
 import type { VisitIdentity } from './visitCode';
+import { SAVE_FAILED } from '../../kit/texts';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
 export const KEEP_FAILED = SAVE_FAILED;
@@ -82,8 +83,8 @@ export interface VisitBody {
   readonly datakons?: readonly Row[];
 }
 
-export function submissionPath(consignment: boolean): '/Insertsurvey' | '/Insertsurveykons' {
-  return consignment ? '/Insertsurveykons' : '/Insertsurvey';
+export function submissionRequest(consignment: boolean): typeof visitSubmission {
+  return consignment ? consignmentSubmission : visitSubmission;
 }
 
 interface BodyHeader {
@@ -207,12 +208,7 @@ async function emptyVisit(consignment: boolean, deps: SubmissionDeps): Promise<v
 
 async function send(values: VisitValues, body: VisitBody): Promise<AnswerDecision> {
   try {
-    return decideAnswer(
-      await jsonDocument(submissionPath(values.consignment), body, {
-        token: values.token,
-        timeoutMs: 10000,
-      }),
-    );
+    return decideAnswer(await submissionRequest(values.consignment).send(body, { token: values.token }));
   } catch {
     return { kind: 'offline' };
   }

@@ -3,6 +3,7 @@
 import type { Dialogs } from '../../kit/dialogs';
 import { SAVED_TEXT } from '../../kit/messageIcons';
 import { KEEP_FAILED, KEPT_OFFLINE, type SubmitOutcome } from './submission';
+import { SEND_FAILED } from '../../kit/texts';
 
 /** The message the opener shows once the visit screens have closed. */
 export interface VisitDone {
@@ -17,7 +18,7 @@ export interface VisitDone {
 export const VISIT_SCREENS = 4;
 
 /** A refused visit whose answer names no reason. */
-export const REFUSED_WITHOUT_MESSAGE = 'Gagal Kirim Data';
+export const REFUSED_WITHOUT_MESSAGE = SEND_FAILED;
 
 export type SelesaiStep =
   { readonly kind: 'close'; readonly done: VisitDone } | { readonly kind: 'stay'; readonly message: string };

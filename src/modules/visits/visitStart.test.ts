@@ -19,7 +19,9 @@ import {
   type PickPatch,
   type VisitCustomer,
 } from './visitStart';
-import { freshDatabases, json, question, stubServer, type Reply, type Sent } from './visitsTestKit';
+import { freshDatabases } from '../../testing/databases';
+import { json, stubServer, type Reply, type Sent } from '../../testing/stubServer';
+import { question } from '../../testing/visits';
 
 // A small download: one route, one page of two questions for every group.
 const MASTER = {

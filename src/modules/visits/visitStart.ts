@@ -1,11 +1,11 @@
 // The visit start's steps that need no screen: the routes, the phone's position, a customer pick
 // with its question list, page count, distance check, coordinate update and consignment stock,
 // and the tests of "Next".
-import { formRequest, queryRead, RequestFailed } from '../../lib/http';
+import { RequestFailed } from '../../lib/http';
 import { RowError, type Row } from '../../lib/db';
 import { decimalText } from '../../lib/format';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import { shownMessage } from '../../kit/messageIcons';
 import { platform } from '../../platform';
 import * as DataRutin from './DataRutin';
@@ -13,6 +13,7 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataStok from './DataStok';
 import { KONSINYASI_COLUMNS } from './DataStok';
 import { ceklokasicust, type StatusLokasi } from './radius';
+import { consignmentStock, customerPosition, questionPages, questions, routes } from './requests';
 import { REFUSED_WITHOUT_MESSAGE } from './visitDone';
 
 export const CUSTOMER_EMPTY = 'Customer Tidak Boleh Kosong';
@@ -41,7 +42,7 @@ function unlessRequestFailed(error: unknown): void {
 /** `getjrs`: the server's routes within 10 s, otherwise the master store's. */
 export async function getjrs(token: string): Promise<JrsRoute[]> {
   try {
-    const list = (await queryRead('/Getjrs', [], { token, timeoutMs: 10000 })).json();
+    const list = await routes.send({}, { token });
     if (Array.isArray(list)) return routesOf(list);
   } catch (e) {
     unlessRequestFailed(e);
@@ -132,11 +133,7 @@ export interface Questions {
 /** `fetchpertanyaan`: the server's question list, or the master store's when none came. */
 export async function fetchpertanyaan(kelompok: string, token: string): Promise<Questions> {
   try {
-    const answer = await formRequest('POST', '/Gettanyasurvey', [['ref_mkelompokcust', kelompok]], {
-      token,
-      timeoutMs: 10000,
-    });
-    const list = answer.status === 200 ? answer.json() : null;
+    const list = await questions.send({ ref_mkelompokcust: kelompok }, { token });
     if (Array.isArray(list)) return { rows: list as Row[], sumbertanya: 1 };
   } catch (e) {
     unlessRequestFailed(e);
@@ -147,11 +144,7 @@ export async function fetchpertanyaan(kelompok: string, token: string): Promise<
 /** `getarraysurvey`: the server's `array` whatever the status, else the master store's count. */
 export async function getarraysurvey(kelompok: string, token: string): Promise<number> {
   try {
-    const answer = await formRequest('POST', '/Getarraysurvey', [['ref_mkelompokcust', kelompok]], {
-      token,
-      timeoutMs: 10000,
-    });
-    const array = answer.object().array;
+    const array = await questionPages.send({ ref_mkelompokcust: kelompok }, { token });
     if (typeof array === 'string') {
       const pages = Number.parseInt(array, 10);
       return Number.isNaN(pages) ? 1 : pages;
@@ -165,9 +158,7 @@ export async function getarraysurvey(kelompok: string, token: string): Promise<n
 /** `fetchkons`: the customer's consignment rows of a 200 answer; null otherwise. */
 export async function fetchkons(kodecust: string, token: string): Promise<unknown[] | null> {
   try {
-    const answer = await formRequest('POST', '/Getstok/konsinyasi', [['kodecust', kodecust]], { token });
-    if (answer.status !== 200) return null;
-    const list = answer.json();
+    const list = await consignmentStock.send({ kodecust }, { token });
     return Array.isArray(list) ? list : null;
   } catch {
     return null;
@@ -189,16 +180,9 @@ export async function putLatLong(
   position: PhonePosition,
 ): Promise<LatLongResult> {
   try {
-    const answer = await formRequest(
-      'PUT',
-      '/Put_latlong',
-      [
-        ['iduser', userId],
-        ['ref_mfpp', kodecust],
-        ['lat', position.lathp],
-        ['long', position.longhp],
-      ],
-      { token, timeoutMs: 10000 },
+    const answer = await customerPosition.send(
+      { iduser: userId, ref_mfpp: kodecust, lat: position.lathp, long: position.longhp },
+      { token },
     );
     if (answer.status === 200) return { kind: 'stored' };
     let message: string | undefined;

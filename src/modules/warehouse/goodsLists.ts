@@ -8,6 +8,7 @@ import { SERVER_PAGED } from '../../kit/paging';
 import { BarangKeluar, BarangMasuk } from './models';
 import type { DetailBarang, Gudang } from './models';
 import { goodsIn, goodsOut, type GoodsRequests } from './requests';
+import { ERROR_TEXT } from '../../kit/texts';
 
 export const WAREHOUSE_DIALOGS: DialogsConfig = {
   loadingCaption: 'Loading Data',
@@ -19,7 +20,7 @@ export const WAREHOUSE_DIALOGS: DialogsConfig = {
 export const STORED_RANGE: FilterSpec = { kind: 'range', initial: 'today', preset: 'stored', pickerBase: 'stored' };
 
 /** An approval or a warehouse change without a readable answer. */
-export const ACTION_FAILED = 'Terjadi Error !!!';
+export const ACTION_FAILED = ERROR_TEXT;
 
 /** The warehouse box: the chosen warehouse's name, or the all-warehouses text while none is chosen. */
 export function warehouseBoxText(code: string, name: string, allText: string): string {

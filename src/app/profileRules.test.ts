@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Depo, DepoFormatError, isoToDisplay, passwordChange, readDepos, readProfile } from './profile';
+import { Depo, DepoFormatError, isoToDisplay, passwordChange, readDepos, readProfile } from './profileRules';
 
 describe('readProfile', () => {
   const answer = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DETAIL_FIELDS, DetailFormatError, decodeBase64, imageType, readEmployeeDetail } from './profilDetail';
+import { DETAIL_FIELDS, DetailFormatError, decodeBase64, imageType, readEmployeeDetail } from './profilDetailRules';
 
 const record = Object.fromEntries(DETAIL_FIELDS.map((f) => [f.key, f.date ? '2019-03-11' : f.key.toUpperCase()]));
 const answer = (over: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) => ({

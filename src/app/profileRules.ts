@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { parseServerDate } from '../kit/dates';
-import { formRequest } from '../lib/http';
+import { activeDepots } from './requests';
 
 // Plain rules of the profile screens.
 
@@ -94,7 +94,7 @@ export function readDepos(body: unknown): Depo[] {
 
 /** `fetchDepo`: the depots the user may work in; rejects on a status other than 200. */
 export async function fetchDepo(idUser: string, token: string): Promise<Depo[]> {
-  const answer = await formRequest('POST', '/Getdepoaktif', [['id_user', idUser]], { token });
+  const answer = await activeDepots.send({ id_user: idUser }, { token });
   if (answer.status !== 200) throw new Error(`Getdepoaktif: status ${answer.status}`);
   return readDepos(answer.json());
 }

@@ -1,4 +1,4 @@
-import { isoToDisplay } from './profile';
+import { isoToDisplay } from './profileRules';
 
 // The personnel record of the employee detail screen.
 

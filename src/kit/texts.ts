@@ -1,0 +1,12 @@
+// The fixed texts that several screens show, written once.
+
+/** A request without a readable answer. */
+export const CONNECTION_LOST = 'Koneksi Terputus';
+/** An approval or another change without a readable answer. */
+export const ERROR_TEXT = 'Terjadi Error !!!';
+/** A write the server took without a message of its own; the failure dialog shows it with a green icon. */
+export const SAVED_TEXT = 'Data Berhasil Disimpan';
+export const SAVE_FAILED = 'Gagal Menyimpan Data';
+export const LOAD_FAILED = 'Gagal Memuat Data';
+export const UPLOAD_FAILED = 'Gagal Upload Image';
+export const SEND_FAILED = 'Gagal Kirim Data';
