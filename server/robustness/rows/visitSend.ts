@@ -227,6 +227,7 @@ async function photoView(address: string): Promise<string> {
 const photoViewRow: ScreenRow = {
   screen: 'visit history: the photo view',
   endpoint: { method: 'GET', root: 'web', path: '/Fotokunjungan' },
+  byPage: true,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);
