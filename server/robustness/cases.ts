@@ -37,7 +37,8 @@ export function transportCases(endpoint: Pick<Endpoint, 'timeoutMs'>): FaultCase
   const ms = waitOf(endpoint);
   cases.push({
     kind: 'timeout',
-    name: endpoint.timeoutMs === null ? `no answer within the default ${ms} ms` : `no answer within its ${ms} ms time-out`,
+    name:
+      endpoint.timeoutMs === null ? `no answer within the default ${ms} ms` : `no answer within its ${ms} ms time-out`,
     fault: { delayMs: ms + LATE_BY_MS },
   });
   return cases;

@@ -56,9 +56,7 @@ describe.each(endpoints.map((e) => [`${e.method} ${e.root} ${e.path}`, e] as con
     h.arm(token, endpoint, kase);
     const run = () => received(send(endpoint, token));
     const result =
-      kase.kind === 'timeout'
-        ? await pastTimeout(run, waitOf(endpoint), () => h.used(token, endpoint))
-        : await run();
+      kase.kind === 'timeout' ? await pastTimeout(run, waitOf(endpoint), () => h.used(token, endpoint)) : await run();
     expect(h.used(token, endpoint)).toBe(true);
     expect(result).toBe(EXPECTED[kase.kind as keyof typeof EXPECTED]);
   });
