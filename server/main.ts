@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
 import { startServer } from './serve';
 import { defaultSettings, settingsFromEnv } from './settings';
+import { StateDir } from './stateDir';
 import { Store } from './store';
 import { DEMO_USERNAME } from './users';
 
@@ -13,13 +14,15 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 }
 
 const settings = settingsFromEnv(process.env);
+// `npm start -- --fresh` does what KAVO_FRESH=1 does.
+const fresh = settings.fresh || process.argv.slice(2).includes('--fresh');
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
 // KAVO_DIST lets parallel builds each serve their own copy.
 const distDir = process.env.KAVO_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(`${distDir}/index.html`))
   console.warn('No built client in dist/: run "npm run build" (npm start does).');
 
-const store = new Store(settings);
+const store = new Store(settings, new StateDir(settings.dataDir, fresh));
 const running = await startServer(createApp({ store, testControl, distDir }), Number(portText), process.env.HOST);
 
 // A password chosen through the environment is the operator's; only the default is shown.
@@ -28,6 +31,7 @@ const password =
 console.log(`Kavo Mobile demo: ${running.url}`);
 console.log(`Akun demo: username "${DEMO_USERNAME}", password ${password}`);
 console.log('Registrasi akun demo langsung disetujui.');
+console.log(`Demo state: ${settings.dataDir}${fresh ? ' (started fresh)' : ''}`);
 if (testControl) console.log('Test control on: /__test/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

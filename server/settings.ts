@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 /** Settings of the demo server, read once from the environment. */
 export interface Settings {
   /** Password of the printed demo account. */
@@ -8,6 +10,10 @@ export interface Settings {
   cekverBuild: number;
   /** Store address that the update notice links to. */
   playstoreUrl: string;
+  /** The folder the demo's state is kept in across restarts. */
+  dataDir: string;
+  /** Start from the seeded data alone, throwing away the state an earlier run kept. */
+  fresh: boolean;
 }
 
 export const defaultSettings: Settings = {
@@ -15,6 +21,8 @@ export const defaultSettings: Settings = {
   secondPassword: 'gudang123',
   cekverBuild: 1,
   playstoreUrl: 'https://play.google.com/store/apps/details?id=id.kavo.mobile',
+  dataDir: fileURLToPath(new URL('../data', import.meta.url)),
+  fresh: false,
 };
 
 function integer(text: string | undefined, fallback: number): number {
@@ -27,5 +35,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     secondPassword: env.KAVO_SECOND_PASSWORD || defaultSettings.secondPassword,
     cekverBuild: integer(env.KAVO_CEKVER_BUILD, defaultSettings.cekverBuild),
     playstoreUrl: env.KAVO_PLAYSTORE_URL || defaultSettings.playstoreUrl,
+    dataDir: env.KAVO_DATA_DIR || defaultSettings.dataDir,
+    fresh: env.KAVO_FRESH === '1',
   };
 }
