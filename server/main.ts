@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
 import { startServer } from './serve';
 import { defaultSettings, settingsFromEnv } from './settings';
+import { placeCustomersAround } from './modules/sales/masterData';
 import { StateDir } from './stateDir';
 import { Store } from './store';
 import { DEMO_USERNAME } from './users';
@@ -14,6 +15,11 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 }
 
 const settings = settingsFromEnv(process.env);
+if (process.env.KAVO_DEMO_POSITION && !settings.customersAround) {
+  console.error(`KAVO_DEMO_POSITION must be "latitude,longitude", as -6.1754,106.8272`);
+  process.exit(1);
+}
+if (settings.customersAround) placeCustomersAround(settings.customersAround);
 // `npm start -- --fresh` does what KAVO_FRESH=1 does.
 const fresh = settings.fresh || process.argv.slice(2).includes('--fresh');
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
@@ -32,6 +38,10 @@ console.log(`Kavo Mobile demo: ${running.url}`);
 console.log(`Akun demo: username "${DEMO_USERNAME}", password ${password}`);
 console.log('Registrasi akun demo langsung disetujui.');
 console.log(`Demo state: ${settings.dataDir}${fresh ? ' (started fresh)' : ''}`);
+if (settings.customersAround) {
+  const { lat, long } = settings.customersAround;
+  console.log(`Customers of the demo salesperson around ${lat},${long}`);
+}
 if (testControl) console.log('Test control on: /__test/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
