@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import './text.css';
 import { capacitorTransport, fetchTransport, setTransport } from './lib/http';
 import { initPlatform } from './platform';
 import { NavigatorRoot } from './kit/navigator';
