@@ -110,6 +110,36 @@ test.describe('module menu', () => {
     await expect(panel).toHaveAttribute('data-open', 'false');
   });
 
+  test('shut, the panel shows nothing but its strip; Escape shuts it, a dialog over it first', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await openDashboard(page, server, token);
+    const panel = page.getByTestId('menu-panel');
+    const tiles = page.getByTestId('tile');
+    await openPanel(page);
+    await expand(page, 'Sales');
+    await expect(tiles.first()).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveAttribute('data-open', 'false');
+    await expect(tiles.first()).toBeHidden();
+    await expect(page.getByTestId('menu-strip')).toBeVisible();
+
+    // The logout question over the open panel takes the first Escape; the second shuts the panel.
+    await openPanel(page);
+    await expect(tiles.first()).toBeVisible();
+    await page.getByTestId('logout').dispatchEvent('click');
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveAttribute('data-open', 'false');
+  });
+
   test('a faulty entry shows "Gagal Memuat Data" and keeps the entries before it', async ({ page, token, server }) => {
     await server.fault(token, '/Menuall', {
       status: 200,

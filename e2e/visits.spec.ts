@@ -345,9 +345,9 @@ test.describe('a sales visit', () => {
     const rows = ((await history.json()) as { data: Array<{ kode: string }> }).data;
     expect(rows.filter((r) => r.kode === kode)).toHaveLength(1);
 
+    // Back on the history, the badge counts the visits still kept: none.
     await top(page).getByTestId('back').click();
     await onScreen(page, 'Datakunjungan');
-    await top(page).getByTestId('refresh').click();
     await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
   });
 });
