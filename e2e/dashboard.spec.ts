@@ -64,12 +64,13 @@ test.describe('module menu', () => {
       'Presensi Karyawan',
       'Presensi Karyawan',
     ]);
-    await expect(page.getByTestId('section-Hr').locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/menu/hr.svg',
-    );
+    // Each entry its own picture; one the client does not open in that section, the section's.
+    const picture = page.getByTestId('section-Hr').locator('img').first();
+    await expect(picture).toHaveAttribute('src', 'assets/images/menu/btrxpresensikaryawan.svg');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await expand(page, 'GA');
+    await expect(page.getByTestId('section-GA').locator('img')).toHaveAttribute('src', 'assets/images/menu/ga.svg');
     await page.getByTestId('section-GA').getByTestId('tile').click();
     await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
     await expect(page.getByTestId('message-dialog')).toBeHidden();
