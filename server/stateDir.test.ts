@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
-import { customersOf } from './modules/visits/history';
+import { photoUpload, VISIT_BODY as VISIT, VISIT_DAY as DAY } from './modules/visits/visitsTestKit';
 import { defaultSettings } from './settings';
 import { decodeValue, encodeValue, StateDir } from './stateDir';
 import { Store } from './store';
@@ -67,36 +67,12 @@ function server(dir: string, fresh = false) {
   return { app, form, json, splash };
 }
 
-const customer = customersOf('101')[0]!;
-const VISIT = {
-  useri: 'Demo Sales',
-  iduser: '101',
-  kode_cust: customer.kode,
-  nama_cust: customer.nama,
-  kode_kunjungan: `${customer.kode}2025-03-10 09:15:02.123`,
-  tgl_bln: '2025-03',
-  tgl: '2025-03-10 09:15:02.123',
-  tglvisit: '2025-03-10 09:15:02.123',
-  latitude: customer.lat,
-  longitude: customer.long,
-  ref_fpp: customer.kode,
-  ref_roadcard: customer.ref_mmareamarketing,
-  survey: [{ id_rutin: 1, nama: 'Foto depan', jenkom: 'Foto', isian: '/data/IMG-1_out.jpg' }],
-  kompetitor: [],
-  stok: [],
-};
-const DAY = { iduser: '101', tglmin: '2025-03-10', tglmax: '2025-03-10' };
-
 async function uploadPhoto(app: ReturnType<typeof server>['app'], token: string): Promise<number> {
-  const upload = new FormData();
-  upload.set('nama', 'IMG-1_out.jpg');
-  upload.set('tgl_bln', '2025-03');
-  upload.set('image', new Blob([new Uint8Array([0xff, 0xd8, 7])]), 'IMG-1_out.jpg');
-  const request = new Request('http://x/', { method: 'POST', body: upload });
+  const upload = await photoUpload(new Uint8Array([0xff, 0xd8, 7]));
   const res = await app.request('/api/Imagekunjungan', {
     method: 'POST',
-    headers: { goapi_regdev: token, 'content-type': request.headers.get('content-type') ?? '' },
-    body: new Uint8Array(await request.arrayBuffer()),
+    headers: { goapi_regdev: token, 'content-type': upload.type },
+    body: upload.body,
   });
   return res.status;
 }
