@@ -31,6 +31,7 @@ test.use({ viewport: { width: 412, height: 915 } });
 test('the dashboard tabs and the logout dialog read as written', async ({ page, server, token }) => {
   await signedIn({ page, server, token });
   const tabs = page.locator('ion-segment-button');
+  await expect(tabs).toHaveCount(2);
   expect(await tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))).toEqual([
     'Home',
     'Dashboard',
@@ -52,7 +53,7 @@ test('a long device id wraps inside its card, its label keeping its spaces', asy
   await page.clock.runFor(6000);
   await onScreen(page, 'Infodev');
   const lines = page.getByTestId('infodev-lines');
-  expect(await rendered(lines)).toContain(`Device ID            :  ${long}`);
+  await expect.poll(() => rendered(lines)).toContain(`Device ID            :  ${long}`);
   expect(await collapsedRuns(page)).toEqual([]);
   const fits = await lines.evaluate((el) => el.scrollWidth <= el.clientWidth);
   expect(fits, 'the id runs out of its card').toBe(true);
@@ -63,6 +64,7 @@ test('the labels of a detail sheet keep the spaces that line them up', async ({ 
   await openTile({ page, server, token }, 'Sales', 'btrxpenjnopes', 'Datanopo');
   await top(page).getByTestId('order-card').first().click();
   const rows = visible(page, 'order-detail').locator('.kv-or-detail-row > span:first-child');
+  await expect(rows).toHaveCount(5);
   expect(await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText))).toEqual([
     'Kode : ',
     'Customer         : ',
