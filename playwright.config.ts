@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -52,7 +53,13 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `${baseURL}/__test/ping`,
-    env: { PORT: String(port), KAVO_TEST_CONTROL: '1' },
+    // A state folder of its own, emptied at every start: a run never sees an earlier run's devices.
+    env: {
+      PORT: String(port),
+      KAVO_TEST_CONTROL: '1',
+      KAVO_DATA_DIR: path.join(os.tmpdir(), `kavo-e2e-${port}`),
+      KAVO_FRESH: '1',
+    },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -62,12 +62,13 @@ test.describe('module menu', () => {
       'Presensi Karyawan',
       'Presensi Karyawan',
     ]);
-    await expect(page.getByTestId('section-Hr').locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/menu/hr.svg',
-    );
+    // Each entry its own picture; one the client does not open in that section, the section's.
+    const picture = page.getByTestId('section-Hr').locator('img').first();
+    await expect(picture).toHaveAttribute('src', 'assets/images/menu/btrxpresensikaryawan.svg');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await expand(page, 'GA');
+    await expect(page.getByTestId('section-GA').locator('img')).toHaveAttribute('src', 'assets/images/menu/ga.svg');
     await page.getByTestId('section-GA').getByTestId('tile').click();
     await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
     await expect(page.getByTestId('message-dialog')).toBeHidden();
@@ -105,6 +106,36 @@ test.describe('module menu', () => {
     await page.mouse.down();
     await page.mouse.move(x, 500, { steps: 5 });
     await page.mouse.up();
+    await expect(panel).toHaveAttribute('data-open', 'false');
+  });
+
+  test('shut, the panel shows nothing but its strip; Escape shuts it, a dialog over it first', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await openDashboard(page, server, token);
+    const panel = page.getByTestId('menu-panel');
+    const tiles = page.getByTestId('tile');
+    await openPanel(page);
+    await expand(page, 'Sales');
+    await expect(tiles.first()).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveAttribute('data-open', 'false');
+    await expect(tiles.first()).toBeHidden();
+    await expect(page.getByTestId('menu-strip')).toBeVisible();
+
+    // The logout question over the open panel takes the first Escape; the second shuts the panel.
+    await openPanel(page);
+    await expect(tiles.first()).toBeVisible();
+    await page.getByTestId('logout').dispatchEvent('click');
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    await page.keyboard.press('Escape');
     await expect(panel).toHaveAttribute('data-open', 'false');
   });
 

@@ -400,9 +400,9 @@ test.describe('a sales visit', () => {
     // One visit on the server, however many times it arrived.
     expect(await storedUnder(request, token, kode)).toBe(1);
 
+    // Back on the history, the badge counts the visits still kept: none.
     await top(page).getByTestId('back').click();
     await onScreen(page, 'Datakunjungan');
-    await top(page).getByTestId('refresh').click();
     await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
   });
 

@@ -133,6 +133,18 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
     return answer(result, relabel);
   }
 
+  // Saved before the answer leaves: what the client was told has happened survives a restart.
+  app.use('*', async (_c, next) => {
+    try {
+      await next();
+    } finally {
+      try {
+        store.save();
+      } catch (e) {
+        console.error(`The demo state could not be saved: ${String(e)}`);
+      }
+    }
+  });
   if (testControl) app.route('/__test', controlRoutes(store));
   app.all('/api/*', (c) => handleApi(c, 'main'));
   app.all('/apiweb/*', (c) => handleApi(c, 'web'));

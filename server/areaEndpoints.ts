@@ -18,7 +18,7 @@ export interface Endpoint {
   root: Root;
   /** Path below the root, exactly as the client sends it. */
   path: string;
-  /** The time-out the client gives this request; null when it waits without limit. */
+  /** The time-out the screen gives this request; null when it has none, and the request layer gives up after 60 s. */
   timeoutMs: null | 10000 | 15000;
   /** The client module area (the folder under server/modules). */
   module: string;

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
 import { startServer } from './serve';
 import { defaultSettings, settingsFromEnv } from './settings';
+import { placeCustomersAround } from './modules/sales/masterData';
+import { StateDir } from './stateDir';
 import { Store } from './store';
 import { DEMO_USERNAME } from './users';
 
@@ -13,13 +15,20 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 }
 
 const settings = settingsFromEnv(process.env);
+if (process.env.KAVO_DEMO_POSITION && !settings.customersAround) {
+  console.error(`KAVO_DEMO_POSITION must be "latitude,longitude", as -6.1754,106.8272`);
+  process.exit(1);
+}
+if (settings.customersAround) placeCustomersAround(settings.customersAround);
+// `npm start -- --fresh` does what KAVO_FRESH=1 does.
+const fresh = settings.fresh || process.argv.slice(2).includes('--fresh');
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
 // KAVO_DIST lets parallel builds each serve their own copy.
 const distDir = process.env.KAVO_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(`${distDir}/index.html`))
   console.warn('No built client in dist/: run "npm run build" (npm start does).');
 
-const store = new Store(settings);
+const store = new Store(settings, new StateDir(settings.dataDir, fresh));
 const running = await startServer(createApp({ store, testControl, distDir }), Number(portText), process.env.HOST);
 
 // A password chosen through the environment is the operator's; only the default is shown.
@@ -28,6 +37,11 @@ const password =
 console.log(`Kavo Mobile demo: ${running.url}`);
 console.log(`Akun demo: username "${DEMO_USERNAME}", password ${password}`);
 console.log('Registrasi akun demo langsung disetujui.');
+console.log(`Demo state: ${settings.dataDir}${fresh ? ' (started fresh)' : ''}`);
+if (settings.customersAround) {
+  const { lat, long } = settings.customersAround;
+  console.log(`Customers of the demo salesperson around ${lat},${long}`);
+}
 if (testControl) console.log('Test control on: /__test/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

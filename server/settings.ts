@@ -1,3 +1,6 @@
+import { fileURLToPath } from 'node:url';
+import type { Position } from './modules/sales/masterData';
+
 /** Settings of the demo server, read once from the environment. */
 export interface Settings {
   /** Password of the printed demo account. */
@@ -8,6 +11,12 @@ export interface Settings {
   cekverBuild: number;
   /** Store address that the update notice links to. */
   playstoreUrl: string;
+  /** The folder the demo's state is kept in across restarts. */
+  dataDir: string;
+  /** Start from the seeded data alone, throwing away the state an earlier run kept. */
+  fresh: boolean;
+  /** Where the demo salesperson's customers are placed; null keeps them in the seeded town. */
+  customersAround: Position | null;
 }
 
 export const defaultSettings: Settings = {
@@ -15,10 +24,22 @@ export const defaultSettings: Settings = {
   secondPassword: 'gudang123',
   cekverBuild: 1,
   playstoreUrl: 'https://play.google.com/store/apps/details?id=id.kavo.mobile',
+  dataDir: fileURLToPath(new URL('../data', import.meta.url)),
+  fresh: false,
+  customersAround: null,
 };
 
 function integer(text: string | undefined, fallback: number): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
+}
+
+/** "latitude,longitude" in decimal degrees, as a map shows a place: "-6.1754,106.8272". */
+export function parsePosition(text: string): Position | null {
+  const m = /^\s*(-?\d{1,2}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text);
+  if (!m) return null;
+  const lat = Number(m[1]);
+  const long = Number(m[2]);
+  return Math.abs(lat) <= 85 && Math.abs(long) <= 180 ? { lat, long } : null;
 }
 
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
@@ -27,5 +48,8 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     secondPassword: env.KAVO_SECOND_PASSWORD || defaultSettings.secondPassword,
     cekverBuild: integer(env.KAVO_CEKVER_BUILD, defaultSettings.cekverBuild),
     playstoreUrl: env.KAVO_PLAYSTORE_URL || defaultSettings.playstoreUrl,
+    dataDir: env.KAVO_DATA_DIR || defaultSettings.dataDir,
+    fresh: env.KAVO_FRESH === '1',
+    customersAround: env.KAVO_DEMO_POSITION ? parsePosition(env.KAVO_DEMO_POSITION) : null,
   };
 }

@@ -2,6 +2,18 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { getMimeType } from 'hono/utils/mime';
 
+/** The bundles and assets the build names by their content ("index-BwS6HEfY.js"): a new build, new names. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const YEAR_S = 365 * 24 * 60 * 60;
+
+/**
+ * Hashed files may be kept for a year; anything else, the page first, is asked for again each
+ * time, so a new build is seen at the next load.
+ */
+export function cacheControl(urlPath: string): string {
+  return HASHED.test(urlPath) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache';
+}
+
 /** A file of the built client, or null when the path names none inside `distDir`. */
 export async function staticFile(distDir: string, urlPath: string): Promise<Response | null> {
   let rel: string;
@@ -24,8 +36,7 @@ export async function staticFile(distDir: string, urlPath: string): Promise<Resp
   return new Response(data, {
     headers: {
       'content-type': getMimeType(file) ?? 'application/octet-stream',
-      // Tests rebuild the client in place; a cached old bundle would test the wrong code.
-      'cache-control': 'no-cache',
+      'cache-control': cacheControl(rel),
     },
   });
 }

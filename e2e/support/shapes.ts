@@ -100,7 +100,10 @@ function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number 
   const endpoint = endpoints.find((e) => e.method === method && e.path === path && e.root === root);
   if (!endpoint) throw new Error(`${method} ${root} ${path} is not in the endpoint lists`);
   const timeoutMs = row.untimed ? null : endpoint.timeoutMs;
-  const cases = transportCases({ timeoutMs }).map((c) => ({ kind: c.kind as Kind, fault: c.fault }));
+  // The request layer's default time-out is the same for every screen: it has a test of its own.
+  const cases = transportCases({ timeoutMs })
+    .filter((c) => c.kind !== 'timeout' || timeoutMs !== null)
+    .map((c) => ({ kind: c.kind as Kind, fault: c.fault }));
   const wrong = {
     kind: 'wrongShape' as const,
     fault: { status: row.wrongShape.status ?? 200, body: row.wrongShape.body },

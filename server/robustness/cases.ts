@@ -1,4 +1,5 @@
 // The bad answers every endpoint is tried with, as faults of the demo server.
+import { DEFAULT_TIMEOUT_MS } from '../../src/lib/http';
 import type { Endpoint } from '../endpoints';
 import type { Fault } from '../faults';
 
@@ -19,6 +20,9 @@ export const HTML_500_PAGE =
 /** How long past its time-out a delayed answer comes. */
 const LATE_BY_MS = 5000;
 
+/** How long the client waits for the endpoint: its own time-out, else the request layer's default. */
+export const waitOf = (endpoint: Pick<Endpoint, 'timeoutMs'>): number => endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+
 /** The cases that need nothing of the endpoint's answer: error page, not JSON, no answer, too late. */
 export function transportCases(endpoint: Pick<Endpoint, 'timeoutMs'>): FaultCase[] {
   const cases: FaultCase[] = [
@@ -30,13 +34,13 @@ export function transportCases(endpoint: Pick<Endpoint, 'timeoutMs'>): FaultCase
     { kind: 'notJson', name: 'status 200 with a body that is not JSON', fault: { notJson: true } },
     { kind: 'drop', name: 'a dropped connection', fault: { drop: true } },
   ];
-  const ms = endpoint.timeoutMs;
-  if (ms !== null)
-    cases.push({
-      kind: 'timeout',
-      name: `no answer within its ${ms} ms time-out`,
-      fault: { delayMs: ms + LATE_BY_MS },
-    });
+  const ms = waitOf(endpoint);
+  cases.push({
+    kind: 'timeout',
+    name:
+      endpoint.timeoutMs === null ? `no answer within the default ${ms} ms` : `no answer within its ${ms} ms time-out`,
+    fault: { delayMs: ms + LATE_BY_MS },
+  });
   return cases;
 }
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formRequest, jsonChange, jsonDocument, queryRead, RequestFailed, upload } from '../../src/lib/http';
 import type { Answer, CallOptions, Fields } from '../../src/lib/http';
 import { endpoints, type Endpoint } from '../endpoints';
-import { transportCases, type CaseKind } from './cases';
+import { transportCases, waitOf, type CaseKind } from './cases';
 import { pastTimeout, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -56,9 +56,7 @@ describe.each(endpoints.map((e) => [`${e.method} ${e.root} ${e.path}`, e] as con
     h.arm(token, endpoint, kase);
     const run = () => received(send(endpoint, token));
     const result =
-      kase.kind === 'timeout'
-        ? await pastTimeout(run, endpoint.timeoutMs ?? 0, () => h.used(token, endpoint))
-        : await run();
+      kase.kind === 'timeout' ? await pastTimeout(run, waitOf(endpoint), () => h.used(token, endpoint)) : await run();
     expect(h.used(token, endpoint)).toBe(true);
     expect(result).toBe(EXPECTED[kase.kind as keyof typeof EXPECTED]);
   });

@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBody } from '../../src/lib/http';
 import { endpoints, type Endpoint } from '../endpoints';
-import { shapeCases, transportCases, type FaultCase } from './cases';
+import { shapeCases, transportCases, waitOf, type FaultCase } from './cases';
 import { pastTimeout, startHarness, type Harness } from './harness';
 import { screenRows } from './rows';
 import { compared, expectedFor, garbageIn, resolve, type ScreenRow, type Shown } from './table';
@@ -36,7 +36,7 @@ async function run(row: ScreenRow, endpoint: Endpoint, kase?: FaultCase): Promis
   const work = () => row.run({ token, store: h.store, arm });
   const shown =
     kase?.kind === 'timeout'
-      ? await pastTimeout(work, endpoint.timeoutMs ?? 0, () => armed && h.used(token, endpoint))
+      ? await pastTimeout(work, waitOf(endpoint), () => armed && h.used(token, endpoint))
       : await work();
   if (kase) {
     expect(armed, 'the row armed no fault').toBe(true);
@@ -73,7 +73,8 @@ describe.each(screenRows.map((row) => [`${row.screen}: ${row.endpoint.method} ${
       expect(garbageIn(normal)).toEqual([]);
     });
 
-    it.each(transportCases(endpoint).map((c) => [c.name, c] as const))('%s', async (_, kase) => {
+    const cases = transportCases(endpoint).filter((c) => !(c.kind === 'timeout' && row.byPage && !endpoint.timeoutMs));
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, kase) => {
       const shown = await run(row, endpoint, kase);
       const expected = expectedFor(row, kase.kind as Exclude<FaultCase['kind'], 'shape'>);
       expect(compared(shown, expected)).toEqual(resolve(expected, normal));

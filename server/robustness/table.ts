@@ -52,6 +52,8 @@ export interface ScreenRow {
    * for it; as `unreadable` when not given.
    */
   readonly late?: Expected;
+  /** The page loads the address itself (an image), so the request layer's default time-out does not apply. */
+  readonly byPage?: true;
   /** Makes a big answer small before its wrong shapes are made from it. */
   readonly sample?: (body: unknown) => unknown;
   /** Further checks of a case's outcome against the outcome without a fault. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { tileOf, visibleSections } from './menu';
 import type { Menu, MenuLists, SectionKategori, ShownSection } from './menu';
@@ -6,6 +6,9 @@ import type { Menu, MenuLists, SectionKategori, ShownSection } from './menu';
 const STRIP = 50;
 /** Finger travel below which a press counts as a tap. */
 const TAP_SLOP = 6;
+/** The panel's slide, as the style sheet times it. */
+const SLIDE_MS = 250;
+const OPEN_OVERLAY = ':is(ion-modal, ion-alert, ion-loading):not(.overlay-hidden)';
 
 interface Drag {
   pointer: number;
@@ -70,6 +73,24 @@ export function MenuPanel({
 
   const sections = visibleSections(lists);
   const isOpen = open === 1;
+  // Shut, nothing of the panel but its strip is there, not even under the strip; it goes once the slide down is over.
+  const shut = open === 0 && !dragging;
+  const content = {
+    visibility: shut ? 'hidden' : 'visible',
+    transition: shut ? `visibility 0s ${SLIDE_MS}ms` : 'none',
+  } as const;
+
+  // Escape closes the open panel as it closes a sheet; a dialog over it closes first, on its own.
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || document.querySelector(OPEN_OVERLAY)) return;
+      if (panel.current?.closest('[inert]')) return;
+      setOpen(0);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen]);
 
   return (
     <div className="kv-panel-root" data-testid="menu-panel" data-open={isOpen ? 'true' : 'false'}>
@@ -84,10 +105,10 @@ export function MenuPanel({
         className={dragging ? 'kv-panel kv-panel-dragging' : 'kv-panel'}
         style={{ transform: `translateY(calc(${1 - open} * (100% - ${STRIP}px)))` }}
       >
-        <div className="kv-panel-handle-row" {...grip} data-testid="menu-handle">
+        <div className="kv-panel-handle-row" style={content} {...grip} data-testid="menu-handle">
           <div className="kv-panel-handle" />
         </div>
-        <div className="kv-panel-scroll" inert={!isOpen}>
+        <div className="kv-panel-scroll" style={content} inert={!isOpen}>
           {sections.map((s) => (
             <MenuSection key={`${generation}-${s.kategori}`} section={s} onTile={onTile} />
           ))}

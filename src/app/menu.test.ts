@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { DISPATCH } from './dispatch';
 import { Menu, emptyMenuLists, splitMenu, tileOf, visibleSections } from './menu';
 
 const entry = (kategori: string, handle = 'h', nama = 'N'): Record<string, string> => ({
@@ -99,11 +101,26 @@ describe('visibleSections', () => {
 });
 
 describe('tileOf', () => {
-  it("uses the caption and its section's icon, never a path from the answer", () => {
+  it("gives an entry the client opens its own picture, any other its section's, never a path from the answer", () => {
     expect(tileOf(Menu.fromJson(entry('GA', 'bppembersihan', 'Kebersihan')), 'GA')).toEqual({
       caption: 'Kebersihan',
-      image: 'assets/images/menu/ga.svg',
+      image: 'assets/images/menu/bppembersihan.svg',
     });
+    // A new module, and a known handle delivered in another section.
+    expect(tileOf(Menu.fromJson(entry('GA', 'bbaru')), 'GA').image).toBe('assets/images/menu/ga.svg');
+    expect(tileOf(Menu.fromJson(entry('GA', 'bvisitcust')), 'GA').image).toBe('assets/images/menu/ga.svg');
     expect(tileOf(Menu.fromJson(entry('Toolit', '../../x')), 'Toolit').image).toBe('assets/images/menu/toolit.svg');
+  });
+
+  it('finds a picture of its own for every entry, each different, on its section colour', () => {
+    const file = (image: string) => readFileSync(new URL(`../../public/${image}`, import.meta.url), 'utf8');
+    const stops = (svg: string) => [...svg.matchAll(/stop-color="([^"]+)"/g)].map((m) => m[1]);
+    const pictures = new Map<string, string>();
+    for (const row of DISPATCH) {
+      const picture = file(tileOf(Menu.fromJson(entry(row.section, row.handle)), row.section).image);
+      expect(stops(picture), row.handle).toEqual(stops(file(`assets/images/menu/${row.section.toLowerCase()}.svg`)));
+      pictures.set(row.handle, picture);
+    }
+    expect(new Set(pictures.values()).size).toBe(pictures.size);
   });
 });

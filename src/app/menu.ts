@@ -1,3 +1,5 @@
+import { DISPATCH } from './dispatch';
+
 /** One entry of the user's module menu as "/Menuall" answers it; all fields are text. */
 export interface Menu {
   application_handle: string;
@@ -121,10 +123,18 @@ export interface Tile {
   image: string;
 }
 
-/** A tile's caption and icon; the icon is drawn per category, whatever the handle. */
+/** The entries that have a picture of their own: those the dispatch table opens, in their section. */
+const PICTURED = new Set(DISPATCH.map((row) => `${row.section} ${row.handle}`));
+
+/**
+ * A tile's caption and picture: the entry's own, on its section's colour; an entry the client does
+ * not open (a new module, a handle in another section) gets its section's picture. The answer's
+ * handle names a file only when it is one of ours.
+ */
 export function tileOf(entry: Menu, section: SectionKategori): Tile {
+  const own = PICTURED.has(`${section} ${entry.application_handle}`);
   return {
     caption: entry.nama_menu,
-    image: `assets/images/menu/${section.toLowerCase()}.svg`,
+    image: `assets/images/menu/${own ? entry.application_handle : section.toLowerCase()}.svg`,
   };
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  DEFAULT_TIMEOUT_MS,
   decodeBody,
   downloadFile,
   encodeFormBody,
@@ -344,16 +345,18 @@ describe('time-outs', () => {
   }
 
   it.each([
-    [10000, false],
-    [15000, false],
-    [10000, true],
+    [10000, false, 10000],
+    [15000, false, 15000],
+    [10000, true, 10000],
+    // A request its screen gives no time-out.
+    [undefined, true, DEFAULT_TIMEOUT_MS],
   ] as const)(
-    'a %i ms time-out fails as timeout (headers sent first: %s); the late answer changes nothing',
-    async (ms, headersFirst) => {
+    'a time-out of %s ms fails as timeout (headers sent first: %s) after %i ms; the late answer changes nothing',
+    async (timeoutMs, headersFirst, ms) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { release } = holdAnswers(headersFirst);
       let outcome: string = 'pending';
-      const p = formRequest('POST', '/Getcustsales', [['id', '1']], { ...opts, timeoutMs: ms }).then(
+      const p = formRequest('POST', '/Getcustsales', [['id', '1']], { ...opts, timeoutMs }).then(
         () => (outcome = 'answered'),
         (e: unknown) => (outcome = e instanceof RequestFailed ? e.kind : 'other'),
       );
@@ -369,24 +372,17 @@ describe('time-outs', () => {
     },
   );
 
-  it('without a time-out waits as long as the answer takes, and leaves no timer behind', async () => {
+  it('leaves no timer behind once the answer is in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { release } = holdAnswers(true);
-    let answer: Answer | undefined;
-    const p = queryRead('/x', [], opts).then((a) => (answer = a));
-    await untilReceived(1);
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(answer).toBeUndefined();
-    release();
-    await p;
-    expect(answer?.object()).toEqual({ a: 1 });
-
-    // The fetch stack keeps a timer of its own; ours must be gone once the answer is in.
-    handler = (_req, res) => reply(res, 200, '{}');
-    await queryRead('/x', [], opts);
-    const before = vi.getTimerCount();
-    await queryRead('/x', [], { ...opts, timeoutMs: 10000 });
-    expect(vi.getTimerCount()).toBe(before);
+    // An answer at once and no sockets: the only timers would be our own.
+    setTransport({ send: () => Promise.resolve({ status: 200, headers: {}, bytes: new Uint8Array() }) });
+    try {
+      await queryRead('/x', [], opts);
+      await queryRead('/x', [], { ...opts, timeoutMs: 10000 });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      setTransport(fetchTransport());
+    }
   });
 });
 

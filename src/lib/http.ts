@@ -28,6 +28,12 @@ export {
 
 export type Root = 'main' | 'web';
 
+/**
+ * How long a request waits when its screen sets no time-out of its own: a server that takes the
+ * connection and never answers must not keep a loading dialog open for good.
+ */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
 export interface Answer {
   status: number;
   /** Lower-case names. */
@@ -44,7 +50,7 @@ export interface Answer {
 export interface CallOptions {
   /** The device token, sent as `goapi_regdev` on every main-root request. */
   token: string;
-  /** None means waiting without limit. */
+  /** The screen's own time-out; without one the request gives up after `DEFAULT_TIMEOUT_MS`. */
   timeoutMs?: 10000 | 15000;
   /** Default 'main'. */
   root?: Root;
@@ -68,7 +74,11 @@ function currentTransport(): Transport {
  * Sends through the transport and settles once: on the answer, on the time-out or on the caller's abort,
  * whichever comes first; whatever arrives after that changes nothing.
  */
-function perform(req: Omit<RawRequest, 'signal'>, timeoutMs?: number, signal?: AbortSignal): Promise<RawResponse> {
+function perform(
+  req: Omit<RawRequest, 'signal'>,
+  timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  signal?: AbortSignal,
+): Promise<RawResponse> {
   return new Promise<RawResponse>((resolve, reject) => {
     if (signal?.aborted) {
       reject(new RequestFailed('connection', 'Request aborted'));
@@ -76,12 +86,11 @@ function perform(req: Omit<RawRequest, 'signal'>, timeoutMs?: number, signal?: A
     }
     const controller = new AbortController();
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const onAbort = (): void => fail(new RequestFailed('connection', 'Request aborted'));
     function finish(): boolean {
       if (settled) return false;
       settled = true;
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       return true;
     }
@@ -90,7 +99,7 @@ function perform(req: Omit<RawRequest, 'signal'>, timeoutMs?: number, signal?: A
       reject(e);
       controller.abort();
     }
-    if (timeoutMs !== undefined) timer = setTimeout(() => fail(new RequestFailed('timeout')), timeoutMs);
+    const timer = setTimeout(() => fail(new RequestFailed('timeout')), timeoutMs);
     signal?.addEventListener('abort', onAbort);
     let sending: Promise<RawResponse>;
     try {

@@ -7,6 +7,7 @@ import { MASTER_COLUMNS, MASTER_TABLES } from '../../../src/kit/master/DataMaste
 import { createApp } from '../../app';
 import { defaultSettings } from '../../settings';
 import { Store } from '../../store';
+import { getRadiusOffline, RADIUS_KM } from '../../../src/modules/visits/radius';
 import { DEMO_SALES, generateMasterData, masterData } from './masterData';
 
 describe('the generated master data', () => {
@@ -15,6 +16,23 @@ describe('the generated master data', () => {
   it('is the same on every run and differs by seed', () => {
     expect(generateMasterData({ customers: 600 })).toEqual(small);
     expect(generateMasterData({ customers: 600, seed: 7 }).fpp).not.toEqual(small.fpp);
+  });
+
+  it("places the demo depot's customers within a visit's reach of a chosen position, the rest moving along", () => {
+    const around = { lat: 52.37, long: 4.89 };
+    const placed = generateMasterData({ customers: 600, around });
+    const located = (rows: typeof small.fpp) => rows.filter((c) => c.lat !== '0');
+    const home = located(placed.fpp).filter((c) => c.ref_magen === DEMO_SALES.ref_magen);
+    expect(home.length).toBeGreaterThan(20);
+    const far = home.filter(
+      (c) => getRadiusOffline(around.lat, around.long, Number(c.lat), Number(c.long)) >= RADIUS_KM,
+    );
+    expect(far).toEqual([]);
+    // Everything but the positions is the seeded batch.
+    const withoutPositions = (rows: typeof small.fpp) => rows.map(({ lat: _, long: __, ...rest }) => rest);
+    expect(withoutPositions(placed.fpp)).toEqual(withoutPositions(small.fpp));
+    const other = located(placed.fpp).find((c) => c.ref_magen === 'AGN0003');
+    expect(Math.abs(Number(other?.lat) - around.lat)).toBeLessThan(1);
   });
 
   it('holds only text under the columns of each table', () => {

@@ -21,10 +21,21 @@ export interface MasterBatch {
   mareamarketing: MasterRow[];
 }
 
+export interface Position {
+  lat: number;
+  long: number;
+}
+
 export interface MasterDataOptions {
   /** Number of customers; default DEFAULT_CUSTOMERS. */
   customers?: number;
   seed?: number;
+  /**
+   * Where the demo depot's customers are, all within the visit's 0.5 km radius of it; the other
+   * depots move with it. Without it every depot keeps its own town and its customers lie about
+   * 11 km around it.
+   */
+  around?: Position;
 }
 
 export const DEFAULT_CUSTOMERS = 4000;
@@ -303,11 +314,36 @@ function routes(rng: Rng, count: number): Route[] {
   return list;
 }
 
-function customers(rng: Rng, count: number, routeList: Route[], staff: Map<string, Salesperson[]>): MasterRow[] {
+/** The square, in degrees, that a depot's customers are spread over around their centre. */
+const TOWN_SPREAD = 0.2;
+/** About 280 m each way: every corner stays inside a 0.5 km radius. */
+const NEAR_SPREAD = 0.005;
+
+interface Placement extends Position {
+  spread: number;
+}
+
+function placement(depot: Depot, around: Position | undefined): Placement {
+  if (!around) return { lat: depot.lat, long: depot.long, spread: TOWN_SPREAD };
+  const home = DEPOTS.find((d) => d.ref_magen === DEMO_SALES.ref_magen) as Depot;
+  if (depot === home) return { ...around, spread: NEAR_SPREAD };
+  const lat = Math.max(-89, Math.min(89, depot.lat + around.lat - home.lat));
+  const long = ((((depot.long + around.long - home.long + 180) % 360) + 360) % 360) - 180;
+  return { lat, long, spread: TOWN_SPREAD };
+}
+
+function customers(
+  rng: Rng,
+  count: number,
+  routeList: Route[],
+  staff: Map<string, Salesperson[]>,
+  around: Position | undefined,
+): MasterRow[] {
   const rows: MasterRow[] = [];
   for (let n = 1; n <= count; n += 1) {
     const route = pick(rng, routeList);
     const depot = route.depot;
+    const place = placement(depot, around);
     const team = staff.get(depot.ref_magen) ?? [];
     const demoDepot = depot.ref_magen === DEMO_SALES.ref_magen;
     // A third of the demo depot's customers belong to the demo salesperson.
@@ -349,8 +385,8 @@ function customers(rng: Rng, count: number, routeList: Route[], staff: Map<strin
       alamat: `${pick(rng, STREETS)} No. ${1 + Math.floor(rng() * 250)}, ${pick(rng, DISTRICTS)}`,
       idcust: `ID${pad(n + 500000, 7)}`,
       distrik: pick(rng, DISTRICTS),
-      lat: located ? (depot.lat + (rng() - 0.5) * 0.2).toFixed(7) : '0',
-      long: located ? (depot.long + (rng() - 0.5) * 0.2).toFixed(7) : '0',
+      lat: located ? (place.lat + (rng() - 0.5) * place.spread).toFixed(7) : '0',
+      long: located ? (place.long + (rng() - 0.5) * place.spread).toFixed(7) : '0',
       tempo_bayar: pick(rng, payment.tempo),
       penanggung_jawab: owner,
       kontak: `08${pad(Math.floor(rng() * 1e10), 10)}`,
@@ -547,7 +583,7 @@ export function generateMasterData(options: MasterDataOptions = {}): MasterBatch
   const staff = salespeople(rng);
   const routeCount = Math.max(DEPOTS.length * 6, Math.ceil(count / CUSTOMERS_PER_ROUTE));
   const routeList = routes(rng, routeCount);
-  const fpp = customers(rng, count, routeList, staff);
+  const fpp = customers(rng, count, routeList, staff, options.around);
   const jrs = routeList.map((r, n) => ({
     id: String(n + 1),
     nama: r.nama,
@@ -567,9 +603,16 @@ export function generateMasterData(options: MasterDataOptions = {}): MasterBatch
 }
 
 let demo: MasterBatch | undefined;
+let demoAround: Position | undefined;
+
+/** Sets where the demo's customers are, before the batch is first made (the server's start). */
+export function placeCustomersAround(position: Position): void {
+  if (demo) throw new Error('The demo batch is made already: place its customers before the first request');
+  demoAround = position;
+}
 
 /** The batch the demo server answers; generated once, then shared read-only. */
 export function masterData(): MasterBatch {
-  demo ??= generateMasterData();
+  demo ??= generateMasterData(demoAround ? { around: demoAround } : {});
   return demo;
 }

@@ -146,7 +146,7 @@ export const imageKunjungan: Handler = async (req) => {
 
 /** GET /Fotokunjungan?f=: a stored photo, by the address the history's detail gives. */
 export const fotoKunjungan: Handler = (req) => {
-  const bytes = photoById(req.query.get('f') ?? '');
+  const bytes = photoById(req, req.query.get('f') ?? '');
   return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refused(404, 'Foto Tidak Ditemukan');
 };
 

@@ -3,7 +3,6 @@
  * their photos ("/Imagekunjungan"), kept per device token, over a seeded history that every day
  * of any range holds. A visit code the device already sent is recognised and not stored again.
  */
-import { randomUUID } from 'node:crypto';
 import type { ApiRequest } from '../../api';
 import { profiles } from '../app/data';
 import { masterData, type MasterRow } from '../sales/masterData';
@@ -41,9 +40,6 @@ export function deviceVisits(req: ApiRequest): DeviceVisits {
 }
 
 // Photos are served to any page by an unguessable address, as a storage link would be.
-const PHOTO_LIMIT = 2000;
-const photoBytes = new Map<string, Uint8Array>();
-
 export const PHOTO_PATH = '/Fotokunjungan';
 
 /**
@@ -60,14 +56,11 @@ export const PHOTO_ADDRESS: RequestShape<'f', 'none'> = {
 };
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {
-  const id = randomUUID();
-  photoBytes.set(id, bytes);
-  if (photoBytes.size > PHOTO_LIMIT) photoBytes.delete(photoBytes.keys().next().value as string);
-  deviceVisits(req).photos.set(nama, id);
+  deviceVisits(req).photos.set(nama, req.store.keepFile(bytes));
 }
 
-export function photoById(id: string): Uint8Array | undefined {
-  return photoBytes.get(id);
+export function photoById(req: ApiRequest, id: string): Uint8Array | undefined {
+  return req.store.fileById(id);
 }
 
 const photoAddress = (origin: string, id: string): string => `${origin}/apiweb${PHOTO_PATH}?f=${id}`;

@@ -5,8 +5,8 @@ import { createApp } from '../../app';
 import { defaultSettings } from '../../settings';
 import { Store } from '../../store';
 import { masterData } from '../sales/masterData';
-import { customersOf } from './history';
 import { checklistOf } from './questions';
+import { KODE, photoUpload, VISIT_BODY, VISIT_DAY } from './visitsTestKit';
 
 function setup() {
   const app = createApp({ store: new Store(defaultSettings), testControl: true });
@@ -35,29 +35,6 @@ function setup() {
   return { app, send, form, visit, approve };
 }
 
-const customer = customersOf('101')[0]!;
-const KODE = `${customer.kode}2025-03-10 09:15:02.123`;
-const body = {
-  useri: 'Demo Sales',
-  iduser: '101',
-  kode_cust: customer.kode,
-  nama_cust: customer.nama,
-  kode_kunjungan: KODE,
-  tgl_bln: '2025-03',
-  tgl: '2025-03-10 09:15:02.123',
-  tglvisit: '2025-03-10 09:15:02.123',
-  latitude: customer.lat,
-  longitude: customer.long,
-  ref_fpp: customer.kode,
-  ref_roadcard: customer.ref_mmareamarketing,
-  survey: [
-    { id_rutin: 1, nama: 'Foto depan', jenkom: 'Foto', isian: '/data/IMG-1_out.jpg' },
-    { id_rutin: 2, nama: 'Catatan', jenkom: 'Memo', isian: '' },
-  ],
-  kompetitor: [{ id: 1, nama_kompetitor: 'Aura', nama_produk: 'Aura Galon 19L', jumlah: 3, ref_satuan: 'Galon' }],
-  stok: [{ id: 1, nama_barang: 'Kavo Galon 19L', stok: 7, nama_satbrg: 'Galon' }],
-};
-const day = { iduser: '101', tglmin: '2025-03-10', tglmax: '2025-03-10' };
 const codes = (json: Record<string, unknown>) => (json.data as Array<{ kode: string }>).map((r) => r.kode);
 
 describe('visit history', () => {
@@ -65,33 +42,27 @@ describe('visit history', () => {
     const { form, visit, approve } = setup();
     await approve('v1');
     await approve('v2');
-    const before = (await form('/Sales_getkunjungan', 'v1', day)).json;
-    expect([await visit('v1', body), await visit('v1', body)].map((a) => a.status)).toEqual([201, 201]);
-    const after = (await form('/Sales_getkunjungan', 'v1', day)).json;
+    const before = (await form('/Sales_getkunjungan', 'v1', VISIT_DAY)).json;
+    expect([await visit('v1', VISIT_BODY), await visit('v1', VISIT_BODY)].map((a) => a.status)).toEqual([201, 201]);
+    const after = (await form('/Sales_getkunjungan', 'v1', VISIT_DAY)).json;
     expect(after.totaldata).toBe((before.totaldata as number) + 1);
     expect(codes(after).filter((k) => k === KODE)).toHaveLength(1);
-    expect(codes((await form('/Sales_getkunjungan', 'v2', day)).json)).not.toContain(KODE);
-    expect((await visit('v1', { ...body, survey: 'none' })).status).toBe(400);
+    expect(codes((await form('/Sales_getkunjungan', 'v2', VISIT_DAY)).json)).not.toContain(KODE);
+    expect((await visit('v1', { ...VISIT_BODY, survey: 'none' })).status).toBe(400);
   });
 
   it('serves an uploaded photo back by the address its detail gives', async () => {
     const { app, send, form, visit, approve } = setup();
     await approve('v1');
-    await visit('v1', body);
+    await visit('v1', VISIT_BODY);
     const photoless = (await form('/Sales_detailkunjungan', 'v1', { kodekunjungan: KODE })).json;
     expect(photoless.survey).toEqual([
       { nama: 'Foto depan', jenis: 'Foto', isian: '-' },
       { nama: 'Catatan', jenis: 'Memo', isian: '-' },
     ]);
 
-    const upload = new FormData();
-    upload.set('nama', 'IMG-1_out.jpg');
-    upload.set('tgl_bln', '2025-03');
-    upload.set('image', new Blob([new Uint8Array([0xff, 0xd8, 1, 2])]), 'IMG-1_out.jpg');
-    const request = new Request('http://x/', { method: 'POST', body: upload });
-    const bytes = new Uint8Array(await request.arrayBuffer());
-    const type = request.headers.get('content-type') ?? '';
-    expect((await send('/Imagekunjungan', 'v1', { body: bytes, type })).status).toBe(200);
+    const upload = await photoUpload(new Uint8Array([0xff, 0xd8, 1, 2]));
+    expect((await send('/Imagekunjungan', 'v1', upload)).status).toBe(200);
 
     const detail = (await form('/Sales_detailkunjungan', 'v1', { kodekunjungan: KODE })).json;
     const address = (detail.survey as Array<{ isian: string }>)[0]!.isian;
@@ -116,7 +87,7 @@ describe('visit history', () => {
         harga: 52000,
       },
     ];
-    expect((await visit('v1', { ...body, datakons }, '/Insertsurveykons')).status).toBe(201);
+    expect((await visit('v1', { ...VISIT_BODY, datakons }, '/Insertsurveykons')).status).toBe(201);
     const list = (
       await form('/sales/konsinyasi/Get_konsinyasi', 'v1', {
         id_user: '101',

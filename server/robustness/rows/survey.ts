@@ -176,8 +176,8 @@ const resendRow: ScreenRow = {
       shows: [outcome.kind, ...(await whereIs(survey))],
     };
   },
+  // No answer within the request layer's 60 s: the survey stays kept.
   unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
-  late: { message: SAVED_TEXT, shows: ['sent', ...GONE] },
   check(_kase, shown) {
     const [kind, ...where] = shown.shows;
     expect(where).toEqual(kind === 'sent' ? GONE : KEPT);
@@ -223,6 +223,7 @@ async function photoView(address: string): Promise<string> {
 const photoViewRow: ScreenRow = {
   screen: 'survey history: the photo view',
   endpoint: { method: 'GET', root: 'web', path: SURVEY_PHOTO_PATH },
+  byPage: true,
   user: SALES,
   async run(ctx) {
     const survey = await openSurvey(ctx.token);

@@ -230,6 +230,7 @@ async function photoView(address: string): Promise<string> {
 const photoViewRow: ScreenRow = {
   screen: 'visit history: the photo view',
   endpoint: PHOTO_ADDRESS,
+  byPage: true,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);

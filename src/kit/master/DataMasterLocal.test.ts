@@ -308,7 +308,7 @@ async function seedQuestions(): Promise<void> {
 }
 
 describe('check-list questions', () => {
-  it('pages groups by distinct urut and numbers questions by nomor, both as text', async () => {
+  it('pages groups by distinct urut as text, sorts by nomor as text and numbers by nomor as a number', async () => {
     await seedQuestions();
     const line = (
       urut: number,
@@ -328,10 +328,10 @@ describe('check-list questions', () => {
     const rows = await DataMasterLocal.Gettanyasurvey('KLP1');
     expect(rows.map((r) => line(r.urut, r.urutgrup, r.kodegrup ?? '', r.ref_qtanya ?? '', r.nomor, r.wajib))).toEqual([
       line(1, 'A', 'G1', 'Q1', 1, 't'),
-      line(1, 'A', 'G1', 'Q8', 4, 't'),
-      line(2, 'B', 'G3', 'Q3', 2, 'f'),
-      line(3, 'C', 'G4', 'Q4', 3, 't'),
-      line(3, 'C', 'G2', 'Q2', 5, 'f'),
+      line(1, 'A', 'G1', 'Q8', 3, 't'),
+      line(2, 'B', 'G3', 'Q3', 5, 'f'),
+      line(3, 'C', 'G4', 'Q4', 2, 't'),
+      line(3, 'C', 'G2', 'Q2', 4, 'f'),
     ]);
     expect(rows[0]).toEqual({
       urut: 1,

@@ -359,7 +359,10 @@ export interface TanyaSurveyRow {
   namagrup: string | null;
   ref_qtanya: string | null;
   nama: string | null;
-  /** Running number over the whole list, by the questions' `nomor` compared as text. */
+  /**
+   * Running number over the whole list, by the questions' `nomor` compared as numbers: as text,
+   * "2" would count "10" to "19" before it and the check list would run 1, 11, 15.
+   */
   nomor: number;
   jenkom: string | null;
   isian: string;
@@ -387,7 +390,7 @@ export function Gettanyasurvey(refMkelompokcust: string): Promise<TanyaSurveyRow
   return db.all<TanyaSurveyRow>(
     `${ASKED}
     SELECT page AS urut, char(64 + page) AS urutgrup, kodegrup, namagrup, kode AS ref_qtanya, nama,
-           (SELECT COUNT(*) FROM asked b WHERE b.nomor <= ranked.nomor) AS nomor,
+           (SELECT COUNT(*) FROM asked b WHERE CAST(b.nomor AS INTEGER) <= CAST(ranked.nomor AS INTEGER)) AS nomor,
            jenkom, '' AS isian, COALESCE(wajib, 'f') AS wajib
     FROM ranked
     ORDER BY page, ranked.nomor, qrow, grow, krow`,

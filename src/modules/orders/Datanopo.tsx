@@ -86,10 +86,10 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
             <div className="kv-or-detail-title">Detail Pesanan</div>
             <div className="kv-or-rule" />
             <DetailRow label="Kode : " value={sheet.row.kode} clamp testId="detail-kode" />
-            <DetailRow label="Customer : " value={sheet.row.nama} />
-            <DetailRow label="Tanggal : " value={sheetDate(sheet.row.tgl)} testId="detail-tgl" />
-            <DetailRow label="Kirim Via : " value={sheet.row.cara_kirim} />
-            <DetailRow label="Cara Bayar : " value={sheet.row.cara_bayar} />
+            <DetailRow label="Customer         : " value={sheet.row.nama} />
+            <DetailRow label="Tanggal            : " value={sheetDate(sheet.row.tgl)} testId="detail-tgl" />
+            <DetailRow label="Kirim Via          : " value={sheet.row.cara_kirim} />
+            <DetailRow label="Cara Bayar       : " value={sheet.row.cara_bayar} />
             <div className="kv-or-rule" />
             <DetailLines
               lines={sheet.lines}

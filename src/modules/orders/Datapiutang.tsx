@@ -340,8 +340,8 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
           <div className="kv-or-detail">
             <div className="kv-or-detail-title">Detail Invoice</div>
             <DetailRow label="Kode : " value={detail.row.trans} />
-            <DetailRow label="Customer : " value={customer.nama} />
-            <DetailRow label="Tgl Tempo : " value={detail.row.tgltempo} />
+            <DetailRow label="Customer         : " value={customer.nama} />
+            <DetailRow label="Tgl Tempo        : " value={detail.row.tgltempo} />
             <DetailLines
               lines={detail.lines}
               icon={bagHandle}

@@ -54,15 +54,15 @@ export function PromoDetailSheet({
           <div className="kv-or-rule" />
           <div className="kv-or-promodetail-card">
             <div>
-              <span>Nama Promo : </span>
+              <span>{'Nama Promo : '}</span>
               <span data-testid="promo-name">{promo.nama}</span>
             </div>
             <div>
-              <span>kode Promo : </span>
+              <span>{'kode Promo   : '}</span>
               <span>{promo.kode}</span>
             </div>
             <div>
-              <span>Periode : </span>
+              <span>{'Periode  : '}</span>
               <span>{periodText(promo)}</span>
             </div>
             <div>

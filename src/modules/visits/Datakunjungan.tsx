@@ -98,7 +98,10 @@ export function Datakunjungan(props: DatakunjunganProps) {
           className="kv-lk-titlebar-icon kv-vs-upload"
           aria-label="Kunjungan Belum Terkirim"
           data-testid="unsent"
-          onClick={() => void nav.push(Datamerah, { deviceToken, sessionUserId, sessionUserName }, 'Datamerah')}
+          // The unsent visits may have been resent there: the badge counts again on the way back.
+          onClick={() =>
+            void nav.push(Datamerah, { deviceToken, sessionUserId, sessionUserName }, 'Datamerah').then(readUnsent)
+          }
         >
           <IonIcon icon={cloudUpload} />
           {unsent > 0 && (

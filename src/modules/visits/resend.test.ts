@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TIMEOUT_MS } from '../../lib/http';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
@@ -127,15 +128,25 @@ describe('resend of a kept visit', () => {
     expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([0]);
   });
 
-  it('waits for the answer without a time-out', async () => {
+  it('waits for the answer as long as the request layer does', async () => {
     await keptAfterTimeout();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer!: (reply: Reply) => void;
     server(() => new Promise<Reply>((resolve) => (answer = resolve)));
-    const outcome = apiRequestsqlitedata(kode, resendValues);
-    await vi.advanceTimersByTimeAsync(120_000);
+    const late = apiRequestsqlitedata(kode, resendValues);
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
     answer(json(201, { message: 'ok' }));
-    expect(await outcome).toMatchObject({ kind: 'accepted', posted: true });
+    expect(await late).toMatchObject({ kind: 'accepted', posted: true });
+  });
+
+  it("keeps the visit, as without a connection, when no answer comes within the request layer's wait", async () => {
+    await keptAfterTimeout();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server(() => new Promise<Reply>(() => undefined));
+    const never = apiRequestsqlitedata(kode, resendValues);
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+    expect(await never).toEqual({ kind: 'failed' });
+    expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([0]);
   });
 
   it('says so for a code that is no longer kept', async () => {
