@@ -25,15 +25,20 @@ function objectOrNone(answer: Answer): Record<string, unknown> {
  * answer; a message that says nothing is undefined.
  */
 export async function sendDocument(path: string, body: unknown, token: string): Promise<DocumentAnswer> {
-  const read = await answeredOrNull(async (): Promise<DocumentAnswer> => {
-    const answer = await jsonDocument(path, body, { token });
-    if (answer.status === 201) {
-      const object = objectOrNone(answer);
-      return { kind: 'accepted', message: shownMessage(object.message), body: object };
-    }
-    return { kind: 'refused', message: shownMessage(answer.object().message) };
-  });
+  const read = await answeredOrNull(async () => readDocument(await jsonDocument(path, body, { token })));
   return read ?? { kind: 'failed' };
+}
+
+/**
+ * The reader of a document's answer for a declared request: 201 accepted whatever its body, another
+ * status refused with its `message`; throws RequestFailed for a refusal that is not JSON.
+ */
+export function readDocument(answer: Answer): Exclude<DocumentAnswer, { kind: 'failed' }> {
+  if (answer.status === 201) {
+    const object = objectOrNone(answer);
+    return { kind: 'accepted', message: shownMessage(object.message), body: object };
+  }
+  return { kind: 'refused', message: shownMessage(answer.object().message) };
 }
 
 /** What a document that did not go in shows: a refusal that says nothing reads as no answer. */
