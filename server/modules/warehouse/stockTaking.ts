@@ -121,7 +121,7 @@ function seeded(date: string, index: number): Document {
   const stock = warehouseStock(warehouse.kode);
   const lines = Array.from({ length: 1 + (index % 4) }, (_, j) => {
     const g = stock[(index + j) % stock.length]!;
-    const fisik = g.jumlah - (j % 3);
+    const fisik = Math.max(0, g.jumlah - (j % 3));
     const line: DetailLine = {
       nama_barang: g.nama,
       ref_msatuan: g.ref_satuan,
