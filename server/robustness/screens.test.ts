@@ -21,7 +21,7 @@ function endpointOf(row: ScreenRow): Endpoint {
   const { method, path, root = 'main' } = row.endpoint;
   const found = endpoints.find((e) => e.method === method && e.root === root && e.path === path);
   if (!found) throw new Error(`${row.screen}: ${method} ${root} ${path} is not in the endpoint lists`);
-  return found;
+  return row.limitMs && found.timeoutMs === null ? { ...found, timeoutMs: row.limitMs } : found;
 }
 
 /** One run of the row on a device of its own; with a case, its fault must have met the request. */

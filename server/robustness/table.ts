@@ -52,6 +52,11 @@ export interface ScreenRow {
    * for it; as `unreadable` when not given.
    */
   readonly late?: Expected;
+  /**
+   * The screen's own wait for an endpoint whose declaration sets none, because another screen
+   * shares it without one; its time-out case then ends at this limit.
+   */
+  readonly limitMs?: 15000;
   /** The page loads the address itself (an image), so the request layer's default time-out does not apply. */
   readonly byPage?: true;
   /** Makes a big answer small before its wrong shapes are made from it. */

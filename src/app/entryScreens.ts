@@ -83,6 +83,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('warehouse', 'DataStok'),
   entry('warehouse', 'DataBrgIn'),
   entry('warehouse', 'DataBrgOut'),
+  entry('warehouse', 'DataStokOpname'),
   entry('registration', 'Datafpp'),
   entry('visits', 'Datakunjungan'),
   entry('visits', 'Datakonsinyasi'),

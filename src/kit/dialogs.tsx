@@ -89,6 +89,7 @@ export function ConfirmDialog({
   title,
   text,
   buttons = ['Cancel', 'Continue'],
+  confirmFirst = false,
   onResult,
 }: {
   isOpen: boolean;
@@ -96,8 +97,12 @@ export function ConfirmDialog({
   text: string;
   /** The captions of the refusing and the confirming button. */
   buttons?: readonly [string, string];
+  /** The confirming button stands first. */
+  confirmFirst?: boolean;
   onResult: (ok: boolean) => void;
 }) {
+  const refuse = { text: buttons[0], role: 'cancel' };
+  const confirm = { text: buttons[1], role: 'confirm' };
   const answered = useRef(false);
   return (
     <IonAlert
@@ -107,10 +112,7 @@ export function ConfirmDialog({
       onWillPresent={() => {
         answered.current = false;
       }}
-      buttons={[
-        { text: buttons[0], role: 'cancel' },
-        { text: buttons[1], role: 'confirm' },
-      ]}
+      buttons={confirmFirst ? [confirm, refuse] : [refuse, confirm]}
       onDidDismiss={(e) => {
         if (answered.current) return;
         answered.current = true;
@@ -137,6 +139,7 @@ export interface Question {
   readonly title: string;
   readonly text: string;
   readonly buttons: readonly [string, string];
+  readonly confirmFirst?: boolean;
 }
 
 export interface Dialogs {
@@ -194,6 +197,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
           title={question.question.title}
           text={question.question.text}
           buttons={question.question.buttons}
+          confirmFirst={question.question.confirmFirst}
           onResult={(ok) => {
             question.answer(ok);
             setQuestion(null);

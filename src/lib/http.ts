@@ -175,6 +175,17 @@ export async function answeredOrNull<T>(work: () => Promise<T>): Promise<T | nul
   }
 }
 
+/** Runs `work` with a signal that aborts after `ms`; the timer is ours, so fake clocks move it. */
+export async function withinLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** GET with the values in the query, each percent-encoded. */
 export function queryRead(path: string, query: Fields, opts: CallOptions): Promise<Answer> {
   return call('GET', path, encodeQuery(query), undefined, false, opts);

@@ -101,6 +101,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Gudang', 'bmgudkartustok', 'Kartu Stok', 'fff'),
     entry('Gudang', 'bmgudgudin', 'Barang Masuk', 'ttt'),
     entry('Gudang', 'bmgudgudout', 'Barang Keluar', 'ttt'),
+    entry('Gudang', 'bgudstokopname', 'Stok Opname', 'ttt'),
     entry('Hr', 'btrxpresensikaryawan', 'Presensi Karyawan', 'fff'),
   ],
 };

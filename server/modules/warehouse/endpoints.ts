@@ -2,6 +2,14 @@ import * as requests from '../../../src/modules/warehouse/requests';
 import { areaEndpoints } from '../../areaEndpoints';
 import { approveDocument, changeWarehouse, documentDetail, goodsWarehouses, listDocuments } from './goods';
 import { stockCardRows, stockWarehouses } from './stock';
+import {
+  approveStockTaking,
+  goodsOfWarehouse,
+  goodsUnits,
+  insertStockTaking,
+  listStockTakings,
+  stockTakingDetail,
+} from './stockTaking';
 
 const { goodsIn, goodsOut } = requests;
 
@@ -17,4 +25,10 @@ export const warehouseEndpoints = areaEndpoints('warehouse', [
   [goodsOut.changeWarehouse, changeWarehouse('out')],
   [requests.stockWarehouses, stockWarehouses],
   [requests.stockCard, stockCardRows],
+  [requests.stockTakingList, listStockTakings],
+  [requests.stockTakingDetail, stockTakingDetail],
+  [requests.stockTakingApproval, approveStockTaking],
+  [requests.warehouseGoods, goodsOfWarehouse],
+  [requests.goodsUnits, goodsUnits],
+  [requests.insertStockTaking, insertStockTaking],
 ]);

@@ -10,7 +10,7 @@ import { registrationSendRows } from './registrationSend';
 import { surveyLookupRows, surveyRows } from './survey';
 import { visitRows } from './visits';
 import { visitSendRows } from './visitSend';
-import { warehouseRows } from './warehouse';
+import { stockTakingRows, warehouseRows } from './warehouse';
 
 /** Every screen row of the robustness table; a module adds its list here with one spread. */
 export const screenRows: readonly ScreenRow[] = [
@@ -18,6 +18,7 @@ export const screenRows: readonly ScreenRow[] = [
   ...masterRows,
   ...pickerRows,
   ...warehouseRows,
+  ...stockTakingRows,
   ...visitRows,
   ...visitSendRows,
   ...orderRows,

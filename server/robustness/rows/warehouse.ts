@@ -10,7 +10,22 @@ import {
   type GoodsDocument,
   type GoodsListConfig,
 } from '../../../src/modules/warehouse/goodsLists';
-import { goodsWarehouses, stockCard, stockWarehouses } from '../../../src/modules/warehouse/requests';
+import {
+  goodsUnits,
+  goodsWarehouses,
+  insertStockTaking,
+  STEP_ONE_LIMIT_MS,
+  stockCard,
+  stockTakingApproval,
+  stockTakingDetail,
+  stockTakingMaster,
+  stockWarehouses,
+  warehouseGoods,
+} from '../../../src/modules/warehouse/requests';
+import { LOAD_FAILED, NO_ONE, type Stok } from '../../../src/modules/warehouse/stockTaking';
+import { stockTakingSource } from '../../../src/modules/warehouse/stockTakingList';
+import { loadStepOneGoods, loadStepOneMaster, loadStepOneUnits } from '../../../src/modules/warehouse/stockTakingLoads';
+import { apiRequest, SEND_FAILED } from '../../../src/modules/warehouse/stockTakingSend';
 import { actionRow, listRow, rowsRow } from '../kitRows';
 import type { RunContext, ScreenRow } from '../table';
 import { NOW, WAREHOUSE } from './users';
@@ -89,4 +104,117 @@ export const warehouseRows: readonly ScreenRow[] = [
     failureText: CONNECTION_LOST,
     values: async () => ({ id_user: ID, mgudang: 'GD01', handle: 'bmgudkartustok' }),
   }),
+];
+
+// Stock taking: the list, a document's lines and its approval; step 1's three reads; the count.
+const { filter: soFilter, showAll: _showAll, ...soSource } = stockTakingSource(ID, 'bgudstokopname');
+
+async function awaitingStockTaking(ctx: RunContext, awaiting: boolean) {
+  const answer = await fetchListPage(
+    { ...soSource, token: ctx.token },
+    firstPage(initPaged(soSource.paging, initialFilter(soFilter, {}, NOW))),
+  );
+  const doc = answer.data?.find((d) => !awaiting || d.validasi === 'f');
+  if (!doc) throw new Error('No stock-taking document to try');
+  return doc;
+}
+
+/** A read of step 1: what it brought, or the message and nothing. */
+function stepOneRow(
+  screen: string,
+  endpoint: ScreenRow['endpoint'],
+  read: (token: string) => Promise<object | null>,
+  failure: string | null,
+): ScreenRow {
+  return {
+    screen,
+    endpoint,
+    user: WAREHOUSE,
+    async run(ctx) {
+      ctx.arm();
+      const got = await read(ctx.token);
+      return { message: got ? null : failure, shows: got ? [JSON.stringify(got)] : [] };
+    },
+    unreadable: { message: failure, shows: 'empty' },
+    // Step 1 gives up on its reads sooner than the request layer does.
+    limitMs: STEP_ONE_LIMIT_MS,
+  };
+}
+
+const session = (token: string) => ({ token, userId: ID });
+
+const countLines: Stok[] = [
+  {
+    ref_mbarang: 'BRG002',
+    nama: 'Air Mineral Botol 600 ml',
+    konv: 24,
+    ref_satuan: 'KRT',
+    nama_satuan: 'Karton',
+    jumlah: 10,
+    so: 9,
+    selisih: -1,
+  },
+];
+
+export const stockTakingRows: readonly ScreenRow[] = [
+  listRow({
+    screen: 'stock taking: the list',
+    user: WAREHOUSE,
+    source: soSource,
+    filter: initialFilter(soFilter, {}, NOW),
+  }),
+  rowsRow({
+    screen: 'stock taking: the detail sheet',
+    user: WAREHOUSE,
+    request: stockTakingDetail,
+    mode: 'sheet',
+    failureText: CONNECTION_LOST,
+    values: async (ctx) => {
+      const doc = await awaitingStockTaking(ctx, false);
+      return { kode: doc.kode, magen: doc.ref_agen, gudang: doc.ref_gud };
+    },
+  }),
+  actionRow({
+    screen: 'stock taking: "Approve"',
+    user: WAREHOUSE,
+    request: stockTakingApproval,
+    failedText: ACTION_FAILED,
+    values: async (ctx) => ({ iduser: ID, kode: (await awaitingStockTaking(ctx, true)).kode }),
+  }),
+  stepOneRow('stock taking step 1: the warehouses, silently', stockTakingMaster, (t) => loadStepOneMaster(t, ID), null),
+  stepOneRow(
+    "stock taking step 1: the warehouse's goods",
+    warehouseGoods,
+    (t) => loadStepOneGoods(session(t), 'GD01'),
+    LOAD_FAILED,
+  ),
+  stepOneRow(
+    "stock taking step 1: an added item's units",
+    goodsUnits,
+    (t) => loadStepOneUnits(session(t), 'BRG002', 'GD01'),
+    LOAD_FAILED,
+  ),
+  {
+    screen: 'stock taking step 2: "Selesai"',
+    endpoint: insertStockTaking,
+    user: WAREHOUSE,
+    async run(ctx) {
+      const responsible = {
+        ...NO_ONE,
+        nik_admin: 'KRY0102',
+        nik_gudang: 'KRY2001',
+        nik_pemeriksa: 'KRY2002',
+        nik_menyetujui: 'KRY2003',
+      };
+      ctx.arm();
+      const outcome = await apiRequest(
+        ctx.token,
+        { iduser: ID, useri: WAREHOUSE.nama_user, kodegudang: 'GD01', magen: 'AGN0001' },
+        responsible,
+        countLines,
+      );
+      return { message: outcome.message, shows: [outcome.kind] };
+    },
+    unreadable: { message: SEND_FAILED, shows: ['refused'] },
+  },
 ];

@@ -81,13 +81,13 @@ export function DetailSheet({
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet">
       <div className="kv-lk-sheet-title">{title}</div>
-      {fields.map((f) =>
+      {fields.map((f, i) =>
         f.render ? (
-          <div key={f.label} data-testid={f.testId}>
+          <div key={`${i}-${f.label}`} data-testid={f.testId}>
             {f.render()}
           </div>
         ) : (
-          <div className="kv-lk-sheet-field" key={f.label} data-testid={f.testId}>
+          <div className="kv-lk-sheet-field" key={`${i}-${f.label}`} data-testid={f.testId}>
             <span className="kv-lk-sheet-label">{f.label}</span>
             <span className="kv-lk-sheet-value">
               {f.onEdit && (

@@ -16,6 +16,7 @@ export function TitleBar({
   title,
   onRefresh,
   onBack,
+  leading,
   color = SCREEN_COLOR,
   children,
 }: {
@@ -24,6 +25,8 @@ export function TitleBar({
   onRefresh?: () => void;
   /** Instead of closing the screen. */
   onBack?: () => void;
+  /** What stands in the back arrow's place (a screen that has none). */
+  leading?: ReactNode;
   color?: string;
   children?: ReactNode;
 }) {
@@ -31,9 +34,11 @@ export function TitleBar({
   const goBack = onBack ?? (() => nav.pop());
   return (
     <IonHeader className="kv-lk-titlebar kv-fixed-scale" style={{ background: color }}>
-      <button type="button" className="kv-lk-titlebar-icon" aria-label="Kembali" data-testid="back" onClick={goBack}>
-        <IonIcon icon={arrowBack} />
-      </button>
+      {leading ?? (
+        <button type="button" className="kv-lk-titlebar-icon" aria-label="Kembali" data-testid="back" onClick={goBack}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      )}
       <div className="kv-lk-titlebar-title" data-testid="title">
         {title}
       </div>

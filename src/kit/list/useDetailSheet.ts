@@ -16,6 +16,8 @@ export interface DetailSpec<Row, Line> {
   readonly actionFailureText?: string;
   /** false: an approval without a readable answer leaves the page as it is. */
   readonly reloadWhenUnanswered?: boolean;
+  /** What loads after an approval: the page shown ('shown', the default) or the first page. */
+  readonly reloadAfterAction?: 'shown' | 'first';
 }
 
 export interface OpenSheet<Row, Line> {
@@ -86,7 +88,7 @@ export function useDetailSheet<Row, Line>(
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
       approveData: async (send: () => Promise<ActionAnswer | 'failed'>) => {
-        const { dialogs, withLoading, refresh1 } = listRef.current;
+        const { dialogs, withLoading, refresh1, reloadFirst } = listRef.current;
         const result = await withLoading(send);
         if (!alive.current) return;
         if (result !== 'failed' && result.ok) {
@@ -97,7 +99,9 @@ export function useDetailSheet<Row, Line>(
             result === 'failed' ? (specRef.current.actionFailureText ?? CONNECTION_LOST) : result.message,
           );
         }
-        if (result !== 'failed' || specRef.current.reloadWhenUnanswered !== false) await refresh1();
+        if (result !== 'failed' || specRef.current.reloadWhenUnanswered !== false) {
+          await (specRef.current.reloadAfterAction === 'first' ? reloadFirst() : refresh1());
+        }
       },
     }),
     [fetchDetail, sheet],

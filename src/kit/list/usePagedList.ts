@@ -40,6 +40,11 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
   readonly showAll?: boolean;
   /** Shown in the failure dialog when a list request gets no readable answer; null shows nothing. */
   readonly failureText?: string | null;
+  /**
+   * true: a load without the loading dialog (the first one, `refresh1`, `reloadFirst`) that gets no
+   * readable answer empties the list, as another status does, besides its failure text.
+   */
+  readonly emptyWhenUnanswered?: boolean;
   /** false: nothing is loaded at opening (a list that waits for a first choice). */
   readonly loadOnOpen?: boolean;
   /** Runs after the first page, under the same loading dialog (the screen's master lists). */
@@ -77,8 +82,8 @@ export interface PagedList<Row> {
   readonly values: Readonly<Record<string, string>>;
   readonly dialogs: Dialogs;
 
-  /** The list request without a loading dialog of its own. */
-  fetchdata(request: PageRequest<ListFilter>): Promise<LoadOutcome>;
+  /** The list request without a loading dialog of its own; `quiet` applies `emptyWhenUnanswered`. */
+  fetchdata(request: PageRequest<ListFilter>, quiet?: boolean): Promise<LoadOutcome>;
   /** The list request under the loading dialog, the keyboard hidden first. */
   fetchdata1(request: PageRequest<ListFilter>): Promise<LoadOutcome>;
   /** Runs `work` under the loading dialog; overlapping calls share one dialog. */
@@ -87,6 +92,8 @@ export interface PagedList<Row> {
   refresh(): Promise<LoadOutcome>;
   /** The reload after an approval: the page shown, without the loading dialog. */
   refresh1(): Promise<LoadOutcome>;
+  /** The reload after an approval or a form: the first page, without the loading dialog. */
+  reloadFirst(): Promise<LoadOutcome>;
   /** The reload after another change: the page shown, under the loading dialog. */
   reloadShown(): Promise<LoadOutcome>;
   next(): void;
@@ -173,7 +180,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
   }, []);
 
   const fetchdata = useCallback(
-    async (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
+    async (request: PageRequest<ListFilter>, quiet = false): Promise<LoadOutcome> => {
       const token = latest.begin();
       try {
         const source = specRef.current;
@@ -190,7 +197,12 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
           commit(applyAnswer(stateRef.current, request, offline));
           return 'ok';
         }
-        commit(applyFailure(stateRef.current));
+        const emptied = quiet && specRef.current.emptyWhenUnanswered === true;
+        commit(
+          emptied
+            ? { ...applyAnswer(stateRef.current, request, { status: 0 }), outcome: 'failed' }
+            : applyFailure(stateRef.current),
+        );
         const text = specRef.current.failureText;
         if (text !== null) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
         return 'failed';
@@ -212,7 +224,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
     const { loadOnOpen, onOpen } = specRef.current;
     if (loadOnOpen !== false || onOpen) {
       void withLoading(async () => {
-        if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current));
+        if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current), true);
         if (alive.current) await onOpen?.();
       });
     }
@@ -249,7 +261,8 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       fetchdata1,
       withLoading,
       refresh: () => fetchdata1(firstPage(stateRef.current)),
-      refresh1: () => fetchdata(reloadPage(stateRef.current)),
+      refresh1: () => fetchdata(reloadPage(stateRef.current), true),
+      reloadFirst: () => fetchdata(firstPage(stateRef.current), true),
       reloadShown: () => fetchdata1(reloadPage(stateRef.current)),
       next: () => step(next(stateRef.current)),
       prev: () => step(prev(stateRef.current)),

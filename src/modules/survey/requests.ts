@@ -1,5 +1,5 @@
 // The endpoints the survey screens call.
-import { RequestFailed, type Answer } from '../../lib/http';
+import { RequestFailed, withinLimit, type Answer } from '../../lib/http';
 import { declareRequest, rawAnswer } from '../../lib/http/declare';
 import { readCount, wholeRange } from '../../kit/list/listRequests';
 import { Kompetitor, Kunjungan, optionFromJson, pageCountFromJson, Prokomp, SurveyDetail } from './models';
@@ -7,16 +7,7 @@ import { Kompetitor, Kunjungan, optionFromJson, pageCountFromJson, Prokomp, Surv
 /** How long a survey's sending waits for its answer before it counts as no answer. */
 export const ANSWER_LIMIT_MS = 60_000;
 
-/** Runs `work` with a signal that aborts after `ms`; the timer is ours, so fake clocks move it. */
-export async function withinLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
-  try {
-    return await work(controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export { withinLimit };
 
 const listOf =
   <T>(fromJson: (raw: unknown) => T) =>

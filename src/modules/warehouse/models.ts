@@ -115,3 +115,62 @@ export const KartuStok = {
     };
   },
 };
+
+/** A stock-taking document of the list. */
+export interface StokOpname {
+  readonly kode: string;
+  readonly tgl: string;
+  readonly ref_agen: string;
+  readonly nama_agen: string;
+  readonly ref_gud: string;
+  readonly nama_gud: string;
+  readonly ket: string;
+  readonly nama_karadm: string;
+  readonly nama_karptg: string;
+  readonly nama_karperiksa: string;
+  readonly nama_karacc: string;
+  /** "t" approved, "f" awaiting approval. */
+  readonly validasi: string;
+}
+
+export const StokOpname = {
+  fromJson(raw: unknown): StokOpname {
+    const t = (key: string) => rowText(raw, key);
+    return {
+      kode: t('kode'),
+      tgl: t('tgl'),
+      ref_agen: t('ref_agen'),
+      nama_agen: t('nama_agen'),
+      ref_gud: t('ref_gud'),
+      nama_gud: t('nama_gud'),
+      ket: t('ket'),
+      nama_karadm: t('nama_karadm'),
+      nama_karptg: t('nama_karptg'),
+      nama_karperiksa: t('nama_karperiksa'),
+      nama_karacc: t('nama_karacc'),
+      validasi: t('validasi'),
+    };
+  },
+};
+
+/** A goods line of a stock-taking document's `detail`. */
+export interface DetailSO {
+  readonly nama_barang: string;
+  readonly ref_msatuan: string;
+  readonly stok: string;
+  /** "-" when the line has no count. */
+  readonly fisik: string;
+  readonly selisih: string;
+}
+
+export const DetailSO = {
+  fromJson(raw: unknown): DetailSO {
+    return {
+      nama_barang: rowText(raw, 'nama_barang'),
+      ref_msatuan: rowText(raw, 'ref_msatuan'),
+      stok: rowText(raw, 'stok'),
+      fisik: rowText(raw, 'fisik', '-'),
+      selisih: rowText(raw, 'selisih'),
+    };
+  },
+};

@@ -2,7 +2,9 @@
 import { declareRequest } from '../../lib/http/declare';
 import { readActionAnswer } from '../../kit/list/listMachine';
 import { rowsOf, serverPage } from '../../kit/list/listRequests';
-import { BarangKeluar, BarangMasuk, DetailBarang, Gudang, KartuStok } from './models';
+import { readDocument } from '../../kit/documents';
+import { BarangKeluar, BarangMasuk, DetailBarang, DetailSO, Gudang, KartuStok, StokOpname } from './models';
+import { readGoodsUnits, readStockMaster, readWarehouseGoods } from './stockTaking';
 
 /** The requests of one goods list: its page, a document's lines, the approval and the warehouse change. */
 function goodsDocuments<Row, const F extends string>(
@@ -63,4 +65,72 @@ export const stockCard = declareRequest({
   path: '/gudang/kartu_stok/Get_stokcard',
   fields: ['id_user', 'mgudang', 'handle'],
   read: rowsOf('data', KartuStok.fromJson),
+});
+
+/** The three reads of step 1 of stock taking give up after this long. */
+export const STEP_ONE_LIMIT_MS = 15000;
+
+/** Stock taking: the documents of a range, 50 a page. */
+export const stockTakingList = declareRequest({
+  method: 'POST',
+  path: '/gudang/stok_opname/Get_so',
+  fields: ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'],
+  read: serverPage(StokOpname.fromJson),
+});
+
+export const stockTakingDetail = declareRequest({
+  method: 'GET',
+  path: '/gudang/stok_opname/Detail_so',
+  fields: ['kode', 'magen', 'gudang'],
+  read: rowsOf('detail', DetailSO.fromJson),
+});
+
+/** The approval goes to the list's own path. */
+export const stockTakingApproval = declareRequest({
+  method: 'PUT',
+  path: stockTakingList.path,
+  fields: ['iduser', 'kode'],
+  read: readActionAnswer,
+});
+
+/** Step 1's warehouses and depot, from the stock card's endpoint. */
+export const stockTakingMaster = stockWarehouses.readAs(readStockMaster);
+
+export const warehouseGoods = declareRequest({
+  method: 'GET',
+  path: '/gudang/stok_opname/Master_stok/brggudang',
+  fields: ['iduser', 'mgudang'],
+  timeoutMs: STEP_ONE_LIMIT_MS,
+  read: readWarehouseGoods,
+});
+
+/**
+ * The units of a goods item (`getSatuanAddBrg`), with its stock in a warehouse. Stock taking sends
+ * `iduser` and `mgudang` and reads `konv` and `data_brggudang`; the other forms read the units only.
+ */
+export const goodsUnits = declareRequest({
+  method: 'GET',
+  path: '/gudang/stok_opname/Master_stok/addsatuan',
+  fields: ['mbarang', 'iduser', 'mgudang'],
+  read: readGoodsUnits,
+});
+
+/** The new stock taking as one JSON document; no time-out, so an accepted count is never sent twice. */
+export const insertStockTaking = declareRequest({
+  method: 'POST',
+  path: '/gudang/stok_opname/Insert_so',
+  body: 'json',
+  fields: [
+    'iduser',
+    'useri',
+    'ket',
+    'kodegudang',
+    'magen',
+    'nik_admin',
+    'nik_gudang',
+    'nik_pemeriksa',
+    'nik_menyetujui',
+    'stok',
+  ],
+  read: readDocument,
 });
