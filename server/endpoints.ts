@@ -6,6 +6,7 @@ import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
+import { transfersEndpoints } from './modules/transfers/endpoints';
 import { visitsEndpoints } from './modules/visits/endpoints';
 import { warehouseEndpoints } from './modules/warehouse/endpoints';
 
@@ -21,6 +22,7 @@ export const endpoints: readonly Endpoint[] = [
   ...ordersEndpoints,
   ...registrationEndpoints,
   ...customerChangesEndpoints,
+  ...transfersEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

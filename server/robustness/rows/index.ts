@@ -6,6 +6,7 @@ import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
+import { transferRows } from './transfers';
 import { visitRows } from './visits';
 import { visitSendRows } from './visitSend';
 import { warehouseRows } from './warehouse';
@@ -22,4 +23,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...registrationRows,
   ...registrationSendRows,
   ...customerChangeRows,
+  ...transferRows,
 ];

@@ -102,9 +102,12 @@ export async function jmlgudnull(): Promise<number> {
   return row?.n ?? 0;
 }
 
-/** A row from outside cut to the known columns; keys of its own are dropped, absent ones stay NULL. */
-export function knownColumns(row: unknown): Record<string, unknown> {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return {};
+/**
+ * A row from outside cut to the known columns; keys of its own are dropped, absent ones stay NULL.
+ * Anything but an object goes on as it is, so the insert refuses it.
+ */
+export function knownColumns(row: unknown): unknown {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return row;
   const source = row as Record<string, unknown>;
   const kept: Record<string, unknown> = {};
   for (const column of LINE_COLUMNS) {
