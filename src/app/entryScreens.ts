@@ -22,6 +22,7 @@ const modules = {
   visits: () => import('../modules/visits'),
   orders: () => import('../modules/orders'),
   'customer-changes': () => import('../modules/customer-changes'),
+  transfers: () => import('../modules/transfers'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -91,4 +92,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('customer-changes', 'DataUKoord'),
   entry('customer-changes', 'Dataaktiffpp'),
   entry('customer-changes', 'Datanonaktiffpp'),
+  entry('transfers', 'DataMutasiBarang'),
+  entry('transfers', 'DataTrmmut'),
 ]);

@@ -65,7 +65,8 @@ export function unitsOf(kode: string): { ref_msatuan: string; nama: string; konv
   if (!goods) return null;
   const units = [{ ref_msatuan: `SAT-${goods.satuan.toUpperCase()}`, nama: goods.satuan, konv: '1' }];
   if (goods.satuan === 'Karton') units.push({ ref_msatuan: 'SAT-PCS', nama: 'Pcs', konv: '24' });
-  if (goods.satuan !== 'Karton' && goods.satuan !== 'Pcs') units.push({ ref_msatuan: 'SAT-PCS', nama: 'Pcs', konv: '1' });
+  if (goods.satuan !== 'Karton' && goods.satuan !== 'Pcs')
+    units.push({ ref_msatuan: 'SAT-PCS', nama: 'Pcs', konv: '1' });
   return units;
 }
 
@@ -300,7 +301,9 @@ export function incomingNotes(day: string): IncomingNote[] {
 /** The units of the note's goods, as `data_satuan`. */
 export function noteUnits(note: IncomingNote): { kode: string; nama: string; ref_mbarang: string }[] {
   const codes = [...new Set(note.lines.map((l) => l.ref_mbarang))];
-  return codes.flatMap((kode) => (unitsOf(kode) ?? []).map((u) => ({ kode: u.ref_msatuan, nama: u.nama, ref_mbarang: kode })));
+  return codes.flatMap((kode) =>
+    (unitsOf(kode) ?? []).map((u) => ({ kode: u.ref_msatuan, nama: u.nama, ref_mbarang: kode })),
+  );
 }
 
 export interface ReceiptLine {

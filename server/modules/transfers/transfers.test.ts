@@ -41,7 +41,13 @@ describe('transfer requests', () => {
     }); // prettier-ignore
     expect(lines.status).toBe(200);
     const detail = (lines.json as unknown as Record<string, unknown>[]).map((l, i) => ({ id: i + 1, ...l }));
-    const body = { iduser: '101', depo_tujuan: jadwal.ref_magentuj, valjenis: '0', ref_armada: jadwal.nolamb, Detail: detail };
+    const body = {
+      iduser: '101',
+      depo_tujuan: jadwal.ref_magentuj,
+      valjenis: '0',
+      ref_armada: jadwal.nolamb,
+      Detail: detail,
+    };
     expect((await call('POST', '/distribusi/mutasi_barang/Insert_mutasi', 't1', body)).status).toBe(201);
     const noWarehouse = { ...body, Detail: [{ ...detail[0], ref_mgudang: '' }] };
     expect((await call('POST', '/distribusi/mutasi_barang/Insert_mutasi', 't1', noWarehouse)).status).toBe(400);
@@ -49,10 +55,15 @@ describe('transfer requests', () => {
     const list = await call('POST', '/distribusi/mutasi_barang/Get_mutasi', 't1', range());
     const own = rows(list.json)[0]!;
     expect(own).toMatchObject({ validasi: 'f', ref_mrecivied: 'XV0001', depo_tujuan: jadwal.tujuan });
-    const put = (kode: string) => call('PUT', '/distribusi/mutasi_barang/Approve_mutasi', 't1', { iduser: '101', kode });
+    const put = (kode: string) =>
+      call('PUT', '/distribusi/mutasi_barang/Approve_mutasi', 't1', { iduser: '101', kode });
     expect((await put(own.kode!)).status).toBe(200);
     expect((await put(own.kode!)).json.message).toBe('Data Sudah Di Approve');
-    const shown = await call('GET', `/distribusi/mutasi_barang/Get_mutasid?kode=${encodeURIComponent(own.kode!)}`, 't1');
+    const shown = await call(
+      'GET',
+      `/distribusi/mutasi_barang/Get_mutasid?kode=${encodeURIComponent(own.kode!)}`,
+      't1',
+    );
     expect((shown.json.detail as unknown[]).length).toBe(detail.length);
   });
 
@@ -62,7 +73,12 @@ describe('transfer requests', () => {
     const tenth = { tglmin: '2025-03-10', tglmax: '2025-03-10' };
     const first = await call('POST', '/distribusi/mutasi_barang/Get_mutasi', 't2', range(tenth));
     expect([first.json.totaldata, rows(first.json).length]).toEqual(['60', 50]);
-    const all = await call('POST', '/distribusi/mutasi_barang/Get_mutasi', 't2', range({ ...tenth, checklist: 'true' }));
+    const all = await call(
+      'POST',
+      '/distribusi/mutasi_barang/Get_mutasi',
+      't2',
+      range({ ...tenth, checklist: 'true' }),
+    );
     expect(Number(all.json.totaldata)).toBeGreaterThan(60);
   });
 });
@@ -77,7 +93,14 @@ describe('transfer receipts', () => {
     const detail = (goods.json.data_detail as Record<string, unknown>[]).map((l) => ({
       ...l, ref_gudang: 'GD01', nama_gudang: 'Gudang Utama', ref_kondisi: 'KDS01', nama_kondisi: 'Baik',
     })); // prettier-ignore
-    const body = { iduser: '101', ket: 'Lengkap', ref_psuratjalan: note.kode, depo_asal: note.ref_magen, jamdtng: '09:00:00', detail };
+    const body = {
+      iduser: '101',
+      ket: 'Lengkap',
+      ref_psuratjalan: note.kode,
+      depo_asal: note.ref_magen,
+      jamdtng: '09:00:00',
+      detail,
+    };
     expect((await call('POST', '/distribusi/terima_mutasi/Insert_trmmutasi', 't3', body)).status).toBe(201);
     expect((await call('POST', '/distribusi/terima_mutasi/Insert_trmmutasi', 't3', body)).status).toBe(400);
     const again = await call('GET', '/distribusi/terima_mutasi/Master_mutasi?iduser=101', 't3');
@@ -87,8 +110,14 @@ describe('transfer receipts', () => {
     const own = rows(list.json)[0]!;
     expect(own).toMatchObject({ ref_psuratjalan: note.kode, validasi: 'f', jamdtg: '09:00:00' });
     const lines = await call('POST', '/distribusi/terima_mutasi/Get_trmmutasi/detail', 't3', { kode: own.kode! });
-    expect((lines.json.detail as Record<string, unknown>[])[0]).toMatchObject({ kondisi: 'Baik', nama_gudang: 'Gudang Utama' });
-    const ok = await call('PUT', '/distribusi/terima_mutasi/Approve_trmmutasi', 't3', { iduser: '101', kode: own.kode! });
+    expect((lines.json.detail as Record<string, unknown>[])[0]).toMatchObject({
+      kondisi: 'Baik',
+      nama_gudang: 'Gudang Utama',
+    });
+    const ok = await call('PUT', '/distribusi/terima_mutasi/Approve_trmmutasi', 't3', {
+      iduser: '101',
+      kode: own.kode!,
+    });
     expect(ok.status).toBe(200);
     const after = await call('POST', '/distribusi/terima_mutasi/Get_trmmutasi', 't3', range());
     expect(rows(after.json)[0]!.validasi).toBe('t');

@@ -78,7 +78,10 @@ export const transferRows: readonly ScreenRow[] = [
       await Mutasibrgdb.tambahorder('OLD', 'Barang lama', '1', 'PCS', 'Pcs', 'GD01', 'Gudang', '', '');
       const kode = schedules(DAY)[0]!.kode;
       ctx.arm();
-      const rows = await scheduleLines.trySend({ kode, kodegud: 'GD01', namagud: 'Gudang Utama' }, { token: ctx.token });
+      const rows = await scheduleLines.trySend(
+        { kode, kodegud: 'GD01', namagud: 'Gudang Utama' },
+        { token: ctx.token },
+      );
       // The header takes the schedule only once its lines are in.
       let header = 'header unchanged';
       if (rows !== 'failed' && rows !== null) {

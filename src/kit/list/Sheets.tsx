@@ -41,6 +41,8 @@ export interface SheetField {
   readonly testId?: string;
   /** What the line shows in place of its label and value (a map button between the lines). */
   readonly render?: () => ReactNode;
+  /** The value's own text colour (a status). */
+  readonly color?: string;
 }
 
 export interface SheetCard {
@@ -99,7 +101,7 @@ export function DetailSheet({
                   <IonIcon icon={create} />
                 </button>
               )}
-              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1 }}>
+              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color }}>
                 {f.value}
               </span>
             </span>
@@ -144,6 +146,11 @@ export function DetailSheet({
   );
 }
 
+/** What a sheet shows when its list is empty. */
+export function NotFoundPicture() {
+  return <img className="kv-lk-notfound" src="assets/images/NotFound.png" alt="" data-testid="not-found" />;
+}
+
 /** A chooser: one card per entry with its name (two lines at most) and "Pilih". */
 export function ChooserSheet<Item>({
   isOpen,
@@ -155,6 +162,7 @@ export function ChooserSheet<Item>({
   onClose,
   pickLabel = 'Pilih',
   testId = 'chooser-sheet',
+  emptyPicture = false,
 }: {
   isOpen: boolean;
   title: string;
@@ -166,10 +174,13 @@ export function ChooserSheet<Item>({
   onClose: () => void;
   pickLabel?: string;
   testId?: string;
+  /** With no entries, the "nothing found" picture. */
+  emptyPicture?: boolean;
 }) {
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId={testId}>
       <div className="kv-lk-sheet-title">{title}</div>
+      {emptyPicture && items.length === 0 && <NotFoundPicture />}
       {items.map((item, i) => (
         <div className="kv-lk-chooser-card" key={i} data-testid="chooser-item">
           {render ? (

@@ -13,7 +13,15 @@ const fresh = () => {
 beforeEach(fresh);
 
 const line = (kode: string, gudang = 'GD01'): LineTexts => [
-  kode, `Barang ${kode}`, '5', 'KRT', 'Karton', gudang, gudang === '' ? '' : 'Gudang Utama', '', '',
+  kode,
+  `Barang ${kode}`,
+  '5',
+  'KRT',
+  'Karton',
+  gudang,
+  gudang === '' ? '' : 'Gudang Utama',
+  '',
+  '',
 ];
 const codes = async () => (await Mutasibrgdb.getdata()).map((l) => [l.id, l.ref_mbarang, l.deleteval]);
 

@@ -204,7 +204,16 @@ export interface SuratJalan {
   readonly ref_magen: string;
 }
 
-const SJ_KEYS = ['kode', 'tgl', 'ref_armada', 'armada', 'driver', 'depo_pengirim', 'alamat_pengirim', 'ref_magen'] as const;
+const SJ_KEYS = [
+  'kode',
+  'tgl',
+  'ref_armada',
+  'armada',
+  'driver',
+  'depo_pengirim',
+  'alamat_pengirim',
+  'ref_magen',
+] as const;
 
 export const SuratJalan = {
   fromJson(raw: unknown): SuratJalan {

@@ -49,7 +49,13 @@ describe('the line dialog', () => {
     const edit = { ...pickLineUnit(editOfLine(LINE), offered, 'PCS'), gudangKode: 'GD01', gudangNama: 'Gudang Utama' };
     const line = writeBack(LINE, edit)!;
     expect(Object.keys(line)).toEqual(Object.keys(LINE));
-    expect(line).toMatchObject({ jumlah: 10, ref_msatbrg: 'PCS', nama_satuan: 'Pcs', ref_gudang: 'GD01', id_line: '77' });
+    expect(line).toMatchObject({
+      jumlah: 10,
+      ref_msatbrg: 'PCS',
+      nama_satuan: 'Pcs',
+      ref_gudang: 'GD01',
+      id_line: '77',
+    });
   });
 });
 

@@ -93,7 +93,13 @@ describe('the request', () => {
       'iduser', 'useri', 'deviceid', 'ref_jadwal', 'depo_tujuan', 'jenis_armada', 'jam', 'valjenis', 'ref_armada',
       'nikDriver', 'nik_helper1', 'nik_helper2', 'keterangan', 'Detail',
     ]); // prettier-ignore
-    expect(body).toMatchObject({ ref_armada: 'L07', nikDriver: 'K9', nik_helper1: 'K8', nik_helper2: '', jam: '08:00:05' });
+    expect(body).toMatchObject({
+      ref_armada: 'L07',
+      nikDriver: 'K9',
+      nik_helper1: 'K8',
+      nik_helper2: '',
+      jam: '08:00:05',
+    });
     expect(body.Detail).toEqual([{ ...line }]);
   });
 
