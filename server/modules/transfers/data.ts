@@ -270,9 +270,11 @@ export function incomingNotes(day: string): IncomingNote[] {
     const depot = at(DEPOTS, i);
     const vehicle = at(VEHICLES, i + 2);
     const lineCount = i === 3 ? 1 : 3;
+    const sentOn = new Date(`${day}T00:00:00Z`);
+    sentOn.setUTCDate(sentOn.getUTCDate() - (i % 3));
     return {
       kode: `MTK/${shortDay(day)}/${pad(i + 1, 3)}`,
-      tgl: day,
+      tgl: sentOn.toISOString().slice(0, 10),
       ref_armada: vehicle.nolamb,
       armada: vehicle.nopol,
       driver: at(CREW, i + 3).nama,

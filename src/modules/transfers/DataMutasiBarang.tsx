@@ -14,7 +14,7 @@ export type DataMutasiBarangProps = TransferListProps;
 const COLUMNS: readonly Column<Mutasi>[] = [
   { header: 'Kode', width: 130, cell: (r) => r.kode, colors: (r) => requestCodeColors(r.validasi, r.ref_mrecivied) },
   { header: 'Tanggal', width: 96, cell: (r) => listDate(r.tgl) },
-  { header: 'Armada', width: 110, cell: (r) => `${r.ref_armada}\n(${r.armada})` },
+  { header: 'Armada', width: 110, cell: (r) => `${r.ref_armada}\n(${r.armada})`, lines: true },
   { header: 'Driver', width: 120, cell: (r) => r.driver },
   { header: 'Helper 1', width: 120, cell: (r) => r.helper1 },
   { header: 'Asal', width: 130, cell: (r) => r.depo_pengirim },

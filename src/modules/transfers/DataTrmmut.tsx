@@ -15,7 +15,7 @@ export interface DataTrmmutProps extends TransferListProps {
 const COLUMNS: readonly Column<Trmmut>[] = [
   { header: 'Kode', width: 130, cell: (r) => r.kode, colors: (r) => receiptCodeColors(r.validasi, r.tolak) },
   { header: 'Tanggal', width: 96, cell: (r) => listDate(r.tgl) },
-  { header: 'Armada', width: 110, cell: (r) => `${r.ref_marmada}\n(${r.nopol})` },
+  { header: 'Armada', width: 110, cell: (r) => `${r.ref_marmada}\n(${r.nopol})`, lines: true },
   { header: 'Driver', width: 120, cell: (r) => r.driver },
   { header: 'Surat Jalan', width: 130, cell: (r) => r.ref_psuratjalan },
   { header: 'Asal', width: 130, cell: (r) => r.nama_magenasal },
