@@ -32,6 +32,23 @@ const dismiss = async (page: Page) => {
   await expect(message(page)).toHaveCount(0);
 };
 
+/** A tap on `button` that the form refuses with `text`; the dialog is closed again. */
+async function refused(page: Page, button: string, text: string) {
+  await top(page).getByTestId(button).click();
+  await expect(message(page)).toHaveText(text);
+  await dismiss(page);
+}
+
+/** Opens a chooser sheet from its field and picks the entry at `n` once the sheet shows `count` entries. */
+async function pick(page: Page, opener: string, sheetId: string, count: number | null, n = 0) {
+  if (opener) await top(page).getByTestId(opener).click();
+  const open = sheet(page, sheetId);
+  if (count !== null) await expect(open.getByTestId('chooser-item')).toHaveCount(count);
+  await shot(page, sheetId);
+  await open.getByTestId('chooser-item').nth(n).getByRole('button', { name: 'Pilih' }).click();
+  await expect(open).toBeHidden();
+}
+
 async function sent(server: ServerControl, token: string, path: string): Promise<Record<string, unknown>[]> {
   return (await server.log(token))
     .filter((r) => r.method === 'POST' && r.path === path)
@@ -64,16 +81,8 @@ test.describe('transfer requests', () => {
     await expect(top(page).getByTestId('jenis')).toHaveValue('Armada Intern');
     await shot(page, 'tambahmutasi-empty');
 
-    await top(page).getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Depo Tujuan Tidak Boleh Kosong !!!');
-    await dismiss(page);
-
-    await top(page).getByTestId('jadwal').click();
-    const jadwal = sheet(page, 'jadwal-sheet');
-    await expect(jadwal.getByTestId('chooser-item')).toHaveCount(3);
-    await shot(page, 'tambahmutasi-jadwal');
-    await jadwal.getByTestId('chooser-item').first().getByRole('button', { name: 'Pilih' }).click();
-    await expect(jadwal).toBeHidden();
+    await refused(page, 'simpan', 'Depo Tujuan Tidak Boleh Kosong !!!');
+    await pick(page, 'jadwal', 'jadwal-sheet', 3);
     await expect(top(page).getByTestId('jadwal')).toHaveValue(/^JDK\/\d{6}\/001$/);
     await expect(top(page).getByTestId('armada')).toHaveValue('LB-07 ( F 8123 KA )');
     await expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo');
@@ -130,17 +139,8 @@ test.describe('transfer requests', () => {
       body: [{ ref_mbarang: 'BRG001', nama_mbarang: 'Air Galon', jumlah: '4', ref_mgudang: 'GD01', warna: 'biru' }],
       times: 1,
     });
-    const pick = async (n: number) => {
-      await top(page).getByTestId('jadwal').click();
-      await sheet(page, 'jadwal-sheet')
-        .getByTestId('chooser-item')
-        .nth(n)
-        .getByRole('button', { name: 'Pilih' })
-        .click();
-      await expect(sheet(page, 'jadwal-sheet')).toBeHidden();
-      await expect(loading(page)).toHaveCount(0);
-    };
-    await pick(0);
+    await pick(page, 'jadwal', 'jadwal-sheet', 3, 0);
+    await expect(loading(page)).toHaveCount(0);
     expect(await cartShown(page)).toEqual([['BRG001', 'Air Galon', '4', '', '', '', '']]);
     const header = await top(page).getByTestId('jadwal').inputValue();
 
@@ -149,7 +149,7 @@ test.describe('transfer requests', () => {
       body: [{ ref_mbarang: 'BRG002' }, { ref_mbarang: { x: 1 } }],
       times: 1,
     });
-    await pick(1);
+    await pick(page, 'jadwal', 'jadwal-sheet', 3, 1);
     await expect(message(page)).toHaveText('Gagal Menyimpan Data');
     await dismiss(page);
     await expect(top(page).getByTestId('jadwal')).toHaveValue(header);
@@ -227,22 +227,12 @@ test.describe('transfer receipts', () => {
     await onScreen(page, 'TambahTrmmut');
     await expect(top(page).getByTestId('title')).toHaveText('Terima Mutasi Barang');
     await expect(top(page).getByTestId('jam-datang')).toHaveValue(/^\d{2}:\d{2}:\d{2}$/);
-    await top(page).getByTestId('selesai').click();
-    await expect(message(page)).toHaveText('Surat Jalan Belum Dipilih !!!');
-    await dismiss(page);
-
-    await top(page).getByTestId('surat-jalan').click();
-    const notes = sheet(page, 'note-sheet');
-    await expect(notes.getByTestId('chooser-item')).toHaveCount(4);
-    await shot(page, 'tambahtrmmut-notes');
-    await notes.getByTestId('chooser-item').first().getByRole('button', { name: 'Pilih' }).click();
-    await expect(notes).toBeHidden();
+    await refused(page, 'selesai', 'Surat Jalan Belum Dipilih !!!');
+    await pick(page, 'surat-jalan', 'note-sheet', 4);
     await expect(top(page).getByTestId('dari')).toHaveValue('Depo Bogor Baranangsiang');
     const cards = top(page).getByTestId('line-card');
     await expect(cards).toHaveCount(3);
-    await top(page).getByTestId('selesai').click();
-    await expect(message(page)).toHaveText('Gudang Barang Tidak Boleh Kosong !!!');
-    await dismiss(page);
+    await refused(page, 'selesai', 'Gudang Barang Tidak Boleh Kosong !!!');
 
     const edit = sheet(page, 'edit-dialog');
     for (let i = 0; i < 3; i++) {

@@ -1,7 +1,5 @@
 // The parts of the forms that pick a document from a sheet and edit its lines one by one: cards of
-// label and value rows (the sheet's documents, the form's lines) and the modal line dialog.
-import { IonIcon, IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+// label and value rows (the sheet's documents, the form's lines).
 
 export type CardRow = readonly [label: string, value: string];
 
@@ -45,45 +43,5 @@ export function LineCards<Line>({
         </button>
       ))}
     </div>
-  );
-}
-
-/**
- * A form's modal dialog over one line. With `tapOutsideCloses` false only its own button (or the
- * phone's back) closes it.
- */
-export function FormDialog({
-  isOpen,
-  title,
-  icon,
-  tapOutsideCloses = true,
-  onClose,
-  testId,
-  children,
-}: {
-  isOpen: boolean;
-  title: string;
-  icon?: string;
-  tapOutsideCloses?: boolean;
-  onClose: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <IonModal
-      isOpen={isOpen}
-      backdropDismiss={tapOutsideCloses}
-      onDidDismiss={onClose}
-      className="kv-dialog kv-fm-dialog"
-      data-testid={testId}
-    >
-      {isOpen && (
-        <div className="kv-fm-dialog-body kv-fixed-scale">
-          {icon && <IonIcon className="kv-fm-dialog-icon" icon={icon} />}
-          <div className="kv-fm-dialog-title">{title}</div>
-          {children}
-        </div>
-      )}
-    </IonModal>
   );
 }

@@ -2,7 +2,7 @@
 // look; the send and save paths (one at a time, the loading dialog, "Gagal Menyimpan Data"); the
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
-export { CardRows, FormDialog, LineCards } from './cards';
+export { CardRows, LineCards } from './cards';
 export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';

@@ -1,5 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { create } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Gate } from './listMachine';
 
@@ -218,5 +219,27 @@ export function ChoiceBox({
         {text}
       </button>
     </div>
+  );
+}
+
+/**
+ * A form's chooser sheets, one open at a time: `sheet(kind, pick)` gives a `ChooserSheet` its
+ * open state, its close and a pick that closes it once the pick has been taken.
+ */
+export function useChoosers<Kind extends string>() {
+  const [open, setOpen] = useState<Kind | null>(null);
+  return useMemo(
+    () => ({
+      open: (kind: Kind) => setOpen(kind),
+      sheet: <Item,>(kind: Kind, pick: (item: Item) => void) => ({
+        isOpen: open === kind,
+        onClose: () => setOpen((shown) => (shown === kind ? null : shown)),
+        onPick: (item: Item) => {
+          pick(item);
+          setOpen(null);
+        },
+      }),
+    }),
+    [open],
   );
 }

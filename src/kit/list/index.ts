@@ -11,6 +11,6 @@ export type { ListScreenProps } from './ListScreen';
 export { TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
 export { FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
-export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, Sheet } from './Sheets';
+export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, Sheet, useChoosers } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { AddBar, ListFilterDialogs, ShowAllBox } from './ListParts';

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { addYearsOverflow, parseWire, today, toWire } from '../../kit/dates';
+import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CardRows,
-  FormDialog,
   LINE_CHANGED,
   LINE_SAVED,
   saveLocal,
@@ -28,6 +28,7 @@ import {
   TABLE_COLOR,
   TimePickerModal,
   TitleBar,
+  useChoosers,
 } from '../../kit/list';
 import type { Column, PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -74,9 +75,8 @@ export interface TambahMutasiProps {
   sessionUserName: string;
 }
 
-type Choice = 'depo' | 'jenis' | 'armada' | 'gudang' | 'jadwal';
+type Choice = 'depo' | 'jenis' | 'armada' | 'gudang';
 
-const code = (d: KodeNama) => d.kode;
 const name = (d: KodeNama) => d.nama;
 const over = (top: string, below: string) => (
   <div className="kv-tf-choice">
@@ -101,7 +101,8 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   const snack = useSnack();
   const [master, setMaster] = useState<MasterMutasi>(MasterMutasi.empty);
   const [header, setHeader] = useState<HeaderForm>(EMPTY_HEADER);
-  const [choice, setChoice] = useState<Choice | null>(null);
+  const [scheduleOpen, setScheduleOpen] = useState(false);
+  const choose = useChoosers<Choice>();
   const [timePicker, setTimePicker] = useState<TimeOfDay | null>(null);
   const [expiry, setExpiry] = useState<PickerBounds | null>(null);
   const change = (patch: Partial<HeaderForm>) => setHeader((h) => ({ ...h, ...patch }));
@@ -184,7 +185,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
       await cart.refresh();
     }
     dialogs.closeLoading();
-    setChoice(null);
+    setScheduleOpen(false);
   };
 
   const pickEmployee = async (who: Person) => {
@@ -283,14 +284,14 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           <TextField
             label="Jadwal Pengiriman"
             value={header.ref_jadwal}
-            onTap={() => setChoice('jadwal')}
+            onTap={() => setScheduleOpen(true)}
             dropdown
             testId="jadwal"
           />
           <TextField
             label="Depo Tujuan"
             value={header.depoNama}
-            onTap={() => setChoice('depo')}
+            onTap={() => choose.open('depo')}
             required
             dropdown
             testId="depo"
@@ -305,7 +306,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           <TextField
             label="Jenis Armada"
             value={header.kindNama}
-            onTap={() => setChoice('jenis')}
+            onTap={() => choose.open('jenis')}
             dropdown
             testId="jenis"
           />
@@ -313,7 +314,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
             <TextField
               label="Armada"
               value={header.armadaText}
-              onTap={() => setChoice('armada')}
+              onTap={() => choose.open('armada')}
               required
               dropdown
               testId="armada"
@@ -375,7 +376,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
       />
 
       <ChooserSheet
-        isOpen={choice === 'jadwal'}
+        isOpen={scheduleOpen}
         title="Jadwal Pengiriman"
         items={master.datajadwal}
         label={(j) => j.kode}
@@ -392,48 +393,34 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
             ]}
           />
         )}
-        onClose={() => setChoice(null)}
+        onClose={() => setScheduleOpen(false)}
         onPick={(j) => void pickSchedule(j)}
       />
       <ChooserSheet
-        isOpen={choice === 'depo'}
+        {...choose.sheet<KodeNama>('depo', (d) => setHeader((h) => pickDepot(h, d)))}
         title="Depo Tujuan"
         items={master.datadepo}
         label={name}
         testId="depo-sheet"
         render={(d) => over(d.kode, d.nama)}
-        onClose={() => setChoice(null)}
-        onPick={(d) => {
-          setHeader((h) => pickDepot(h, d));
-          setChoice(null);
-        }}
       />
       <ChooserSheet
-        isOpen={choice === 'jenis'}
+        {...choose.sheet<KodeNama>('jenis', (k) => setHeader((h) => pickKind(h, k)))}
         title="Jenis Armada"
         items={master.datajenis}
         label={name}
         testId="jenis-sheet"
-        onClose={() => setChoice(null)}
-        onPick={(k) => {
-          setHeader((h) => pickKind(h, k));
-          setChoice(null);
-        }}
       />
       <ChooserSheet
-        isOpen={choice === 'armada'}
+        {...choose.sheet<Armada>('armada', (a) => setHeader((h) => pickVehicle(h, a)))}
         title="Armada"
         items={master.dataarmada}
-        label={(a: Armada) => `${vehicleText(a)} `}
+        label={(a) => `${vehicleText(a)} `}
         testId="armada-sheet"
-        onClose={() => setChoice(null)}
-        onPick={(a) => {
-          setHeader((h) => pickVehicle(h, a));
-          setChoice(null);
-        }}
       />
 
-      <FormDialog
+      <BadgeDialog
+        look="kv-tf"
         isOpen={dialog !== null}
         title={dialog?.mode === 'edit' ? 'Ubah Barang' : 'Tambah Barang'}
         icon={documentText}
@@ -464,7 +451,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
             testId="item-satuan"
           />
         </div>
-        <TextField label="Gudang" value={item.gudangNama} onTap={() => setChoice('gudang')} testId="item-gudang" />
+        <TextField label="Gudang" value={item.gudangNama} onTap={() => choose.open('gudang')} testId="item-gudang" />
         <TextField
           label="Expired Date"
           value={item.exp}
@@ -484,19 +471,14 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
             void cart.submit();
           }}
         />
-      </FormDialog>
+      </BadgeDialog>
       <ChooserSheet
-        isOpen={choice === 'gudang'}
+        {...choose.sheet<KodeNama>('gudang', (g) => setItem({ gudangKode: g.kode, gudangNama: g.nama }))}
         title="Gudang"
         items={master.datagudang}
         label={name}
         testId="gudang-sheet"
         render={(g) => over(g.kode, g.nama)}
-        onClose={() => setChoice(null)}
-        onPick={(g) => {
-          setItem({ gudangKode: code(g), gudangNama: g.nama });
-          setChoice(null);
-        }}
       />
       <PickerModal
         bounds={expiry}

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CardRows,
   Divider,
-  FormDialog,
   LineCards,
   SAVE_FAILED,
   SelectField,
@@ -13,12 +13,12 @@ import {
   TextField,
   useStillOpen,
 } from '../../kit/form';
-import { ChooserSheet, removeautofocus, TimePickerModal, TitleBar } from '../../kit/list';
+import { ChooserSheet, removeautofocus, TimePickerModal, TitleBar, useChoosers } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { timeOfDayOf, type TimeOfDay } from '../../lib/format';
 import { listDate } from './lists';
 import { MasterTerima, NotaGoods, NotaLine } from './models';
-import type { SuratJalan } from './models';
+import type { KodeNama, Kondisi, SuratJalan } from './models';
 import {
   editOfLine,
   EMPTY_RECEIPT,
@@ -64,7 +64,8 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
   const [header, setHeader] = useState<ReceiptHeader>(EMPTY_RECEIPT);
   const [master, setMaster] = useState<MasterTerima>(MasterTerima.empty);
   const [goods, setGoods] = useState<NotaGoods>(NotaGoods.empty);
-  const [sheet, setSheet] = useState<'notes' | 'gudang' | 'kondisi' | null>(null);
+  const [notesOpen, setNotesOpen] = useState(false);
+  const choose = useChoosers<'gudang' | 'kondisi'>();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [timePicker, setTimePicker] = useState<TimeOfDay | null>(null);
   const token = { token: deviceToken };
@@ -82,7 +83,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
     if (!stillOpen()) return;
     setMaster(got === 'failed' || got === null ? MasterTerima.empty() : got);
     dialogs.closeLoading();
-    setSheet('notes');
+    setNotesOpen(true);
   };
 
   const pilih = async (note: SuratJalan) => {
@@ -92,7 +93,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
     if (!stillOpen()) return;
     setGoods(got === 'failed' || got === null ? NotaGoods.empty() : got);
     dialogs.closeLoading();
-    setSheet(null);
+    setNotesOpen(false);
   };
 
   const oke = () => {
@@ -180,7 +181,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
       </IonContent>
 
       <ChooserSheet
-        isOpen={sheet === 'notes'}
+        isOpen={notesOpen}
         title="Surat Jalan"
         items={master.data_master}
         label={(n) => n.kode}
@@ -197,12 +198,15 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
             ]}
           />
         )}
-        onClose={() => setSheet((s) => (s === 'notes' ? null : s))}
+        onClose={() => setNotesOpen(false)}
         onPick={(n) => void pilih(n)}
       />
-      <FormDialog
+      <BadgeDialog
+        look="kv-tf"
         isOpen={editing !== null}
         title={editing?.nama ?? ''}
+        icon={null}
+        tapOutsideCloses
         onClose={() => setEditing(null)}
         testId="edit-dialog"
       >
@@ -228,13 +232,13 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
             <TextField
               label="Gudang"
               value={editing.edit.gudangNama}
-              onTap={() => setSheet('gudang')}
+              onTap={() => choose.open('gudang')}
               testId="edit-gudang"
             />
             <TextField
               label="Kondisi"
               value={editing.edit.kondisiNama}
-              onTap={() => setSheet('kondisi')}
+              onTap={() => choose.open('kondisi')}
               testId="edit-kondisi"
             />
             <TextField
@@ -246,34 +250,24 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
             <Button label="Oke" className="kv-tf-button" testId="edit-oke" onPress={oke} />
           </>
         )}
-      </FormDialog>
+      </BadgeDialog>
       <ChooserSheet
-        isOpen={sheet === 'gudang'}
+        {...choose.sheet<KodeNama>('gudang', (g) => setEdit({ gudangNama: g.nama, gudangKode: g.kode }))}
         title="Pilih Gudang"
         items={master.data_gudang}
         label={(g) => g.nama}
         emptyPicture
         testId="gudang-sheet"
         render={(g) => <CardRows heading={g.nama} rows={[['', g.kode]]} />}
-        onClose={() => setSheet(null)}
-        onPick={(g) => {
-          setEdit({ gudangNama: g.nama, gudangKode: g.kode });
-          setSheet(null);
-        }}
       />
       <ChooserSheet
-        isOpen={sheet === 'kondisi'}
+        {...choose.sheet<Kondisi>('kondisi', (k) => setEdit({ kondisiNama: k.nama, kondisiKode: k.kode }))}
         title="Pilih Kondisi"
         items={master.data_kondisi}
         label={(k) => k.nama}
         emptyPicture
         testId="kondisi-sheet"
         render={(k) => <CardRows heading={k.nama} rows={[['', k.xkode]]} />}
-        onClose={() => setSheet(null)}
-        onPick={(k) => {
-          setEdit({ kondisiNama: k.nama, kondisiKode: k.kode });
-          setSheet(null);
-        }}
       />
       <TimePickerModal
         initial={timePicker}
