@@ -27,6 +27,15 @@ async function open(page: Page, handle: keyof typeof SCREENS) {
   await expect(loading(page)).toHaveCount(0);
 }
 
+/** Signs in with today's clock and opens the request form from its list. */
+async function openRequestForm(page: Page, server: ServerControl, token: string) {
+  await signIn(page, server, token, DEMO, Date.now());
+  await open(page, 'btrxdistkirimint');
+  await top(page).getByTestId('add-document').click();
+  await onScreen(page, 'TambahMutasi');
+  await expect(loading(page)).toHaveCount(0);
+}
+
 const dismiss = async (page: Page) => {
   await message(page).click();
   await expect(message(page)).toHaveCount(0);
@@ -71,11 +80,7 @@ test.describe('transfer requests', () => {
     server,
     token,
   }) => {
-    await signIn(page, server, token, DEMO, Date.now());
-    await open(page, 'btrxdistkirimint');
-    await top(page).getByTestId('add-document').click();
-    await onScreen(page, 'TambahMutasi');
-    await expect(loading(page)).toHaveCount(0);
+    await openRequestForm(page, server, token);
     await expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales');
     await expect(top(page).getByTestId('jam')).toHaveValue(/^\d{2}:\d{2}:\d{2}$/);
     await expect(top(page).getByTestId('jenis')).toHaveValue('Armada Intern');
@@ -128,11 +133,7 @@ test.describe('transfer requests', () => {
     server,
     token,
   }) => {
-    await signIn(page, server, token, DEMO, Date.now());
-    await open(page, 'btrxdistkirimint');
-    await top(page).getByTestId('add-document').click();
-    await onScreen(page, 'TambahMutasi');
-    await expect(loading(page)).toHaveCount(0);
+    await openRequestForm(page, server, token);
     const path = '/distribusi/mutasi_barang/Get_master/detailjadwal';
     await server.fault(token, path, {
       status: 200,
