@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey and gallon screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon and transfer screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -57,6 +57,7 @@ async function keptOffline(t: Ctx) {
 }
 
 const ORDER_CUSTOMER = 'Apotek Dedi Makmur';
+const transferCart = (page: Page) => top(page).locator('[data-testid=cart-table] tbody tr');
 const cart = (page: Page) => top(page).locator('[data-testid=cart-table] tbody tr');
 
 async function pickCustomer(page: Page, opener: string, name: string) {
@@ -392,6 +393,77 @@ const ROWS: readonly ShapeRow[] = [
       await tapMessage(t);
     },
     backTo: 'Utama',
+  },
+  {
+    shape: 'transfer request form: a schedule into the local cart',
+    endpoint: { method: 'POST', path: '/distribusi/mutasi_barang/Get_master/detailjadwal' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Distribusi', 'btrxdistkirimint', 'DataMutasiBarang');
+      await top(t.page).getByTestId('add-document').click();
+      await onScreen(t.page, 'TambahMutasi');
+      await expect(visible(t.page, 'loading-dialog')).toHaveCount(0);
+    },
+    async act({ page }) {
+      await top(page).getByTestId('jadwal').click();
+      await sheet(page, 'jadwal-sheet')
+        .getByTestId('chooser-item')
+        .first()
+        .getByRole('button', { name: 'Pilih' })
+        .click();
+    },
+    // A line the cart cannot hold: the whole pick is refused.
+    wrongShape: { body: [{ ref_mbarang: 'BRG001' }, { ref_mbarang: { kode: 'BRG002' } }] },
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'drop'], async ({ page }) => {
+        await expect(sheet(page, 'jadwal-sheet')).toBeHidden();
+        await expect(message(page)).toHaveCount(0);
+        await expect(transferCart(page)).toHaveCount(0);
+        await expect(top(page).getByTestId('jadwal')).toHaveValue('');
+      }),
+      async wrongShape({ page }) {
+        await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+        await expect(transferCart(page)).toHaveCount(0);
+        await expect(top(page).getByTestId('jadwal')).toHaveValue('');
+      },
+    },
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(top(page).getByTestId('jadwal')).toHaveValue(/^JDK\//);
+      await expect.poll(() => transferCart(page).count()).toBeGreaterThan(1);
+    },
+    backTo: 'DataMutasiBarang',
+  },
+  {
+    shape: "transfer receipt form: a note's goods under the note sheet",
+    endpoint: { method: 'GET', path: '/distribusi/terima_mutasi/Get_sjdet' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Distribusi', 'btrxdistterima', 'DataTrmmut');
+      await top(t.page).getByTestId('add-document').click();
+      await onScreen(t.page, 'TambahTrmmut');
+    },
+    async act({ page }) {
+      await top(page).getByTestId('surat-jalan').click();
+      await sheet(page, 'note-sheet')
+        .getByTestId('chooser-item')
+        .first()
+        .getByRole('button', { name: 'Pilih' })
+        .click();
+    },
+    wrongShape: { body: { status: 200, data_detail: 'none', data_satuan: null } },
+    // The chosen note's header stays, without goods lines.
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(sheet(page, 'note-sheet')).toBeHidden();
+      await expect(message(page)).toHaveCount(0);
+      await expect(top(page).getByTestId('dari')).not.toHaveValue('');
+      await expect(top(page).getByTestId('line-card')).toHaveCount(0);
+    }),
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(top(page).getByTestId('line-card')).toHaveCount(3);
+    },
+    backTo: 'DataTrmmut',
   },
 ];
 

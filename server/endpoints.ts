@@ -8,6 +8,7 @@ import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
+import { transfersEndpoints } from './modules/transfers/endpoints';
 import { visitsEndpoints } from './modules/visits/endpoints';
 import { warehouseEndpoints } from './modules/warehouse/endpoints';
 
@@ -25,6 +26,7 @@ export const endpoints: readonly Endpoint[] = [
   ...customerChangesEndpoints,
   ...surveyEndpoints,
   ...gallonsEndpoints,
+  ...transfersEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -24,6 +24,7 @@ const modules = {
   'customer-changes': () => import('../modules/customer-changes'),
   survey: () => import('../modules/survey'),
   gallons: () => import('../modules/gallons'),
+  transfers: () => import('../modules/transfers'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -97,4 +98,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('survey', 'Datasurvey'),
   entry('gallons', 'Datapinjamgal'),
   entry('gallons', 'DataKembali'),
+  entry('transfers', 'DataMutasiBarang'),
+  entry('transfers', 'DataTrmmut'),
 ]);

@@ -2,7 +2,7 @@
 // refusal, shown with its `message`.
 import { RequestFailed, type Answer } from '../lib/http';
 import type { DeclaredRequest, JsonBody } from '../lib/http/declare';
-import { shownMessage } from './messageIcons';
+import { SAVED_TEXT, shownMessage } from './messageIcons';
 
 export type DocumentAnswer =
   | { readonly kind: 'accepted'; readonly message: string | undefined; readonly body: Record<string, unknown> }
@@ -52,4 +52,25 @@ export function notAccepted(
   return answer.kind === 'refused' && answer.message !== undefined
     ? { kind: 'refused', message: answer.message }
     : { kind: 'failed' };
+}
+
+/** A send's answer: 201 is accepted, any other status a refusal with the server's message. */
+export type SendAnswer =
+  | { readonly kind: 'accepted'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * A 201 whose body cannot be read is still accepted, so the user is never invited to send twice;
+ * a refusal without a readable message reads as no answer.
+ */
+export function readSendAnswer(answer: Pick<Answer, 'status' | 'object'>): SendAnswer {
+  let message: string | undefined;
+  try {
+    message = shownMessage(answer.object().message);
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) throw e;
+  }
+  if (answer.status === 201) return { kind: 'accepted', message: message ?? SAVED_TEXT };
+  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
 }

@@ -74,6 +74,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Distribusi', 'btsethelp', 'Setoran Helper', 'tff'),
     entry('Distribusi', 'bsjkembali', 'Surat Jalan Kembali', 'tff'),
     entry('Distribusi', 'btrxdistkirimint', 'Kirim Mutasi Barang', 'tft'),
+    entry('Distribusi', 'btrxdistterima', 'Terima Mutasi Barang', 'ttt'),
     entry('GA', 'bgapengantarbbm', 'Pengantar BBM', 'tff'),
     entry('GA', 'bppembersihan', 'Checklist Kebersihan', 'tft'),
     entry('Keuangan', 'bajukanpettycash', 'Pengajuan Petty Cash', 'tff'),
@@ -103,5 +104,8 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Gudang', 'bmgudgudout', 'Barang Keluar', 'ttt'),
     entry('Gudang', 'bgudstokopname', 'Stok Opname', 'ttt'),
     entry('Hr', 'btrxpresensikaryawan', 'Presensi Karyawan', 'fff'),
+    // Transfers without the approve and add rights.
+    entry('Distribusi', 'btrxdistkirimint', 'Kirim Mutasi Barang', 'tff'),
+    entry('Distribusi', 'btrxdistterima', 'Terima Mutasi Barang', 'fff'),
   ],
 };

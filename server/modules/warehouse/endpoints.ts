@@ -1,5 +1,7 @@
 import * as requests from '../../../src/modules/warehouse/requests';
+import type { Handler } from '../../api';
 import { areaEndpoints } from '../../areaEndpoints';
+import { addSatuan } from '../transfers/transfers';
 import { approveDocument, changeWarehouse, documentDetail, goodsWarehouses, listDocuments } from './goods';
 import { stockCardRows, stockWarehouses } from './stock';
 import {
@@ -12,6 +14,9 @@ import {
 } from './stockTaking';
 
 const { goodsIn, goodsOut } = requests;
+
+// One route for a goods item's units: the transfer form asks for them alone, stock taking names its warehouse.
+const units: Handler = (req) => (req.query.has('mgudang') ? goodsUnits(req) : addSatuan(req));
 
 export const warehouseEndpoints = areaEndpoints('warehouse', [
   [goodsIn.list, listDocuments('in', 'gudang')],
@@ -29,6 +34,6 @@ export const warehouseEndpoints = areaEndpoints('warehouse', [
   [requests.stockTakingDetail, stockTakingDetail],
   [requests.stockTakingApproval, approveStockTaking],
   [requests.warehouseGoods, goodsOfWarehouse],
-  [requests.goodsUnits, goodsUnits],
+  [requests.goodsUnits, units],
   [requests.insertStockTaking, insertStockTaking],
 ]);

@@ -8,6 +8,7 @@ import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
 import { surveyLookupRows, surveyRows } from './survey';
+import { transferRows } from './transfers';
 import { visitRows } from './visits';
 import { visitSendRows } from './visitSend';
 import { stockTakingRows, warehouseRows } from './warehouse';
@@ -28,4 +29,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...surveyRows,
   ...surveyLookupRows,
   ...gallonRows,
+  ...transferRows,
 ];

@@ -3,6 +3,8 @@
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
 export type { SelectFieldProps, TextFieldProps } from './fields';
+export { CardRows, LineCards } from './cards';
+export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useSave, useSend } from './send';

@@ -16,6 +16,8 @@ export interface Column<Row> {
   readonly render?: (row: Row) => ReactNode;
   /** What the header cell shows instead of its text (two titles over a fixed part of two boxes). */
   readonly headerRender?: () => ReactNode;
+  /** The cell's text keeps its line breaks (a value over another in parentheses). */
+  readonly lines?: boolean;
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -57,7 +59,7 @@ function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
                   className={c === 0 ? 'kv-lt-fixed' : undefined}
                   style={colors ? { background: colors.background, color: colors.color } : undefined}
                 >
-                  <div className="kv-lt-cell">{col.render ? col.render(row) : col.cell(row)}</div>
+                  <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>{col.render ? col.render(row) : col.cell(row)}</div>
                 </td>
               );
             })}

@@ -1,5 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { create } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Gate } from './listMachine';
 
@@ -146,6 +147,11 @@ export function DetailSheet({
   );
 }
 
+/** What a sheet shows when its list is empty. */
+export function NotFoundPicture() {
+  return <img className="kv-lk-notfound" src="assets/images/NotFound.png" alt="" data-testid="not-found" />;
+}
+
 /** A chooser: one card per entry with its name (two lines at most) and "Pilih". */
 export function ChooserSheet<Item>({
   isOpen,
@@ -157,6 +163,7 @@ export function ChooserSheet<Item>({
   onClose,
   pickLabel = 'Pilih',
   testId = 'chooser-sheet',
+  emptyPicture = false,
 }: {
   isOpen: boolean;
   title: string;
@@ -168,10 +175,13 @@ export function ChooserSheet<Item>({
   onClose: () => void;
   pickLabel?: string;
   testId?: string;
+  /** With no entries, the "nothing found" picture. */
+  emptyPicture?: boolean;
 }) {
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId={testId}>
       <div className="kv-lk-sheet-title">{title}</div>
+      {emptyPicture && items.length === 0 && <NotFoundPicture />}
       {items.map((item, i) => (
         <div className="kv-lk-chooser-card" key={i} data-testid="chooser-item">
           {render ? (
@@ -209,5 +219,27 @@ export function ChoiceBox({
         {text}
       </button>
     </div>
+  );
+}
+
+/**
+ * A form's chooser sheets, one open at a time: `sheet(kind, pick)` gives a `ChooserSheet` its
+ * open state, its close and a pick that closes it once the pick has been taken.
+ */
+export function useChoosers<Kind extends string>() {
+  const [open, setOpen] = useState<Kind | null>(null);
+  return useMemo(
+    () => ({
+      open: (kind: Kind) => setOpen(kind),
+      sheet: <Item,>(kind: Kind, pick: (item: Item) => void) => ({
+        isOpen: open === kind,
+        onClose: () => setOpen((shown) => (shown === kind ? null : shown)),
+        onPick: (item: Item) => {
+          pick(item);
+          setOpen(null);
+        },
+      }),
+    }),
+    [open],
   );
 }

@@ -1,10 +1,8 @@
 // The rules of the activation and deactivation request forms: the action slot, the answers of a
 // send and what each does to the form, and the receivables text.
 import { CONNECTION_LOST } from '../../kit/list';
-import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
 import { CurrencyFormat } from '../../lib/format';
 import type { Answer } from '../../lib/http';
-import { RequestFailed } from '../../lib/http';
 import { CustomerProfile, failedProfile } from './models';
 
 export type FormMode = 'add' | 'validasi';
@@ -60,26 +58,9 @@ export function actionSlot(
   return null;
 }
 
-/** A send's answer: 201 is accepted, any other status a refusal with the server's message. */
-export type SendAnswer =
-  | { readonly kind: 'accepted'; readonly message: string }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed' };
-
-/**
- * A 201 whose body cannot be read is still accepted, so the user is never invited to send twice;
- * a refusal without a readable message reads as no answer.
- */
-export function readSendAnswer(answer: Pick<Answer, 'status' | 'object'>): SendAnswer {
-  let message: string | undefined;
-  try {
-    message = shownMessage(answer.object().message);
-  } catch (e) {
-    if (!(e instanceof RequestFailed)) throw e;
-  }
-  if (answer.status === 201) return { kind: 'accepted', message: message ?? SAVED_TEXT };
-  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
-}
+export { readSendAnswer } from '../../kit/documents';
+export type { SendAnswer } from '../../kit/documents';
+import type { SendAnswer } from '../../kit/documents';
 
 export type FormKind = 'aktif' | 'nonaktif';
 export type FormButton = 'ajukan' | 'validasi';

@@ -1,0 +1,47 @@
+// The parts of the forms that pick a document from a sheet and edit its lines one by one: cards of
+// label and value rows (the sheet's documents, the form's lines).
+
+export type CardRow = readonly [label: string, value: string];
+
+/** A heading (two lines at most) over label and value rows. */
+export function CardRows({ heading, rows }: { heading: string; rows: readonly CardRow[] }) {
+  return (
+    <div className="kv-fm-cardrows">
+      <div className="kv-fm-card-heading kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
+        {heading}
+      </div>
+      {rows.map(([label, value]) => (
+        <div className="kv-fm-card-row" key={label}>
+          <span className="kv-fm-card-label">{label}</span>
+          <span className="kv-fm-card-value">{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The form's lines as cards under their heading; a tap on a card opens that line. Nothing without lines. */
+export function LineCards<Line>({
+  heading,
+  lines,
+  card,
+  onTap,
+}: {
+  heading: string;
+  lines: readonly Line[];
+  card: (line: Line) => { readonly heading: string; readonly rows: readonly CardRow[] };
+  onTap: (line: Line, index: number) => void;
+}) {
+  if (lines.length === 0) return null;
+  return (
+    <div className="kv-fm-lines">
+      <div role="separator" className="kv-fm-divider" />
+      <div className="kv-fm-lines-heading">{heading}</div>
+      {lines.map((line, i) => (
+        <button type="button" className="kv-fm-card" key={i} data-testid="line-card" onClick={() => onTap(line, i)}>
+          <CardRows {...card(line)} />
+        </button>
+      ))}
+    </div>
+  );
+}
