@@ -1,16 +1,8 @@
 // Rows for the screens built on the list kit: a list screen, a read of rows (detail lines, master
 // lists, the stock card) and an approval or other change. A later list screen is one call each.
 import { RequestFailed } from '../../src/lib/http';
-import {
-  CONNECTION_LOST,
-  fetchLoad,
-  fetchRows,
-  sendAction,
-  type ActionRequest,
-  type ListFilter,
-  type ListSource,
-  type RowsRequest,
-} from '../../src/kit/list';
+import type { BodyKind, DeclaredRequest, ValuesOf } from '../../src/lib/http/declare';
+import { CONNECTION_LOST, fetchLoad, type ActionAnswer, type ListFilter, type ListSource } from '../../src/kit/list';
 import {
   applyAnswer,
   applyFailure,
@@ -50,7 +42,7 @@ export function listRow<Row extends object>(spec: ListRowSpec<Row>): ScreenRow {
   const failure = spec.failureText === undefined ? CONNECTION_LOST : spec.failureText;
   return {
     screen: spec.screen,
-    endpoint: { method: spec.source.request.method, path: spec.source.request.path },
+    endpoint: spec.source.request,
     user: spec.user,
     async run(ctx) {
       await spec.prepare?.(ctx);
@@ -81,13 +73,13 @@ export function listRow<Row extends object>(spec: ListRowSpec<Row>): ScreenRow {
   };
 }
 
-export interface RowsRowSpec<Line> {
+export interface RowsRowSpec<F extends string, Line, B extends BodyKind> {
   readonly screen: string;
   readonly user: Member;
-  readonly method?: 'GET' | 'POST';
-  readonly path: string;
-  /** The rest of the read; may look up what it is for (a document of the list) first. */
-  readonly request: (ctx: RunContext) => Promise<Omit<RowsRequest<Line>, 'method' | 'path'>>;
+  /** A read of rows: its reader gives them, or null for another status than 200. */
+  readonly request: DeclaredRequest<F, readonly Line[] | null, B>;
+  /** The read's values; may look up what it is for (a document of the list) first. */
+  readonly values: (ctx: RunContext) => Promise<ValuesOf<F, B>>;
   /**
    * 'sheet': each read opens what it got (a detail sheet); 'kept': a later read that brings nothing
    * leaves the rows (a master list); 'emptied': any outcome but rows empties them (the stock card).
@@ -97,19 +89,21 @@ export interface RowsRowSpec<Line> {
   readonly failureText: string | null;
 }
 
-/** A read of rows under one key (`fetchRows`): its lines, nothing for another status, the failure text otherwise. */
-export function rowsRow<Line extends object>(spec: RowsRowSpec<Line>): ScreenRow {
+/** A read of rows under one key: its lines, nothing for another status, the failure text otherwise. */
+export function rowsRow<F extends string, Line extends object, B extends BodyKind>(
+  spec: RowsRowSpec<F, Line, B>,
+): ScreenRow {
   return {
     screen: spec.screen,
-    endpoint: { method: spec.method ?? 'GET', path: spec.path },
+    endpoint: spec.request,
     user: spec.user,
     async run(ctx) {
-      const request = { ...(await spec.request(ctx)), method: spec.method, path: spec.path };
+      const values = await spec.values(ctx);
       let lines: readonly Line[] = [];
       let message: string | null = null;
       const read = async () => {
         try {
-          const rows = await fetchRows(ctx.token, request);
+          const rows = await spec.request.send(values, { token: ctx.token });
           if (rows || spec.mode !== 'kept') lines = rows ?? [];
         } catch (e) {
           if (!(e instanceof RequestFailed)) throw e;
@@ -127,27 +121,26 @@ export function rowsRow<Line extends object>(spec: RowsRowSpec<Line>): ScreenRow
   };
 }
 
-export interface ActionRowSpec {
+export interface ActionRowSpec<F extends string, B extends BodyKind> {
   readonly screen: string;
   readonly user: Member;
-  readonly method: 'POST' | 'PUT';
-  readonly path: string;
-  /** The change's fields; may look up what it is for first. */
-  readonly fields: (ctx: RunContext) => Promise<ActionRequest['fields']>;
+  readonly request: DeclaredRequest<F, ActionAnswer, B>;
+  /** The change's values; may look up what it is for first. */
+  readonly values: (ctx: RunContext) => Promise<ValuesOf<F, B>>;
   /** The failure dialog's text when no readable answer came. */
   readonly failedText: string;
 }
 
-/** An approval or another change (`sendAction`): the server's `message` as a success or a failure. */
-export function actionRow(spec: ActionRowSpec): ScreenRow {
+/** An approval or another change: the server's `message` as a success or a failure. */
+export function actionRow<F extends string, B extends BodyKind>(spec: ActionRowSpec<F, B>): ScreenRow {
   return {
     screen: spec.screen,
-    endpoint: { method: spec.method, path: spec.path },
+    endpoint: spec.request,
     user: spec.user,
     async run(ctx) {
-      const fields = await spec.fields(ctx);
+      const values = await spec.values(ctx);
       ctx.arm();
-      const result = await sendAction(ctx.token, { method: spec.method, path: spec.path, fields });
+      const result = await spec.request.trySend(values, { token: ctx.token });
       if (result === 'failed') return { message: spec.failedText, shows: ['failure'] };
       return { message: result.message, shows: [result.ok ? 'success' : 'failure'] };
     },

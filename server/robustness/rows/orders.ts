@@ -1,11 +1,11 @@
 // The order screens: the order notes and the goods returns (list and detail sheet), a customer's
 // open invoices on the receivables screen, and (orderSend.ts) the forms' look-ups and writes.
 import { expect } from 'vitest';
-import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
+import { CONNECTION_LOST, fetchListPage, initialFilter, type ListSource } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
-import { DetailPesanan, DetailReturn, Pesanan, ReturnPesanan } from '../../../src/modules/orders/models';
 import { BERKAS, fetchPiutang } from '../../../src/modules/orders/receivableRequests';
-import { ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
+import { goodsReturnSource, orderNoteSource, ORDER_PAGING, TODAY_RANGE } from '../../../src/modules/orders/orderList';
+import { goodsReturnDetail, orderNoteDetail } from '../../../src/modules/orders/requests';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import { masterData } from '../../modules/sales/masterData';
 import type { RunContext, ScreenRow } from '../table';
@@ -14,27 +14,8 @@ import { NOW, SALES } from './users';
 
 const filter = initialFilter(TODAY_RANGE, {}, NOW);
 
-const orderRequest = {
-  method: 'POST' as const,
-  path: '/Sales_getnopo',
-  fields: ['useri', 'tglmin', 'tglmax', 'checklist', 'akseso'],
-};
-const orderSource = {
-  paging: ORDER_PAGING,
-  request: orderRequest,
-  count: orderRequest,
-  fixed: { useri: SALES.nama_user, akseso: 't' },
-  fromJson: Pesanan.fromJson,
-};
-
-const returnRequest = { method: 'POST' as const, path: '/Sales_getreturnbrg', fields: ['iduser', 'tglmin', 'tglmax'] };
-const returnSource = {
-  paging: ORDER_PAGING,
-  request: returnRequest,
-  count: returnRequest,
-  fixed: { iduser: SALES.id_user },
-  fromJson: ReturnPesanan.fromJson,
-};
+const orderSource = orderNoteSource(SALES.nama_user, 't');
+const returnSource = goodsReturnSource(SALES.id_user);
 
 /**
  * A list counted by its own path, loaded as the list machine loads it (`fetchLoad`, `applyLoad`):
@@ -54,11 +35,11 @@ export function countedListRow(spec: Parameters<typeof listRow>[0]): ScreenRow {
 }
 
 /** The code of the list's first document. */
-async function firstCode(ctx: RunContext, source: typeof orderSource | typeof returnSource): Promise<string> {
-  const answer = await fetchListPage(
-    { ...source, token: ctx.token } as Parameters<typeof fetchListPage<Pesanan | ReturnPesanan>>[0],
-    firstPage(initPaged(ORDER_PAGING, filter)),
-  );
+async function firstCode<Row extends { kode: string }>(
+  ctx: RunContext,
+  source: Omit<ListSource<Row>, 'token'>,
+): Promise<string> {
+  const answer = await fetchListPage({ ...source, token: ctx.token }, firstPage(initPaged(ORDER_PAGING, filter)));
   const doc = answer.data?.[0];
   if (!doc) throw new Error(`No document of ${source.request.path} to try`);
   return doc.kode;
@@ -86,15 +67,10 @@ export const orderRows: readonly ScreenRow[] = [
   rowsRow({
     screen: 'order notes: the detail sheet',
     user: SALES,
-    method: 'POST',
-    path: '/Sales_detailpesan',
+    request: orderNoteDetail,
     mode: 'sheet',
     failureText: CONNECTION_LOST,
-    request: async (ctx) => ({
-      fields: [['kodeorder', await firstCode(ctx, orderSource)]],
-      key: 'order',
-      fromJson: DetailPesanan.fromJson,
-    }),
+    values: async (ctx) => ({ kodeorder: await firstCode(ctx, orderSource) }),
   }),
   countedListRow({
     screen: 'goods returns: the list',
@@ -107,15 +83,10 @@ export const orderRows: readonly ScreenRow[] = [
   rowsRow({
     screen: 'goods returns: the detail sheet',
     user: SALES,
-    method: 'POST',
-    path: '/Sales_detailreturn',
+    request: goodsReturnDetail,
     mode: 'sheet',
     failureText: CONNECTION_LOST,
-    request: async (ctx) => ({
-      fields: [['kodereturn', await firstCode(ctx, returnSource)]],
-      key: 'detail',
-      fromJson: DetailReturn.fromJson,
-    }),
+    values: async (ctx) => ({ kodereturn: await firstCode(ctx, returnSource) }),
   }),
   receivablesRow,
   ...orderSendRows,

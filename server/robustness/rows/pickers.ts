@@ -3,18 +3,17 @@ import { expect } from 'vitest';
 import { initClientList, type ClientListState } from '../../../src/kit/clientList';
 import type { ListFilter } from '../../../src/kit/list';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
-import { SERVER_PAGED } from '../../../src/kit/paging';
 import { readAndShow, type ClientListHost } from '../../../src/kit/pickers/clientListRunner';
 import {
-  CUSTOMER_REQUEST,
-  customerFixed,
-  customerFromJson,
+  customerSource,
   offlineCustomers,
   VISIT_HANDLE,
   type CustomerProps,
 } from '../../../src/kit/pickers/customerPicker';
-import { EMPLOYEE_REQUEST, employeeFromJson } from '../../../src/kit/pickers/employeePicker';
-import { GOODS_PATH, readGoods, type GoodsRow } from '../../../src/kit/pickers/goodsPicker';
+import { employeeSource } from '../../../src/kit/pickers/employeePicker';
+import { readGoods } from '../../../src/kit/pickers/goodsPicker';
+import type { GoodsRow } from '../../../src/kit/pickers/models';
+import { goods } from '../../../src/kit/pickers/requests';
 import { NO_SEARCH } from '../../../src/kit/pickers/pagedPicker';
 import { profiles } from '../../modules/app/data';
 import { masterData } from '../../modules/sales/masterData';
@@ -39,13 +38,6 @@ const customerProps = (menuHandle: string): CustomerProps => {
     canApprove: 'f',
   };
 };
-
-const customerSource = (props: CustomerProps) => ({
-  paging: SERVER_PAGED,
-  request: CUSTOMER_REQUEST,
-  fixed: customerFixed(props, () => NOW),
-  fromJson: customerFromJson,
-});
 
 const visit = customerProps(VISIT_HANDLE);
 
@@ -74,14 +66,14 @@ export const pickerRows: readonly ScreenRow[] = [
   listRow({
     screen: 'customer picker',
     user: SALES,
-    source: customerSource(customerProps('bsalmfpp')),
+    source: customerSource(customerProps('bsalmfpp'), () => NOW),
     filter: NO_FILTER,
   }),
   {
     ...listRow({
       screen: 'customer picker in a visit',
       user: SALES,
-      source: customerSource(visit),
+      source: customerSource(visit, () => NOW),
       filter: NO_FILTER,
       prepare: withMasterData,
       fallback: (request) => offlineCustomers(visit, request, NOW),
@@ -97,17 +89,12 @@ export const pickerRows: readonly ScreenRow[] = [
   listRow({
     screen: 'employee picker',
     user: SALES,
-    source: {
-      paging: SERVER_PAGED,
-      request: EMPLOYEE_REQUEST,
-      fixed: { iduser: SALES.id_user },
-      fromJson: employeeFromJson,
-    },
+    source: employeeSource(SALES.id_user),
     filter: NO_FILTER,
   }),
   {
     screen: 'goods picker',
-    endpoint: { method: 'GET', path: GOODS_PATH },
+    endpoint: goods,
     user: SALES,
     async run({ token, arm }) {
       const { host, message } = goodsHost();

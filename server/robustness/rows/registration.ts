@@ -1,14 +1,12 @@
 // The customer registration screens: the list's rights, the list (the master store standing in),
 // a registration's detail, and the master lists of the form pages.
 import { expect } from 'vitest';
-import { formRequest, queryRead, RequestFailed } from '../../../src/lib/http';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { fetchListPage, type ListFilter } from '../../../src/kit/list';
-import { checklist, firstPage, initPaged, SERVER_PAGED } from '../../../src/kit/paging';
-import * as DataFPPLokal from '../../../src/modules/registration/DataFPPLokal';
+import { firstPage, initPaged } from '../../../src/kit/paging';
 import { GAGAL_DATA_FPP } from '../../../src/modules/registration/Datafpp';
+import { fppSource as fppList, offlineRegistrations } from '../../../src/modules/registration/fppList';
 import {
-  fppRowFromJson,
   NO_RIGHTS,
   readDetail,
   readRights,
@@ -16,6 +14,7 @@ import {
   type FppRights,
 } from '../../../src/modules/registration/listRules';
 import { getbayar, getgrupusaha, getjrs, getKPKT, gettipeusaha } from '../../../src/modules/registration/masters';
+import { fppDetail, fppRights } from '../../../src/modules/registration/requests';
 import { masterData } from '../../modules/sales/masterData';
 import { listRow, rowTexts } from '../kitRows';
 import type { Expected, ScreenRow } from '../table';
@@ -27,25 +26,13 @@ const HANDLE = 'bsalmfpp';
 const NOTHING: Expected = { message: null, shows: 'empty' };
 
 async function rightsOf(token: string): Promise<FppRights> {
-  try {
-    const answer = await queryRead(
-      '/Get_iuo',
-      [
-        ['iduser', ID],
-        ['handle', HANDLE],
-      ],
-      { token, timeoutMs: 10000 },
-    );
-    return readRights(NO_RIGHTS, answer.object());
-  } catch (e) {
-    if (!(e instanceof RequestFailed)) throw e;
-    return NO_RIGHTS;
-  }
+  const answer = await fppRights.trySend({ iduser: ID, handle: HANDLE }, { token });
+  return answer === 'failed' ? NO_RIGHTS : readRights(NO_RIGHTS, answer);
 }
 
 const rightsRow: ScreenRow = {
   screen: 'registrations: the rights',
-  endpoint: { method: 'GET', path: '/Get_iuo' },
+  endpoint: fppRights,
   user: SALES,
   async run({ token, arm }) {
     arm();
@@ -63,17 +50,7 @@ async function withMasterData(): Promise<void> {
 
 const NO_FILTER: ListFilter = { range: null, month: null, values: { search: '' } };
 
-const fppSource = {
-  paging: SERVER_PAGED,
-  request: {
-    method: 'POST' as const,
-    path: '/Sales_getfpp',
-    fields: ['iduser', 'checklist', 'page', 'search'],
-    timeoutMs: 10000 as const,
-  },
-  fixed: { iduser: ID },
-  fromJson: fppRowFromJson,
-};
+const fppSource = fppList(ID);
 
 /** What the screen holds for its stand-in: the rights it read and the total the server said last. */
 let held: { rights: FppRights; total: number } = { rights: NO_RIGHTS, total: 0 };
@@ -89,24 +66,11 @@ const fppListRow: ScreenRow = {
       const rights = await rightsOf(ctx.token);
       const first = await fetchListPage(
         { ...fppSource, token: ctx.token },
-        firstPage(initPaged(SERVER_PAGED, NO_FILTER)),
+        firstPage(initPaged(fppSource.paging, NO_FILTER)),
       );
       held = { rights, total: Number(first.totaldata ?? 0) };
     },
-    fallback: async (request) => {
-      const r = held.rights;
-      const rows = await DataFPPLokal.getfpp(
-        r.ref_mkaryawan,
-        request.filter.values['search'] ?? '',
-        request.page,
-        r.ref_magen,
-        r.i,
-        r.u,
-        r.o,
-        checklist(request.showAll),
-      );
-      return { status: 200, totaldata: held.total, data: rows.map(fppRowFromJson) };
-    },
+    fallback: (request) => offlineRegistrations(held.rights, request, held.total),
     // The master store answers instead, without a failure dialog.
     unreadable: { message: null, shows: 'any' },
   }),
@@ -127,33 +91,15 @@ const detailTexts = (d: FppDetail): string[] => [
 
 const detailRow: ScreenRow = {
   screen: 'registrations: the detail sheet',
-  endpoint: { method: 'POST', path: '/Sales_detailfpp' },
+  endpoint: fppDetail,
   user: SALES,
   async run({ token, arm }) {
-    const answer = await formRequest(
-      'POST',
-      '/Sales_getfpp',
-      [
-        ['iduser', ID],
-        ['checklist', 'f'],
-        ['page', '1'],
-        ['search', ''],
-      ],
-      {
-        token,
-      },
-    );
-    const data = answer.object().data;
-    const kode = Array.isArray(data) ? fppRowFromJson(data[0]).kode : '';
+    const first = await fetchListPage({ ...fppSource, token }, firstPage(initPaged(fppSource.paging, NO_FILTER)));
+    const kode = first.data?.[0]?.kode;
     if (!kode) throw new Error('No registration to try');
     arm();
-    let detail: FppDetail | undefined;
-    try {
-      const sent = await formRequest('POST', '/Sales_detailfpp', [['kodeFPP', kode]], { token });
-      detail = readDetail(sent.object());
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-    }
+    const sent = await fppDetail.trySend({ kodeFPP: kode }, { token });
+    const detail = sent === 'failed' ? undefined : readDetail(sent);
     return detail ? { message: null, shows: detailTexts(detail) } : { message: GAGAL_DATA_FPP, shows: [] };
   },
   unreadable: { message: GAGAL_DATA_FPP, shows: 'empty' },

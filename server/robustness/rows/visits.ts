@@ -2,12 +2,12 @@
 // the visit start (routes, questions, the distance check, the customer's position, promotions and
 // consignment stock) and the capture screens' look-ups (options, competitors, units, goods).
 import { expect } from 'vitest';
-import { formRequest, RequestFailed } from '../../../src/lib/http';
+import { RequestFailed } from '../../../src/lib/http';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { dayofweek } from '../../../src/kit/dates';
 import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
-import { firstPage, initPaged, SERVER_PAGED } from '../../../src/kit/paging';
-import { DetailKonsinyasi, KonsinyasiVisit } from '../../../src/modules/visits/consignmentList';
+import { firstPage, initPaged } from '../../../src/kit/paging';
+import type { KonsinyasiVisit } from '../../../src/modules/visits/consignmentList';
 import { ceklokasicust, offlineStatus, type Positions } from '../../../src/modules/visits/radius';
 import { getpilihan } from '../../../src/modules/visits/checklist';
 import {
@@ -28,9 +28,14 @@ import {
 } from '../../../src/modules/visits/promo';
 import { REFUSED_WITHOUT_MESSAGE } from '../../../src/modules/visits/visitDone';
 import { fetchpertanyaan, getarraysurvey, getjrs, loadkons, putLatLong } from '../../../src/modules/visits/visitStart';
-import { Kunjungan, readRouteWarning, readVisitDetail, type VisitLines } from '../../../src/modules/visits/history';
-import { STORED_RANGE } from '../../../src/modules/warehouse/goodsLists';
-import { TODAY_RANGE } from '../../../src/modules/orders/orderList';
+import type { Kunjungan, VisitLines } from '../../../src/modules/visits/history';
+import { consignmentDetail, routeWarning, visitDetail } from '../../../src/modules/visits/requests';
+import {
+  CONSIGNMENT_RANGE,
+  consignmentSource as consignmentList,
+  HISTORY_FILTER,
+  historySource as historyList,
+} from '../../../src/modules/visits/visitLists';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import type { RunContext, ScreenRow } from '../table';
 import { unlessCrash } from '../table';
@@ -40,29 +45,11 @@ import { countedListRow } from './orders';
 import { NOW, SALES } from './users';
 
 const ID = SALES.id_user;
-const HISTORY = '/Sales_getkunjungan';
-const CONSIGNMENT = '/sales/konsinyasi/Get_konsinyasi';
+const historySource = historyList(ID);
+const historyFilter = initialFilter(HISTORY_FILTER, {}, NOW);
 
-const historySource = {
-  paging: { kind: 'phone', step: 10, countRequest: true } as const,
-  request: { method: 'POST' as const, path: HISTORY, fields: ['iduser', 'tglmin', 'tglmax'] },
-  count: { method: 'POST' as const, path: HISTORY, fields: ['iduser', 'tglmin', 'tglmax'] },
-  fixed: { iduser: ID },
-  fromJson: Kunjungan.fromJson,
-};
-const historyFilter = initialFilter(TODAY_RANGE, {}, NOW);
-
-const consignmentSource = {
-  paging: SERVER_PAGED,
-  request: {
-    method: 'POST' as const,
-    path: CONSIGNMENT,
-    fields: ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'],
-  },
-  fixed: { id_user: ID, handle: 'btrxkonsinyasi' },
-  fromJson: KonsinyasiVisit.fromJson,
-};
-const consignmentFilter = initialFilter(STORED_RANGE, {}, NOW);
+const consignmentSource = consignmentList(ID, 'btrxkonsinyasi');
+const consignmentFilter = initialFilter(CONSIGNMENT_RANGE, {}, NOW);
 
 async function firstVisit(ctx: RunContext): Promise<Kunjungan> {
   const source = { ...historySource, token: ctx.token };
@@ -74,7 +61,7 @@ async function firstVisit(ctx: RunContext): Promise<Kunjungan> {
 
 async function firstConsignment(ctx: RunContext): Promise<KonsinyasiVisit> {
   const source = { ...consignmentSource, token: ctx.token };
-  const answer = await fetchListPage(source, firstPage(initPaged(SERVER_PAGED, consignmentFilter)));
+  const answer = await fetchListPage(source, firstPage(initPaged(consignmentSource.paging, consignmentFilter)));
   const visit = answer.data?.[0];
   if (!visit) throw new Error('No consignment visit to try');
   return visit;
@@ -88,16 +75,16 @@ const linesTexts = (lines: VisitLines): string[] => [
 
 const visitDetailRow: ScreenRow = {
   screen: 'visit history: the detail sheet',
-  endpoint: { method: 'POST', path: '/Sales_detailkunjungan' },
+  endpoint: visitDetail,
   user: SALES,
   async run(ctx) {
     const visit = await firstVisit(ctx);
     ctx.arm();
     try {
-      const answer = await formRequest('POST', '/Sales_detailkunjungan', [['kodekunjungan', visit.kode]], {
-        token: ctx.token,
-      });
-      return { message: null, shows: linesTexts(readVisitDetail(answer)) };
+      return {
+        message: null,
+        shows: linesTexts(await visitDetail.send({ kodekunjungan: visit.kode }, { token: ctx.token })),
+      };
     } catch (e) {
       if (!(e instanceof RequestFailed)) throw e;
       return { message: CONNECTION_LOST, shows: [] };
@@ -109,21 +96,12 @@ const visitDetailRow: ScreenRow = {
 
 const routeWarningRow: ScreenRow = {
   screen: 'visit history: the route warning',
-  endpoint: { method: 'POST', path: '/Cek_sje' },
+  endpoint: routeWarning,
   user: SALES,
   async run({ token, arm }) {
     arm();
     try {
-      const answer = await formRequest(
-        'POST',
-        '/Cek_sje',
-        [
-          ['iduser', ID],
-          ['dayofweek', String(dayofweek(NOW))],
-        ],
-        { token },
-      );
-      const warning = readRouteWarning(answer);
+      const warning = await routeWarning.send({ iduser: ID, dayofweek: String(dayofweek(NOW)) }, { token });
       return { message: null, shows: warning ? [warning.totaldata, ...warning.customers] : [] };
     } catch (e) {
       // Any failure shows nothing.
@@ -348,14 +326,10 @@ export const visitRows: readonly ScreenRow[] = [
   rowsRow({
     screen: 'consignment visits: the detail sheet',
     user: SALES,
-    path: CONSIGNMENT,
+    request: consignmentDetail,
     mode: 'sheet',
     failureText: CONNECTION_LOST,
-    request: async (ctx) => ({
-      fields: [['kode', (await firstConsignment(ctx)).kode]],
-      key: 'detail',
-      fromJson: DetailKonsinyasi.fromJson,
-    }),
+    values: async (ctx) => ({ kode: (await firstConsignment(ctx)).kode }),
   }),
   ...visitStartRows,
   ...lookupRows,

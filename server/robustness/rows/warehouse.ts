@@ -1,123 +1,92 @@
 // The warehouse screens: goods received and goods issued (list, detail, approval, warehouse change),
 // their warehouse lists and the stock card.
-import { CONNECTION_LOST, fetchListPage, initialFilter, type ListFilter } from '../../../src/kit/list';
-import { firstPage, initPaged, SERVER_PAGED } from '../../../src/kit/paging';
-import { ACTION_FAILED, MASTER_BRGIN, STORED_RANGE } from '../../../src/modules/warehouse/goodsLists';
-import { BarangKeluar, BarangMasuk, DetailBarang, Gudang, KartuStok } from '../../../src/modules/warehouse/models';
+import { CONNECTION_LOST, fetchListPage, initialFilter, type ListFilter, type ListSource } from '../../../src/kit/list';
+import { firstPage, initPaged } from '../../../src/kit/paging';
+import {
+  ACTION_FAILED,
+  GOODS_IN,
+  GOODS_OUT,
+  goodsListSource,
+  type GoodsDocument,
+  type GoodsListConfig,
+} from '../../../src/modules/warehouse/goodsLists';
+import { goodsWarehouses, stockCard, stockWarehouses } from '../../../src/modules/warehouse/requests';
 import { actionRow, listRow, rowsRow } from '../kitRows';
 import type { RunContext, ScreenRow } from '../table';
 import { NOW, WAREHOUSE } from './users';
 
 const ID = WAREHOUSE.id_user;
 
-const lists = {
-  in: {
-    name: 'goods received',
-    path: '/gudang/barang_in/Get_brgin',
-    fields: ['id_user', 'page', 'gudang', 'tglmin', 'tglmax'],
-    values: { gudang: '' },
-    fromJson: BarangMasuk.fromJson,
-  },
-  out: {
-    name: 'goods issued',
-    path: '/gudang/barang_out/Get_brgout',
-    fields: ['id_user', 'page', 'gudangasal', 'gudangtujuan', 'tglmin', 'tglmax'],
-    values: { gudangasal: '', gudangtujuan: '' },
-    fromJson: BarangKeluar.fromJson,
-  },
-} as const;
-
-type Kind = keyof typeof lists;
-
-const filterOf = (kind: Kind): ListFilter => initialFilter(STORED_RANGE, lists[kind].values, NOW);
-
-const sourceOf = (kind: Kind) => ({
-  paging: SERVER_PAGED,
-  request: { method: 'POST' as const, path: lists[kind].path, fields: lists[kind].fields },
-  fixed: { id_user: ID },
-  fromJson: lists[kind].fromJson as (raw: unknown) => BarangMasuk | BarangKeluar,
-});
+/** The list as the screen loads it, on the day the rows are tried. */
+function listOf<Row extends GoodsDocument>(config: GoodsListConfig<Row>) {
+  const { values, filter, ...source } = goodsListSource(config, ID);
+  return { source, filter: initialFilter(filter, values, NOW) as ListFilter };
+}
 
 /** A document of the list's first page; one awaiting approval when asked for. */
-async function documentOf(ctx: RunContext, kind: Kind, awaiting: boolean) {
-  const source = { ...sourceOf(kind), token: ctx.token };
-  const answer = await fetchListPage(source, firstPage(initPaged(SERVER_PAGED, filterOf(kind))));
+async function documentOf<Row extends GoodsDocument>(
+  ctx: RunContext,
+  config: GoodsListConfig<Row>,
+  awaiting: boolean,
+): Promise<Row> {
+  const { source, filter } = listOf(config);
+  const own: ListSource<Row> = { ...source, token: ctx.token };
+  const answer = await fetchListPage(own, firstPage(initPaged(source.paging, filter)));
   const doc = answer.data?.find((d) => !awaiting || d.validasi === 'f');
-  if (!doc) throw new Error(`No ${lists[kind].name} document to try`);
+  if (!doc) throw new Error(`No ${config.sheetTitle} document to try`);
   return doc;
 }
 
-const documentRows = (kind: Kind): ScreenRow[] => {
-  const { name, path } = lists[kind];
+const documentRows = <Row extends GoodsDocument>(name: string, config: GoodsListConfig<Row>): ScreenRow[] => {
+  const { requests } = config;
   return [
-    listRow({ screen: `${name}: the list`, user: WAREHOUSE, source: sourceOf(kind), filter: filterOf(kind) }),
+    listRow({ screen: `${name}: the list`, user: WAREHOUSE, ...listOf(config) }),
     rowsRow({
       screen: `${name}: the detail sheet`,
       user: WAREHOUSE,
-      path: `${path}/detail`,
+      request: requests.detail,
       mode: 'sheet',
       failureText: CONNECTION_LOST,
-      request: async (ctx) => ({
-        fields: [['kode', (await documentOf(ctx, kind, false)).kode]],
-        key: 'detail',
-        fromJson: DetailBarang.fromJson,
-      }),
+      values: async (ctx) => ({ kode: (await documentOf(ctx, config, false)).kode }),
     }),
     actionRow({
       screen: `${name}: "Approve"`,
       user: WAREHOUSE,
-      method: 'PUT',
-      path,
+      request: requests.approve,
       failedText: ACTION_FAILED,
-      fields: async (ctx) => [
-        ['iduser', ID],
-        ['kode', (await documentOf(ctx, kind, true)).kode],
-      ],
+      values: async (ctx) => ({ iduser: ID, kode: (await documentOf(ctx, config, true)).kode }),
     }),
     actionRow({
       screen: `${name}: the warehouse change`,
       user: WAREHOUSE,
-      method: 'PUT',
-      path: `${path}/ubahgudang`,
+      request: requests.changeWarehouse,
       failedText: ACTION_FAILED,
-      fields: async (ctx) => [
-        ['iduser', ID],
-        ['idstok', (await documentOf(ctx, kind, true)).id],
-        ['kodegudang', 'GD02'],
-      ],
+      values: async (ctx) => ({ iduser: ID, idstok: (await documentOf(ctx, config, true)).id, kodegudang: 'GD02' }),
     }),
   ];
 };
 
-const warehousesRow = (screen: string, path: string): ScreenRow =>
+const warehousesRow = (screen: string, request: typeof goodsWarehouses): ScreenRow =>
   rowsRow({
     screen,
     user: WAREHOUSE,
-    path,
+    request,
     mode: 'kept',
     failureText: null,
-    request: async () => ({ fields: [['iduser', ID]], key: 'data_gudang', fromJson: Gudang.fromJson }),
+    values: async () => ({ iduser: ID }),
   });
 
 export const warehouseRows: readonly ScreenRow[] = [
-  ...documentRows('in'),
-  ...documentRows('out'),
-  warehousesRow('goods lists: the warehouses', MASTER_BRGIN),
-  warehousesRow('stock card: the warehouses', '/gudang/stok_opname/Master_stok'),
+  ...documentRows('goods received', GOODS_IN),
+  ...documentRows('goods issued', GOODS_OUT),
+  warehousesRow('goods lists: the warehouses', goodsWarehouses),
+  warehousesRow('stock card: the warehouses', stockWarehouses),
   rowsRow({
     screen: 'stock card',
     user: WAREHOUSE,
-    path: '/gudang/kartu_stok/Get_stokcard',
+    request: stockCard,
     mode: 'emptied',
     failureText: CONNECTION_LOST,
-    request: async () => ({
-      fields: [
-        ['id_user', ID],
-        ['mgudang', 'GD01'],
-        ['handle', 'bmgudkartustok'],
-      ],
-      key: 'data',
-      fromJson: KartuStok.fromJson,
-    }),
+    values: async () => ({ id_user: ID, mgudang: 'GD01', handle: 'bmgudkartustok' }),
   }),
 ];

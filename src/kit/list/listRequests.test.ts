@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { fetchTransport, RequestFailed, setTransport } from '../../lib/http';
 import type { RawRequest, RawResponse } from '../../lib/http';
+import { declareRequest } from '../../lib/http/declare';
 import { SERVER_PAGED } from '../paging';
 import { rangeOf } from '../dates';
-import { fetchCount, fetchListPage, fetchLoad, fetchRows, sendAction } from './listRequests';
+import { fetchCount, fetchListPage, fetchLoad, readCount, wholeRange, serverPage } from './listRequests';
 import { rowText } from './listMachine';
 
 const sent: RawRequest[] = [];
@@ -29,17 +30,19 @@ afterEach(() => setTransport(fetchTransport()));
 
 const body = (req: RawRequest | undefined): string => (req?.body?.kind === 'text' ? req.body.text : '');
 
+const kode = (raw: unknown) => rowText(raw, 'kode');
+
 describe('list requests', () => {
   const source = {
     token: 'TOK',
     paging: SERVER_PAGED,
-    request: {
+    request: declareRequest({
       method: 'POST',
       path: '/gudang/barang_in/Get_brgin',
       fields: ['id_user', 'page', 'gudang', 'tglmin', 'tglmax'],
-    },
+      read: serverPage(kode),
+    }),
     fixed: { id_user: '102' },
-    fromJson: (raw: unknown) => rowText(raw, 'kode'),
   } as const;
   const request = {
     page: 1,
@@ -64,8 +67,18 @@ describe('list requests', () => {
     const whole = {
       ...source,
       paging: { kind: 'phone', step: 10, countRequest: true },
-      request: { method: 'GET', path: '/sales/Datakunjungan', fields: ['id_user', 'tglmin', 'tglmax'] },
-      count: { method: 'GET', path: '/sales/Datakunjungan/count', fields: ['id_user', 'tglmin', 'tglmax'] },
+      request: declareRequest({
+        method: 'GET',
+        path: '/sales/Datakunjungan',
+        fields: ['id_user', 'tglmin', 'tglmax'],
+        read: wholeRange(kode),
+      }),
+      count: declareRequest({
+        method: 'GET',
+        path: '/sales/Datakunjungan/count',
+        fields: ['id_user', 'tglmin', 'tglmax'],
+        read: readCount,
+      }),
     } as const;
     answering((req) =>
       req.url.includes('/count') ? json(200, { totaldata: '25' }) : json(200, { data: [{ kode: 'K1' }] }),
@@ -86,7 +99,7 @@ describe('list requests', () => {
       const whole = {
         ...source,
         paging: { kind: 'phone', step: 10, countRequest: true },
-        count: source.request,
+        count: source.request.readAs(readCount),
       } as const;
       answering(() => json(200, answer));
       await expect(fetchCount(whole, request)).rejects.toBeInstanceOf(RequestFailed);
@@ -95,40 +108,4 @@ describe('list requests', () => {
       expect(sent).toHaveLength(2);
     },
   );
-
-  test('a read of rows puts every value in the query percent-encoded', async () => {
-    answering(() => json(200, { detail: [{ kode: 'x' }] }));
-    const rows = await fetchRows('TOK', {
-      path: '/gudang/barang_in/Get_brgin/detail',
-      fields: [['kode', "BM/2503 10+1!'"]],
-      key: 'detail',
-      fromJson: (raw) => rowText(raw, 'kode'),
-    });
-    expect(rows).toEqual(['x']);
-    expect(sent[0]?.url).toBe('/api/gudang/barang_in/Get_brgin/detail?kode=BM%2F2503%2010%2B1%21%27');
-  });
-
-  test('an action answers with the server message, or "failed" when no readable answer came', async () => {
-    const request = {
-      method: 'PUT',
-      path: '/gudang/barang_in/Get_brgin',
-      fields: [
-        ['iduser', '102'],
-        ['kode', 'BM/1'],
-      ],
-    } as const;
-    answering(() => json(400, { message: 'Data Sudah Di Approve' }));
-    expect(await sendAction('TOK', request)).toEqual({ ok: false, message: 'Data Sudah Di Approve' });
-    expect(sent[0]?.method).toBe('PUT');
-    expect(body(sent[0])).toBe('iduser=102&kode=BM%2F1');
-
-    answering(() => new Error('connection reset'));
-    expect(await sendAction('TOK', request)).toBe('failed');
-    answering(() => ({
-      status: 200,
-      headers: { 'content-type': 'text/html' },
-      bytes: new TextEncoder().encode('<html>'),
-    }));
-    expect(await sendAction('TOK', request)).toBe('failed');
-  });
 });

@@ -1,77 +1,68 @@
-// The requests of the list screens, built from their configuration.
-import { formRequest, queryRead, RequestFailed } from '../../lib/http';
-import type { Answer, CallOptions, Fields } from '../../lib/http';
+// The requests of the list screens: each sent by the endpoint's declaration, with the list's values.
+import { RequestFailed } from '../../lib/http';
+import type { Answer } from '../../lib/http';
+import type { DeclaredRequest } from '../../lib/http/declare';
 import { readTotal } from '../paging';
 import type { CountAnswer, ListAnswer, ListLoad, PageRequest, PagingConfig } from '../paging';
-import { listFields, readActionAnswer, readListAnswer, readRows } from './listMachine';
-import type { ActionAnswer, ListFilter } from './listMachine';
+import { listFields, readListAnswer, readRows } from './listMachine';
+import type { ListFilter } from './listMachine';
 
-export interface ListRequestSpec {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  /** Field names in the order sent (query values of a GET, form fields of a POST). */
-  readonly fields: readonly string[];
-  /** Answer key of the rows; "data" when not given. */
-  readonly dataKey?: string;
-  readonly timeoutMs?: 10000 | 15000;
-}
+/** A list endpoint: its fields are filled from the list's state, its reader reads one page. */
+export type ListRequest<Row> = DeclaredRequest<string, ListAnswer<Row>>;
 
 export interface ListSource<Row> {
   readonly token: string;
   /** A whole-range list with `countRequest` also sends `count` before each load. */
   readonly paging: PagingConfig;
-  readonly request: ListRequestSpec;
+  readonly request: ListRequest<Row>;
   /** The count request of a whole-range list: its answer's `totaldata` is the total shown. */
-  readonly count?: ListRequestSpec;
+  readonly count?: DeclaredRequest<string, CountAnswer>;
   /** Values that never change while the screen is open (the user id). */
   readonly fixed?: Readonly<Record<string, string>>;
-  readonly fromJson: (raw: unknown) => Row;
 }
 
-export function send(
-  method: 'GET' | 'POST' | 'PUT',
-  path: string,
-  fields: Fields,
-  options: CallOptions,
-): Promise<Answer> {
-  return method === 'GET' ? queryRead(path, fields, options) : formRequest(method, path, fields, options);
+/** The reader of a server page: 200 with `totaldata` and the rows under `dataKey`. */
+export function serverPage<Row>(fromJson: (raw: unknown) => Row, dataKey = 'data') {
+  return (answer: Answer): ListAnswer<Row> => readListAnswer(answer, { dataKey, needsTotal: true, fromJson });
 }
 
-/** One list request and its answer, read; fails with RequestFailed when no readable answer came. */
-export async function fetchListPage<Row>(
-  source: ListSource<Row>,
-  request: PageRequest<ListFilter>,
-): Promise<ListAnswer<Row>> {
-  const { method, path, fields, dataKey, timeoutMs } = source.request;
-  const answer = await send(method, path, listFields(fields, request, source.fixed), {
-    token: source.token,
-    timeoutMs,
-  });
-  return readListAnswer(answer, {
-    dataKey: dataKey ?? 'data',
-    needsTotal: source.paging.kind === 'server',
-    fromJson: source.fromJson,
-  });
+/** The reader of a whole range paged on the phone: its rows, no total. */
+export function wholeRange<Row>(fromJson: (raw: unknown) => Row, dataKey = 'data') {
+  return (answer: Answer): ListAnswer<Row> => readListAnswer(answer, { dataKey, needsTotal: false, fromJson });
+}
+
+/** The reader of rows under one key (detail lines, warehouses): null for another status than 200. */
+export function rowsOf<Row>(key: string, fromJson: (raw: unknown) => Row) {
+  return (answer: Answer): Row[] | null => readRows(answer, key, fromJson);
 }
 
 /**
- * The count request of a whole-range list: `totaldata` of a 200 answer, unread for another status.
+ * The reader of a whole-range list's count: `totaldata` of a 200 answer, unread for another status.
  * A 200 answer without a whole number there is unreadable, as a lost answer is: the list keeps
  * what it showed rather than a total of 0 beside its rows.
  */
-export async function fetchCount<Row>(source: ListSource<Row>, request: PageRequest<ListFilter>): Promise<CountAnswer> {
-  const count = source.count;
-  if (!count) throw new Error('The list has no count request');
-  const answer = await send(count.method, count.path, listFields(count.fields, request, source.fixed), {
-    token: source.token,
-    timeoutMs: count.timeoutMs,
-  });
+export function readCount(answer: Answer): CountAnswer {
   if (answer.status !== 200) return { status: answer.status };
   const body = answer.object();
   if (readTotal(body.totaldata) === null) {
     throw new RequestFailed('unreadable', 'The count answer has no whole number as "totaldata"');
   }
   return { status: 200, totaldata: body.totaldata };
+}
+
+/** One list request and its answer, read; fails with RequestFailed when no readable answer came. */
+export function fetchListPage<Row>(
+  source: ListSource<Row>,
+  request: PageRequest<ListFilter>,
+): Promise<ListAnswer<Row>> {
+  return source.request.send(listFields(source.request.fields, request, source.fixed), { token: source.token });
+}
+
+/** The count request of a whole-range list. */
+export function fetchCount<Row>(source: ListSource<Row>, request: PageRequest<ListFilter>): Promise<CountAnswer> {
+  const count = source.count;
+  if (!count) throw new Error('The list has no count request');
+  return count.send(listFields(count.fields, request, source.fixed), { token: source.token });
 }
 
 /**
@@ -84,35 +75,4 @@ export async function fetchLoad<Row>(
 ): Promise<ListLoad<Row>> {
   const count = source.paging.countRequest ? await fetchCount(source, request) : null;
   return { count, answer: await fetchListPage(source, request) };
-}
-
-export interface RowsRequest<Row> {
-  readonly method?: 'GET' | 'POST';
-  readonly path: string;
-  readonly fields: Fields;
-  /** Answer key of the rows. */
-  readonly key: string;
-  readonly fromJson: (raw: unknown) => Row;
-}
-
-/** A read of rows under one key (detail lines, warehouses): null for another status than 200. */
-export async function fetchRows<Row>(token: string, request: RowsRequest<Row>): Promise<Row[] | null> {
-  const answer = await send(request.method ?? 'GET', request.path, request.fields, { token });
-  return readRows(answer, request.key, request.fromJson);
-}
-
-export interface ActionRequest {
-  readonly method: 'POST' | 'PUT';
-  readonly path: string;
-  readonly fields: Fields;
-}
-
-/** An approval or another change: the server's `message` on any status, or 'failed' without a readable answer. */
-export async function sendAction(token: string, request: ActionRequest): Promise<ActionAnswer | 'failed'> {
-  try {
-    return readActionAnswer(await send(request.method, request.path, request.fields, { token }));
-  } catch (e) {
-    if (e instanceof RequestFailed) return 'failed';
-    throw e;
-  }
 }

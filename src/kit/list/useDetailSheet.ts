@@ -3,15 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
 import { latestOnly } from '../paging';
-import { fetchRows, sendAction } from './listRequests';
-import type { ActionRequest, RowsRequest } from './listRequests';
+import type { ActionAnswer } from './listMachine';
 import { CONNECTION_LOST, removeautofocus } from './usePagedList';
 import type { PagedList } from './usePagedList';
 
 export interface DetailSpec<Row, Line> {
-  readonly token: string;
-  /** The detail read of a row. */
-  readonly request: (row: Row) => RowsRequest<Line>;
+  /** The detail read of a row: its lines, null for another status than 200. */
+  readonly read: (row: Row) => Promise<readonly Line[] | null>;
   /** Shown when the detail read gets no readable answer. */
   readonly failureText?: string;
   /** Shown when an approval gets no readable answer. */
@@ -36,7 +34,7 @@ export interface DetailSheetControl<Row, Line> {
    * "Approve": the request under the loading dialog; on 200 the sheet closes and the message shows
    * as a success, otherwise as a failure over the open sheet; then the page shown loads again.
    */
-  approveData(request: ActionRequest): Promise<void>;
+  approveData(send: () => Promise<ActionAnswer | 'failed'>): Promise<void>;
 }
 
 export function useDetailSheet<Row, Line>(
@@ -66,7 +64,7 @@ export function useDetailSheet<Row, Line>(
       removeautofocus();
       const lines = await withLoading(async () => {
         try {
-          return await fetchRows(specRef.current.token, specRef.current.request(row));
+          return await specRef.current.read(row);
         } catch (e) {
           if (!(e instanceof RequestFailed)) throw e;
           if (alive.current && latest.isLatest(token)) dialogs.infopost(specRef.current.failureText ?? CONNECTION_LOST);
@@ -85,9 +83,9 @@ export function useDetailSheet<Row, Line>(
       modalFormdetail: (row: Row, lines: readonly Line[]) => setSheet({ row, lines }),
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
-      approveData: async (request: ActionRequest) => {
+      approveData: async (send: () => Promise<ActionAnswer | 'failed'>) => {
         const { dialogs, withLoading, refresh1 } = listRef.current;
-        const result = await withLoading(() => sendAction(specRef.current.token, request));
+        const result = await withLoading(send);
         if (!alive.current) return;
         if (result !== 'failed' && result.ok) {
           setSheet(null);

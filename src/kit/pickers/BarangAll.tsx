@@ -6,7 +6,8 @@ import { useDialogs } from '../dialogs';
 import type { DialogsConfig } from '../dialogs';
 import { TitleBar } from '../list';
 import { readGoods } from './goodsPicker';
-import type { BarangAllProps, GoodsRow } from './goodsPicker';
+import type { BarangAllProps } from './goodsPicker';
+import type { GoodsRow } from './models';
 import { useClientList } from './useClientList';
 import { usePickOnce } from './usePickOnce';
 

@@ -2,17 +2,9 @@ import { useMemo } from 'react';
 import { useDialogs } from '../dialogs';
 import { usePagedList } from '../list';
 import type { FilterSpec } from '../list';
-import { SERVER_PAGED } from '../paging';
-import {
-  CUSTOMER_REQUEST,
-  customerColumns,
-  customerFixed,
-  customerFromJson,
-  customerValues,
-  offlineCustomers,
-  usesMasterStore,
-} from './customerPicker';
-import type { CustomerProps, CustomerRow } from './customerPicker';
+import { customerColumns, customerSource, customerValues, offlineCustomers, usesMasterStore } from './customerPicker';
+import type { CustomerProps } from './customerPicker';
+import type { CustomerRow } from './models';
 import { NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
 import { PagedPicker } from './PagedPicker';
 import { usePickOnce } from './usePickOnce';
@@ -25,13 +17,10 @@ export function Customer(props: CustomerProps) {
   const dialogs = useDialogs(PICKER_DIALOGS);
   const list = usePagedList<CustomerRow>(
     {
+      ...customerSource(props),
       token: props.deviceToken,
-      paging: SERVER_PAGED,
-      request: CUSTOMER_REQUEST,
-      fixed: customerFixed(props),
       values: NO_SEARCH,
       filter: NO_FILTER,
-      fromJson: customerFromJson,
       fallback: usesMasterStore(props.menuHandle) ? (request) => offlineCustomers(props, request) : undefined,
     },
     dialogs,

@@ -1,9 +1,9 @@
 import { useDialogs } from '../dialogs';
 import { usePagedList } from '../list';
 import type { FilterSpec } from '../list';
-import { SERVER_PAGED } from '../paging';
-import { EMPLOYEE_COLUMNS, EMPLOYEE_REQUEST, employeeFromJson, employeeValues } from './employeePicker';
-import type { EmployeeRow, KaryawanProps } from './employeePicker';
+import { EMPLOYEE_COLUMNS, employeeSource, employeeValues } from './employeePicker';
+import type { KaryawanProps } from './employeePicker';
+import type { EmployeeRow } from './models';
 import { NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
 import { PagedPicker } from './PagedPicker';
 import { usePickOnce } from './usePickOnce';
@@ -16,13 +16,10 @@ export function Karyawan({ deviceToken, sessionUserId }: KaryawanProps) {
   const dialogs = useDialogs(PICKER_DIALOGS);
   const list = usePagedList<EmployeeRow>(
     {
+      ...employeeSource(sessionUserId),
       token: deviceToken,
-      paging: SERVER_PAGED,
-      request: EMPLOYEE_REQUEST,
-      fixed: { iduser: sessionUserId },
       values: NO_SEARCH,
       filter: NO_FILTER,
-      fromJson: employeeFromJson,
     },
     dialogs,
   );

@@ -6,7 +6,7 @@ import type { ClientListState } from '../clientList';
 import { isNearEnd, loadMore, readAndShow } from './clientListRunner';
 import type { ClientListHost, MasterRead } from './clientListRunner';
 import { readGoods } from './goodsPicker';
-import type { GoodsRow } from './goodsPicker';
+import type { GoodsRow } from './models';
 
 /** A screen's side of the list: its state, and a log of what the user would see happen. */
 function screen() {

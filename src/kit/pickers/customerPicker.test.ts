@@ -6,17 +6,10 @@ import { fetchListPage } from '../list/listRequests';
 import type { ListFilter } from '../list/listMachine';
 import { initPaged, applyAnswer, SERVER_PAGED } from '../paging';
 import type { PageRequest } from '../paging';
-import {
-  CUSTOMER_REQUEST,
-  customerColumns,
-  customerFixed,
-  customerFromJson,
-  customerValues,
-  offlineCustomers,
-  usesMasterStore,
-} from './customerPicker';
+import { customerColumns, customerSource, customerValues, offlineCustomers, usesMasterStore } from './customerPicker';
 import type { CustomerProps, CustomerStore } from './customerPicker';
-import { EMPLOYEE_REQUEST, employeeFromJson, employeeValues } from './employeePicker';
+import { employeeSource, employeeValues } from './employeePicker';
+import { customerFromJson, employeeFromJson } from './models';
 import { applySearch, NO_SEARCH, refreshRequest, showAllRequest } from './pagedPicker';
 
 const props: CustomerProps = {
@@ -63,13 +56,7 @@ const formBody = (req: RawRequest | undefined) => (req?.body?.kind === 'text' ? 
 describe('the customer request', () => {
   test('sends its six fields in order, the weekday of the moment it is sent: 7 on Sunday, 1 on Monday', async () => {
     let now = SUNDAY;
-    const source = {
-      token: props.deviceToken,
-      paging: SERVER_PAGED,
-      request: CUSTOMER_REQUEST,
-      fixed: customerFixed(props, () => now),
-      fromJson: customerFromJson,
-    };
+    const source = { ...customerSource(props, () => now), token: props.deviceToken };
     answering(json({ totaldata: '0', data: [] }));
     await fetchListPage(source, request(0, false, "Toko Mak'e"));
     now = MONDAY;
@@ -80,23 +67,15 @@ describe('the customer request', () => {
     ]);
     expect(sent[0]?.url).toMatch(/\/Getcustsales$/);
     expect(sent[0]?.headers.goapi_regdev).toBe('TOK');
-    expect(CUSTOMER_REQUEST.timeoutMs).toBe(10000);
+    expect(source.request.timeoutMs).toBe(10000);
   });
 
   test('the employee request sends iduser, no handle and no weekday', async () => {
     answering(json({ totaldata: '0', data: [] }));
-    await fetchListPage(
-      {
-        token: 'TOK',
-        paging: SERVER_PAGED,
-        request: EMPLOYEE_REQUEST,
-        fixed: { iduser: '101' },
-        fromJson: employeeFromJson,
-      },
-      request(1, false, 'bayu'),
-    );
+    const source = { ...employeeSource('101'), token: 'TOK' };
+    await fetchListPage(source, request(1, false, 'bayu'));
     expect(formBody(sent[0])).toBe('iduser=101&checklist=false&page=1&search=bayu');
-    expect(EMPLOYEE_REQUEST.timeoutMs).toBeUndefined();
+    expect(source.request.timeoutMs).toBeUndefined();
   });
 });
 

@@ -1,14 +1,14 @@
-// The customer picker's rules: its request, its rows, what a tap returns, and the master store's
+// The customer picker's rules: its request's values, what a tap returns, and the master store's
 // customers that stand in for the server during a visit.
 import { dayofweek } from '../dates';
 import * as DataMasterLocal from '../master/DataMasterLocal';
-import { rowText } from '../list/listMachine';
 import type { ListFilter } from '../list/listMachine';
 import type { Column } from '../list/ListTable';
-import type { ListRequestSpec } from '../list/listRequests';
-import { checklist } from '../paging';
+import { checklist, SERVER_PAGED } from '../paging';
 import type { ListAnswer, PageRequest } from '../paging';
+import { customerFromJson, type CustomerRow } from './models';
 import { searchOf } from './pagedPicker';
+import { customers } from './requests';
 
 /** The nine values the customer picker is opened with, in the callers' order. */
 export interface CustomerProps {
@@ -32,13 +32,6 @@ export function usesMasterStore(menuHandle: string): boolean {
   return menuHandle === VISIT_HANDLE;
 }
 
-export const CUSTOMER_REQUEST: ListRequestSpec = {
-  method: 'POST',
-  path: '/Getcustsales',
-  fields: ['id_user', 'checklist', 'handle', 'dayofweek', 'page', 'search'],
-  timeoutMs: 10000,
-};
-
 /**
  * The request's own values. The weekday is read when the request is built, so a picker left open
  * over midnight asks for the new day.
@@ -56,32 +49,9 @@ export function customerFixed(
   };
 }
 
-const CUSTOMER_KEYS = [
-  'kode',
-  'nama',
-  'alamat',
-  'idcust',
-  'jrs',
-  'distrik',
-  'nama_agen',
-  'nama_bayar',
-  'ref_mkelompokcust',
-  'ref_mmareamarketing',
-  'ref_mcarabayar',
-  'tempo_bayar',
-  'long',
-  'lat',
-  'penanggung_jawab',
-  'konsinyasi',
-] as const;
-
-/** A customer row, every value as text; what the server (or the store) left out is empty. */
-export type CustomerRow = Readonly<Record<(typeof CUSTOMER_KEYS)[number], string>>;
-
-export function customerFromJson(raw: unknown): CustomerRow {
-  const row = {} as Record<(typeof CUSTOMER_KEYS)[number], string>;
-  for (const key of CUSTOMER_KEYS) row[key] = rowText(raw, key);
-  return row;
+/** How the list machine loads the picker: server pages of the customers the menu entry is granted. */
+export function customerSource(props: CustomerProps, now: () => Date = () => new Date()) {
+  return { paging: SERVER_PAGED, request: customers, fixed: customerFixed(props, now) };
 }
 
 /** What a tap on a row returns: 14 values, `long` before `lat`; a store row has no `konsinyasi`. */

@@ -1,28 +1,17 @@
-// The employee picker's rules: its request, its rows and what a tap returns.
-import { rowText } from '../list/listMachine';
+// The employee picker's rules: what a tap returns and its table.
 import type { Column } from '../list/ListTable';
-import type { ListRequestSpec } from '../list/listRequests';
+import { SERVER_PAGED } from '../paging';
+import { EMPLOYEE_KEYS, type EmployeeRow } from './models';
+import { employees } from './requests';
 
 export interface KaryawanProps {
   deviceToken: string;
   sessionUserId: string;
 }
 
-/** No handle, no weekday and no time-out: the employee list waits for its answer. */
-export const EMPLOYEE_REQUEST: ListRequestSpec = {
-  method: 'POST',
-  path: '/sales/survey/Get_mkaryawan',
-  fields: ['iduser', 'checklist', 'page', 'search'],
-};
-
-const EMPLOYEE_KEYS = ['nik', 'nama', 'ref_agen', 'depo', 'ref_div', 'nama_div', 'ref_jab', 'nama_jab'] as const;
-
-export type EmployeeRow = Readonly<Record<(typeof EMPLOYEE_KEYS)[number], string>>;
-
-export function employeeFromJson(raw: unknown): EmployeeRow {
-  const row = {} as Record<(typeof EMPLOYEE_KEYS)[number], string>;
-  for (const key of EMPLOYEE_KEYS) row[key] = rowText(raw, key);
-  return row;
+/** How the list machine loads the picker: server pages of the employees listed for the user. */
+export function employeeSource(sessionUserId: string) {
+  return { paging: SERVER_PAGED, request: employees, fixed: { iduser: sessionUserId } };
 }
 
 /** What a tap on a row returns: eight values, `nik` first and `nama` second. */

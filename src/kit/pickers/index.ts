@@ -17,10 +17,11 @@ export { isNearEnd, loadMore, readAndShow, fetchMaster, NEAR_END_PX } from './cl
 export type { ClientListHost, MasterRead, ReadOutcome } from './clientListRunner';
 export { applySearch, refreshRequest, showAllRequest, NO_SEARCH, PICKER_DIALOGS } from './pagedPicker';
 export { customerValues, usesMasterStore, VISIT_HANDLE } from './customerPicker';
-export type { CustomerProps, CustomerRow } from './customerPicker';
+export type { CustomerProps } from './customerPicker';
 export { employeeValues } from './employeePicker';
-export type { EmployeeRow, KaryawanProps } from './employeePicker';
-export type { BarangAllProps, GoodsRow } from './goodsPicker';
+export type { KaryawanProps } from './employeePicker';
+export type { BarangAllProps } from './goodsPicker';
+export type { CustomerRow, EmployeeRow, GoodsRow } from './models';
 
 /** The customer picker's 14 values, or undefined when it was left without a choice. */
 export function openCustomerPicker(nav: Navigator, props: CustomerProps): Promise<string[] | undefined> {

@@ -5,13 +5,13 @@ import { useDialogs } from '../../kit/dialogs';
 import { Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { CardListScreen, DetailCloseButton, DetailLines, DetailRow, DocumentCard } from './listParts';
-import { DetailPesanan, Pesanan } from './models';
+import type { DetailPesanan, Pesanan } from './models';
 import { Notapesanan, ORDER_HANDLE, type NotapesananProps, type NotapesananResult } from './Notapesanan';
 import {
   cardDate,
   EMPTY_ORDERS,
   lineAmount,
-  ORDER_PAGING,
+  orderNoteSource,
   orderStatus,
   orderTotals,
   reprintValues,
@@ -20,6 +20,7 @@ import {
 } from './orderList';
 import { rupiahText, useCompany } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
+import { orderNoteDetail } from './requests';
 
 export interface DatanopoProps {
   readonly deviceToken: string;
@@ -34,32 +35,12 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const company = useCompany(deviceToken, sessionUserId);
-  const request = {
-    method: 'POST',
-    path: '/Sales_getnopo',
-    fields: ['useri', 'tglmin', 'tglmax', 'checklist', 'akseso'],
-  } as const;
   const list = usePagedList<Pesanan>(
-    {
-      token: deviceToken,
-      paging: ORDER_PAGING,
-      request,
-      count: request,
-      fixed: { useri: sessionUserName, akseso: canApprove },
-      filter: TODAY_RANGE,
-      fromJson: Pesanan.fromJson,
-    },
+    { ...orderNoteSource(sessionUserName, canApprove), token: deviceToken, filter: TODAY_RANGE },
     dialogs,
   );
   const detail = useDetailSheet<Pesanan, DetailPesanan>(list, {
-    token: deviceToken,
-    request: (row) => ({
-      method: 'POST',
-      path: '/Sales_detailpesan',
-      fields: [['kodeorder', row.kode]],
-      key: 'order',
-      fromJson: DetailPesanan.fromJson,
-    }),
+    read: (row) => orderNoteDetail.send({ kodeorder: row.kode }, { token: deviceToken }),
   });
 
   const tambah = async () => {

@@ -4,9 +4,10 @@ import { Sheet, useDetailSheet, usePagedList } from '../../kit/list';
 import { defaultRange } from '../../kit/dates';
 import { useNav } from '../../kit/navigator';
 import { CardListScreen, DetailCloseButton, DetailLines, DetailRow, DocumentCard } from './listParts';
-import { DetailReturn, ReturnPesanan } from './models';
-import { cardDate, ORDER_PAGING, TODAY_RANGE } from './orderList';
+import type { DetailReturn, ReturnPesanan } from './models';
+import { cardDate, goodsReturnSource, TODAY_RANGE } from './orderList';
 import { rupiahText } from './orderParts';
+import { goodsReturnDetail } from './requests';
 import { RETURN_HANDLE, Returnbrg, type ReturnbrgProps } from './Returnbrg';
 
 export const EMPTY_RETURNS = 'Return Barang Kosong';
@@ -17,35 +18,22 @@ export interface DatareturnbrgProps {
   readonly sessionUserName: string;
 }
 
-const request = { method: 'POST', path: '/Sales_getreturnbrg', fields: ['iduser', 'tglmin', 'tglmax'] } as const;
-
 /** The goods-return list: the user's returns of a range, ten cards a page, their detail and a new return. */
 export function Datareturnbrg({ deviceToken, sessionUserId, sessionUserName }: DatareturnbrgProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const list = usePagedList<ReturnPesanan>(
     {
+      ...goodsReturnSource(sessionUserId),
       token: deviceToken,
-      paging: ORDER_PAGING,
-      request,
-      count: request,
-      fixed: { iduser: sessionUserId },
       filter: TODAY_RANGE,
-      fromJson: ReturnPesanan.fromJson,
       // The rows request reports nothing: the list area shows its empty text.
       failureText: null,
     },
     dialogs,
   );
   const detail = useDetailSheet<ReturnPesanan, DetailReturn>(list, {
-    token: deviceToken,
-    request: (row) => ({
-      method: 'POST',
-      path: '/Sales_detailreturn',
-      fields: [['kodereturn', row.kode]],
-      key: 'detail',
-      fromJson: DetailReturn.fromJson,
-    }),
+    read: (row) => goodsReturnDetail.send({ kodereturn: row.kode }, { token: deviceToken }),
   });
 
   const tambah = async () => {

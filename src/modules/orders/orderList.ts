@@ -5,12 +5,28 @@ import type { FilterSpec, PagedList } from '../../kit/list';
 import { CurrencyFormat } from '../../lib/format';
 import { normaliseOrderCode, type ReceiptValues } from './checkout';
 import type { DetailPesanan, Pesanan } from './models';
+import { goodsReturnCount, goodsReturns, orderNoteCount, orderNotes } from './requests';
 import { wholeNumber } from './totals';
 
 export const EMPTY_ORDERS = 'Nota Pesanan Kosong';
 
 /** Ten orders a page, the whole range in one answer. */
 export const ORDER_PAGING = { kind: 'phone', step: 10, countRequest: true } as const;
+
+/** How the list machine loads the order notes of a user. */
+export function orderNoteSource(sessionUserName: string, canApprove: string) {
+  return {
+    paging: ORDER_PAGING,
+    request: orderNotes,
+    count: orderNoteCount,
+    fixed: { useri: sessionUserName, akseso: canApprove },
+  };
+}
+
+/** How the list machine loads the goods returns of a user. */
+export function goodsReturnSource(sessionUserId: string) {
+  return { paging: ORDER_PAGING, request: goodsReturns, count: goodsReturnCount, fixed: { iduser: sessionUserId } };
+}
 
 /** Both ends today; the pickers open on today, one year either way, no Sundays. */
 export const TODAY_RANGE: Extract<FilterSpec, { kind: 'range' }> = {

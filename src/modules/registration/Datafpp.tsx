@@ -5,20 +5,20 @@ import { MessageDialog, useDialogs } from '../../kit/dialogs';
 import { ListFooter, ListLayout, removeautofocus, usePagedList } from '../../kit/list';
 import type { Column, ListFilter, PagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { checklist, firstPage, SERVER_PAGED } from '../../kit/paging';
+import { firstPage } from '../../kit/paging';
 import type { PageRequest } from '../../kit/paging';
 import { MapUtils } from '../../lib/format';
-import { formRequest, queryRead, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
-import * as DataFPPLokal from './DataFPPLokal';
 import { DetailFppSheet, SubmenuSheet } from './DetailFppSheet';
 import type { OpenDetail } from './DetailFppSheet';
 import { isFormDone, TextField } from './formParts';
 import { IdentitasFPP } from './IdentitasFPP';
 import { loadChangeEntry } from './changeEntry';
-import { fppNameColors, fppRowFromJson, mapPoint, NO_RIGHTS, readDetail, readRights, visitDays } from './listRules';
+import { fppSource, offlineRegistrations } from './fppList';
+import { fppNameColors, mapPoint, NO_RIGHTS, readDetail, readRights, visitDays } from './listRules';
 import type { DetailAlamat, FppListRow } from './listRules';
+import { fppDetail, fppRights } from './requests';
 import { UbahidentitasFPP } from './UbahidentitasFPP';
 
 export const GAGAL_DATA_FPP = 'Gagal Mendapatkan Data Fpp';
@@ -65,56 +65,23 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
   const failureRef = useRef(false);
 
   const getuser = useCallback(async () => {
-    try {
-      const answer = await queryRead(
-        '/Get_iuo',
-        [
-          ['iduser', sessionUserId],
-          ['handle', menuHandle],
-        ],
-        { token: deviceToken, timeoutMs: 10000 },
-      );
-      rights.current = readRights(rights.current, answer.object());
-    } catch (error) {
-      if (!(error instanceof RequestFailed)) throw error;
-    }
+    const answer = await fppRights.trySend({ iduser: sessionUserId, handle: menuHandle }, { token: deviceToken });
+    if (answer !== 'failed') rights.current = readRights(rights.current, answer);
   }, [deviceToken, menuHandle, sessionUserId]);
 
   const list = usePagedList<FppListRow>(
     {
+      ...fppSource(sessionUserId),
       token: deviceToken,
-      paging: SERVER_PAGED,
-      request: {
-        method: 'POST',
-        path: '/Sales_getfpp',
-        fields: ['iduser', 'checklist', 'page', 'search'],
-        timeoutMs: 10000,
-      },
-      fixed: { iduser: sessionUserId },
       values: { search: '' },
       filter: { kind: 'none' },
-      fromJson: fppRowFromJson,
       loadOnOpen: false,
       onOpen: async () => {
         await getuser();
         const current = listRef.current;
         if (current) await current.fetchdata(firstPage(current.state));
       },
-      fallback: async (request) => {
-        const r = rights.current;
-        const rows = await DataFPPLokal.getfpp(
-          r.ref_mkaryawan,
-          request.filter.values['search'] ?? '',
-          request.page,
-          r.ref_magen,
-          r.i,
-          r.u,
-          r.o,
-          checklist(request.showAll),
-        );
-        // The total stays what the server said last.
-        return { status: 200, totaldata: listRef.current?.state.total ?? 0, data: rows.map(fppRowFromJson) };
-      },
+      fallback: (request) => offlineRegistrations(rights.current, request, listRef.current?.state.total ?? 0),
     },
     dialogs,
   );
@@ -146,13 +113,8 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
 
   const fetchfppdetail = async (row: FppListRow) => {
     const answer = await list.withLoading(async () => {
-      try {
-        const sent = await formRequest('POST', '/Sales_detailfpp', [['kodeFPP', row.kode]], { token: deviceToken });
-        return readDetail(sent.object());
-      } catch (error) {
-        if (!(error instanceof RequestFailed)) throw error;
-        return undefined;
-      }
+      const sent = await fppDetail.trySend({ kodeFPP: row.kode }, { token: deviceToken });
+      return sent === 'failed' ? undefined : readDetail(sent);
     });
     if (answer) setDetail({ row, detail: answer, hari: visitDays(row.harix, 'dash') });
     else showFailure();

@@ -2,16 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
 import { DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { Column, FilterSpec } from '../../kit/list';
+import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { SERVER_PAGED } from '../../kit/paging';
-import { DetailKonsinyasi, KonsinyasiVisit, nominal, rupiah } from './consignmentList';
+import { nominal, rupiah, type DetailKonsinyasi, type KonsinyasiVisit } from './consignmentList';
 import { openNewVisit, type VisitOpener } from './openVisit';
-
-const PATH = '/sales/konsinyasi/Get_konsinyasi';
-
-/** Today to today; the dialog and its pickers start from the range in force. */
-const STORED_RANGE: FilterSpec = { kind: 'range', initial: 'today', preset: 'stored', pickerBase: 'stored' };
+import { consignmentDetail } from './requests';
+import { CONSIGNMENT_RANGE, consignmentSource } from './visitLists';
 
 const COLUMNS: readonly Column<KonsinyasiVisit>[] = [
   { header: 'Kode', width: 120, cell: (r) => r.kode },
@@ -36,24 +32,14 @@ export function Datakonsinyasi(props: DatakonsinyasiProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const list = usePagedList<KonsinyasiVisit>(
     {
+      ...consignmentSource(sessionUserId, menuHandle),
       token: deviceToken,
-      paging: SERVER_PAGED,
-      request: { method: 'POST', path: PATH, fields: ['id_user', 'page', 'handle', 'tglmin', 'tglmax', 'checklist'] },
-      fixed: { id_user: sessionUserId, handle: menuHandle },
-      filter: STORED_RANGE,
-      fromJson: KonsinyasiVisit.fromJson,
+      filter: CONSIGNMENT_RANGE,
     },
     dialogs,
   );
   const detail = useDetailSheet<KonsinyasiVisit, DetailKonsinyasi>(list, {
-    token: deviceToken,
-    request: (row) => ({
-      method: 'GET',
-      path: PATH,
-      fields: [['kode', row.kode]],
-      key: 'detail',
-      fromJson: DetailKonsinyasi.fromJson,
-    }),
+    read: (row) => consignmentDetail.send({ kode: row.kode }, { token: deviceToken }),
   });
 
   const openVisit = async () => {

@@ -1,38 +1,20 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, cloudUpload } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formRequest, RequestFailed } from '../../lib/http';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, FilterBar, ListFilterDialogs, ListFooter, TitleBar, usePagedList } from '../../kit/list';
-import type { FilterSpec, PagedList } from '../../kit/list';
+import type { PagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { firstPage } from '../../kit/paging';
 import * as DataRutinLocal from './DataRutinLocal';
 import { Datamerah } from './Datamerah';
 import { DetailScreen } from './DetailScreen';
-import {
-  Kunjungan,
-  readRouteWarning,
-  readVisitDetail,
-  validationLine,
-  visitDate,
-  visitStatus,
-  type RouteWarning,
-  type VisitLines,
-} from './history';
+import { validationLine, visitDate, visitStatus, type Kunjungan, type RouteWarning, type VisitLines } from './history';
 import { openNewVisit, type VisitOpener } from './openVisit';
+import { routeWarning, visitDetail } from './requests';
+import { HISTORY_FILTER, historySource } from './visitLists';
 import { VisitCard, VisitSheet, WarningCard } from './visitParts';
-
-const PATH = '/Sales_getkunjungan';
-
-const HISTORY_FILTER: FilterSpec = {
-  kind: 'range',
-  initial: 'today',
-  preset: 'today',
-  pickerBase: 'today',
-  noSundays: 'both',
-};
 
 export type DatakunjunganProps = VisitOpener;
 
@@ -43,13 +25,9 @@ export function Datakunjungan(props: DatakunjunganProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const list = usePagedList<Kunjungan>(
     {
+      ...historySource(sessionUserId),
       token: deviceToken,
-      paging: { kind: 'phone', step: 10, countRequest: true },
-      request: { method: 'POST', path: PATH, fields: ['iduser', 'tglmin', 'tglmax'] },
-      count: { method: 'POST', path: PATH, fields: ['iduser', 'tglmin', 'tglmax'] },
-      fixed: { iduser: sessionUserId },
       filter: HISTORY_FILTER,
-      fromJson: Kunjungan.fromJson,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
       loadOnOpen: false,
@@ -80,16 +58,9 @@ export function Datakunjungan(props: DatakunjunganProps) {
   useEffect(() => {
     void refresh();
     // `fetchjrsx`: once per opening; any failure shows nothing.
-    void formRequest(
-      'POST',
-      '/Cek_sje',
-      [
-        ['iduser', sessionUserId],
-        ['dayofweek', String(dayofweek(new Date()))],
-      ],
-      { token: deviceToken },
-    )
-      .then((answer) => setRoutes(readRouteWarning(answer)))
+    void routeWarning
+      .send({ iduser: sessionUserId, dayofweek: String(dayofweek(new Date())) }, { token: deviceToken })
+      .then(setRoutes)
       .catch(() => undefined);
   }, [deviceToken, refresh, sessionUserId]);
 
@@ -102,18 +73,10 @@ export function Datakunjungan(props: DatakunjunganProps) {
 
   const fetchorderdetail = async (row: Kunjungan) => {
     dialogs.loading();
-    try {
-      const answer = await formRequest('POST', '/Sales_detailkunjungan', [['kodekunjungan', row.kode]], {
-        token: deviceToken,
-      });
-      const lines = readVisitDetail(answer);
-      dialogs.closeLoading();
-      setDetail({ row, lines });
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-      dialogs.closeLoading();
-      dialogs.infopost(CONNECTION_LOST);
-    }
+    const lines = await visitDetail.trySend({ kodekunjungan: row.kode }, { token: deviceToken });
+    dialogs.closeLoading();
+    if (lines === 'failed') dialogs.infopost(CONNECTION_LOST);
+    else setDetail({ row, lines });
   };
 
   const shown = list.state.outcome === 'ok';

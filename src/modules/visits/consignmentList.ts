@@ -1,5 +1,5 @@
 // The consignment visit list's rows and detail lines, every value as the server sent it (text).
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import { CurrencyFormat } from '../../lib/format';
 import { parseWholeNumber } from './numbers';
 

@@ -2,7 +2,7 @@
 // what a tap on an answer opens.
 import { RequestFailed } from '../../lib/http';
 import type { Answer } from '../../lib/http';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import { reformatDate } from '../../kit/dates';
 
 /** One visit of "/Sales_getkunjungan". */

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RequestFailed } from '../../lib/http';
 import { useDialogs } from '../../kit/dialogs';
-import { ChoiceBox, ChooserSheet, CONNECTION_LOST, fetchRows, ListLayout, useLoading } from '../../kit/list';
+import { ChoiceBox, ChooserSheet, CONNECTION_LOST, ListLayout, useLoading } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { latestOnly } from '../../kit/paging';
 import { WAREHOUSE_DIALOGS } from './goodsLists';
 import { applyStockAnswer, EMPTY_STOCK, runStockFilter, stockColors } from './kartuStok';
-import { KartuStok } from './models';
+import type { KartuStok } from './models';
+import { stockCard, stockWarehouses } from './requests';
 import { useWarehouses } from './warehouseParts';
 
 const COLUMNS: readonly Column<KartuStok>[] = [
@@ -28,7 +28,7 @@ export interface DataStokProps {
 export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: DataStokProps) {
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
   const withLoading = useLoading(dialogs);
-  const master = useWarehouses(deviceToken, '/gudang/stok_opname/Master_stok', sessionUserId);
+  const master = useWarehouses(deviceToken, stockWarehouses, sessionUserId);
   const [chosen, setChosen] = useState({ kode: '', nama: '' });
   const [stock, setStock] = useState(EMPTY_STOCK);
   const [search, setSearch] = useState('');
@@ -48,26 +48,13 @@ export function DataStok({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
   const fetchKS = useCallback(
     async (mgudang: string) => {
       const token = latest.begin();
-      let rows: KartuStok[] | null = null;
-      let failed = false;
-      try {
-        rows = await fetchRows(deviceToken, {
-          path: '/gudang/kartu_stok/Get_stokcard',
-          fields: [
-            ['id_user', sessionUserId],
-            ['mgudang', mgudang],
-            ['handle', menuHandle],
-          ],
-          key: 'data',
-          fromJson: KartuStok.fromJson,
-        });
-      } catch (e) {
-        if (!(e instanceof RequestFailed)) throw e;
-        failed = true;
-      }
+      const rows = await stockCard.trySend(
+        { id_user: sessionUserId, mgudang, handle: menuHandle },
+        { token: deviceToken },
+      );
       if (!alive.current || !latest.isLatest(token)) return;
-      setStock(applyStockAnswer(rows));
-      if (failed) dialogs.infopost(CONNECTION_LOST);
+      setStock(applyStockAnswer(rows === 'failed' ? null : rows));
+      if (rows === 'failed') dialogs.infopost(CONNECTION_LOST);
     },
     [deviceToken, dialogs, latest, menuHandle, sessionUserId],
   );

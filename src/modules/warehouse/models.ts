@@ -1,5 +1,5 @@
 // Answer rows of the warehouse screens, each value as the server sent it (text).
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 
 /** A `data_gudang` entry; an empty `kode` stands for every warehouse. */
 export interface Gudang {

@@ -1,49 +1,29 @@
 import { useCallback, useState } from 'react';
-import { RequestFailed } from '../../lib/http';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  ChoiceBox,
-  ChooserSheet,
-  DetailSheet,
-  fetchRows,
-  flagColors,
-  ListScreen,
-  sendAction,
-  useDetailSheet,
-  usePagedList,
-} from '../../kit/list';
-import type { Column, DetailSheetControl, PagedList } from '../../kit/list';
-import { SERVER_PAGED } from '../../kit/paging';
+import { ChoiceBox, ChooserSheet, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
+import type { DetailSheetControl, PagedList } from '../../kit/list';
 import {
   ACTION_FAILED,
   approveGate,
   canChangeWarehouse,
   changeTargets,
   documentDate,
+  goodsListSource,
   lineCards,
-  MASTER_BRGIN,
-  STORED_RANGE,
   WAREHOUSE_DIALOGS,
   warehouseBoxText,
 } from './goodsLists';
-import { DetailBarang, Gudang } from './models';
+import type { GoodsDocument, GoodsListConfig } from './goodsLists';
+import type { DetailBarang, Gudang } from './models';
+import { goodsWarehouses, type GoodsRequests } from './requests';
 
 /** The warehouse list of a screen (`getmaster`): kept as it was when the read fails, silently. */
-export function useWarehouses(token: string, path: string, userId: string) {
+export function useWarehouses(token: string, request: typeof goodsWarehouses, userId: string) {
   const [warehouses, setWarehouses] = useState<readonly Gudang[]>([]);
   const getmaster = useCallback(async () => {
-    try {
-      const rows = await fetchRows(token, {
-        path,
-        fields: [['iduser', userId]],
-        key: 'data_gudang',
-        fromJson: Gudang.fromJson,
-      });
-      if (rows) setWarehouses(rows);
-    } catch (e) {
-      if (!(e instanceof RequestFailed)) throw e;
-    }
-  }, [token, path, userId]);
+    const rows = await request.trySend({ iduser: userId }, { token });
+    if (rows !== 'failed' && rows) setWarehouses(rows);
+  }, [token, request, userId]);
   return { warehouses, getmaster };
 }
 
@@ -98,7 +78,7 @@ export function WarehouseFilter<Row>({
  */
 export function useWarehouseChange<Row extends { readonly id: string }, Line>({
   token,
-  path,
+  request,
   userId,
   list,
   detail,
@@ -106,7 +86,7 @@ export function useWarehouseChange<Row extends { readonly id: string }, Line>({
   rename,
 }: {
   token: string;
-  path: string;
+  request: GoodsRequests<Row>['changeWarehouse'];
   userId: string;
   list: PagedList<Row>;
   detail: DetailSheetControl<Row, Line>;
@@ -119,12 +99,7 @@ export function useWarehouseChange<Row extends { readonly id: string }, Line>({
 
   const ubahgudang = async (target: Gudang) => {
     if (!row) return;
-    const fields = [
-      ['iduser', userId],
-      ['idstok', row.id],
-      ['kodegudang', target.kode],
-    ] as const;
-    const result = await sendAction(token, { method: 'PUT', path, fields });
+    const result = await request.trySend({ iduser: userId, idstok: row.id, kodegudang: target.kode }, { token });
     if (result !== 'failed' && result.ok) {
       detail.patchRow((shown) => rename(shown, target.nama));
       await list.reloadShown();
@@ -150,47 +125,6 @@ export function useWarehouseChange<Row extends { readonly id: string }, Line>({
   return { ubahGudang: () => setOpen(true), element };
 }
 
-/** What every goods document of the received and issued lists carries. */
-export interface GoodsDocument {
-  readonly id: string;
-  readonly kode: string;
-  readonly tgl: string;
-  readonly nama_kar: string;
-  readonly ket: string;
-  readonly validasi: string;
-}
-
-/** The table of a goods list: code and date first, the note last, the screen's own columns between. */
-export function documentColumns<Row extends GoodsDocument>(middle: readonly Column<Row>[]): readonly Column<Row>[] {
-  return [
-    { header: 'Kode', width: 120, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
-    { header: 'Tanggal', width: 96, cell: (r) => documentDate(r.tgl) },
-    ...middle,
-    { header: 'Keterangan', width: 150, cell: (r) => r.ket },
-  ];
-}
-
-/** What sets the goods-received list apart from the goods-issued one. */
-export interface GoodsListConfig<Row extends GoodsDocument> {
-  /** The list path; its `/detail` and `/ubahgudang` and the approval (PUT) hang off it. */
-  readonly path: string;
-  readonly fromJson: (raw: unknown) => Row;
-  readonly columns: readonly Column<Row>[];
-  readonly listFields: readonly string[];
-  /** The filter values at opening: the warehouse fields sent empty. */
-  readonly values: Readonly<Record<string, string>>;
-  /** The list field the chosen warehouse is sent as. */
-  readonly codeKey: string;
-  readonly filterLabel?: string;
-  readonly allText: string;
-  readonly sheetTitle: string;
-  readonly warehouseLabel: string;
-  readonly warehouse: (row: Row) => string;
-  readonly reference: (row: Row) => string;
-  /** The row as the sheet shows it after a warehouse change. */
-  readonly rename: (row: Row, nama: string) => Row;
-}
-
 export interface GoodsListProps {
   deviceToken: string;
   sessionUserId: string;
@@ -206,35 +140,20 @@ export function GoodsList<Row extends GoodsDocument>({
   menuTitle,
   canApprove,
 }: GoodsListProps & { config: GoodsListConfig<Row> }) {
-  const { path } = config;
+  const { requests } = config;
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
-  const master = useWarehouses(deviceToken, MASTER_BRGIN, sessionUserId);
+  const master = useWarehouses(deviceToken, goodsWarehouses, sessionUserId);
   const list = usePagedList<Row>(
-    {
-      token: deviceToken,
-      paging: SERVER_PAGED,
-      request: { method: 'POST', path, fields: config.listFields },
-      fixed: { id_user: sessionUserId },
-      values: config.values,
-      filter: STORED_RANGE,
-      fromJson: config.fromJson,
-      onOpen: master.getmaster,
-    },
+    { ...goodsListSource(config, sessionUserId), token: deviceToken, onOpen: master.getmaster },
     dialogs,
   );
   const detail = useDetailSheet<Row, DetailBarang>(list, {
-    token: deviceToken,
-    request: (row) => ({
-      path: `${path}/detail`,
-      fields: [['kode', row.kode]],
-      key: 'detail',
-      fromJson: DetailBarang.fromJson,
-    }),
+    read: (row) => requests.detail.send({ kode: row.kode }, { token: deviceToken }),
     actionFailureText: ACTION_FAILED,
   });
   const change = useWarehouseChange({
     token: deviceToken,
-    path: `${path}/ubahgudang`,
+    request: requests.changeWarehouse,
     userId: sessionUserId,
     list,
     detail,
@@ -286,14 +205,9 @@ export function GoodsList<Row extends GoodsDocument>({
             gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData({
-                method: 'PUT',
-                path,
-                fields: [
-                  ['iduser', sessionUserId],
-                  ['kode', row.kode],
-                ],
-              }),
+              void detail.approveData(() =>
+                requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              ),
           },
         ]}
         onClose={detail.closeDialog}
