@@ -55,9 +55,13 @@ export type EntryAction =
 
 export const NO_LEAVE_RIGHT = 'Anda Belum Mempunyai Hak Cuti';
 
-const fixed = (text: string, as?: ArgName): FixedArg => (as ? { fixed: text, as } : { fixed: text });
+function fixed(text: string): { readonly fixed: string };
+function fixed<A extends ArgName>(text: string, as: A): { readonly fixed: string; readonly as: A };
+function fixed(text: string, as?: ArgName): FixedArg {
+  return as ? { fixed: text, as } : { fixed: text };
+}
 
-const CUSTOMER_ELEVEN: readonly Arg[] = [
+const CUSTOMER_ELEVEN = [
   'deviceToken',
   'sessionUserId',
   'menuHandle',
@@ -69,11 +73,11 @@ const CUSTOMER_ELEVEN: readonly Arg[] = [
   'employeeRef',
   'agencyRef',
   'divisionRef',
-];
+] as const satisfies readonly Arg[];
 
 // One row a line: the table is read across, like the menu it serves.
 // prettier-ignore
-export const DISPATCH: readonly DispatchRow[] = [
+const ROWS = [
   { section: 'Toolit', handle: 'bactdev', screen: 'AktivasiDevice', args: ['deviceToken', 'sessionUserId', 'menuTitle', 'menuHandle', 'canEdit'] },
 
   { section: 'Security', handle: 'btrxchecksec', when: 'uIsT', screen: 'DataChecklist', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canApprove'] },
@@ -136,7 +140,12 @@ export const DISPATCH: readonly DispatchRow[] = [
   { section: 'Distribusi', handle: 'btrxdistsjext', screen: 'DataSJE', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canAdd', 'canEdit', 'canApprove'] },
   { section: 'Distribusi', handle: 'btrxdistkirimint', screen: 'DataMutasiBarang', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canApprove'] },
   { section: 'Distribusi', handle: 'btrxdistterima', screen: 'DataTrmmut', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canAdd', 'canApprove'] },
-];
+] as const satisfies readonly DispatchRow[];
+
+/** The rows as written, for the entry join to check each built screen's props against its row. */
+export type DispatchRows = typeof ROWS;
+
+export const DISPATCH: readonly DispatchRow[] = ROWS;
 
 /** The row a tap in `section` selects; only that section's rows are compared. */
 export function findRow(entry: Menu, section: SectionKategori): DispatchRow | undefined {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { DISPATCH } from './dispatch';
+import type { ArgName, BeforeOpen, DispatchRows } from './dispatch';
 
 /**
  * The module entry screens that are built, by the screen names of the dispatch table. Each takes
@@ -8,7 +9,49 @@ import { DISPATCH } from './dispatch';
  */
 export type EntryScreen = (args: readonly string[]) => Promise<{ component: ComponentType<never>; props: object }>;
 
-type Module = Record<string, unknown>;
+/** What a module's index.ts exports as `entries`: its entry screens and the steps before them. */
+export interface ModuleEntries {
+  readonly screens: Readonly<Record<string, ComponentType<never>>>;
+  readonly steps: Readonly<Partial<Record<BeforeOpen, () => Promise<void>>>>;
+}
+
+/** The modules with entries, each loaded on first use into a chunk of its own. */
+const modules = {
+  warehouse: () => import('../modules/warehouse'),
+  registration: () => import('../modules/registration'),
+  visits: () => import('../modules/visits'),
+  orders: () => import('../modules/orders'),
+} satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
+
+type Modules = typeof modules;
+export type ModuleName = keyof Modules;
+type EntriesOf<M extends ModuleName> = Awaited<ReturnType<Modules[M]>>['entries'];
+type ScreensOf<M extends ModuleName> = EntriesOf<M>['screens'];
+export type StepsOf<M extends ModuleName> = EntriesOf<M>['steps'];
+
+export function loadEntries<M extends ModuleName>(module: M): Promise<EntriesOf<M>> {
+  return modules[module]().then((m) => m.entries as EntriesOf<M>);
+}
+
+type Row = DispatchRows[number];
+type PropsOf<C> = C extends (props: infer P) => unknown ? keyof P : never;
+type PropOf<A> = A extends ArgName ? A : A extends { readonly as: infer N } ? N : never;
+type RowProps<R> = R extends { readonly args: readonly (infer A)[] } ? PropOf<A> : never;
+
+/**
+ * `[]` when every dispatch row of `S` hands the screen exactly its props; otherwise one required
+ * argument naming what is missing and what is extra, so the join does not typecheck.
+ */
+type PropsCheck<S extends string, C> =
+  Extract<Row, { readonly screen: S }> extends infer R
+    ? [R] extends [never]
+      ? [error: `No dispatch row opens ${S}`]
+      : R extends unknown
+        ? [Exclude<PropsOf<C>, RowProps<R>>, Exclude<RowProps<R>, PropsOf<C>>] extends [never, never]
+          ? []
+          : [error: { screen: S; missing: Exclude<PropsOf<C>, RowProps<R>>; extra: Exclude<RowProps<R>, PropsOf<C>> }]
+        : never
+    : never;
 
 /** The props a screen receives its row's values as: the row's own argument names, in order. */
 function propNames(screen: string): string[] {
@@ -17,28 +60,30 @@ function propNames(screen: string): string[] {
   return row.args.map((arg, i) => (typeof arg === 'string' ? arg : (arg.as ?? `arg${i}`)));
 }
 
-/** A screen of a lazily loaded module. */
-function entry(load: () => Promise<Module>, screen: string): EntryScreen {
+/** A module's entry screen, opened by the values of its dispatch row. */
+function entry<M extends ModuleName, S extends keyof ScreensOf<M> & string>(
+  module: M,
+  screen: S,
+  ..._props: PropsCheck<S, ScreensOf<M>[S]>
+): [S, EntryScreen] {
   const names = propNames(screen);
-  return async (args) => ({
-    component: (await load())[screen] as ComponentType<never>,
-    props: Object.fromEntries(names.map((name, i) => [name, args[i] ?? ''])),
-  });
+  return [
+    screen,
+    async (args) => ({
+      component: ((await loadEntries(module)).screens as ModuleEntries['screens'])[screen] as ComponentType<never>,
+      props: Object.fromEntries(names.map((name, i) => [name, args[i] ?? ''])),
+    }),
+  ];
 }
 
-const warehouse = () => import('../modules/warehouse') as Promise<Module>;
-const registration = () => import('../modules/registration') as Promise<Module>;
-const visits = () => import('../modules/visits') as Promise<Module>;
-const orders = () => import('../modules/orders') as Promise<Module>;
-
-export const entryScreens: Partial<Record<string, EntryScreen>> = {
-  DataStok: entry(warehouse, 'DataStok'),
-  DataBrgIn: entry(warehouse, 'DataBrgIn'),
-  DataBrgOut: entry(warehouse, 'DataBrgOut'),
-  Datafpp: entry(registration, 'Datafpp'),
-  Datakunjungan: entry(visits, 'Datakunjungan'),
-  Datakonsinyasi: entry(visits, 'Datakonsinyasi'),
-  Datanopo: entry(orders, 'Datanopo'),
-  Datareturnbrg: entry(orders, 'Datareturnbrg'),
-  Datapiutang: entry(orders, 'Datapiutang'),
-};
+export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEntries([
+  entry('warehouse', 'DataStok'),
+  entry('warehouse', 'DataBrgIn'),
+  entry('warehouse', 'DataBrgOut'),
+  entry('registration', 'Datafpp'),
+  entry('visits', 'Datakunjungan'),
+  entry('visits', 'Datakonsinyasi'),
+  entry('orders', 'Datanopo'),
+  entry('orders', 'Datareturnbrg'),
+  entry('orders', 'Datapiutang'),
+]);

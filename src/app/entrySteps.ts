@@ -1,16 +1,23 @@
 import type { BeforeOpen } from './dispatch';
+import { loadEntries, type ModuleName, type StepsOf } from './entryScreens';
 
 /**
  * What some entries do before their screen opens: the order cart and the registration draft are
- * emptied. Each module that owns the store adds its step here; an absent step is skipped.
+ * emptied. Each step is the owning module's, loaded with it, so its store stays out of the
+ * dashboard's own code.
  */
 export type EntryStep = () => Promise<void>;
 
-export const entrySteps: Partial<Record<BeforeOpen, EntryStep>> = {
-  // Loaded with the module, so the order cart stays out of the dashboard's own code.
-  emptyOrderCart: async () => (await import('../modules/orders')).emptyOrderCart(),
-  // Loaded with the module, so the draft store stays out of the dashboard's own code.
-  emptyRegistrationDraft: async () => (await import('../modules/registration')).emptyRegistrationDraft(),
+function step<M extends ModuleName>(module: M, name: keyof StepsOf<M> & BeforeOpen): EntryStep {
+  return async () => {
+    const run = (await loadEntries(module)).steps as Partial<Record<BeforeOpen, EntryStep>>;
+    await run[name]?.();
+  };
+}
+
+export const entrySteps: Readonly<Record<BeforeOpen, EntryStep>> = {
+  emptyOrderCart: step('orders', 'emptyOrderCart'),
+  emptyRegistrationDraft: step('registration', 'emptyRegistrationDraft'),
 };
 
 /** The registration list opens only once its draft is empty; the order screens open at once. */

@@ -1,5 +1,8 @@
 // What the orders module offers the rest of the client.
 import * as DataOrder from './DataOrder';
+import { Datanopo } from './Datanopo';
+import { Datapiutang } from './Datapiutang';
+import { Datareturnbrg } from './Datareturnbrg';
 
 /** Empties the order cart: the dashboard's order, return and gallon entries and a sent or kept visit. */
 export function emptyOrderCart(): Promise<void> {
@@ -19,10 +22,12 @@ export type { Promotran } from './promotions';
 export { Notapesanan, ORDER_HANDLE } from './Notapesanan';
 export type { NotapesananProps, NotapesananResult } from './Notapesanan';
 
-// The entry screens the dashboard opens.
-export { Datanopo } from './Datanopo';
 export type { DatanopoProps } from './Datanopo';
-export { Datareturnbrg } from './Datareturnbrg';
 export type { DatareturnbrgProps } from './Datareturnbrg';
-export { Datapiutang } from './Datapiutang';
 export type { DatapiutangProps } from './Datapiutang';
+
+/** The entry screens the dashboard opens and the step before them, by the names the dispatch table gives them. */
+export const entries = {
+  screens: { Datanopo, Datareturnbrg, Datapiutang },
+  steps: { emptyOrderCart },
+} as const;

@@ -1,8 +1,8 @@
 // What the registration module offers the rest of the client.
 import * as DataFpp from './DataFpp';
+import { Datafpp } from './Datafpp';
 
 export { DataFpp };
-export { Datafpp } from './Datafpp';
 export type { DatafppProps } from './Datafpp';
 
 /**
@@ -12,3 +12,9 @@ export type { DatafppProps } from './Datafpp';
 export function emptyRegistrationDraft(): Promise<void> {
   return DataFpp.emptyUnlessInDoubt();
 }
+
+/** The entry screen and its step, by the names the dispatch table gives them. */
+export const entries = {
+  screens: { Datafpp },
+  steps: { emptyRegistrationDraft },
+} as const;

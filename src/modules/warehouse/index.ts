@@ -1,7 +1,14 @@
 // The warehouse screens the dashboard opens.
-export { DataBrgIn } from './DataBrgIn';
+import { DataBrgIn } from './DataBrgIn';
+import { DataBrgOut } from './DataBrgOut';
+import { DataStok } from './DataStok';
+
 export type { DataBrgInProps } from './DataBrgIn';
-export { DataBrgOut } from './DataBrgOut';
 export type { DataBrgOutProps } from './DataBrgOut';
-export { DataStok } from './DataStok';
 export type { DataStokProps } from './DataStok';
+
+/** The entry screens, by the names the dispatch table opens them by. */
+export const entries = {
+  screens: { DataStok, DataBrgIn, DataBrgOut },
+  steps: {},
+} as const;
