@@ -1,0 +1,26 @@
+// The form kit: fields, drop-downs, tick boxes, dividers, section bars and buttons in the module's
+// look; the send and save paths (one at a time, the loading dialog, "Gagal Menyimpan Data"); the
+// snack bar; the screen's "still open" guard; and forms with local lines over a store.
+export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
+export { FORM_LOOK } from './looks';
+export type { FieldLook } from './looks';
+export { SendButton, useSave, useSend } from './send';
+export type { FormCheck, Send } from './send';
+export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
+export type { SaveOutlet } from './save';
+export { SNACK_MS, useSnack } from './snack';
+export type { Snack } from './snack';
+export { useStillOpen } from './useStillOpen';
+export { LINE_CHANGED, LINE_SAVED, LineCart, sameId } from './lineCart';
+export type {
+  CartOutlets,
+  CartRead,
+  CartStep,
+  LineCartRules,
+  LineCartState,
+  LineDialogState,
+  LineStore,
+  LineWrite,
+} from './lineCart';
+export { useLineCart } from './useLineCart';
+export type { UseLineCart } from './useLineCart';

@@ -1,0 +1,99 @@
+// A form's one submission and its one save at a time: a second tap while the work runs does
+// nothing. The send runs under the loading dialog, after the form's checks.
+import { useCallback, useMemo, useRef } from 'react';
+import type { Dialogs } from '../dialogs';
+import { Button } from './fields';
+import { oneAtATime, saveLocal } from './save';
+
+type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost'>;
+
+/** The first failing check's text, or null when the form may go. */
+export type FormCheck = () => string | null | Promise<string | null>;
+
+export type Send = (work: () => Promise<unknown>, check?: FormCheck) => Promise<void>;
+
+function useGuard(): (work: () => Promise<unknown>) => Promise<void> {
+  const guard = useRef<ReturnType<typeof oneAtATime> | null>(null);
+  guard.current ??= oneAtATime();
+  return guard.current;
+}
+
+/**
+ * The screen's send: the check's text in the failure dialog and nothing sent; otherwise `work` under
+ * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
+ */
+export function useSend(dialogs: SendOutlet): Send {
+  const guard = useGuard();
+  const outlet = useRef(dialogs);
+  outlet.current = dialogs;
+  return useCallback<Send>(
+    (work, check) =>
+      guard(async () => {
+        const refusal = check ? await check() : null;
+        const say = outlet.current;
+        if (refusal !== null) {
+          say.infopost(refusal);
+          return;
+        }
+        say.loading();
+        try {
+          await work();
+        } finally {
+          say.closeLoading();
+        }
+      }),
+    [guard],
+  );
+}
+
+/**
+ * A form page's save, one at a time: `then` runs once the write is done; a failed write shows
+ * "Gagal Menyimpan Data" and the page keeps its values. Answers whether it was written.
+ */
+export function useSave(dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>) {
+  const guard = useGuard();
+  const outlet = useRef(dialogs);
+  outlet.current = dialogs;
+  return useMemo(
+    () =>
+      async (write: () => Promise<unknown>, then?: () => void): Promise<boolean> => {
+        let written = false;
+        await guard(async () => {
+          written = await saveLocal(write, outlet.current);
+          if (written) then?.();
+        });
+        return written;
+      },
+    [guard],
+  );
+}
+
+/** The form's send button: while not `active` it looks idle and a tap does nothing. */
+export function SendButton({
+  label,
+  active = true,
+  dialogs,
+  check,
+  onSend,
+  className,
+  testId,
+}: {
+  label: string;
+  active?: boolean;
+  dialogs: SendOutlet;
+  check?: FormCheck;
+  onSend: () => Promise<unknown>;
+  className?: string;
+  testId?: string;
+}) {
+  const send = useSend(dialogs);
+  return (
+    <Button
+      label={label}
+      active={active}
+      className={className}
+      testId={testId}
+      onPress={() => void send(onSend, check)}
+    />
+  );
+}
