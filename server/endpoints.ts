@@ -1,6 +1,7 @@
 import type { Root } from './store';
 import type { Endpoint } from './areaEndpoints';
 import { appEndpoints } from './modules/app/endpoints';
+import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -19,6 +20,7 @@ export const endpoints: readonly Endpoint[] = [
   ...visitsEndpoints,
   ...ordersEndpoints,
   ...registrationEndpoints,
+  ...deliveryEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -21,6 +21,7 @@ const modules = {
   registration: () => import('../modules/registration'),
   visits: () => import('../modules/visits'),
   orders: () => import('../modules/orders'),
+  delivery: () => import('../modules/delivery'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -86,4 +87,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('orders', 'Datanopo'),
   entry('orders', 'Datareturnbrg'),
   entry('orders', 'Datapiutang'),
+  entry('delivery', 'Datasetoran'),
+  entry('delivery', 'DataSJK'),
+  entry('delivery', 'DataSJE'),
 ]);

@@ -1,5 +1,6 @@
 import type { ScreenRow } from '../table';
 import { appRows } from './app';
+import { deliveryRows } from './delivery';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
@@ -20,4 +21,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...orderRows,
   ...registrationRows,
   ...registrationSendRows,
+  ...deliveryRows,
 ];

@@ -1,6 +1,18 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { DateRangeDialog } from './DateFilter';
 import { PickerModal } from './PickerModal';
 import type { PagedList } from './usePagedList';
+
+/** The full-width bar above a list's filter that starts a new document ("Tambah"). */
+export function AddBar({ label = 'Tambah', onTap, testId }: { label?: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="kv-lk-addbar" data-testid={testId} onClick={onTap}>
+      <IonIcon icon={add} />
+      <span>{label}</span>
+    </button>
+  );
+}
 
 /** The check box "Tampilkan Semua" (or the screen's own wording of it) of a paged list. */
 export function ShowAllBox<Row>({ list, label }: { list: PagedList<Row>; label: string }) {

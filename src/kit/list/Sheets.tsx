@@ -60,6 +60,7 @@ export function DetailSheet({
   fields,
   cards,
   cardsHeading = 'Detail : ',
+  alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
   onClose,
@@ -70,6 +71,8 @@ export function DetailSheet({
   cards: readonly SheetCard[];
   /** Shown above the cards when there are any. */
   cardsHeading?: string;
+  /** The heading stands even over no cards. */
+  alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
   closeLabel?: string;
   onClose: () => void;
@@ -98,7 +101,7 @@ export function DetailSheet({
           </span>
         </div>
       ))}
-      {cards.length > 0 && (
+      {(cards.length > 0 || alwaysHeading) && (
         <>
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
           {cards.map((card, i) => (

@@ -13,4 +13,4 @@ export { FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
-export { ListFilterDialogs, ShowAllBox } from './ListParts';
+export { AddBar, ListFilterDialogs, ShowAllBox } from './ListParts';
