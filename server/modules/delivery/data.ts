@@ -3,17 +3,11 @@
  * the 10th of each month holds 120 (three pages), other days 4 to 30. Each returning note closes
  * the outgoing note of the same number. A helper's trip is today's notes of the vehicle.
  */
-import { isDate } from '../warehouse/data';
+import { hash, isDate } from '../warehouse/data';
 
 export { daysBetween, isDate } from '../warehouse/data';
 
 export const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
 
 export function noteCount(date: string): number {
   return date.endsWith('-10') ? 120 : 4 + (hash(date) % 27);

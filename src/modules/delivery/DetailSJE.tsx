@@ -8,6 +8,7 @@ import { useNav } from '../../kit/navigator';
 import type { Sjed, Sjedd } from './models';
 import { ACTION_FAILED, canEditSpare, canValidateSje, NOTE_DIALOGS, spareValue } from './noteLists';
 import { sjeDetail, sjeSpare, sjeValidate } from './requests';
+import { Pairs } from './deliveryParts';
 import './delivery.css';
 
 export interface DetailSJEProps {
@@ -160,37 +161,27 @@ export function DetailSJE(props: DetailSJEProps) {
               <div className="kv-dl-line">
                 <b>{g.nama_barang}</b>
               </div>
-              {(
-                [
+              <Pairs
+                rows={[
                   ['Depo', g.nama_magen],
                   ['Jumlah', g.jumlah],
                   ['Cadangan', g.cadangan],
                   ['Satuan', g.nama_msatbrg],
-                ] as const
-              ).map(([label, value]) => (
-                <div className="kv-dl-pair" key={label}>
-                  <span>{label}</span>
-                  <span className="kv-dl-value">{value}</span>
-                </div>
-              ))}
+                ]}
+              />
               {open.has(g.id) &&
                 invoices
                   .filter((s) => s.ref_sjed === g.id)
                   .map((s, k) => (
                     <div className="kv-dl-invoice" key={`${s.id}-${k}`} data-testid="invoice-line">
                       <b>{s.ref_invoice}</b>
-                      <div className="kv-dl-pair">
-                        <span>Jumlah</span>
-                        <span className="kv-dl-value">{s.jumlah}</span>
-                      </div>
-                      <div className="kv-dl-pair">
-                        <span>Terkirim</span>
-                        <input type="checkbox" checked={s.isterkirim === 't'} readOnly tabIndex={-1} />
-                      </div>
-                      <div className="kv-dl-pair">
-                        <span>Diterima</span>
-                        <input type="checkbox" checked={s.diterima === 't'} readOnly tabIndex={-1} />
-                      </div>
+                      <Pairs
+                        rows={[
+                          ['Jumlah', s.jumlah],
+                          ['Terkirim', <input type="checkbox" checked={s.isterkirim === 't'} readOnly tabIndex={-1} />],
+                          ['Diterima', <input type="checkbox" checked={s.diterima === 't'} readOnly tabIndex={-1} />],
+                        ]}
+                      />
                     </div>
                   ))}
             </div>

@@ -11,6 +11,7 @@ import { noteDate } from './noteLists';
 import { sjkGoods, sjkInsert, sjkMaster, sjkNotes } from './requests';
 import { chooseNote, EMPTY_NOTE, lineText, roundedQuantity, sjkBody, sjkCheck, unitsFor } from './returning';
 import type { ReturningNote } from './returning';
+import { Pairs } from './deliveryParts';
 import './delivery.css';
 
 export interface TambahSJKProps {
@@ -208,19 +209,16 @@ export function TambahSJK({ deviceToken: token, sessionUserId, menuTitle }: Tamb
             {lines.map((l, i) => (
               <div className="kv-dl-card" key={i} data-testid="sjk-line" onClick={() => openLine(i)}>
                 <b>{lineText(l, 'nama_barang')}</b>
-                {(
-                  [
-                    ['Kode ', 'ref_mbarang'],
-                    ['Satuan ', 'nama_satuan'],
-                    ['Jumlah', 'jumlah'],
-                    ['Keterangan', 'ket'],
-                  ] as const
-                ).map(([label, key]) => (
-                  <div className="kv-dl-pair" key={key}>
-                    <span>{label}</span>
-                    <span className="kv-dl-value">{lineText(l, key)}</span>
-                  </div>
-                ))}
+                <Pairs
+                  rows={(
+                    [
+                      ['Kode ', 'ref_mbarang'],
+                      ['Satuan ', 'nama_satuan'],
+                      ['Jumlah', 'jumlah'],
+                      ['Keterangan', 'ket'],
+                    ] as const
+                  ).map(([label, key]) => [label, lineText(l, key)] as const)}
+                />
               </div>
             ))}
           </>
@@ -262,19 +260,14 @@ export function TambahSJK({ deviceToken: token, sessionUserId, menuTitle }: Tamb
               <b className="kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
                 {n.kode}
               </b>
-              {(
-                [
+              <Pairs
+                rows={[
                   ['Tanggal', noteDate(n.tgl)],
                   ['Armada ', `${n.nolamb} (${n.nopol})`],
                   ['Driver ', n.nama_driver],
                   ['Helper 1 ', n.nama_helper],
-                ] as const
-              ).map(([label, value]) => (
-                <div className="kv-dl-pair" key={label}>
-                  <span>{label}</span>
-                  <span className="kv-dl-value">{value}</span>
-                </div>
-              ))}
+                ]}
+              />
               <Button label="Pilih" className="kv-lk-button kv-lk-green kv-lk-small" onPress={() => void choose(n)} />
             </div>
           ))
