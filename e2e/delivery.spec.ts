@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { drawSignature, snapshot } from './support/capture';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const message = (page: Page) => page.getByTestId('message-text');
@@ -25,35 +26,8 @@ const logged = async (server: ServerControl, token: string, path: string) =>
 
 async function sign(page: Page, slot: string) {
   await top(page).getByTestId(slot).click();
-  await expect(top(page).getByTestId('ttd')).toBeVisible();
-  const pad = await top(page).getByTestId('ttd-pad').boundingBox();
-  if (!pad) throw new Error('The signature pad is not shown');
-  await page.mouse.move(pad.x + 30, pad.y + 40);
-  await page.mouse.down();
-  for (const [dx, dy] of [
-    [80, 30],
-    [160, 60],
-    [240, 20],
-  ]) {
-    await page.mouse.move(pad.x + dx!, pad.y + dy!, { steps: 5 });
-  }
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: 'Simpan' }).click();
+  await drawSignature(page);
   await onScreen(page, 'Detailsetoran');
-}
-
-async function jpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#3a7';
-    ctx.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** Chooses the vehicle "L-07" in the vehicle sheet. */
@@ -115,7 +89,7 @@ test.describe('sales deposit', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await invoiceSheet.getByTestId('ambil-foto').click();
-    await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+    await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
     await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
     await invoiceSheet.getByTestId('invoice-ket').fill('Sisa dibayar minggu depan');
     await shot(page, 'invoice-sheet');

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwrig
 import initSqlJs from 'sql.js';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, top } from './support/app';
+import { snapshot } from './support/capture';
 import { CUSTOMER, NEAR, PICKER_ROW, question } from './support/visit';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
@@ -112,21 +113,6 @@ async function openHistory(page: Page) {
   // The day's route warning opens once.
   await modal(page, 'jrs-dialog').getByText('Tutup').click();
   await expect(modal(page, 'jrs-dialog')).toBeHidden();
-}
-
-/** A JPEG as the phone's camera would leave it. */
-async function snapshot(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#3a7';
-    ctx.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** From the history to the outlet stock: customer, check list with its photo, a competitor line, a stock line. */
@@ -413,7 +399,13 @@ test.describe('a sales visit', () => {
 
     const [first, resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, tglvisit: first?.tglvisit, iduser: '101' });
-    await expect.poll(() => uploadNames(server, token)).toEqual([photoPath(first ?? {}).split('/').pop()]);
+    await expect
+      .poll(() => uploadNames(server, token))
+      .toEqual([
+        photoPath(first ?? {})
+          .split('/')
+          .pop(),
+      ]);
     await closeMessage(page);
     await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
     // However many times it arrived, the server holds the visit once.
