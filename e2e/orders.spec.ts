@@ -4,6 +4,7 @@ import { pdfLines, readPdf } from '../src/testing/pdf';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile as openMenuTile, signIn, top } from './support/app';
 import { failWrites } from './support/stores';
+import { drawSignature } from './support/capture';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
 const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
@@ -380,21 +381,7 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
 
     await top(page).getByTestId('signature-tile').click();
-    await expect(top(page).getByTestId('ttd')).toBeVisible();
-    const pad = await top(page).getByTestId('ttd-pad').boundingBox();
-    if (!pad) throw new Error('The signature pad is not shown');
-    await page.mouse.move(pad.x + 30, pad.y + 40);
-    await page.mouse.down();
-    for (const [dx, dy] of [
-      [60, 30],
-      [120, 10],
-      [180, 50],
-      [240, 20],
-    ]) {
-      await page.mouse.move(pad.x + dx!, pad.y + dy!, { steps: 5 });
-    }
-    await page.mouse.up();
-    await top(page).getByRole('button', { name: 'Simpan' }).click();
+    await drawSignature(page);
     await onScreen(page, 'Datapiutang');
     await expect(top(page).getByTestId('signature-image')).toBeVisible();
 

@@ -14,6 +14,7 @@ import {
   salesAtCustomer,
   workingLines,
 } from './support/visit';
+import { snapshot } from './support/capture';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -120,21 +121,6 @@ async function openHistory(page: Page) {
   // The day's route warning opens once.
   await modal(page, 'jrs-dialog').getByText('Tutup').click();
   await expect(modal(page, 'jrs-dialog')).toBeHidden();
-}
-
-/** A JPEG as the phone's camera would leave it. */
-async function snapshot(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#3a7';
-    ctx.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** From the competitor table: the first product ticked with 3 at Rp.18.000, not yet saved. */

@@ -3,6 +3,7 @@ import type { Endpoint } from './areaEndpoints';
 import { appEndpoints } from './modules/app/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
+import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -27,6 +28,7 @@ export const endpoints: readonly Endpoint[] = [
   ...surveyEndpoints,
   ...gallonsEndpoints,
   ...transfersEndpoints,
+  ...deliveryEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

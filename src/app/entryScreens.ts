@@ -25,6 +25,7 @@ const modules = {
   survey: () => import('../modules/survey'),
   gallons: () => import('../modules/gallons'),
   transfers: () => import('../modules/transfers'),
+  delivery: () => import('../modules/delivery'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -100,4 +101,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('gallons', 'DataKembali'),
   entry('transfers', 'DataMutasiBarang'),
   entry('transfers', 'DataTrmmut'),
+  entry('delivery', 'Datasetoran'),
+  entry('delivery', 'DataSJK'),
+  entry('delivery', 'DataSJE'),
 ]);

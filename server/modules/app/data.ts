@@ -73,6 +73,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Hr', 'btrxjadwalshift', 'Jadwal Shift', 'tff'),
     entry('Distribusi', 'btsethelp', 'Setoran Helper', 'tff'),
     entry('Distribusi', 'bsjkembali', 'Surat Jalan Kembali', 'tff'),
+    entry('Distribusi', 'btrxdistsjext', 'Surat Jalan Keluar', 'tff'),
     entry('Distribusi', 'btrxdistkirimint', 'Kirim Mutasi Barang', 'tft'),
     entry('Distribusi', 'btrxdistterima', 'Terima Mutasi Barang', 'ttt'),
     entry('GA', 'bgapengantarbbm', 'Pengantar BBM', 'tff'),

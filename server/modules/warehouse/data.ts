@@ -52,7 +52,7 @@ export interface Document {
 
 const pad = (n: number, w: number): string => String(n).padStart(w, '0');
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
   return h;

@@ -2,6 +2,7 @@ import type { ScreenRow } from '../table';
 import { appRows } from './app';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
+import { deliveryRows } from './delivery';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
@@ -30,4 +31,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...surveyLookupRows,
   ...gallonRows,
   ...transferRows,
+  ...deliveryRows,
 ];

@@ -29,6 +29,6 @@ export type { PickImageOptions } from './pickImage';
 export { filePart, readLocalFile, renameTimed } from './localFile';
 export type { LocalFile } from './localFile';
 export { basename, besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';
-export { useFileUrl } from './useFileUrl';
+export { useBytesUrl, useFileUrl } from './useFileUrl';
 export { sendPendingPhotos, uploadEach } from './pendingUploads';
 export type { PendingPhotos, UploadReport } from './pendingUploads';

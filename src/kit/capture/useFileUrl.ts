@@ -26,3 +26,18 @@ export function useFileUrl(path: string | null | undefined): string | null {
   }, [path]);
   return url;
 }
+
+/** An address an image element can show PNG bytes from (a signature), released when they change. */
+export function useBytesUrl(bytes: Uint8Array | null | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}

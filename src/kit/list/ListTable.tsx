@@ -59,7 +59,9 @@ function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
                   className={c === 0 ? 'kv-lt-fixed' : undefined}
                   style={colors ? { background: colors.background, color: colors.color } : undefined}
                 >
-                  <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>{col.render ? col.render(row) : col.cell(row)}</div>
+                  <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>
+                    {col.render ? col.render(row) : col.cell(row)}
+                  </div>
                 </td>
               );
             })}

@@ -65,6 +65,7 @@ export function DetailSheet({
   fields,
   cards,
   cardsHeading = 'Detail : ',
+  alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
   onClose,
@@ -75,6 +76,8 @@ export function DetailSheet({
   cards: readonly SheetCard[];
   /** Shown above the cards when there are any. */
   cardsHeading?: string;
+  /** The heading stands even over no cards. */
+  alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
   closeLabel?: string;
   onClose: () => void;
@@ -109,7 +112,7 @@ export function DetailSheet({
           </div>
         ),
       )}
-      {cards.length > 0 && (
+      {(cards.length > 0 || alwaysHeading) && (
         <>
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
           {cards.map((card, i) => (

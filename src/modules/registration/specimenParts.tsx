@@ -12,6 +12,7 @@ import {
   outPath,
   pickImage,
   STAMP_PRESETS,
+  useBytesUrl,
   useFileUrl,
 } from '../../kit/capture';
 import type { LocalFile } from '../../kit/capture';
@@ -31,21 +32,6 @@ export type Signatures = readonly [
 ];
 
 export const NO_SIGNATURES: Signatures = [undefined, undefined, undefined, undefined];
-
-/** An address an image element can show the bytes from, released when they change. */
-function useBytesUrl(bytes: Uint8Array | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}
 
 function SignatureTile({ slot, bytes, onTap }: { slot: number; bytes: Uint8Array | undefined; onTap: () => void }) {
   const url = useBytesUrl(bytes);

@@ -1,0 +1,296 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { ServerControl } from './fixtures';
+import { onScreen, openTile, signIn, top } from './support/app';
+import { drawSignature, snapshot } from './support/capture';
+
+const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
+const message = (page: Page) => page.getByTestId('message-text');
+const closeMessage = (page: Page) => page.getByTestId('message-dialog').locator('.kv-message-body').click();
+const sheet = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
+const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
+const counter = (page: Page) => top(page).getByTestId('list-counter');
+const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dialog]:not(.overlay-hidden)');
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function open(page: Page, server: ServerControl, token: string, handle: string, screen: string) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -6.4813, longitude: 106.8271 });
+  await signIn(page, server, token, DEMO);
+  await openTile(page, 'Distribusi', handle, screen);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+const logged = async (server: ServerControl, token: string, path: string) =>
+  (await server.log(token)).filter((r) => r.path === path);
+
+async function sign(page: Page, slot: string) {
+  await top(page).getByTestId(slot).click();
+  await drawSignature(page);
+  await onScreen(page, 'Detailsetoran');
+}
+
+/** Chooses the vehicle "L-07" in the vehicle sheet. */
+async function chooseVehicle(page: Page) {
+  await top(page).getByTestId('armada-bar').click();
+  await sheet(page, 'armada-sheet').getByTestId('armada-item').first().click();
+  await expect(sheet(page, 'armada-sheet')).toBeHidden();
+  await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  L-07');
+}
+
+test.describe('sales deposit', () => {
+  test('a vehicle kept over a reload, an invoice delivered in part with a photo, its upload completed alone', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'btsethelp', 'Datasetoran');
+    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  ');
+    await expect(top(page).getByTestId('note-card')).toHaveCount(0);
+    await chooseVehicle(page);
+    await page.reload();
+    await page.clock.runFor(6000);
+    await onScreen(page, 'Utama');
+    await openTile(page, 'Distribusi', 'btsethelp', 'Datasetoran');
+    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  L-07');
+    expect((await logged(server, token, '/distribusi/Cobasje')).at(-1)?.body).toBe('armada=L-07&iduser=101');
+
+    const note = top(page).getByTestId('note-card').first();
+    await expect(note).toContainText('Tunai Cash        : Rp.');
+    await note.locator('.kv-dl-note-body').click();
+    const invoices = note.getByTestId('invoice-card');
+    await expect(invoices).toHaveCount(4);
+    await expect(invoices.nth(0).getByTestId('invoice-status')).toHaveText('Status  : Sudah Terkirim');
+    await expect(invoices.nth(1).getByTestId('invoice-status')).toHaveText('Status  : Belum Terkirim');
+    await shot(page, 'setoran');
+    // A recorded invoice ignores the tap.
+    await invoices.nth(0).click();
+    await expect(sheet(page, 'invoice-sheet')).toBeHidden();
+
+    await invoices.nth(1).click();
+    const invoiceSheet = sheet(page, 'invoice-sheet');
+    await expect(invoiceSheet.getByText('Detail Invoice')).toBeVisible();
+    const lines = invoiceSheet.locator('[data-testid=invoice-lines] tbody tr');
+    const count = await lines.count();
+    expect(count).toBeGreaterThan(0);
+    const jumlah = Number(await lines.first().locator('td').nth(3).textContent());
+    await lines.first().locator('td').nth(1).click();
+    const dialog = sheet(page, 'line-dialog');
+    await dialog.getByTestId('line-terkirim').fill(String(jumlah + 1));
+    await dialog.getByTestId('line-ubah').click();
+    await expect(message(page)).toHaveText('Jumlah Barang Terkirim Tidak Boleh Melebihi Jumlah Barang Yang Dipesan');
+    await closeMessage(page);
+    await dialog.getByTestId('line-terkirim').fill(`-${jumlah - 2}`);
+    await expect(dialog.getByTestId('line-retur')).toHaveValue('2');
+    await dialog.getByTestId('line-keterangan').fill('2 galon bocor');
+    await dialog.getByTestId('line-ubah').click();
+    await expect(dialog).toBeHidden();
+    await expect(invoiceSheet.getByTestId('sum-retur')).toHaveText('Retur2');
+
+    const chooser = page.waitForEvent('filechooser');
+    await invoiceSheet.getByTestId('ambil-foto').click();
+    await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
+    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+    await invoiceSheet.getByTestId('invoice-ket').fill('Sisa dibayar minggu depan');
+    await shot(page, 'invoice-sheet');
+
+    await server.fault(token, '/distribusi/Imagesjedd', {
+      status: 413,
+      body: { status: 413, message: 'Ukuran Foto Terlalu Besar' },
+      times: 1,
+    });
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Ukuran Foto Terlalu Besar');
+    await closeMessage(page);
+    await expect(invoiceSheet).toBeVisible();
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await expect(invoiceSheet).toBeHidden();
+
+    const puts = await logged(server, token, '/distribusi/Ubahsjedd');
+    expect(puts).toHaveLength(1);
+    const body = JSON.parse(puts[0]!.body) as { data: Record<string, unknown>[]; jml_retur: number; trmbyr: string };
+    expect(body.jml_retur).toBe(2);
+    expect(body.trmbyr).toBe('XV0001');
+    expect(body.data[0]).toMatchObject({
+      terkirim: jumlah - 2,
+      reject: 2,
+      keterangan: '2 galon bocor',
+      jumlah,
+      lat: '-6.4813',
+    });
+    expect(typeof body.data[0]!.id).toBe('number');
+    expect(String(body.data[0]!.foto)).toMatch(/^IMG.*_out\.jpg$/);
+    expect(await logged(server, token, '/distribusi/Imagesjedd')).toHaveLength(2);
+    await closeMessage(page);
+    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
+      'Status  : Sudah Terkirim',
+    );
+  });
+
+  test('a deposit confirmed with two signatures named apart, then sealed; a lost trip load says "Error"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'btsethelp', 'Datasetoran');
+    await chooseVehicle(page);
+    await top(page).getByTestId('note-card').first().getByTestId('setor').click();
+    await onScreen(page, 'Detailsetoran');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('setoran-card')).toContainText('Total Tunai  : Rp.');
+    await top(page).getByTestId('setorkan').click();
+    await expect(message(page)).toHaveText('Ada Tanda Tangan Yang Belum Diisi');
+    await closeMessage(page);
+    await sign(page, 'ttd1');
+    await sign(page, 'ttd2');
+    await expect(top(page).getByTestId('ttd2').getByTestId('taken')).toBeVisible();
+    await shot(page, 'detailsetoran');
+    await top(page).getByTestId('setorkan').click();
+    await expect(message(page)).toHaveText('Setoran Berhasil Disimpan');
+    await closeMessage(page);
+    await expect(top(page).getByTestId('ttd2').getByTestId('specimen')).toBeVisible();
+    await expect(top(page).getByTestId('setorkan')).toHaveAttribute('aria-disabled', 'true');
+    await top(page).getByTestId('setorkan').dispatchEvent('click');
+    const sent = await logged(server, token, '/distribusi/Setorpencapaian');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatch(/name="ttd1"\r\n\r\nttd1-SJE\d{6}L-07-1-\d{14}\.png\r\n/);
+    // The phone's back does nothing here.
+    await page.goBack();
+    await onScreen(page, 'Detailsetoran');
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'Datasetoran');
+
+    await server.fault(token, '/distribusi/Cobasje', { drop: true });
+    await top(page).getByTestId('refresh').click();
+    await expect(message(page)).toHaveText('Error');
+    await expect(top(page).getByTestId('note-card')).toHaveCount(0);
+  });
+});
+
+test.describe('outgoing delivery notes', () => {
+  test('the list pages, a note opens, its spare quantity changes and it is validated; a refusal and a lost connection', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'btrxdistsjext', 'DataSJE');
+    await expect(top(page).getByTestId('title')).toHaveText('Surat Jalan Keluar');
+    await expect(counter(page)).toHaveText('50 dari 120');
+    expect((await logged(server, token, '/distribusi/suratjalan_keluar/Get_sje'))[0]?.body).toBe(
+      'id_user=101&page=0&handle=btrxdistsjext&tglmin=2025-03-10&tglmax=2025-03-10&checklist=false',
+    );
+    await expect(rows(page).first().locator('td')).toContainText(['SJE/250310/001', '10-03-2025']);
+    await shot(page, 'datasje');
+    await top(page).getByRole('button', { name: 'Next' }).click();
+    await expect(counter(page)).toHaveText('100 dari 120');
+
+    await top(page).getByRole('button', { name: 'Prev' }).click();
+    await expect(counter(page)).toHaveText('50 dari 120');
+    await rows(page).nth(1).click();
+    await onScreen(page, 'DetailSJE');
+    await expect(loading(page)).toHaveCount(0);
+    expect((await logged(server, token, '/distribusi/suratjalan_keluar/Get_sjedd')).at(-1)?.query).toBe(
+      'kode_sje=SJE%2F250310%2F002',
+    );
+    const card = top(page).getByTestId('goods-card').first();
+    await card.click();
+    await expect(card.getByTestId('invoice-line').first()).toBeVisible();
+    await shot(page, 'detailsje');
+    await card.getByTestId('edit-spare').click();
+    await page.getByTestId('spare').fill('');
+    await page.getByTestId('ubah-data').click();
+    await expect(message(page)).toHaveText('Data Berhasil Diubah');
+    await closeMessage(page);
+    expect((await logged(server, token, '/distribusi/suratjalan_keluar/Approve_sje/ubahsje')).at(-1)?.body).toMatch(
+      /&cadangan=0$/,
+    );
+    await expect(top(page).getByTestId('goods-card').first()).toContainText('Cadangan0');
+
+    await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', {
+      status: 400,
+      body: { status: 400, message: 'Stok Gudang Tidak Cukup' },
+      times: 1,
+    });
+    await top(page).getByTestId('validasi').click();
+    await page.getByRole('button', { name: 'Ya' }).click();
+    await expect(message(page)).toHaveText('Stok Gudang Tidak Cukup');
+    await closeMessage(page);
+    await top(page).getByTestId('validasi').click();
+    await page.getByRole('button', { name: 'Ya' }).click();
+    await onScreen(page, 'DataSJE');
+    await expect(message(page)).toHaveText('Surat Jalan Berhasil Divalidasi');
+    await closeMessage(page);
+
+    await server.fault(token, '/distribusi/suratjalan_keluar/Get_sje', { drop: true });
+    await top(page).getByTestId('refresh').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(counter(page)).toHaveText('50 dari 120');
+  });
+});
+
+test.describe('returning delivery notes', () => {
+  test('a note is approved from its sheet, a new note is sent from the form; refusals and a lost connection', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'bsjkembali', 'DataSJK');
+    await expect(counter(page)).toHaveText('50 dari 120');
+    await rows(page).nth(1).click();
+    const detail = sheet(page, 'detail-sheet');
+    await expect(detail.getByText('Kode SJK')).toBeVisible();
+    await shot(page, 'datasjk-sheet');
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText('Data Berhasil Di Approve');
+    await closeMessage(page);
+
+    await top(page).getByTestId('tambah').click();
+    await onScreen(page, 'TambahSJK');
+    await expect(loading(page)).toHaveCount(0);
+    await top(page).getByTestId('selesai').click();
+    await expect(message(page)).toHaveText('Surat Belum Dipilih !!!');
+    await closeMessage(page);
+    await top(page).getByTestId('pilih-sj').click();
+    const notes = sheet(page, 'notes-sheet');
+    await notes.getByTestId('note-card').nth(1).getByRole('button', { name: 'Pilih' }).click();
+    await expect(notes).toBeHidden();
+    await expect(top(page).getByTestId('no-sj')).toHaveValue('SJE/250310/002');
+    await expect(top(page).getByTestId('kembali')).toHaveValue('8:0');
+    await top(page).getByTestId('sjk-line').first().click();
+    await page.getByTestId('line-jumlah').fill('2.5');
+    await page.getByTestId('line-oke').click();
+    await expect(top(page).getByTestId('sjk-line').first()).toContainText('Jumlah3');
+    await top(page).getByTestId('ket').fill('Galon kosong lengkap');
+    await shot(page, 'tambahsjk');
+    await server.fault(token, '/distribusi/suratjalan_kembali/Insert_sjk', { status: 500, notJson: true, times: 1 });
+    await top(page).getByTestId('selesai').click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await closeMessage(page);
+    await top(page).getByTestId('selesai').click();
+    await onScreen(page, 'DataSJK');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    const sent = (await logged(server, token, '/distribusi/suratjalan_kembali/Insert_sjk')).at(-1);
+    expect(Object.keys(JSON.parse(sent!.body) as object)).toEqual([
+      'iduser',
+      'ref_marmada',
+      'ref_mkaryawandrv',
+      'ref_mkaryawansal',
+      'kirim_via',
+      'ket',
+      'ref_sje',
+      'jamin',
+      'detail',
+    ]);
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      ref_sje: 'SJE/250310/002',
+      jamin: '8:0',
+      ket: 'Galon kosong lengkap',
+    });
+
+    await server.fault(token, '/distribusi/suratjalan_kembali/Get_sjk', { drop: true });
+    await top(page).getByTestId('refresh').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+  });
+});

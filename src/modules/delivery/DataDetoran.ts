@@ -1,0 +1,172 @@
+/**
+ * The deposit store "DBhelpersetoran.db": the helper's chosen vehicle (`armada`, one row at most)
+ * and the goods lines of the invoice being recorded (`m_sjedd`).
+ *
+ *   import * as DataDetoran from './DataDetoran';
+ *   await DataDetoran.tambaharmada(kode, nolamb, nopol, depo, armada);
+ *   await DataDetoran.isiinvoice(lines);          // the invoice's lines, replacing the last invoice's
+ *   const rows = await DataDetoran.getall();
+ *
+ * Columns keep their declared types: a text written into an INTEGER column that reads as a whole
+ * number comes back as that number, any other text stays text; the deposit is sent so.
+ */
+import { defineDatabase, type SqlValue, type Transaction } from '../../lib/db';
+
+export const DEPOSIT_FILE = 'DBhelpersetoran.db';
+
+// prettier-ignore
+export const SJEDD_COLUMNS = [
+  'id', 'kode_sje', 'ref_invoice', 'ref_mbarang', 'barang', 'ref_msatbrg', 'satuan', 'jumlah', 'long', 'lat',
+  'terkirim', 'reject', 'keterangan', 'harga', 'foto',
+] as const;
+
+export type SjeddRow = Readonly<Record<(typeof SJEDD_COLUMNS)[number], SqlValue>>;
+
+const CREATE_SJEDD = `CREATE TABLE m_sjedd (
+  id INTEGER, kode_sje TEXT, ref_invoice TEXT, ref_mbarang TEXT, barang TEXT, ref_msatbrg INTEGER, satuan TEXT,
+  jumlah INTEGER, long TEXT, lat TEXT, terkirim INTEGER, reject INTEGER, keterangan TEXT, harga INTEGER, foto TEXT
+)`;
+const CREATE_ARMADA = 'CREATE TABLE armada (kode TEXT, nolamb TEXT, nopol TEXT, depo TEXT, armada TEXT)';
+
+export function createTables(tx: Transaction): void {
+  tx.exec(CREATE_SJEDD);
+  tx.exec(CREATE_ARMADA);
+}
+
+export const db = defineDatabase({ file: DEPOSIT_FILE, version: 1, create: createTables });
+
+export function getarmada(): Promise<{ nolamb: SqlValue }[]> {
+  return db.all<{ nolamb: SqlValue }>('SELECT nolamb FROM armada limit 1');
+}
+
+/** The vehicle chosen last, and nothing else; answers the new row's number. */
+export function tambaharmada(
+  kode: string,
+  nolamb: string,
+  nopol: string,
+  depo: string,
+  armada: string,
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM armada');
+    const result = await tx.run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
+      kode,
+      nolamb,
+      nopol,
+      depo,
+      armada,
+    ]);
+    return result.lastInsertRowid;
+  });
+}
+
+export async function deletearmada(): Promise<void> {
+  await db.run('DELETE FROM armada');
+}
+
+/** Every line, in the order inserted. */
+export function getall(): Promise<SjeddRow[]> {
+  return db.all<SjeddRow>('SELECT * FROM m_sjedd ORDER BY rowid');
+}
+
+/** What one line of an invoice is copied with. */
+export interface NewLine {
+  readonly id: string;
+  readonly kode_sje: string;
+  readonly ref_invoice: string;
+  readonly ref_mbarang: string;
+  readonly barang: string;
+  readonly ref_msatbrg: string;
+  readonly satuan: string;
+  readonly jumlah: string;
+  readonly long: string;
+  readonly lat: string;
+  readonly harga: string;
+}
+
+// Every line starts fully delivered, without a remark or a photo.
+const INSERT_LINE = `INSERT INTO m_sjedd
+  (id, kode_sje, ref_invoice, ref_mbarang, barang, ref_msatbrg, satuan, jumlah, long, lat, terkirim, reject, keterangan, harga)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?)`;
+
+function lineParams(l: NewLine): string[] {
+  return [
+    l.id,
+    l.kode_sje,
+    l.ref_invoice,
+    l.ref_mbarang,
+    l.barang,
+    l.ref_msatbrg,
+    l.satuan,
+    l.jumlah,
+    l.long,
+    l.lat,
+    l.jumlah,
+    l.harga,
+  ];
+}
+
+/** Inserts one line; answers its row number. */
+export async function tambahsjedd(line: NewLine): Promise<number> {
+  return (await db.run(INSERT_LINE, lineParams(line))).lastInsertRowid;
+}
+
+export async function deletesjedd(): Promise<void> {
+  await db.run('DELETE FROM m_sjedd');
+}
+
+/** The lines of the invoice just opened, in place of the last one's: all of them or none. */
+export function isiinvoice(lines: readonly NewLine[]): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM m_sjedd');
+    for (const line of lines) await tx.run(INSERT_LINE, lineParams(line));
+  });
+}
+
+type Quantity = number | string;
+
+/** One line's delivered and rejected quantities and its remark; answers the rows changed. */
+export async function ubahsjedd(
+  id: Quantity,
+  terkirim: Quantity,
+  reject: Quantity,
+  keterangan: string,
+): Promise<number> {
+  const result = await db.run('UPDATE m_sjedd SET terkirim = ?, reject = ?, keterangan = ? WHERE id = ?', [
+    terkirim,
+    reject,
+    keterangan,
+    id,
+  ]);
+  return result.changes;
+}
+
+/** Every line at once: all delivered ("Terkirim") or all taken back ("Tidak Terkirim"), remarks erased. */
+export async function ubahsemua(delivered: boolean): Promise<number> {
+  const sql = delivered
+    ? "UPDATE m_sjedd SET terkirim = jumlah, reject = 0, keterangan = ''"
+    : "UPDATE m_sjedd SET terkirim = 0, reject = jumlah, keterangan = ''";
+  return (await db.run(sql)).changes;
+}
+
+/** The photo's file name on every line; null takes it off again. */
+export async function ubahsjeddimage(foto: string | null): Promise<number> {
+  return (await db.run('UPDATE m_sjedd SET foto = ?', [foto])).changes;
+}
+
+async function total(sql: string): Promise<{ total: number }[]> {
+  return db.all<{ total: number }>(sql);
+}
+
+export function getRetur(): Promise<{ total: number }[]> {
+  return total('SELECT IFNULL(SUM(reject), 0) as total FROM m_sjedd');
+}
+
+export function getTerkirim(): Promise<{ total: number }[]> {
+  return total('SELECT IFNULL(SUM(terkirim), 0) as total FROM m_sjedd');
+}
+
+/** The Rupiah value of the rejected goods. */
+export function hargatotalretur(): Promise<{ total: number }[]> {
+  return total('SELECT IFNULL(SUM(harga*reject), 0) as total FROM m_sjedd');
+}
