@@ -2,7 +2,7 @@ import type { Endpoint } from '../../endpoints';
 import { login, logout, registerDevice } from './account';
 import { checkVersion, menuAll, userActive } from './dashboard';
 import { prelogin, splashRegistered, splashSession } from './startup';
-import { getCall, getCapaiDistrik, getEcall, getNoo, getOmset, getPresensi } from './figures';
+import { getCall, getCapaiDistrik, getEcall, getNoo, getOmset } from './figures';
 import { gantiDepoAktif, gantiPass, getDataKaryawan, getDepoAktif, getProfil } from './profile';
 
 // prettier-ignore
@@ -16,7 +16,6 @@ export const appEndpoints: readonly Endpoint[] = [
   { method: 'GET', root: 'main', path: '/Cekver', timeoutMs: null, module: 'app', access: 'device', body: 'none', handle: checkVersion },
   { method: 'PUT', root: 'main', path: '/Logout', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: logout },
   { method: 'POST', root: 'main', path: '/Menuall', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: menuAll },
-  { method: 'POST', root: 'main', path: '/hr/presensi/Get_presensi', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: getPresensi },
   { method: 'POST', root: 'main', path: '/dashboard/Sales_getomset', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: getOmset },
   { method: 'POST', root: 'main', path: '/dashboard/Sales_getnoo', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: getNoo },
   { method: 'POST', root: 'main', path: '/dashboard/Sales_getcall', timeoutMs: null, module: 'app', access: 'device', body: 'form', handle: getCall },

@@ -39,6 +39,11 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
   readonly showAll?: boolean;
   /** Shown in the failure dialog when a list request gets no readable answer; null shows nothing. */
   readonly failureText?: string | null;
+  /**
+   * The opening load runs without the loading dialog; 'quiet': a load without the loading dialog
+   * (the opening one, `refresh1`) that gets no readable answer says nothing.
+   */
+  readonly withoutLoading?: 'quiet' | 'tell';
   /** false: nothing is loaded at opening (a list that waits for a first choice). */
   readonly loadOnOpen?: boolean;
   /** Runs after the first page, under the same loading dialog (the screen's master lists). */
@@ -171,8 +176,11 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
     setState(next);
   }, []);
 
+  const loadingDepth = useRef(0);
+
   const fetchdata = useCallback(
     async (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
+      const underLoading = loadingDepth.current > 0;
       const token = latest.begin();
       try {
         const source = specRef.current;
@@ -191,7 +199,8 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
         }
         commit(applyFailure(stateRef.current));
         const text = specRef.current.failureText;
-        if (text !== null) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
+        const quiet = !underLoading && specRef.current.withoutLoading === 'quiet';
+        if (text !== null && !quiet) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
         return 'failed';
       }
     },
@@ -201,15 +210,24 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
   const fetchdata1 = useCallback(
     (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
       removeautofocus();
-      return withLoading(() => fetchdata(request));
+      return withLoading(async () => {
+        loadingDepth.current++;
+        try {
+          return await fetchdata(request);
+        } finally {
+          loadingDepth.current--;
+        }
+      });
     },
     [fetchdata, withLoading],
   );
 
   useEffect(() => {
     alive.current = true;
-    const { loadOnOpen, onOpen } = specRef.current;
-    if (loadOnOpen !== false || onOpen) {
+    const { loadOnOpen, onOpen, withoutLoading } = specRef.current;
+    if (withoutLoading && loadOnOpen !== false) {
+      void fetchdata(firstPage(stateRef.current)).then(() => (alive.current ? onOpen?.() : undefined));
+    } else if (loadOnOpen !== false || onOpen) {
       void withLoading(async () => {
         if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current));
         if (alive.current) await onOpen?.();
