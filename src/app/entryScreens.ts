@@ -24,6 +24,7 @@ const modules = {
   'customer-changes': () => import('../modules/customer-changes'),
   survey: () => import('../modules/survey'),
   gallons: () => import('../modules/gallons'),
+  attendance: () => import('../modules/attendance'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -96,4 +97,8 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('survey', 'Datasurvey'),
   entry('gallons', 'Datapinjamgal'),
   entry('gallons', 'DataKembali'),
+  entry('attendance', 'DataPresensi'),
+  entry('attendance', 'DataCuti'),
+  entry('attendance', 'DataIjin'),
+  entry('attendance', 'DataShift'),
 ]);

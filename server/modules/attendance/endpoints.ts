@@ -1,6 +1,16 @@
 import * as requests from '../../../src/modules/attendance/requests';
 import { areaEndpoints } from '../../areaEndpoints';
-import { ATTACHMENT_PATH, getCuti, getIjin, getKaryawanCuti, getMijin, getSaldo, insertCuti, insertIjin, lampiran } from './leave';
+import {
+  ATTACHMENT_PATH,
+  getCuti,
+  getIjin,
+  getKaryawanCuti,
+  getMijin,
+  getSaldo,
+  insertCuti,
+  insertIjin,
+  lampiran,
+} from './leave';
 import { getPresensi } from './presensi';
 import { getShift, getShiftNik, getSwaps, insertShift } from './shift';
 

@@ -59,7 +59,10 @@ const text = (form: FormData, name: string): string | undefined => {
 };
 
 /** The attachment part: absent is fine, over the limit or without the name `gambar` gives a refusal. */
-async function attachmentOf(req: ApiRequest, form: FormData): Promise<{ bytes: Uint8Array; name: string } | null | string> {
+async function attachmentOf(
+  req: ApiRequest,
+  form: FormData,
+): Promise<{ bytes: Uint8Array; name: string } | null | string> {
   const image = form.get('image');
   const gambar = text(form, 'gambar') ?? '';
   if (image === null || typeof image === 'string') return gambar === '' ? null : 'Lampiran Tidak Terkirim';
@@ -71,7 +74,10 @@ async function attachmentOf(req: ApiRequest, form: FormData): Promise<{ bytes: U
 function pageOf(req: ApiRequest, rows: readonly unknown[]): ApiAnswer {
   const page = Number(field(req.form, 'page'));
   if (!Number.isInteger(page) || page < 0) return refused(404, 'Data Tidak Ditemukan');
-  return { status: 200, body: { status: 200, totaldata: String(rows.length), data: rows.slice(page * PAGE, page * PAGE + PAGE) } };
+  return {
+    status: 200,
+    body: { status: 200, totaldata: String(rows.length), data: rows.slice(page * PAGE, page * PAGE + PAGE) },
+  };
 }
 
 /** The months a list shows: the one asked for, or its whole year when ticked. */
@@ -133,7 +139,9 @@ export const getCuti: Handler = (req) => {
   if (!employeeOf(field(req.form, 'id_user')) || !months) return refused(404, 'Data Tidak Ditemukan');
   const today = todayWire();
   const rows = months.flatMap((m) => [
-    ...sentLeave(req).filter((r) => inMonth(r.awal, m)).reverse(),
+    ...sentLeave(req)
+      .filter((r) => inMonth(r.awal, m))
+      .reverse(),
     ...seededLeave(req.origin, m, today),
   ]);
   return pageOf(req, rows);
@@ -156,7 +164,21 @@ export const getKaryawanCuti: Handler = (req) => {
   return { status: 200, body: { status: 200, ...me } };
 };
 
-const LEAVE_FIELDS = ['useri', 'ket', 'awal', 'akhir', 'ref_kar', 'selama', 'ref_div', 'ref_jabatan', 'bulan', 'tahun', 'gambar', 'day', 'tgl'] as const;
+const LEAVE_FIELDS = [
+  'useri',
+  'ket',
+  'awal',
+  'akhir',
+  'ref_kar',
+  'selama',
+  'ref_div',
+  'ref_jabatan',
+  'bulan',
+  'tahun',
+  'gambar',
+  'day',
+  'tgl',
+] as const;
 
 /** POST /hr/cuti/Insert_cuti (multipart): answered 200 once kept. */
 export const insertCuti: Handler = async (req) => {
@@ -233,7 +255,9 @@ export const getIjin: Handler = (req) => {
   if (!employeeOf(field(req.form, 'id_user')) || !months) return refused(404, 'Data Tidak Ditemukan');
   const today = todayWire();
   const rows = months.flatMap((m) => [
-    ...sentPermits(req).filter((r) => inMonth(r.tgl, m)).reverse(),
+    ...sentPermits(req)
+      .filter((r) => inMonth(r.tgl, m))
+      .reverse(),
     ...seededPermits(m, today),
   ]);
   return pageOf(req, rows);
@@ -243,8 +267,23 @@ export const getIjin: Handler = (req) => {
 export const getMijin: Handler = () => ({ status: 200, body: { status: 200, data_ijin: PERMIT_KINDS } });
 
 const PERMIT_FIELDS = [
-  'iduser', 'idtipe', 'ketijin', 'awalijin', 'akhirijin', 'tglkeluar', 'hariijin', 'bulan', 'tahun', 'jam_keluar',
-  'jam_kembali', 'keperluan_keluar', 'ket_keluar', 'pulang', 'ref_jabatan', 'gambar', 'mjenis_ijin',
+  'iduser',
+  'idtipe',
+  'ketijin',
+  'awalijin',
+  'akhirijin',
+  'tglkeluar',
+  'hariijin',
+  'bulan',
+  'tahun',
+  'jam_keluar',
+  'jam_kembali',
+  'keperluan_keluar',
+  'ket_keluar',
+  'pulang',
+  'ref_jabatan',
+  'gambar',
+  'mjenis_ijin',
 ] as const;
 
 /** POST /hr/ijin/Insert_ijin (multipart): answered 201 once kept. */
@@ -259,7 +298,8 @@ export const insertIjin: Handler = async (req) => {
   const absence = v.idtipe === '1';
   if (!absence && v.idtipe !== '2') return refused(400, 'Tipe Ijin Tidak Valid');
   if (absence && (!isDate(v.awalijin!) || !isDate(v.akhirijin!))) return refused(400, 'Tanggal Ijin Tidak Valid');
-  if (!absence && (!isDate(v.tglkeluar!) || !/^\d{2}:\d{2}$/.test(v.jam_keluar!))) return refused(400, 'Jam Ijin Tidak Valid');
+  if (!absence && (!isDate(v.tglkeluar!) || !/^\d{2}:\d{2}$/.test(v.jam_keluar!)))
+    return refused(400, 'Jam Ijin Tidak Valid');
   const kind = PERMIT_KINDS.find((k) => k.kode === v.mjenis_ijin);
   if (absence && !kind) return refused(400, 'Jenis Ijin Wajib Diisi');
   const day = absence ? v.awalijin! : v.tglkeluar!;

@@ -42,11 +42,25 @@ export function attendanceRows(idUser: string, bulan: number, tahun: number): At
     };
     if (day === 11) Object.assign(row, { status: 'f', masuk: '', pulang: '', ket: 'Tidak Hadir' });
     else if (day === 19) {
-      Object.assign(row, { status: 'f', ref_ijin: 'IJN0019', nama_ijin: 'Sakit', masuk: '', pulang: '', ket: 'Surat dokter' });
+      Object.assign(row, {
+        status: 'f',
+        ref_ijin: 'IJN0019',
+        nama_ijin: 'Sakit',
+        masuk: '',
+        pulang: '',
+        ket: 'Surat dokter',
+      });
     } else if (day % 10 === 3) Object.assign(row, { late: 't', toleransi: 't', masuk: '08:07', ket: 'Terlambat' });
     else if (day === 24) Object.assign(row, { late: 't', toleransi: 'f', masuk: '08:52', ket: 'Terlambat' });
     else if (day === 15) {
-      Object.assign(row, { late: 't', toleransi: 't', ijinterlambat: 't', nama_ijin: 'Ijin Terlambat', masuk: '09:30', ket: 'Antar anak sekolah' });
+      Object.assign(row, {
+        late: 't',
+        toleransi: 't',
+        ijinterlambat: 't',
+        nama_ijin: 'Ijin Terlambat',
+        masuk: '09:30',
+        ket: 'Antar anak sekolah',
+      });
     }
     rows.push(row);
   }

@@ -20,7 +20,7 @@ const fromDdmmyyyy = (text: string): string | undefined => {
 
 function shiftOn(nik: string, day: string): Shift {
   if (new Date(`${day}T00:00:00`).getDay() === 0) return SHIFTS[3]!;
-  return SHIFTS[(seedOf(nik) + Number(day.slice(8, 10)) / 7) % 3 | 0]!;
+  return SHIFTS[((seedOf(nik) + Number(day.slice(8, 10)) / 7) % 3) | 0]!;
 }
 
 const entryCode = (nik: string, day: string): string => `JS/${nik}/${day.replaceAll('-', '')}`;
@@ -124,9 +124,15 @@ export const getShift: Handler = (req) => {
 export const getShiftNik: Handler = (req) => {
   const day = field(req.form, 'tgl');
   const nik = field(req.form, 'nik');
-  if (!isDate(day) || nik === '' || !employeeOf(field(req.form, 'id_user'))) return refused(404, 'Data Tidak Ditemukan');
+  if (!isDate(day) || nik === '' || !employeeOf(field(req.form, 'id_user')))
+    return refused(404, 'Data Tidak Ditemukan');
   const own = shiftOn(nik, day);
-  const data = [own, ...SHIFTS.slice(0, 3).filter((s) => s !== own).slice(0, 1)].map((s) => ({
+  const data = [
+    own,
+    ...SHIFTS.slice(0, 3)
+      .filter((s) => s !== own)
+      .slice(0, 1),
+  ].map((s) => ({
     kode: `${s.kode}/${nik}/${day.replaceAll('-', '')}`,
     nama_shift: s.nama_shift,
     tgl: ddmmyyyy(day),

@@ -88,7 +88,10 @@ export function dayCount(from: string, to: string): string {
   const a = parseWire(from);
   const b = parseWire(to);
   if (!a || !b) return '';
-  const days = Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / DAY_MS);
+  const days = Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+      DAY_MS,
+  );
   return String(days + 1);
 }
 
@@ -143,7 +146,7 @@ export function sendingDay(now: Date): string {
   return String(dayofweek(now) + 1);
 }
 
-export function leaveFields(form: LeaveForm, userName: string, now: Date): Record<string, string> {
+export function leaveFields(form: LeaveForm, userName: string, now: Date) {
   return {
     useri: userName,
     ket: form.keperluan,
@@ -202,7 +205,7 @@ export function permitRefusal(type: PermitType, f: PermitForm): string | null {
 }
 
 /** Both tabs' values go with either tab's submission. */
-export function permitFields(type: PermitType, idUser: string, f: PermitForm, now: Date): Record<string, string> {
+export function permitFields(type: PermitType, idUser: string, f: PermitForm, now: Date) {
   return {
     iduser: idUser,
     idtipe: type,
