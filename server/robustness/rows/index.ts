@@ -1,5 +1,6 @@
 import type { ScreenRow } from '../table';
 import { appRows } from './app';
+import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { masterRows } from './master';
@@ -27,4 +28,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...surveyRows,
   ...surveyLookupRows,
   ...gallonRows,
+  ...attendanceRows,
 ];

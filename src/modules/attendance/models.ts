@@ -29,7 +29,9 @@ const PRESENSI_KEYS = [
 ] as const;
 export const Presensi = {
   keys: PRESENSI_KEYS,
-  fromJson: (raw: unknown): Presensi => ({ ...textsOf(raw, PRESENSI_KEYS), raw }),
+  // The raw row stays beside the texts, out of sight of whatever lists a row's values.
+  fromJson: (raw: unknown): Presensi =>
+    Object.defineProperty({ ...textsOf(raw, PRESENSI_KEYS) }, 'raw', { value: raw, enumerable: false }) as Presensi,
 };
 
 /** A planned day of the shift schedule. */
