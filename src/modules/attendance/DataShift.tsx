@@ -26,6 +26,8 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
   const list = usePagedList<Shift>(wholeMonthList(shiftList, deviceToken, sessionUserId), dialogs);
   const [day, setDay] = useState<Shift | null>(null);
+  // The sheet makes way for the swap form and comes back when the form is left.
+  const [away, setAway] = useState(false);
   const notice = list.state.extra as ShiftNotice | undefined;
 
   const swaps = () =>
@@ -36,6 +38,7 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
     );
 
   const tukar = async (r: Shift) => {
+    setAway(true);
     const sent = await nav.push<TukarShiftProps, SwapSent>(
       TukarShift,
       {
@@ -45,6 +48,7 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
       },
       'TukarShift',
     );
+    setAway(false);
     if (sent) {
       setDay(null);
       dialogs.infopostberhasil(sent.message);
@@ -91,7 +95,7 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
       titleActions={swapButton}
     >
       <DetailSheet
-        isOpen={day !== null}
+        isOpen={day !== null && !away}
         title="Jadwal Shift"
         fields={
           day
