@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { sendCuti, sendIjin } from '../../../src/modules/attendance/requests';
 import { isDate } from '../orders/util';
 import { employeeOf, monthOf, pad, seedOf, todayWire, wire } from './data';
 
@@ -164,21 +165,7 @@ export const getKaryawanCuti: Handler = (req) => {
   return { status: 200, body: { status: 200, ...me } };
 };
 
-const LEAVE_FIELDS = [
-  'useri',
-  'ket',
-  'awal',
-  'akhir',
-  'ref_kar',
-  'selama',
-  'ref_div',
-  'ref_jabatan',
-  'bulan',
-  'tahun',
-  'gambar',
-  'day',
-  'tgl',
-] as const;
+const LEAVE_FIELDS = sendCuti.fields;
 
 /** POST /hr/cuti/Insert_cuti (multipart): answered 200 once kept. */
 export const insertCuti: Handler = async (req) => {
@@ -266,25 +253,7 @@ export const getIjin: Handler = (req) => {
 /** GET /hr/presensi/Get_mijin: the kinds of permit. */
 export const getMijin: Handler = () => ({ status: 200, body: { status: 200, data_ijin: PERMIT_KINDS } });
 
-const PERMIT_FIELDS = [
-  'iduser',
-  'idtipe',
-  'ketijin',
-  'awalijin',
-  'akhirijin',
-  'tglkeluar',
-  'hariijin',
-  'bulan',
-  'tahun',
-  'jam_keluar',
-  'jam_kembali',
-  'keperluan_keluar',
-  'ket_keluar',
-  'pulang',
-  'ref_jabatan',
-  'gambar',
-  'mjenis_ijin',
-] as const;
+const PERMIT_FIELDS = sendIjin.fields;
 
 /** POST /hr/ijin/Insert_ijin (multipart): answered 201 once kept. */
 export const insertIjin: Handler = async (req) => {
