@@ -188,10 +188,7 @@ test.describe('module menu', () => {
         if (refused) {
           await expect(page.getByTestId('message-text')).toHaveText('Anda Belum Mempunyai Hak Cuti');
         } else {
-          // The leave screen is not part of the client yet: the allowed tap opens nothing.
-          await page.clock.runFor(500);
-          await expect(page.getByTestId('message-dialog')).toBeHidden();
-          await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+          await expect(top(page)).toHaveAttribute('data-screen', 'DataCuti');
         }
       });
     }

@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon and transfer screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer and attendance screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -464,6 +464,37 @@ const ROWS: readonly ShapeRow[] = [
       await expect(top(page).getByTestId('line-card')).toHaveCount(3);
     },
     backTo: 'DataTrmmut',
+  },
+  {
+    shape: 'monthly list: the leave list reloaded',
+    endpoint: { method: 'POST', path: '/hr/cuti/Get_cuti' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Hr', 'btrxpengajuancuti', 'DataCuti');
+      await expect(rows(t.page)).toHaveCount(1);
+    },
+    async act({ page }) {
+      await top(page).getByTestId('refresh').click();
+    },
+    wrongShape: { status: 200, body: { totaldata: '1', data: 'x' } },
+    outcomes: {
+      // Another status empties the list without a word.
+      serverError: async ({ page }) => {
+        await expect(rows(page)).toHaveCount(0);
+        await expect(counter(page)).toHaveText('0 dari 0');
+        await expect(message(page)).toHaveCount(0);
+      },
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(top(page).getByTestId('month-text')).toHaveText('March 2025');
+      }),
+    },
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(rows(t.page)).toHaveCount(1);
+      await expect(counter(t.page)).toHaveText('1 dari 1');
+    },
+    backTo: 'Utama',
   },
 ];
 

@@ -1,6 +1,7 @@
 import type { Root } from './store';
 import type { Endpoint } from './areaEndpoints';
 import { appEndpoints } from './modules/app/endpoints';
+import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
@@ -29,6 +30,7 @@ export const endpoints: readonly Endpoint[] = [
   ...gallonsEndpoints,
   ...transfersEndpoints,
   ...deliveryEndpoints,
+  ...attendanceEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -26,6 +26,7 @@ const modules = {
   gallons: () => import('../modules/gallons'),
   transfers: () => import('../modules/transfers'),
   delivery: () => import('../modules/delivery'),
+  attendance: () => import('../modules/attendance'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -104,4 +105,8 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('delivery', 'Datasetoran'),
   entry('delivery', 'DataSJK'),
   entry('delivery', 'DataSJE'),
+  entry('attendance', 'DataPresensi'),
+  entry('attendance', 'DataCuti'),
+  entry('attendance', 'DataIjin'),
+  entry('attendance', 'DataShift'),
 ]);

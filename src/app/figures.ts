@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { CurrencyFormat, roundHalfAwayFromZero } from '../lib/format';
 import type { Answer } from '../lib/http';
+import { countAttendance, summaryLines } from '../modules/attendance';
+import type { AttendanceCounts, CardPart } from '../modules/attendance';
 import type { MenuLists } from './menu';
 import { FIGURE_REQUESTS, type FigureStep } from './requests';
 
@@ -177,72 +179,7 @@ export function figureProgressTrail(plan: FigurePlan): number[] {
 
 // ---- attendance ----
 
-function rowText(row: unknown, key: string): string | undefined {
-  if (!isObject(row)) return undefined;
-  const value = row[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function isMasuk(row: unknown): boolean {
-  return rowText(row, 'status') === 't';
-}
-
-export function isTidakMasuk(row: unknown): boolean {
-  return rowText(row, 'status') === 'f';
-}
-
-export function isTanpaKeterangan(row: unknown): boolean {
-  const ijin = rowText(row, 'ref_ijin');
-  return isTidakMasuk(row) && (ijin === '' || ijin === 'a');
-}
-
-function lateWithPermit(row: unknown, permit: 't' | 'f'): boolean {
-  return rowText(row, 'late') === 't' && rowText(row, 'ijinterlambat') === permit;
-}
-
-export function isTerlambat(row: unknown): boolean {
-  return lateWithPermit(row, 'f');
-}
-
-export function isTerlambatBerijin(row: unknown): boolean {
-  return lateWithPermit(row, 't');
-}
-
-export function isTerlambatToleransi(row: unknown): boolean {
-  return lateWithPermit(row, 'f') && rowText(row, 'toleransi') === 't';
-}
-
-export function isTerlambatTanpaToleransi(row: unknown): boolean {
-  return lateWithPermit(row, 'f') && rowText(row, 'toleransi') === 'f';
-}
-
-export interface AttendanceCounts {
-  masuk: number;
-  tidakMasuk: number;
-  tanpaKeterangan: number;
-  terlambat: number;
-  terlambatBerijin: number;
-  terlambatToleransi: number;
-  terlambatTanpaToleransi: number;
-}
-
-const COUNT_RULES: Readonly<Record<keyof AttendanceCounts, (row: unknown) => boolean>> = {
-  masuk: isMasuk,
-  tidakMasuk: isTidakMasuk,
-  tanpaKeterangan: isTanpaKeterangan,
-  terlambat: isTerlambat,
-  terlambatBerijin: isTerlambatBerijin,
-  terlambatToleransi: isTerlambatToleransi,
-  terlambatTanpaToleransi: isTerlambatTanpaToleransi,
-};
-
-export function countAttendance(rows: readonly unknown[]): AttendanceCounts {
-  const counts = {} as Record<keyof AttendanceCounts, number>;
-  for (const [key, rule] of Object.entries(COUNT_RULES) as [keyof AttendanceCounts, (row: unknown) => boolean][]) {
-    counts[key] = rows.filter(rule).length;
-  }
-  return counts;
-}
+export type { AttendanceCounts, CardPart, CountColour } from '../modules/attendance';
 
 export interface Attendance {
   rows: readonly unknown[];
@@ -269,40 +206,12 @@ export function readAttendance(status: number, body: unknown): Attendance {
   return { rows, employeeName: text(first, 'nama_kar', ''), counts: countAttendance(rows) };
 }
 
-export type CountColour = 'green' | 'orange' | 'lightGreen' | 'red' | 'darkRed';
-
-/** A card line: plain texts and bold, coloured counts. */
-export type CardPart = string | { count: number; colour: CountColour };
-
 export function attendanceCard(attendance: Attendance, calendar: Pick<Calendar, 'monthName' | 'year'>): CardPart[][] {
   const { monthName, year } = calendar;
   if (attendance.rows.length === 0) {
     return [['Presensi Pada Bulan ' + monthName + ' ' + year + ' ' + ' Kosong']];
   }
-  const c = attendance.counts;
-  const lines: CardPart[][] = [['Hai ' + attendance.employeeName + ', ']];
-  if (c.masuk !== 0 || c.terlambat !== 0 || c.tidakMasuk !== 0) {
-    lines.push(['Pada Bulan ' + monthName + ' ' + year + ' ' + ',Anda Telah :']);
-  }
-  if (c.masuk !== 0) lines.push(['Masuk Sebanyak ', { count: c.masuk, colour: 'green' }, ' Kali']);
-  if (c.terlambatBerijin !== 0) {
-    lines.push(['Ijin Terlambat Sebanyak ', { count: c.terlambatBerijin, colour: 'orange' }, ' Kali']);
-  }
-  if (c.terlambat !== 0) {
-    lines.push(['Terlambat Sebanyak ', { count: c.terlambat, colour: 'orange' }, ' Kali']);
-    lines.push([
-      '( Toleransi ',
-      { count: c.terlambatToleransi, colour: 'lightGreen' },
-      ' Kali' + ' & Non Toleransi ',
-      { count: c.terlambatTanpaToleransi, colour: 'orange' },
-      ' Kali )',
-    ]);
-  }
-  if (c.tidakMasuk !== 0) lines.push(['Tidak Masuk Sebanyak ', { count: c.tidakMasuk, colour: 'red' }, ' Kali']);
-  if (c.tanpaKeterangan !== 0) {
-    lines.push([' ==> ', { count: c.tanpaKeterangan, colour: 'darkRed' }, ' kali Tidak Masuk Tanpa Keterangan']);
-  }
-  return lines;
+  return summaryLines(attendance.employeeName, attendance.counts, calendar);
 }
 
 // ---- sales ----

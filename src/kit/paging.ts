@@ -32,6 +32,8 @@ export interface PagedState<Row, F> {
   readonly answered: boolean;
   /** What the latest request ended with; a failure keeps the rows shown before it. */
   readonly outcome: Outcome;
+  /** What a 200 answer carries beside its rows (a notice), kept with them. */
+  readonly extra?: unknown;
 }
 
 export interface PageRequest<F> {
@@ -44,6 +46,8 @@ export interface ListAnswer<Row> {
   readonly status: number;
   readonly totaldata?: unknown;
   readonly data?: readonly Row[];
+  /** What the answer carries beside its rows, applied with them. */
+  readonly extra?: unknown;
 }
 
 export function initPaged<Row, F>(config: PagingConfig, filter: F, showAll = false): PagedState<Row, F> {
@@ -150,6 +154,7 @@ export function applyAnswer<Row, F>(
     filter: request.filter,
     answered: true,
     outcome: ok ? 'ok' : 'status',
+    extra: ok ? answer.extra : undefined,
   };
 }
 

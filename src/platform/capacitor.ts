@@ -5,6 +5,7 @@ import type { LocationPermission, Platform } from './types';
 import { isWebAddress } from './addresses';
 import { capacitorFiles } from './files.capacitor';
 import { capacitorImagePicker } from './imagePicker.capacitor';
+import { webFilePicker } from './imagePicker.web';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
 import { capacitorShare } from './share.capacitor';
@@ -71,6 +72,7 @@ export const capacitorPlatform: Platform = {
   },
   files: capacitorFiles,
   imagePicker: capacitorImagePicker,
+  filePicker: webFilePicker,
   // The WebView's own camera: the system camera app can end our process on small phones.
   camera: mediaCamera(capacitorCameraPermission),
   share: capacitorShare,

@@ -1,12 +1,12 @@
-import type { ImagePickerService, ImageSource, PickedImage } from './types';
+import type { FilePickerService, ImagePickerService, ImageSource, PickedImage } from './types';
 
 // A file input: on a phone's browser "capture" opens its camera, elsewhere it is a file choice.
 
-function chooseFile(source: ImageSource): Promise<File | null> {
+function chooseFile(source: ImageSource | 'any'): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    if (source !== 'any') input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
@@ -26,6 +26,15 @@ function chooseFile(source: ImageSource): Promise<File | null> {
 export const webImagePicker: ImagePickerService = {
   async pickImage(source): Promise<PickedImage | null> {
     const file = await chooseFile(source);
+    if (!file) return null;
+    return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, type: file.type };
+  },
+};
+
+/** Any one file; the phone's WebView answers a file input with its own document picker. */
+export const webFilePicker: FilePickerService = {
+  async pickFile(): Promise<PickedImage | null> {
+    const file = await chooseFile('any');
     if (!file) return null;
     return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, type: file.type };
   },

@@ -80,6 +80,12 @@ export interface ImagePickerService {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }
 
+/** A file of any type from the phone's document picker. */
+export interface FilePickerService {
+  /** Resolves with null when the user picks nothing. */
+  pickFile(): Promise<PickedImage | null>;
+}
+
 // The live camera of the camera screen (getUserMedia in the browser and in the phone's WebView).
 
 export type CameraLensDirection = 'back' | 'front';
@@ -162,6 +168,7 @@ export interface Platform {
   launcher: LauncherService;
   files: FilesService;
   imagePicker: ImagePickerService;
+  filePicker: FilePickerService;
   camera: CameraService;
   share: ShareService;
 }

@@ -8,7 +8,7 @@ import type {
 } from './types';
 import { isWebAddress } from './addresses';
 import { webFiles } from './files.web';
-import { webImagePicker } from './imagePicker.web';
+import { webFilePicker, webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
 
@@ -96,6 +96,7 @@ export const webPlatform: Platform = {
   launcher,
   files: webFiles,
   imagePicker: webImagePicker,
+  filePicker: webFilePicker,
   camera: mediaCamera(browserCameraPermission),
   share: webShare,
 };

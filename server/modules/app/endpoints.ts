@@ -3,7 +3,7 @@ import { areaEndpoints } from '../../areaEndpoints';
 import { login, logout, registerDevice } from './account';
 import { checkVersion, menuAll, userActive } from './dashboard';
 import { prelogin, splashRegistered, splashSession } from './startup';
-import { getCall, getCapaiDistrik, getEcall, getNoo, getOmset, getPresensi } from './figures';
+import { getCall, getCapaiDistrik, getEcall, getNoo, getOmset } from './figures';
 import { gantiDepoAktif, gantiPass, getDataKaryawan, getDepoAktif, getProfil } from './profile';
 
 const figures = requests.FIGURE_REQUESTS;
@@ -18,7 +18,7 @@ export const appEndpoints = areaEndpoints('app', [
   [requests.versionCheck, checkVersion],
   [requests.logout, logout],
   [requests.menuAll, menuAll],
-  [figures.fetchpresensi, getPresensi],
+  // The attendance figures are the attendance list's request, answered by that module.
   [figures.omset, getOmset],
   [figures.noo, getNoo],
   [figures.getcall, getCall],

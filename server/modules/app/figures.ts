@@ -3,58 +3,6 @@ import { menus } from './data';
 
 // The dashboard's figures. Amounts are integers and most counts texts, as the real server sends them.
 
-interface AttendanceRow {
-  tanggal: string;
-  nama_kar: string;
-  status: 't' | 'f';
-  ref_ijin: string;
-  late: 't' | 'f';
-  toleransi: 't' | 'f';
-  ijinterlambat: 't' | 'f';
-}
-
-const EMPLOYEE_NAMES: Readonly<Record<string, string>> = { '101': 'Demo Sales', '102': 'Rina Wulandari' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A fixed pattern over the working days (Monday to Saturday) of the month, so every month reads alike. */
-export function attendanceRows(idUser: string, bulan: number, tahun: number): AttendanceRow[] {
-  const name = EMPLOYEE_NAMES[idUser];
-  if (!name || !(bulan >= 1 && bulan <= 12)) return [];
-  const days = new Date(tahun, bulan, 0).getDate();
-  const rows: AttendanceRow[] = [];
-  for (let day = 1; day <= days; day++) {
-    if (new Date(tahun, bulan - 1, day).getDay() === 0) continue;
-    const row: AttendanceRow = {
-      tanggal: `${tahun}-${pad(bulan)}-${pad(day)}`,
-      nama_kar: name,
-      status: 't',
-      ref_ijin: '',
-      late: 'f',
-      toleransi: 'f',
-      ijinterlambat: 'f',
-    };
-    if (day === 11) row.status = 'f';
-    else if (day === 19) Object.assign(row, { status: 'f', ref_ijin: 'IJN0019' });
-    else if (day % 10 === 3) Object.assign(row, { late: 't', toleransi: 't' });
-    else if (day === 24) Object.assign(row, { late: 't', toleransi: 'f' });
-    else if (day === 15) Object.assign(row, { late: 't', toleransi: 't', ijinterlambat: 't' });
-    rows.push(row);
-  }
-  return rows;
-}
-
-/** POST /hr/presensi/Get_presensi: the employee's attendance of one month. */
-export function getPresensi(req: ApiRequest): ApiAnswer {
-  const rows = attendanceRows(
-    field(req.form, 'id_user'),
-    Number(field(req.form, 'bulan')),
-    Number(field(req.form, 'tahun')),
-  );
-  if (rows.length === 0) return { status: 404, body: { message: 'Data Tidak Ditemukan', data: [] } };
-  return { status: 200, body: { message: 'Data Ditemukan', data: rows } };
-}
-
 function salesUser(req: ApiRequest): boolean {
   const menu = menus[field(req.form, 'iduser')];
   return !!menu?.some((m) => m.kategori === 'Sales' || m.kategori === 'Marea');

@@ -1,5 +1,6 @@
 import type { ScreenRow } from '../table';
 import { appRows } from './app';
+import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { deliveryRows } from './delivery';
@@ -32,4 +33,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...gallonRows,
   ...transferRows,
   ...deliveryRows,
+  ...attendanceRows,
 ];

@@ -112,6 +112,10 @@ export interface ListScreenProps<Row> {
   readonly controls?: ReactNode;
   /** False for the whole-month lists that show no pager. */
   readonly pager?: boolean;
+  /** The screen's own controls at the end of the title bar. */
+  readonly titleActions?: ReactNode;
+  /** What the screen shows under the table (a month's summary), after the pager if it has one. */
+  readonly after?: ReactNode;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
 }
@@ -130,6 +134,8 @@ export function ListScreen<Row>({
   lead,
   controls,
   pager = true,
+  after,
+  titleActions,
   children,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
@@ -138,6 +144,7 @@ export function ListScreen<Row>({
     <ListLayout
       title={title}
       onRefresh={() => void list.refresh()}
+      titleActions={titleActions}
       controls={
         <>
           {lead}
@@ -154,7 +161,12 @@ export function ListScreen<Row>({
         rowColors,
         scrollKey: pageKey(list as PagedList<unknown>),
       }}
-      footer={pager && <ListFooter list={list as PagedList<unknown>} />}
+      footer={
+        <>
+          {pager && <ListFooter list={list as PagedList<unknown>} />}
+          {after}
+        </>
+      }
     >
       <ListFilterDialogs list={list} />
       {children}

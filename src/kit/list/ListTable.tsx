@@ -10,7 +10,8 @@ export interface Column<Row> {
   readonly header: string;
   /** Logical pixels. */
   readonly width: number;
-  readonly cell: (row: Row) => string;
+  /** The row's text; `index` is its place on the page, from 0. */
+  readonly cell: (row: Row, index: number) => string;
   readonly colors?: (row: Row) => CellColors | undefined;
   /** What the cell shows instead of its text (a tick box). */
   readonly render?: (row: Row) => ReactNode;
@@ -60,7 +61,7 @@ function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
                   style={colors ? { background: colors.background, color: colors.color } : undefined}
                 >
                   <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>
-                    {col.render ? col.render(row) : col.cell(row)}
+                    {col.render ? col.render(row) : col.cell(row, i)}
                   </div>
                 </td>
               );

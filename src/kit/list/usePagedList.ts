@@ -45,6 +45,11 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
    * readable answer empties the list, as another status does, besides its failure text.
    */
   readonly emptyWhenUnanswered?: boolean;
+  /**
+   * The opening load runs without the loading dialog; 'quiet': a load without the loading dialog
+   * (the opening one, `refresh1`) that gets no readable answer says nothing.
+   */
+  readonly withoutLoading?: 'quiet' | 'tell';
   /** false: nothing is loaded at opening (a list that waits for a first choice). */
   readonly loadOnOpen?: boolean;
   /** Runs after the first page, under the same loading dialog (the screen's master lists). */
@@ -179,8 +184,11 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
     setState(next);
   }, []);
 
+  const loadingDepth = useRef(0);
+
   const fetchdata = useCallback(
     async (request: PageRequest<ListFilter>, quiet = false): Promise<LoadOutcome> => {
+      const underLoading = loadingDepth.current > 0;
       const token = latest.begin();
       try {
         const source = specRef.current;
@@ -204,7 +212,8 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
             : applyFailure(stateRef.current),
         );
         const text = specRef.current.failureText;
-        if (text !== null) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
+        const silent = !underLoading && specRef.current.withoutLoading === 'quiet';
+        if (text !== null && !silent) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
         return 'failed';
       }
     },
@@ -214,15 +223,24 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
   const fetchdata1 = useCallback(
     (request: PageRequest<ListFilter>): Promise<LoadOutcome> => {
       removeautofocus();
-      return withLoading(() => fetchdata(request));
+      return withLoading(async () => {
+        loadingDepth.current++;
+        try {
+          return await fetchdata(request);
+        } finally {
+          loadingDepth.current--;
+        }
+      });
     },
     [fetchdata, withLoading],
   );
 
   useEffect(() => {
     alive.current = true;
-    const { loadOnOpen, onOpen } = specRef.current;
-    if (loadOnOpen !== false || onOpen) {
+    const { loadOnOpen, onOpen, withoutLoading } = specRef.current;
+    if (withoutLoading && loadOnOpen !== false) {
+      void fetchdata(firstPage(stateRef.current), true).then(() => (alive.current ? onOpen?.() : undefined));
+    } else if (loadOnOpen !== false || onOpen) {
       void withLoading(async () => {
         if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current), true);
         if (alive.current) await onOpen?.();

@@ -1,0 +1,41 @@
+// The attachment of the leave and permit requests: a photo compressed beside itself, or a copy of a
+// picked file, renamed to the user's name and the moment in its folder; sent as the part "image".
+import { compressBeside, filePart, FORM_PHOTO, pickImage, readLocalFile, renameTimed } from '../../kit/capture';
+import { extensionOf } from '../../kit/capture/paths';
+import type { FilePart } from '../../lib/http';
+import { platform } from '../../platform';
+import type { Attachment } from './rules';
+
+const named = async (path: string): Promise<Attachment> => ({
+  path,
+  name: path.slice(path.lastIndexOf('/') + 1),
+  size: await platform().files.size(path),
+});
+
+/** A photo of the rear camera at quality 70; null when none was taken or it could not be kept. */
+export async function takePhoto(userName: string): Promise<Attachment | null> {
+  const photo = await pickImage({ source: 'camera' });
+  if (!photo) return null;
+  const out = await compressBeside(photo.path, FORM_PHOTO);
+  if (!out) return null;
+  return named(await renameTimed(out.path, userName, Date.now(), '.jpg'));
+}
+
+/**
+ * A picked file of any type, copied into the app's folder before it is renamed, so the picked file
+ * itself is never moved. `extension`: the name's own ending, or always ".jpg".
+ */
+export async function pickFile(userName: string, extension: 'own' | '.jpg'): Promise<Attachment | null> {
+  const picked = await platform().filePicker.pickFile();
+  if (!picked) return null;
+  const own = extensionOf(picked.name).replace(/[^.A-Za-z0-9]/g, '');
+  const ending = extension === 'own' ? own : '.jpg';
+  const copy = await platform().files.create('data', picked.bytes, ending.slice(1) || 'bin', 'FILE');
+  return named(await renameTimed(copy, userName, Date.now(), ending));
+}
+
+/** The file part of a chosen attachment; none without one. */
+export async function attachmentParts(attachment: Attachment): Promise<FilePart[]> {
+  if (attachment.path === '') return [];
+  return [filePart('image', await readLocalFile(attachment.path))];
+}
