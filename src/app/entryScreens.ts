@@ -24,6 +24,7 @@ const modules = {
   'customer-changes': () => import('../modules/customer-changes'),
   survey: () => import('../modules/survey'),
   gallons: () => import('../modules/gallons'),
+  'it-tools': () => import('../modules/it-tools'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -96,4 +97,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('survey', 'Datasurvey'),
   entry('gallons', 'Datapinjamgal'),
   entry('gallons', 'DataKembali'),
+  entry('it-tools', 'AktivasiDevice'),
+  entry('it-tools', 'Datawo'),
+  entry('it-tools', 'Pica'),
 ]);

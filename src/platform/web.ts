@@ -11,6 +11,8 @@ import { webFiles } from './files.web';
 import { webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
+import { webFilePicker } from './filePicker.web';
+import { webDownloads } from './downloads.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -98,4 +100,6 @@ export const webPlatform: Platform = {
   imagePicker: webImagePicker,
   camera: mediaCamera(browserCameraPermission),
   share: webShare,
+  filePicker: webFilePicker,
+  downloads: webDownloads,
 };

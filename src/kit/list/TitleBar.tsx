@@ -1,5 +1,6 @@
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
 
@@ -50,5 +51,23 @@ export function TitleBar({
       )}
       {children}
     </IonHeader>
+  );
+}
+
+/** The search field that takes a list's title's place ("Pencarian"); it takes the focus when it opens. */
+export function SearchTitle({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <input
+      ref={field}
+      className="kv-pk-titlefield"
+      type="text"
+      placeholder="Pencarian"
+      aria-label="Pencarian"
+      data-testid="search"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
   );
 }
