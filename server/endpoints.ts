@@ -3,6 +3,7 @@ import type { Endpoint } from './areaEndpoints';
 import { appEndpoints } from './modules/app/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
+import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -25,6 +26,7 @@ export const endpoints: readonly Endpoint[] = [
   ...customerChangesEndpoints,
   ...surveyEndpoints,
   ...gallonsEndpoints,
+  ...itToolsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {
