@@ -45,6 +45,11 @@ export interface ScreenRow {
   run(ctx: RunContext): Promise<Shown>;
   /** No readable answer: a dropped connection, a time-out, status 200 with a body that is not JSON. */
   readonly unreadable: Expected;
+  /**
+   * Status 200 with a body that is not JSON, for a request whose success status alone is its
+   * outcome (a filing, a file); as `unreadable` when not given.
+   */
+  readonly notJson?: Expected;
   /** Status 500 with an HTML page; as `unreadable` when not given. */
   readonly serverError?: Expected;
   /**
@@ -61,6 +66,7 @@ export interface ScreenRow {
 /** What the screen must give for a case; a wrong shape may also be read as a good answer. */
 export function expectedFor(row: ScreenRow, kind: Exclude<CaseKind, 'shape'>): Expected {
   if (kind === 'timeout') return row.late ?? row.unreadable;
+  if (kind === 'notJson') return row.notJson ?? row.unreadable;
   return kind === 'serverError' ? (row.serverError ?? row.unreadable) : row.unreadable;
 }
 

@@ -32,7 +32,12 @@ export const capacitorDownloads: DownloadsService = {
     const target = await freeName(name, taken);
     const path = `${FOLDER}/${target}`;
     try {
-      await Filesystem.writeFile({ directory: Directory.ExternalStorage, path, data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({
+        directory: Directory.ExternalStorage,
+        path,
+        data: toBase64(bytes),
+        recursive: true,
+      });
     } catch (e) {
       // A cut write leaves nothing under the name.
       await Filesystem.deleteFile({ directory: Directory.ExternalStorage, path }).catch(() => undefined);

@@ -5,7 +5,23 @@
  */
 import { addDays, dayNumber, yymmdd } from '../orders/util';
 
-const FIRST = ['Andi', 'Sandy', 'Wandi', 'Budi', 'Siti', 'Dewi', 'Agus', 'Rina', 'Joko', 'Maya', 'Hendra', 'Fitri', 'Yusuf', 'Lestari', 'Bayu'];
+const FIRST = [
+  'Andi',
+  'Sandy',
+  'Wandi',
+  'Budi',
+  'Siti',
+  'Dewi',
+  'Agus',
+  'Rina',
+  'Joko',
+  'Maya',
+  'Hendra',
+  'Fitri',
+  'Yusuf',
+  'Lestari',
+  'Bayu',
+];
 const LAST = ['Saputra', 'Wijaya', 'Pratama', 'Lestari', 'Kusuma', 'Hidayat', 'Nugroho', 'Santoso'];
 const PHONES = ['SM-A155F', 'RMX3710', 'CPH2591', 'V2254', '23106RN0DA', 'SM-A057F'];
 

@@ -7,7 +7,6 @@ import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api'
 import { jsonObject, textOf } from '../../bodies';
 import { daysOf, isDate, jakartaNow, yymmdd } from '../orders/util';
 import {
-  APPROVER,
   DIVISIONS,
   seededAttachment,
   seededDevices,
@@ -222,7 +221,8 @@ export const changePica: Handler = (req) => {
   const finish = field(req.form, 'finish');
   const pencapaian = field(req.form, 'pencapaian');
   const value = Number(pencapaian);
-  if ((start !== '' && !isDate(start)) || (finish !== '' && !isDate(finish))) return refused(400, 'Tanggal Tidak Valid');
+  if ((start !== '' && !isDate(start)) || (finish !== '' && !isDate(finish)))
+    return refused(400, 'Tanggal Tidak Valid');
   if (pencapaian.trim() === '' || !Number.isFinite(value) || value < 0 || value > 100) {
     return refused(400, 'Pencapaian Tidak Valid');
   }

@@ -10,7 +10,11 @@ async function setup(idUser = '101') {
     method: 'POST',
     body: JSON.stringify({ token: 'it1', state: 'approved', session: { id_user: idUser, nama_user: 'Demo Sales' } }),
   });
-  const call = async (method: string, path: string, init: { form?: Record<string, string>; json?: unknown; body?: FormData } = {}) => {
+  const call = async (
+    method: string,
+    path: string,
+    init: { form?: Record<string, string>; json?: unknown; body?: FormData } = {},
+  ) => {
     const headers: Record<string, string> = { goapi_regdev: 'it1' };
     let body: BodyInit | undefined;
     if (init.form) {
@@ -38,7 +42,8 @@ describe('device activation', () => {
     expect([depot.length, (await list(true)).length]).toEqual([45, 60]);
     const device = depot[0]!;
     expect(device.status).toBe('t');
-    const flip = (status: string) => call('PUT', '/toolit/Activation_dev', { form: { iduser: '101', id: device.id!, status } });
+    const flip = (status: string) =>
+      call('PUT', '/toolit/Activation_dev', { form: { iduser: '101', id: device.id!, status } });
     expect((await flip('t')).json.message).toBe('Device Berhasil Dinonaktifkan');
     expect((await list(false))[0]!.status).toBe('f');
     expect((await flip('t')).status).toBe(409);
@@ -51,7 +56,12 @@ describe('work orders', () => {
     const { app, call } = await setup();
     const today = jakartaNow().day;
     const form = new FormData();
-    for (const [k, v] of Object.entries({ id_user: '101', nama_file: 'nota kantor.pdf', keluhan: 'a<br/>b', tahun: today.slice(0, 4) })) {
+    for (const [k, v] of Object.entries({
+      id_user: '101',
+      nama_file: 'nota kantor.pdf',
+      keluhan: 'a<br/>b',
+      tahun: today.slice(0, 4),
+    })) {
       form.append(k, v);
     }
     form.append('image', new Blob([new Uint8Array([1, 2, 3])]), 'nota kantor.pdf');
@@ -75,8 +85,9 @@ describe('work orders', () => {
   it('refuses an approval to a user who may not approve', async () => {
     const { call } = await setup('103');
     const day = '2025-03-15';
-    const first = rows((await call('POST', '/Prompt_getwo', { form: { iduser: '103', tglmin: day, tglmax: day } })).json)
-      .find((r) => r.approve === 'f')!;
+    const first = rows(
+      (await call('POST', '/Prompt_getwo', { form: { iduser: '103', tglmin: day, tglmax: day } })).json,
+    ).find((r) => r.approve === 'f')!;
     expect(first.akseso).toBe('f');
     expect((await call('PUT', '/Prompt_approvewo', { json: { useri: 'Sari', kode_wo: first.kode } })).status).toBe(403);
   });
@@ -87,14 +98,27 @@ describe('task progress', () => {
     const { call } = await setup();
     const today = jakartaNow().day;
     const read = async (valSelesai: string) =>
-      rows((await call('POST', '/pica/Get_pica', { form: { id_user: '101', handle: 'btrxpica', tglmin: '2000-01-01', tglmax: '2100-01-01', valSelesai } })).json);
+      rows(
+        (
+          await call('POST', '/pica/Get_pica', {
+            form: { id_user: '101', handle: 'btrxpica', tglmin: '2000-01-01', tglmax: '2100-01-01', valSelesai },
+          })
+        ).json,
+      );
     const all = await read('0');
     expect(all.length).toBe((await read('1')).length + (await read('2')).length);
     const task = all[1]!;
     const change = (pencapaian: string) =>
-      call('PUT', '/pica/Get_pica', { form: { iduser: '101', id: task.idd!, start: today, finish: '', pencapaian, ket: 'Hampir' } });
+      call('PUT', '/pica/Get_pica', {
+        form: { iduser: '101', id: task.idd!, start: today, finish: '', pencapaian, ket: 'Hampir' },
+      });
     expect((await change('100.5')).status).toBe(400);
     expect((await change('50.5')).status).toBe(200);
-    expect((await read('0')).find((t) => t.idd === task.idd)).toMatchObject({ start: today, finish: '', pencapaian: '50.5', ket: 'Hampir' });
+    expect((await read('0')).find((t) => t.idd === task.idd)).toMatchObject({
+      start: today,
+      finish: '',
+      pencapaian: '50.5',
+      ket: 'Hampir',
+    });
   });
 });

@@ -2,6 +2,7 @@ import type { ScreenRow } from '../table';
 import { appRows } from './app';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
+import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
@@ -27,4 +28,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...surveyRows,
   ...surveyLookupRows,
   ...gallonRows,
+  ...itToolsRows,
 ];

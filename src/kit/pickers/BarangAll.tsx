@@ -27,9 +27,7 @@ export function BarangAll({ deviceToken }: BarangAllProps) {
 
   return (
     <>
-      <TitleBar
-        title={searchVisible ? <SearchTitle value={searchText} onChange={list._runFilter} /> : 'Data Barang'}
-      >
+      <TitleBar title={searchVisible ? <SearchTitle value={searchText} onChange={list._runFilter} /> : 'Data Barang'}>
         <button
           type="button"
           className="kv-pk-square"

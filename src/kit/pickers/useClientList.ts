@@ -67,8 +67,7 @@ export function useClientList<Row extends object>(options: ClientListOptions, di
   // The operations stay the same objects for the screen's lifetime, so effects may depend on them.
   const ops = useMemo(
     () => ({
-      readAndShow: (read: MasterRead<Row>, sayFailure?: (text: string) => void) =>
-        readAndShow(host, read, sayFailure),
+      readAndShow: (read: MasterRead<Row>, sayFailure?: (text: string) => void) => readAndShow(host, read, sayFailure),
       clear: () => host.commit(clearClientList(stateRef.current)),
       _loadMoreVertical: () => loadMore(host),
       _runFilter: (text: string) => host.commit(runFilterStep(stateRef.current, text)),

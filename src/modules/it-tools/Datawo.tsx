@@ -17,7 +17,7 @@ import {
 } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { downloadFile } from '../../lib/http';
-import { isWebAddress, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { WO } from './models';
 import { PengajuanWO, type PengajuanWOProps, type WoFiled } from './PengajuanWO';
 import { approveWo } from './requests';
@@ -26,7 +26,7 @@ import {
   canApprove,
   DOWNLOAD_DONE,
   hasAttachment,
-  savedFileName,
+  saveAttachment,
   shownFileName,
   statusColor,
   stripeOf,
@@ -94,17 +94,11 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
 
   const download = (gambar: string) =>
     oneAtATime(async () => {
-      const name = savedFileName(gambar);
-      if (name === null || !isWebAddress(gambar)) return;
       dialogs.loading();
-      try {
-        await platform().downloads.save(name, await downloadFile(gambar));
-      } catch {
-        // A failed download says nothing; no file is left under the name.
-        return;
-      } finally {
-        dialogs.closeLoading();
-      }
+      const saved = await saveAttachment(gambar, downloadFile, (name, bytes) => platform().downloads.save(name, bytes));
+      dialogs.closeLoading();
+      // A failed download says nothing.
+      if (saved !== 'saved') return;
       rereadOnClose.current = false;
       dialogs.infopostberhasil(DOWNLOAD_DONE);
     });

@@ -6,7 +6,7 @@ import { Button, Divider, SectionBar, TextField, useSend, useStillOpen } from '.
 import { CONNECTION_LOST, removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { formatBytes } from '../../lib/format';
-import { RequestFailed } from '../../lib/http';
+import { answeredOrNull, RequestFailed } from '../../lib/http';
 import { platform, type PickedFile } from '../../platform';
 import { insertWo, requesterName } from './requests';
 import { complaintForWire, UPLOAD_FAILED } from './workOrders';
@@ -33,8 +33,9 @@ export function PengajuanWO({ deviceToken, sessionUserId }: PengajuanWOProps) {
   const [file, setFile] = useState<PickedFile | null>(null);
 
   useEffect(() => {
-    void requesterName.trySend({ id_user: sessionUserId }, { token: deviceToken }).then((found) => {
-      if (stillOpen() && typeof found === 'string') setName(found);
+    // Without an answer the name stays empty, silently.
+    void answeredOrNull(() => requesterName.send({ id_user: sessionUserId }, { token: deviceToken })).then((found) => {
+      if (stillOpen() && found !== null) setName(found);
     });
   }, [deviceToken, sessionUserId, stillOpen]);
 

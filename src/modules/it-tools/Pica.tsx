@@ -64,7 +64,13 @@ export function Pica({ deviceToken, sessionUserId, menuHandle }: PicaProps) {
       dialogs.loading();
       try {
         const read = await taskList.send(
-          { id_user: sessionUserId, handle: menuHandle, tglmin: r.tglmin, tglmax: r.tglmax, valSelesai: String(valSelesai) },
+          {
+            id_user: sessionUserId,
+            handle: menuHandle,
+            tglmin: r.tglmin,
+            tglmax: r.tglmax,
+            valSelesai: String(valSelesai),
+          },
           { token: deviceToken },
         );
         if (latest.isLatest(token)) setRows(read ?? []);
@@ -278,7 +284,12 @@ export function Pica({ deviceToken, sessionUserId, menuHandle }: PicaProps) {
           </>
         )}
       </BadgeDialog>
-      <PickerModal bounds={picker?.bounds ?? null} presentation="date" onPick={picked} onClose={() => setPicker(null)} />
+      <PickerModal
+        bounds={picker?.bounds ?? null}
+        presentation="date"
+        onPick={picked}
+        onClose={() => setPicker(null)}
+      />
       {dialogs.element}
     </>
   );

@@ -53,9 +53,7 @@ export const requesterName = declareRequest({
   },
 });
 
-export type Filed =
-  | { readonly kind: 'accepted'; readonly message: string }
-  | { readonly kind: 'refused' };
+export type Filed = { readonly kind: 'accepted'; readonly message: string } | { readonly kind: 'refused' };
 
 /**
  * Only 200 files the work order (a 201 is a refusal here). A 200 whose body says nothing readable
@@ -93,4 +91,3 @@ export const taskChange = declareRequest({
   fields: ['iduser', 'id', 'start', 'finish', 'pencapaian', 'ket'],
   read: readActionAnswer,
 });
-

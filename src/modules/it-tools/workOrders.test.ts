@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { approvalLine, canApprove, complaintForWire, savedFileName, shownFileName, statusColor, textSelect } from './workOrders';
+import {
+  approvalLine,
+  canApprove,
+  complaintForWire,
+  savedFileName,
+  shownFileName,
+  statusColor,
+  textSelect,
+} from './workOrders';
 
 describe('the complaint as plain text', () => {
   it('drops the editor tags, stars the list items, and keeps every other tag and entity', () => {

@@ -57,7 +57,9 @@ export interface ApprovalLine {
 }
 
 export function approvalLine(wo: Pick<WO, 'approve' | 'usera' | 'dateu'>): ApprovalLine {
-  return wo.approve === 't' ? { text: `${wo.usera} / ${wo.dateu}`, color: GREEN } : { text: 'Belum Diapprove', color: YELLOW };
+  return wo.approve === 't'
+    ? { text: `${wo.usera} / ${wo.dateu}`, color: GREEN }
+    : { text: 'Belum Diapprove', color: YELLOW };
 }
 
 export const stripeOf = (wo: Pick<WO, 'approve'>): string => (wo.approve === 't' ? GREEN : YELLOW);
@@ -87,8 +89,10 @@ export function shownFileName(gambar: string): string {
  * when nothing writable is left (an address ending in "/", "." or "..").
  */
 export function savedFileName(gambar: string): string | null {
-  // eslint-disable-next-line no-control-regex
-  const name = shownFileName(gambar).replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
+  const name = [...shownFileName(gambar)]
+    .filter((ch) => ch !== '/' && ch !== '\\' && ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim();
   return name === '' || name === '.' || name === '..' ? null : name;
 }
 
@@ -114,3 +118,24 @@ export const WO_FILTER: FilterSpec = {
   noSundays: 'both',
   span: 'threeYearsAround',
 };
+
+export type Saved = 'saved' | 'not started' | 'failed';
+
+/**
+ * The download of a work order's attachment into the Download folder: nothing is started for an
+ * address that is no web address or names no file; a failed fetch or write saves nothing.
+ */
+export async function saveAttachment(
+  gambar: string,
+  fetchFile: (url: string) => Promise<Uint8Array>,
+  save: (name: string, bytes: Uint8Array) => Promise<string>,
+): Promise<Saved> {
+  const name = savedFileName(gambar);
+  if (name === null || !/^https?:\/\//i.test(gambar)) return 'not started';
+  try {
+    await save(name, await fetchFile(gambar));
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}
