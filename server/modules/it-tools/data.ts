@@ -1,6 +1,6 @@
 /**
  * Seeded IT business: the phones registered to the employees, the work orders of each day (made
- * from the date: 0 to 4 a working day, the 15th of a month 14, Sundays none), and the tasks of the
+ * from the date: 1 to 5 a day, the 15th of a month 14), and the tasks of the
  * demo users around today.
  */
 import { addDays, dayNumber, yymmdd } from '../orders/util';
@@ -69,10 +69,8 @@ export const APPROVER = 'Bambang Setiawan';
 
 /** How many seeded work orders a day holds. */
 export function woCountOn(day: string): number {
-  const date = new Date(`${day}T00:00:00Z`);
-  if (date.getUTCDay() === 0) return 0;
   if (day.endsWith('-15')) return 14;
-  return dayNumber(day) % 5;
+  return 1 + (dayNumber(day) % 5);
 }
 
 export interface SeededWo {
