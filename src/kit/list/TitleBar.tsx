@@ -1,5 +1,5 @@
 import { IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { arrowBack, refresh, search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
@@ -69,5 +69,14 @@ export function SearchTitle({ value, onChange }: { value: string; onChange: (tex
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
+  );
+}
+
+/** The magnifier that opens or closes a list's search field. */
+export function SearchToggle({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="kv-pk-square" aria-label="Cari" data-testid="search-toggle" onClick={onTap}>
+      <IonIcon icon={search} />
+    </button>
   );
 }

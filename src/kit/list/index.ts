@@ -8,7 +8,7 @@ export { ListTable, PULL_DONE_MS } from './ListTable';
 export type { Column, ListTableProps } from './ListTable';
 export { ListLayout, ListScreen, ListFooter, tableRefreshDone } from './ListScreen';
 export type { ListScreenProps } from './ListScreen';
-export { SearchTitle, TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
+export { SearchTitle, SearchToggle, TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
 export { DateField, FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, Sheet } from './Sheets';

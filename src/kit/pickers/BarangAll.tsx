@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, grid, search } from 'ionicons/icons';
+import { chevronForward, grid } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { pickRow } from '../clientList';
 import { useDialogs } from '../dialogs';
 import type { DialogsConfig } from '../dialogs';
-import { SearchTitle, TitleBar } from '../list';
+import { SearchTitle, SearchToggle, TitleBar } from '../list';
 import { readGoods } from './goodsPicker';
 import type { BarangAllProps } from './goodsPicker';
 import type { GoodsRow } from './models';
@@ -28,15 +28,7 @@ export function BarangAll({ deviceToken }: BarangAllProps) {
   return (
     <>
       <TitleBar title={searchVisible ? <SearchTitle value={searchText} onChange={list._runFilter} /> : 'Data Barang'}>
-        <button
-          type="button"
-          className="kv-pk-square"
-          aria-label="Cari"
-          data-testid="search-toggle"
-          onClick={list.toggleSearch}
-        >
-          <IonIcon icon={search} />
-        </button>
+        <SearchToggle onTap={list.toggleSearch} />
       </TitleBar>
       <IonContent className="kv-pk-goods" scrollY={false}>
         <div

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, phonePortrait, search } from 'ionicons/icons';
+import { chevronForward, phonePortrait } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
-import { SearchTitle, TitleBar } from '../../kit/list';
+import { SearchTitle, SearchToggle, TitleBar } from '../../kit/list';
 import { useClientList } from '../../kit/pickers/useClientList';
 import { confirmationOf, DEVICE_LIST, NO_UPDATE_RIGHT, phoneColor, UPDATE_FAILED } from './devices';
 import type { Device } from './models';
@@ -71,15 +71,7 @@ export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHand
   return (
     <>
       <TitleBar title={searchVisible ? <SearchTitle value={searchText} onChange={list._runFilter} /> : menuTitle}>
-        <button
-          type="button"
-          className="kv-pk-square"
-          aria-label="Cari"
-          data-testid="search-toggle"
-          onClick={list.toggleSearch}
-        >
-          <IonIcon icon={search} />
-        </button>
+        <SearchToggle onTap={list.toggleSearch} />
         <input
           type="checkbox"
           className="kv-it-checkbox"

@@ -129,7 +129,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
                 const approval = approvalLine(wo);
                 return (
                   <ListCard
-                    look="kv-it"
+                    look="kv-vs"
                     key={wo.kode}
                     stripe={stripeOf(wo)}
                     testId="wo-card"
