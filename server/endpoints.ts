@@ -5,6 +5,7 @@ import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
+import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
@@ -31,6 +32,7 @@ export const endpoints: readonly Endpoint[] = [
   ...transfersEndpoints,
   ...deliveryEndpoints,
   ...attendanceEndpoints,
+  ...itToolsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -46,8 +46,8 @@ export interface ScreenRow {
   /** No readable answer: a dropped connection, a time-out, status 200 with a body that is not JSON. */
   readonly unreadable: Expected;
   /**
-   * Status 200 with a body that is not JSON, for a request whose success status is 200 (a success
-   * whatever its body); as `unreadable` when not given.
+   * Status 200 with a body that is not JSON, for a request whose success status alone is its
+   * outcome (a filing, a file, a request answered 200 whatever its body); as `unreadable` when not given.
    */
   readonly notJson?: Expected;
   /** Status 500 with an HTML page; as `unreadable` when not given. */

@@ -27,6 +27,7 @@ const modules = {
   transfers: () => import('../modules/transfers'),
   delivery: () => import('../modules/delivery'),
   attendance: () => import('../modules/attendance'),
+  'it-tools': () => import('../modules/it-tools'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -109,4 +110,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('attendance', 'DataCuti'),
   entry('attendance', 'DataIjin'),
   entry('attendance', 'DataShift'),
+  entry('it-tools', 'AktivasiDevice'),
+  entry('it-tools', 'Datawo'),
+  entry('it-tools', 'Pica'),
 ]);

@@ -19,7 +19,8 @@ export function BadgeDialog({
 }: {
   look?: string;
   isOpen: boolean;
-  title: string;
+  /** None for a dialog whose own content heads it. */
+  title?: string;
   icon: string | null;
   tapOutsideCloses: boolean;
   onClose: () => void;
@@ -41,7 +42,7 @@ export function BadgeDialog({
               <IonIcon icon={icon} />
             </div>
           )}
-          <div className={`${look}-dialog-title`}>{title}</div>
+          {title !== undefined && <div className={`${look}-dialog-title`}>{title}</div>}
           {children}
         </div>
       )}

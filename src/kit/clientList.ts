@@ -130,6 +130,11 @@ export function runFilterStep<Row extends object>(state: ClientListState<Row>, t
   return { ...state, searchText: text, working, shown, offset: shown.length };
 }
 
+/** A reload from scratch: no rows, the search text cleared (the rows of the next read start it again). */
+export function clearClientList<Row>(state: ClientListState<Row>): ClientListState<Row> {
+  return { ...state, master: [], working: [], shown: [], offset: 0, searchText: '' };
+}
+
 export function toggleSearch<Row>(state: ClientListState<Row>): ClientListState<Row> {
   return { ...state, searchVisible: !state.searchVisible };
 }

@@ -227,8 +227,11 @@ export interface DatePickerOptions {
   readonly initial?: Date;
   /** Sundays cannot be picked. */
   readonly noSundays?: boolean;
-  /** 'yearAround': base one year back to one year ahead; 'nextMonth': base to one month ahead. */
-  readonly span?: 'yearAround' | 'nextMonth';
+  /**
+   * 'yearAround': base one year back to one year ahead; 'threeYearsAround': three years either way;
+   * 'nextMonth': base to one month ahead.
+   */
+  readonly span?: 'yearAround' | 'threeYearsAround' | 'nextMonth';
 }
 
 export interface DatePickerConfig {
@@ -246,8 +249,9 @@ export interface DatePickerConfig {
 export function datePicker(base: Date, options: DatePickerOptions = {}): DatePickerConfig {
   const day = dateOnly(base);
   const span = options.span ?? 'yearAround';
-  const first = span === 'yearAround' ? addYearsOverflow(day, -1) : day;
-  const last = span === 'yearAround' ? addYearsOverflow(day, 1) : addMonthsOverflow(day, 1);
+  const years = span === 'yearAround' ? 1 : span === 'threeYearsAround' ? 3 : 0;
+  const first = years > 0 ? addYearsOverflow(day, -years) : day;
+  const last = years > 0 ? addYearsOverflow(day, years) : addMonthsOverflow(day, 1);
   const isEnabled = options.noSundays ? isNotSunday : (): boolean => true;
   let initial = dateOnly(options.initial ?? day);
   if (!isEnabled(initial)) {

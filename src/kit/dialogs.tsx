@@ -132,6 +132,8 @@ export interface DialogsConfig {
   loadingTapOutsideCloses?: boolean;
   /** The back button does nothing while the loading dialog is shown. */
   loadingHoldsBack?: boolean;
+  /** Runs when a tap has closed a message and none follows it (a list that reads again then). */
+  onMessageClosed?: () => void;
 }
 
 /** A question with two answers; a tap outside or back is the refusing one. */
@@ -149,6 +151,8 @@ export interface Dialogs {
   closeLoading(): void;
   infopost(text: string): void;
   infopostberhasil(text: string): void;
+  /** `infopost` once the message shown now is closed (at once when none is shown). */
+  infopostAfter(text: string): void;
   /** Asks the question; true for the confirming answer. */
   ask(question: Question): Promise<boolean>;
   /** The message shown now, if any (for tests and screens that wait on it). */
@@ -171,6 +175,25 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const infopostberhasil = useCallback((text: string) => {
     setMessage({ text, icon: messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text) });
   }, []);
+  const after = useRef<{ text: string; icon: MessageIcon } | null>(null);
+  const infopostAfter = useCallback((text: string) => {
+    const next = { text, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', text) };
+    setMessage((shown) => {
+      if (shown === null) return next;
+      after.current = next;
+      return shown;
+    });
+  }, []);
+  const shownRef = useRef(message);
+  shownRef.current = message;
+  const closeMessage = useCallback(() => {
+    // A tap closes the dialog, whose dismissal then reports the close a second time.
+    if (shownRef.current === null) return;
+    const next = after.current;
+    after.current = null;
+    setMessage(next);
+    if (next === null) cfg.current.onMessageClosed?.();
+  }, []);
   const ask = useCallback(
     (next: Question) => new Promise<boolean>((answer) => setQuestion({ question: next, answer })),
     [],
@@ -189,7 +212,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         isOpen={message !== null}
         text={message?.text ?? ''}
         icon={message?.icon ?? 'warning'}
-        onClose={() => setMessage(null)}
+        onClose={closeMessage}
       />
       {question && (
         <ConfirmDialog
@@ -208,7 +231,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   );
 
   return useMemo(
-    () => ({ loading, closeLoading, infopost, infopostberhasil, ask, element }),
+    () => ({ loading, closeLoading, infopost, infopostberhasil, infopostAfter, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loadingOpen, message, question, config.loadingCaption],

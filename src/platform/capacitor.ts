@@ -5,7 +5,8 @@ import type { LocationPermission, Platform } from './types';
 import { isWebAddress } from './addresses';
 import { capacitorFiles } from './files.capacitor';
 import { capacitorImagePicker } from './imagePicker.capacitor';
-import { webFilePicker } from './imagePicker.web';
+import { webFilePicker } from './filePicker.web';
+import { capacitorDownloads } from './downloads.capacitor';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
 import { capacitorShare } from './share.capacitor';
@@ -72,8 +73,10 @@ export const capacitorPlatform: Platform = {
   },
   files: capacitorFiles,
   imagePicker: capacitorImagePicker,
-  filePicker: webFilePicker,
   // The WebView's own camera: the system camera app can end our process on small phones.
   camera: mediaCamera(capacitorCameraPermission),
   share: capacitorShare,
+  // The WebView hands a file input to the system's document picker.
+  filePicker: webFilePicker,
+  downloads: capacitorDownloads,
 };

@@ -18,3 +18,20 @@ export function uniqueName(prefix: string, extension: string, now = Date.now()):
 export function joinPath(folder: string, name: string): string {
   return `${folder.replace(/\/+$/, '')}/${checkPlainName(name)}`;
 }
+
+/** `name` with " (n)" before its extension: "nota.pdf" gives "nota (1).pdf"; a leading dot is no extension. */
+export function numberedName(name: string, n: number): string {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return `${name} (${n})`;
+  return `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
+}
+
+/** The name itself when it is free, else the first free numbered name. */
+export async function freeName(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
+  checkPlainName(name);
+  if (!(await taken(name))) return name;
+  for (let n = 1; ; n++) {
+    const candidate = numberedName(name, n);
+    if (!(await taken(candidate))) return candidate;
+  }
+}

@@ -1,13 +1,14 @@
-import type { FilePickerService, ImagePickerService, ImageSource, PickedImage } from './types';
+import type { ImagePickerService, PickedImage } from './types';
 
 // A file input: on a phone's browser "capture" opens its camera, elsewhere it is a file choice.
 
-function chooseFile(source: ImageSource | 'any'): Promise<File | null> {
+/** One file of a file input; null when the choice is cancelled. */
+export function chooseFile(accept: string, capture = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    if (source !== 'any') input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    if (accept) input.accept = accept;
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
     const finish = (file: File | null) => {
@@ -25,16 +26,7 @@ function chooseFile(source: ImageSource | 'any'): Promise<File | null> {
 
 export const webImagePicker: ImagePickerService = {
   async pickImage(source): Promise<PickedImage | null> {
-    const file = await chooseFile(source);
-    if (!file) return null;
-    return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, type: file.type };
-  },
-};
-
-/** Any one file; the phone's WebView answers a file input with its own document picker. */
-export const webFilePicker: FilePickerService = {
-  async pickFile(): Promise<PickedImage | null> {
-    const file = await chooseFile('any');
+    const file = await chooseFile('image/*', source === 'camera');
     if (!file) return null;
     return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name, type: file.type };
   },

@@ -80,12 +80,6 @@ export interface ImagePickerService {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }
 
-/** A file of any type from the phone's document picker. */
-export interface FilePickerService {
-  /** Resolves with null when the user picks nothing. */
-  pickFile(): Promise<PickedImage | null>;
-}
-
 // The live camera of the camera screen (getUserMedia in the browser and in the phone's WebView).
 
 export type CameraLensDirection = 'back' | 'front';
@@ -161,6 +155,31 @@ export interface ShareService {
   shareFile(file: ShareFile, title?: string): Promise<void>;
 }
 
+// Any file the user picks for an attachment; its bytes are read only when it is sent.
+
+export interface PickedFile {
+  readonly name: string;
+  /** In bytes. */
+  readonly size: number;
+  /** Rejects when the file can no longer be read. */
+  read(): Promise<Uint8Array>;
+}
+
+export interface FilePickerService {
+  /** One file of any type; null when the user cancels. */
+  pickFile(): Promise<PickedFile | null>;
+}
+
+// The phone's Download folder, where the user finds what the app saved for them.
+
+export interface DownloadsService {
+  /**
+   * Saves the bytes under `name` (one plain segment), never over another file: a taken name gets
+   * the first free " (n)" before its extension. Gives the name used.
+   */
+  save(name: string, bytes: Uint8Array): Promise<string>;
+}
+
 export interface Platform {
   device: DeviceService;
   location: LocationService;
@@ -168,7 +187,8 @@ export interface Platform {
   launcher: LauncherService;
   files: FilesService;
   imagePicker: ImagePickerService;
-  filePicker: FilePickerService;
   camera: CameraService;
   share: ShareService;
+  filePicker: FilePickerService;
+  downloads: DownloadsService;
 }

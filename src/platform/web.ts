@@ -8,9 +8,11 @@ import type {
 } from './types';
 import { isWebAddress } from './addresses';
 import { webFiles } from './files.web';
-import { webFilePicker, webImagePicker } from './imagePicker.web';
+import { webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
+import { webFilePicker } from './filePicker.web';
+import { webDownloads } from './downloads.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -96,7 +98,8 @@ export const webPlatform: Platform = {
   launcher,
   files: webFiles,
   imagePicker: webImagePicker,
-  filePicker: webFilePicker,
   camera: mediaCamera(browserCameraPermission),
   share: webShare,
+  filePicker: webFilePicker,
+  downloads: webDownloads,
 };

@@ -7,6 +7,8 @@ export interface UserProfile {
   ref_magen: string;
   ref_div: string;
   tglmasuk: string;
+  /** The employee's name, as the work-order form shows the requester. */
+  nama_kar: string;
 }
 
 export interface MenuEntry {
@@ -26,6 +28,7 @@ export const profiles: Readonly<Record<string, UserProfile>> = {
     ref_magen: 'AGN0001',
     ref_div: 'DIV02',
     tglmasuk: '2019-03-11',
+    nama_kar: 'Demo Sales',
   },
   // A second salesperson on the same phone; no login of its own, the browser tests sign it in.
   '103': {
@@ -35,6 +38,7 @@ export const profiles: Readonly<Record<string, UserProfile>> = {
     ref_magen: 'AGN0001',
     ref_div: 'DIV02',
     tglmasuk: '2022-01-03',
+    nama_kar: 'Sari Wulandari',
   },
   '102': {
     segmen: 'Admin Gudang',
@@ -43,6 +47,7 @@ export const profiles: Readonly<Record<string, UserProfile>> = {
     ref_magen: 'AGN0001',
     ref_div: 'DIV05',
     tglmasuk: '2024-08-01',
+    nama_kar: 'Rina Wulandari',
   },
 };
 
@@ -98,6 +103,9 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
   '103': [
     entry('Sales', 'bvisitcust', 'Kunjungan Pelanggan', 'ttf'),
     entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'ttf'),
+    // May look at the devices but not switch them.
+    entry('Toolit', 'bactdev', 'Aktivasi Device', 'fff'),
+    entry('Prompt', 'bmpengajuanworkorder', 'Pengajuan Work Order', 'tff'),
   ],
   '102': [
     entry('Gudang', 'bmgudkartustok', 'Kartu Stok', 'fff'),

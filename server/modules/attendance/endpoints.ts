@@ -1,7 +1,6 @@
-import type { RequestShape } from '../../../src/lib/http/declare';
 import type { Endpoint } from '../../areaEndpoints';
 import * as requests from '../../../src/modules/attendance/requests';
-import { areaEndpoints } from '../../areaEndpoints';
+import { areaEndpoints, pageAddress } from '../../areaEndpoints';
 import {
   ATTACHMENT_PATH,
   getCuti,
@@ -15,16 +14,6 @@ import {
 } from './leave';
 import { getPresensi } from './presensi';
 import { getShift, getShiftNik, getSwaps, insertShift } from './shift';
-
-/** The picture sheet loads the address a leave row names, as an image element does: no client declaration. */
-const ATTACHMENT_ADDRESS: RequestShape<'f' | 'n', 'none'> = {
-  method: 'GET',
-  root: 'web',
-  path: ATTACHMENT_PATH,
-  body: 'none',
-  fields: ['f', 'n'],
-  files: [],
-};
 
 export const attendanceEndpoints: readonly Endpoint[] = [
   ...areaEndpoints('attendance', [
@@ -40,6 +29,6 @@ export const attendanceEndpoints: readonly Endpoint[] = [
     [requests.ijinList, getIjin],
     [requests.ijinKinds, getMijin],
     [requests.sendIjin, insertIjin],
-    [ATTACHMENT_ADDRESS, lampiran, 'open'],
+    [pageAddress(ATTACHMENT_PATH, ['f', 'n']), lampiran, 'open'],
   ]),
 ];

@@ -1,6 +1,5 @@
-import type { RequestShape } from '../../../src/lib/http/declare';
 import * as requests from '../../../src/modules/delivery/requests';
-import { areaEndpoints, type Endpoint } from '../../areaEndpoints';
+import { areaEndpoints, pageAddress, type Endpoint } from '../../areaEndpoints';
 import {
   cobaSje,
   detailSje,
@@ -25,16 +24,6 @@ import {
   validateSje,
 } from './notes';
 
-/** The deposit's stored signatures, which answers name by address: the page loads them itself. */
-const SIGNATURE_ADDRESS: RequestShape<'f', 'none'> = {
-  method: 'GET',
-  root: 'web',
-  path: SIGNATURE_PATH,
-  body: 'none',
-  fields: ['f'],
-  files: [],
-};
-
 export const deliveryEndpoints: readonly Endpoint[] = [
   ...areaEndpoints('delivery', [
     [requests.sjeList, listSje],
@@ -54,6 +43,6 @@ export const deliveryEndpoints: readonly Endpoint[] = [
     [requests.specimens, getTtdSetoran],
     [requests.depositGoods, detailSje],
     [requests.depositSubmit, setorPencapaian],
-    [SIGNATURE_ADDRESS, signatureImage, 'open'],
+    [pageAddress(SIGNATURE_PATH, ['f']), signatureImage, 'open'],
   ]),
 ];

@@ -1,5 +1,5 @@
 import * as requests from '../../../src/modules/survey/requests';
-import { areaEndpoints } from '../../areaEndpoints';
+import { areaEndpoints, pageAddress } from '../../areaEndpoints';
 import type { Endpoint } from '../../endpoints';
 import {
   fotoSurvey,
@@ -10,7 +10,7 @@ import {
   imageSurvey,
   insertSurvey,
 } from './handlers';
-import { SURVEY_PHOTO_ADDRESS } from './history';
+import { SURVEY_PHOTO_PATH } from './history';
 
 // "/Getkompetitor", "/Getkompro" and "/Getpillsurvey" are the visits' and listed with them.
 export const surveyEndpoints: readonly Endpoint[] = [
@@ -21,6 +21,7 @@ export const surveyEndpoints: readonly Endpoint[] = [
     [requests.surveyPages, getArraySurvey],
     [requests.insertSurveyRequest, insertSurvey],
     [requests.imageSurveyRequest, imageSurvey],
-    [SURVEY_PHOTO_ADDRESS, fotoSurvey, 'open'],
+    // The photo view loads the address an answer names, as an image element does.
+    [pageAddress(SURVEY_PHOTO_PATH, ['f']), fotoSurvey, 'open'],
   ]),
 ];

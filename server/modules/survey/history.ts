@@ -1,4 +1,3 @@
-import type { RequestShape } from '../../../src/lib/http/declare';
 /**
  * The survey history of a device: the surveys it sent ("/sales/survey/Insert_survey") and their
  * photos ("/sales/survey/Image_survey"), kept per device token, over a seeded history that every
@@ -40,16 +39,6 @@ export function deviceSurveys(req: ApiRequest): DeviceSurveys {
 const PHOTO_LIMIT = 2000;
 const photoBytes = new Map<string, Uint8Array>();
 export const SURVEY_PHOTO_PATH = '/Fotosurvey';
-
-/** The photo view loads the address an answer names, as an image element does: no client declaration. */
-export const SURVEY_PHOTO_ADDRESS: RequestShape<'f', 'none'> = {
-  method: 'GET',
-  root: 'web',
-  path: SURVEY_PHOTO_PATH,
-  body: 'none',
-  fields: ['f'],
-  files: [],
-};
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {
   const id = randomUUID();

@@ -4,6 +4,7 @@ import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { deliveryRows } from './delivery';
+import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
@@ -34,4 +35,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...transferRows,
   ...deliveryRows,
   ...attendanceRows,
+  ...itToolsRows,
 ];

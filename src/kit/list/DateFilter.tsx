@@ -24,7 +24,8 @@ export function MonthBar({ month, onTap }: { month: MonthSelection; onTap: () =>
   );
 }
 
-function DateField({
+/** A read-only date field with its label and a date icon; a tap opens its picker. */
+export function DateField({
   label,
   value,
   onTap,

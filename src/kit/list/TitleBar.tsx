@@ -1,5 +1,6 @@
 import { IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { arrowBack, refresh, search } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
 
@@ -55,5 +56,32 @@ export function TitleBar({
       )}
       {children}
     </IonHeader>
+  );
+}
+
+/** The search field that takes a list's title's place ("Pencarian"); it takes the focus when it opens. */
+export function SearchTitle({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <input
+      ref={field}
+      className="kv-pk-titlefield"
+      type="text"
+      placeholder="Pencarian"
+      aria-label="Pencarian"
+      data-testid="search"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+/** The magnifier that opens or closes a list's search field. */
+export function SearchToggle({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="kv-pk-square" aria-label="Cari" data-testid="search-toggle" onClick={onTap}>
+      <IonIcon icon={search} />
+    </button>
   );
 }

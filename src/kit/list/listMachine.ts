@@ -46,6 +46,8 @@ export type FilterSpec =
       /** The from-date picker opens on one month back. */
       readonly fromOpensMonthBack?: boolean;
       readonly noSundays?: 'both' | 'to';
+      /** How far the pickers reach either way: one year unless a list says three. */
+      readonly span?: 'threeYearsAround';
     }
   | {
       readonly kind: 'month';
@@ -184,7 +186,7 @@ export function rangePicker(
   const base = spec.pickerBase === 'stored' && stored ? stored : day;
   const initial = end === 'from' && spec.fromOpensMonthBack ? addMonthsOverflow(day, -1) : base;
   const noSundays = spec.noSundays === 'both' || (spec.noSundays === 'to' && end === 'to');
-  return datePicker(base, { initial, noSundays });
+  return datePicker(base, { initial, noSundays, ...(spec.span ? { span: spec.span } : {}) });
 }
 
 /** The values an ion-datetime takes: bounds and initial day as "yyyy-MM-dd". */

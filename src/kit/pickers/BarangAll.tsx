@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, grid, search } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { chevronForward, grid } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { pickRow } from '../clientList';
 import { useDialogs } from '../dialogs';
 import type { DialogsConfig } from '../dialogs';
-import { TitleBar } from '../list';
+import { SearchTitle, SearchToggle, TitleBar } from '../list';
 import { readGoods } from './goodsPicker';
 import type { BarangAllProps } from './goodsPicker';
 import type { GoodsRow } from './models';
@@ -20,45 +20,15 @@ export function BarangAll({ deviceToken }: BarangAllProps) {
   const list = useClientList<GoodsRow>({}, dialogs);
   const { readAndShow } = list;
   const { shown, searchVisible, searchText } = list.state;
-  const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     void readAndShow(() => readGoods(deviceToken));
   }, [deviceToken, readAndShow]);
 
-  useEffect(() => {
-    if (searchVisible) field.current?.focus();
-  }, [searchVisible]);
-
   return (
     <>
-      <TitleBar
-        title={
-          searchVisible ? (
-            <input
-              ref={field}
-              className="kv-pk-titlefield"
-              type="text"
-              placeholder="Pencarian"
-              aria-label="Pencarian"
-              data-testid="search"
-              value={searchText}
-              onChange={(e) => list._runFilter(e.target.value)}
-            />
-          ) : (
-            'Data Barang'
-          )
-        }
-      >
-        <button
-          type="button"
-          className="kv-pk-square"
-          aria-label="Cari"
-          data-testid="search-toggle"
-          onClick={list.toggleSearch}
-        >
-          <IonIcon icon={search} />
-        </button>
+      <TitleBar title={searchVisible ? <SearchTitle value={searchText} onChange={list._runFilter} /> : 'Data Barang'}>
+        <SearchToggle onTap={list.toggleSearch} />
       </TitleBar>
       <IonContent className="kv-pk-goods" scrollY={false}>
         <div

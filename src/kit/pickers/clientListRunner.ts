@@ -58,18 +58,20 @@ export async function loadMore<Row>(host: ClientListHost<Row>): Promise<void> {
 
 /**
  * The opening (and any later re-read): the loading dialog, the read, the first rows, and the
- * dialog closed once; "Koneksi Terputus" follows the closed dialog when no answer came.
+ * dialog closed once; "Koneksi Terputus" follows the closed dialog when no answer came (through
+ * `sayFailure` where the screen shows it its own way).
  */
 export async function readAndShow<Row extends object>(
   host: ClientListHost<Row>,
   read: MasterRead<Row>,
+  sayFailure: (text: string) => void = (text) => host.infopost(text),
 ): Promise<ReadOutcome> {
   const outcome = await host.withLoading(async () => {
     const result = await fetchMaster(host, read);
     if (result === 'ok' || result === 'status') await loadMore(host);
     return result;
   });
-  if (outcome === 'failed') host.infopost(CONNECTION_LOST);
+  if (outcome === 'failed' && host.alive()) sayFailure(CONNECTION_LOST);
   return outcome;
 }
 

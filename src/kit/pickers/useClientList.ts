@@ -1,7 +1,7 @@
 // A client-side list in a screen: its state, its read, its load-more steps and its search.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UIEvent } from 'react';
-import { initClientList, runFilterStep, toggleSearch } from '../clientList';
+import { clearClientList, initClientList, runFilterStep, toggleSearch } from '../clientList';
 import type { ClientListOptions, ClientListState } from '../clientList';
 import type { Dialogs } from '../dialogs';
 import { removeautofocus, useLoading } from '../list/usePagedList';
@@ -11,7 +11,9 @@ import type { ClientListHost, MasterRead, ReadOutcome } from './clientListRunner
 export interface ClientList<Row> {
   readonly state: ClientListState<Row>;
   /** The loading dialog, `fetchMaster`, the first rows; the opening and every re-read. */
-  readAndShow(read: MasterRead<Row>): Promise<ReadOutcome>;
+  readAndShow(read: MasterRead<Row>, sayFailure?: (text: string) => void): Promise<ReadOutcome>;
+  /** Empties the rows and the search text before a reload from scratch. */
+  clear(): void;
   _loadMoreVertical(): Promise<void>;
   _runFilter(text: string): void;
   toggleSearch(): void;
@@ -65,7 +67,8 @@ export function useClientList<Row extends object>(options: ClientListOptions, di
   // The operations stay the same objects for the screen's lifetime, so effects may depend on them.
   const ops = useMemo(
     () => ({
-      readAndShow: (read: MasterRead<Row>) => readAndShow(host, read),
+      readAndShow: (read: MasterRead<Row>, sayFailure?: (text: string) => void) => readAndShow(host, read, sayFailure),
+      clear: () => host.commit(clearClientList(stateRef.current)),
       _loadMoreVertical: () => loadMore(host),
       _runFilter: (text: string) => host.commit(runFilterStep(stateRef.current, text)),
       toggleSearch: () => host.commit(toggleSearch(stateRef.current)),

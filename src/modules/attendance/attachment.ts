@@ -30,7 +30,7 @@ export async function pickFile(userName: string, extension: 'own' | '.jpg'): Pro
   if (!picked) return null;
   const own = extensionOf(picked.name).replace(/[^.A-Za-z0-9]/g, '');
   const ending = extension === 'own' ? own : '.jpg';
-  const copy = await platform().files.create('data', picked.bytes, ending.slice(1) || 'bin', 'FILE');
+  const copy = await platform().files.create('data', await picked.read(), ending.slice(1) || 'bin', 'FILE');
   return named(await renameTimed(copy, userName, Date.now(), ending));
 }
 

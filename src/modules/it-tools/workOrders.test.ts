@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import {
+  approvalLine,
+  canApprove,
+  complaintForWire,
+  savedFileName,
+  shownFileName,
+  statusColor,
+  textSelect,
+} from './workOrders';
+
+describe('the complaint as plain text', () => {
+  it('drops the editor tags, stars the list items, and keeps every other tag and entity', () => {
+    const html = '<p>Printer <em>rusak</em></p><ol><li>Satu</li><li>Dua</li></ol>&nbsp;lagi<br/>akhir';
+    expect(textSelect(html)).toBe('Printer rusak*Satu*Dua lagi\nakhir');
+    expect(textSelect('<b>tebal</b> &amp; <&gt;> <&lt;> <script>x</script>')).toBe(
+      '<b>tebal</b> &amp; > < <script>x</script>',
+    );
+  });
+
+  it('runs the steps in order: what an earlier step leaves is met by the later ones', () => {
+    expect(textSelect('<<p>br/>')).toBe('\n');
+  });
+
+  it('sends each line feed as "<br/>"', () => {
+    expect(complaintForWire('baris satu\nbaris dua\r\ntiga')).toBe('baris satu<br/>baris dua<br/>tiga');
+    expect(complaintForWire('satu baris')).toBe('satu baris');
+  });
+});
+
+describe('a work order on its card and sheet', () => {
+  it.each([
+    ['GX0001', '#FFEB3B'],
+    ['GX0003', '#AED581'],
+    ['GX0002', '#4CAF50'],
+    ['GX0009', '#F44336'],
+  ])('status %s is drawn %s', (ref, color) => expect(statusColor(ref)).toBe(color));
+
+  it('shows the approver only when approved, and offers "Approve" only to an allowed user on an open one', () => {
+    expect(approvalLine({ approve: 't', usera: 'Bambang', dateu: '2024-05-15 10:00' }).text).toBe(
+      'Bambang / 2024-05-15 10:00',
+    );
+    expect(approvalLine({ approve: 'x', usera: 'Bambang', dateu: 'd' }).text).toBe('Belum Diapprove');
+    expect(canApprove({ akseso: 't', approve: 'f' })).toBe(true);
+    expect(canApprove({ akseso: 'f', approve: 'f' })).toBe(false);
+    expect(canApprove({ akseso: 't', approve: 't' })).toBe(false);
+    expect(canApprove({ akseso: 't', approve: '' })).toBe(false);
+  });
+});
+
+describe("the attachment's file name", () => {
+  it.each([
+    ['http://h/apiweb/Lampiranwo?f=seed-1/nota_servis.pdf', 'nota_servis.pdf', 'nota_servis.pdf'],
+    ['http://h/files/nota%20kantor.pdf', 'nota kantor.pdf', 'nota kantor.pdf'],
+    ['http://h/files/..%2F..%2Fetc%5Cpasswd', '../../etc\\passwd', '....etcpasswd'],
+    ['http://h/files/', '', null],
+    ['http://h/files/..', '..', null],
+    ['http://h/files/%E0%A4%A', '%E0%A4%A', '%E0%A4%A'],
+  ])('%s shows %j and is saved as %j', (gambar, shown, saved) => {
+    expect(shownFileName(gambar)).toBe(shown);
+    expect(savedFileName(gambar)).toBe(saved);
+  });
+});
