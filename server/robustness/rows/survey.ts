@@ -35,6 +35,7 @@ import { photoFiles, product, question } from '../../../src/modules/survey/surve
 import { customersOf } from '../../modules/visits/history';
 import { SURVEY_PHOTO_PATH } from '../../modules/survey/history';
 import { listRow } from '../kitRows';
+import { storePlaces } from '../storePlaces';
 import type { RunContext, ScreenRow, Shown } from '../table';
 import { NOW, SALES } from './users';
 
@@ -114,9 +115,8 @@ async function whereIs(survey: Open): Promise<string[]> {
   return [unsent, working];
 }
 
-const KEPT = ['unsent store: the whole survey', 'working stores: empty'];
-const GONE = ['unsent store: nothing', 'working stores: empty'];
-const UNTOUCHED = ['unsent store: nothing', 'working stores: the survey'];
+const places = storePlaces('survey');
+const { kept: KEPT, gone: GONE } = places;
 const BACK = 'the survey history';
 
 async function selesai(survey: Open): Promise<Shown> {
@@ -146,12 +146,7 @@ const submissionRow: ScreenRow = {
   unreadable: { message: KEPT_OFFLINE, shows: ['kept', ...KEPT], to: BACK },
   // A 500 page is no answer to read: kept too.
   serverError: { message: KEPT_OFFLINE, shows: ['kept', ...KEPT], to: BACK },
-  check(_kase, shown) {
-    const [kind, ...where] = shown.shows;
-    if (kind === 'kept') expect(where).toEqual(KEPT);
-    else if (kind === 'refused') expect(where).toEqual(UNTOUCHED);
-    else expect(where).toEqual(GONE);
-  },
+  check: places.submissionCheck,
 };
 
 const resendRow: ScreenRow = {
@@ -178,10 +173,7 @@ const resendRow: ScreenRow = {
   },
   // No answer within the request layer's 60 s: the survey stays kept.
   unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
-  check(_kase, shown) {
-    const [kind, ...where] = shown.shows;
-    expect(where).toEqual(kind === 'sent' ? GONE : KEPT);
-  },
+  check: places.resendCheck,
 };
 
 const photoRow: ScreenRow = {

@@ -28,6 +28,7 @@ import type { VisitTrip } from '../../../src/modules/visits/visitStart';
 import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/testing/visits';
 import { masterData } from '../../modules/sales/masterData';
 import { PHOTO_ADDRESS } from '../../modules/visits/history';
+import { storePlaces } from '../storePlaces';
 import type { ScreenRow, Shown } from '../table';
 import { SALES } from './users';
 
@@ -107,9 +108,8 @@ async function whereIs(visit: OpenVisit): Promise<string[]> {
   return [unsent, working];
 }
 
-const KEPT = ['unsent store: the whole visit', 'working stores: empty'];
-const GONE = ['unsent store: nothing', 'working stores: empty'];
-const UNTOUCHED = ['unsent store: nothing', 'working stores: the visit'];
+const places = storePlaces('visit');
+const { kept: KEPT, gone: GONE } = places;
 
 /** "Selesai": the submission and the dialog it ends in. */
 async function selesai(visit: OpenVisit): Promise<Shown> {
@@ -134,13 +134,7 @@ function submissionRow(consignment: boolean): ScreenRow {
     },
     // No JSON object, whatever the status: the offline save, and the visit screens close.
     unreadable: { message: KEPT_OFFLINE, shows: ['kept', ...KEPT], to: BACK_TO_LIST },
-    check(_kase, shown) {
-      // However the answer was read, the stores agree with it.
-      const [kind, ...where] = shown.shows;
-      if (kind === 'kept') expect(where).toEqual(KEPT);
-      else if (kind === 'refused') expect(where).toEqual(UNTOUCHED);
-      else expect(where).toEqual(GONE);
-    },
+    check: places.submissionCheck,
   };
 }
 
@@ -173,10 +167,7 @@ const resendRow: ScreenRow = {
   unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
   // It sets no time-out: it waits for the late answer and takes it.
   late: { message: SAVED_TEXT, shows: ['sent', ...GONE] },
-  check(_kase, shown) {
-    const [kind, ...where] = shown.shows;
-    expect(where).toEqual(kind === 'sent' ? GONE : KEPT);
-  },
+  check: places.resendCheck,
 };
 
 const photoRow: ScreenRow = {

@@ -4,6 +4,7 @@ export * from './listMachine';
 export * from './listRequests';
 export * from './usePagedList';
 export * from './useDetailSheet';
+export * from './useUnsentList';
 export { ListTable, PULL_DONE_MS } from './ListTable';
 export type { Column, ListTableProps } from './ListTable';
 export { ListLayout, ListScreen, ListFooter, tableRefreshDone } from './ListScreen';

@@ -6,6 +6,7 @@
  *   await DataKompetitorsurvey.tambahkomp(row);
  *   const lines = await DataKompetitorsurvey.getkomp();
  */
+import { lastInsertId } from '../../kit/storeLines';
 import { defineDatabase, type SqlParam, type Transaction } from '../../lib/db';
 
 export const KOMPETITOR_SURVEY_FILE = 'DBsurvey2.db';
@@ -79,7 +80,7 @@ export function tambahkomp(row: NewKompetitor): Promise<number> {
     const held = await tx.get<{ n: number }>(`SELECT COUNT(*) AS n FROM kompetitorsurvey WHERE ${SAME_PRODUCT}`, key);
     if ((held?.n ?? 0) === 0) {
       await tx.insertRows('kompetitorsurvey', KOMPETITORSURVEY_COLUMNS, [row]);
-      return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+      return await lastInsertId(tx);
     }
     return (await tx.run(`UPDATE kompetitorsurvey SET harga = ? WHERE ${SAME_PRODUCT}`, [row.harga ?? null, ...key]))
       .changes;

@@ -12,6 +12,7 @@
  *   const kept = await DataSurveyLocal.cekLocalRutin();
  */
 import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
+import { insertLine, keptLines, type LineRow } from '../../kit/storeLines';
 import { DataRutin } from '../visits';
 import { KOMPETITORSURVEY_COLUMNS } from './DataKompetitorsurvey';
 
@@ -160,14 +161,6 @@ export async function pendingPhotos(kode: string): Promise<string[]> {
 
 // ---- writes ----
 
-type LineRow = Readonly<Record<string, unknown>>;
-
-function pick(row: LineRow, columns: readonly string[]): Record<string, unknown> {
-  const line: Record<string, unknown> = {};
-  for (const column of columns) if (column in row) line[column] = row[column];
-  return line;
-}
-
 /** Everything of one survey that the store keeps. */
 export interface KeptSurvey {
   readonly tgl_bln: string;
@@ -226,17 +219,10 @@ export function insertIdentitas(
   );
 }
 
-async function insertLine(table: string, columns: readonly string[], row: LineRow): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.insertRows(table, columns, [pick(row, columns)]);
-    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
-  });
-}
-
 /** One answer row (a working row with `kode_kunjungan`); answers its key. */
-export const insertSurvey = (row: LineRow): Promise<number> => insertLine('rutin', LOCAL_SURVEY_COLUMNS, row);
+export const insertSurvey = (row: LineRow): Promise<number> => insertLine(db, 'rutin', LOCAL_SURVEY_COLUMNS, row);
 export const insertKompetitor = (row: LineRow): Promise<number> =>
-  insertLine('kompetitor', LOCAL_KOMPETITOR_COLUMNS, row);
+  insertLine(db, 'kompetitor', LOCAL_KOMPETITOR_COLUMNS, row);
 
 /**
  * Keeps a survey whole in one transaction: the header, every answer and every price, or nothing
@@ -259,10 +245,12 @@ export function keepSurvey(survey: KeptSurvey): Promise<number> {
       ket: survey.ket,
       diterima: survey.diterima ? 1 : 0,
     });
-    const lines = (rows: readonly LineRow[], columns: readonly string[]) =>
-      rows.map((row) => ({ ...pick(row, columns), kode_kunjungan: kode }));
-    await tx.insertRows('rutin', LOCAL_SURVEY_COLUMNS, lines(survey.survey, LOCAL_SURVEY_COLUMNS));
-    await tx.insertRows('kompetitor', LOCAL_KOMPETITOR_COLUMNS, lines(survey.kompetitor, LOCAL_KOMPETITOR_COLUMNS));
+    await tx.insertRows('rutin', LOCAL_SURVEY_COLUMNS, keptLines(survey.survey, LOCAL_SURVEY_COLUMNS, kode));
+    await tx.insertRows(
+      'kompetitor',
+      LOCAL_KOMPETITOR_COLUMNS,
+      keptLines(survey.kompetitor, LOCAL_KOMPETITOR_COLUMNS, kode),
+    );
     return id;
   });
 }

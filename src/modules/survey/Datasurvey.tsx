@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import {
   AddBar,
@@ -11,11 +11,10 @@ import {
   ListFooter,
   TitleBar,
   UnsentButton,
-  usePagedList,
+  useUnsentList,
   type PagedList,
 } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { firstPage } from '../../kit/paging';
 import { DetailScreen } from '../visits';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { Datamerahsurvey } from './Datamerahsurvey';
@@ -47,7 +46,7 @@ export interface DatasurveyProps {
 export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUserName, menuTitle }: DatasurveyProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Kunjungan>(
+  const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
     {
       ...historySource(sessionUserId),
       token: deviceToken,
@@ -57,28 +56,11 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       loadOnOpen: false,
     },
     dialogs,
+    DataSurveyLocal.cekLocalRutin,
   );
-  const listRef = useRef(list);
-  listRef.current = list;
-  const [unsent, setUnsent] = useState(0);
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: SurveyDetail } | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);
   const { aside, stepAside } = useAside();
-
-  const readUnsent = useCallback(async () => {
-    try {
-      setUnsent(await DataSurveyLocal.cekLocalRutin());
-    } catch {
-      // the badge keeps what it showed
-    }
-  }, []);
-
-  /** `refresh`: the unsent count, then the first page again. */
-  const refresh = useCallback(async () => {
-    await readUnsent();
-    const current = listRef.current;
-    await current.fetchdata(firstPage(current.state));
-  }, [readUnsent]);
 
   useEffect(() => {
     void refresh();

@@ -6,6 +6,7 @@
  *   await DataKompetitor.tambahkomp(savedRow);
  *   const lines = await DataKompetitor.getkomp();
  */
+import { lastInsertId } from '../../kit/storeLines';
 import { defineDatabase, type Transaction } from '../../lib/db';
 import { requireWholeNumber } from './numbers';
 
@@ -90,7 +91,7 @@ async function addLine(tx: Transaction, row: SavedKompetitor): Promise<number> {
   const first = same[0];
   if (!first) {
     await tx.insertRows('kompetitor', KOMPETITOR_COLUMNS, [row]);
-    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+    return await lastInsertId(tx);
   }
   const sum = requireWholeNumber(first.jumlah, 'jumlah') + requireWholeNumber(row.jumlah, 'jumlah');
   return (await tx.run(`UPDATE kompetitor SET jumlah = ? WHERE ${SAME_LINE}`, [sum, ...key])).changes;

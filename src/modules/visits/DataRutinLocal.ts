@@ -17,6 +17,7 @@
  *   await DataRutinLocal.keepVisit(visit);       // one transaction: the header and every line
  *   const kept = await DataRutinLocal.cekLocalRutin();
  */
+import { insertLine, keptLines, lastInsertId, type LineRow } from '../../kit/storeLines';
 import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
 import { PAGE_RUN } from '../../lib/pageRun';
 import { KOMPETITOR_COLUMNS } from './DataKompetitor';
@@ -310,30 +311,14 @@ export async function insertIdentitas(
   );
 }
 
-type LineRow = Readonly<Record<string, unknown>>;
-
-/** The row through the columns of the line table only. */
-function pick(row: LineRow, columns: readonly string[]): Record<string, unknown> {
-  const line: Record<string, unknown> = {};
-  for (const column of columns) if (column in row) line[column] = row[column];
-  return line;
-}
-
-async function insertLine(table: string, columns: readonly string[], row: LineRow): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.insertRows(table, columns, [pick(row, columns)]);
-    return lastId(tx);
-  });
-}
-
 /** One check-list line (a working row with `kode_kunjungan`); answers its key. */
-export const insertSurvey = (row: LineRow): Promise<number> => insertLine('rutin', LOCAL_RUTIN_COLUMNS, row);
+export const insertSurvey = (row: LineRow): Promise<number> => insertLine(db, 'rutin', LOCAL_RUTIN_COLUMNS, row);
 /** One competitor line, through the columns this table has; answers its key. */
 export const insertKompetitor = (row: LineRow): Promise<number> =>
-  insertLine('kompetitor', LOCAL_KOMPETITOR_COLUMNS, row);
-export const insertStok = (row: LineRow): Promise<number> => insertLine('stokbrg', LOCAL_STOKBRG_COLUMNS, row);
+  insertLine(db, 'kompetitor', LOCAL_KOMPETITOR_COLUMNS, row);
+export const insertStok = (row: LineRow): Promise<number> => insertLine(db, 'stokbrg', LOCAL_STOKBRG_COLUMNS, row);
 export const insertKonsinyasi = (row: LineRow): Promise<number> =>
-  insertLine('konsinyasi', LOCAL_KONSINYASI_COLUMNS, row);
+  insertLine(db, 'konsinyasi', LOCAL_KONSINYASI_COLUMNS, row);
 
 /** Everything of one visit that the store keeps. */
 export interface KeptVisit {
@@ -378,11 +363,7 @@ async function headerInsert(tx: Transaction, header: HeaderValues): Promise<numb
   const columns = Object.keys(header);
   const values = Object.values(header) as SqlParam[];
   await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
-  return lastId(tx);
-}
-
-async function lastId(tx: Transaction): Promise<number> {
-  return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+  return await lastInsertId(tx);
 }
 
 /**
@@ -410,12 +391,18 @@ export function keepVisit(visit: KeptVisit): Promise<number> {
       ...user,
       ...(visit.sending ? { mengirim: PAGE_RUN } : {}),
     });
-    const lines = (rows: readonly LineRow[], columns: readonly string[]) =>
-      rows.map((row) => ({ ...pick(row, columns), kode_kunjungan: kode }));
-    await tx.insertRows('rutin', LOCAL_RUTIN_COLUMNS, lines(visit.survey, LOCAL_RUTIN_COLUMNS));
-    await tx.insertRows('kompetitor', LOCAL_KOMPETITOR_COLUMNS, lines(visit.kompetitor, LOCAL_KOMPETITOR_COLUMNS));
-    await tx.insertRows('stokbrg', LOCAL_STOKBRG_COLUMNS, lines(visit.stok, LOCAL_STOKBRG_COLUMNS));
-    await tx.insertRows('konsinyasi', LOCAL_KONSINYASI_COLUMNS, lines(visit.datakons, LOCAL_KONSINYASI_COLUMNS));
+    await tx.insertRows('rutin', LOCAL_RUTIN_COLUMNS, keptLines(visit.survey, LOCAL_RUTIN_COLUMNS, kode));
+    await tx.insertRows(
+      'kompetitor',
+      LOCAL_KOMPETITOR_COLUMNS,
+      keptLines(visit.kompetitor, LOCAL_KOMPETITOR_COLUMNS, kode),
+    );
+    await tx.insertRows('stokbrg', LOCAL_STOKBRG_COLUMNS, keptLines(visit.stok, LOCAL_STOKBRG_COLUMNS, kode));
+    await tx.insertRows(
+      'konsinyasi',
+      LOCAL_KONSINYASI_COLUMNS,
+      keptLines(visit.datakons, LOCAL_KONSINYASI_COLUMNS, kode),
+    );
     return id;
   });
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, cloudUpload } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
@@ -10,11 +10,10 @@ import {
   ListFilterDialogs,
   ListFooter,
   TitleBar,
-  usePagedList,
+  useUnsentList,
 } from '../../kit/list';
 import type { PagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { firstPage } from '../../kit/paging';
 import * as DataRutinLocal from './DataRutinLocal';
 import { Datamerah } from './Datamerah';
 import { DetailScreen } from './DetailScreen';
@@ -31,7 +30,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
   const { deviceToken, sessionUserId, sessionUserName } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Kunjungan>(
+  const countUnsent = useCallback(
+    async () => (await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0,
+    [sessionUserId],
+  );
+  const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
     {
       ...historySource(sessionUserId),
       token: deviceToken,
@@ -41,27 +44,10 @@ export function Datakunjungan(props: DatakunjunganProps) {
       loadOnOpen: false,
     },
     dialogs,
+    countUnsent,
   );
-  const listRef = useRef(list);
-  listRef.current = list;
-  const [unsent, setUnsent] = useState(0);
   const [routes, setRoutes] = useState<RouteWarning | null>(null);
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: VisitLines } | null>(null);
-
-  const readUnsent = useCallback(async () => {
-    try {
-      setUnsent((await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0);
-    } catch {
-      // the badge keeps what it showed
-    }
-  }, [sessionUserId]);
-
-  /** `refresh`: the first page again, after the unsent count. */
-  const refresh = useCallback(async () => {
-    await readUnsent();
-    const current = listRef.current;
-    await current.fetchdata(firstPage(current.state));
-  }, [readUnsent]);
 
   useEffect(() => {
     void refresh();

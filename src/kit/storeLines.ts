@@ -1,0 +1,34 @@
+// Line tables of the phone's stores: rows written through the columns a table has, and the key
+// a new row was given.
+import type { Database, Transaction } from '../lib/db';
+
+export type LineRow = Readonly<Record<string, unknown>>;
+
+/** The row through `columns` only: keys the table lacks are left out, missing ones stay missing. */
+export function pickColumns(row: LineRow, columns: readonly string[]): Record<string, unknown> {
+  const line: Record<string, unknown> = {};
+  for (const column of columns) if (column in row) line[column] = row[column];
+  return line;
+}
+
+/** The rows through `columns`, each under the record key `kode_kunjungan`. */
+export function keptLines(
+  rows: readonly LineRow[],
+  columns: readonly string[],
+  kode: string,
+): Record<string, unknown>[] {
+  return rows.map((row) => ({ ...pickColumns(row, columns), kode_kunjungan: kode }));
+}
+
+/** The key of the row the open transaction inserted last. */
+export async function lastInsertId(tx: Transaction): Promise<number> {
+  return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
+}
+
+/** One row into `table` through `columns`, in a transaction of its own; answers its key. */
+export function insertLine(db: Database, table: string, columns: readonly string[], row: LineRow): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.insertRows(table, columns, [pickColumns(row, columns)]);
+    return await lastInsertId(tx);
+  });
+}
