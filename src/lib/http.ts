@@ -33,6 +33,8 @@ export interface Answer {
   /** Lower-case names. */
   headers: Record<string, string>;
   bytes: Uint8Array;
+  /** Whether `text` reads `bytes` as UTF-8 whatever the Content-Type names (a JSON document, or a body the phone's HTTP layer decoded). */
+  readonly utf8?: boolean;
   /** Decoded by the rule of the request's kind; throws RequestFailed('unreadable') for a charset that cannot be decoded. */
   readonly text: string;
   /** JSON.parse of the text; throws RequestFailed('unreadable'). */
@@ -125,6 +127,7 @@ function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
     status: res.status,
     headers: res.headers,
     bytes: res.bytes,
+    utf8: forceUtf8 || res.text !== undefined,
     get text() {
       return readText();
     },

@@ -1,13 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../../src/lib/db';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_TABLES } from '../../../src/kit/master/DataMasterLocal';
 import { createApp } from '../../app';
 import { defaultSettings } from '../../settings';
 import { Store } from '../../store';
 import { DEMO_SALES, generateMasterData, masterData } from './masterData';
+import { freshStorage } from '../../../src/lib/db/dbTestKit';
 
 describe('the generated master data', () => {
   const small = generateMasterData({ customers: 600 });
@@ -47,8 +45,7 @@ describe('the generated master data', () => {
 
 describe('the demo batch in the phone store', () => {
   beforeEach(() => {
-    __resetForTests();
-    globalThis.indexedDB = new IDBFactory();
+    freshStorage();
   });
   afterEach(() => vi.useRealTimers());
 

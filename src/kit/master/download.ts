@@ -3,16 +3,15 @@
  * `cektanggal`) and the download itself (`getdataoffline`), which the profile's "Update Data Local"
  * runs on demand.
  *
- * The whole answer is read and checked before anything is written; then the eight tables are
- * replaced in one transaction, so a failed download leaves yesterday's data whole. Downloads never
+ * The whole answer is read and checked (in the database worker) before anything is written; then
+ * the eight tables are replaced in one transaction, so a failed download leaves yesterday's data whole. Downloads never
  * overlap: one started while another runs joins it and hears the rest of its steps and its outcome.
  * Daily checks run one after another, each reading the marker that the one before it wrote.
  */
-import { checkRows } from '../../lib/db';
 import { queryRead } from '../../lib/http';
 import { addDays, parseServerDate, today as todayOf, toWire } from '../dates';
 import * as DataMasterLocal from './DataMasterLocal';
-import { MASTER_COLUMNS, MASTER_TABLES, type MasterBatch, type MasterTable } from './DataMasterLocal';
+import type { MasterTable } from './DataMasterLocal';
 
 export const BATCH_PATH = '/sales/Kunjungan_batch';
 export const GAGAL_MEMUAT_DATA = 'Gagal Memuat Data';
@@ -75,22 +74,15 @@ function emit(listeners: Listeners, step: DownloadStep): void {
   }
 }
 
-/** The answer's eight tables, each checked to be a list of rows whose keys are its columns. */
-function readBatch(body: Record<string, unknown>): MasterBatch {
-  const batch: Partial<Record<MasterTable, unknown>> = {};
-  for (const table of MASTER_TABLES) batch[table] = checkRows(table, MASTER_COLUMNS[table], body[table]);
-  return batch as MasterBatch;
-}
-
 type Outcome = 'stored' | 'refused' | 'failed';
 
 async function fetchAndStore(listeners: Listeners, token: string): Promise<Outcome> {
   try {
     const answer = await queryRead(BATCH_PATH, [], { token });
     if (answer.status !== 200) return 'refused';
-    const batch = readBatch(answer.object());
-    emit(listeners, 'test');
-    await DataMasterLocal.replaceAll(batch, (step) => {
+    // The database worker decodes, parses and checks the answer: a day's batch is megabytes of JSON.
+    const source = { bytes: answer.bytes, contentType: answer.headers['content-type'], utf8: answer.utf8 ?? false };
+    await DataMasterLocal.replaceFrom(source, (step) => {
       // The last table is reported once its rows are committed.
       if (step !== LAST_TABLE) emit(listeners, step);
     });

@@ -1,15 +1,13 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { __resetForTests, defineDatabase } from '../../lib/db';
+import { freshStorage } from '../../lib/db/dbTestKit';
 import * as DataFpp from './DataFpp';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
-/** An app restart: the next operation loads the file from IndexedDB. */
+/** An app restart: the next operation opens the file again from the disk. */
 const restart = __resetForTests;
 
 // The tables as version 3 declares them, `id` left out.
@@ -308,18 +306,18 @@ describe('upgrades', () => {
     const old = defineDatabase({
       file: DataFpp.FPP_FILE,
       version,
-      create: (tx) => {
+      create: async (tx) => {
         for (const [table, columns] of Object.entries(tables)) {
-          tx.exec(`CREATE TABLE "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ${columns.join(', ')})`);
+          await tx.exec(`CREATE TABLE "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ${columns.join(', ')})`);
         }
       },
     });
-    await old.transaction((tx) => {
-      tx.run("INSERT INTO alamat (alamat, def) VALUES ('Jl. Mawar', 1)");
-      tx.run("INSERT INTO kontak (kontak, def) VALUES ('0812', 1)");
-      tx.run(version === 1 ? "INSERT INTO specimen (gambar) VALUES ('x')" : "INSERT INTO specimen (indexspec) VALUES ('0')");
-      tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
-      tx.run('DELETE FROM top WHERE id = 3');
+    await old.transaction(async (tx) => {
+      await tx.run("INSERT INTO alamat (alamat, def) VALUES ('Jl. Mawar', 1)");
+      await tx.run("INSERT INTO kontak (kontak, def) VALUES ('0812', 1)");
+      await tx.run(version === 1 ? "INSERT INTO specimen (gambar) VALUES ('x')" : "INSERT INTO specimen (indexspec) VALUES ('0')");
+      await tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
+      await tx.run('DELETE FROM top WHERE id = 3');
     });
     restart();
   }

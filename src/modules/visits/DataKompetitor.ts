@@ -51,13 +51,13 @@ export const KOMPETITOR_TABLE = `CREATE TABLE kompetitor (
   status INTEGER, jumlah INTEGER, harga INTEGER, deleteval INTEGER
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(KOMPETITOR_TABLE);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(KOMPETITOR_TABLE);
 }
 
 /** Version 1 to 2: the price; lines already there keep NULL. */
-export function _addTableColumnLatLongV2(tx: Transaction): void {
-  tx.exec('ALTER TABLE kompetitor ADD COLUMN harga INTEGER');
+export async function _addTableColumnLatLongV2(tx: Transaction): Promise<void> {
+  await tx.exec('ALTER TABLE kompetitor ADD COLUMN harga INTEGER');
 }
 
 export const db = defineDatabase({
@@ -91,14 +91,14 @@ export function jumlahStok(row: SavedKompetitor): Promise<Array<{ jumlah: number
 export function tambahkomp(row: SavedKompetitor): Promise<number> {
   return db.transaction(async (tx) => {
     const key = lineKey(row);
-    const same = tx.all<{ jumlah: unknown }>(`SELECT jumlah FROM kompetitor WHERE ${SAME_LINE} ORDER BY id`, key);
+    const same = await tx.all<{ jumlah: unknown }>(`SELECT jumlah FROM kompetitor WHERE ${SAME_LINE} ORDER BY id`, key);
     const first = same[0];
     if (!first) {
       await tx.insertRows('kompetitor', KOMPETITOR_COLUMNS, [row]);
-      return tx.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
+      return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
     }
     const sum = requireWholeNumber(first.jumlah, 'jumlah') + requireWholeNumber(row.jumlah, 'jumlah');
-    return tx.run(`UPDATE kompetitor SET jumlah = ? WHERE ${SAME_LINE}`, [sum, ...key]).changes;
+    return (await tx.run(`UPDATE kompetitor SET jumlah = ? WHERE ${SAME_LINE}`, [sum, ...key])).changes;
   });
 }
 

@@ -101,23 +101,23 @@ const V3_COLUMNS = `
   ALTER TABLE kompetitor ADD COLUMN harga INTEGER;
 `;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(V2_TABLES);
-  tx.exec(V3_COLUMNS);
-  tx.exec(V3_KONSINYASI);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(V2_TABLES);
+  await tx.exec(V3_COLUMNS);
+  await tx.exec(V3_KONSINYASI);
 }
 
 /** Version 1 to 2: an empty `konsinyasi` without visit codes, which nothing ever wrote. */
-export function _createTableV2(tx: Transaction): void {
-  tx.exec('DROP TABLE IF EXISTS konsinyasi');
-  tx.exec(V2_KONSINYASI);
+export async function _createTableV2(tx: Transaction): Promise<void> {
+  await tx.exec('DROP TABLE IF EXISTS konsinyasi');
+  await tx.exec(V2_KONSINYASI);
 }
 
 /** Version 2 to 3: kept visits keep their rows; the unused `konsinyasi` gives way to one keyed by visit. */
-export function _upgradeV3(tx: Transaction): void {
-  tx.exec(V3_COLUMNS);
-  tx.exec('DROP TABLE IF EXISTS konsinyasi');
-  tx.exec(V3_KONSINYASI);
+export async function _upgradeV3(tx: Transaction): Promise<void> {
+  await tx.exec(V3_COLUMNS);
+  await tx.exec('DROP TABLE IF EXISTS konsinyasi');
+  await tx.exec(V3_KONSINYASI);
 }
 
 export const db = defineDatabase({
@@ -211,9 +211,9 @@ export async function pendingPhotos(kode: string): Promise<string[]> {
 
 /** Deletes the visit and every line of it, in one transaction. */
 export async function deleteAllWhereKode(kode: string): Promise<void> {
-  await db.transaction((tx) => {
+  await db.transaction(async (tx) => {
     for (const table of ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi']) {
-      tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
+      await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
     }
   });
 }
@@ -315,15 +315,15 @@ type HeaderValues = Pick<
   | 'nama_cust'
 > & { kons?: number; diterima?: number };
 
-function headerInsert(tx: Transaction, header: HeaderValues): number {
+async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
   const columns = Object.keys(header);
   const values = Object.values(header) as SqlParam[];
-  tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+  await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
   return lastId(tx);
 }
 
-function lastId(tx: Transaction): number {
-  return tx.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
+async function lastId(tx: Transaction): Promise<number> {
+  return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
 }
 
 /**
@@ -333,7 +333,7 @@ function lastId(tx: Transaction): number {
 export function keepVisit(visit: KeptVisit): Promise<number> {
   const kode = visit.kode_kunjungan;
   return db.transaction(async (tx) => {
-    const id = headerInsert(tx, {
+    const id = await headerInsert(tx, {
       tgl_bln: visit.tgl_bln,
       tgl: visit.tgl,
       tglvisit: visit.tglvisit,

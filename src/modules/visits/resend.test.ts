@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';

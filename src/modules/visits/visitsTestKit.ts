@@ -1,18 +1,17 @@
 // Shared set-up of the visit module's Node tests: fresh databases, a recording transport, a visit.
-import { IDBFactory } from 'fake-indexeddb';
 import { __resetForTests } from '../../lib/db';
 import { setTransport, type RawRequest, type RawResponse } from '../../lib/http';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataStok from './DataStok';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 /** Forgets every database: a new phone. */
 export function freshDatabases(): void {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 }
 
-/** An app restart: memory copies gone, IndexedDB kept. */
+/** An app restart: every file opened again, the disk kept. */
 export const restart = __resetForTests;
 
 export interface Sent {

@@ -1,0 +1,134 @@
+// The database engine's side of the protocol: one open connection per file, the statements the page
+// sends, and documents read and checked here so that their rows never cross as messages. It runs in
+// the database worker in the browser and in memory in Node; its storage is the caller's.
+import { decodeBody } from '../http/decoding';
+import type { Answer, DocumentSource, ReadAnswer, Request } from './protocol';
+import type { SqliteDb } from './sqlite';
+import { checkRows, insertChecked, queryFirst, queryRows, runStatement, type InsertRow } from './statements';
+
+// PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
+// FULL syncs it before the database is written; temporary tables and sorts stay in memory, where
+// they take no file of the storage's pool. A journal is cut back to 1 MiB after a large commit.
+const CONNECTION_PRAGMAS = `
+  PRAGMA journal_mode = PERSIST;
+  PRAGMA synchronous = FULL;
+  PRAGMA temp_store = MEMORY;
+  PRAGMA journal_size_limit = 1048576;
+`;
+
+interface ReadDocument {
+  lists: Map<string, { columns: readonly string[]; rows: readonly InsertRow[] }>;
+}
+
+function parseDocument(source: DocumentSource): unknown {
+  if ('value' in source) return source.value;
+  const text = decodeBody(source.bytes, source.contentType, source.utf8);
+  return JSON.parse(text) as unknown;
+}
+
+export class EngineCore {
+  readonly #open: (file: string) => SqliteDb;
+  readonly #connections = new Map<string, SqliteDb>();
+  readonly #documents = new Map<number, ReadDocument>();
+  #lastDocument = 0;
+
+  /** `open` opens (or creates) a file of the storage. */
+  constructor(open: (file: string) => SqliteDb) {
+    this.#open = open;
+  }
+
+  #connection(file: string): SqliteDb {
+    let db = this.#connections.get(file);
+    if (!db) {
+      db = this.#open(file);
+      try {
+        db.exec(CONNECTION_PRAGMAS);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      this.#connections.set(file, db);
+    }
+    return db;
+  }
+
+  /** A connection whose commit or rollback failed is not trusted: the next request opens the file again, and SQLite rolls back what its journal holds. */
+  #abandon(file: string): void {
+    const db = this.#connections.get(file);
+    this.#connections.delete(file);
+    try {
+      db?.close();
+    } catch {
+      // Closing a connection whose storage failed may fail too; it is gone either way.
+    }
+  }
+
+  #read(source: DocumentSource, tables: Readonly<Record<string, readonly string[]>>): ReadAnswer {
+    const body = parseDocument(source);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new Error('The document is not a JSON object');
+    }
+    const lists: ReadDocument['lists'] = new Map();
+    const lengths: Record<string, number> = {};
+    for (const [key, columns] of Object.entries(tables)) {
+      const rows = checkRows(key, columns, (body as Record<string, unknown>)[key]);
+      lists.set(key, { columns, rows });
+      lengths[key] = rows.length;
+    }
+    this.#lastDocument += 1;
+    this.#documents.set(this.#lastDocument, { lists });
+    return { document: this.#lastDocument, lengths };
+  }
+
+  #rowsToInsert(request: Extract<Request, { op: 'insert' }>): readonly InsertRow[] {
+    if (!request.from) return checkRows(request.table, request.columns, request.rows);
+    const list = this.#documents.get(request.from.document)?.lists.get(request.from.key);
+    if (!list) throw new Error(`No rows "${request.from.key}" were read`);
+    const same =
+      list.columns.length === request.columns.length && list.columns.every((c, i) => c === request.columns[i]);
+    return same ? list.rows : checkRows(request.table, request.columns, list.rows);
+  }
+
+  handle(request: Request): Answer {
+    switch (request.op) {
+      case 'open':
+        return Number(queryFirst(this.#connection(request.file), 'PRAGMA user_version')?.user_version ?? 0);
+      case 'exec':
+        this.#connection(request.file).exec(request.sql);
+        return null;
+      case 'run':
+        return runStatement(this.#connection(request.file), request.sql, request.params);
+      case 'all':
+        return queryRows(this.#connection(request.file), request.sql, request.params);
+      case 'get':
+        return queryFirst(this.#connection(request.file), request.sql, request.params);
+      case 'begin':
+        this.#connection(request.file).exec('BEGIN');
+        return null;
+      case 'commit':
+      case 'rollback':
+        try {
+          this.#connection(request.file).exec(request.op === 'commit' ? 'COMMIT' : 'ROLLBACK');
+        } catch (error) {
+          this.#abandon(request.file);
+          throw error;
+        }
+        return null;
+      case 'insert':
+        return insertChecked(this.#connection(request.file), request.table, this.#rowsToInsert(request));
+      case 'read':
+        return this.#read(request.source, request.tables);
+      case 'drop':
+        this.#documents.delete(request.document);
+        return null;
+      case 'moved':
+        return [];
+    }
+  }
+
+  /** Closes every connection; what they left on disk stays as it is. */
+  closeAll(): void {
+    for (const file of [...this.#connections.keys()]) this.#abandon(file);
+    this.#documents.clear();
+  }
+}
