@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
 import { startServer } from './serve';
+import { setDemoCustomers } from './modules/sales/masterData';
 import { defaultSettings, settingsFromEnv } from './settings';
 import { Store } from './store';
 import { DEMO_USERNAME } from './users';
@@ -13,6 +14,7 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 }
 
 const settings = settingsFromEnv(process.env);
+setDemoCustomers(settings.demoCustomers);
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
 // KAVO_DIST lets parallel builds each serve their own copy.
 const distDir = process.env.KAVO_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));

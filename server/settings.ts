@@ -1,3 +1,5 @@
+import { DEFAULT_CUSTOMERS } from './modules/sales/masterData';
+
 /** Settings of the demo server, read once from the environment. */
 export interface Settings {
   /** Password of the printed demo account. */
@@ -8,6 +10,8 @@ export interface Settings {
   cekverBuild: number;
   /** Store address that the update notice links to. */
   playstoreUrl: string;
+  /** How many customers the generated master data holds. */
+  demoCustomers: number;
 }
 
 export const defaultSettings: Settings = {
@@ -15,6 +19,7 @@ export const defaultSettings: Settings = {
   secondPassword: 'gudang123',
   cekverBuild: 1,
   playstoreUrl: 'https://play.google.com/store/apps/details?id=id.kavo.mobile',
+  demoCustomers: DEFAULT_CUSTOMERS,
 };
 
 function integer(text: string | undefined, fallback: number): number {
@@ -27,5 +32,6 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     secondPassword: env.KAVO_SECOND_PASSWORD || defaultSettings.secondPassword,
     cekverBuild: integer(env.KAVO_CEKVER_BUILD, defaultSettings.cekverBuild),
     playstoreUrl: env.KAVO_PLAYSTORE_URL || defaultSettings.playstoreUrl,
+    demoCustomers: integer(env.KAVO_DEMO_CUSTOMERS, defaultSettings.demoCustomers) || defaultSettings.demoCustomers,
   };
 }

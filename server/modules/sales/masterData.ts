@@ -567,9 +567,16 @@ export function generateMasterData(options: MasterDataOptions = {}): MasterBatch
 }
 
 let demo: MasterBatch | undefined;
+let demoCustomers = DEFAULT_CUSTOMERS;
+
+/** The number of customers of the demo batch (the server's setting); before the batch is first made. */
+export function setDemoCustomers(count: number): void {
+  if (count !== demoCustomers) demo = undefined;
+  demoCustomers = count;
+}
 
 /** The batch the demo server answers; generated once, then shared read-only. */
 export function masterData(): MasterBatch {
-  demo ??= generateMasterData();
+  demo ??= generateMasterData({ customers: demoCustomers });
   return demo;
 }

@@ -247,7 +247,7 @@ describe('writing', () => {
 
     const disk = installNodeEngine().disk;
     let refused = 0;
-    disk.onWrite = ({ mainDb }) => !(mainDb && (refused += 1) === 1);
+    disk.onWrite = ({ mainDb }) => (mainDb && (refused += 1) === 1 ? 'fails' : 'lands');
     await expect(write(db)).rejects.toThrow();
     disk.onWrite = undefined;
     expect(refused).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
 // Test kit: the page closing while the database files are being written. A page that goes away in
 // the middle of a commit leaves the database file half written and its rollback journal behind;
 // these helpers do that to a running write in Node's in-memory engine, then start the app again,
-// so that what SQLite's journal makes of it can be checked.
+// so that what SQLite's journal makes of it can be checked. Writes that were not synced yet may
+// reach the disk in any order; the cut keeps the later pages of the commit and loses its first.
 import { __resetForTests } from './database';
 import { installNodeEngine } from './nodeEngine';
 import type { Request } from './protocol';
@@ -48,8 +49,9 @@ const WRITES = new Set<Request['op']>(['run', 'exec', 'insert']);
 
 /**
  * Cuts the `at`-th save (from 1) of `file`, or of any file when none is named. A save is a commit:
- * a transaction's, or that of a statement run on its own. The cut commit writes its journal and the
- * first page of the database file, then the page is gone: no later write of any file reaches the disk.
+ * a transaction's, or that of a statement run on its own. The cut commit writes its journal whole and
+ * every page of the database file but the first, and the page is gone before the file is synced: no
+ * later write of any file reaches the disk.
  */
 export function interruptSave(at: number, file?: string): Interruption {
   const engine = installNodeEngine();
@@ -82,10 +84,12 @@ export function interruptSave(at: number, file?: string): Interruption {
       hit = true;
       let pages = 0;
       engine.disk.onWrite = ({ mainDb }) => {
-        if (mainDb) pages += 1;
-        const lands = mainDb ? pages <= 1 : pages === 0;
-        if (!lands) engine.disk.cut();
-        return lands;
+        if (!mainDb) return 'lands';
+        pages += 1;
+        return pages === 1 ? 'lost' : 'lands';
+      };
+      engine.disk.onSync = ({ mainDb }) => {
+        if (mainDb) engine.disk.cut();
       };
     },
     after() {

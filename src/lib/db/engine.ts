@@ -30,7 +30,7 @@ function workerEngine(): Engine {
   };
   const start = async (): Promise<Worker> => {
     await holdDatabases();
-    const started = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kavo-db' });
+    const started = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'kavo-db' });
     started.onmessage = (event: MessageEvent<Reply>) => {
       const reply = event.data;
       const waiter = pending.get(reply.id);

@@ -3,7 +3,8 @@
 // the database worker in the browser and in memory in Node; its storage is the caller's.
 import { decodeBody } from '../http/decoding';
 import type { Answer, DocumentSource, ReadAnswer, Request } from './protocol';
-import type { SqliteDb } from './sqlite';
+import { Binder } from './binder';
+import type { Sqlite3Static, SqliteDb } from './sqlite';
 import { checkRows, insertChecked, queryFirst, queryRows, runStatement, type InsertRow } from './statements';
 
 // PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
@@ -28,13 +29,15 @@ function parseDocument(source: DocumentSource): unknown {
 
 export class EngineCore {
   readonly #open: (file: string) => SqliteDb;
+  readonly #binder: Binder;
   readonly #connections = new Map<string, SqliteDb>();
   readonly #documents = new Map<number, ReadDocument>();
   #lastDocument = 0;
 
   /** `open` opens (or creates) a file of the storage. */
-  constructor(open: (file: string) => SqliteDb) {
+  constructor(sqlite3: Sqlite3Static, open: (file: string) => SqliteDb) {
     this.#open = open;
+    this.#binder = new Binder(sqlite3);
   }
 
   #connection(file: string): SqliteDb {
@@ -115,7 +118,7 @@ export class EngineCore {
         }
         return null;
       case 'insert':
-        return insertChecked(this.#connection(request.file), request.table, this.#rowsToInsert(request));
+        return insertChecked(this.#connection(request.file), this.#binder, request.table, this.#rowsToInsert(request));
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':

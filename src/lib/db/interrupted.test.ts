@@ -33,7 +33,7 @@ describe('a page closed during a write', () => {
     const cut = interruptSave(1);
     const write = db.transaction(async (tx) => {
       await tx.run('DELETE FROM rutin');
-      // Many pages: the cut falls between the first and the second of them.
+      // Many pages: all but the first of them reach the file.
       await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 1200));
     });
     await expect(write).rejects.toThrow();

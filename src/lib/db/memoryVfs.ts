@@ -16,11 +16,14 @@ interface OpenFile {
   generation: number;
 }
 
-/** A write about to reach the disk: its file, and whether that is a main database file (not a journal). */
-export interface WriteEvent {
+/** A write or sync about to reach the disk: its file, and whether that is a main database file (not a journal). */
+export interface DiskEvent {
   path: string;
   mainDb: boolean;
 }
+
+/** What becomes of a write: it lands, it is lost on the way (the caller never learns), or it fails. */
+export type WriteFate = 'lands' | 'lost' | 'fails';
 
 export class MemoryDisk {
   readonly files = new Map<string, StoredFile>();
@@ -28,8 +31,10 @@ export class MemoryDisk {
   generation = 0;
   /** Every write, truncation, sync and deletion fails while set. */
   dead = false;
-  /** Asked before each write lands; answering false fails that write (as a full disk does). */
-  onWrite: ((event: WriteEvent) => boolean) | undefined;
+  /** Asked before each write lands. */
+  onWrite: ((event: DiskEvent) => WriteFate) | undefined;
+  /** Hears each sync before it is done (a cut there fails it). */
+  onSync: ((event: DiskEvent) => void) | undefined;
 
   /** The page is gone: open handles are dead for good, and nothing is written until `revive`. */
   cut(): void {
@@ -40,6 +45,7 @@ export class MemoryDisk {
   revive(): void {
     this.dead = false;
     this.onWrite = undefined;
+    this.onSync = undefined;
   }
 
   wipe(): void {
@@ -129,7 +135,9 @@ export function installMemoryVfs(sqlite3: Sqlite3Static, disk: MemoryDisk, name:
           try {
             const { handle, file } = live(pFile);
             const mainDb = (handle.flags & capi.SQLITE_OPEN_MAIN_DB) !== 0;
-            if (disk.onWrite && !disk.onWrite({ path: handle.path, mainDb })) throw new Error('The write was refused');
+            const fate = disk.onWrite?.({ path: handle.path, mainDb }) ?? 'lands';
+            if (fate === 'fails') throw new Error('The write was refused');
+            if (fate === 'lost') return 0;
             const at = Number(offset);
             grow(file, at + n);
             file.bytes.set(wasm.heap8u().subarray(pSrc, pSrc + n), at);
@@ -153,6 +161,8 @@ export function installMemoryVfs(sqlite3: Sqlite3Static, disk: MemoryDisk, name:
         },
         xSync(pFile: number) {
           try {
+            const { handle } = live(pFile);
+            disk.onSync?.({ path: handle.path, mainDb: (handle.flags & capi.SQLITE_OPEN_MAIN_DB) !== 0 });
             live(pFile);
             return 0;
           } catch (error) {

@@ -47,7 +47,10 @@ function createEngine(): NodeEngine {
     hooks: {},
     async send(request) {
       const sqlite3 = await load();
-      core ??= new EngineCore((file) => new sqlite3.oo1.DB({ filename: `/${file}`, flags: 'c', vfs: ENGINE_VFS }));
+      core ??= new EngineCore(
+        sqlite3,
+        (file) => new sqlite3.oo1.DB({ filename: `/${file}`, flags: 'c', vfs: ENGINE_VFS }),
+      );
       const received = structuredClone(request);
       self.hooks.before?.(received);
       let failed = false;
@@ -103,5 +106,17 @@ export async function queryCopy(
   } finally {
     db.close();
     snapshotDisk.wipe();
+  }
+}
+
+/** The bytes of a database made by running `script` in memory: a whole file, as the earlier store kept them. */
+export async function fileFromSql(script: string): Promise<Uint8Array> {
+  const sqlite3 = await load();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    db.exec(script);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
   }
 }

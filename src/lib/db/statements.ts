@@ -1,6 +1,7 @@
 // Statement helpers over one SQLite connection (in the database worker, or in memory in Node).
 // Values are always bound; the only identifiers put into SQL text are table and column names from
 // our own code.
+import type { Binder } from './binder';
 import type { SqliteDb, SqliteStatement } from './sqlite';
 
 /** What a column holds. */
@@ -131,25 +132,30 @@ function insertSql(table: string, columns: readonly string[]): string {
  * Inserts each checked row with exactly the columns its keys name, in list order, with one prepared
  * statement per shape of row. Answers the number of rows inserted.
  */
-export function insertChecked(db: SqliteDb, table: string, rows: readonly InsertRow[]): number {
+export function insertChecked(db: SqliteDb, binder: Binder, table: string, rows: readonly InsertRow[]): number {
   const statements = new Map<string, SqliteStatement>();
+  let lastKeys: string[] = [];
+  let last: SqliteStatement | undefined;
   try {
     for (const row of rows) {
       const keys = Object.keys(row);
-      const shape = keys.join(',');
-      let statement = statements.get(shape);
-      if (!statement) {
-        statement = db.prepare(insertSql(table, keys));
-        statements.set(shape, statement);
+      // Rows of one answer mostly share their keys: compare with the row before before joining them.
+      if (!last || keys.length !== lastKeys.length || keys.some((key, i) => key !== lastKeys[i])) {
+        const shape = keys.join(',');
+        last = statements.get(shape);
+        if (!last) {
+          last = db.prepare(insertSql(table, keys));
+          statements.set(shape, last);
+        }
+        lastKeys = keys;
       }
-      bind(
-        statement,
-        keys.map((key) => row[key] ?? null),
-      );
-      statement.stepReset();
+      const values = new Array<SqlParam | undefined>(keys.length);
+      for (let i = 0; i < keys.length; i += 1) values[i] = row[keys[i]!];
+      binder.run(db, last, values);
     }
   } finally {
     for (const statement of statements.values()) statement.finalize();
+    binder.dispose();
   }
   return rows.length;
 }

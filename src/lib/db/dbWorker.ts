@@ -137,7 +137,7 @@ async function start(): Promise<Started> {
   trustLeftJournals(sqlite3, pool);
   const failures = await moveOldFiles(pool);
   const blocked = new Set(failures.map((f) => f.file));
-  const core = new EngineCore((file) => {
+  const core = new EngineCore(sqlite3, (file) => {
     // A file whose old copy could not be moved is not started empty beside it; when the old store
     // could not even be listed, that may be any file.
     if (blocked.has(file) || blocked.has(''))
