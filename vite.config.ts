@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 
 // Ionic's packages are side-effect free; without this every component is bundled.
 const sideEffectFree = ['@ionic/core', '@ionic/react', 'ionicons', '@stencil/react-output-target'];
+export const moduleSideEffects = (id: string): boolean =>
+  !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`));
 
 /** The origin of an absolute API root; none for a root on the page's own origin ("/api"). */
 function originOf(root: string | undefined): string[] {
@@ -114,7 +116,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`)),
+        moduleSideEffects,
       },
     },
   },

@@ -56,10 +56,14 @@ test('1,200 goods in the stock card: drawn by window, header and code column in 
   expect(await background(lastCode)).toBe(RED);
   expect(await background(drawn(page).last().locator('td').nth(1))).not.toBe(RED);
 
-  // A narrowing search: the rows that match, drawn whole once they are few.
+  // A narrowing search: the 111 rows that match, from the top, and then only the ten of 'BRG110'.
+  await table(page).evaluate((el) => el.scrollTo(0, 0));
   await top(page).getByTestId('search').fill('BRG11');
-  await expect(drawn(page)).toHaveCount(1 + 10 + 100);
   await expect(drawn(page).first().locator('td').first()).toHaveText('BRG11');
+  await table(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(drawn(page).last().locator('td').first()).toHaveText('BRG1199');
+  await top(page).getByTestId('search').fill('BRG110');
+  await expect(drawn(page)).toHaveCount(11);
   await top(page).getByTestId('search').fill('');
   await expect(drawn(page).first().locator('td').first()).toHaveText('BRG1');
 });

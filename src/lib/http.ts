@@ -142,6 +142,13 @@ function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
   };
 }
 
+/** The address of a request and its headers: the device's on every main-root request, none on the web root's. */
+function target(path: string, query: string, opts: Pick<CallOptions, 'token' | 'root'>): WorkerRequest {
+  const root = opts.root ?? 'main';
+  const headers: Record<string, string> = root === 'main' ? { goapi_regdev: opts.token } : {};
+  return { url: getRoots()[root] + path + (query ? '?' + query : ''), headers };
+}
+
 async function call(
   method: RawRequest['method'],
   path: string,
@@ -150,11 +157,8 @@ async function call(
   forceUtf8: boolean,
   opts: CallOptions,
 ): Promise<Answer> {
-  const root = opts.root ?? 'main';
-  const headers: Record<string, string> = {};
-  if (root === 'main') headers['goapi_regdev'] = opts.token;
+  const { url, headers } = target(path, query, opts);
   if (body) headers['Content-Type'] = body.contentType;
-  const url = getRoots()[root] + path + (query ? '?' + query : '');
   const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal);
   return makeAnswer(res, forceUtf8);
 }
@@ -167,6 +171,25 @@ export async function answeredOrNull<T>(work: () => Promise<T>): Promise<T | nul
     if (e instanceof RequestFailed) return null;
     throw e;
   }
+}
+
+/** A request's address and headers, as a worker's fetch sends them. */
+export interface WorkerRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * `queryRead`'s request for a worker to send itself, so that a large answer is read off the page's
+ * thread (no time-out, the answer decoded as `queryRead` decodes it); null on the phone, whose native
+ * HTTP layer only the page reaches.
+ */
+export function workerRequest(
+  path: string,
+  query: Fields,
+  opts: Pick<CallOptions, 'token' | 'root'>,
+): WorkerRequest | null {
+  return currentTransport().workerFetch ? target(path, encodeQuery(query), opts) : null;
 }
 
 /** GET with the values in the query, each percent-encoded. */

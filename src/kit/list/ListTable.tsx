@@ -9,8 +9,8 @@ import type { CellColors } from './listMachine';
 // list draws only the rows in view and a margin around them, between two spacer rows that keep the
 // scroll height; each drawn row is measured, as its cells may take one to three lines.
 
-/** From this many rows on, the table draws by window. */
-export const WINDOWED_FROM = 150;
+/** From this many rows on, the table draws by window: a page of 50 is drawn whole, a hundred rows take longer than a frame. */
+export const WINDOWED_FROM = 60;
 /** A one-line row, until the row is measured. */
 const ROW_ESTIMATE = 30;
 /** Rows drawn beyond each edge of the view. */

@@ -10,7 +10,7 @@
  *   import * as DataMasterLocal from '../kit/master/DataMasterLocal';
  *   const page = await DataMasterLocal.getfpp(refMkaryawan, search, 0, refMagen, refDiv, i, u, o, 'false', '1');
  */
-import { defineDatabase, type DocumentSource, type Row, type Transaction } from '../../lib/db';
+import { defineDatabase, readDocument, type DocumentSource, type Row, type Transaction } from '../../lib/db';
 import { toWire } from '../dates';
 
 export const MASTER_FILE = 'DBlocalmaster.db';
@@ -148,25 +148,33 @@ export type ReplaceStep = 'test' | 'delete' | MasterTable;
 
 /**
  * Replaces the eight tables with a batch in one transaction: either the whole batch is stored or
- * yesterday's rows stay as they were. The database worker reads the batch (a server answer's bytes,
- * or a value) and checks every table's rows before anything is written. `onStep` hears 'test' once
+ * yesterday's rows stay as they were. The database worker reads the batch (a server answer, which
+ * it may fetch itself, or a value) and checks every table's rows before anything is written. `onStep` hears 'test' once
  * it is checked, 'delete' once the tables are emptied and each table's name once its rows are in
  * (inside the transaction, before the commit).
  */
-export function replaceFrom(source: DocumentSource, onStep: (step: ReplaceStep) => void = () => {}): Promise<void> {
-  return db.transaction(async (tx) => {
-    const batch = await tx.readRows(source, MASTER_COLUMNS);
+export async function replaceFrom(
+  source: DocumentSource,
+  onStep: (step: ReplaceStep) => void = () => {},
+): Promise<void> {
+  // Read before the transaction: the file stays open to other readers while the answer comes.
+  const batch = await readDocument(source, MASTER_COLUMNS);
+  try {
     onStep('test');
-    // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
-    await tx.exec(FPP_INDEX_DROP_SQL);
-    await emptyTables(tx);
-    onStep('delete');
-    for (const table of MASTER_TABLES) {
-      await tx.insertRows(table, MASTER_COLUMNS[table], batch[table]);
-      if (table === 'fpp') await tx.exec(FPP_INDEX_SQL);
-      onStep(table);
-    }
-  });
+    await db.transaction(async (tx) => {
+      // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
+      await tx.exec(FPP_INDEX_DROP_SQL);
+      await emptyTables(tx);
+      onStep('delete');
+      for (const table of MASTER_TABLES) {
+        await tx.insertRows(table, MASTER_COLUMNS[table], batch.rows[table]);
+        if (table === 'fpp') await tx.exec(FPP_INDEX_SQL);
+        onStep(table);
+      }
+    });
+  } finally {
+    batch.release();
+  }
 }
 
 /** `replaceFrom` with the rows at hand. */

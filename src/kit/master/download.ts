@@ -8,7 +8,8 @@
  * overlap: one started while another runs joins it and hears the rest of its steps and its outcome.
  * Daily checks run one after another, each reading the marker that the one before it wrote.
  */
-import { queryRead } from '../../lib/http';
+import { AnswerRefused, type DocumentSource } from '../../lib/db';
+import { queryRead, workerRequest } from '../../lib/http';
 import { addDays, parseServerDate, today as todayOf, toWire } from '../dates';
 import * as DataMasterLocal from './DataMasterLocal';
 import type { MasterTable } from './DataMasterLocal';
@@ -76,18 +77,26 @@ function emit(listeners: Listeners, step: DownloadStep): void {
 
 type Outcome = 'stored' | 'refused' | 'failed';
 
+/** The batch for the database worker: a GET it sends itself where it can, so the answer is read off the page's thread. */
+async function batchSource(token: string): Promise<DocumentSource | null> {
+  const request = workerRequest(BATCH_PATH, [], { token });
+  if (request) return { request };
+  const answer = await queryRead(BATCH_PATH, [], { token });
+  if (answer.status !== 200) return null;
+  return { bytes: answer.bytes, contentType: answer.headers['content-type'], utf8: answer.utf8 ?? false };
+}
+
 async function fetchAndStore(listeners: Listeners, token: string): Promise<Outcome> {
   try {
-    const answer = await queryRead(BATCH_PATH, [], { token });
-    if (answer.status !== 200) return 'refused';
-    // The database worker decodes, parses and checks the answer: a day's batch is megabytes of JSON.
-    const source = { bytes: answer.bytes, contentType: answer.headers['content-type'], utf8: answer.utf8 ?? false };
+    const source = await batchSource(token);
+    if (!source) return 'refused';
     await DataMasterLocal.replaceFrom(source, (step) => {
       // The last table is reported once its rows are committed.
       if (step !== LAST_TABLE) emit(listeners, step);
     });
     return 'stored';
   } catch (error) {
+    if (error instanceof AnswerRefused) return 'refused';
     console.warn('Master download failed', error);
     return 'failed';
   }

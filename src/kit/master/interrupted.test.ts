@@ -46,7 +46,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const body = new TextEncoder().encode(JSON.stringify(TODAY));
   setTransport({
-    send: async () => ({ status: 200, headers: { 'content-type': 'application/json' }, bytes: body }),
+    // Each answer its own bytes, as a transport hands them out: the download hands them on to the engine.
+    send: async () => ({ status: 200, headers: { 'content-type': 'application/json' }, bytes: body.slice() }),
   });
 });
 

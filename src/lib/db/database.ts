@@ -22,8 +22,8 @@
  * - A write (`run`, `transaction`, `insertRows`) resolves once SQLite's commit has returned: its
  *   changed pages are on disk, and the rollback journal makes it all or nothing there. A failing
  *   body rolls back.
- * - Rows cross to the worker in one message per `insertRows`; `readRows` has the worker decode and
- *   check a server answer itself, so its rows never cross at all.
+ * - Rows cross to the worker in one message per `insertRows`; `readDocument` has the worker fetch or
+ *   decode a server answer and check it itself, so its rows never cross at all.
  * - Inside a transaction body use `tx` only, and await its statements: calling the handle there
  *   waits for the transaction itself and never ends.
  */
@@ -31,7 +31,7 @@ import { engine, restartEngine } from './engine';
 import type { DocumentRows, DocumentSource, ReadAnswer, Request } from './protocol';
 import type { Row, RunResult, SqlParam } from './statements';
 
-/** Rows the worker holds: a list of a document read in this transaction, for `insertRows`. */
+/** Rows the worker holds: a list of a document it read, for `insertRows`. */
 export class StoredRows {
   constructor(
     readonly from: DocumentRows,
@@ -46,16 +46,8 @@ export interface Transaction {
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   all<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
   get<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T | undefined>;
-  /** Inserts rows from outside (a server answer) through the known `columns`; see `checkRows`. */
+  /** Inserts rows from outside (a server answer, or `StoredRows`) through the known `columns`; see `checkRows`. */
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
-  /**
-   * Has the worker decode and parse a JSON document and check the list under each key of `tables`
-   * (as `checkRows` does) before anything is written; answers those lists, to insert with `insertRows`.
-   */
-  readRows<K extends string>(
-    source: DocumentSource,
-    tables: Readonly<Record<K, readonly string[]>>,
-  ): Promise<Record<K, StoredRows>>;
 }
 
 export interface Database {
@@ -124,7 +116,6 @@ async function send<T>(request: Request): Promise<T> {
 class OpenTransaction implements Transaction {
   readonly #file: string;
   #open = true;
-  readonly documents: number[] = [];
 
   constructor(file: string) {
     this.#file = file;
@@ -156,34 +147,29 @@ class OpenTransaction implements Transaction {
   }
 
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number> {
+    // Nothing to insert needs no message.
+    if (this.#open && Array.isArray(rows) && rows.length === 0) return Promise.resolve(0);
     const request: Request =
       rows instanceof StoredRows
         ? { op: 'insert', file: this.#file, table, columns, from: rows.from }
         : { op: 'insert', file: this.#file, table, columns, rows };
     return this.#send(request);
   }
-
-  async readRows<K extends string>(
-    source: DocumentSource,
-    tables: Readonly<Record<K, readonly string[]>>,
-  ): Promise<Record<K, StoredRows>> {
-    const read = await this.#send<ReadAnswer>({ op: 'read', source, tables });
-    this.documents.push(read.document);
-    const lists = {} as Record<K, StoredRows>;
-    for (const key of Object.keys(tables) as K[]) {
-      lists[key] = new StoredRows({ document: read.document, key }, read.lengths[key] ?? 0);
-    }
-    return lists;
-  }
 }
 
-/** Runs `body` as one SQL transaction; the caller holds the file's place in the queue. */
+/**
+ * Runs `body` as one SQL transaction; the caller holds the file's place in the queue. The body's
+ * first statement goes out without waiting for BEGIN's answer: the engine runs them in order, and
+ * after a BEGIN that failed it refuses the file's statements until the rollback.
+ */
 async function commit<T>(file: string, body: (tx: Transaction) => T | Promise<T>): Promise<T> {
   const tx = new OpenTransaction(file);
-  await send({ op: 'begin', file });
+  const begun = send({ op: 'begin', file });
+  begun.catch(() => undefined);
   try {
     const result = await body(tx);
     tx.end();
+    await begun;
     await send({ op: 'commit', file });
     return result;
   } catch (error) {
@@ -193,7 +179,6 @@ async function commit<T>(file: string, body: (tx: Transaction) => T | Promise<T>
     throw error;
   } finally {
     tx.end();
-    for (const document of tx.documents) void send({ op: 'drop', document }).catch(() => undefined);
   }
 }
 
@@ -215,6 +200,37 @@ async function prepare(state: FileState, schema: DatabaseSchema): Promise<void> 
   const from = await send<number>({ op: 'open', file: schema.file });
   if (from < schema.version) await commit(schema.file, (tx) => migrate(tx, schema, from));
   state.ready = true;
+}
+
+/** A JSON document the worker read and checked; its lists stay there until it is released. */
+export interface ReadDocument<K extends string> {
+  readonly rows: Record<K, StoredRows>;
+  /** Lets the worker forget the document. */
+  release(): void;
+}
+
+/**
+ * Has the worker fetch or decode a JSON document and check the list under each key of `tables` (as
+ * `checkRows` does), before anything is written; answers those lists, for `insertRows` in any file's
+ * transaction. A request answered with another status than 200 fails with `AnswerRefused`.
+ */
+export async function readDocument<K extends string>(
+  source: DocumentSource,
+  tables: Readonly<Record<K, readonly string[]>>,
+): Promise<ReadDocument<K>> {
+  const { bytes } = source as { bytes?: Uint8Array };
+  // Bytes that fill their buffer move to the worker rather than being copied on the page's thread.
+  const transfer =
+    bytes && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer] : [];
+  const read = (await engine().send({ op: 'read', source, tables }, transfer as Transferable[])) as ReadAnswer;
+  const rows = {} as Record<K, StoredRows>;
+  for (const key of Object.keys(tables) as K[]) {
+    rows[key] = new StoredRows({ document: read.document, key }, read.lengths[key] ?? 0);
+  }
+  return {
+    rows,
+    release: () => void send({ op: 'drop', document: read.document }).catch(() => undefined),
+  };
 }
 
 export function defineDatabase(schema: DatabaseSchema): Database {

@@ -2,7 +2,7 @@
 // handle per file, kept open by this worker). It starts by moving the files that earlier builds kept
 // in IndexedDB, then answers the page's requests one after another, in the order they came.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { EngineCore } from './engineCore';
+import { EngineCore, fetchedSource } from './engineCore';
 import { openOldStore, type OldStore } from './oldStore';
 import { failureData, type Answer, type Envelope, type MoveFailure, type Reply, type Request } from './protocol';
 import { quiet, type SahPool, type Sqlite3Static } from './sqlite';
@@ -147,12 +147,14 @@ async function start(): Promise<Started> {
   return { pool, core, failures };
 }
 
-const started = start();
+const starting = start();
+let started: Started | undefined;
+void starting.then((s) => (started = s)).catch(() => undefined);
 const seen = new Set<string>();
 let queue: Promise<unknown> = Promise.resolve();
 
 async function answer(request: Request): Promise<Answer> {
-  const { pool, core, failures } = await started;
+  const { pool, core, failures } = started ?? (await starting);
   if (request.op === 'moved') return failures;
   // A new file and its journal each take a file of the pool, which only grows outside SQLite.
   if ('file' in request && !seen.has(request.file)) {
@@ -162,12 +164,22 @@ async function answer(request: Request): Promise<Answer> {
   return core.handle(request);
 }
 
+function reply(id: number, work: () => Promise<Answer>): void {
+  queue = queue.then(work).then(
+    (value) => scope.postMessage({ id, ok: true, value }),
+    (error: unknown) => scope.postMessage({ id, ok: false, error: failureData(error) }),
+  );
+}
+
 scope.onmessage = (event) => {
   const { id, request } = event.data;
-  queue = queue
-    .then(() => answer(request))
-    .then(
-      (value) => scope.postMessage({ id, ok: true, value }),
-      (error: unknown) => scope.postMessage({ id, ok: false, error: failureData(error) }),
+  if (request.op === 'read' && 'request' in request.source) {
+    // The network wait holds no other request up: the answer joins the queue once it is in.
+    fetchedSource(request.source).then(
+      (source) => reply(id, () => answer({ ...request, source })),
+      (error: unknown) => reply(id, () => Promise.reject(error)),
     );
+    return;
+  }
+  reply(id, () => answer(request));
 };

@@ -5,7 +5,8 @@ import { holdDatabases } from './ownership';
 import { failureError, type Answer, type Envelope, type Reply, type Request } from './protocol';
 
 export interface Engine {
-  send(request: Request): Promise<Answer>;
+  /** `transfer` hands buffers of the request over instead of copying them. */
+  send(request: Request, transfer?: Transferable[]): Promise<Answer>;
   /** Node's engine: starts again, as after the app was closed, over the same disk. */
   restart?(): void;
 }
@@ -49,14 +50,14 @@ function workerEngine(): Engine {
   };
 
   return {
-    async send(request) {
+    async send(request, transfer = []) {
       worker ??= start();
       const running = await worker;
       lastId += 1;
       const envelope: Envelope = { id: lastId, request };
       return new Promise<Answer>((resolve, reject) => {
         pending.set(envelope.id, { resolve, reject });
-        running.postMessage(envelope);
+        running.postMessage(envelope, transfer);
       });
     },
   };

@@ -2,10 +2,18 @@
 // sends, and documents read and checked here so that their rows never cross as messages. It runs in
 // the database worker in the browser and in memory in Node; its storage is the caller's.
 import { decodeBody } from '../http/decoding';
-import type { Answer, DocumentSource, ReadAnswer, Request } from './protocol';
+import { AnswerRefused, type Answer, type DocumentSource, type ReadAnswer, type Request } from './protocol';
 import { Binder } from './binder';
 import type { Sqlite3Static, SqliteDb } from './sqlite';
-import { checkRows, insertChecked, queryFirst, queryRows, runStatement, type InsertRow } from './statements';
+import {
+  checkRows,
+  Connection,
+  insertChecked,
+  queryFirst,
+  queryRows,
+  runStatement,
+  type InsertRow,
+} from './statements';
 
 // PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
 // FULL syncs it before the database is written; temporary tables and sorts stay in memory, where
@@ -21,8 +29,18 @@ interface ReadDocument {
   lists: Map<string, { columns: readonly string[]; rows: readonly InsertRow[] }>;
 }
 
+/** A source whose request is sent here: its answer's bytes; any other source as it is. */
+export async function fetchedSource(source: DocumentSource): Promise<Exclude<DocumentSource, { request: unknown }>> {
+  if (!('request' in source)) return source;
+  const response = await fetch(source.request.url, { headers: source.request.headers, cache: 'no-store' });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (response.status !== 200) throw new AnswerRefused(`The server answered ${response.status}`);
+  return { bytes, contentType: response.headers.get('content-type') ?? undefined, utf8: false };
+}
+
 function parseDocument(source: DocumentSource): unknown {
   if ('value' in source) return source.value;
+  if ('request' in source) throw new Error('A request is sent before its answer is read');
   const text = decodeBody(source.bytes, source.contentType, source.utf8);
   return JSON.parse(text) as unknown;
 }
@@ -30,8 +48,10 @@ function parseDocument(source: DocumentSource): unknown {
 export class EngineCore {
   readonly #open: (file: string) => SqliteDb;
   readonly #binder: Binder;
-  readonly #connections = new Map<string, SqliteDb>();
+  readonly #connections = new Map<string, Connection>();
   readonly #documents = new Map<number, ReadDocument>();
+  /** Files whose BEGIN failed: their statements are refused until the rollback, so none runs on its own. */
+  readonly #unbegun = new Set<string>();
   #lastDocument = 0;
 
   /** `open` opens (or creates) a file of the storage. */
@@ -40,27 +60,28 @@ export class EngineCore {
     this.#binder = new Binder(sqlite3);
   }
 
-  #connection(file: string): SqliteDb {
-    let db = this.#connections.get(file);
-    if (!db) {
-      db = this.#open(file);
+  #connection(file: string): Connection {
+    let connection = this.#connections.get(file);
+    if (!connection) {
+      const db = this.#open(file);
       try {
         db.exec(CONNECTION_PRAGMAS);
       } catch (error) {
         db.close();
         throw error;
       }
-      this.#connections.set(file, db);
+      connection = new Connection(db);
+      this.#connections.set(file, connection);
     }
-    return db;
+    return connection;
   }
 
   /** A connection whose commit or rollback failed is not trusted: the next request opens the file again, and SQLite rolls back what its journal holds. */
   #abandon(file: string): void {
-    const db = this.#connections.get(file);
+    const connection = this.#connections.get(file);
     this.#connections.delete(file);
     try {
-      db?.close();
+      connection?.close();
     } catch {
       // Closing a connection whose storage failed may fail too; it is gone either way.
     }
@@ -93,11 +114,14 @@ export class EngineCore {
   }
 
   handle(request: Request): Answer {
+    if ('file' in request && request.op !== 'rollback' && this.#unbegun.has(request.file)) {
+      throw new Error(`${request.file}: the transaction did not begin`);
+    }
     switch (request.op) {
       case 'open':
         return Number(queryFirst(this.#connection(request.file), 'PRAGMA user_version')?.user_version ?? 0);
       case 'exec':
-        this.#connection(request.file).exec(request.sql);
+        this.#connection(request.file).db.exec(request.sql);
         return null;
       case 'run':
         return runStatement(this.#connection(request.file), request.sql, request.params);
@@ -106,19 +130,30 @@ export class EngineCore {
       case 'get':
         return queryFirst(this.#connection(request.file), request.sql, request.params);
       case 'begin':
-        this.#connection(request.file).exec('BEGIN');
+        try {
+          this.#connection(request.file).db.exec('BEGIN');
+        } catch (error) {
+          this.#unbegun.add(request.file);
+          throw error;
+        }
         return null;
       case 'commit':
       case 'rollback':
+        this.#unbegun.delete(request.file);
         try {
-          this.#connection(request.file).exec(request.op === 'commit' ? 'COMMIT' : 'ROLLBACK');
+          this.#connection(request.file).db.exec(request.op === 'commit' ? 'COMMIT' : 'ROLLBACK');
         } catch (error) {
           this.#abandon(request.file);
           throw error;
         }
         return null;
       case 'insert':
-        return insertChecked(this.#connection(request.file), this.#binder, request.table, this.#rowsToInsert(request));
+        return insertChecked(
+          this.#connection(request.file).db,
+          this.#binder,
+          request.table,
+          this.#rowsToInsert(request),
+        );
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':

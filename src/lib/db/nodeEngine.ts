@@ -3,11 +3,11 @@
 // so nothing passes that could not cross to the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { setEngineFactory, type Engine } from './engine';
-import { EngineCore } from './engineCore';
+import { EngineCore, fetchedSource } from './engineCore';
 import { installMemoryVfs, MemoryDisk } from './memoryVfs';
 import { failureData, failureError, type Answer, type Request } from './protocol';
 import { quiet, type Sqlite3Static } from './sqlite';
-import { queryRows } from './statements';
+import { Connection, queryRows } from './statements';
 
 const ENGINE_VFS = 'kavo-memory';
 const SNAPSHOT_VFS = 'kavo-snapshot';
@@ -45,13 +45,14 @@ function createEngine(): NodeEngine {
   const self: NodeEngine = {
     disk,
     hooks: {},
-    async send(request) {
+    async send(request, transfer = []) {
       const sqlite3 = await load();
       core ??= new EngineCore(
         sqlite3,
         (file) => new sqlite3.oo1.DB({ filename: `/${file}`, flags: 'c', vfs: ENGINE_VFS }),
       );
-      const received = structuredClone(request);
+      const cloned = structuredClone(request, { transfer });
+      const received = cloned.op === 'read' ? { ...cloned, source: await fetchedSource(cloned.source) } : cloned;
       self.hooks.before?.(received);
       let failed = false;
       try {
@@ -100,11 +101,11 @@ export async function queryCopy(
   const sqlite3 = await load();
   snapshotDisk.wipe();
   for (const [path, bytes] of Object.entries(files)) snapshotDisk.write(path, bytes);
-  const db = new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS });
+  const connection = new Connection(new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS }));
   try {
-    return queryRows(db, sql).map((row) => Object.values(row));
+    return queryRows(connection, sql).map((row) => Object.values(row));
   } finally {
-    db.close();
+    connection.close();
     snapshotDisk.wipe();
   }
 }

@@ -1,8 +1,12 @@
 // What the page asks the database worker, and how answers and failures come back. Everything here
 // crosses by structured clone, so it holds plain data only.
+import type { WorkerRequest } from '../http';
 import { RowError, type Row, type RunResult, type SqlParam } from './statements';
 
-/** A JSON document for the worker to decode and parse: a server answer's bytes, or a value. */
+/**
+ * A JSON document for the worker to decode and parse: a server answer's bytes (handed over to the
+ * worker, so the caller's copy is gone), a GET the worker sends itself, or a value.
+ */
 export type DocumentSource =
   | {
       bytes: Uint8Array;
@@ -10,7 +14,13 @@ export type DocumentSource =
       /** The bytes are UTF-8 whatever the Content-Type says (the phone's HTTP layer decoded them already). */
       utf8: boolean;
     }
+  | { request: WorkerRequest }
   | { value: unknown };
+
+/** A document's request that the server answered with another status than 200. */
+export class AnswerRefused extends Error {
+  override name = 'AnswerRefused';
+}
 
 /** Rows kept in the worker: the list under `key` of a document it read. */
 export interface DocumentRows {
@@ -69,9 +79,10 @@ export function failureData(error: unknown): FailureData {
   return { name: 'Error', message: String(error) };
 }
 
-/** The error as the page throws it: a RowError stays one, so callers can tell bad rows apart. */
+/** The error as the page throws it: a RowError or AnswerRefused stays one, so callers can tell them apart. */
 export function failureError(data: FailureData): Error {
   if (data.name === 'RowError') return new RowError(data.message);
+  if (data.name === 'AnswerRefused') return new AnswerRefused(data.message);
   const error = new Error(data.message);
   error.name = data.name;
   return error;

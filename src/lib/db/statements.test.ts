@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { countRequests, freshStorage, restart } from './dbTestKit';
-import { checkRows, defineDatabase, RowError, StoredRows } from './index';
+import {
+  AnswerRefused,
+  checkRows,
+  defineDatabase,
+  readDocument,
+  RowError,
+  StoredRows,
+  type DocumentSource,
+} from './index';
 
 beforeEach(freshStorage);
 
@@ -93,7 +103,7 @@ describe('insertRows', () => {
   });
 });
 
-describe('readRows', () => {
+describe('readDocument', () => {
   const encoder = new TextEncoder();
   /** An answer's body as bytes, naming no charset: read as ISO-8859-1, byte for byte. */
   const answer = (...parts: Array<string | number>) => ({
@@ -102,21 +112,52 @@ describe('readRows', () => {
     utf8: false,
   });
 
-  it('decodes an answer by its charset, checks every list and inserts a list the worker keeps', async () => {
+  /** Reads the document and inserts its list into `barang` after emptying it, in one transaction. */
+  async function replace(source: DocumentSource): Promise<number> {
     const db = store();
+    const document = await readDocument(source, { barang: COLUMNS });
+    try {
+      expect(document.rows.barang).toBeInstanceOf(StoredRows);
+      return await db.transaction(async (tx) => {
+        await tx.run('DELETE FROM barang');
+        return tx.insertRows('barang', COLUMNS, document.rows.barang);
+      });
+    } finally {
+      document.release();
+    }
+  }
+
+  it('decodes an answer by its charset, checks every list and inserts a list the worker keeps', async () => {
     // "ó" as its one ISO-8859-1 byte.
-    const source = answer('{"barang":[{"kode":"A","nama":"Gal', 0xf3, 'n"},{"kode":"B"}],"extra":1}');
-    const stored = await db.transaction(async (tx) => {
-      const lists = await tx.readRows(source, { barang: COLUMNS });
-      expect(lists.barang).toBeInstanceOf(StoredRows);
-      expect(lists.barang.length).toBe(2);
-      return tx.insertRows('barang', COLUMNS, lists.barang);
-    });
-    expect(stored).toBe(2);
-    expect(await db.all('SELECT kode, nama FROM barang ORDER BY id')).toEqual([
+    expect(await replace(answer('{"barang":[{"kode":"A","nama":"Gal', 0xf3, 'n"},{"kode":"B"}],"extra":1}'))).toBe(2);
+    expect(await store().all('SELECT kode, nama FROM barang ORDER BY id')).toEqual([
       { kode: 'A', nama: 'Galón' },
       { kode: 'B', nama: null },
     ]);
+  });
+
+  describe('sent by the engine itself', () => {
+    let server: Server;
+    let base = '';
+    const sent: Array<string | undefined> = [];
+    beforeAll(async () => {
+      server = createServer((req, res) => {
+        sent.push(req.headers['goapi_regdev'] as string | undefined);
+        if (req.url === '/refused') res.writeHead(500, { 'content-type': 'text/html' }).end('<html>500</html>');
+        else res.writeHead(200, { 'content-type': 'application/json' }).end('{"barang":[{"kode":"W1"}]}');
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => server.close());
+
+    it('reads the answer of a GET it sends with its headers; another status is a refusal', async () => {
+      expect(await replace({ request: { url: `${base}/batch`, headers: { goapi_regdev: 'T1' } } })).toBe(1);
+      expect(sent.at(-1)).toBe('T1');
+      expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'W1' }]);
+      await expect(replace({ request: { url: `${base}/refused`, headers: {} } })).rejects.toBeInstanceOf(AnswerRefused);
+      expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'W1' }]);
+    });
   });
 
   it.each([
@@ -125,14 +166,8 @@ describe('readRows', () => {
     ['a list that is missing', answer('{"other": []}'), 'barang: expected a list of rows'],
     ['a row with an unknown column', answer('{"barang": [{"kode": "A", "stok": 1}]}'), 'unknown column "stok"'],
   ])('fails on %s before anything is written', async (_, source, message) => {
-    const db = store();
-    await db.insertRows('barang', COLUMNS, [{ kode: 'OLD' }]);
-    const write = db.transaction(async (tx) => {
-      await tx.run('DELETE FROM barang');
-      const lists = await tx.readRows(source, { barang: COLUMNS });
-      await tx.insertRows('barang', COLUMNS, lists.barang);
-    });
-    await expect(write).rejects.toThrow(message);
-    expect(await db.all('SELECT kode FROM barang')).toEqual([{ kode: 'OLD' }]);
+    await store().insertRows('barang', COLUMNS, [{ kode: 'OLD' }]);
+    await expect(replace(source)).rejects.toThrow(message);
+    expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'OLD' }]);
   });
 });

@@ -43,18 +43,58 @@ function rowOf(statement: SqliteStatement, names: readonly string[]): Row {
   return row;
 }
 
-function prepared<T>(db: SqliteDb, sql: string, params: readonly SqlParam[], work: (s: SqliteStatement) => T): T {
-  const statement = db.prepare(sql);
-  try {
-    bind(statement, params);
-    return work(statement);
-  } finally {
-    statement.finalize();
+/** Statements kept prepared per connection, the most recently used ones. */
+const KEPT_STATEMENTS = 64;
+
+/**
+ * A connection and the statements it keeps prepared, by their SQL text: a query the stores run again
+ * and again (the customer pages, the visit writes) is planned once. Each use resets its statement.
+ */
+export class Connection {
+  readonly db: SqliteDb;
+  readonly #kept = new Map<string, SqliteStatement>();
+
+  constructor(db: SqliteDb) {
+    this.db = db;
+  }
+
+  use<T>(sql: string, params: readonly SqlParam[], work: (statement: SqliteStatement) => T): T {
+    let statement = this.#kept.get(sql);
+    if (statement) this.#kept.delete(sql);
+    else statement = this.db.prepare(sql);
+    try {
+      bind(statement, params);
+      return work(statement);
+    } finally {
+      this.#keep(sql, statement);
+    }
+  }
+
+  #keep(sql: string, statement: SqliteStatement): void {
+    try {
+      statement.reset(true);
+    } catch {
+      // A statement whose last step failed reports it again on reset: prepare it afresh next time.
+      statement.finalize();
+      return;
+    }
+    this.#kept.set(sql, statement);
+    if (this.#kept.size > KEPT_STATEMENTS) {
+      const [oldest, old] = this.#kept.entries().next().value as [string, SqliteStatement];
+      this.#kept.delete(oldest);
+      old.finalize();
+    }
+  }
+
+  close(): void {
+    for (const statement of this.#kept.values()) statement.finalize();
+    this.#kept.clear();
+    this.db.close();
   }
 }
 
-export function queryRows(db: SqliteDb, sql: string, params: readonly SqlParam[] = []): Row[] {
-  return prepared(db, sql, params, (statement) => {
+export function queryRows(connection: Connection, sql: string, params: readonly SqlParam[] = []): Row[] {
+  return connection.use(sql, params, (statement) => {
     const names = statement.getColumnNames();
     const rows: Row[] = [];
     while (statement.step()) rows.push(rowOf(statement, names));
@@ -62,23 +102,23 @@ export function queryRows(db: SqliteDb, sql: string, params: readonly SqlParam[]
   });
 }
 
-export function queryFirst(db: SqliteDb, sql: string, params: readonly SqlParam[] = []): Row | undefined {
-  return prepared(db, sql, params, (statement) =>
+export function queryFirst(connection: Connection, sql: string, params: readonly SqlParam[] = []): Row | undefined {
+  return connection.use(sql, params, (statement) =>
     statement.step() ? rowOf(statement, statement.getColumnNames()) : undefined,
   );
 }
 
-export function runStatement(db: SqliteDb, sql: string, params: readonly SqlParam[] = []): RunResult {
-  prepared(db, sql, params, (statement) => {
+export function runStatement(connection: Connection, sql: string, params: readonly SqlParam[] = []): RunResult {
+  connection.use(sql, params, (statement) => {
     while (statement.step()) {
       // A statement that answers rows (a pragma, RETURNING) runs to its end.
     }
   });
-  return { changes: db.changes(), lastInsertRowid: lastInsertRowid(db) };
+  return { changes: connection.db.changes(), lastInsertRowid: lastInsertRowid(connection) };
 }
 
-function lastInsertRowid(db: SqliteDb): number {
-  return Number(queryFirst(db, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
+function lastInsertRowid(connection: Connection): number {
+  return Number(queryFirst(connection, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
 }
 
 function isParam(value: unknown): value is SqlParam | undefined {

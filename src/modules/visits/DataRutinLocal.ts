@@ -318,8 +318,8 @@ type HeaderValues = Pick<
 async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
   const columns = Object.keys(header);
   const values = Object.values(header) as SqlParam[];
-  await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
-  return lastId(tx);
+  const sql = `INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return (await tx.run(sql, values)).lastInsertRowid;
 }
 
 async function lastId(tx: Transaction): Promise<number> {
