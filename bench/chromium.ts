@@ -4,7 +4,11 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 export function chromiumPath(): string {
   const candidates = [
@@ -14,6 +18,20 @@ export function chromiumPath(): string {
   const found = candidates.find((c): c is string => !!c && existsSync(c));
   if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   return found;
+}
+
+/** Builds the bench page in bench/<name>/ (React, module workers) into a folder of its own; answers the folder. */
+export async function buildPage(name: string): Promise<string> {
+  const outDir = path.join(tmpdir(), `kavo-bench-${name}`);
+  await build({
+    root: fileURLToPath(new URL(`./${name}/`, import.meta.url)),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  return outDir;
 }
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];

@@ -4,11 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { DEMO_SALES, DEPOTS, generateMasterData } from '../server/modules/sales/masterData';
-import { CHROMIUM_ARGS, chromiumPath, ms, pairs, serve } from './chromium';
+import { buildPage, CHROMIUM_ARGS, chromiumPath, ms, pairs, serve } from './chromium';
 
 const CUSTOMERS = 20_000;
 const BOUNDS = { oneRow: 2, visit: 1.5, download: 1.2, longestTask: 50, query: 1.2 };
@@ -17,19 +15,6 @@ const THROTTLE = 4;
 const QUERY_REPEAT = 10;
 
 type FppArgs = [string, string, number, string, string, string, string, string, string, string];
-
-async function buildPage(): Promise<string> {
-  const root = fileURLToPath(new URL('./dbPage/', import.meta.url));
-  const outDir = path.join(tmpdir(), 'kavo-bench-db');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-  return outDir;
-}
 
 const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   page.evaluate(
@@ -44,7 +29,7 @@ const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
 export async function benchDatabases(): Promise<string[]> {
   const batch = generateMasterData({ customers: CUSTOMERS });
   const answer = new TextEncoder().encode(JSON.stringify(batch));
-  const dir = await buildPage();
+  const dir = await buildPage('dbPage');
   const { url, server } = await serve(dir, { '/api/sales/Kunjungan_batch': answer });
   const profile = mkdtempSync(path.join(tmpdir(), 'kavo-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {

@@ -2,14 +2,9 @@
 // against a bare HTML table (from the answer's text to the painted rows), the stock card's 1,200
 // rows against a bare table of their first 50, and a search narrowing those rows within a frame; in
 // Node, the client-side picker's filter over 10,000 goods on every keystroke against a plain filter.
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { initClientList, receiveMaster, runFilterStep } from '../src/kit/clientList';
-import { CHROMIUM_ARGS, chromiumPath, median, ms, serve } from './chromium';
+import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, serve } from './chromium';
 import type { Timing } from './listPage/main';
 
 const BOUND = 2;
@@ -43,16 +38,7 @@ function pageText(page: number): string {
 }
 
 async function tableBench(): Promise<{ table: number; longTable: number; narrow: number }> {
-  const root = fileURLToPath(new URL('./listPage/', import.meta.url));
-  const outDir = path.join(tmpdir(), 'kavo-bench-list');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  const { url, server } = await serve(outDir);
+  const { url, server } = await serve(await buildPage('listPage'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
