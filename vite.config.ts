@@ -1,8 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's packages are side-effect free; without this every component is bundled.
 const sideEffectFree = ['@ionic/core', '@ionic/react', 'ionicons', '@stencil/react-output-target'];
+export const moduleSideEffects = (id: string): boolean =>
+  !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`));
 
 /** The origin of an absolute API root; none for a root on the page's own origin ("/api"). */
 function originOf(root: string | undefined): string[] {
@@ -17,7 +21,8 @@ function originOf(root: string | undefined): string[] {
 
 /**
  * The page's Content-Security-Policy: scripts from the app's own files only (SQLite needs
- * WebAssembly compiled), requests to the page and the API roots, images from anywhere on https
+ * WebAssembly compiled), its database worker from them too, requests to the page and the API
+ * roots, images from anywhere on https
  * (answers name hosts that cannot be listed in advance) and from the roots, the inline styles
  * Ionic sets, the camera's stream, no plugins and no other base address.
  */
@@ -26,6 +31,7 @@ export function contentSecurityPolicy(apiOrigins: readonly string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
     ["connect-src 'self' blob: data:", ...roots].join(' '),
     ["img-src 'self' https: data: blob:", ...roots.filter((o) => o.startsWith('http:'))].join(' '),
     "style-src 'self' 'unsafe-inline'",
@@ -50,14 +56,67 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
   };
 }
 
+/** Packages whose one module exports many independent things (components, icons). */
+const MANY_EXPORTS = ['@ionic/react', 'ionicons/icons'];
+const START_COPY = '?kavo-start';
+
+/** The source files `entry` reaches through static imports of our own files (not `import()`, not types). */
+export function startFiles(entry: string): Set<string> {
+  const found = new Set<string>();
+  const pending = [path.resolve(entry)];
+  const specifiers = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (found.has(file)) continue;
+    found.add(file);
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(specifiers)) {
+      const base = path.resolve(path.dirname(file), specifier!);
+      const next = ['.ts', '.tsx', '/index.ts', '/index.tsx', '']
+        .map((end) => base + end)
+        .find((f) => existsSync(f) && !f.endsWith('.css'));
+      if (next && /\.tsx?$/.test(next)) pending.push(next);
+    }
+  }
+  return found;
+}
+
+/**
+ * The start chunk carries only what the start screens use. A package module that exports many
+ * things is one module, so every export that any later chunk takes from it would ride in the start
+ * chunk beside the few the start uses; the start's own files get a copy of their own instead, from
+ * which the bundler keeps only their exports (Ionic's components stay one module each, shared).
+ */
+function startCopies(entry: string): Plugin {
+  let start = new Set<string>();
+  return {
+    name: 'kavo-start-copies',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      start = startFiles(entry);
+    },
+    async resolveId(source, importer, options) {
+      if (!importer || !MANY_EXPORTS.includes(source) || !start.has(importer)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && `${resolved.id}${START_COPY}`;
+    },
+    load(id) {
+      return id.endsWith(START_COPY) ? readFileSync(id.slice(0, -START_COPY.length), 'utf8') : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), startCopies('src/main.tsx'), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // The database worker imports SQLite as a module and finds its .wasm beside itself.
+  worker: { format: 'es' as const },
+  // SQLite's package locates its .wasm from its own address, which prebundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((p) => id.includes(`/node_modules/${p}/`)),
+        moduleSideEffects,
       },
     },
   },

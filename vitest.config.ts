@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 30000,
+    setupFiles: ['src/lib/db/nodeSetup.ts'],
   },
 });

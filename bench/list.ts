@@ -1,39 +1,18 @@
-// The list kit beside bare work: a page of 50 rows × 10 columns drawn in the kit's table against a
-// bare HTML table (Chromium, from the answer's text to the painted rows), and the client-side
-// picker's filter over 10,000 goods on every keystroke against a plain array filter.
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The list kit beside bare work, in Chromium: a page of 50 rows × 10 columns drawn in the kit's table
+// against a bare HTML table (from the answer's text to the painted rows), the stock card's 1,200
+// rows against a bare table of their first 50, and a search narrowing those rows within a frame; in
+// Node, the client-side picker's filter over 10,000 goods on every keystroke against a plain filter.
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { initClientList, receiveMaster, runFilterStep } from '../src/kit/clientList';
+import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, serve } from './chromium';
 import type { Timing } from './listPage/main';
 
 const BOUND = 2;
+/** One frame at 60 Hz. */
+const FRAME_MS = 16.7;
 const TABLE_RUNS = 30;
 const FILTER_ROUNDS = 30;
 const GOODS = 10_000;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
-
-function chromiumPath(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(path.delimiter).map((d) => path.join(d, 'chromium')),
-  ];
-  const found = candidates.find((c): c is string => !!c && existsSync(c));
-  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-  return found;
-}
 
 /** Two pages of a server-paged answer, so that each run draws other rows than the one before. */
 function pageText(page: number): string {
@@ -58,35 +37,12 @@ function pageText(page: number): string {
   return JSON.stringify({ status: 200, totaldata: '120', data });
 }
 
-async function tableBench(): Promise<number> {
-  const root = fileURLToPath(new URL('./listPage/', import.meta.url));
-  const outDir = path.join(tmpdir(), 'kavo-bench-list');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  const server = createServer((req, res) => {
-    const file = path.join(outDir, req.url === '/' ? 'index.html' : decodeURIComponent((req.url ?? '').split('?')[0]!));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (bytes) => {
-        const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-        res.writeHead(200, { 'content-type': type }).end(bytes);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+async function tableBench(): Promise<{ table: number; longTable: number; narrow: number }> {
+  const { url, server } = await serve(await buildPage('listPage'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(url);
     await page.waitForFunction(() => typeof window.benchKit === 'function');
     const pages = [pageText(0), pageText(1)];
     const kit: Timing[] = [];
@@ -111,7 +67,51 @@ async function tableBench(): Promise<number> {
       `  to the rows laid out: kit table ${ms(of(kit, 'layout'))}; bare HTML table ${ms(of(bare, 'layout'))}`,
     );
     console.log(`  TABLE RATIO ${ratio.toFixed(2)} (bound ${BOUND})`);
-    return ratio;
+
+    // 1,200 goods in the kit's table (drawn by window) against a bare table of their first 50.
+    const long: Timing[] = [];
+    const first50: Timing[] = [];
+    for (let i = 0; i < TABLE_RUNS + 5; i++) {
+      await page.evaluate(() => window.benchClear());
+      const k = await page.evaluate(() => window.benchLongKit());
+      await page.evaluate(() => window.benchClear());
+      const b = await page.evaluate(() => window.benchLongBare());
+      if (i >= 5) {
+        long.push(k);
+        first50.push(b);
+      }
+    }
+    const longRatio = of(long, 'painted') / of(first50, 'painted');
+    console.log(`\nThe stock card's 1,200 rows, first draw (median of ${TABLE_RUNS}):`);
+    console.log(
+      `  kit table, drawn by window ${ms(of(long, 'painted'))}; bare table of the first 50 rows ${ms(of(first50, 'painted'))}`,
+    );
+    console.log(`  LONG TABLE RATIO ${longRatio.toFixed(2)} (bound ${BOUND})`);
+
+    // A search narrowing the 1,200 rows keystroke by keystroke, at 1x: the work of each redraw, from
+    // the new text to the rows laid out. Each round's slowest keystroke; their median is the figure.
+    const typed = 'brg11';
+    const slowest: number[] = [];
+    const all: number[] = [];
+    for (let round = 0; round < FILTER_ROUNDS + 1; round++) {
+      await page.evaluate(() => window.benchClear());
+      await page.evaluate(() => window.benchNarrow(''));
+      const keystrokes: number[] = [];
+      for (let i = 1; i <= typed.length; i++) {
+        keystrokes.push((await page.evaluate((text) => window.benchNarrow(text), typed.slice(0, i))).layout);
+      }
+      if (round > 0) {
+        slowest.push(Math.max(...keystrokes));
+        all.push(...keystrokes);
+      }
+    }
+    const narrow = median(slowest);
+    console.log(
+      `\nA search narrowing the 1,200 rows ("${typed}", ${FILTER_ROUNDS} rounds at 1x), text to rows laid out:`,
+    );
+    console.log(`  median keystroke ${ms(median(all))}; slowest of all ${ms(Math.max(...all))}`);
+    console.log(`  SEARCH REDRAW (each round's slowest keystroke, median) ${ms(narrow)} (bound ${FRAME_MS} ms)`);
+    return { table: ratio, longTable: longRatio, narrow };
   } finally {
     await browser.close();
     server.close();
@@ -172,10 +172,12 @@ function filterBench(): number {
 
 /** Runs both measurements and prints them; returns the bounds they broke (none: an empty list). */
 export async function benchList(): Promise<string[]> {
-  const table = await tableBench();
+  const { table, longTable, narrow } = await tableBench();
   const filter = filterBench();
   const broken: string[] = [];
   if (!(table <= BOUND)) broken.push(`list table ratio ${table.toFixed(2)} > ${BOUND}`);
+  if (!(longTable <= BOUND)) broken.push(`long table ratio ${longTable.toFixed(2)} > ${BOUND}`);
+  if (!(narrow <= FRAME_MS)) broken.push(`search redraw ${ms(narrow)} > ${FRAME_MS} ms`);
   if (!(filter <= BOUND)) broken.push(`picker filter ratio ${filter.toFixed(2)} > ${BOUND}`);
   return broken;
 }

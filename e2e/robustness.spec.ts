@@ -282,7 +282,7 @@ test.describe('texts from the server are shown as text', () => {
 });
 
 test.describe('the page policy', () => {
-  test('refuses inline and foreign scripts; the guard sees the refusals', async ({
+  test('refuses inline and foreign scripts and workers not of its own files; the guard sees the refusals', async ({
     page,
     server,
     token,
@@ -292,7 +292,7 @@ test.describe('the page policy', () => {
     await openApp(page);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
-      /script-src 'self' 'wasm-unsafe-eval';.*object-src 'none'; base-uri 'self'/,
+      /script-src 'self' 'wasm-unsafe-eval'; worker-src 'self';.*object-src 'none'; base-uri 'self'/,
     );
     const refused = await page.evaluate(
       () =>
@@ -300,7 +300,7 @@ test.describe('the page policy', () => {
           const seen: string[] = [];
           document.addEventListener('securitypolicyviolation', (e) => {
             seen.push(e.effectiveDirective);
-            if (seen.length === 2) resolve(seen.sort());
+            if (seen.length === 3) resolve(seen.sort());
           });
           const inline = document.createElement('script');
           inline.textContent = 'window.__pwned = 1';
@@ -308,14 +308,19 @@ test.describe('the page policy', () => {
           const foreign = document.createElement('script');
           foreign.src = 'https://cdn.example.com/x.js';
           document.head.append(foreign);
+          try {
+            new Worker(URL.createObjectURL(new Blob(['self.__pwned = 1'], { type: 'text/javascript' })));
+          } catch {
+            // Refused at once, or by the violation event.
+          }
         }),
     );
-    expect(refused).toEqual(['script-src-elem', 'script-src-elem']);
+    expect(refused).toEqual(['script-src-elem', 'script-src-elem', 'worker-src']);
     expect(await pwned(page)).toBeUndefined();
-    await expect.poll(() => cspErrors.length).toBe(2);
-    // Taken out: these two were on purpose.
+    await expect.poll(() => cspErrors.length).toBe(3);
+    // Taken out: these three were on purpose.
     cspErrors.splice(0);
-    // The client still works under it: SQLite, styles, images.
+    // The client still works under it: its database worker and SQLite, styles, images.
     await page.clock.runFor(6000);
     await expect(top(page)).toHaveAttribute('data-screen', 'Login');
   });

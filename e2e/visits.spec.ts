@@ -1,8 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn as signInAs, top } from './support/app';
-import { failWrites } from './support/stores';
+import { databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
 import {
   captureVisit as captureShortVisit,
   CUSTOMER,
@@ -32,37 +31,9 @@ const QUESTIONS = [
   question('2', 'Foto outlet tampak depan', 'Foto', 't'),
 ];
 
-interface Db {
-  exec(sql: string): Array<{ values: unknown[][] }>;
-}
-
-/** A local database of the page as it is on disk (IndexedDB), or null when it was never saved. */
-async function localDb(page: Page, file: string): Promise<Db | null> {
-  const base64 = await page.evaluate(
-    (name) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('kavo-db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get(name);
-          get.onsuccess = () => {
-            const bytes = get.result as Uint8Array | undefined;
-            let text = '';
-            for (const b of bytes ?? []) text += String.fromCharCode(b);
-            resolve(bytes ? btoa(text) : null);
-          };
-        };
-      }),
-    file,
-  );
-  if (base64 === null) return null;
-  const SQL = await initSqlJs();
-  return new SQL.Database(Buffer.from(base64, 'base64'));
-}
-
+/** The rows of a table in a local database of the page, as it is on disk; 0 for a file never written. */
 async function count(page: Page, file: string, table: string): Promise<number> {
-  const db = await localDb(page, file);
-  return Number(db?.exec(`SELECT COUNT(*) FROM ${table}`)[0]?.values[0]?.[0] ?? 0);
+  return (await tableCounts(await storedFile(page, file), [table]))[table] ?? 0;
 }
 
 /** The working stores and the order cart: check list, competitors, outlet stock, cart lines. */
@@ -73,38 +44,19 @@ const working = async (page: Page) => [
   await count(page, 'DBsales3.db', 'orderlist'),
 ];
 
-/** An order line already in the cart, as the order note leaves it; the visit must empty it. */
+/**
+ * An order line already in the cart, as the order note of the earlier version left it in its store;
+ * the client moves it on its first start, and the visit must empty it. Call it before the client starts.
+ */
 async function cartWithOneLine(page: Page) {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.exec(`CREATE TABLE orderlist (
+  const cart = await databaseFile(`CREATE TABLE orderlist (
     id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, kode TEXT, nama TEXT, harga INTEGER, jumlah INTEGER,
     kodesatuan TEXT, namasatuan TEXT, diskon INTEGER, kelipatan INTEGER, bonusbrg TEXT, ket TEXT, gk INTEGER,
     disctipe TEXT, discval TEXT, deleteval INTEGER);
     INSERT INTO orderlist (kode, nama, harga, jumlah) VALUES ('BRG001', 'Kavo Galon 19L', 19000, 2);
     PRAGMA user_version = 1;`);
-  const bytes = Array.from(db.export());
-  await page.evaluate(
-    (data) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kavo-db', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('files');
-          open.result.createObjectStore('stamps');
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['files', 'stamps'], 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(data), 'DBsales3.db');
-          tx.objectStore('stamps').put(1, 'DBsales3.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    bytes,
-  );
+  await page.goto('/__test/ping');
+  await keepInOldStore(page, { 'DBsales3.db': cart });
 }
 
 async function signIn(page: Page, context: BrowserContext, server: ServerControl, token: string) {
@@ -246,8 +198,8 @@ test.describe('a sales visit', () => {
     server,
     token,
   }) => {
-    await signIn(page, context, server, token);
     await cartWithOneLine(page);
+    await signIn(page, context, server, token);
     await openHistory(page);
     await captureVisit(page);
     expect(await working(page)).toEqual([2, 1, 1, 1]);
@@ -303,8 +255,8 @@ test.describe('a sales visit', () => {
     server,
     token,
   }) => {
-    await signIn(page, context, server, token);
     await cartWithOneLine(page);
+    await signIn(page, context, server, token);
     await openHistory(page);
     await captureVisit(page);
     await server.fault(token, '/Insertsurvey', { status: 400, body: { message: 'Foto Outlet Tidak Jelas' }, times: 1 });
@@ -338,8 +290,8 @@ test.describe('a sales visit', () => {
     token,
     request,
   }) => {
-    await signIn(page, context, server, token);
     await cartWithOneLine(page);
+    await signIn(page, context, server, token);
     await openHistory(page);
     await captureVisit(page);
     // The server takes the visit, but its answer comes too late for the phone.

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
 import { startServer } from './serve';
+import { setDemoCustomers } from './modules/sales/masterData';
 import { defaultSettings, settingsFromEnv } from './settings';
 import { placeCustomersAround } from './modules/sales/masterData';
 import { StateDir } from './stateDir';
@@ -15,6 +16,7 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
 }
 
 const settings = settingsFromEnv(process.env);
+setDemoCustomers(settings.demoCustomers);
 if (process.env.KAVO_DEMO_POSITION && !settings.customersAround) {
   console.error(`KAVO_DEMO_POSITION must be "latitude,longitude", as -6.1754,106.8272`);
   process.exit(1);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Position } from './modules/sales/masterData';
+import { DEFAULT_CUSTOMERS } from './modules/sales/masterData';
 
 /** Settings of the demo server, read once from the environment. */
 export interface Settings {
@@ -17,6 +18,8 @@ export interface Settings {
   fresh: boolean;
   /** Where the demo salesperson's customers are placed; null keeps them in the seeded town. */
   customersAround: Position | null;
+  /** How many customers the generated master data holds. */
+  demoCustomers: number;
 }
 
 export const defaultSettings: Settings = {
@@ -27,6 +30,7 @@ export const defaultSettings: Settings = {
   dataDir: fileURLToPath(new URL('../data', import.meta.url)),
   fresh: false,
   customersAround: null,
+  demoCustomers: DEFAULT_CUSTOMERS,
 };
 
 function integer(text: string | undefined, fallback: number): number {
@@ -51,5 +55,6 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     dataDir: env.KAVO_DATA_DIR || defaultSettings.dataDir,
     fresh: env.KAVO_FRESH === '1',
     customersAround: env.KAVO_DEMO_POSITION ? parsePosition(env.KAVO_DEMO_POSITION) : null,
+    demoCustomers: integer(env.KAVO_DEMO_CUSTOMERS, defaultSettings.demoCustomers) || defaultSettings.demoCustomers,
   };
 }

@@ -8,8 +8,11 @@ import './theme.css';
 import './text.css';
 import { initPlatform } from './platform';
 import { startTransport } from './platform/transport';
+import { holdDatabases } from './lib/db/ownership';
 import { NavigatorRoot } from './kit/navigator';
 import { routes, INITIAL_ROUTE } from './app/routes';
+import { OldDataNotice } from './app/OldDataNotice';
+import { OpenElsewhere } from './app/OpenElsewhere';
 
 async function start() {
   startTransport();
@@ -20,11 +23,15 @@ async function start() {
     animated: localStorage.getItem('kavo.noAnimations') !== '1',
   });
   void navigator.storage?.persist?.().catch(() => undefined);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no root element');
-  createRoot(root).render(
+  const element = document.getElementById('root');
+  if (!element) throw new Error('no root element');
+  const root = createRoot(element);
+  // One page owns the databases: another tab of the browser waits here until this one closes.
+  await holdDatabases(() => root.render(<OpenElsewhere />));
+  root.render(
     <IonApp>
       <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} />
+      <OldDataNotice />
     </IonApp>,
   );
 }

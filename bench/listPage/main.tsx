@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '../../src/theme.css';
-import { ListTable, readListAnswer } from '../../src/kit/list';
+import { filterRows } from '../../src/kit/clientList';
+import { CELL, ListTable, readListAnswer } from '../../src/kit/list';
 import type { Column } from '../../src/kit/list';
 import { applyAnswer, firstPage, initPaged, pageRows, SERVER_PAGED } from '../../src/kit/paging';
 
@@ -67,6 +68,10 @@ declare global {
   interface Window {
     benchKit(text: string): Promise<Timing>;
     benchBare(text: string): Promise<Timing>;
+    benchLongKit(): Promise<Timing>;
+    benchLongBare(): Promise<Timing>;
+    benchNarrow(text: string): Promise<Timing & { shown: number }>;
+    benchClear(): void;
   }
 }
 
@@ -99,4 +104,73 @@ window.benchBare = async (text) => {
   }
   bare.replaceChildren(table);
   return timing(start, bare);
+};
+
+// ---- a stock card of 1,200 goods ----
+
+interface Stock {
+  kode: string;
+  nama: string;
+  jumtot: string;
+  jumlahx: string;
+  minstok: string;
+}
+const STOCK: readonly Stock[] = Array.from({ length: 1200 }, (_, i) => ({
+  kode: `BRG${String(i + 1).padStart(4, '0')}`,
+  nama: `${['Air Mineral Galon 19 L', 'Air Mineral Botol 600 ml', 'Tutup Galon Segel', 'Label Botol'][i % 4]} ${i + 1}`,
+  jumtot: String((i * 7) % 40),
+  jumlahx: `${(i * 7) % 40} Karton`,
+  minstok: '10',
+}));
+const STOCK_KEYS = ['kode', 'nama', 'jumtot', 'jumlahx', 'minstok'] as const;
+const STOCK_COLUMNS: readonly Column<Stock>[] = STOCK_KEYS.map((k, i) => ({
+  header: k,
+  width: i === 1 ? 200 : 100,
+  cell: (r: Stock) => r[k],
+  colors: i === 0 ? (r: Stock) => (Number(r.jumtot) > 10 ? CELL.green : CELL.red) : undefined,
+}));
+
+let showStock: (rows: readonly Stock[]) => void = () => undefined;
+function StockTable() {
+  const [rows, setRows] = useState<readonly Stock[]>([]);
+  showStock = setRows;
+  return <ListTable columns={STOCK_COLUMNS} rows={rows} />;
+}
+const stockBox = document.getElementById('stock')!;
+createRoot(stockBox).render(<StockTable />);
+
+window.benchClear = () => {
+  flushSync(() => showStock([]));
+  bare.replaceChildren();
+};
+
+window.benchLongKit = async () => {
+  const start = performance.now();
+  flushSync(() => showStock(STOCK));
+  return timing(start, stockBox);
+};
+
+window.benchLongBare = async () => {
+  const start = performance.now();
+  const table = document.createElement('table');
+  const head = table.createTHead().insertRow();
+  for (const k of STOCK_KEYS) head.insertCell().textContent = k;
+  const body = table.createTBody();
+  for (const r of STOCK.slice(0, 50)) {
+    const tr = body.insertRow();
+    STOCK_KEYS.forEach((k, i) => {
+      const td = tr.insertCell();
+      td.textContent = r[k];
+      if (i === 0) td.style.background = Number(r.jumtot) > 10 ? CELL.green.background : CELL.red.background;
+    });
+  }
+  bare.replaceChildren(table);
+  return timing(start, bare);
+};
+
+window.benchNarrow = async (text) => {
+  const start = performance.now();
+  const shown = text === '' ? STOCK : filterRows(STOCK, text, ['nama', 'kode']);
+  flushSync(() => showStock(shown));
+  return { ...(await timing(start, stockBox)), shown: shown.length };
 };

@@ -1,54 +1,89 @@
-// The client's database files as IndexedDB holds them, read from a page of the client's origin and
-// opened here with the same engine, so a test can see what a closed page left on disk.
+// The client's database files as the origin-private file system holds them, read from a page of the
+// client's origin and opened here with the same engine: each file with its rollback journal, so that
+// what a closed page left is read as SQLite reads it on the next start (a hot journal rolled back).
+// The storage keeps every file in a pool file of its own whose first 4096 bytes are a header that
+// starts with the file's name.
 import type { Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
+import { fileFromSql, queryCopy } from '../../src/lib/db/nodeEngine';
 
-/** The saved bytes of one database file; null when it was never saved. */
-export async function storedFile(page: Page, file: string): Promise<Uint8Array | null> {
-  const base64 = await page.evaluate(
-    (name) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('kavo-db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const get = db.transaction('files', 'readonly').objectStore('files').get(name);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            const bytes = get.result as Uint8Array | undefined;
-            if (!bytes) return resolve(null);
-            let text = '';
-            for (let i = 0; i < bytes.length; i += 0x8000)
-              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-            resolve(btoa(text));
-          };
-        };
-      }),
-    file,
-  );
-  return base64 === null ? null : new Uint8Array(Buffer.from(base64, 'base64'));
+const POOL = ['.opfs-sahpool', '.opaque'];
+const HEADER = 4096;
+
+/** A database file and its journal as the disk holds them. */
+export interface StoredFile {
+  path: string;
+  files: Record<string, Uint8Array>;
 }
 
-/** The rows of each table in a saved file; `{}` for a file never saved. */
+/** The pool files named `names`, each as base64 of its bytes after the header. */
+function readPool(page: Page, names: string[]): Promise<Record<string, string>> {
+  return page.evaluate(
+    async ({ pool, header, wanted }) => {
+      let dir = await navigator.storage.getDirectory();
+      try {
+        for (const name of pool) dir = await dir.getDirectoryHandle(name);
+      } catch {
+        return {};
+      }
+      const found: Record<string, string> = {};
+      const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+      for await (const [, handle] of entries) {
+        if (handle.kind !== 'file') continue;
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        const end = bytes.indexOf(0);
+        const name = new TextDecoder().decode(bytes.subarray(0, end < 0 ? 0 : Math.min(end, 512)));
+        if (!wanted.includes(name)) continue;
+        let text = '';
+        const data = bytes.subarray(header);
+        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        found[name] = btoa(text);
+      }
+      return found;
+    },
+    { pool: POOL, header: HEADER, wanted: names },
+  );
+}
+
+const same = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v);
+
+/**
+ * One database file with its journal, as the disk holds them; null when it was never written. Read
+ * until two reads agree, so that a write the page is still making does not split the copy.
+ */
+export async function storedFile(page: Page, file: string): Promise<StoredFile | null> {
+  const path = `/${file}`;
+  const names = [path, `${path}-journal`];
+  let read = await readPool(page, names);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const again = await readPool(page, names);
+    if (same(read, again)) break;
+    read = again;
+  }
+  const main = read[path];
+  if (!main) return null;
+  const files = Object.fromEntries(
+    Object.entries(read).map(([name, b64]) => [name, new Uint8Array(Buffer.from(b64, 'base64'))]),
+  );
+  return { path, files };
+}
+
+/** The rows of each table in a stored file; `{}` for a file never written. */
 export async function tableCounts(
-  bytes: Uint8Array | null,
+  stored: StoredFile | null,
   tables: readonly string[],
 ): Promise<Record<string, number>> {
-  if (!bytes) return {};
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(bytes);
-  try {
-    // The table names are the test's own.
-    return Object.fromEntries(tables.map((t) => [t, Number(db.exec(`SELECT COUNT(*) FROM ${t}`)[0]?.values[0]?.[0])]));
-  } finally {
-    db.close();
-  }
+  if (!stored) return {};
+  const counts: Record<string, number> = {};
+  // The table names are the test's own.
+  for (const table of tables)
+    counts[table] = Number((await queryFile(stored, `SELECT COUNT(*) FROM ${table}`))[0]?.[0]);
+  return counts;
+}
+
+/** The rows a query of the test's own answers in a stored file; none for a file never written. */
+export async function queryFile(stored: StoredFile | null, sql: string): Promise<unknown[][]> {
+  return stored ? queryCopy(stored.files, stored.path, sql) : [];
 }
 
 /**
@@ -59,16 +94,65 @@ export async function closeClient(page: Page): Promise<void> {
   await page.goto('/__test/ping');
 }
 
-/** The rows a query of the test's own answers in a saved file; none for a file never saved. */
-export async function queryFile(bytes: Uint8Array | null, sql: string): Promise<unknown[][]> {
-  if (!bytes) return [];
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(bytes);
-  try {
-    return db.exec(sql)[0]?.values ?? [];
-  } finally {
-    db.close();
-  }
+/** A database file built by running `script`, as the earlier version saved it whole. */
+export const databaseFile = fileFromSql;
+
+/**
+ * Puts files into the store of the earlier version (IndexedDB "kavo-db", each file whole under its
+ * name, with a save stamp), as a phone updated from it has them. Call it on a page of the origin
+ * before the client starts.
+ */
+export async function keepInOldStore(page: Page, files: Record<string, Uint8Array>): Promise<void> {
+  const entries = Object.entries(files).map(([name, bytes]) => [name, Array.from(bytes)] as const);
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kavo-db', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('files');
+          open.result.createObjectStore('stamps');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['files', 'stamps'], 'readwrite');
+          for (const [name, bytes] of list) {
+            tx.objectStore('files').put(new Uint8Array(bytes), name);
+            tx.objectStore('stamps').put(1, name);
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** The names of the files the earlier version's store still holds; none when it is gone. */
+export function oldStoreFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'kavo-db')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('kavo-db');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) {
+          db.close();
+          resolve([]);
+          return;
+        }
+        const keys = db.transaction('files').objectStore('files').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve(keys.result.map(String));
+        };
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
 }
 
 /** A write the page's database layer fails on purpose (see src/lib/db/faults.ts). */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
-import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
+import { LoadingDialog, NoticeDialog } from './startDialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
 import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
-import { Utama } from './Utama';
+import { Utama } from './later';
 import { login } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
 

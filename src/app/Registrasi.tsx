@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
-import { LoadingDialog, NoticeDialog } from '../kit/dialogs';
+import { LoadingDialog, NoticeDialog } from './startDialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { AuthButton, AuthCard, AuthField, AuthLayout, removeautofocus } from './AuthLayout';
 import { hpText, readRegistrationAnswer, registrationUsername, UNKNOWN_DEVICE } from './startup';

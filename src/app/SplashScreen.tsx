@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, readDeviceToken } from '../platform';
 import type { LocationPermission } from '../platform';
-import { NoticeDialog } from '../kit/dialogs';
+import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
 import { Infodev } from './Infodev';
 import { Login } from './Login';
-import { Utama } from './Utama';
+import { prefetchAfterStart, Utama } from './later';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
 
@@ -70,6 +70,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     alive.current = true;
+    // Effects run once the start screen is painted: now the rest may load.
+    prefetchAfterStart();
     void checkGps();
     void readToken();
     // The timer sets the earliest moment; the sequence also waits for the serial.

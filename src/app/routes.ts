@@ -3,7 +3,7 @@ import { SplashScreen } from './SplashScreen';
 import { Login } from './Login';
 import { Registrasi } from './Registrasi';
 import { InfodevRoute } from './Infodev';
-import { Home } from './Home';
+import { Home } from './later';
 
 /** The application's named routes; "splash_screen" is the initial one. */
 export const routes: Routes = {

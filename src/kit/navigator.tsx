@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { platform } from '../platform';
 
@@ -239,7 +239,10 @@ function ScreenSlot({
         inert={!top}
         style={top ? undefined : { display: 'none' }}
       >
-        <Screen {...entry.props} />
+        {/* A screen loaded on demand shows once its code is in. */}
+        <Suspense fallback={null}>
+          <Screen {...entry.props} />
+        </Suspense>
       </div>
     </ScreenContext.Provider>
   );

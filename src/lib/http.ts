@@ -39,6 +39,8 @@ export interface Answer {
   /** Lower-case names. */
   headers: Record<string, string>;
   bytes: Uint8Array;
+  /** Whether `text` reads `bytes` as UTF-8 whatever the Content-Type names (a JSON document, or a body the phone's HTTP layer decoded). */
+  readonly utf8?: boolean;
   /** Decoded by the rule of the request's kind; throws RequestFailed('unreadable') for a charset that cannot be decoded. */
   readonly text: string;
   /** JSON.parse of the text; throws RequestFailed('unreadable'). */
@@ -134,6 +136,7 @@ function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
     status: res.status,
     headers: res.headers,
     bytes: res.bytes,
+    utf8: forceUtf8 || res.text !== undefined,
     get text() {
       return readText();
     },
@@ -148,6 +151,13 @@ function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
   };
 }
 
+/** The address of a request and its headers: the device's on every main-root request, none on the web root's. */
+function target(path: string, query: string, opts: Pick<CallOptions, 'token' | 'root'>): WorkerRequest {
+  const root = opts.root ?? 'main';
+  const headers: Record<string, string> = root === 'main' ? { goapi_regdev: opts.token } : {};
+  return { url: getRoots()[root] + path + (query ? '?' + query : ''), headers };
+}
+
 async function call(
   method: RawRequest['method'],
   path: string,
@@ -156,11 +166,8 @@ async function call(
   forceUtf8: boolean,
   opts: CallOptions,
 ): Promise<Answer> {
-  const root = opts.root ?? 'main';
-  const headers: Record<string, string> = {};
-  if (root === 'main') headers['goapi_regdev'] = opts.token;
+  const { url, headers } = target(path, query, opts);
   if (body) headers['Content-Type'] = body.contentType;
-  const url = getRoots()[root] + path + (query ? '?' + query : '');
   const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal);
   return makeAnswer(res, forceUtf8);
 }
@@ -184,6 +191,25 @@ export async function withinLimit<T>(ms: number, work: (signal: AbortSignal) => 
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A request's address and headers, as a worker's fetch sends them. */
+export interface WorkerRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * `queryRead`'s request for a worker to send itself, so that a large answer is read off the page's
+ * thread (no time-out, the answer decoded as `queryRead` decodes it); null on the phone, whose native
+ * HTTP layer only the page reaches.
+ */
+export function workerRequest(
+  path: string,
+  query: Fields,
+  opts: Pick<CallOptions, 'token' | 'root'>,
+): WorkerRequest | null {
+  return currentTransport().workerFetch ? target(path, encodeQuery(query), opts) : null;
 }
 
 /** GET with the values in the query, each percent-encoded. */

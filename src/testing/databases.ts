@@ -1,12 +1,11 @@
 // Node tests' phone storage: fresh databases, or the same ones after a restart.
-import { IDBFactory } from 'fake-indexeddb';
 import { __resetForTests } from '../lib/db';
+import { freshStorage } from '../lib/db/dbTestKit';
 
 /** Forgets every database: a new phone. */
 export function freshDatabases(): void {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 }
 
-/** An app restart: memory copies gone, IndexedDB kept. */
+/** An app restart: every file opened again, the disk kept. */
 export const restart = __resetForTests;

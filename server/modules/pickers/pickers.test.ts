@@ -1,7 +1,4 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../../src/lib/db';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { offlineCustomers } from '../../../src/kit/pickers/customerPicker';
 import type { CustomerProps } from '../../../src/kit/pickers/customerPicker';
@@ -9,6 +6,7 @@ import { createApp } from '../../app';
 import { defaultSettings } from '../../settings';
 import { Store } from '../../store';
 import { masterData } from '../sales/masterData';
+import { freshStorage } from '../../../src/lib/db/dbTestKit';
 
 function setup() {
   const store = new Store(defaultSettings);
@@ -54,8 +52,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('POST /Getcustsales', () => {
   beforeAll(async () => {
-    __resetForTests();
-    globalThis.indexedDB = new IDBFactory();
+    freshStorage();
     await DataMasterLocal.replaceAll(masterData());
   });
 

@@ -1,17 +1,29 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../../src/lib/db';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_TABLES } from '../../../src/kit/master/DataMasterLocal';
 import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
+import { defaultSettings, settingsFromEnv } from '../../settings';
 import { Store } from '../../store';
 import { getRadiusOffline, RADIUS_KM } from '../../../src/modules/visits/radius';
-import { DEMO_SALES, generateMasterData, masterData } from './masterData';
+import { DEFAULT_CUSTOMERS, DEMO_SALES, generateMasterData, masterData, setDemoCustomers } from './masterData';
+import { freshStorage } from '../../../src/lib/db/dbTestKit';
 
 describe('the generated master data', () => {
   const small = generateMasterData({ customers: 600 });
+
+  it('holds as many customers as the server is set to serve, 4,000 unless set', () => {
+    expect(defaultSettings.demoCustomers).toBe(4000);
+    expect(settingsFromEnv({ KAVO_DEMO_CUSTOMERS: '20000' }).demoCustomers).toBe(20000);
+    expect(settingsFromEnv({ KAVO_DEMO_CUSTOMERS: 'many' }).demoCustomers).toBe(4000);
+    expect(settingsFromEnv({ KAVO_DEMO_CUSTOMERS: '0' }).demoCustomers).toBe(4000);
+    try {
+      setDemoCustomers(700);
+      expect(masterData().fpp).toHaveLength(700);
+    } finally {
+      setDemoCustomers(DEFAULT_CUSTOMERS);
+    }
+    expect(masterData().fpp).toHaveLength(DEFAULT_CUSTOMERS);
+  });
 
   it('is the same on every run and differs by seed', () => {
     expect(generateMasterData({ customers: 600 })).toEqual(small);
@@ -65,8 +77,7 @@ describe('the generated master data', () => {
 
 describe('the demo batch in the phone store', () => {
   beforeEach(() => {
-    __resetForTests();
-    globalThis.indexedDB = new IDBFactory();
+    freshStorage();
   });
   afterEach(() => vi.useRealTimers());
 

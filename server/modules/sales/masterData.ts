@@ -611,8 +611,16 @@ export function placeCustomersAround(position: Position): void {
   demoAround = position;
 }
 
+let demoCustomers = DEFAULT_CUSTOMERS;
+
+/** The number of customers of the demo batch (the server's setting); before the batch is first made. */
+export function setDemoCustomers(count: number): void {
+  if (count !== demoCustomers) demo = undefined;
+  demoCustomers = count;
+}
+
 /** The batch the demo server answers; generated once, then shared read-only. */
 export function masterData(): MasterBatch {
-  demo ??= generateMasterData(demoAround ? { around: demoAround } : {});
+  demo ??= generateMasterData({ customers: demoCustomers, ...(demoAround ? { around: demoAround } : {}) });
   return demo;
 }

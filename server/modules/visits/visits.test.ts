@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { createApp } from '../../app';

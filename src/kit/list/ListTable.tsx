@@ -1,10 +1,20 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { MouseEvent, ReactNode, TouchEvent } from 'react';
+import type { MouseEvent, ReactNode, RefObject, TouchEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CellColors } from './listMachine';
 
 // The list table: one scrolling box whose header row and first column stay in place (sticky cells
-// of one plain table, so rows of both parts always line up). Cells show up to three lines.
+// of one plain table, so rows of both parts always line up). Cells show up to three lines. A long
+// list draws only the rows in view and a margin around them, between two spacer rows that keep the
+// scroll height; each drawn row is measured, as its cells may take one to three lines.
+
+/** From this many rows on, the table draws by window: a page of 50 is drawn whole, a hundred rows take longer than a frame. */
+export const WINDOWED_FROM = 60;
+/** A one-line row, until the row is measured. */
+const ROW_ESTIMATE = 30;
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 12;
 
 export interface Column<Row> {
   readonly header: string;
@@ -45,36 +55,95 @@ interface BodyProps<Row> extends Pick<ListTableProps<Row>, 'columns' | 'rows' | 
   readonly onClick: (e: MouseEvent<HTMLTableSectionElement>) => void;
 }
 
+interface RowProps<Row> extends Pick<ListTableProps<Row>, 'columns' | 'rowColors'> {
+  readonly row: Row;
+  readonly index: number;
+  readonly measure?: (element: HTMLTableRowElement | null) => void;
+}
+
+function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row>) {
+  const whole = rowColors?.(row);
+  return (
+    <tr data-index={index} className="kv-lt-row" ref={measure}>
+      {columns.map((col, c) => {
+        const colors = col.colors?.(row) ?? whole;
+        return (
+          <td
+            key={c}
+            className={c === 0 ? 'kv-lt-fixed' : undefined}
+            style={colors ? { background: colors.background, color: colors.color } : undefined}
+          >
+            <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>
+              {col.render ? col.render(row) : col.cell(row, index)}
+            </div>
+          </td>
+        );
+      })}
+    </tr>
+  );
+}
+
 function Body<Row>({ columns, rows, rowColors, onClick }: BodyProps<Row>) {
   return (
     <tbody onClick={onClick}>
-      {rows.map((row, i) => {
-        const whole = rowColors?.(row);
-        return (
-          <tr key={i} data-index={i} className="kv-lt-row">
-            {columns.map((col, c) => {
-              const colors = col.colors?.(row) ?? whole;
-              return (
-                <td
-                  key={c}
-                  className={c === 0 ? 'kv-lt-fixed' : undefined}
-                  style={colors ? { background: colors.background, color: colors.color } : undefined}
-                >
-                  <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>
-                    {col.render ? col.render(row) : col.cell(row, i)}
-                  </div>
-                </td>
-              );
-            })}
-          </tr>
-        );
-      })}
+      {rows.map((row, i) => (
+        <TableRow key={i} columns={columns} rowColors={rowColors} row={row} index={i} />
+      ))}
+    </tbody>
+  );
+}
+
+/** An empty row that stands for the rows not drawn above or below the window. */
+function Gap({ height, span }: { height: number; span: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr className="kv-lt-gap" aria-hidden="true">
+      <td colSpan={span} style={{ height, padding: 0, border: 0 }} />
+    </tr>
+  );
+}
+
+interface WindowedProps<Row> extends BodyProps<Row> {
+  readonly box: RefObject<HTMLDivElement | null>;
+  readonly head: RefObject<HTMLTableSectionElement | null>;
+}
+
+function WindowedBody<Row>({ columns, rows, rowColors, onClick, box, head }: WindowedProps<Row>) {
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLTableRowElement>({
+    count: rows.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    // The body starts below the header row, which scrolls with the box.
+    scrollMargin: head.current?.offsetHeight ?? 0,
+    // Before the box is measured: a phone's screen.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const items = virtualizer.getVirtualItems();
+  const margin = virtualizer.options.scrollMargin;
+  const first = items[0];
+  const last = items[items.length - 1];
+  return (
+    <tbody onClick={onClick}>
+      <Gap height={first ? first.start - margin : 0} span={columns.length} />
+      {items.map((item) => (
+        <TableRow
+          key={item.index}
+          columns={columns}
+          rowColors={rowColors}
+          row={rows[item.index] as Row}
+          index={item.index}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+      <Gap height={last ? virtualizer.getTotalSize() - (last.end - margin) : 0} span={columns.length} />
     </tbody>
   );
 }
 
 // Redrawn only when the rows or the columns change, not when a dialog over the list opens.
 const MemoBody = memo(Body) as typeof Body;
+const MemoWindowedBody = memo(WindowedBody) as typeof WindowedBody;
 
 export function ListTable<Row>({
   columns,
@@ -87,6 +156,7 @@ export function ListTable<Row>({
   testId = 'list-table',
 }: ListTableProps<Row>) {
   const box = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLTableSectionElement>(null);
   const tap = useRef(onRowTap);
   tap.current = onRowTap;
   const rowsRef = useRef(rows);
@@ -158,7 +228,7 @@ export function ListTable<Row>({
             <col key={i} style={{ width: c.width }} />
           ))}
         </colgroup>
-        <thead>
+        <thead ref={head}>
           <tr>
             {columns.map((c, i) => (
               <th
@@ -171,7 +241,18 @@ export function ListTable<Row>({
             ))}
           </tr>
         </thead>
-        <MemoBody columns={columns} rows={rows} rowColors={rowColors} onClick={onClick} />
+        {rows.length >= WINDOWED_FROM ? (
+          <MemoWindowedBody
+            columns={columns}
+            rows={rows}
+            rowColors={rowColors}
+            onClick={onClick}
+            box={box}
+            head={head}
+          />
+        ) : (
+          <MemoBody columns={columns} rows={rows} rowColors={rowColors} onClick={onClick} />
+        )}
       </table>
       {loadingMore && (
         <div className="kv-lt-more" data-testid="table-load-more">

@@ -1,13 +1,10 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../lib/db';
 import * as DataMasterLocal from './DataMasterLocal';
 import { FPP_COLUMNS, MASTER_COLUMNS, MASTER_TABLES, db } from './DataMasterLocal';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 afterEach(() => {
@@ -377,7 +374,7 @@ describe('replaceAll', () => {
     const batch = Object.fromEntries(MASTER_TABLES.map((t) => [t, [{ id: `${t}-new` }]])) as Record<string, unknown>;
     const steps: string[] = [];
     await DataMasterLocal.replaceAll(batch as DataMasterLocal.MasterBatch, (step) => steps.push(step));
-    expect(steps).toEqual(['delete', ...MASTER_TABLES]);
+    expect(steps).toEqual(['test', 'delete', ...MASTER_TABLES]);
     for (const table of MASTER_TABLES) expect(await count(table)).toBe(1);
     expect(await DataMasterLocal.getdate()).toEqual([{ tgllogin: '2025-03-04' }]);
     // The customer indexes are back after the refill.

@@ -10,7 +10,7 @@
  *   import * as DataMasterLocal from '../kit/master/DataMasterLocal';
  *   const page = await DataMasterLocal.getfpp(refMkaryawan, search, 0, refMagen, refDiv, i, u, o, 'false', '1');
  */
-import { defineDatabase, type Row, type Transaction } from '../../lib/db';
+import { defineDatabase, readDocument, type DocumentSource, type Row, type Transaction } from '../../lib/db';
 import { toWire } from '../dates';
 
 export const MASTER_FILE = 'DBlocalmaster.db';
@@ -114,8 +114,8 @@ const createTable = (table: string): string =>
 /** Every table and index of the file, one statement after the other. */
 export const MASTER_SCHEMA = [...CREATE_ORDER.map(createTable), FPP_INDEX_SQL, QUESTION_INDEXES].join('\n');
 
-export function createTables(tx: Transaction): void {
-  tx.exec(MASTER_SCHEMA);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(MASTER_SCHEMA);
 }
 
 /** The open database, for readers that run their own query on this file (the registration list). */
@@ -126,8 +126,8 @@ export function deleteall(): Promise<void> {
   return db.transaction((tx) => emptyTables(tx));
 }
 
-function emptyTables(tx: Transaction): void {
-  for (const table of MASTER_TABLES) tx.run(`DELETE FROM ${table}`);
+async function emptyTables(tx: Transaction): Promise<void> {
+  for (const table of MASTER_TABLES) await tx.run(`DELETE FROM ${table}`);
 }
 
 export const tambahfpp = (rows: unknown): Promise<number> => db.insertRows('fpp', MASTER_COLUMNS.fpp, rows);
@@ -143,26 +143,43 @@ export const tambahpekan = (rows: unknown): Promise<number> => db.insertRows('pe
 export const tambahmareamarketing = (rows: unknown): Promise<number> =>
   db.insertRows('mareamarketing', MASTER_COLUMNS.mareamarketing, rows);
 
+/** Each step of a replacement as it ends: the batch read and checked, the tables emptied, each table stored. */
+export type ReplaceStep = 'test' | 'delete' | MasterTable;
+
 /**
  * Replaces the eight tables with a batch in one transaction: either the whole batch is stored or
- * yesterday's rows stay as they were. `onStep` hears 'delete' once the tables are emptied and each
- * table's name once its rows are in (inside the transaction, before the commit).
+ * yesterday's rows stay as they were. The database worker reads the batch (a server answer, which
+ * it may fetch itself, or a value) and checks every table's rows before anything is written. `onStep` hears 'test' once
+ * it is checked, 'delete' once the tables are emptied and each table's name once its rows are in
+ * (inside the transaction, before the commit).
  */
-export function replaceAll(
-  batch: MasterBatch,
-  onStep: (step: 'delete' | MasterTable) => void = () => {},
+export async function replaceFrom(
+  source: DocumentSource,
+  onStep: (step: ReplaceStep) => void = () => {},
 ): Promise<void> {
-  return db.transaction(async (tx) => {
-    // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
-    tx.exec(FPP_INDEX_DROP_SQL);
-    emptyTables(tx);
-    onStep('delete');
-    for (const table of MASTER_TABLES) {
-      await tx.insertRows(table, MASTER_COLUMNS[table], batch[table]);
-      if (table === 'fpp') tx.exec(FPP_INDEX_SQL);
-      onStep(table);
-    }
-  });
+  // Read before the transaction: the file stays open to other readers while the answer comes.
+  const batch = await readDocument(source, MASTER_COLUMNS);
+  try {
+    onStep('test');
+    await db.transaction(async (tx) => {
+      // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
+      await tx.exec(FPP_INDEX_DROP_SQL);
+      await emptyTables(tx);
+      onStep('delete');
+      for (const table of MASTER_TABLES) {
+        await tx.insertRows(table, MASTER_COLUMNS[table], batch.rows[table]);
+        if (table === 'fpp') await tx.exec(FPP_INDEX_SQL);
+        onStep(table);
+      }
+    });
+  } finally {
+    batch.release();
+  }
+}
+
+/** `replaceFrom` with the rows at hand. */
+export function replaceAll(batch: MasterBatch, onStep?: (step: ReplaceStep) => void): Promise<void> {
+  return replaceFrom({ value: batch }, onStep);
 }
 
 /** Inserts the date marker; answers the new row's id. */

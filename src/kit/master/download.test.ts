@@ -1,7 +1,4 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../lib/db';
 import { RequestFailed, setTransport, type RawRequest, type RawResponse } from '../../lib/http';
 import * as DataMasterLocal from './DataMasterLocal';
 import { MASTER_TABLES, db, type MasterTable } from './DataMasterLocal';
@@ -15,6 +12,7 @@ import {
   type DownloadStep,
   type MasterDownloadContext,
 } from './download';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 /** A batch whose every row is marked with `tag`, so a test can tell whose data a table holds. */
 function batch(tag: string): Record<MasterTable, Array<Record<string, unknown>>> {
@@ -50,8 +48,7 @@ interface Server {
 let server: Server;
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
   server = { sent: [], maxInFlight: 0, answers: [() => json(batch('today'))] };
   let inFlight = 0;
   setTransport({

@@ -3,15 +3,16 @@
  * `cektanggal`) and the download itself (`getdataoffline`), which the profile's "Update Data Local"
  * runs on demand.
  *
- * The whole answer is read and checked before anything is written; then the eight tables are
- * replaced in one transaction, so a failed download leaves yesterday's data whole. Downloads never
+ * The whole answer is read and checked (in the database worker) before anything is written; then
+ * the eight tables are replaced in one transaction, so a failed download leaves yesterday's data whole. Downloads never
  * overlap: one started while another runs joins it and hears the rest of its steps and its outcome.
  * Daily checks run one after another, each reading the marker that the one before it wrote.
  */
-import { checkRows } from '../../lib/db';
+import { AnswerRefused, type DocumentSource } from '../../lib/db';
+import { workerRequest } from '../../lib/http';
 import { addDays, parseServerDate, today as todayOf, toWire } from '../dates';
 import * as DataMasterLocal from './DataMasterLocal';
-import { MASTER_COLUMNS, MASTER_TABLES, type MasterBatch, type MasterTable } from './DataMasterLocal';
+import type { MasterTable } from './DataMasterLocal';
 import { masterBatch } from './requests';
 import { LOAD_FAILED } from '../texts';
 
@@ -75,27 +76,28 @@ function emit(listeners: Listeners, step: DownloadStep): void {
   }
 }
 
-/** The answer's eight tables, each checked to be a list of rows whose keys are its columns. */
-function readBatch(body: Record<string, unknown>): MasterBatch {
-  const batch: Partial<Record<MasterTable, unknown>> = {};
-  for (const table of MASTER_TABLES) batch[table] = checkRows(table, MASTER_COLUMNS[table], body[table]);
-  return batch as MasterBatch;
-}
-
 type Outcome = 'stored' | 'refused' | 'failed';
+
+/** The batch for the database worker: a GET it sends itself where it can, so the answer is read off the page's thread. */
+async function batchSource(token: string): Promise<DocumentSource | null> {
+  const request = workerRequest(masterBatch.path, [], { token });
+  if (request) return { request };
+  const answer = await masterBatch.send({}, { token });
+  if (answer.status !== 200) return null;
+  return { bytes: answer.bytes, contentType: answer.headers['content-type'], utf8: answer.utf8 ?? false };
+}
 
 async function fetchAndStore(listeners: Listeners, token: string): Promise<Outcome> {
   try {
-    const answer = await masterBatch.send({}, { token });
-    if (answer.status !== 200) return 'refused';
-    const batch = readBatch(answer.object());
-    emit(listeners, 'test');
-    await DataMasterLocal.replaceAll(batch, (step) => {
+    const source = await batchSource(token);
+    if (!source) return 'refused';
+    await DataMasterLocal.replaceFrom(source, (step) => {
       // The last table is reported once its rows are committed.
       if (step !== LAST_TABLE) emit(listeners, step);
     });
     return 'stored';
   } catch (error) {
+    if (error instanceof AnswerRefused) return 'refused';
     console.warn('Master download failed', error);
     return 'failed';
   }

@@ -1,15 +1,9 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { atEverySave } from '../../lib/db/dbTestKit';
 import { setTransport } from '../../lib/http';
 import * as DataMasterLocal from './DataMasterLocal';
 import { MASTER_COLUMNS, MASTER_FILE, MASTER_TABLES, type MasterBatch } from './DataMasterLocal';
 import { GAGAL_MEMUAT_DATA, cektanggal, runMasterDownload } from './download';
-
-const freshStorage = () => {
-  globalThis.indexedDB = new IDBFactory();
-};
 
 /** `n` rows per table, each marked with `tag`. */
 function batch(tag: string, n: number): MasterBatch {
@@ -52,47 +46,42 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const body = new TextEncoder().encode(JSON.stringify(TODAY));
   setTransport({
-    send: async () => ({ status: 200, headers: { 'content-type': 'application/json' }, bytes: body }),
+    // Each answer its own bytes, as a transport hands them out: the download hands them on to the engine.
+    send: async () => ({ status: 200, headers: { 'content-type': 'application/json' }, bytes: body.slice() }),
   });
 });
 
 it('"Update Data Local" cut at its save leaves yesterday\'s master data whole and says so', async () => {
-  const saves = await atEverySave(
-    {
-      file: MASTER_FILE,
-      prepare: async () => {
-        failures = [];
-        await DataMasterLocal.replaceAll(YESTERDAY);
-      },
-      write: () => runMasterDownload(ctx(), { writeMarker: false }),
-      check: async (cut) => {
-        expect(await holds()).toEqual(cut === null ? wholly(TODAY, 't') : wholly(YESTERDAY, 'y'));
-        expect(failures).toEqual(cut === null ? [] : [GAGAL_MEMUAT_DATA]);
-      },
+  const saves = await atEverySave({
+    file: MASTER_FILE,
+    prepare: async () => {
+      failures = [];
+      await DataMasterLocal.replaceAll(YESTERDAY);
     },
-    freshStorage,
-  );
+    write: () => runMasterDownload(ctx(), { writeMarker: false }),
+    check: async (cut) => {
+      expect(await holds()).toEqual(cut === null ? wholly(TODAY, 't') : wholly(YESTERDAY, 'y'));
+      expect(failures).toEqual(cut === null ? [] : [GAGAL_MEMUAT_DATA]);
+    },
+  });
   expect(saves).toBe(1);
 });
 
 it('the daily check cut anywhere holds one whole batch and one marker', async () => {
-  const saves = await atEverySave(
-    {
-      file: MASTER_FILE,
-      prepare: async () => {
-        await DataMasterLocal.replaceAll(YESTERDAY);
-        await DataMasterLocal.tambahtanggal('2025-03-09');
-      },
-      write: () => cektanggal(ctx()),
-      check: async (cut) => {
-        const tables = await holds();
-        expect([wholly(YESTERDAY, 'y'), wholly(TODAY, 't')]).toContainEqual(tables);
-        // The data is stored first, the marker after it.
-        if (cut === 1) expect(tables).toEqual(wholly(YESTERDAY, 'y'));
-        expect(await DataMasterLocal.getdate()).toHaveLength(1);
-      },
+  const saves = await atEverySave({
+    file: MASTER_FILE,
+    prepare: async () => {
+      await DataMasterLocal.replaceAll(YESTERDAY);
+      await DataMasterLocal.tambahtanggal('2025-03-09');
     },
-    freshStorage,
-  );
+    write: () => cektanggal(ctx()),
+    check: async (cut) => {
+      const tables = await holds();
+      expect([wholly(YESTERDAY, 'y'), wholly(TODAY, 't')]).toContainEqual(tables);
+      // The data is stored first, the marker after it.
+      if (cut === 1) expect(tables).toEqual(wholly(YESTERDAY, 'y'));
+      expect(await DataMasterLocal.getdate()).toHaveLength(1);
+    },
+  });
   expect(saves).toBe(2);
 });

@@ -1,20 +1,13 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests, defineDatabase, type DatabaseSchema, type Transaction } from './index';
+import { freshStorage, restart } from './dbTestKit';
+import { defineDatabase, type DatabaseSchema, type Transaction } from './index';
+import { installNodeEngine } from './nodeEngine';
 
-beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
-});
+beforeEach(freshStorage);
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+  installNodeEngine().disk.revive();
 });
-
-/** An app restart: every memory copy is gone, the next operation loads from IndexedDB. */
-const restart = __resetForTests;
 
 const names = async (db: ReturnType<typeof defineDatabase>, sql: string) =>
   (await db.all<{ nama: string }>(sql)).map((row) => row.nama);
@@ -49,6 +42,18 @@ describe('opening', () => {
     expect(await db.all('PRAGMA table_info(mutasibrg)')).toHaveLength(2);
     expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
+
+  it('answers rows with their columns in the order the query names them', async () => {
+    const db = defineDatabase({
+      file: 'DBsales1.db',
+      version: 1,
+      create: (tx) => tx.exec('CREATE TABLE t (a TEXT, b INTEGER, c REAL, d BLOB)'),
+    });
+    await db.run('INSERT INTO t VALUES (?, ?, ?, ?)', ['x', true, 1.5, new Uint8Array([0, 255])]);
+    const row = await db.get('SELECT d, c, b, a, NULL AS e FROM t');
+    expect(Object.keys(row ?? {})).toEqual(['d', 'c', 'b', 'a', 'e']);
+    expect(row).toEqual({ d: new Uint8Array([0, 255]), c: 1.5, b: 1, a: 'x', e: null });
+  });
 });
 
 describe('upgrades', () => {
@@ -77,9 +82,9 @@ describe('upgrades', () => {
       version: 3,
       create: createV3,
       upgrade: {
-        1: (tx) => {
-          addLat(tx);
-          addNonaktif(tx);
+        1: async (tx) => {
+          await addLat(tx);
+          await addNonaktif(tx);
         },
         2: addNonaktif,
       },
@@ -109,9 +114,9 @@ describe('upgrades', () => {
       version: 2,
       create: (tx) => tx.exec(v1),
       upgrade: {
-        1: (tx) => {
-          addLat(tx);
-          tx.run("INSERT INTO alamat (nama) VALUES ('half')");
+        1: async (tx) => {
+          await addLat(tx);
+          await tx.run("INSERT INTO alamat (nama) VALUES ('half')");
           throw new Error('step failed');
         },
       },
@@ -159,8 +164,8 @@ describe('order of operations', () => {
     const failures: Promise<unknown>[] = [];
     for (let i = 0; i < 30; i += 1) {
       if (i % 3 === 0) {
-        void db.transaction((tx) => {
-          tx.run('INSERT INTO orderlist (nama) VALUES (?)', [`t${i}`]);
+        void db.transaction(async (tx) => {
+          await tx.run('INSERT INTO orderlist (nama) VALUES (?)', [`t${i}`]);
         });
       } else {
         void db.run('INSERT INTO orderlist (nama) VALUES (?)', [`r${i}`]);
@@ -173,39 +178,48 @@ describe('order of operations', () => {
     const all = await names(db, 'SELECT nama FROM orderlist ORDER BY id');
     expect(all.slice(0, 4)).toEqual(['t0', 'r1', 'r2', 't3']);
   });
+
+  it('refuses a statement of a transaction that is over', async () => {
+    const db = orders();
+    let kept: Transaction | undefined;
+    await db.transaction((tx) => {
+      kept = tx;
+    });
+    await expect(kept!.run("INSERT INTO orderlist (nama) VALUES ('late')")).rejects.toThrow('The transaction is over');
+    expect(await db.all('SELECT * FROM orderlist')).toEqual([]);
+  });
 });
 
-describe('saving', () => {
-  const file = 'DBlpjdl.db';
+describe('writing', () => {
   const schema: DatabaseSchema = {
-    file,
+    file: 'DBlpjdl.db',
     version: 1,
     create: (tx) => tx.exec('CREATE TABLE laporandl (id INTEGER PRIMARY KEY, nama TEXT)'),
   };
 
-  it('has a reported write on disk, saved with strict durability', async () => {
-    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+  it('has every reported write on disk, synced in full through a kept journal', async () => {
     const db = defineDatabase(schema);
     const { lastInsertRowid } = await db.run("INSERT INTO laporandl (nama) VALUES ('run')");
-    await db.transaction((tx) => {
-      tx.run("INSERT INTO laporandl (nama) VALUES ('batch 1')");
-      tx.run("INSERT INTO laporandl (nama) VALUES ('batch 2')");
+    await db.transaction(async (tx) => {
+      await tx.run("INSERT INTO laporandl (nama) VALUES ('batch 1')");
+      await tx.run("INSERT INTO laporandl (nama) VALUES ('batch 2')");
     });
     await db.insertRows('laporandl', ['nama'], [{ nama: 'rows' }]);
+    expect(lastInsertRowid).toBe(1);
+    expect(await db.get('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+    expect(await db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'persist' });
 
+    // The page is gone right after the last write reported back.
+    installNodeEngine().disk.cut();
     restart();
     expect(await names(db, 'SELECT nama FROM laporandl ORDER BY id')).toEqual(['run', 'batch 1', 'batch 2', 'rows']);
-    expect(lastInsertRowid).toBe(1);
-    const writes = transaction.mock.calls.filter((call) => call[1] === 'readwrite');
-    expect(writes.length).toBeGreaterThan(0);
-    expect(writes.every((call) => call[2]?.durability === 'strict')).toBe(true);
   });
 
   it('keeps nothing of a batch whose body fails', async () => {
     const db = defineDatabase(schema);
-    const batch = db.transaction((tx) => {
-      tx.run("INSERT INTO laporandl (nama) VALUES ('a')");
-      tx.run("INSERT INTO laporandl (nama) VALUES ('b')");
+    const batch = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO laporandl (nama) VALUES ('a')");
+      await tx.run("INSERT INTO laporandl (nama) VALUES ('b')");
       throw new Error('line 3 is bad');
     });
     await expect(batch).rejects.toThrow('line 3 is bad');
@@ -214,95 +228,33 @@ describe('saving', () => {
     expect(await db.all('SELECT * FROM laporandl')).toEqual([]);
   });
 
-  const put = IDBObjectStore.prototype.put;
-  const faults: [string, (this: IDBObjectStore, ...args: Parameters<typeof put>) => IDBRequest][] = [
+  it.each([
     [
-      'the write is refused',
-      () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      },
+      'a statement on its own',
+      (db: ReturnType<typeof defineDatabase>) => db.run("INSERT INTO laporandl (nama) VALUES ('lost')"),
     ],
     [
-      'the commit fails',
-      function (...args) {
-        const request = put.apply(this, args);
-        this.transaction.abort();
-        return request;
-      },
+      'a transaction',
+      (db: ReturnType<typeof defineDatabase>) =>
+        db.transaction(async (tx) => {
+          await tx.run("INSERT INTO laporandl (nama) VALUES ('lost')");
+          await tx.run("UPDATE laporandl SET nama = 'changed'");
+        }),
     ],
-  ];
-
-  it.each(faults)('rolls the memory copy back to the disk when %s', async (_, fault) => {
+  ])('leaves the file as it was when the disk refuses a write of %s, and goes on', async (_, write) => {
     const db = defineDatabase(schema);
     await db.run("INSERT INTO laporandl (nama) VALUES ('kept')");
 
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(fault);
-    await expect(db.run("INSERT INTO laporandl (nama) VALUES ('lost')")).rejects.toThrow();
+    const disk = installNodeEngine().disk;
+    let refused = 0;
+    disk.onWrite = ({ mainDb }) => (mainDb && (refused += 1) === 1 ? 'fails' : 'lands');
+    await expect(write(db)).rejects.toThrow();
+    disk.onWrite = undefined;
+    expect(refused).toBeGreaterThan(0);
     expect(await names(db, 'SELECT nama FROM laporandl ORDER BY id')).toEqual(['kept']);
 
     await db.run("INSERT INTO laporandl (nama) VALUES ('later')");
     restart();
     expect(await names(db, 'SELECT nama FROM laporandl ORDER BY id')).toEqual(['kept', 'later']);
-  });
-});
-
-describe('two pages', () => {
-  const schema: DatabaseSchema = {
-    file: 'DBlappiket.db',
-    version: 1,
-    create: (tx) => tx.exec('CREATE TABLE laporanpiket (id INTEGER PRIMARY KEY, nama TEXT)'),
-  };
-
-  /** A second page: its own copy of the layer over the same IndexedDB. */
-  async function otherPage() {
-    vi.resetModules();
-    const page = await import('./index');
-    return page.defineDatabase(schema);
-  }
-
-  /** Web Locks as the browser grants them: one holder per name, in request order. */
-  function stubLocks() {
-    const tails = new Map<string, Promise<unknown>>();
-    const requested: string[] = [];
-    const request = (name: string, callback: () => Promise<unknown>) => {
-      requested.push(name);
-      const granted = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(
-        name,
-        granted.catch(() => undefined),
-      );
-      return granted;
-    };
-    vi.stubGlobal('navigator', { locks: { request } });
-    return requested;
-  }
-
-  it('lets a page with an old memory copy write without losing the other page’s rows', async () => {
-    const pageA = defineDatabase(schema);
-    const pageB = await otherPage();
-    expect(await pageA.all('SELECT * FROM laporanpiket')).toEqual([]);
-    expect(await pageB.all('SELECT * FROM laporanpiket')).toEqual([]);
-
-    await pageA.run("INSERT INTO laporanpiket (nama) VALUES ('from A')");
-    await pageB.run("INSERT INTO laporanpiket (nama) VALUES ('from B')");
-    await pageA.run("UPDATE laporanpiket SET nama = nama || '!'");
-
-    restart();
-    expect(await names(pageA, 'SELECT nama FROM laporanpiket ORDER BY id')).toEqual(['from A!', 'from B!']);
-  });
-
-  it('keeps every row when both pages write at the same time', async () => {
-    const requested = stubLocks();
-    const pageA = defineDatabase(schema);
-    const pageB = await otherPage();
-    const writes = Array.from({ length: 20 }, (_, i) => [
-      pageA.run('INSERT INTO laporanpiket (nama) VALUES (?)', [`A${i}`]),
-      pageB.run('INSERT INTO laporanpiket (nama) VALUES (?)', [`B${i}`]),
-    ]);
-    await Promise.all(writes.flat());
-
-    restart();
-    expect(await pageA.get('SELECT COUNT(*) AS n FROM laporanpiket')).toEqual({ n: 40 });
-    expect(new Set(requested)).toEqual(new Set(['kavo-db:DBlappiket.db']));
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Local databases: SQLite files held in memory by sql.js and saved whole to IndexedDB.
+ * Local databases: SQLite files in the origin-private file system, run by the database worker.
  *
  *   const db = defineDatabase({
  *     file: 'DBfpp.db',
@@ -10,44 +10,43 @@
  *   // or `steps: { 1: ..., 2: ... }`: step k takes the file from k to k + 1, run in turn.
  *
  *   await db.all<Order>('SELECT * FROM orderlist WHERE kode = ?', [kode]);
- *   await db.run('DELETE FROM orderlist');                       // one write, saved
- *   await db.transaction(async (tx) => {                         // one SQL transaction, one save
- *     tx.run('DELETE FROM fpp');
+ *   await db.run('DELETE FROM orderlist');                       // one write, committed
+ *   await db.transaction(async (tx) => {                         // one SQL transaction
+ *     await tx.run('DELETE FROM fpp');
  *     await tx.insertRows('fpp', FPP_COLUMNS, answer.data);
  *   });
  *
- * - The first operation on a file opens it (loads it, then creates or upgrades it inside one
- *   transaction and stamps `PRAGMA user_version`); every later one uses the same open database,
- *   which is never closed. A file newer than `version` is left as it is.
+ * - The first operation on a file opens it, then creates or upgrades it inside one transaction and
+ *   stamps `PRAGMA user_version`. A file newer than `version` is left as it is.
  * - Operations on one file run one after another in the order they were called, awaited or not.
- * - A write (`run`, `transaction`, `insertRows`) resolves once the file is on disk. A failing body
- *   rolls back; a failing save drops the memory copy, so the next operation reloads the disk copy.
- * - Writes hold the Web Lock "kavo-db:<file>" where the browser has Web Locks, and first reload the
- *   file when another page saved it since; so two pages never overwrite each other's rows.
- * - `all` and `get` are for reads: they are not saved. Inside a transaction body use `tx` only:
- *   calling the handle there waits for the transaction itself and never ends.
+ * - A write (`run`, `transaction`, `insertRows`) resolves once SQLite's commit has returned: its
+ *   changed pages are on disk, and the rollback journal makes it all or nothing there. A failing
+ *   body rolls back.
+ * - Rows cross to the worker in one message per `insertRows`; `readDocument` has the worker fetch or
+ *   decode a server answer and check it itself, so its rows never cross at all.
+ * - Inside a transaction body use `tx` only, and await its statements: calling the handle there
+ *   waits for the transaction itself and never ends.
  */
-import type { Database as SqlJsDatabase } from 'sql.js';
-import { loadEngine } from './engine';
-import { closeStorage, loadFile, readStamp, saveFile } from './storage';
-import {
-  insertRows,
-  queryFirst,
-  queryRows,
-  runStatement,
-  toError,
-  type Row,
-  type RunResult,
-  type SqlParam,
-} from './statements';
+import { engine, restartEngine } from './engine';
+import type { DocumentRows, DocumentSource, ReadAnswer, Request } from './protocol';
+import type { Row, RunResult, SqlParam } from './statements';
+
+/** Rows the worker holds: a list of a document it read, for `insertRows`. */
+export class StoredRows {
+  constructor(
+    readonly from: DocumentRows,
+    /** How many rows the list holds. */
+    readonly length: number,
+  ) {}
+}
 
 export interface Transaction {
   /** Runs a script of statements without values (schema steps). */
-  exec(script: string): void;
-  run(sql: string, params?: readonly SqlParam[]): RunResult;
-  all<T = Row>(sql: string, params?: readonly SqlParam[]): T[];
-  get<T = Row>(sql: string, params?: readonly SqlParam[]): T | undefined;
-  /** Inserts rows from outside (a server answer) through the known `columns`; see `checkRows`. */
+  exec(script: string): Promise<void>;
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
+  all<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+  get<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T | undefined>;
+  /** Inserts rows from outside (a server answer, or `StoredRows`) through the known `columns`; see `checkRows`. */
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
@@ -86,10 +85,8 @@ interface UpgradeInSteps extends SchemaBase {
 export type DatabaseSchema = UpgradeByOldVersion | UpgradeInSteps;
 
 interface FileState {
-  /** The memory copy; undefined until opened, and after a failed save until reloaded. */
-  db: SqlJsDatabase | undefined;
-  /** The save stamp of the disk copy that `db` matches. */
-  stamp: number;
+  /** Whether the file was opened and brought to its schema's version in this run of the engine. */
+  ready: boolean;
   /** Settles when the last operation started on this file has finished. */
   queue: Promise<unknown>;
 }
@@ -99,7 +96,7 @@ const files = new Map<string, FileState>();
 function stateOf(file: string): FileState {
   let state = files.get(file);
   if (!state) {
-    state = { db: undefined, stamp: 0, queue: Promise.resolve() };
+    state = { ready: false, queue: Promise.resolve() };
     files.set(file, state);
   }
   return state;
@@ -107,67 +104,82 @@ function stateOf(file: string): FileState {
 
 function enqueue<T>(file: string, operation: (state: FileState) => Promise<T>): Promise<T> {
   const state = stateOf(file);
-  const done = state.queue
-    .then(() => operation(state))
-    .catch((error: unknown) => {
-      throw toError(error);
-    });
+  const done = state.queue.then(() => operation(state));
   state.queue = done.catch(() => undefined);
   return done;
 }
 
-function withLock<T>(file: string, critical: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks ? locks.request(`kavo-db:${file}`, critical) : critical();
+async function send<T>(request: Request): Promise<T> {
+  return (await engine().send(request)) as T;
 }
 
 class OpenTransaction implements Transaction {
-  #db: SqlJsDatabase | undefined;
+  readonly #file: string;
+  #open = true;
 
-  constructor(db: SqlJsDatabase) {
-    this.#db = db;
+  constructor(file: string) {
+    this.#file = file;
   }
 
   end(): void {
-    this.#db = undefined;
+    this.#open = false;
   }
 
-  #live = (): SqlJsDatabase => {
-    if (!this.#db) throw new Error('The transaction is over');
-    return this.#db;
-  };
-
-  exec(script: string): void {
-    this.#live().exec(script);
+  #send<T>(request: Request): Promise<T> {
+    if (!this.#open) return Promise.reject(new Error('The transaction is over'));
+    return send<T>(request);
   }
 
-  run(sql: string, params?: readonly SqlParam[]): RunResult {
-    return runStatement(this.#live(), sql, params);
+  async exec(script: string): Promise<void> {
+    await this.#send({ op: 'exec', file: this.#file, sql: script });
   }
 
-  all<T = Row>(sql: string, params?: readonly SqlParam[]): T[] {
-    return queryRows<T>(this.#live(), sql, params);
+  run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {
+    return this.#send({ op: 'run', file: this.#file, sql, params });
   }
 
-  get<T = Row>(sql: string, params?: readonly SqlParam[]): T | undefined {
-    return queryFirst<T>(this.#live(), sql, params);
+  all<T = Row>(sql: string, params: readonly SqlParam[] = []): Promise<T[]> {
+    return this.#send({ op: 'all', file: this.#file, sql, params });
+  }
+
+  get<T = Row>(sql: string, params: readonly SqlParam[] = []): Promise<T | undefined> {
+    return this.#send({ op: 'get', file: this.#file, sql, params });
   }
 
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number> {
-    return insertRows(this.#live, table, columns, rows);
+    // Nothing to insert needs no message.
+    if (this.#open && Array.isArray(rows) && rows.length === 0) return Promise.resolve(0);
+    const request: Request =
+      rows instanceof StoredRows
+        ? { op: 'insert', file: this.#file, table, columns, from: rows.from }
+        : { op: 'insert', file: this.#file, table, columns, rows };
+    return this.#send(request);
   }
 }
 
-async function load(state: FileState, file: string): Promise<SqlJsDatabase> {
-  const [engine, stored] = await Promise.all([loadEngine(), loadFile(file)]);
-  state.db?.close();
-  state.db = new engine.Database(stored?.data);
-  state.stamp = stored?.stamp ?? 0;
-  return state.db;
-}
-
-function userVersion(db: SqlJsDatabase): number {
-  return queryFirst<{ user_version: number }>(db, 'PRAGMA user_version')?.user_version ?? 0;
+/**
+ * Runs `body` as one SQL transaction; the caller holds the file's place in the queue. The body's
+ * first statement goes out without waiting for BEGIN's answer: the engine runs them in order, and
+ * after a BEGIN that failed it refuses the file's statements until the rollback.
+ */
+async function commit<T>(file: string, body: (tx: Transaction) => T | Promise<T>): Promise<T> {
+  const tx = new OpenTransaction(file);
+  const begun = send({ op: 'begin', file });
+  begun.catch(() => undefined);
+  try {
+    const result = await body(tx);
+    tx.end();
+    await begun;
+    await send({ op: 'commit', file });
+    return result;
+  } catch (error) {
+    tx.end();
+    // A failed commit has been rolled back by the engine already; this one may fail as well.
+    await send({ op: 'rollback', file }).catch(() => undefined);
+    throw error;
+  } finally {
+    tx.end();
+  }
 }
 
 async function migrate(tx: Transaction, schema: DatabaseSchema, from: number): Promise<void> {
@@ -179,64 +191,46 @@ async function migrate(tx: Transaction, schema: DatabaseSchema, from: number): P
     await schema.upgrade?.[from]?.(tx);
   }
   // A pragma takes no bound values; the version is a checked integer from our own schema.
-  tx.exec(`PRAGMA user_version = ${schema.version}`);
+  await tx.exec(`PRAGMA user_version = ${schema.version}`);
 }
 
-/** Runs `body` as one SQL transaction and saves the file; the caller holds the file's lock. */
-async function commit<T>(
-  state: FileState,
-  file: string,
-  db: SqlJsDatabase,
-  body: (tx: Transaction) => T | Promise<T>,
-): Promise<T> {
-  const tx = new OpenTransaction(db);
-  let result: T;
-  db.exec('BEGIN');
-  try {
-    result = await body(tx);
-    db.exec('COMMIT');
-  } catch (error) {
-    try {
-      db.exec('ROLLBACK');
-    } catch {
-      // SQLite may have rolled back already; reload rather than trust the copy.
-      state.db = undefined;
-      db.close();
-    }
-    throw error;
-  } finally {
-    tx.end();
-  }
-  try {
-    await saveFile(file, db.export(), state.stamp + 1);
-  } catch (error) {
-    // The memory copy is ahead of the disk: the next operation loads the disk copy instead.
-    state.db = undefined;
-    db.close();
-    throw error;
-  }
-  state.stamp += 1;
-  return result;
+/** Opens the file and brings it to the schema's version; the caller holds the file's place in the queue. */
+async function prepare(state: FileState, schema: DatabaseSchema): Promise<void> {
+  if (state.ready) return;
+  const from = await send<number>({ op: 'open', file: schema.file });
+  if (from < schema.version) await commit(schema.file, (tx) => migrate(tx, schema, from));
+  state.ready = true;
 }
 
-/** Brings the memory copy level with the disk and the schema; the caller holds the file's lock. */
-async function sync(state: FileState, schema: DatabaseSchema): Promise<SqlJsDatabase> {
-  let db = state.db;
-  if (!db || (await readStamp(schema.file)) !== state.stamp) db = await load(state, schema.file);
-  const from = userVersion(db);
-  if (from < schema.version) {
-    try {
-      await commit(state, schema.file, db, (tx) => migrate(tx, schema, from));
-    } catch (error) {
-      // Nothing stays open at the old version: the next operation loads the file and tries again.
-      if (state.db === db) {
-        state.db = undefined;
-        db.close();
-      }
-      throw error;
-    }
+/** A JSON document the worker read and checked; its lists stay there until it is released. */
+export interface ReadDocument<K extends string> {
+  readonly rows: Record<K, StoredRows>;
+  /** Lets the worker forget the document. */
+  release(): void;
+}
+
+/**
+ * Has the worker fetch or decode a JSON document and check the list under each key of `tables` (as
+ * `checkRows` does), before anything is written; answers those lists, for `insertRows` in any file's
+ * transaction. A request answered with another status than 200 fails with `AnswerRefused`.
+ */
+export async function readDocument<K extends string>(
+  source: DocumentSource,
+  tables: Readonly<Record<K, readonly string[]>>,
+): Promise<ReadDocument<K>> {
+  const { bytes } = source as { bytes?: Uint8Array };
+  // Bytes that fill their buffer move to the worker rather than being copied on the page's thread.
+  const transfer =
+    bytes && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer] : [];
+  const read = (await engine().send({ op: 'read', source, tables }, transfer as Transferable[])) as ReadAnswer;
+  const rows = {} as Record<K, StoredRows>;
+  for (const key of Object.keys(tables) as K[]) {
+    rows[key] = new StoredRows({ document: read.document, key }, read.lengths[key] ?? 0);
   }
-  return db;
+  return {
+    rows,
+    release: () => void send({ op: 'drop', document: read.document }).catch(() => undefined),
+  };
 }
 
 export function defineDatabase(schema: DatabaseSchema): Database {
@@ -244,25 +238,32 @@ export function defineDatabase(schema: DatabaseSchema): Database {
   if (!file) throw new Error('A database needs a file name');
   if (!Number.isInteger(version) || version < 1) throw new Error(`${file}: bad version ${version}`);
 
-  const read = <T>(query: (db: SqlJsDatabase) => T): Promise<T> =>
-    enqueue(file, async (state) => query(state.db ?? (await withLock(file, () => sync(state, schema)))));
+  const single = <T>(request: Request): Promise<T> =>
+    enqueue(file, async (state) => {
+      await prepare(state, schema);
+      return send<T>(request);
+    });
 
   const write = <T>(body: (tx: Transaction) => T | Promise<T>): Promise<T> =>
-    enqueue(file, (state) => withLock(file, async () => commit(state, file, await sync(state, schema), body)));
+    enqueue(file, async (state) => {
+      await prepare(state, schema);
+      return commit(file, body);
+    });
 
   return {
     file,
-    all: <T = Row>(sql: string, params?: readonly SqlParam[]) => read((db) => queryRows<T>(db, sql, params)),
-    get: <T = Row>(sql: string, params?: readonly SqlParam[]) => read((db) => queryFirst<T>(db, sql, params)),
-    run: (sql, params) => write((tx) => tx.run(sql, params)),
+    all: <T = Row>(sql: string, params: readonly SqlParam[] = []) => single<T[]>({ op: 'all', file, sql, params }),
+    get: <T = Row>(sql: string, params: readonly SqlParam[] = []) =>
+      single<T | undefined>({ op: 'get', file, sql, params }),
+    // One statement commits on its own: no transaction round trips around it.
+    run: (sql, params = []) => single<RunResult>({ op: 'run', file, sql, params }),
     transaction: write,
     insertRows: (table, columns, rows) => write((tx) => tx.insertRows(table, columns, rows)),
   };
 }
 
-/** Test hook: forget every memory copy, as an app restart does; call it while no operation runs. */
+/** Test hook: an app restart. Every file is opened again; Node's engine keeps what is on its disk. */
 export function __resetForTests(): void {
-  for (const state of files.values()) state.db?.close();
   files.clear();
-  closeStorage();
+  restartEngine();
 }

@@ -1,48 +1,115 @@
-// Test kit: the page closing while the database files are being saved. A page that goes away leaves
-// its unfinished IndexedDB transaction aborted and nothing after it reaches the disk; these helpers
-// do that to a running write, then start the app again (every memory copy forgotten).
+// Test kit: the page closing while the database files are being written. A page that goes away in
+// the middle of a commit leaves the database file half written and its rollback journal behind;
+// these helpers do that to a running write in Node's in-memory engine, then start the app again,
+// so that what SQLite's journal makes of it can be checked. Writes that were not synced yet may
+// reach the disk in any order; the cut keeps the later pages of the commit and loses its first.
 import { __resetForTests } from './database';
+import { installNodeEngine } from './nodeEngine';
+import type { Request } from './protocol';
 
-/** The app started again: the next operation on each file loads it from IndexedDB. */
+/** The app started again: every file is opened afresh from what the disk holds. */
 export const restart = __resetForTests;
+
+/** An empty disk, as a new phone; the engine starts again. */
+export function freshStorage(): void {
+  restart();
+  installNodeEngine().disk.wipe();
+}
+
+/** The requests the engine has received since this call; to see that rows crossed in bulk. */
+export function countRequests(): { readonly count: number; stop(): void } {
+  const engine = installNodeEngine();
+  let count = 0;
+  const hooks = engine.hooks;
+  engine.hooks = {
+    ...hooks,
+    before(request) {
+      count += 1;
+      hooks.before?.(request);
+    },
+  };
+  return {
+    get count() {
+      return count;
+    },
+    stop() {
+      engine.hooks = hooks;
+    },
+  };
+}
 
 export interface Interruption {
   /** Whether the cut save was reached. */
   readonly hit: boolean;
-  /** Lets saves through again. */
+  /** Lets writes through again (restart before using the databases). */
   restore(): void;
 }
 
+const WRITES = new Set<Request['op']>(['run', 'exec', 'insert']);
+
 /**
- * Cuts the `at`-th save (from 1) of `file`, or of any file when none is named: the save is aborted
- * once both of its entries were handed to IndexedDB, and every save after it fails the same way.
+ * Cuts the `at`-th save (from 1) of `file`, or of any file when none is named. A save is a commit:
+ * a transaction's, or that of a statement run on its own. The cut commit writes its journal whole and
+ * every page of the database file but the first, and the page is gone before the file is synced: no
+ * later write of any file reaches the disk.
  */
 export function interruptSave(at: number, file?: string): Interruption {
-  const put = IDBObjectStore.prototype.put;
+  const engine = installNodeEngine();
+  const inTransaction = new Set<string>();
   let seen = 0;
   let hit = false;
-  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    const request = put.call(this, value, key);
-    // The stamp goes last: the file and its stamp are both in the transaction by then.
-    if (this.name === 'stamps' && (file === undefined || key === file)) {
-      seen += 1;
-      if (seen >= at) hit = true;
+
+  const isSave = (request: Request): boolean => {
+    if (!('file' in request)) return false;
+    switch (request.op) {
+      case 'begin':
+        inTransaction.add(request.file);
+        return false;
+      case 'rollback':
+        inTransaction.delete(request.file);
+        return false;
+      case 'commit':
+        inTransaction.delete(request.file);
+        return true;
+      default:
+        return WRITES.has(request.op) && !inTransaction.has(request.file);
     }
-    if (hit) this.transaction.abort();
-    return request;
+  };
+
+  engine.hooks = {
+    before(request) {
+      if (!isSave(request) || hit || (file !== undefined && 'file' in request && request.file !== file)) return;
+      seen += 1;
+      if (seen < at) return;
+      hit = true;
+      let pages = 0;
+      engine.disk.onWrite = ({ mainDb }) => {
+        if (!mainDb) return 'lands';
+        pages += 1;
+        return pages === 1 ? 'lost' : 'lands';
+      };
+      engine.disk.onSync = ({ mainDb }) => {
+        if (mainDb) engine.disk.cut();
+      };
+    },
+    after() {
+      // A commit that wrote nothing is not torn, but the page is gone right after it all the same.
+      if (hit) engine.disk.cut();
+    },
   };
   return {
     get hit() {
       return hit;
     },
     restore() {
-      IDBObjectStore.prototype.put = put;
+      engine.hooks = {};
+      engine.disk.revive();
     },
   };
 }
 
 export interface EverySave {
-  /** Sets the stores to where they are before the write (after a fresh IndexedDB). */
+  /** Sets the stores to where they are before the write (on a fresh disk). */
   prepare(): Promise<void>;
   /** The write under test, as the screen runs it; a rejection is the page closing. */
   write(): Promise<unknown>;
@@ -54,11 +121,10 @@ export interface EverySave {
 
 /**
  * The write cut at each of its saves in turn (the 1st, the 2nd, ...) and once not at all: each time
- * on fresh stores, with a restart before `check`. Answers how many saves the write makes.
+ * on a fresh disk, with a restart before `check`. Answers how many saves the write makes.
  */
-export async function atEverySave(run: EverySave, freshStorage: () => void): Promise<number> {
+export async function atEverySave(run: EverySave): Promise<number> {
   for (let at = 1; ; at += 1) {
-    restart();
     freshStorage();
     await run.prepare();
     const cut = interruptSave(at, run.file);

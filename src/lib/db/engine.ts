@@ -1,26 +1,83 @@
-// Loads the SQLite engine once per page. Node (tests, bench) lets sql.js find its wasm beside its own
-// script; the browser build fetches the copy that Vite emits with the bundle.
-import initSqlJs from 'sql.js';
-import type { SqlJsStatic } from 'sql.js';
+// The page's line to the database engine: in the browser one dedicated worker, started once this
+// page holds the databases (see ownership.ts); in Node an engine in memory that tests and the bench
+// install. Requests are answered in the order they were sent.
+import { holdDatabases } from './ownership';
+import { failureError, type Answer, type Envelope, type Reply, type Request } from './protocol';
 
-let engine: Promise<SqlJsStatic> | undefined;
-
-export function loadEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    engine = start();
-    // A failed load (the wasm fetch, say) is tried again by the next open.
-    engine.catch(() => {
-      engine = undefined;
-    });
-  }
-  return engine;
+export interface Engine {
+  /** `transfer` hands buffers of the request over instead of copying them. */
+  send(request: Request, transfer?: Transferable[]): Promise<Answer>;
+  /** Node's engine: starts again, as after the app was closed, over the same disk. */
+  restart?(): void;
 }
 
-const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+let factory: (() => Engine) | undefined;
+let current: Engine | undefined;
 
-async function start(): Promise<SqlJsStatic> {
-  if (inNode) return initSqlJs();
-  // Imported only here, so plain Node never meets the bundler's `?url` suffix.
-  const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
-  return initSqlJs({ locateFile: () => wasmUrl });
+/** Replaces the engine (Node's in-memory one); the next request uses it. */
+export function setEngineFactory(make: () => Engine): void {
+  factory = make;
+  current = undefined;
+}
+
+function workerEngine(): Engine {
+  const pending = new Map<number, { resolve: (value: Answer) => void; reject: (error: Error) => void }>();
+  let lastId = 0;
+  let worker: Promise<Worker> | undefined;
+
+  const fail = (error: Error): void => {
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+  };
+  const start = async (): Promise<Worker> => {
+    await holdDatabases();
+    const started = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'kavo-db' });
+    started.onmessage = (event: MessageEvent<Reply>) => {
+      const reply = event.data;
+      const waiter = pending.get(reply.id);
+      pending.delete(reply.id);
+      if (reply.ok) waiter?.resolve(reply.value);
+      else waiter?.reject(failureError(reply.error));
+    };
+    // A worker that could not load answers nothing: fail what waits, and start afresh next time.
+    started.onerror = (event) => {
+      event.preventDefault();
+      started.terminate();
+      worker = undefined;
+      fail(new Error(`The database worker stopped: ${event.message || 'it could not be loaded'}`));
+    };
+    return started;
+  };
+
+  return {
+    async send(request, transfer = []) {
+      worker ??= start();
+      const running = await worker;
+      lastId += 1;
+      const envelope: Envelope = { id: lastId, request };
+      return new Promise<Answer>((resolve, reject) => {
+        pending.set(envelope.id, { resolve, reject });
+        running.postMessage(envelope, transfer);
+      });
+    },
+  };
+}
+
+export function engine(): Engine {
+  if (!current) {
+    if (!factory && typeof Worker === 'undefined') throw new Error('No database engine: none was installed');
+    current = (factory ?? workerEngine)();
+  }
+  return current;
+}
+
+export function restartEngine(): void {
+  current?.restart?.();
+}
+
+/** Starts the engine ahead of its first use (the start screen prefetches it); failures show on use. */
+export function startEngine(): void {
+  void engine()
+    .send({ op: 'moved' })
+    .catch(() => undefined);
 }

@@ -4,8 +4,13 @@ import { withInjectedFailures } from './faults';
 /** A store's database (see `database.ts`), its writes open to the test hook of `faults.ts`. */
 export const defineDatabase = (schema: DatabaseSchema): Database => withInjectedFailures(openDatabase(schema));
 
-export { __resetForTests } from './database';
+export { readDocument, StoredRows, __resetForTests } from './database';
 export type { FailingWrite } from './faults';
-export type { Database, DatabaseSchema, Step, Transaction } from './database';
+export type { Database, DatabaseSchema, ReadDocument, Step, Transaction } from './database';
+export { startEngine } from './engine';
+export { movedFailures } from './moving';
+export { DATABASE_LOCK, holdDatabases } from './ownership';
+export { AnswerRefused } from './protocol';
+export type { DocumentSource, MoveFailure } from './protocol';
 export { checkRows, RowError } from './statements';
 export type { InsertRow, Row, RunResult, SqlParam, SqlValue } from './statements';

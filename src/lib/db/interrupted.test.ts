@@ -1,17 +1,9 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { atEverySave, interruptSave, restart } from './dbTestKit';
+import { atEverySave, freshStorage, interruptSave, restart } from './dbTestKit';
 import { defineDatabase } from './index';
+import { queryCopy, installNodeEngine } from './nodeEngine';
 
-const freshStorage = () => {
-  globalThis.indexedDB = new IDBFactory();
-};
-
-beforeEach(() => {
-  restart();
-  freshStorage();
-});
+beforeEach(freshStorage);
 
 const db = defineDatabase({
   file: 'DBsales1.db',
@@ -25,7 +17,7 @@ const other = defineDatabase({
 });
 
 const lines = (kode: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ kode_kunjungan: kode, isian: `${i}` }));
+  Array.from({ length: n }, (_, i) => ({ kode_kunjungan: kode, isian: `${i}`.padEnd(200, '.') }));
 const held = async () =>
   (
     await db.all<{ kode_kunjungan: string; n: number }>(
@@ -34,17 +26,33 @@ const held = async () =>
   ).map((r) => `${r.kode_kunjungan} ${r.n}`);
 
 describe('a page closed during a write', () => {
-  it('keeps the file as it was when a many-line transaction is cut at its save', async () => {
+  it('leaves a half-written file and its journal, which SQLite rolls back on the next start', async () => {
     await db.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('old', 3));
+    const disk = installNodeEngine().disk;
+    const before = disk.read('/DBsales1.db');
     const cut = interruptSave(1);
     const write = db.transaction(async (tx) => {
-      tx.run('DELETE FROM rutin');
-      // Past one chunk, so the write yields to the page in between.
+      await tx.run('DELETE FROM rutin');
+      // Many pages: all but the first of them reach the file.
       await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 1200));
     });
     await expect(write).rejects.toThrow();
     cut.restore();
     expect(cut.hit).toBe(true);
+
+    // What the page left: the database file changed, and a journal that is still hot.
+    const left = {
+      '/DBsales1.db': disk.read('/DBsales1.db')!,
+      '/DBsales1.db-journal': disk.read('/DBsales1.db-journal')!,
+    };
+    expect(left['/DBsales1.db']).not.toEqual(before);
+    expect(left['/DBsales1.db-journal'].length).toBeGreaterThan(0);
+    expect(await queryCopy(left, '/DBsales1.db', 'SELECT COUNT(*) FROM rutin')).toEqual([[3]]);
+    // The file alone, without its journal, is not what was committed.
+    await expect(
+      queryCopy({ '/DBsales1.db': left['/DBsales1.db'] }, '/DBsales1.db', 'SELECT kode_kunjungan FROM rutin'),
+    ).rejects.toThrow('malformed');
+
     restart();
     expect(await held()).toEqual(['old 3']);
     await db.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('later', 1));
@@ -57,7 +65,8 @@ describe('a page closed during a write', () => {
     let inBody = (): void => undefined;
     const reached = new Promise<void>((resolve) => (inBody = resolve));
     void db.transaction(async (tx) => {
-      await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 600));
+      // More than the page cache holds, so some of it reaches the file before the end.
+      await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 12_000));
       inBody();
       // The page is gone: the body never gets further.
       await new Promise(() => undefined);
@@ -81,23 +90,20 @@ describe('a page closed during a write', () => {
       },
       check,
     };
-    await expect(atEverySave(run, freshStorage)).rejects.toThrow();
+    await expect(atEverySave(run)).rejects.toThrow();
   });
 
   it('holds all of a one-transaction write or none of it, wherever it is cut', async () => {
-    const saves = await atEverySave(
-      {
-        file: 'DBsales1.db',
-        prepare: () => db.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('old', 2)).then(() => undefined),
-        write: () =>
-          db.transaction(async (tx) => {
-            tx.run('DELETE FROM rutin');
-            await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 700));
-          }),
-        check: async (cut) => expect(await held()).toEqual(cut === null ? ['new 700'] : ['old 2']),
-      },
-      freshStorage,
-    );
+    const saves = await atEverySave({
+      file: 'DBsales1.db',
+      prepare: () => db.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('old', 2)).then(() => undefined),
+      write: () =>
+        db.transaction(async (tx) => {
+          await tx.run('DELETE FROM rutin');
+          await tx.insertRows('rutin', ['kode_kunjungan', 'isian'], lines('new', 700));
+        }),
+      check: async (cut) => expect(await held()).toEqual(cut === null ? ['new 700'] : ['old 2']),
+    });
     expect(saves).toBe(1);
   });
 });

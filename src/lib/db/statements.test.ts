@@ -1,12 +1,18 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests, checkRows, defineDatabase, RowError } from './index';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { countRequests, freshStorage, restart } from './dbTestKit';
+import {
+  AnswerRefused,
+  checkRows,
+  defineDatabase,
+  readDocument,
+  RowError,
+  StoredRows,
+  type DocumentSource,
+} from './index';
 
-beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
-});
+beforeEach(freshStorage);
 
 const COLUMNS = ['kode', 'nama', 'harga', 'aktif', 'foto', 'catatan'] as const;
 
@@ -43,7 +49,7 @@ describe('insertRows', () => {
     const db = store();
     await db.insertRows('barang', COLUMNS, [{ kode: 'OLD' }]);
     const download = db.transaction(async (tx) => {
-      tx.run('DELETE FROM barang');
+      await tx.run('DELETE FROM barang');
       await tx.insertRows('barang', COLUMNS, [{ kode: 'A' }, { kode: 'B', '"x" TEXT); DROP TABLE barang; --': 1 }]);
     });
     await expect(download).rejects.toThrow(RowError);
@@ -73,26 +79,95 @@ describe('insertRows', () => {
     expect(await db.all('SELECT long, void FROM "return"')).toEqual([{ long: '106.8', void: 'f' }]);
   });
 
-  it('inserts 20,000 rows in one transaction, giving the event loop turns on the way', async () => {
+  it('sends 20,000 rows to the engine in one message, in one transaction', async () => {
     const db = store();
+    await db.get('SELECT 1');
     const rows = Array.from({ length: 20_000 }, (_, i) => ({ kode: `K${i}`, nama: `Barang ${i}`, harga: i }));
-    let ticks = 0;
-    const ticker = setInterval(() => (ticks += 1), 0);
+    const requests = countRequests();
     try {
-      const turns = await db.transaction(async (tx) => {
-        tx.run('DELETE FROM barang');
-        const before = ticks;
-        expect(await tx.insertRows('barang', COLUMNS, rows)).toBe(20_000);
-        return ticks - before;
+      const inserted = await db.transaction(async (tx) => {
+        await tx.run('DELETE FROM barang');
+        return tx.insertRows('barang', COLUMNS, rows);
       });
-      expect(turns).toBeGreaterThan(0);
+      expect(inserted).toBe(20_000);
     } finally {
-      clearInterval(ticker);
+      requests.stop();
     }
-    __resetForTests();
+    // BEGIN, DELETE, the rows, COMMIT.
+    expect(requests.count).toBe(4);
+    restart();
     expect(await db.get('SELECT COUNT(*) AS n, MAX(kode) AS last FROM barang WHERE harga = id - 1')).toEqual({
       n: 20_000,
       last: 'K9999',
     });
+  });
+});
+
+describe('readDocument', () => {
+  const encoder = new TextEncoder();
+  /** An answer's body as bytes, naming no charset: read as ISO-8859-1, byte for byte. */
+  const answer = (...parts: Array<string | number>) => ({
+    bytes: new Uint8Array(parts.flatMap((part) => (typeof part === 'number' ? [part] : [...encoder.encode(part)]))),
+    contentType: 'application/json',
+    utf8: false,
+  });
+
+  /** Reads the document and inserts its list into `barang` after emptying it, in one transaction. */
+  async function replace(source: DocumentSource): Promise<number> {
+    const db = store();
+    const document = await readDocument(source, { barang: COLUMNS });
+    try {
+      expect(document.rows.barang).toBeInstanceOf(StoredRows);
+      return await db.transaction(async (tx) => {
+        await tx.run('DELETE FROM barang');
+        return tx.insertRows('barang', COLUMNS, document.rows.barang);
+      });
+    } finally {
+      document.release();
+    }
+  }
+
+  it('decodes an answer by its charset, checks every list and inserts a list the worker keeps', async () => {
+    // "ó" as its one ISO-8859-1 byte.
+    expect(await replace(answer('{"barang":[{"kode":"A","nama":"Gal', 0xf3, 'n"},{"kode":"B"}],"extra":1}'))).toBe(2);
+    expect(await store().all('SELECT kode, nama FROM barang ORDER BY id')).toEqual([
+      { kode: 'A', nama: 'Galón' },
+      { kode: 'B', nama: null },
+    ]);
+  });
+
+  describe('sent by the engine itself', () => {
+    let server: Server;
+    let base = '';
+    const sent: Array<string | undefined> = [];
+    beforeAll(async () => {
+      server = createServer((req, res) => {
+        sent.push(req.headers['goapi_regdev'] as string | undefined);
+        if (req.url === '/refused') res.writeHead(500, { 'content-type': 'text/html' }).end('<html>500</html>');
+        else res.writeHead(200, { 'content-type': 'application/json' }).end('{"barang":[{"kode":"W1"}]}');
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => server.close());
+
+    it('reads the answer of a GET it sends with its headers; another status is a refusal', async () => {
+      expect(await replace({ request: { url: `${base}/batch`, headers: { goapi_regdev: 'T1' } } })).toBe(1);
+      expect(sent.at(-1)).toBe('T1');
+      expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'W1' }]);
+      await expect(replace({ request: { url: `${base}/refused`, headers: {} } })).rejects.toBeInstanceOf(AnswerRefused);
+      expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'W1' }]);
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', answer('<html>500</html>'), 'JSON'],
+    ['JSON that is no object', answer('[1, 2]'), 'not a JSON object'],
+    ['a list that is missing', answer('{"other": []}'), 'barang: expected a list of rows'],
+    ['a row with an unknown column', answer('{"barang": [{"kode": "A", "stok": 1}]}'), 'unknown column "stok"'],
+  ])('fails on %s before anything is written', async (_, source, message) => {
+    await store().insertRows('barang', COLUMNS, [{ kode: 'OLD' }]);
+    await expect(replace(source)).rejects.toThrow(message);
+    expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'OLD' }]);
   });
 });

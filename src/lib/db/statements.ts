@@ -1,6 +1,8 @@
-// Statement helpers over one sql.js database. Values are always bound; the only identifiers put
-// into SQL text are table and column names from our own code.
-import type { BindParams, Database as SqlJsDatabase, Statement } from 'sql.js';
+// Statement helpers over one SQLite connection (in the database worker, or in memory in Node).
+// Values are always bound; the only identifiers put into SQL text are table and column names from
+// our own code.
+import type { Binder } from './binder';
+import type { SqliteDb, SqliteStatement } from './sqlite';
 
 /** What a column holds. */
 export type SqlValue = string | number | Uint8Array | null;
@@ -18,58 +20,105 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
-/** Rows inserted between two yields to the event loop. */
-export const CHUNK_ROWS = 500;
-
 export class RowError extends Error {
   override name = 'RowError';
-}
-
-export function toError(error: unknown): Error {
-  // sql.js throws bare strings for misuse.
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-// sql.js binds booleans as 1 and 0 although its types leave them out.
-function bindable(params: readonly SqlParam[]): BindParams {
-  return params as SqlParam[] as BindParams;
 }
 
 export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
-export function queryRows<T>(db: SqlJsDatabase, sql: string, params: readonly SqlParam[] = []): T[] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind(bindable(params));
-    const rows: T[] = [];
-    while (statement.step()) rows.push(statement.getAsObject() as T);
+function bind(statement: SqliteStatement, params: readonly SqlParam[]): void {
+  // An empty list is no binding at all: binding one to a statement without parameters throws.
+  if (params.length > 0) statement.bind(params);
+}
+
+/** The current row, its keys in column order as the statement names them. */
+function rowOf(statement: SqliteStatement, names: readonly string[]): Row {
+  const values = statement.get([]);
+  const row: Record<string, SqlValue> = {};
+  names.forEach((name, i) => {
+    row[name] = values[i] as SqlValue;
+  });
+  return row;
+}
+
+/** Statements kept prepared per connection, the most recently used ones. */
+const KEPT_STATEMENTS = 64;
+
+/**
+ * A connection and the statements it keeps prepared, by their SQL text: a query the stores run again
+ * and again (the customer pages, the visit writes) is planned once. Each use resets its statement.
+ */
+export class Connection {
+  readonly db: SqliteDb;
+  readonly #kept = new Map<string, SqliteStatement>();
+
+  constructor(db: SqliteDb) {
+    this.db = db;
+  }
+
+  use<T>(sql: string, params: readonly SqlParam[], work: (statement: SqliteStatement) => T): T {
+    let statement = this.#kept.get(sql);
+    if (statement) this.#kept.delete(sql);
+    else statement = this.db.prepare(sql);
+    try {
+      bind(statement, params);
+      return work(statement);
+    } finally {
+      this.#keep(sql, statement);
+    }
+  }
+
+  #keep(sql: string, statement: SqliteStatement): void {
+    try {
+      statement.reset(true);
+    } catch {
+      // A statement whose last step failed reports it again on reset: prepare it afresh next time.
+      statement.finalize();
+      return;
+    }
+    this.#kept.set(sql, statement);
+    if (this.#kept.size > KEPT_STATEMENTS) {
+      const [oldest, old] = this.#kept.entries().next().value as [string, SqliteStatement];
+      this.#kept.delete(oldest);
+      old.finalize();
+    }
+  }
+
+  close(): void {
+    for (const statement of this.#kept.values()) statement.finalize();
+    this.#kept.clear();
+    this.db.close();
+  }
+}
+
+export function queryRows(connection: Connection, sql: string, params: readonly SqlParam[] = []): Row[] {
+  return connection.use(sql, params, (statement) => {
+    const names = statement.getColumnNames();
+    const rows: Row[] = [];
+    while (statement.step()) rows.push(rowOf(statement, names));
     return rows;
-  } finally {
-    statement.free();
-  }
+  });
 }
 
-export function queryFirst<T>(db: SqlJsDatabase, sql: string, params: readonly SqlParam[] = []): T | undefined {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind(bindable(params));
-    return statement.step() ? (statement.getAsObject() as T) : undefined;
-  } finally {
-    statement.free();
-  }
+export function queryFirst(connection: Connection, sql: string, params: readonly SqlParam[] = []): Row | undefined {
+  return connection.use(sql, params, (statement) =>
+    statement.step() ? rowOf(statement, statement.getColumnNames()) : undefined,
+  );
 }
 
-export function runStatement(db: SqlJsDatabase, sql: string, params: readonly SqlParam[] = []): RunResult {
-  const statement = db.prepare(sql);
-  try {
-    statement.run(bindable(params));
-  } finally {
-    statement.free();
-  }
-  const rowid = queryFirst<{ id: number }>(db, 'SELECT last_insert_rowid() AS id');
-  return { changes: db.getRowsModified(), lastInsertRowid: rowid?.id ?? 0 };
+export function runStatement(connection: Connection, sql: string, params: readonly SqlParam[] = []): RunResult {
+  connection.use(sql, params, (statement) => {
+    while (statement.step()) {
+      // A statement that answers rows (a pragma, RETURNING) runs to its end.
+    }
+  });
+  return { changes: connection.db.changes(), lastInsertRowid: lastInsertRowid(connection) };
+}
+
+function lastInsertRowid(connection: Connection): number {
+  return Number(queryFirst(connection, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
 }
 
 function isParam(value: unknown): value is SqlParam | undefined {
@@ -119,52 +168,34 @@ function insertSql(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${quoteIdentifier(table)} (${names}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-/** Lets the page handle input and paint; a message comes sooner than a nested timer (clamped to 4 ms). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
- * Inserts each row with exactly the columns its keys name, in list order, yielding to the event loop
- * every CHUNK_ROWS rows. `live` hands out the database and throws once the caller's transaction is
- * over, so a forgotten await cannot write outside it. Answers the number of rows inserted.
+ * Inserts each checked row with exactly the columns its keys name, in list order, with one prepared
+ * statement per shape of row. Answers the number of rows inserted.
  */
-export async function insertRows(
-  live: () => SqlJsDatabase,
-  table: string,
-  columns: readonly string[],
-  rows: unknown,
-): Promise<number> {
-  const checked = checkRows(table, columns, rows);
-  const statements = new Map<string, Statement>();
+export function insertChecked(db: SqliteDb, binder: Binder, table: string, rows: readonly InsertRow[]): number {
+  const statements = new Map<string, SqliteStatement>();
+  let lastKeys: string[] = [];
+  let last: SqliteStatement | undefined;
   try {
-    for (const [index, row] of checked.entries()) {
-      if (index > 0 && index % CHUNK_ROWS === 0) {
-        await nextTask();
-        live();
-      }
+    for (const row of rows) {
       const keys = Object.keys(row);
-      const shape = keys.join(',');
-      let statement = statements.get(shape);
-      if (!statement) {
-        statement = live().prepare(insertSql(table, keys));
-        statements.set(shape, statement);
+      // Rows of one answer mostly share their keys: compare with the row before before joining them.
+      if (!last || keys.length !== lastKeys.length || keys.some((key, i) => key !== lastKeys[i])) {
+        const shape = keys.join(',');
+        last = statements.get(shape);
+        if (!last) {
+          last = db.prepare(insertSql(table, keys));
+          statements.set(shape, last);
+        }
+        lastKeys = keys;
       }
-      statement.run(bindable(keys.map((key) => row[key] ?? null)));
+      const values = new Array<SqlParam | undefined>(keys.length);
+      for (let i = 0; i < keys.length; i += 1) values[i] = row[keys[i]!];
+      binder.run(db, last, values);
     }
   } finally {
-    for (const statement of statements.values()) statement.free();
+    for (const statement of statements.values()) statement.finalize();
+    binder.dispose();
   }
-  return checked.length;
+  return rows.length;
 }

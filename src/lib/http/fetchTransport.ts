@@ -4,6 +4,7 @@ import { RequestFailed, type RawRequest, type RawResponse, type Transport } from
 /** The browser's (and Node's) fetch. */
 export function fetchTransport(): Transport {
   return {
+    workerFetch: true,
     async send(req: RawRequest): Promise<RawResponse> {
       let body: string | Uint8Array<ArrayBuffer> | undefined;
       if (req.body?.kind === 'text') body = req.body.text;

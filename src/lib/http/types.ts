@@ -55,4 +55,6 @@ export interface RawResponse {
 export interface Transport {
   /** Resolves with any status; rejects only when no answer could be had. */
   send(req: RawRequest): Promise<RawResponse>;
+  /** Whether a worker's own fetch sends what this transport sends (the browser's fetch; not the phone's). */
+  readonly workerFetch?: boolean;
 }

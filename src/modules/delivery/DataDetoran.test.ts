@@ -1,14 +1,10 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests } from '../../lib/db';
-import { atEverySave } from '../../lib/db/dbTestKit';
+import { atEverySave, freshStorage } from '../../lib/db/dbTestKit';
 import * as DataDetoran from './DataDetoran';
 import type { NewLine } from './DataDetoran';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const line = (id: string, jumlah: string, harga: string, extra: Partial<NewLine> = {}): NewLine => ({
@@ -91,18 +87,13 @@ describe('the invoice lines', () => {
   });
 
   it("hold all of an invoice's lines or none when the page closes mid-write", async () => {
-    await atEverySave(
-      {
-        prepare: () => DataDetoran.isiinvoice([line('1', '4', '1000')]),
-        write: () => DataDetoran.isiinvoice([line('5', '1', '10'), line('6', '2', '20')]),
-        check: async () => {
-          const ids = (await DataDetoran.getall()).map((r) => r.id);
-          expect([[1], [5, 6]]).toContainEqual(ids);
-        },
+    await atEverySave({
+      prepare: () => DataDetoran.isiinvoice([line('1', '4', '1000')]),
+      write: () => DataDetoran.isiinvoice([line('5', '1', '10'), line('6', '2', '20')]),
+      check: async () => {
+        const ids = (await DataDetoran.getall()).map((r) => r.id);
+        expect([[1], [5, 6]]).toContainEqual(ids);
       },
-      () => {
-        globalThis.indexedDB = new IDBFactory();
-      },
-    );
+    });
   });
 });

@@ -1,15 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { __resetForTests } from '../../lib/db';
-import { atEverySave } from '../../lib/db/dbTestKit';
+import { atEverySave, freshStorage } from '../../lib/db/dbTestKit';
 import { applicationBody } from './facilities';
 import * as PinjamGalon from './PinjamGalon';
 import { EMPTY_TERMS, storedTerms } from './terms';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const terms = (over: Partial<typeof EMPTY_TERMS> = {}) =>
@@ -88,22 +84,17 @@ describe('the loan-application store', () => {
   });
 
   test('a cut write of the terms line leaves the old line or the new one, never none', async () => {
-    const saves = await atEverySave(
-      {
-        prepare: async () => {
-          await PinjamGalon.simpanRincian(terms({ ketjml: 'old' }));
-        },
-        write: () => PinjamGalon.simpanRincian(terms({ ketjml: 'new' })),
-        check: async (cut) => {
-          const rows = await PinjamGalon.getRincian();
-          expect(rows.map((r) => r.ketjml)).toEqual([cut === null ? 'new' : 'old']);
-        },
-        file: PinjamGalon.PINJAM_FILE,
+    const saves = await atEverySave({
+      prepare: async () => {
+        await PinjamGalon.simpanRincian(terms({ ketjml: 'old' }));
       },
-      () => {
-        globalThis.indexedDB = new IDBFactory();
+      write: () => PinjamGalon.simpanRincian(terms({ ketjml: 'new' })),
+      check: async (cut) => {
+        const rows = await PinjamGalon.getRincian();
+        expect(rows.map((r) => r.ketjml)).toEqual([cut === null ? 'new' : 'old']);
       },
-    );
+      file: PinjamGalon.PINJAM_FILE,
+    });
     expect(saves).toBe(1);
   });
 });

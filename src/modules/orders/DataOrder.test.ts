@@ -1,12 +1,9 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests } from '../../lib/db';
 import * as DataOrder from './DataOrder';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const add = (

@@ -46,8 +46,8 @@ const CREATE_ORDERLIST = `CREATE TABLE orderlist (
   kelipatan INTEGER, bonusbrg TEXT, ket TEXT, gk INTEGER, disctipe TEXT, discval TEXT, deleteval INTEGER
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(CREATE_ORDERLIST);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(CREATE_ORDERLIST);
 }
 
 export const db = defineDatabase({ file: ORDER_FILE, version: 1, create: createTables });
@@ -110,15 +110,17 @@ export function tambahorder(
   ket: string,
   gk: number,
 ): Promise<number> {
-  return db.transaction((tx) => {
-    const line = tx.get<{ id: number; jumlah: number }>(
+  return db.transaction(async (tx) => {
+    const line = await tx.get<{ id: number; jumlah: number }>(
       `SELECT id, jumlah FROM orderlist WHERE kode = ? AND kodesatuan = ? AND NOT (bonusbrg = '1' AND harga = 0)
        ORDER BY id LIMIT 1`,
       [kode, kodesatuan],
     );
-    if (line) return tx.run('UPDATE orderlist SET jumlah = ? WHERE id = ?', [line.jumlah + jumlah, line.id]).changes;
-    return tx.run(INSERT_LINE, [kode, nama, harga, jumlah, kodesatuan, namasatuan, 0, 0, '0', ket, gk, '', '', 0])
-      .lastInsertRowid;
+    if (line)
+      return (await tx.run('UPDATE orderlist SET jumlah = ? WHERE id = ?', [line.jumlah + jumlah, line.id])).changes;
+    return (
+      await tx.run(INSERT_LINE, [kode, nama, harga, jumlah, kodesatuan, namasatuan, 0, 0, '0', ket, gk, '', '', 0])
+    ).lastInsertRowid;
   });
 }
 
@@ -172,18 +174,18 @@ export async function inputbonusbarang(
   gk: string | number,
 ): Promise<void> {
   const gallon = typeof gk === 'number' ? gk : (wholeNumber(gk) ?? 0);
-  await db.transaction((tx) => {
-    const line = tx.get<{ id: number }>(
+  await db.transaction(async (tx) => {
+    const line = await tx.get<{ id: number }>(
       'SELECT id FROM orderlist WHERE kode = ? AND namasatuan = ? ORDER BY id LIMIT 1',
       [kode, namasatuan],
     );
     if (line) {
-      tx.run(
+      await tx.run(
         `UPDATE orderlist SET jumlah = jumlah + ?, kelipatan = ?, diskon = harga * ?, bonusbrg = '1' WHERE id = ?`,
         [jumlah, jumlah, jumlah, line.id],
       );
     } else {
-      tx.run(INSERT_LINE, [kode, nama, 0, jumlah, kodesatuan, namasatuan, 0, 0, '1', '', gallon, '', '', null]);
+      await tx.run(INSERT_LINE, [kode, nama, 0, jumlah, kodesatuan, namasatuan, 0, 0, '1', '', gallon, '', '', null]);
     }
   });
 }
@@ -200,10 +202,10 @@ export function syaratnom2(
   disctipe: string,
   discval: string,
 ): Promise<'0' | '1'> {
-  return db.transaction((tx) => {
-    const line = tx.get<{ id: number }>('SELECT id FROM orderlist WHERE kode = ? ORDER BY id LIMIT 1', [kode]);
+  return db.transaction(async (tx) => {
+    const line = await tx.get<{ id: number }>('SELECT id FROM orderlist WHERE kode = ? ORDER BY id LIMIT 1', [kode]);
     if (!line) return '0';
-    tx.run('UPDATE orderlist SET kelipatan = ?, diskon = ?, disctipe = ?, discval = ? WHERE id = ?', [
+    await tx.run('UPDATE orderlist SET kelipatan = ?, diskon = ?, disctipe = ?, discval = ? WHERE id = ?', [
       kelipatan,
       Math.floor(diskon),
       disctipe,
@@ -220,10 +222,10 @@ export function syaratnom2(
  * discount is cleared, typed ones included.
  */
 export async function cancelpromo(): Promise<void> {
-  await db.transaction((tx) => {
-    tx.run(`UPDATE orderlist SET jumlah = jumlah - kelipatan, bonusbrg = '0' WHERE bonusbrg = '1'`);
-    tx.run('DELETE FROM orderlist WHERE harga = 0');
-    tx.run(`UPDATE orderlist SET kelipatan = 0, diskon = 0, disctipe = '', discval = ''`);
+  await db.transaction(async (tx) => {
+    await tx.run(`UPDATE orderlist SET jumlah = jumlah - kelipatan, bonusbrg = '0' WHERE bonusbrg = '1'`);
+    await tx.run('DELETE FROM orderlist WHERE harga = 0');
+    await tx.run(`UPDATE orderlist SET kelipatan = 0, diskon = 0, disctipe = '', discval = ''`);
   });
 }
 

@@ -1,12 +1,10 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests, RowError } from '../../lib/db';
+import { RowError } from '../../lib/db';
 import * as DataReturn from './DataReturn';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const add = (kode: string, jumlah: number, options: { harga?: number; kodesatuan?: string; diskon?: number } = {}) =>

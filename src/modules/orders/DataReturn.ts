@@ -39,8 +39,8 @@ const CREATE_RETURN = `CREATE TABLE "return" (
   subtot INTEGER, disctipe TEXT, discval TEXT, deleteval INTEGER
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(CREATE_RETURN);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(CREATE_RETURN);
 }
 
 export const db = defineDatabase({ file: RETURN_FILE, version: 1, create: createTables });
@@ -102,22 +102,26 @@ export function tambahorder(
   disctipe: string,
   discval: string,
 ): Promise<number> {
-  return db.transaction((tx) => {
-    const line = tx.get<{ id: number }>(
+  return db.transaction(async (tx) => {
+    const line = await tx.get<{ id: number }>(
       'SELECT id FROM "return" WHERE kode = ? AND kodesatuan = ? ORDER BY id LIMIT 1',
       [kode, kodesatuan],
     );
     if (line) {
-      return tx.run(
-        `UPDATE "return" SET jumlah = IFNULL(jumlah, 0) + ?,
+      return (
+        await tx.run(
+          `UPDATE "return" SET jumlah = IFNULL(jumlah, 0) + ?,
            subtot = IFNULL(harga, 0) * (IFNULL(jumlah, 0) + ?) - IFNULL(diskon, 0) WHERE id = ?`,
-        [jumlah, jumlah, line.id],
+          [jumlah, jumlah, line.id],
+        )
       ).changes;
     }
-    return tx.run(
-      `INSERT INTO "return" (kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, subtot, disctipe, discval, deleteval)
+    return (
+      await tx.run(
+        `INSERT INTO "return" (kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, subtot, disctipe, discval, deleteval)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-      [kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, harga * jumlah - diskon, disctipe, discval],
+        [kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, harga * jumlah - diskon, disctipe, discval],
+      )
     ).lastInsertRowid;
   });
 }
@@ -137,7 +141,7 @@ export function jumlahorderlist(kode: string, kodesatuan: string): Promise<{ jum
 export function tambahreturn(row: unknown): Promise<number> {
   return db.transaction(async (tx) => {
     await tx.insertRows('return', RETURN_COLUMNS, [row]);
-    return tx.get<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
+    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
   });
 }
 

@@ -1,7 +1,4 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests } from '../../lib/db';
 import * as DataOrder from './DataOrder';
 import {
   conditionLine,
@@ -21,6 +18,7 @@ import {
   type Promotran,
 } from './promotions';
 import { cartFigures, initialOrderMoney, refreshTotals, type OrderMoney } from './totals';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 const promo = (fields: Partial<Promotran> = {}): Promotran => ({
   id: '1',
@@ -164,8 +162,7 @@ describe('multiples, cap and reward', () => {
 
 describe('applying a promotion on the cart', () => {
   beforeEach(() => {
-    __resetForTests();
-    globalThis.indexedDB = new IDBFactory();
+    freshStorage();
   });
 
   const cart = async () => cartFigures(await DataOrder.getorder());

@@ -1,8 +1,6 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toWire } from '../../kit/dates';
-import { __resetForTests, RowError } from '../../lib/db';
+import { RowError } from '../../lib/db';
 import * as DataReturn from './DataReturn';
 import {
   insertreturn,
@@ -14,10 +12,10 @@ import {
   returnDatePicker,
   returnTotal,
 } from './returns';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const form = {

@@ -1,13 +1,10 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
-import { __resetForTests } from '../../lib/db';
 import * as DataFPPLokal from './DataFPPLokal';
+import { freshStorage } from '../../lib/db/dbTestKit';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 const ME = 'KRY1';

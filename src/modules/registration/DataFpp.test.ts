@@ -1,77 +1,186 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { __resetForTests, defineDatabase } from '../../lib/db';
+import { freshStorage } from '../../lib/db/dbTestKit';
 import * as DataFpp from './DataFpp';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
-/** An app restart: the next operation loads the file from IndexedDB. */
+/** An app restart: the next operation opens the file again from the disk. */
 const restart = __resetForTests;
 
 // The tables as version 3 declares them, `id` left out.
 const V3: Record<string, string[]> = {
   identitas: [
-    'nama TEXT', 'ref_mtipeusaha TEXT', 'nama_mtipeusaha TEXT', 'npwp TEXT', 'ktp TEXT', 'email TEXT',
-    'ref_mgrupcustomer TEXT', 'nama_mgrupcustomer TEXT', 'ref_mkelompokcust TEXT', 'nama_mkelompokcust TEXT',
-    'pkp bool', 'ket TEXT',
+    'nama TEXT',
+    'ref_mtipeusaha TEXT',
+    'nama_mtipeusaha TEXT',
+    'npwp TEXT',
+    'ktp TEXT',
+    'email TEXT',
+    'ref_mgrupcustomer TEXT',
+    'nama_mgrupcustomer TEXT',
+    'ref_mkelompokcust TEXT',
+    'nama_mkelompokcust TEXT',
+    'pkp bool',
+    'ket TEXT',
   ],
   alamat: [
-    'ref_mtipealamat TEXT', 'nama_mtipealamat TEXT', 'ref_mprov TEXT', 'nama_mprov TEXT', 'ref_mkabkota TEXT',
-    'nama_mkabkota TEXT', 'ref_mkec TEXT', 'nama_mkec TEXT', 'ref_mkel TEXT', 'nama_mkel TEXT', 'kdpost INTEGER',
-    'alamat TEXT', 'def bool', 'deleteval INTEGER', 'lat TEXT', 'long TEXT', 'isinsert bool', 'void bool',
-    'ref_id INTEGER', 'nonaktif TEXT',
+    'ref_mtipealamat TEXT',
+    'nama_mtipealamat TEXT',
+    'ref_mprov TEXT',
+    'nama_mprov TEXT',
+    'ref_mkabkota TEXT',
+    'nama_mkabkota TEXT',
+    'ref_mkec TEXT',
+    'nama_mkec TEXT',
+    'ref_mkel TEXT',
+    'nama_mkel TEXT',
+    'kdpost INTEGER',
+    'alamat TEXT',
+    'def bool',
+    'deleteval INTEGER',
+    'lat TEXT',
+    'long TEXT',
+    'isinsert bool',
+    'void bool',
+    'ref_id INTEGER',
+    'nonaktif TEXT',
   ],
   kepemilikan: [
-    'jenisusaha TEXT', 'pemilik TEXT', 'pasangan TEXT', 'tglpem TEXT', 'tglpos TEXT', 'statustoko TEXT',
-    'jambuka TEXT', 'jamtutup TEXT', 'namapem TEXT', 'jabatan TEXT',
+    'jenisusaha TEXT',
+    'pemilik TEXT',
+    'pasangan TEXT',
+    'tglpem TEXT',
+    'tglpos TEXT',
+    'statustoko TEXT',
+    'jambuka TEXT',
+    'jamtutup TEXT',
+    'namapem TEXT',
+    'jabatan TEXT',
   ],
   kontak: [
-    'ref_mtipekontak TEXT', 'nama_mtipekontak TEXT', 'kontak TEXT', 'def bool', 'deleteval INTEGER', 'isinsert bool',
-    'void bool', 'ref_id INTEGER', 'nonaktif TEXT',
+    'ref_mtipekontak TEXT',
+    'nama_mtipekontak TEXT',
+    'kontak TEXT',
+    'def bool',
+    'deleteval INTEGER',
+    'isinsert bool',
+    'void bool',
+    'ref_id INTEGER',
+    'nonaktif TEXT',
   ],
   rute: [
-    'ref_mmareamarketing TEXT', 'nama_mmareamarketing TEXT', 'ref_frekuensi TEXT', 'nama_frekuensi TEXT',
-    'ref_mtipesales TEXT', 'nama_mtipesales TEXT', 'ref_mmjeniscustomer TEXT', 'nama_mmjeniscustomer TEXT',
+    'ref_mmareamarketing TEXT',
+    'nama_mmareamarketing TEXT',
+    'ref_frekuensi TEXT',
+    'nama_frekuensi TEXT',
+    'ref_mtipesales TEXT',
+    'nama_mtipesales TEXT',
+    'ref_mmjeniscustomer TEXT',
+    'nama_mmjeniscustomer TEXT',
   ],
   top: [
-    'ref_mcarabayar TEXT', 'nama_mcarabayar TEXT', 'carabayar TEXT', 'ref_terimabayar TEXT', 'nama_terimabayar TEXT',
-    'ref_bankcust TEXT', 'nama_bankcust TEXT', 'norekcust INTEGER', 'limitfaktur INTEGER', 'limitkredit INTEGER',
-    'limitbydate INTEGER', 'tempo INTEGER', 'istax bool', 'tax INTEGER', 'kettempo TEXT', 'ref_id INTEGER',
+    'ref_mcarabayar TEXT',
+    'nama_mcarabayar TEXT',
+    'carabayar TEXT',
+    'ref_terimabayar TEXT',
+    'nama_terimabayar TEXT',
+    'ref_bankcust TEXT',
+    'nama_bankcust TEXT',
+    'norekcust INTEGER',
+    'limitfaktur INTEGER',
+    'limitkredit INTEGER',
+    'limitbydate INTEGER',
+    'tempo INTEGER',
+    'istax bool',
+    'tax INTEGER',
+    'kettempo TEXT',
+    'ref_id INTEGER',
   ],
   specimen: ['indexspec TEXT', 'imgspec BLOB', 'ref_id INTEGER'],
 };
-const V4: Record<string, string[]> = { ...V3, top: V3.top!.map((c) => (c === 'norekcust INTEGER' ? 'norekcust TEXT' : c)) };
+const V4: Record<string, string[]> = {
+  ...V3,
+  top: V3.top!.map((c) => (c === 'norekcust INTEGER' ? 'norekcust TEXT' : c)),
+};
 
 async function layout(table: string): Promise<string[]> {
-  const columns = await DataFpp.db.all<{ name: string; type: string }>('SELECT name, type FROM pragma_table_info(?)', [table]);
+  const columns = await DataFpp.db.all<{ name: string; type: string }>('SELECT name, type FROM pragma_table_info(?)', [
+    table,
+  ]);
   return columns.map((c) => `${c.name} ${c.type}`);
 }
 
 const identitas = (nama: string, pkp = false): DataFpp.IdentitasInput => ({
-  nama, ref_mtipeusaha: 'XV0003', nama_mtipeusaha: '', npwp: '01', ktp: '02', email: '', ref_mgrupcustomer: '008',
-  nama_mgrupcustomer: '', ref_mkelompokcust: 'XZ0001', nama_mkelompokcust: '', pkp, ket: '',
+  nama,
+  ref_mtipeusaha: 'XV0003',
+  nama_mtipeusaha: '',
+  npwp: '01',
+  ktp: '02',
+  email: '',
+  ref_mgrupcustomer: '008',
+  nama_mgrupcustomer: '',
+  ref_mkelompokcust: 'XZ0001',
+  nama_mkelompokcust: '',
+  pkp,
+  ket: '',
 });
 const kepemilikan = (jenisusaha: string, kontrak = false, milikSendiri = true): DataFpp.KepemilikanInput => ({
-  jenisusaha, pemilik: 'Budi', pasangan: '', tglpem: '1980-03-03', tglpos: '', kontrak, milikSendiri, jambuka: '08:00',
-  jamtutup: '17:00', namapem: 'Budi', jabatan: '',
+  jenisusaha,
+  pemilik: 'Budi',
+  pasangan: '',
+  tglpem: '1980-03-03',
+  tglpos: '',
+  kontrak,
+  milikSendiri,
+  jambuka: '08:00',
+  jamtutup: '17:00',
+  namapem: 'Budi',
+  jabatan: '',
 });
 const rute = (ref_mmareamarketing: string): DataFpp.RuteInput => ({
-  ref_mmareamarketing, nama_mmareamarketing: 'JRS 1', ref_frekuensi: 'F1', nama_frekuensi: 'Mingguan',
-  ref_mtipesales: 'XV0001', nama_mtipesales: 'TO', ref_mmjeniscustomer: '024', nama_mmjeniscustomer: 'GR',
+  ref_mmareamarketing,
+  nama_mmareamarketing: 'JRS 1',
+  ref_frekuensi: 'F1',
+  nama_frekuensi: 'Mingguan',
+  ref_mtipesales: 'XV0001',
+  nama_mtipesales: 'TO',
+  ref_mmjeniscustomer: '024',
+  nama_mmjeniscustomer: 'GR',
 });
 const top = (norekcust: string): DataFpp.TopInput => ({
-  ref_mcarabayar: 'XV0001', nama_mcarabayar: 'Tunai', carabayar: 'Cash', ref_terimabayar: 'XV0001',
-  nama_terimabayar: 'Tunai', ref_bankcust: 'TUN', nama_bankcust: 'Tunai', norekcust, limitfaktur: '1',
-  limitkredit: '2,500,000', limitbydate: '0', tempo: '0', istax: false, tax: '0', kettempo: '',
+  ref_mcarabayar: 'XV0001',
+  nama_mcarabayar: 'Tunai',
+  carabayar: 'Cash',
+  ref_terimabayar: 'XV0001',
+  nama_terimabayar: 'Tunai',
+  ref_bankcust: 'TUN',
+  nama_bankcust: 'Tunai',
+  norekcust,
+  limitfaktur: '1',
+  limitkredit: '2,500,000',
+  limitbydate: '0',
+  tempo: '0',
+  istax: false,
+  tax: '0',
+  kettempo: '',
 });
 const alamat = (nama_mkel: string, def: boolean): DataFpp.AlamatInput => ({
-  ref_mtipealamat: 'XV0002', nama_mtipealamat: 'Ship To', ref_mprov: '33', nama_mprov: 'Jawa Tengah',
-  ref_mkabkota: '3374', nama_mkabkota: 'Semarang', ref_mkec: '337401', nama_mkec: 'Candisari', ref_mkel: '3374011',
-  nama_mkel, kdpost: '50257', def, alamat: 'Jl. Mawar 1',
+  ref_mtipealamat: 'XV0002',
+  nama_mtipealamat: 'Ship To',
+  ref_mprov: '33',
+  nama_mprov: 'Jawa Tengah',
+  ref_mkabkota: '3374',
+  nama_mkabkota: 'Semarang',
+  ref_mkec: '337401',
+  nama_mkec: 'Candisari',
+  ref_mkel: '3374011',
+  nama_mkel,
+  kdpost: '50257',
+  def,
+  alamat: 'Jl. Mawar 1',
 });
 
 const defs = async (table: 'alamat' | 'kontak') =>
@@ -108,20 +217,43 @@ describe('the file', () => {
 });
 
 describe('one-row tables', () => {
-  const writers: Array<[string, () => Promise<number>, () => Promise<number>, () => Promise<readonly object[]>, object]> = [
-    ['identitas', () => DataFpp.insertIdentitas(identitas('A')), () => DataFpp.insertIdentitas(identitas('B')), DataFpp.getidentitas, { nama: 'B' }],
-    ['kepemilikan', () => DataFpp.insertKepemilikan(kepemilikan('A')), () => DataFpp.insertKepemilikan(kepemilikan('B')), DataFpp.getKepemilikan, { jenisusaha: 'B' }],
-    ['rute', () => DataFpp.insertrute(rute('A')), () => DataFpp.insertrute(rute('B')), DataFpp.getrute, { ref_mmareamarketing: 'B' }],
+  const writers: Array<
+    [string, () => Promise<number>, () => Promise<number>, () => Promise<readonly object[]>, object]
+  > = [
+    [
+      'identitas',
+      () => DataFpp.insertIdentitas(identitas('A')),
+      () => DataFpp.insertIdentitas(identitas('B')),
+      DataFpp.getidentitas,
+      { nama: 'B' },
+    ],
+    [
+      'kepemilikan',
+      () => DataFpp.insertKepemilikan(kepemilikan('A')),
+      () => DataFpp.insertKepemilikan(kepemilikan('B')),
+      DataFpp.getKepemilikan,
+      { jenisusaha: 'B' },
+    ],
+    [
+      'rute',
+      () => DataFpp.insertrute(rute('A')),
+      () => DataFpp.insertrute(rute('B')),
+      DataFpp.getrute,
+      { ref_mmareamarketing: 'B' },
+    ],
     ['top', () => DataFpp.insertTop(top('1')), () => DataFpp.insertTop(top('2')), DataFpp.getTOP, { norekcust: '2' }],
   ];
 
-  it.each(writers)('%s: a write replaces the row and continues the id sequence', async (_table, first, second, read, latest) => {
-    expect(await first()).toBe(1);
-    expect(await second()).toBe(2);
-    const rows = await read();
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ id: 2, ...latest });
-  });
+  it.each(writers)(
+    '%s: a write replaces the row and continues the id sequence',
+    async (_table, first, second, read, latest) => {
+      expect(await first()).toBe(1);
+      expect(await second()).toBe(2);
+      const rows = await read();
+      expect(rows).toHaveLength(1);
+      expect(rows[0]).toMatchObject({ id: 2, ...latest });
+    },
+  );
 
   it('reads only the newest identity row after a batch of two', async () => {
     await DataFpp.tambahIdentitasBatch([{ nama: 'old' }, { nama: 'new' }]);
@@ -177,7 +309,9 @@ describe('addresses and contacts', () => {
 
   it('writes the change form address with its coordinates and isinsert', async () => {
     await DataFpp.insertUbahAlamat({ ...alamat('a', true), lat: 0, long: '110.42' });
-    expect(await DataFpp.getAlamat()).toMatchObject([{ lat: '0', long: '110.42', isinsert: 1, void: null, nonaktif: null }]);
+    expect(await DataFpp.getAlamat()).toMatchObject([
+      { lat: '0', long: '110.42', isinsert: 1, void: null, nonaktif: null },
+    ]);
   });
 
   it('makes every new contact the default one', async () => {
@@ -200,7 +334,10 @@ describe('addresses and contacts', () => {
     expect(await DataFpp.deletechecklistAlamat()).toBe(1);
 
     expect((await DataFpp.getAlamat()).map((r) => r.nama_mkel)).toEqual(['b']);
-    expect(await DataFpp.getAlamat1()).toMatchObject([{ void: 1, deleteval: 1, def: 1 }, { void: null, deleteval: 0 }]);
+    expect(await DataFpp.getAlamat1()).toMatchObject([
+      { void: 1, deleteval: 1, def: 1 },
+      { void: null, deleteval: 0 },
+    ]);
     expect(await DataFpp.getKontak()).toHaveLength(1);
 
     await DataFpp.checklistAlamat(2, true);
@@ -242,7 +379,10 @@ describe('batch loads of a change', () => {
         { id: 40, alamat: 'Jl. A', def: 1, void: 1, ref_id: 501, nonaktif: 'f' },
         { id: 41, alamat: 'Jl. B', def: 0, ref_id: 502, nonaktif: 't' },
       ],
-      kontak: [{ kontak: '0812', def: 1, ref_id: 601 }, { kontak: '0813', nomor: 2 }],
+      kontak: [
+        { kontak: '0812', def: 1, ref_id: 601 },
+        { kontak: '0813', nomor: 2 },
+      ],
       rute: [],
       spesimen: [{ indexspec: '0', imgspec: 'AAAA', ref_id: 9 }],
     });
@@ -252,7 +392,10 @@ describe('batch loads of a change', () => {
     expect(await DataFpp.getKepemilikan()).toEqual([]);
     expect(await DataFpp.getKontak1()).toEqual([]);
     expect(await DataFpp.getrute()).toEqual([]);
-    expect((await DataFpp.getAlamat1()).map((r) => [r.id, r.ref_id, r.void])).toEqual([[40, 501, 1], [41, 502, null]]);
+    expect((await DataFpp.getAlamat1()).map((r) => [r.id, r.ref_id, r.void])).toEqual([
+      [40, 501, 1],
+      [41, 502, null],
+    ]);
     expect(await DataFpp.getspecimen()).toMatchObject([{ indexspec: '0', ref_id: 9 }]);
   });
 
@@ -335,19 +478,23 @@ describe('upgrades', () => {
     const old = defineDatabase({
       file: DataFpp.FPP_FILE,
       version,
-      create: (tx) => {
+      create: async (tx) => {
         for (const [table, columns] of Object.entries(tables)) {
-          tx.exec(`CREATE TABLE "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ${columns.join(', ')})`);
+          await tx.exec(
+            `CREATE TABLE "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ${columns.join(', ')})`,
+          );
         }
       },
     });
-    await old.transaction((tx) => {
-      tx.run("INSERT INTO alamat (alamat, def) VALUES ('Jl. Mawar', 1)");
-      tx.run("INSERT INTO kontak (kontak, def) VALUES ('0812', 1)");
-      tx.run(version === 1 ? "INSERT INTO specimen (gambar) VALUES ('x')" : "INSERT INTO specimen (indexspec) VALUES ('0')");
-      tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
-      tx.run('DELETE FROM top WHERE id = 3');
-      if (version === 4) tx.run("INSERT INTO sent_registration (kodeFPP) VALUES ('FPP-OLD')");
+    await old.transaction(async (tx) => {
+      await tx.run("INSERT INTO alamat (alamat, def) VALUES ('Jl. Mawar', 1)");
+      await tx.run("INSERT INTO kontak (kontak, def) VALUES ('0812', 1)");
+      await tx.run(
+        version === 1 ? "INSERT INTO specimen (gambar) VALUES ('x')" : "INSERT INTO specimen (indexspec) VALUES ('0')",
+      );
+      await tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
+      await tx.run('DELETE FROM top WHERE id = 3');
+      if (version === 4) await tx.run("INSERT INTO sent_registration (kodeFPP) VALUES ('FPP-OLD')");
     });
     restart();
   }

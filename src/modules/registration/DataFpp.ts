@@ -103,59 +103,62 @@ export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_SENDING);
 }
 
-function columnNames(tx: Transaction, table: string): Set<string> {
-  return new Set(tx.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]).map((c) => c.name));
+async function columnNames(tx: Transaction, table: string): Promise<Set<string>> {
+  const columns = await tx.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]);
+  return new Set(columns.map((c) => c.name));
 }
 
 // A file whose older build already added a column must still open, so an existing column is skipped.
-function addColumn(tx: Transaction, table: 'alamat' | 'kontak', column: string, type: string): void {
-  if (!columnNames(tx, table).has(column)) tx.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${q(column)} ${type}`);
+async function addColumn(tx: Transaction, table: 'alamat' | 'kontak', column: string, type: string): Promise<void> {
+  if (!(await columnNames(tx, table)).has(column)) {
+    await tx.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${q(column)} ${type}`);
+  }
 }
 
-function _createTableSpecimenV2(tx: Transaction): void {
-  tx.exec('DROP TABLE IF EXISTS "specimen"');
-  tx.exec(createSql('specimen'));
+async function _createTableSpecimenV2(tx: Transaction): Promise<void> {
+  await tx.exec('DROP TABLE IF EXISTS "specimen"');
+  await tx.exec(createSql('specimen'));
 }
 
-function _addTableColumnLatLongV2(tx: Transaction): void {
-  addColumn(tx, 'alamat', 'lat', 'TEXT');
-  addColumn(tx, 'alamat', 'long', 'TEXT');
-  addColumn(tx, 'alamat', 'isinsert', 'bool');
-  addColumn(tx, 'alamat', 'void', 'bool');
-  addColumn(tx, 'alamat', 'ref_id', 'INTEGER');
-  addColumn(tx, 'kontak', 'isinsert', 'bool');
-  addColumn(tx, 'kontak', 'void', 'bool');
-  addColumn(tx, 'kontak', 'ref_id', 'INTEGER');
-  addColumn(tx, 'kontak', 'nonaktif', 'TEXT');
-  addColumn(tx, 'alamat', 'nonaktif', 'TEXT');
+async function _addTableColumnLatLongV2(tx: Transaction): Promise<void> {
+  await addColumn(tx, 'alamat', 'lat', 'TEXT');
+  await addColumn(tx, 'alamat', 'long', 'TEXT');
+  await addColumn(tx, 'alamat', 'isinsert', 'bool');
+  await addColumn(tx, 'alamat', 'void', 'bool');
+  await addColumn(tx, 'alamat', 'ref_id', 'INTEGER');
+  await addColumn(tx, 'kontak', 'isinsert', 'bool');
+  await addColumn(tx, 'kontak', 'void', 'bool');
+  await addColumn(tx, 'kontak', 'ref_id', 'INTEGER');
+  await addColumn(tx, 'kontak', 'nonaktif', 'TEXT');
+  await addColumn(tx, 'alamat', 'nonaktif', 'TEXT');
 }
 
-function _addTableColumnLatLongV3(tx: Transaction): void {
-  addColumn(tx, 'kontak', 'nonaktif', 'TEXT');
-  addColumn(tx, 'alamat', 'nonaktif', 'TEXT');
+async function _addTableColumnLatLongV3(tx: Transaction): Promise<void> {
+  await addColumn(tx, 'kontak', 'nonaktif', 'TEXT');
+  await addColumn(tx, 'alamat', 'nonaktif', 'TEXT');
 }
 
 /**
  * Rebuilds `top` with `norekcust` as TEXT, keeping its rows, their ids and the id counter. Numbers
  * the old INTEGER column already turned into integers come out as their decimal text.
  */
-function rebuildTopV4(tx: Transaction): void {
-  const existing = columnNames(tx, 'top');
+async function rebuildTopV4(tx: Transaction): Promise<void> {
+  const existing = await columnNames(tx, 'top');
   if (existing.size === 0) {
-    tx.exec(createSql('top'));
+    await tx.exec(createSql('top'));
   } else {
-    const counter = tx.get<{ seq: number }>("SELECT seq FROM sqlite_sequence WHERE name = 'top'");
-    tx.exec('ALTER TABLE "top" RENAME TO "top_v3"');
-    tx.exec(createSql('top'));
+    const counter = await tx.get<{ seq: number }>("SELECT seq FROM sqlite_sequence WHERE name = 'top'");
+    await tx.exec('ALTER TABLE "top" RENAME TO "top_v3"');
+    await tx.exec(createSql('top'));
     const kept = COLUMNS.top.filter((column) => existing.has(column)).map(q).join(', ');
-    tx.exec(`INSERT INTO "top" (${kept}) SELECT ${kept} FROM "top_v3" ORDER BY "id"`);
-    tx.exec('DROP TABLE "top_v3"');
+    await tx.exec(`INSERT INTO "top" (${kept}) SELECT ${kept} FROM "top_v3" ORDER BY "id"`);
+    await tx.exec('DROP TABLE "top_v3"');
     if (counter) {
-      tx.run("DELETE FROM sqlite_sequence WHERE name = 'top'");
-      tx.run("INSERT INTO sqlite_sequence (name, seq) VALUES ('top', ?)", [counter.seq]);
+      await tx.run("DELETE FROM sqlite_sequence WHERE name = 'top'");
+      await tx.run("INSERT INTO sqlite_sequence (name, seq) VALUES ('top', ?)", [counter.seq]);
     }
   }
-  tx.exec(CREATE_SENT);
+  await tx.exec(CREATE_SENT);
 }
 
 /** Version 5: kept codes keep their rows and gain their user; the sending mark's table. */
@@ -173,18 +176,18 @@ export const db = defineDatabase({
   create: createTables,
   upgrade: {
     1: async (tx) => {
-      _createTableSpecimenV2(tx);
-      _addTableColumnLatLongV2(tx);
-      rebuildTopV4(tx);
+      await _createTableSpecimenV2(tx);
+      await _addTableColumnLatLongV2(tx);
+      await rebuildTopV4(tx);
       await upgradeV5(tx);
     },
     2: async (tx) => {
-      _addTableColumnLatLongV3(tx);
-      rebuildTopV4(tx);
+      await _addTableColumnLatLongV3(tx);
+      await rebuildTopV4(tx);
       await upgradeV5(tx);
     },
     3: async (tx) => {
-      rebuildTopV4(tx);
+      await rebuildTopV4(tx);
       await upgradeV5(tx);
     },
     4: upgradeV5,
@@ -218,10 +221,10 @@ export const getspecimen = (): Promise<DraftRow<'specimen'>[]> => rowsOf('specim
 
 type Values = Readonly<Record<string, string | number | boolean | null>>;
 
-function insertRow(tx: Transaction, table: DraftTable, values: Values): number {
+async function insertRow(tx: Transaction, table: DraftTable, values: Values): Promise<number> {
   const names = Object.keys(values);
   const sql = `INSERT INTO ${q(table)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-  return tx.run(sql, names.map((name) => values[name] ?? null)).lastInsertRowid;
+  return (await tx.run(sql, names.map((name) => values[name] ?? null))).lastInsertRowid;
 }
 
 /** The row's values for the table's own columns: a page's state may carry more than its table keeps. */
@@ -239,8 +242,8 @@ function columnValues<T extends DraftTable>(
 
 /** Empties the table and inserts the one row, in one transaction; answers the new row's id. */
 function replaceRow(table: DraftTable, values: Values): Promise<number> {
-  return db.transaction((tx) => {
-    tx.run(`DELETE FROM ${q(table)}`);
+  return db.transaction(async (tx) => {
+    await tx.run(`DELETE FROM ${q(table)}`);
     return insertRow(tx, table, values);
   });
 }
@@ -342,11 +345,13 @@ export type SpecimenSlots<T> = readonly [T, T, T, T, T];
  * to "4", `ref_id` its server reference ("" for an image new in this change).
  */
 export function insertSpec(images: SpecimenSlots<string>, refs: SpecimenSlots<string | number | null>): Promise<void> {
-  return db.transaction((tx) => {
-    tx.run('DELETE FROM "specimen"');
-    images.forEach((imgspec, slot) => {
-      if (imgspec !== '') insertRow(tx, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
-    });
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM "specimen"');
+    for (const [slot, imgspec] of images.entries()) {
+      if (imgspec !== '') {
+        await insertRow(tx, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
+      }
+    }
   });
 }
 
@@ -374,17 +379,17 @@ export interface UbahAlamatInput extends AlamatInput {
   long: string | number;
 }
 
-const hasLive = (tx: Transaction, table: 'alamat' | 'kontak'): boolean =>
-  tx.get(`SELECT 1 FROM ${q(table)} WHERE ${LIVE} LIMIT 1`) !== undefined;
+const hasLive = async (tx: Transaction, table: 'alamat' | 'kontak'): Promise<boolean> =>
+  (await tx.get(`SELECT 1 FROM ${q(table)} WHERE ${LIVE} LIMIT 1`)) !== undefined;
 
 function addAlamat(row: AlamatInput, extra: Values): Promise<number> {
   const {
     ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
     ref_mkel, nama_mkel, kdpost, def, alamat,
   } = row;
-  return db.transaction((tx) => {
+  return db.transaction(async (tx) => {
     // A new default takes the mark from every row, but only while some address is live.
-    if (def && hasLive(tx, 'alamat')) tx.run('UPDATE "alamat" SET "def" = 0');
+    if (def && (await hasLive(tx, 'alamat'))) await tx.run('UPDATE "alamat" SET "def" = 0');
     return insertRow(tx, 'alamat', {
       ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
       ref_mkel, nama_mkel, kdpost, def, alamat, ...extra,
@@ -401,8 +406,8 @@ export const insertUbahAlamat = (row: UbahAlamatInput): Promise<number> =>
 
 /** Every new contact becomes the default one. */
 export function insertKontak(ref_mtipekontak: string, nama_mtipekontak: string, kontak: string): Promise<number> {
-  return db.transaction((tx) => {
-    if (hasLive(tx, 'kontak')) tx.run('UPDATE "kontak" SET "def" = 0');
+  return db.transaction(async (tx) => {
+    if (await hasLive(tx, 'kontak')) await tx.run('UPDATE "kontak" SET "def" = 0');
     return insertRow(tx, 'kontak', { ref_mtipekontak, nama_mtipekontak, kontak, def: 1, isinsert: 1 });
   });
 }
@@ -416,16 +421,16 @@ const deletechecklist = async (table: ListTable): Promise<number> =>
   (await db.run(`UPDATE ${q(table)} SET "void" = 1 WHERE "deleteval" = 1`)).changes;
 
 function checkdef(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.transaction((tx) => {
-    tx.run(`UPDATE ${q(table)} SET "def" = 0`);
-    return tx.run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id]).changes;
+  return db.transaction(async (tx) => {
+    await tx.run(`UPDATE ${q(table)} SET "def" = 0`);
+    return (await tx.run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id])).changes;
   });
 }
 
 function checkNonAktif(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.transaction((tx) => {
-    if (ticked) tx.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ?`, [id]);
-    return tx.run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ?`, [ticked ? 't' : 'f', id]).changes;
+  return db.transaction(async (tx) => {
+    if (ticked) await tx.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ?`, [id]);
+    return (await tx.run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ?`, [ticked ? 't' : 'f', id])).changes;
   });
 }
 

@@ -78,7 +78,10 @@ describe('the ownership and disposition pages', () => {
   const filled = { jenisusaha: 'Warung', pemilik: 'Budi', kontrak: false, milikSendiri: true, namapem: 'Budi' };
 
   it.each([
-    [{ ...filled, jenisusaha: '', pemilik: '', kontrak: false, milikSendiri: false, namapem: '' }, 'Jenis Usaha Tidak Boleh Kosong'],
+    [
+      { ...filled, jenisusaha: '', pemilik: '', kontrak: false, milikSendiri: false, namapem: '' },
+      'Jenis Usaha Tidak Boleh Kosong',
+    ],
     [{ ...filled, pemilik: '', milikSendiri: false }, 'Nama Pemilik Tidak Boleh Kosong'],
     [{ ...filled, milikSendiri: false, namapem: '' }, 'Status Toko Belum Diisi'],
     [{ ...filled, namapem: '' }, 'Penanggung Jawab Tidak Boleh Kosong'],

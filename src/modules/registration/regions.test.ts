@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { initialRegions, pickRegion, receiveProvinces, receiveRegions, shownName, type RegionState } from './regions';
 
-const kab = [{ kode: '3374', nama: 'Semarang' }, { kode: '3322', nama: 'Kab. Semarang' }];
+const kab = [
+  { kode: '3374', nama: 'Semarang' },
+  { kode: '3322', nama: 'Kab. Semarang' },
+];
 const kec = [{ kode: '337401', nama: 'Candisari' }];
 const kel = [{ kode: '3374011', nama: 'Jatingaleh' }];
 
@@ -11,7 +14,11 @@ function filled(): RegionState {
     { kode_prov: '33', nama_prov: 'Jawa Tengah' },
     { kode_prov: '34', nama_prov: 'DI Yogyakarta' },
   ]);
-  for (const [level, kode, rows] of [['prov', '33', kab], ['kab', '3374', kec], ['kec', '337401', kel]] as const) {
+  for (const [level, kode, rows] of [
+    ['prov', '33', kab],
+    ['kab', '3374', kec],
+    ['kec', '337401', kel],
+  ] as const) {
     const pick = pickRegion(state, level, kode);
     state = receiveRegions(pick.state, pick.request!, rows);
   }
@@ -22,18 +29,35 @@ describe('the region cascade', () => {
   it('starts on province 33, named once the province list is there, with nothing below', () => {
     const state = initialRegions();
     expect(shownName(state.prov)).toBeUndefined();
-    expect(shownName(receiveProvinces(state, [{ kode_prov: '33', nama_prov: 'Jawa Tengah' }]).prov)).toBe('Jawa Tengah');
+    expect(shownName(receiveProvinces(state, [{ kode_prov: '33', nama_prov: 'Jawa Tengah' }]).prov)).toBe(
+      'Jawa Tengah',
+    );
     expect([state.kab, state.kec, state.kel].map((p) => p.kode)).toEqual(['', '', '']);
   });
 
   it('asks for the next level of each pick and preselects the first row of its answer', () => {
     const state = filled();
     expect([state.prov, state.kab, state.kec, state.kel].map((p) => [p.kode, p.nama])).toEqual([
-      ['33', 'Jawa Tengah'], ['3374', 'Semarang'], ['337401', 'Candisari'], ['3374011', 'Jatingaleh'],
+      ['33', 'Jawa Tengah'],
+      ['3374', 'Semarang'],
+      ['337401', 'Candisari'],
+      ['3374011', 'Jatingaleh'],
     ]);
-    expect(pickRegion(state, 'prov', '34').request).toMatchObject({ level: 'kab', path: '/Getkabupaten', fields: [['kode_prov', '34']] });
-    expect(pickRegion(state, 'kab', '3322').request).toMatchObject({ level: 'kec', path: '/Getkecamatan', fields: [['kode_kab', '3322']] });
-    expect(pickRegion(state, 'kec', '337401').request).toMatchObject({ level: 'kel', path: '/Getkelurahan', fields: [['kode_kec', '337401']] });
+    expect(pickRegion(state, 'prov', '34').request).toMatchObject({
+      level: 'kab',
+      path: '/Getkabupaten',
+      fields: [['kode_prov', '34']],
+    });
+    expect(pickRegion(state, 'kab', '3322').request).toMatchObject({
+      level: 'kec',
+      path: '/Getkecamatan',
+      fields: [['kode_kab', '3322']],
+    });
+    expect(pickRegion(state, 'kec', '337401').request).toMatchObject({
+      level: 'kel',
+      path: '/Getkelurahan',
+      fields: [['kode_kec', '337401']],
+    });
     expect(pickRegion(state, 'kel', '3374011').request).toBeUndefined();
   });
 

@@ -1,7 +1,4 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __resetForTests } from '../../lib/db';
 import { RequestFailed, type Answer } from '../../lib/http';
 import * as DataFpp from './DataFpp';
 import {
@@ -18,10 +15,11 @@ import {
   type SelesaiDeps,
 } from './submission';
 import { emptyRegistrationDraft } from './index';
+import { freshStorage } from '../../lib/db/dbTestKit';
+import { __resetForTests } from '../../lib/db';
 
 beforeEach(() => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 });
 
 afterEach(() => {
@@ -273,7 +271,7 @@ describe('"Selesai"', () => {
   });
 
   it('sends nothing when no position comes within 15 s', async () => {
-    // Only the time limit's timer is faked; the store's IndexedDB keeps its own scheduling.
+    // Only the time limit's timer is faked; the store keeps its own scheduling.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
     d.position.mockReturnValue(new Promise(() => undefined));

@@ -1,13 +1,11 @@
 // Shared set-up of the survey module's Node tests: fresh databases and question rows.
-import { IDBFactory } from 'fake-indexeddb';
-import { __resetForTests } from '../../lib/db';
+import { freshStorage } from '../../lib/db/dbTestKit';
 import { setTransport, type RawRequest, type RawResponse } from '../../lib/http';
 import type { PhotoFiles } from './photos';
 
 /** Forgets every database: a new phone. */
 export function freshDatabases(): void {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 }
 
 /** A question row of "/sales/survey/Get_tanyasurvey". */

@@ -1,14 +1,10 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { __resetForTests } from '../../lib/db';
-import { atEverySave, restart } from '../../lib/db/dbTestKit';
+import { atEverySave, restart, freshStorage } from '../../lib/db/dbTestKit';
 import * as Mutasibrgdb from './Mutasibrgdb';
 import type { LineTexts } from './Mutasibrgdb';
 
 const fresh = () => {
-  __resetForTests();
-  globalThis.indexedDB = new IDBFactory();
+  freshStorage();
 };
 beforeEach(fresh);
 
@@ -100,7 +96,6 @@ describe('a delivery schedule into the cart', () => {
           expect(shown).toEqual(cut === null ? ['BRG001', 'BRG002'] : ['OLD']);
         },
       },
-      fresh,
     );
     expect(saves).toBeGreaterThan(0);
     restart();

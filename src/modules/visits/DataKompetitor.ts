@@ -52,13 +52,13 @@ export const KOMPETITOR_TABLE = `CREATE TABLE kompetitor (
   status INTEGER, jumlah INTEGER, harga INTEGER, deleteval INTEGER
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(KOMPETITOR_TABLE);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(KOMPETITOR_TABLE);
 }
 
 /** Version 1 to 2: the price; lines already there keep NULL. */
-export function _addTableColumnLatLongV2(tx: Transaction): void {
-  tx.exec('ALTER TABLE kompetitor ADD COLUMN harga INTEGER');
+export async function _addTableColumnLatLongV2(tx: Transaction): Promise<void> {
+  await tx.exec('ALTER TABLE kompetitor ADD COLUMN harga INTEGER');
 }
 
 export const db = defineDatabase({

@@ -47,8 +47,8 @@ export const RUTIN_TABLE = `CREATE TABLE rutin (
   nama TEXT, nomor TEXT, jenkom TEXT, isian TEXT, wajib TEXT
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(RUTIN_TABLE);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(RUTIN_TABLE);
 }
 
 export const db = defineDatabase({ file: RUTIN_FILE, version: 1, create: createTables });

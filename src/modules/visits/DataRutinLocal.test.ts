@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -73,15 +72,17 @@ describe('DataRutinLocal layout', () => {
     'upgrades a version %i file keeping its kept visits, which the delete by code then clears',
     async (version, sql) => {
       const old = defineDatabase({ file: DataRutinLocal.LOCAL_RUTIN_FILE, version, create: (tx) => tx.exec(sql) });
-      await old.transaction((tx) => {
-        tx.run(
+      await old.transaction(async (tx) => {
+        await tx.run(
           "INSERT INTO identitas (tgl_bln, ref_fpp, kode_kunjungan, nama_cust) VALUES ('2024-03', 'C001', 'K1', 'Toko')",
         );
-        tx.run(
+        await tx.run(
           "INSERT INTO rutin (id_rutin, jenkom, isian, urut, kode_kunjungan) VALUES (7, 'Foto', '/f/a.jpg', '1', 'K1')",
         );
-        tx.run("INSERT INTO kompetitor (id, nama_kompetitor, jumlah, kode_kunjungan) VALUES (3, 'Aura', 2, 'K1')");
-        tx.run("INSERT INTO stokbrg (id, nama_barang, stok, kode_kunjungan) VALUES (4, 'Air', 5, 'K1')");
+        await tx.run(
+          "INSERT INTO kompetitor (id, nama_kompetitor, jumlah, kode_kunjungan) VALUES (3, 'Aura', 2, 'K1')",
+        );
+        await tx.run("INSERT INTO stokbrg (id, nama_barang, stok, kode_kunjungan) VALUES (4, 'Air', 5, 'K1')");
       });
       restart();
 

@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase, RowError } from '../../lib/db';
 import * as DataStok from './DataStok';
@@ -78,9 +77,9 @@ describe('DataStok consignment', () => {
     const v1 = defineDatabase({
       file: DataStok.STOK_FILE,
       version: 1,
-      create: (tx) => {
-        tx.exec(DataStok.STOKBRG_TABLE);
-        tx.exec(
+      create: async (tx) => {
+        await tx.exec(DataStok.STOKBRG_TABLE);
+        await tx.exec(
           'CREATE TABLE konsinyasi (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_mbarang TEXT, stok INTEGER)',
         );
       },

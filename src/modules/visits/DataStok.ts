@@ -70,15 +70,15 @@ export const KONSINYASI_TABLE = `CREATE TABLE konsinyasi (
   stok INTEGER, fisik INTEGER, selisih INTEGER, harga INTEGER
 )`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(STOKBRG_TABLE);
-  tx.exec(KONSINYASI_TABLE);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(STOKBRG_TABLE);
+  await tx.exec(KONSINYASI_TABLE);
 }
 
 /** Version 1 to 2: `stokbrg` keeps its lines; the old consignment lines are dropped with their table. */
-export function _createTableV2(tx: Transaction): void {
-  tx.exec('DROP TABLE IF EXISTS konsinyasi');
-  tx.exec(KONSINYASI_TABLE);
+export async function _createTableV2(tx: Transaction): Promise<void> {
+  await tx.exec('DROP TABLE IF EXISTS konsinyasi');
+  await tx.exec(KONSINYASI_TABLE);
 }
 
 export const db = defineDatabase({ file: STOK_FILE, version: 2, create: createTables, upgrade: { 1: _createTableV2 } });
@@ -106,21 +106,24 @@ export async function tambahstok(
   stok: string,
 ): Promise<number> {
   const quantity = requireWholeNumber(stok, 'stok');
-  return db.transaction((tx) => {
-    const same = tx.all<{ stok: unknown }>(
+  return db.transaction(async (tx) => {
+    const same = await tx.all<{ stok: unknown }>(
       'SELECT stok FROM stokbrg WHERE ref_barang = ? AND ref_satbrg = ? ORDER BY id',
       [refBarang, refSatbrg],
     );
     const first = same[0];
     if (!first) {
-      return tx.run(
-        'INSERT INTO stokbrg (ref_barang, nama_barang, ref_satbrg, nama_satbrg, stok, deleteval) VALUES (?, ?, ?, ?, ?, 0)',
-        [refBarang, namaBarang, refSatbrg, namaSatbrg, quantity],
+      return (
+        await tx.run(
+          'INSERT INTO stokbrg (ref_barang, nama_barang, ref_satbrg, nama_satbrg, stok, deleteval) VALUES (?, ?, ?, ?, ?, 0)',
+          [refBarang, namaBarang, refSatbrg, namaSatbrg, quantity],
+        )
       ).lastInsertRowid;
     }
     const sum = (first.stok === null ? 0 : requireWholeNumber(first.stok, 'stok')) + quantity;
-    return tx.run('UPDATE stokbrg SET stok = ? WHERE ref_barang = ? AND ref_satbrg = ?', [sum, refBarang, refSatbrg])
-      .changes;
+    return (
+      await tx.run('UPDATE stokbrg SET stok = ? WHERE ref_barang = ? AND ref_satbrg = ?', [sum, refBarang, refSatbrg])
+    ).changes;
   });
 }
 

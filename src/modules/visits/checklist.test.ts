@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
 import {

@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';

@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as DataMasterLocal from '../../kit/master/DataMasterLocal';
 import { setTransport } from '../../lib/http';

@@ -1,0 +1,112 @@
+// Debian's Chromium for the bench, found as the browser tests find it, and a static server for a
+// page the bench built, with the answers the page asks for.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export function chromiumPath(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '').split(path.delimiter).map((d) => path.join(d, 'chromium')),
+  ];
+  const found = candidates.find((c): c is string => !!c && existsSync(c));
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  return found;
+}
+
+/** Builds the bench page in bench/<name>/ (React, module workers) into a folder of its own; answers the folder. */
+export async function buildPage(name: string): Promise<string> {
+  const outDir = path.join(tmpdir(), `kavo-bench-${name}`);
+  await build({
+    root: fileURLToPath(new URL(`./${name}/`, import.meta.url)),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  return outDir;
+}
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves `dir`, and each of `answers` (path to JSON bytes) as the demo server would. */
+export async function serve(
+  dir: string,
+  answers: Record<string, Uint8Array> = {},
+): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const url = (req.url ?? '/').split('?')[0]!;
+    const answer = answers[url];
+    if (answer) {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(answer);
+      return;
+    }
+    const file = path.join(dir, url === '/' ? 'index.html' : decodeURIComponent(url));
+    if (!file.startsWith(dir)) {
+      res.writeHead(404).end();
+      return;
+    }
+    readFile(file).then(
+      (bytes) =>
+        res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(bytes),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+export const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+
+/**
+ * Runs `a` and `b` in turns (each first every other time) after a few turns of warming up; the
+ * median of each side and of the ratios a/b of each turn, which a busy moment slows alike.
+ */
+export async function pairs(
+  runs: number,
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+): Promise<{ a: number; b: number; ratio: number }> {
+  for (let i = 0; i < Math.min(3, runs); i += 1) {
+    await a();
+    await b();
+  }
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = await a();
+      y = await b();
+    } else {
+      y = await b();
+      x = await a();
+    }
+    as.push(x);
+    bs.push(y);
+    ratios.push(x / y);
+  }
+  return { a: median(as), b: median(bs), ratio: median(ratios) };
+}

@@ -1,0 +1,172 @@
+// The database engine's side of the protocol: one open connection per file, the statements the page
+// sends, and documents read and checked here so that their rows never cross as messages. It runs in
+// the database worker in the browser and in memory in Node; its storage is the caller's.
+import { decodeBody } from '../http/decoding';
+import { AnswerRefused, type Answer, type DocumentSource, type ReadAnswer, type Request } from './protocol';
+import { Binder } from './binder';
+import type { Sqlite3Static, SqliteDb } from './sqlite';
+import {
+  checkRows,
+  Connection,
+  insertChecked,
+  queryFirst,
+  queryRows,
+  runStatement,
+  type InsertRow,
+} from './statements';
+
+// PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
+// FULL syncs it before the database is written; temporary tables and sorts stay in memory, where
+// they take no file of the storage's pool. A journal is cut back to 1 MiB after a large commit.
+const CONNECTION_PRAGMAS = `
+  PRAGMA journal_mode = PERSIST;
+  PRAGMA synchronous = FULL;
+  PRAGMA temp_store = MEMORY;
+  PRAGMA journal_size_limit = 1048576;
+`;
+
+interface ReadDocument {
+  lists: Map<string, { columns: readonly string[]; rows: readonly InsertRow[] }>;
+}
+
+/** A source whose request is sent here: its answer's bytes; any other source as it is. */
+export async function fetchedSource(source: DocumentSource): Promise<Exclude<DocumentSource, { request: unknown }>> {
+  if (!('request' in source)) return source;
+  const response = await fetch(source.request.url, { headers: source.request.headers, cache: 'no-store' });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (response.status !== 200) throw new AnswerRefused(`The server answered ${response.status}`);
+  return { bytes, contentType: response.headers.get('content-type') ?? undefined, utf8: false };
+}
+
+function parseDocument(source: DocumentSource): unknown {
+  if ('value' in source) return source.value;
+  if ('request' in source) throw new Error('A request is sent before its answer is read');
+  const text = decodeBody(source.bytes, source.contentType, source.utf8);
+  return JSON.parse(text) as unknown;
+}
+
+export class EngineCore {
+  readonly #open: (file: string) => SqliteDb;
+  readonly #binder: Binder;
+  readonly #connections = new Map<string, Connection>();
+  readonly #documents = new Map<number, ReadDocument>();
+  /** Files whose BEGIN failed: their statements are refused until the rollback, so none runs on its own. */
+  readonly #unbegun = new Set<string>();
+  #lastDocument = 0;
+
+  /** `open` opens (or creates) a file of the storage. */
+  constructor(sqlite3: Sqlite3Static, open: (file: string) => SqliteDb) {
+    this.#open = open;
+    this.#binder = new Binder(sqlite3);
+  }
+
+  #connection(file: string): Connection {
+    let connection = this.#connections.get(file);
+    if (!connection) {
+      const db = this.#open(file);
+      try {
+        db.exec(CONNECTION_PRAGMAS);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      connection = new Connection(db);
+      this.#connections.set(file, connection);
+    }
+    return connection;
+  }
+
+  /** A connection whose commit or rollback failed is not trusted: the next request opens the file again, and SQLite rolls back what its journal holds. */
+  #abandon(file: string): void {
+    const connection = this.#connections.get(file);
+    this.#connections.delete(file);
+    try {
+      connection?.close();
+    } catch {
+      // Closing a connection whose storage failed may fail too; it is gone either way.
+    }
+  }
+
+  #read(source: DocumentSource, tables: Readonly<Record<string, readonly string[]>>): ReadAnswer {
+    const body = parseDocument(source);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new Error('The document is not a JSON object');
+    }
+    const lists: ReadDocument['lists'] = new Map();
+    const lengths: Record<string, number> = {};
+    for (const [key, columns] of Object.entries(tables)) {
+      const rows = checkRows(key, columns, (body as Record<string, unknown>)[key]);
+      lists.set(key, { columns, rows });
+      lengths[key] = rows.length;
+    }
+    this.#lastDocument += 1;
+    this.#documents.set(this.#lastDocument, { lists });
+    return { document: this.#lastDocument, lengths };
+  }
+
+  #rowsToInsert(request: Extract<Request, { op: 'insert' }>): readonly InsertRow[] {
+    if (!request.from) return checkRows(request.table, request.columns, request.rows);
+    const list = this.#documents.get(request.from.document)?.lists.get(request.from.key);
+    if (!list) throw new Error(`No rows "${request.from.key}" were read`);
+    const same =
+      list.columns.length === request.columns.length && list.columns.every((c, i) => c === request.columns[i]);
+    return same ? list.rows : checkRows(request.table, request.columns, list.rows);
+  }
+
+  handle(request: Request): Answer {
+    if ('file' in request && request.op !== 'rollback' && this.#unbegun.has(request.file)) {
+      throw new Error(`${request.file}: the transaction did not begin`);
+    }
+    switch (request.op) {
+      case 'open':
+        return Number(queryFirst(this.#connection(request.file), 'PRAGMA user_version')?.user_version ?? 0);
+      case 'exec':
+        this.#connection(request.file).db.exec(request.sql);
+        return null;
+      case 'run':
+        return runStatement(this.#connection(request.file), request.sql, request.params);
+      case 'all':
+        return queryRows(this.#connection(request.file), request.sql, request.params);
+      case 'get':
+        return queryFirst(this.#connection(request.file), request.sql, request.params);
+      case 'begin':
+        try {
+          this.#connection(request.file).db.exec('BEGIN');
+        } catch (error) {
+          this.#unbegun.add(request.file);
+          throw error;
+        }
+        return null;
+      case 'commit':
+      case 'rollback':
+        this.#unbegun.delete(request.file);
+        try {
+          this.#connection(request.file).db.exec(request.op === 'commit' ? 'COMMIT' : 'ROLLBACK');
+        } catch (error) {
+          this.#abandon(request.file);
+          throw error;
+        }
+        return null;
+      case 'insert':
+        return insertChecked(
+          this.#connection(request.file).db,
+          this.#binder,
+          request.table,
+          this.#rowsToInsert(request),
+        );
+      case 'read':
+        return this.#read(request.source, request.tables);
+      case 'drop':
+        this.#documents.delete(request.document);
+        return null;
+      case 'moved':
+        return [];
+    }
+  }
+
+  /** Closes every connection; what they left on disk stays as it is. */
+  closeAll(): void {
+    for (const file of [...this.#connections.keys()]) this.#abandon(file);
+    this.#documents.clear();
+  }
+}

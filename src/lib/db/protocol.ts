@@ -1,0 +1,89 @@
+// What the page asks the database worker, and how answers and failures come back. Everything here
+// crosses by structured clone, so it holds plain data only.
+import type { WorkerRequest } from '../http';
+import { RowError, type Row, type RunResult, type SqlParam } from './statements';
+
+/**
+ * A JSON document for the worker to decode and parse: a server answer's bytes (handed over to the
+ * worker, so the caller's copy is gone), a GET the worker sends itself, or a value.
+ */
+export type DocumentSource =
+  | {
+      bytes: Uint8Array;
+      contentType: string | undefined;
+      /** The bytes are UTF-8 whatever the Content-Type says (the phone's HTTP layer decoded them already). */
+      utf8: boolean;
+    }
+  | { request: WorkerRequest }
+  | { value: unknown };
+
+/** A document's request that the server answered with another status than 200. */
+export class AnswerRefused extends Error {
+  override name = 'AnswerRefused';
+}
+
+/** Rows kept in the worker: the list under `key` of a document it read. */
+export interface DocumentRows {
+  document: number;
+  key: string;
+}
+
+export type Request =
+  /** Opens the file when it is not open yet; answers its `user_version`. */
+  | { op: 'open'; file: string }
+  | { op: 'exec'; file: string; sql: string }
+  | { op: 'run'; file: string; sql: string; params: readonly SqlParam[] }
+  | { op: 'all' | 'get'; file: string; sql: string; params: readonly SqlParam[] }
+  | { op: 'begin' | 'commit' | 'rollback'; file: string }
+  /** Inserts `rows`, or the rows of a document read before; answers how many. */
+  | {
+      op: 'insert';
+      file: string;
+      table: string;
+      columns: readonly string[];
+      rows?: unknown;
+      from?: DocumentRows;
+    }
+  /** Reads a document and checks the row list under each key of `tables`; answers its id and the lists' lengths. */
+  | { op: 'read'; source: DocumentSource; tables: Readonly<Record<string, readonly string[]>> }
+  | { op: 'drop'; document: number }
+  /** The files of the old store that could not be moved at this start. */
+  | { op: 'moved' };
+
+export interface ReadAnswer {
+  document: number;
+  lengths: Record<string, number>;
+}
+
+export interface MoveFailure {
+  file: string;
+  reason: string;
+}
+
+export type Answer = number | RunResult | Row[] | Row | undefined | null | ReadAnswer | MoveFailure[];
+
+export interface Envelope {
+  id: number;
+  request: Request;
+}
+
+export type Reply = { id: number; ok: true; value: Answer } | { id: number; ok: false; error: FailureData };
+
+export interface FailureData {
+  name: string;
+  message: string;
+}
+
+export function failureData(error: unknown): FailureData {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+/** The error as the page throws it: a RowError or AnswerRefused stays one, so callers can tell them apart. */
+export function failureError(data: FailureData): Error {
+  if (data.name === 'RowError') return new RowError(data.message);
+  if (data.name === 'AnswerRefused') return new AnswerRefused(data.message);
+  const error = new Error(data.message);
+  error.name = data.name;
+  return error;
+}
