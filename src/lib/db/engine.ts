@@ -1,6 +1,7 @@
 // The page's line to the database engine: in the browser one dedicated worker, started once this
 // page holds the databases (see ownership.ts); in Node an engine in memory that tests and the bench
-// install. Requests are answered in the order they were sent.
+// install. The engine handles requests in the order they came, but for a document it fetches itself,
+// which it reads once the answer is in; a file's own requests keep their order (database.ts).
 import { holdDatabases } from './ownership';
 import { failureError, type Answer, type Envelope, type Reply, type Request } from './protocol';
 
