@@ -1,6 +1,6 @@
-import 'fake-indexeddb/auto';
 // The robustness table in Node: each screen row meets each bad answer over real HTTP. No crash, no
 // garbage on screen, and the outcome the screen gives for that case.
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBody } from '../../src/lib/http';
 import { endpoints, type Endpoint } from '../endpoints';

@@ -7,6 +7,7 @@ import { apiRequestsqlitedata, type ResendValues } from './resend';
 import { apiRequest, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import { freshDatabases, restart } from '../../testing/databases';
+import { installNodeEngine } from '../../lib/db/nodeEngine';
 import { json, silentServer, stubServer, type Reply, type Sent } from '../../testing/stubServer';
 import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, question } from '../../testing/visits';
 
@@ -87,8 +88,11 @@ describe('resend of a kept visit', () => {
     await first.arrived;
     vi.useRealTimers();
 
-    // A new start: every module loaded again, the same storage.
+    // A new start: every module loaded again, on the same storage.
+    const disk = installNodeEngine();
+    restart();
     vi.resetModules();
+    (await import('../../lib/db/engine')).setEngineFactory(() => disk);
     const kit = await import('../../testing/stubServer');
     const store = await import('./DataRutinLocal');
     const again = await import('./resend');
