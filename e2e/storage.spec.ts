@@ -54,7 +54,8 @@ test.describe('data kept by the earlier version', () => {
     expect(await oldStoreFiles(page)).toEqual([]);
     const moved = await storedFile(page, DataRutinLocal.LOCAL_RUTIN_FILE);
     expect(await tableCounts(moved, ['identitas', 'rutin'])).toEqual({ identitas: 1, rutin: 1 });
-    expect(await queryFile(moved, 'PRAGMA user_version')).toEqual([[3]]);
+    // The old file was written by this build's store, so it keeps this build's version.
+    expect(await queryFile(moved, 'PRAGMA user_version')).toEqual([[4]]);
   });
 
   test('a file that fails its check stays in the old store, is named, and is tried again next start', async ({
