@@ -221,7 +221,10 @@ test.describe('order notes', () => {
     await openTile(page, server, token, 'btrxpenjnopes', 'Datanopo');
     await expect(top(page).getByTestId('filter-text')).toHaveText('Filter :  10/03/2025 - 10/03/2025');
     const cards = top(page).getByTestId('order-card');
-    await expect(page.getByTestId('list-counter')).toHaveText(`${await cards.count()} dari ${await cards.count()}`);
+    // The count is read once the cards are drawn.
+    await expect(cards.first()).toBeVisible();
+    const shown = await cards.count();
+    await expect(page.getByTestId('list-counter')).toHaveText(`${shown} dari ${shown}`);
     await cards.first().click();
     const sheet = modal(page, 'order-detail');
     await expect(sheet.getByTestId('detail-tgl')).toHaveText('10 Mar 2025');
