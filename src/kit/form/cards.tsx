@@ -1,5 +1,6 @@
 // The parts of the forms that pick a document from a sheet and edit its lines one by one: cards of
 // label and value rows (the sheet's documents, the form's lines).
+import './form.css';
 
 export type CardRow = readonly [label: string, value: string];
 

@@ -5,6 +5,7 @@ import { caretDown } from 'ionicons/icons';
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
 import type { Column } from '../list/ListTable';
 import { classes, FORM_LOOK, type FieldLook } from './looks';
+import './form.css';
 
 /**
  * A labelled text field. It is read-only without `onChange` or with `onTap` (a field that opens a
