@@ -16,7 +16,17 @@ export interface StoredFile {
 }
 
 /** The pool files named `names`, each as base64 of its bytes after the header. */
-function readPool(page: Page, names: string[]): Promise<Record<string, string>> {
+async function readPool(page: Page, names: string[]): Promise<Record<string, string>> {
+  // Real time between tries: the page's own clock may be a test's.
+  for (let tries = 0; tries < 100; tries += 1) {
+    const read = await readPoolOnce(page, names);
+    if (read) return read;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the database files stayed unreadable');
+}
+
+function readPoolOnce(page: Page, names: string[]): Promise<Record<string, string> | null> {
   return page.evaluate(
     async ({ pool, header, wanted }) => {
       let dir = await navigator.storage.getDirectory();
@@ -29,7 +39,14 @@ function readPool(page: Page, names: string[]): Promise<Record<string, string>> 
       const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
       for await (const [, handle] of entries) {
         if (handle.kind !== 'file') continue;
-        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        let bytes: Uint8Array;
+        try {
+          bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        } catch (error) {
+          // The engine is writing this file at this moment; the caller reads again.
+          if ((error as Error).name === 'NotReadableError') return null;
+          throw error;
+        }
         const end = bytes.indexOf(0);
         const name = new TextDecoder().decode(bytes.subarray(0, end < 0 ? 0 : Math.min(end, 512)));
         if (!wanted.includes(name)) continue;
