@@ -61,16 +61,22 @@ export type SendAnswer =
   | { readonly kind: 'failed' };
 
 /**
- * A 201 whose body cannot be read is still accepted, so the user is never invited to send twice;
- * a refusal without a readable message reads as no answer.
+ * The reader of a send that succeeds with `successStatus`: that status is accepted even when its
+ * body cannot be read, so the user is never invited to send twice; a refusal without a readable
+ * message reads as no answer.
  */
-export function readSendAnswer(answer: Pick<Answer, 'status' | 'object'>): SendAnswer {
-  let message: string | undefined;
-  try {
-    message = shownMessage(answer.object().message);
-  } catch (e) {
-    if (!(e instanceof RequestFailed)) throw e;
-  }
-  if (answer.status === 201) return { kind: 'accepted', message: message ?? SAVED_TEXT };
-  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+export function sendAnswerOn(successStatus: number) {
+  return (answer: Pick<Answer, 'status' | 'object'>): SendAnswer => {
+    let message: string | undefined;
+    try {
+      message = shownMessage(answer.object().message);
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e;
+    }
+    if (answer.status === successStatus) return { kind: 'accepted', message: message ?? SAVED_TEXT };
+    return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  };
 }
+
+/** A send whose success is 201. */
+export const readSendAnswer = sendAnswerOn(201);

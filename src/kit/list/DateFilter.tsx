@@ -2,14 +2,38 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { calendar, calendarOutline, filter } from 'ionicons/icons';
 import type { DateRange, MonthSelection, RangeDialog } from '../dates';
 
-/** "Filter :  " + from + " - " + to, on one line; a tap anywhere on it opens the date dialog. */
-export function FilterBar({ range, onTap }: { range: DateRange; onTap: () => void }) {
+/**
+ * "Filter :  " + from + " - " + to, on one line; a tap anywhere on it opens the date dialog, one on
+ * the dates themselves `onTapDates` where the list tells the two apart.
+ */
+export function FilterBar({
+  range,
+  onTap,
+  onTapDates,
+}: {
+  range: DateRange;
+  onTap: () => void;
+  onTapDates?: () => void;
+}) {
   return (
-    <button type="button" className="kv-lk-filterbar" data-testid="filter-bar" onClick={onTap}>
+    <button type="button" className="kv-lk-filterbar" data-testid="filter-bar" onClick={() => onTap()}>
       <IonIcon icon={filter} />
-      <span className="kv-lk-filterbar-text" data-testid="filter-text">
-        {`Filter :  ${range.fromText} - ${range.toText}`}
-      </span>
+      {onTapDates ? (
+        <span className="kv-lk-filterbar-text" data-testid="filter-text">
+          {'Filter :  '}
+          <span
+            data-testid="filter-dates"
+            onClick={(e) => {
+              e.stopPropagation();
+              onTapDates();
+            }}
+          >{`${range.fromText} - ${range.toText}`}</span>
+        </span>
+      ) : (
+        <span className="kv-lk-filterbar-text" data-testid="filter-text">
+          {`Filter :  ${range.fromText} - ${range.toText}`}
+        </span>
+      )}
     </button>
   );
 }

@@ -116,6 +116,8 @@ export interface ListScreenProps<Row> {
   readonly titleActions?: ReactNode;
   /** What the screen shows under the table (a month's summary), after the pager if it has one. */
   readonly after?: ReactNode;
+  /** false: the table has no pull-down gesture. */
+  readonly pullDown?: boolean;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
 }
@@ -136,19 +138,28 @@ export function ListScreen<Row>({
   pager = true,
   after,
   titleActions,
+  pullDown,
   children,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
-  const { range, month } = list;
+  const { range, month, filterSpec } = list;
+  const datesApart = filterSpec.kind === 'range' && filterSpec.datesPreset !== undefined;
   return (
     <ListLayout
       title={title}
       onRefresh={() => void list.refresh()}
       titleActions={titleActions}
+      pullDown={pullDown}
       controls={
         <>
           {lead}
-          {range && <FilterBar range={range} onTap={list.showInformationDialog} />}
+          {range && (
+            <FilterBar
+              range={range}
+              onTap={() => list.showInformationDialog()}
+              onTapDates={datesApart ? () => list.showInformationDialog(true) : undefined}
+            />
+          )}
           {month && <MonthBar month={month} onTap={list._onPressed} />}
           {showAllLabel !== undefined && <ShowAllBox list={list} label={showAllLabel} />}
           {controls}

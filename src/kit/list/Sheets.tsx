@@ -56,7 +56,7 @@ export interface SheetButton {
   /** 'inactive' shows it grey and without action; 'hidden' leaves it out. */
   readonly gate: Gate;
   readonly onPress: () => void;
-  readonly color?: 'green' | 'red' | 'blue';
+  readonly color?: 'green' | 'red' | 'blue' | 'orange';
 }
 
 export function DetailSheet({

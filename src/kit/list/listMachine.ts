@@ -40,6 +40,8 @@ export type FilterSpec =
       readonly initial: RangeDefault;
       /** What the fields of "Filter Tanggal" show when it opens. */
       readonly preset: PresetKind;
+      /** What they show when the dialog is opened by a tap on the bar's dates (elsewhere: `preset`). */
+      readonly datesPreset?: PresetKind;
       readonly pattern?: DisplayPattern;
       /** 'stored': each picker opens around that end's date in force; 'today': around today. */
       readonly pickerBase: 'stored' | 'today';

@@ -112,7 +112,8 @@ export interface PagedList<Row> {
 
   /** "Filter Tanggal" while it is open. */
   readonly dateDialog: RangeDialog | null;
-  showInformationDialog(): void;
+  /** Opens "Filter Tanggal"; `fromDates`: the tap was on the bar's dates. */
+  showInformationDialog(fromDates?: boolean): void;
   closeDateDialog(): void;
   _selectDate1(): void;
   _selectDate2(): void;
@@ -288,11 +289,12 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       setRange: (range: DateRange) => withFilter((filter) => ({ ...filter, range })),
       setValues: (values: Readonly<Record<string, string>>) =>
         withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
-      showInformationDialog: () => {
+      showInformationDialog: (fromDates = false) => {
         const filter = specRef.current.filter;
         const range = stateRef.current.filter.range;
         if (filter.kind !== 'range' || !range) return;
-        setDateDialog(presetDateFilter(filter.preset, range, new Date(), filter.pattern));
+        const preset = fromDates ? (filter.datesPreset ?? filter.preset) : filter.preset;
+        setDateDialog(presetDateFilter(preset, range, new Date(), filter.pattern));
       },
       closeDateDialog: () => {
         setPicker(null);

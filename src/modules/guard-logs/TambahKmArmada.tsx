@@ -1,0 +1,211 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import { Divider, SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
+import { removeautofocus, TitleBar } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { openEmployeePicker } from '../../kit/pickers';
+import { CONNECTION_LOST } from '../../kit/texts';
+import { FormCard, TitleAction, type Saved } from './guardParts';
+import {
+  EMPTY_KM_FORM,
+  kmInsertFields,
+  kmRefusal,
+  kmUpdateFields,
+  STATUS_OPTIONS,
+  vehicleLabel,
+  withLastReading,
+  withMaster,
+  withoutMaster,
+  withRecord,
+  withVehicle,
+  type FormMode,
+  type KmForm,
+  type KmRecord,
+} from './kmForm';
+import { kmInsert, kmLastReading, kmMaster, kmUpdate } from './requests';
+import { FORM_DIALOGS } from './formDialogs';
+
+export interface TambahKmArmadaProps {
+  readonly deviceToken: string;
+  readonly sessionUserId: string;
+  /** Handed on by the table; the form does not read it. */
+  readonly menuHandle: string;
+  readonly mode: FormMode;
+  /** The log to change in the mode "update". */
+  readonly record: KmRecord | null;
+}
+
+/** A vehicle's trip: a new log in the mode "add", its end reading and status in the mode "update". */
+export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: TambahKmArmadaProps) {
+  const nav = useNav();
+  const dialogs = useDialogs(FORM_DIALOGS);
+  const send = useSend(dialogs);
+  const stillOpen = useStillOpen();
+  const [form, setForm] = useState<KmForm>(EMPTY_KM_FORM);
+  const formRef = useRef(form);
+  const commit = (next: KmForm) => {
+    formRef.current = next;
+    setForm(next);
+  };
+  const change = (part: Partial<KmForm>) => commit({ ...formRef.current, ...part });
+  const adding = mode === 'add';
+  const token = { token: deviceToken };
+
+  /** The vehicle's last reading, the lowest start reading accepted. */
+  const getkmakhir = async (nolamb: string) => {
+    const reading = await kmLastReading.trySend({ armada: nolamb }, token);
+    if (stillOpen()) commit(withLastReading(formRef.current, reading === 'failed' ? null : reading));
+  };
+
+  useEffect(() => {
+    const getmaster = async () => {
+      dialogs.loading();
+      const master = await kmMaster.trySend({ iduser: sessionUserId }, token);
+      if (!stillOpen()) return;
+      if (master !== 'failed' && master !== null) {
+        const filled = withMaster(formRef.current, master, new Date());
+        commit(mode === 'update' && record ? withRecord(filled, record) : filled);
+        // The preselected vehicle's start reading is checked as a chosen one's is.
+        if (adding && formRef.current.nolamb !== '') await getkmakhir(formRef.current.nolamb);
+      } else {
+        commit(withoutMaster(formRef.current));
+      }
+      dialogs.closeLoading();
+    };
+    void getmaster();
+    // The master lists are read once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseVehicle = async (nolamb: string) => {
+    commit(withVehicle(formRef.current, nolamb));
+    dialogs.loading();
+    await getkmakhir(nolamb);
+    if (stillOpen()) dialogs.closeLoading();
+  };
+
+  const _navigateKaryawan = async () => {
+    removeautofocus();
+    const values = await openEmployeePicker(nav, { deviceToken, sessionUserId });
+    if (!values || values.length === 0 || !stillOpen()) return;
+    const [nik = '', nama = ''] = values;
+    change({ refDriver: nik, namaDriver: nama });
+  };
+
+  const save = async () => {
+    const f = formRef.current;
+    const answer = adding
+      ? await kmInsert.trySend(kmInsertFields(sessionUserId, f), token)
+      : await kmUpdate.trySend(kmUpdateFields(sessionUserId, f), token);
+    if (!stillOpen()) return;
+    dialogs.closeLoading();
+    if (answer !== 'failed' && answer.kind === 'accepted') nav.pop({ message: answer.message } satisfies Saved);
+    else dialogs.infopost(answer !== 'failed' && answer.kind === 'refused' ? answer.message : CONNECTION_LOST);
+  };
+
+  const simpan = () => {
+    removeautofocus();
+    const refusal = kmRefusal(formRef.current, mode);
+    // A reading that is not a whole number stops the save without a word.
+    if (refusal === 'silent') return;
+    void send(save, () => refusal);
+  };
+
+  return (
+    <>
+      <TitleBar title="KM Armada">
+        <TitleAction label="Simpan" onTap={simpan} testId="simpan" />
+      </TitleBar>
+      <IonContent className="kv-gl-page kv-fixed-scale" data-testid="km-form">
+        <FormCard heading="Form Data">
+          {adding ? (
+            <SelectField
+              label="Shift"
+              items={form.shifts}
+              value={form.refShift}
+              code={(s) => s.kode}
+              name={(s) => s.nama}
+              hint="Shift"
+              onPick={(kode) => change({ refShift: kode })}
+              required
+              testId="shift"
+            />
+          ) : (
+            <TextField label="Shift" value={form.namaShift} disabled testId="shift" />
+          )}
+          <TextField label="Depo" value={form.namaMagen} disabled testId="depo" />
+          {adding ? (
+            <SelectField
+              label="Armada"
+              items={form.armada}
+              value={form.nolamb}
+              code={(a) => a.nolamb}
+              name={vehicleLabel}
+              hint="Armada"
+              onPick={(nolamb) => void chooseVehicle(nolamb)}
+              repick
+              required
+              testId="armada"
+            />
+          ) : (
+            <TextField label="Armada" value={form.vehicleText} disabled testId="armada" />
+          )}
+          <TextField label="No. Polisi" value={form.nopol} disabled testId="nopol" />
+          <TextField
+            label="Driver"
+            value={form.namaDriver}
+            onTap={adding ? () => void _navigateKaryawan() : undefined}
+            disabled={!adding}
+            dropdown={adding}
+            required={adding}
+            testId="driver"
+          />
+          <Divider />
+          <SelectField
+            label="Status"
+            items={STATUS_OPTIONS}
+            value={form.status}
+            code={(s) => s.kode}
+            name={(s) => s.nama}
+            hint="Status"
+            onPick={(kode) => change({ status: kode })}
+            required
+            testId="status"
+          />
+          <TextField label="Jam" value={form.jam} disabled testId="jam" />
+          <TextField
+            label="Tujuan"
+            value={form.tujuan}
+            onChange={adding ? (tujuan) => change({ tujuan }) : undefined}
+            disabled={!adding}
+            required={adding}
+            multiline={2}
+            testId="tujuan"
+          />
+          <div className="kv-gl-row">
+            <TextField
+              label="KM. Awal"
+              value={form.kmawal}
+              onChange={adding ? (kmawal) => change({ kmawal }) : undefined}
+              disabled={!adding}
+              required={adding}
+              numeric
+              testId="kmawal"
+            />
+            <TextField
+              label="KM. Akhir"
+              value={form.kmakhir}
+              onChange={(kmakhir) => change({ kmakhir })}
+              numeric
+              testId="kmakhir"
+            />
+          </div>
+        </FormCard>
+      </IonContent>
+      {dialogs.element}
+    </>
+  );
+}
+
+TambahKmArmada.displayName = 'TambahKmArmada';
