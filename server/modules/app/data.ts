@@ -96,6 +96,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Pica', 'btrxpica', 'Pica', 'tff'),
     entry('Prompt', 'bmpengajuanworkorder', 'Pengajuan Work Order', 'tff'),
     entry('Security', 'btrxchecksec', 'Patroli Security', 'tff'),
+    entry('Security', 'btrxkmsec', 'KM Armada', 'ttt'),
     entry('Security', 'btrxsuratmasuk', 'Surat Masuk', 'ttt'),
     entry('Toolit', 'bactdev', 'Aktivasi Device', 'ttf'),
     entry('Report', 'brptcapaidistrik', 'Pencapaian Distrik', 'fff'),

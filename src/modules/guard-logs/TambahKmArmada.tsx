@@ -5,8 +5,8 @@ import { Divider, SelectField, TextField, useSend, useStillOpen } from '../../ki
 import { removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openEmployeePicker } from '../../kit/pickers';
-import { CONNECTION_LOST } from '../../kit/texts';
 import { FormCard, TitleAction, type Saved } from './guardParts';
+import { saveOutcome } from './saveOutcome';
 import {
   EMPTY_KM_FORM,
   kmInsertFields,
@@ -14,10 +14,8 @@ import {
   kmUpdateFields,
   STATUS_OPTIONS,
   vehicleLabel,
+  afterMaster,
   withLastReading,
-  withMaster,
-  withoutMaster,
-  withRecord,
   withVehicle,
   type FormMode,
   type KmForm,
@@ -63,15 +61,10 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
       dialogs.loading();
       const master = await kmMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
-      if (master !== 'failed' && master !== null) {
-        const filled = withMaster(formRef.current, master, new Date());
-        commit(mode === 'update' && record ? withRecord(filled, record) : filled);
-        // The preselected vehicle's start reading is checked as a chosen one's is.
-        if (adding && formRef.current.nolamb !== '') await getkmakhir(formRef.current.nolamb);
-      } else {
-        commit(withoutMaster(formRef.current));
-      }
-      dialogs.closeLoading();
+      commit(afterMaster(formRef.current, master, new Date(), adding ? null : record));
+      // The preselected vehicle's start reading is checked as a chosen one's is.
+      if (adding && formRef.current.nolamb !== '') await getkmakhir(formRef.current.nolamb);
+      if (stillOpen()) dialogs.closeLoading();
     };
     void getmaster();
     // The master lists are read once, when the form opens.
@@ -100,8 +93,9 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
       : await kmUpdate.trySend(kmUpdateFields(sessionUserId, f), token);
     if (!stillOpen()) return;
     dialogs.closeLoading();
-    if (answer !== 'failed' && answer.kind === 'accepted') nav.pop({ message: answer.message } satisfies Saved);
-    else dialogs.infopost(answer !== 'failed' && answer.kind === 'refused' ? answer.message : CONNECTION_LOST);
+    const outcome = saveOutcome(answer);
+    if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
+    else dialogs.infopost(outcome.message);
   };
 
   const simpan = () => {

@@ -5,18 +5,16 @@ import { Divider, SelectField, TextField, useSend, useStillOpen } from '../../ki
 import { removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openEmployeePicker } from '../../kit/pickers';
-import { CONNECTION_LOST } from '../../kit/texts';
 import { FORM_DIALOGS } from './formDialogs';
 import { FormCard, TitleAction, type Saved } from './guardParts';
+import { saveOutcome } from './saveOutcome';
 import type { FormMode } from './kmForm';
 import {
   EMPTY_LETTER_FORM,
   letterInsertFields,
   letterRefusal,
   letterUpdateFields,
-  withLetter,
-  withLetterMaster,
-  withoutLetterMaster,
+  afterLetterMaster,
   withPerson,
   type LetterForm,
   type LetterRecord,
@@ -55,12 +53,7 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
       dialogs.loading();
       const master = await letterMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
-      if (master !== 'failed' && master !== null) {
-        const filled = withLetterMaster(formRef.current, master, new Date());
-        commit(mode === 'update' && record ? withLetter(filled, record) : filled);
-      } else {
-        commit(withoutLetterMaster(formRef.current));
-      }
+      commit(afterLetterMaster(formRef.current, master, new Date(), adding ? null : record));
       dialogs.closeLoading();
     };
     void getmaster();
@@ -83,8 +76,9 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
       : await letterUpdate.trySend(letterUpdateFields(sessionUserId, f), token);
     if (!stillOpen()) return;
     dialogs.closeLoading();
-    if (answer !== 'failed' && answer.kind === 'accepted') nav.pop({ message: answer.message } satisfies Saved);
-    else dialogs.infopost(answer !== 'failed' && answer.kind === 'refused' ? answer.message : CONNECTION_LOST);
+    const outcome = saveOutcome(answer);
+    if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
+    else dialogs.infopost(outcome.message);
   };
 
   const simpan = () => {

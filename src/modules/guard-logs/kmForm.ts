@@ -140,6 +140,18 @@ export function withRecord(form: KmForm, r: KmRecord): KmForm {
   };
 }
 
+/** What the form holds once the master read ended, whatever came of it; a record only with the master lists. */
+export function afterMaster(
+  form: KmForm,
+  master: KmMaster | null | 'failed',
+  now: Date,
+  record: KmRecord | null,
+): KmForm {
+  if (master === null || master === 'failed') return withoutMaster(form);
+  const filled = withMaster(form, master, now);
+  return record ? withRecord(filled, record) : filled;
+}
+
 /** A vehicle chosen from the list: its plate, and its start reading still to be asked for. */
 export function withVehicle(form: KmForm, nolamb: string): KmForm {
   const vehicle = form.armada.find((a) => a.nolamb === nolamb);

@@ -109,6 +109,18 @@ export function withLetter(form: LetterForm, r: LetterRecord): LetterForm {
   };
 }
 
+/** What the form holds once the master read ended; the letter is filled in only with the master lists. */
+export function afterLetterMaster(
+  form: LetterForm,
+  master: LetterMaster | null | 'failed',
+  now: Date,
+  record: LetterRecord | null,
+): LetterForm {
+  if (master === null || master === 'failed') return withoutLetterMaster(form);
+  const filled = withLetterMaster(form, master, now);
+  return record ? withLetter(filled, record) : filled;
+}
+
 /** The picker's eight values for a tag: `nik` first, `nama` second; nothing picked changes nothing. */
 export function withPerson(form: LetterForm, tag: PersonTag, values: readonly string[] | undefined): LetterForm {
   if (!values || values.length === 0) return form;
