@@ -29,7 +29,7 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
     actionFailureText: UPDATE_FAILED,
     reloadWhenUnanswered: false,
   });
-  const openForm = useFormOpener(list, detail);
+  const { openForm, away, closeSheet } = useFormOpener(list, detail);
   const row = detail.sheet?.row;
   const base = { deviceToken, sessionUserId, menuHandle };
 
@@ -50,7 +50,7 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
       }
     >
       <DetailSheet
-        isOpen={row !== undefined}
+        isOpen={row !== undefined && !away}
         title="Detail KM Armada"
         fields={row ? sheetFields(kmSheetLines(row), row.validasi) : []}
         cards={[]}
@@ -74,7 +74,7 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
             onPress: () => row && void openForm(TambahKmArmada, { ...base, mode: 'update', record: kmRecord(row) }),
           },
         ]}
-        onClose={detail.closeDialog}
+        onClose={closeSheet}
       />
     </ListScreen>
   );

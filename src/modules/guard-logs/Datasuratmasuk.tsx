@@ -46,7 +46,7 @@ export function Datasuratmasuk({
     actionFailureText: CONNECTION_LOST,
     reloadWhenUnanswered: false,
   });
-  const openForm = useFormOpener(list, detail);
+  const { openForm, away, closeSheet } = useFormOpener(list, detail);
   const row = detail.sheet?.row;
   const base = { deviceToken, sessionUserId, menuHandle };
 
@@ -77,7 +77,7 @@ export function Datasuratmasuk({
       }
     >
       <DetailSheet
-        isOpen={row !== undefined}
+        isOpen={row !== undefined && !away}
         title="Detail Surat Masuk"
         fields={row ? sheetFields(letterSheetLines(row), row.validasi) : []}
         cards={[]}
@@ -95,7 +95,7 @@ export function Datasuratmasuk({
               row && void openForm(Tambahsuratmasuk, { ...base, mode: 'update', record: letterRecord(row) }),
           },
         ]}
-        onClose={detail.closeDialog}
+        onClose={closeSheet}
       />
     </ListScreen>
   );

@@ -1,5 +1,6 @@
 // What the kilometre log and letter screens share: the sheet's lines and status badge, the title
 // bar's "Simpan", the form's card, and the way a list opens its form and takes its result.
+import { useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { SheetField } from '../../kit/list';
 import type { DetailSheetControl, PagedList } from '../../kit/list';
@@ -57,20 +58,34 @@ export function FormCard({ heading, children }: { heading?: string; children: Re
 }
 
 /**
- * A list's form: pushed over the list (and the sheet, for a change); a save that went in closes
- * the sheet under it and shows its message; the page shown loads again whenever the form closes.
+ * A list's form: pushed over the list (and the sheet, for a change). The sheet steps aside while the
+ * form is on top and comes back when it is left unsaved; a save that went in closes the sheet and
+ * shows its message. The page shown loads again whenever the form closes.
  */
 export function useFormOpener<Row>(
   list: PagedList<Row>,
   detail: Pick<DetailSheetControl<Row, unknown>, 'closeDialog'>,
 ) {
   const nav = useNav();
-  return async <P extends object>(screen: ComponentType<P>, props: P) => {
+  const [away, setAway] = useState(false);
+  const awayRef = useRef(false);
+  const step = (aside: boolean) => {
+    awayRef.current = aside;
+    setAway(aside);
+  };
+  const openForm = async <P extends object>(screen: ComponentType<P>, props: P) => {
+    step(true);
     const saved = await nav.push<P, Saved>(screen, props);
+    step(false);
     if (saved) {
       detail.closeDialog();
       list.dialogs.infopostberhasil(saved.message);
     }
     await list.refresh1();
   };
+  /** The sheet's own close; its stepping aside is not one. */
+  const closeSheet = () => {
+    if (!awayRef.current) detail.closeDialog();
+  };
+  return { openForm, away, closeSheet };
 }
