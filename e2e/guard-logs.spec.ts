@@ -303,20 +303,33 @@ test.describe('incoming letters', () => {
     await expect(counter(page)).toHaveText(/^50 dari \d+$/);
     const shown = await rows(page).count();
 
-    const ready = rows(page).filter({ has: page.locator(`td:first-child[style*="255, 255, 0"]`) });
-    await ready.first().click();
+    // The first open letter without its handing guard, and the first with all three people.
+    const cells = await rows(page).evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
+    );
+    const colour = async (i: number) => background(page, i);
+    const waiting: number[] = [];
+    for (let i = 0; i < cells.length; i++) if ((await colour(i)) === 'rgb(255, 255, 0)') waiting.push(i);
+    const missing = waiting.find((i) => cells[i]![7] === '');
+    const complete = waiting.find((i) => cells[i]!.slice(6, 9).every((t) => t !== ''));
+    expect([missing, complete]).not.toContain(undefined);
+
+    await rows(page).nth(missing!).click();
+    await detail(page).getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText('Security yang Menyerahkan Tidak Boleh Kosong');
+    await closeMessage(page);
+    await detail(page).getByRole('button', { name: 'Tutup' }).click();
+    await expect(detail(page)).toBeHidden();
+    expect((await requests(server, token)).filter((r) => r.includes('/validasi'))).toEqual([]);
+
+    await rows(page).nth(complete!).click();
     await server.fault(token, '/security/suratmasuk/Data_suratmasuk/validasi', {
       status: 400,
       body: { status: 400, message: 'Surat Sudah Divalidasi' },
     });
-    const name = await detail(page).locator('.kv-lk-sheet-field').nth(7).textContent();
     await detail(page).getByRole('button', { name: 'Approve' }).click();
-    // A row with a missing name stops before the request; one with all three is refused by the server.
-    await expect(message(page)).toHaveText(
-      name === 'Security Penyerah'
-        ? 'Security yang Menyerahkan Tidak Boleh Kosong'
-        : /Tidak Boleh Kosong|Surat Sudah Divalidasi/,
-    );
+    await expect(message(page)).toHaveText('Surat Sudah Divalidasi');
+    await expect(page.locator('.kv-message-body svg, .kv-message-body img').first()).toBeVisible();
     await closeMessage(page);
     await expect(detail(page)).toBeVisible();
     await detail(page).getByRole('button', { name: 'Tutup' }).click();

@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer and attendance screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer, attendance and security-post screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -495,6 +495,38 @@ const ROWS: readonly ShapeRow[] = [
       await expect(counter(t.page)).toHaveText('1 dari 1');
     },
     backTo: 'Utama',
+  },
+  {
+    shape: "a change over its detail sheet: the vehicle log's save closes form and sheet",
+    endpoint: { method: 'PUT', path: '/security/kmarmada/Insert_kmarmada' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Security', 'btrxkmsec', 'DataKmArmada');
+      const awaiting = rows(t.page).filter({ has: t.page.locator('td:first-child[style*="255, 235, 59"]') });
+      await awaiting.first().click();
+      await sheet(t.page, 'detail-sheet').getByRole('button', { name: 'Ubah' }).click();
+      await onScreen(t.page, 'TambahKmArmada');
+      await expect(visible(t.page, 'loading-dialog')).toHaveCount(0);
+    },
+    async act({ page }, round) {
+      await top(page)
+        .getByTestId('kmakhir')
+        .fill(String(300000 + round));
+      await top(page).getByTestId('simpan').click();
+    },
+    // A refusal whose message is not a text: as no answer.
+    wrongShape: { status: 400, body: { status: 400, message: 12345 } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      await onScreen(page, 'TambahKmArmada');
+      await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
+    }),
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(message(page)).toHaveText('Data Berhasil Diubah');
+      await onScreen(page, 'DataKmArmada');
+      await expect(sheet(page, 'detail-sheet').filter({ visible: true })).toHaveCount(0);
+    },
   },
 ];
 
