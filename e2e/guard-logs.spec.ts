@@ -104,6 +104,7 @@ test.describe('vehicle kilometre logs', () => {
     await expect(rows(page)).toHaveCount(seeded + 1);
     await expect(cell(page, 0, 1)).toHaveText('L 9041 UB');
     await expect(cell(page, 0, 4)).toHaveText('Keluar');
+    expect(await background(page, 0)).toBe(YELLOW);
 
     // The change: only status and end reading, then form and sheet close together.
     await cell(page, 0, 2).click();
