@@ -1,12 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useDialogs } from '../../kit/dialogs';
-import { Divider, SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
+import { Divider, SelectField, TextField } from '../../kit/form';
 import { removeautofocus, TitleBar } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
 import { openEmployeePicker } from '../../kit/pickers';
-import { FormCard, TitleAction, type Saved } from './guardParts';
-import { saveOutcome } from './saveOutcome';
+import { FormCard, TitleAction } from './guardParts';
+import { useGuardForm } from './useGuardForm';
 import {
   EMPTY_KM_FORM,
   kmInsertFields,
@@ -22,7 +19,6 @@ import {
   type KmRecord,
 } from './kmForm';
 import { kmInsert, kmLastReading, kmMaster, kmUpdate } from './requests';
-import { FORM_DIALOGS } from './formDialogs';
 
 export interface TambahKmArmadaProps {
   readonly deviceToken: string;
@@ -36,40 +32,24 @@ export interface TambahKmArmadaProps {
 
 /** A vehicle's trip: a new log in the mode "add", its end reading and status in the mode "update". */
 export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: TambahKmArmadaProps) {
-  const nav = useNav();
-  const dialogs = useDialogs(FORM_DIALOGS);
-  const send = useSend(dialogs);
-  const stillOpen = useStillOpen();
-  const [form, setForm] = useState<KmForm>(EMPTY_KM_FORM);
-  const formRef = useRef(form);
-  const commit = (next: KmForm) => {
-    formRef.current = next;
-    setForm(next);
-  };
-  const change = (part: Partial<KmForm>) => commit({ ...formRef.current, ...part });
   const adding = mode === 'add';
   const token = { token: deviceToken };
-
-  /** The vehicle's last reading, the lowest start reading accepted. */
-  const getkmakhir = async (nolamb: string) => {
-    const reading = await kmLastReading.trySend({ armada: nolamb }, token);
-    if (stillOpen()) commit(withLastReading(formRef.current, reading === 'failed' ? null : reading));
-  };
-
-  useEffect(() => {
-    const getmaster = async () => {
-      dialogs.loading();
+  const { nav, dialogs, stillOpen, form, formRef, commit, change, simpan } = useGuardForm<KmForm>(
+    EMPTY_KM_FORM,
+    async () => {
       const master = await kmMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
       commit(afterMaster(formRef.current, master, new Date(), adding ? null : record));
       // The preselected vehicle's start reading is checked as a chosen one's is.
       if (adding && formRef.current.nolamb !== '') await getkmakhir(formRef.current.nolamb);
-      if (stillOpen()) dialogs.closeLoading();
-    };
-    void getmaster();
-    // The master lists are read once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
+
+  /** The vehicle's last reading, the lowest start reading accepted. */
+  async function getkmakhir(nolamb: string) {
+    const reading = await kmLastReading.trySend({ armada: nolamb }, token);
+    if (stillOpen()) commit(withLastReading(formRef.current, reading === 'failed' ? null : reading));
+  }
 
   const chooseVehicle = async (nolamb: string) => {
     commit(withVehicle(formRef.current, nolamb));
@@ -86,30 +66,23 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
     change({ refDriver: nik, namaDriver: nama });
   };
 
-  const save = async () => {
+  const save = () => {
     const f = formRef.current;
-    const answer = adding
-      ? await kmInsert.trySend(kmInsertFields(sessionUserId, f), token)
-      : await kmUpdate.trySend(kmUpdateFields(sessionUserId, f), token);
-    if (!stillOpen()) return;
-    dialogs.closeLoading();
-    const outcome = saveOutcome(answer);
-    if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
-    else dialogs.infopost(outcome.message);
+    return adding
+      ? kmInsert.trySend(kmInsertFields(sessionUserId, f), token)
+      : kmUpdate.trySend(kmUpdateFields(sessionUserId, f), token);
   };
 
-  const simpan = () => {
-    removeautofocus();
+  const onSimpan = () => {
     const refusal = kmRefusal(formRef.current, mode);
     // A reading that is not a whole number stops the save without a word.
-    if (refusal === 'silent') return;
-    void send(save, () => refusal);
+    if (refusal !== 'silent') simpan(() => refusal, save);
   };
 
   return (
     <>
       <TitleBar title="KM Armada">
-        <TitleAction label="Simpan" onTap={simpan} testId="simpan" />
+        <TitleAction label="Simpan" onTap={onSimpan} testId="simpan" />
       </TitleBar>
       <IonContent className="kv-gl-page kv-fixed-scale" data-testid="km-form">
         <FormCard heading="Form Data">

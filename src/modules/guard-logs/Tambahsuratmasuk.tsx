@@ -1,13 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useDialogs } from '../../kit/dialogs';
-import { Divider, SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
+import { Divider, SelectField, TextField } from '../../kit/form';
 import { removeautofocus, TitleBar } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
 import { openEmployeePicker } from '../../kit/pickers';
-import { FORM_DIALOGS } from './formDialogs';
-import { FormCard, TitleAction, type Saved } from './guardParts';
-import { saveOutcome } from './saveOutcome';
+import { FormCard, TitleAction } from './guardParts';
+import { useGuardForm } from './useGuardForm';
 import type { FormMode } from './kmForm';
 import {
   EMPTY_LETTER_FORM,
@@ -34,32 +30,15 @@ export interface TambahsuratmasukProps {
 
 /** An incoming letter: registered in the mode "add"; its people and note changed in the mode "update". */
 export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: TambahsuratmasukProps) {
-  const nav = useNav();
-  const dialogs = useDialogs(FORM_DIALOGS);
-  const send = useSend(dialogs);
-  const stillOpen = useStillOpen();
-  const [form, setForm] = useState<LetterForm>(EMPTY_LETTER_FORM);
-  const formRef = useRef(form);
-  const commit = (next: LetterForm) => {
-    formRef.current = next;
-    setForm(next);
-  };
-  const change = (part: Partial<LetterForm>) => commit({ ...formRef.current, ...part });
   const adding = mode === 'add';
   const token = { token: deviceToken };
-
-  useEffect(() => {
-    const getmaster = async () => {
-      dialogs.loading();
+  const { nav, stillOpen, dialogs, form, formRef, commit, change, simpan } = useGuardForm<LetterForm>(
+    EMPTY_LETTER_FORM,
+    async () => {
       const master = await letterMaster.trySend({ iduser: sessionUserId }, token);
-      if (!stillOpen()) return;
-      commit(afterLetterMaster(formRef.current, master, new Date(), adding ? null : record));
-      dialogs.closeLoading();
-    };
-    void getmaster();
-    // The master lists are read once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (stillOpen()) commit(afterLetterMaster(formRef.current, master, new Date(), adding ? null : record));
+    },
+  );
 
   const _navigateKaryawan = async (tag: PersonTag) => {
     removeautofocus();
@@ -69,21 +48,11 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
     commit(withPerson(formRef.current, tag, values));
   };
 
-  const save = async () => {
+  const save = () => {
     const f = formRef.current;
-    const answer = adding
-      ? await letterInsert.trySend(letterInsertFields(sessionUserId, f), token)
-      : await letterUpdate.trySend(letterUpdateFields(sessionUserId, f), token);
-    if (!stillOpen()) return;
-    dialogs.closeLoading();
-    const outcome = saveOutcome(answer);
-    if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
-    else dialogs.infopost(outcome.message);
-  };
-
-  const simpan = () => {
-    removeautofocus();
-    void send(save, () => letterRefusal(formRef.current));
+    return adding
+      ? letterInsert.trySend(letterInsertFields(sessionUserId, f), token)
+      : letterUpdate.trySend(letterUpdateFields(sessionUserId, f), token);
   };
 
   const person = (tag: PersonTag, label: string, required = false) => (
@@ -100,7 +69,7 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
   return (
     <>
       <TitleBar title="Surat Masuk">
-        <TitleAction label="Simpan" onTap={simpan} testId="simpan" />
+        <TitleAction label="Simpan" onTap={() => simpan(() => letterRefusal(formRef.current), save)} testId="simpan" />
       </TitleBar>
       <IonContent className="kv-gl-page kv-fixed-scale" data-testid="letter-form">
         <FormCard>
