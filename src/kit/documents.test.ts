@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchTransport, setTransport, type RawResponse } from '../lib/http';
+import { fetchTransport, RequestFailed, setTransport, type RawResponse } from '../lib/http';
 import { declareRequest } from '../lib/http/declare';
-import { readDocument, sendDocument } from './documents';
+import { readDocument, sendAnswerOn, sendDocument } from './documents';
 
 const CHECKOUT = declareRequest({ method: 'POST', path: '/Checkout', body: 'json', fields: [], read: readDocument });
 
@@ -44,5 +44,29 @@ describe('a created document', () => {
       send: () => Promise.reject(new TypeError('fetch failed')),
     });
     expect(await sendDocument(CHECKOUT, {}, 'tok')).toEqual({ kind: 'failed' });
+  });
+});
+
+describe('a send that succeeds with its own status', () => {
+  const answer = (status: number, body: unknown) => ({
+    status,
+    object: () => {
+      if (typeof body !== 'object' || body === null) throw new RequestFailed('unreadable', 'not an object');
+      return body as Record<string, unknown>;
+    },
+  });
+
+  it.each([
+    [
+      'its status with a message',
+      200,
+      { message: 'Data Berhasil Diubah' },
+      { kind: 'accepted', message: 'Data Berhasil Diubah' },
+    ],
+    ['its status with no readable body', 200, 'x', { kind: 'accepted', message: 'Data Berhasil Disimpan' }],
+    ['201 where 200 is the success', 201, { message: 'Dibuat' }, { kind: 'refused', message: 'Dibuat' }],
+    ['a refusal without a message', 400, {}, { kind: 'failed' }],
+  ])('%s', (_case, status, body, outcome) => {
+    expect(sendAnswerOn(200)(answer(status, body))).toEqual(outcome);
   });
 });
