@@ -6,6 +6,7 @@ import { EmptyText, TitleBar } from '../../kit/list';
 import { Shimmer } from '../../kit/Placeholder';
 import { CONNECTION_LOST } from '../../kit/texts';
 import { IdentityCard } from './employeeParts';
+import { NO_ITEMS } from './models';
 import { inventarisList, type InventarisAnswer } from './requests';
 
 export interface DataInventarisProps {
@@ -13,8 +14,6 @@ export interface DataInventarisProps {
   readonly sessionUserId: string;
   readonly menuTitle: string;
 }
-
-export const NOT_FOUND = 'Data Tidak Ditemukan';
 
 /** The company's items on loan to the employee, under the employee's identity; one read, no paging. */
 export function DataInventaris({ deviceToken, sessionUserId, menuTitle }: DataInventarisProps) {
@@ -50,7 +49,7 @@ export function DataInventaris({ deviceToken, sessionUserId, menuTitle }: DataIn
             ))}
           </div>
         ) : items.length === 0 ? (
-          <EmptyText text={NOT_FOUND} testId="not-found" />
+          <EmptyText text={NO_ITEMS} testId="not-found" />
         ) : (
           <div className="kv-em-items">
             {items.map((item, i) => (

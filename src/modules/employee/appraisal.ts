@@ -34,3 +34,15 @@ export function cardTitle(item: Pick<JobItem, 'no' | 'job'>): string {
 export function dotLit(item: Pick<JobItem, 'no'>, current: number): boolean {
   return item.no === current;
 }
+
+/** What one card shows, top to bottom, as texts. */
+export function cardTexts(item: JobItem) {
+  return {
+    title: cardTitle(item),
+    indikator: item.indikator,
+    uraian: item.uraian.join(' / '),
+    badge: scoreBadge(item)?.text ?? '',
+    pencapaianket: item.pencapaianket,
+    catatan: item.catatan,
+  };
+}

@@ -47,6 +47,9 @@ export const SlipHeader = {
   },
 };
 
+/** What the items on loan show in place of the cards when there are none. */
+export const NO_ITEMS = 'Data Tidak Ditemukan';
+
 /** An item on loan; `jumlah` may be null, which shows nothing. */
 export interface Inventaris {
   readonly nama: string;
