@@ -15,7 +15,7 @@ import {
 import { cardTexts } from '../../../src/modules/employee/appraisal';
 import { NO_ITEMS } from '../../../src/modules/employee/models';
 import * as requests from '../../../src/modules/employee/requests';
-import { buildSlipPdf } from '../../../src/modules/employee/slipPdf';
+import { buildSlipPdf } from '../../../src/modules/employee/slipDocument';
 import { pickMonth } from '../../../src/kit/dates';
 import { LOGO_PATH } from '../../modules/employee/employee';
 import { listRow, rowsRow, rowTexts } from '../kitRows';

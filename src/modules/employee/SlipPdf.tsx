@@ -8,7 +8,7 @@ import { TitleBar } from '../../kit/list';
 import { platform } from '../../platform';
 import { slipFileName, type SlipDocumentValues } from './payslip';
 import { A4 } from './slipLayout';
-import { buildSlipPdf, type SlipDocument } from './slipPdf';
+import { buildSlipPdf, type SlipDocument } from './slipDocument';
 
 export interface SlipPdfProps {
   /** The thirteen values of the payslip, as the payslip screen hands them over. */

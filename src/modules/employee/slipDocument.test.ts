@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pdfLines, readPdf } from '../../testing/pdf';
 import type { SlipLine } from './models';
 import { netPay, slipSums, type SlipDocumentValues } from './payslip';
-import { buildSlipPdf } from './slipPdf';
+import { buildSlipPdf } from './slipDocument';
 import { slipLayout } from './slipLayout';
 
 const line = (komponen: string, io: string, nominal: string): SlipLine => ({ komponen, io, nominal });

@@ -1,4 +1,4 @@
-// The payslip as a one-page A4 PDF. The PDF library is loaded here, when a payslip is made, and
+// The payslip as a one-page A4 PDF document. The PDF library is loaded here, when a payslip is made, and
 // nowhere else; the page always is A4, whatever paper a printer offers.
 import { bytesToBase64 } from '../../lib/format';
 import type { SlipDocumentValues } from './payslip';
