@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { print, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { TitleIconButton, useDocumentOffers } from '../../kit/documentPage';
 import { useStillOpen } from '../../kit/form';
 import { loadImageBytes } from '../../kit/imageSrc';
 import { TitleBar } from '../../kit/list';
@@ -82,8 +83,7 @@ function SlipPreview({ doc }: { doc: SlipDocument }) {
 export function SlipPdf({ values }: SlipPdfProps) {
   const [doc, setDoc] = useState<SlipDocument | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [canShare, setCanShare] = useState(false);
-  const [canPrint, setCanPrint] = useState(false);
+  const { canShare, canPrint } = useDocumentOffers();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const stillOpen = useStillOpen();
   const fileName = slipFileName(values);
@@ -93,12 +93,6 @@ export function SlipPdf({ values }: SlipPdfProps) {
       (made) => stillOpen() && setDoc(made),
       (e: unknown) => stillOpen() && setFailure(e instanceof Error ? e.message : String(e)),
     );
-    void platform()
-      .share.canShare()
-      .then((can) => stillOpen() && setCanShare(can));
-    void platform()
-      .print.canPrint()
-      .then((can) => stillOpen() && setCanPrint(can));
   }, [stillOpen, values]);
 
   const share = async () => {
@@ -114,26 +108,15 @@ export function SlipPdf({ values }: SlipPdfProps) {
     <>
       <TitleBar title="Slip Gaji PDF">
         {doc && canPrint && (
-          <button
-            type="button"
-            className="kv-lk-titlebar-icon"
-            aria-label="Print"
-            data-testid="slip-print"
-            onClick={() => void platform().print.printPage(fileName)}
-          >
-            <IonIcon icon={print} />
-          </button>
+          <TitleIconButton
+            icon={print}
+            label="Print"
+            testId="slip-print"
+            onTap={() => void platform().print.printPage(fileName)}
+          />
         )}
         {doc && canShare && (
-          <button
-            type="button"
-            className="kv-lk-titlebar-icon"
-            aria-label="Share"
-            data-testid="slip-share"
-            onClick={() => void share()}
-          >
-            <IonIcon icon={shareSocial} />
-          </button>
+          <TitleIconButton icon={shareSocial} label="Share" testId="slip-share" onTap={() => void share()} />
         )}
       </TitleBar>
       <IonContent className="kv-em-preview" data-testid="slip-pdf">
