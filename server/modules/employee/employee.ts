@@ -16,6 +16,11 @@ const logoAddress = (origin: string): string => `${origin}/apiweb${LOGO_PATH}`;
 /** GET /Logo/pelta.png: the company logo, loaded by the page without the device header. */
 export const logo: Handler = () => ({ status: 200, bytes: LOGO_PNG, contentType: 'image/png' });
 
+/** Who the payslip and the items on loan belong to, with the company's logo. */
+function identityOf(who: NonNullable<ReturnType<typeof employeeOf>>, origin: string) {
+  return { nama_karyawan: who.nama, nik_karyawan: who.nik, jabatan: who.nama_jab, logo_pelta: logoAddress(origin) };
+}
+
 interface YearMonth {
   month: number;
   year: number;
@@ -39,12 +44,9 @@ export const getSlipgaji: Handler = (req) => {
     status: 200,
     body: {
       status: 200,
-      nama_karyawan: who.nama,
-      nik_karyawan: who.nik,
-      jabatan: who.nama_jab,
+      ...identityOf(who, req.origin),
       nama_pt: COMPANY.nama_pt,
       alamat: COMPANY.alamat,
-      logo_pelta: logoAddress(req.origin),
       slipgaji: payLines(who.nik, m.year, m.month),
     },
   };
@@ -58,10 +60,7 @@ export const getInventaris: Handler = (req) => {
     status: 200,
     body: {
       status: 200,
-      nama_karyawan: who.nama,
-      nik_karyawan: who.nik,
-      jabatan: who.nama_jab,
-      logo_pelta: logoAddress(req.origin),
+      ...identityOf(who, req.origin),
       inventaris: LOANED_ITEMS,
     },
   };
