@@ -74,6 +74,20 @@ test.describe('payslip', () => {
     expect(lines).toContain('Total Gaji Kotor   | Rp.900 | Total Potongan   | Rp.350');
     expect(lines).toContain('Total Gaji Bayar   | Rp.550');
 
+    // The print dialog names the job after the file; it prints the previewed page only.
+    await page.evaluate(() => {
+      window.print = () => {
+        const w = window as unknown as { printed: unknown };
+        w.printed = [document.title, document.documentElement.dataset.printing];
+      };
+    });
+    await field(page, 'slip-print').click();
+    expect(await page.evaluate(() => (window as unknown as { printed: unknown }).printed)).toEqual([
+      'Budi_SG52024.pdf',
+      'true',
+    ]);
+    expect(await page.evaluate(() => document.documentElement.dataset.printing)).toBeUndefined();
+
     await field(page, 'back').click();
     await onScreen(page, 'Slipgaji');
     await expect(field(page, 'net-pay')).toHaveText('Gaji Bayar    Rp.550');
@@ -137,7 +151,7 @@ test.describe('counselling records', () => {
     expect((await sent(server, token, KONSULTASI))[0]?.body).toBe(
       'id_user=101&bulan=05&tahun=2024&page=0&checklist=false',
     );
-    await top(page).getByText(' Tampilkan Semua Di Tahun 2024 ').click();
+    await top(page).getByText(' Tampilkan Semua Di Tahun 2024').click();
     await expect(rows(page).first()).toBeVisible();
     const year = await rows(page).count();
     expect(year).toBeGreaterThan(3);
@@ -166,7 +180,7 @@ test.describe('counselling records', () => {
 
   test('a refusal empties the table; a lost connection keeps it and says so', async ({ page, server, token }) => {
     await open(page, server, token, 'bmrekappembinaandankonsulkaryawan', 'DataKonsultasi', MAY_2024);
-    await top(page).getByText(' Tampilkan Semua Di Tahun 2024 ').click();
+    await top(page).getByText(' Tampilkan Semua Di Tahun 2024').click();
     await expect(rows(page).first()).toBeVisible();
     const shown = await rows(page).count();
     await server.fault(token, KONSULTASI, { drop: true });
@@ -189,7 +203,7 @@ test.describe('appraisals', () => {
     token,
   }) => {
     await open(page, server, token, 'btrxpenilaiankaryawan', 'DataPenilaian', MAY_2024);
-    await top(page).getByText(' Tampilkan Semua Di Tahun 2024 ').click();
+    await top(page).getByText(' Tampilkan Semua Di Tahun 2024').click();
     await expect(rows(page).first()).toBeVisible();
     const kode = (await rows(page).first().locator('td').first().textContent()) ?? '';
     const lists = (await sent(server, token, '/hr/penilaian/Get_penilaian')).length;
@@ -212,7 +226,7 @@ test.describe('appraisals', () => {
 
   test('a detail without an answer shows no cards and no message', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxpenilaiankaryawan', 'DataPenilaian', MAY_2024);
-    await top(page).getByText(' Tampilkan Semua Di Tahun 2024 ').click();
+    await top(page).getByText(' Tampilkan Semua Di Tahun 2024').click();
     await expect(rows(page).first()).toBeVisible();
     await server.fault(token, '/hr/penilaian/Get_penilaian/detail', { drop: true });
     await rows(page).first().click();

@@ -1,6 +1,7 @@
 // The counselling and appraisal lists as configuration: their months, columns and the record sheet.
 import { flagColors, type Column, type SheetField } from '../../kit/list';
 import { initMonthListState } from '../attendance';
+export { SHOW_YEAR } from '../../kit/texts';
 import type { Konsultasi, Penilaian } from './models';
 import { konsultasiList, penilaianList } from './requests';
 
@@ -10,8 +11,6 @@ export const konsultasiSource = (deviceToken: string, idUser: string) =>
 
 export const penilaianSource = (deviceToken: string, idUser: string) =>
   initMonthListState(penilaianList, deviceToken, { id_user: idUser });
-
-export const SHOW_YEAR = (tahun: string): string => ` Tampilkan Semua Di Tahun ${tahun} `;
 
 export const KONSULTASI_COLUMNS: readonly Column<Konsultasi>[] = [
   { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
