@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer, attendance and security-post screens, in Chromium:
+// Bad answers and interrupted writes in the module screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
@@ -527,6 +527,40 @@ const ROWS: readonly ShapeRow[] = [
       await onScreen(page, 'DataKmArmada');
       await expect(sheet(page, 'detail-sheet').filter({ visible: true })).toHaveCount(0);
     },
+  },
+  {
+    shape: "a month's own record: the payslip, its month picked",
+    endpoint: { method: 'GET', path: '/hr/gaji/Get_slipgaji' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Hr', 'btrxgajibulanan', 'Slipgaji');
+      await expect(top(t.page).getByTestId('net-pay')).toBeVisible();
+    },
+    async act({ page }, round) {
+      await top(page).getByTestId('month-bar').click();
+      const picker = page.locator('ion-modal[data-testid=month-picker]:not(.overlay-hidden)');
+      const month = `2024-${String(1 + (round % 12)).padStart(2, '0')}`;
+      await picker.locator('ion-datetime').evaluate((el, v) => ((el as HTMLIonDatetimeElement).value = v), month);
+      await picker.getByTestId('picker-ok').click();
+    },
+    wrongShape: { status: 200, body: { nama_karyawan: 'Demo Sales', slipgaji: 'x' } },
+    outcomes: {
+      // Another status is a month without a payslip, without a word.
+      serverError: async ({ page }) => {
+        await expect(top(page).getByTestId('no-payslip')).toHaveText('Slip Gaji Belum Tersedia');
+        await expect(message(page)).toHaveCount(0);
+      },
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(top(page).getByTestId('no-payslip')).toBeVisible();
+        await expect(top(page).getByTestId('identity-name')).toHaveText('Demo Sales');
+      }),
+    },
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(top(page).getByTestId('net-pay')).toBeVisible();
+    },
+    backTo: 'Utama',
   },
 ];
 

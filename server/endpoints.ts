@@ -6,6 +6,7 @@ import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { guardLogsEndpoints } from './modules/guard-logs/endpoints';
+import { employeeEndpoints } from './modules/employee/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
@@ -35,6 +36,7 @@ export const endpoints: readonly Endpoint[] = [
   ...attendanceEndpoints,
   ...itToolsEndpoints,
   ...guardLogsEndpoints,
+  ...employeeEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -29,6 +29,7 @@ const modules = {
   attendance: () => import('../modules/attendance'),
   'it-tools': () => import('../modules/it-tools'),
   'guard-logs': () => import('../modules/guard-logs'),
+  employee: () => import('../modules/employee'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -116,4 +117,8 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('it-tools', 'Pica'),
   entry('guard-logs', 'DataKmArmada'),
   entry('guard-logs', 'Datasuratmasuk'),
+  entry('employee', 'Slipgaji'),
+  entry('employee', 'DataInventaris'),
+  entry('employee', 'DataKonsultasi'),
+  entry('employee', 'DataPenilaian'),
 ]);

@@ -10,3 +10,5 @@ export const SAVE_FAILED = 'Gagal Menyimpan Data';
 export const LOAD_FAILED = 'Gagal Memuat Data';
 export const UPLOAD_FAILED = 'Gagal Upload Image';
 export const SEND_FAILED = 'Gagal Kirim Data';
+/** The show-all box of the monthly lists, which widens them to the whole year. */
+export const SHOW_YEAR = (tahun: string): string => ` Tampilkan Semua Di Tahun ${tahun}`;

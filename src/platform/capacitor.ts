@@ -10,6 +10,7 @@ import { capacitorDownloads } from './downloads.capacitor';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
 import { capacitorShare } from './share.capacitor';
+import { noPrint } from './print.web';
 
 function fromPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
@@ -79,4 +80,5 @@ export const capacitorPlatform: Platform = {
   // The WebView hands a file input to the system's document picker.
   filePicker: webFilePicker,
   downloads: capacitorDownloads,
+  print: noPrint,
 };

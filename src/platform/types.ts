@@ -180,6 +180,15 @@ export interface DownloadsService {
   save(name: string, bytes: Uint8Array): Promise<string>;
 }
 
+// Printing: the system's print dialog for what the screen shows as a printable page.
+
+export interface PrintService {
+  /** Whether a print dialog can be opened at all; the print action is offered only then. */
+  canPrint(): Promise<boolean>;
+  /** Opens the print dialog for the page's printable part, under the job name; resolves once it closes. */
+  printPage(jobName: string): Promise<void>;
+}
+
 export interface Platform {
   device: DeviceService;
   location: LocationService;
@@ -191,4 +200,5 @@ export interface Platform {
   share: ShareService;
   filePicker: FilePickerService;
   downloads: DownloadsService;
+  print: PrintService;
 }

@@ -5,6 +5,7 @@ import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { guardLogRows } from './guard-logs';
 import { deliveryRows } from './delivery';
+import { employeeRows } from './employee';
 import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
@@ -38,4 +39,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...attendanceRows,
   ...itToolsRows,
   ...guardLogRows,
+  ...employeeRows,
 ];

@@ -1,5 +1,5 @@
 import { IonIcon, IonModal } from '@ionic/react';
-import { calendar, calendarOutline, filter } from 'ionicons/icons';
+import { calendar, calendarOutline, caretDown, filter } from 'ionicons/icons';
 import type { DateRange, MonthSelection, RangeDialog } from '../dates';
 
 /**
@@ -39,11 +39,12 @@ export function FilterBar({
 }
 
 /** The month bar of the monthly lists: the month's name, a blank and the year. */
-export function MonthBar({ month, onTap }: { month: MonthSelection; onTap: () => void }) {
+export function MonthBar({ month, onTap, arrow }: { month: MonthSelection; onTap: () => void; arrow?: boolean }) {
   return (
     <button type="button" className="kv-lk-filterbar" data-testid="month-bar" onClick={onTap}>
       <IonIcon icon={calendar} />
       <span className="kv-lk-filterbar-text" data-testid="month-text">{`${month.namaBulan} ${month.tahun}`}</span>
+      {arrow && <IonIcon icon={caretDown} className="kv-lk-filterbar-arrow" />}
     </button>
   );
 }

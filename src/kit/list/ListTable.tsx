@@ -29,6 +29,8 @@ export interface Column<Row> {
   readonly headerRender?: () => ReactNode;
   /** The cell's text keeps its line breaks (a value over another in parentheses). */
   readonly lines?: boolean;
+  /** 'left': the text starts at the cell's left edge instead of its middle (a long subject). */
+  readonly align?: 'left';
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -73,7 +75,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
             className={c === 0 ? 'kv-lt-fixed' : undefined}
             style={colors ? { background: colors.background, color: colors.color } : undefined}
           >
-            <div className={col.lines ? 'kv-lt-cell kv-lt-lines' : 'kv-lt-cell'}>
+            <div className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ' kv-lt-left' : ''}`}>
               {col.render ? col.render(row) : col.cell(row, index)}
             </div>
           </td>

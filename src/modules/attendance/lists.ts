@@ -65,4 +65,4 @@ export const SWAP_COLUMNS: readonly Column<Tshift>[] = [
   { header: 'Shift Tukar', width: 100, cell: (r) => r.nama_shiftb },
 ];
 
-export const SHOW_YEAR = (tahun: string): string => ` Tampilkan Semua Di Tahun ${tahun}`;
+export { SHOW_YEAR } from '../../kit/texts';

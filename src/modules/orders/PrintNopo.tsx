@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useDocumentOffers } from '../../kit/documentPage';
 import { useStillOpen } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { platform } from '../../platform';
@@ -66,7 +67,7 @@ function ReceiptPreview({ layout, family }: { layout: ReceiptLayout; family: Rec
  */
 export function PrintNopo({ values }: PrintNopoProps) {
   const [doc, setDoc] = useState<ReceiptDocument | null>(null);
-  const [canShare, setCanShare] = useState(false);
+  const { canShare } = useDocumentOffers();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const stillOpen = useStillOpen();
 
@@ -82,9 +83,6 @@ export function PrintNopo({ values }: PrintNopoProps) {
       }
       if (stillOpen()) setDoc(made);
     })();
-    void platform()
-      .share.canShare()
-      .then((can) => stillOpen() && setCanShare(can));
   }, [stillOpen, values]);
 
   const share = async () => {
