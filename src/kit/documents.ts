@@ -65,12 +65,19 @@ export type SendAnswer =
  * a refusal without a readable message reads as no answer.
  */
 export function readSendAnswer(answer: Pick<Answer, 'status' | 'object'>): SendAnswer {
-  let message: string | undefined;
-  try {
-    message = shownMessage(answer.object().message);
-  } catch (e) {
-    if (!(e instanceof RequestFailed)) throw e;
-  }
-  if (answer.status === 201) return { kind: 'accepted', message: message ?? SAVED_TEXT };
-  return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  return sendAnswerAt(201)(answer);
+}
+
+/** `readSendAnswer` for a write whose success is another status (200 for most changes). */
+export function sendAnswerAt(success: number) {
+  return (answer: Pick<Answer, 'status' | 'object'>): SendAnswer => {
+    let message: string | undefined;
+    try {
+      message = shownMessage(answer.object().message);
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e;
+    }
+    if (answer.status === success) return { kind: 'accepted', message: message ?? SAVED_TEXT };
+    return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  };
 }
