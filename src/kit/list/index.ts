@@ -12,7 +12,7 @@ export type { ListScreenProps } from './ListScreen';
 export { SearchTitle, SearchToggle, TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
 export { DateField, FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
-export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, Sheet, useChoosers } from './Sheets';
+export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, PictureSheet, Sheet, useChoosers } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
 export { AddBar } from './AddBar';

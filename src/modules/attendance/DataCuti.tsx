@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { imageSrc } from '../../kit/imageSrc';
-import { AddBar, ListScreen, Sheet, usePagedList, type Column } from '../../kit/list';
+import { AddBar, ListScreen, PictureSheet, usePagedList, type Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { firstPage } from '../../kit/paging';
 import { isWebAddress, platform } from '../../platform';
@@ -88,7 +87,6 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
     await list.fetchdata(firstPage(list.state));
   };
 
-  const src = imageSrc(picture ?? undefined);
   return (
     <ListScreen
       title={menuTitle}
@@ -97,11 +95,7 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
       lead={<AddBar label="Pengajuan Cuti" onTap={() => void tambah()} />}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}
     >
-      <Sheet isOpen={picture !== null} onClose={() => setPicture(null)} testId="picture-sheet">
-        <div className="kv-at-picture" onClick={() => setPicture(null)}>
-          {src && <img src={src} alt="Lampiran" />}
-        </div>
-      </Sheet>
+      <PictureSheet address={picture} onClose={() => setPicture(null)} />
     </ListScreen>
   );
 }
