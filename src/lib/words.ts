@@ -103,7 +103,8 @@ export class Terbilang {
     if (n < 1000n) {
       const h = n / 100n;
       const r = n % 100n;
-      const head = set.prenum !== '' && h === 1n ? set.prenum + this.#word(100n) : `${this.#word(h)} ${this.#word(100n)}`;
+      const head =
+        set.prenum !== '' && h === 1n ? set.prenum + this.#word(100n) : `${this.#word(h)} ${this.#word(100n)}`;
       return r === 0n ? head : head + set.conjunction + this.#whole(r);
     }
     const scale = [...SCALES].reverse().find((s) => s <= n) ?? 1000n;

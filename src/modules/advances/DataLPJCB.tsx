@@ -36,7 +36,10 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const openAttachment = (gambar: string) => {
     const action = receiptAction(gambar);
     if (action === 'picture') setPicture(gambar);
-    else if (action === 'pdf') void platform().launcher.open(gambar).catch(() => undefined);
+    else if (action === 'pdf')
+      void platform()
+        .launcher.open(gambar)
+        .catch(() => undefined);
     else dialogs.infopost(UNSUPPORTED);
   };
 

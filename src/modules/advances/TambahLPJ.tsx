@@ -450,4 +450,3 @@ function sheetOf(chooser: { isOpen: boolean; onClose: () => void }) {
 }
 
 TambahLPJ.displayName = 'TambahLPJ';
-

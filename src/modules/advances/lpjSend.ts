@@ -31,7 +31,9 @@ async function sendReceipt(token: string, id: string, receipt: Receipt): Promise
     return { kind: 'receiptFailed', id };
   }
   const sent = await lpjReceipt.trySend({ gambar: receipt.name, id }, { token, files });
-  return sent !== 'failed' && sent.kind === 'accepted' ? { kind: 'saved', message: sent.message } : { kind: 'receiptFailed', id };
+  return sent !== 'failed' && sent.kind === 'accepted'
+    ? { kind: 'saved', message: sent.message }
+    : { kind: 'receiptFailed', id };
 }
 
 /** "Simpan": the report unless it was made already (`keptId`), then its receipt. */
