@@ -62,12 +62,12 @@ export interface PettyCashRow {
   ref_mmtransaksi: string;
 }
 
-/** Requests older than three days are validated; the newer ones wait for the approver. */
+/** About one request in three still waits for the approver. */
 export function pettyCashOf(day: string, today: string): PettyCashRow[] {
   if (day > today) return [];
-  const open = dayNumber(today) - dayNumber(day) <= 3;
   return Array.from({ length: 1 + (seedOf(day, 0, 1) % 3) }, (_, i) => {
     const s = seedOf(day, i, 2);
+    const open = s % 3 === 0;
     return {
       kode: `PPC/${yymmdd(day)}/${pad(i + 1)}`,
       tgl: day,
@@ -96,12 +96,12 @@ export interface CashAdvanceRow {
   namakar: string;
 }
 
-/** Older advances are validated, those of the last week accepted, the newest two days still open. */
+/** A quarter of the advances are still open, a quarter accepted, the rest validated too. */
 export function cashAdvancesOf(day: string, today: string): CashAdvanceRow[] {
   if (day > today) return [];
-  const age = dayNumber(today) - dayNumber(day);
   return Array.from({ length: 1 + (seedOf(day, 0, 3) % 2) }, (_, i) => {
     const s = seedOf(day, i, 4);
+    const stage = (s >>> 3) % 4;
     const who = PEOPLE[s % PEOPLE.length]!;
     return {
       kode: `KB/${yymmdd(day)}/${pad(i + 1)}`,
@@ -109,9 +109,9 @@ export function cashAdvancesOf(day: string, today: string): CashAdvanceRow[] {
       depo: DEPOTS[s % DEPOTS.length]!,
       jumlah: String(amount(s, 250, 2500)),
       keperluan: ADVANCE_USES[s % ADVANCE_USES.length]!,
-      validasi: age > 7 ? 't' : 'f',
-      diterima: age > 2 ? 't' : 'f',
-      o: age > 2 ? 'f' : 't',
+      validasi: stage >= 2 ? 't' : 'f',
+      diterima: stage >= 1 ? 't' : 'f',
+      o: stage === 0 ? 't' : 'f',
       ref_mmtransaksi: `MK${yymmdd(day)}${pad(i + 1)}`,
       ref_karaju: who.ref,
       namakar: who.nama,
@@ -154,9 +154,9 @@ export function reportsOf(
   today: string,
 ): { row: Omit<LpjRow, 'gambar'>; receipt: number; lines: LpjLineRow[] }[] {
   if (day > today) return [];
-  const age = dayNumber(today) - dayNumber(day);
   return Array.from({ length: seedOf(day, 0, 5) % 2 }, (_, i) => {
     const s = seedOf(day, i, 6);
+    const stage = (s >>> 3) % 4;
     const who = PEOPLE[s % PEOPLE.length]!;
     const total = amount(s, 300, 2000);
     const lines = Array.from({ length: 1 + (s % 3) }, (_, k) => {
@@ -183,9 +183,9 @@ export function reportsOf(
         depo: DEPOTS[s % DEPOTS.length]!,
         totalbon: String(total),
         sisabon: String(total - used),
-        validasi: age > 10 ? 't' : 'f',
-        tolak: age > 3 && s % 7 === 0 ? 't' : 'f',
-        diperiksa: age > 5 ? 't' : 'f',
+        validasi: stage === 3 ? 't' : 'f',
+        tolak: stage === 1 && s % 2 === 0 ? 't' : 'f',
+        diperiksa: stage >= 2 ? 't' : 'f',
         ket: `Pertanggungjawaban ${ADVANCE_USES[s % ADVANCE_USES.length]!.toLowerCase()}`,
         i: 't',
         u: 'f',
