@@ -32,7 +32,7 @@ describe('Terbilang', () => {
 
   it('takes Triliun as the highest word below a quadrillion, and spells what a double holds', () => {
     expect(new Terbilang(999999999999999).result()).toMatch(/^Sembilan Ratus Sembilan Puluh Sembilan Triliun /);
-    expect(new Terbilang(9007199254740993).result()).toBe(new Terbilang(9007199254740992).result());
+    expect(new Terbilang(Number('9007199254740993')).result()).toMatch(/ Sembilan Ratus Sembilan Puluh Dua$/);
   });
 
   it.each([

@@ -16,6 +16,7 @@ export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, PictureSheet, Sh
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
 export { AddBar } from './AddBar';
+export { attachmentColumn } from './attachmentColumn';
 export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';

@@ -30,13 +30,11 @@ export function DataCB({ deviceToken, sessionUserId, menuHandle, menuTitle }: Da
     gate: (r) => acceptGate(r.diterima === 'f', r.o),
     editable: (r) => r.diterima === 'f',
     failedText: SAVE_FAILED,
-    send: async ({ row, amount, remark }) => {
-      const sent = await cashAdvanceAcceptance.trySend(
+    send: ({ row, amount, remark }) =>
+      cashAdvanceAcceptance.trySend(
         { iduser: sessionUserId, kode_cb: row.kode, ref_mmtransaksi: row.ref_mmtransaksi, jml: amount, ket: remark },
         { token: deviceToken },
-      );
-      return sent === 'failed' ? { kind: 'failed' } : sent;
-    },
+      ),
   };
   const sheet = useRequestSheet(list, action);
 

@@ -1,8 +1,14 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { AddBar, DetailSheet, ListScreen, PictureSheet, useDetailSheet, usePagedList } from '../../kit/list';
+import {
+  AddBar,
+  attachmentColumn,
+  DetailSheet,
+  ListScreen,
+  PictureSheet,
+  useDetailSheet,
+  usePagedList,
+} from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
@@ -45,28 +51,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
 
   const columns: readonly Column<Lpj>[] = [
     ...LPJ_COLUMNS,
-    {
-      header: 'Gambar',
-      width: 90,
-      cell: () => '',
-      render: (r) =>
-        r.gambar === '' ? (
-          <span className="kv-ad-no-file">X</span>
-        ) : (
-          <button
-            type="button"
-            className="kv-ad-file-button"
-            aria-label="Lihat Lampiran"
-            data-testid="attachment"
-            onClick={(e) => {
-              e.stopPropagation();
-              openAttachment(r.gambar);
-            }}
-          >
-            <IonIcon icon={search} />
-          </button>
-        ),
-    },
+    attachmentColumn<Lpj>({ width: 90, look: 'kv-ad', address: (r) => r.gambar, onOpen: openAttachment }),
   ];
 
   const tambah = async () => {

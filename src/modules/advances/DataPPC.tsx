@@ -31,8 +31,8 @@ export function DataPPC({ deviceToken, sessionUserId, menuHandle, menuTitle }: D
     gate: (r) => acceptGate(r.validasi === 'f', r.o),
     editable: (r) => r.validasi === 'f',
     failedText: CONNECTION_LOST,
-    send: async ({ row, amount, remark }) => {
-      const sent = await pettyCashApproval.trySend(
+    send: ({ row, amount, remark }) =>
+      pettyCashApproval.trySend(
         {
           iduser: sessionUserId,
           kode_ppc: row.kode,
@@ -42,9 +42,7 @@ export function DataPPC({ deviceToken, sessionUserId, menuHandle, menuTitle }: D
           ket: remark,
         },
         { token: deviceToken },
-      );
-      return sent === 'failed' ? { kind: 'failed' } : sent;
-    },
+      ),
   };
   const sheet = useRequestSheet(list, action);
 

@@ -20,7 +20,8 @@ export interface RequestAction<Row> {
   readonly gate: (row: Row) => Gate;
   /** The amount and the remark may change (the request is still open). */
   readonly editable: (row: Row) => boolean;
-  readonly send: (open: OpenRequest<Row>) => Promise<SendAnswer>;
+  /** The request's `trySend`. */
+  readonly send: (open: OpenRequest<Row>) => Promise<SendAnswer | 'failed'>;
   /** Shown when the send gets no readable answer. */
   readonly failedText: string;
 }
@@ -40,11 +41,11 @@ export function useRequestSheet<Row>(list: PagedList<Row>, action: RequestAction
       return;
     }
     const answer = await list.withLoading(() => action.send(open));
-    if (answer.kind === 'accepted') {
+    if (answer !== 'failed' && answer.kind === 'accepted') {
       setOpen(null);
       list.dialogs.infopostberhasil(answer.message);
       await list.reloadShown();
-    } else list.dialogs.infopost(answer.kind === 'refused' ? answer.message : action.failedText);
+    } else list.dialogs.infopost(answer !== 'failed' && answer.kind === 'refused' ? answer.message : action.failedText);
   };
   return { open, show, send, setOpen };
 }
