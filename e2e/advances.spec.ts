@@ -322,6 +322,8 @@ test.describe('accountability reports', () => {
     await closeMessage(page, 'Terjadi Kesalahan Saat Menyimpan Data');
     await server.clearFaults(token);
     await expect(top(page).getByTestId('title')).toHaveText('LPJ KasBon');
+    // The report is made: its lines can no longer change, only its receipt.
+    await expect(top(page).getByTestId('add-line')).toHaveAttribute('aria-disabled', 'true');
     await simpan.click();
     await closeMessage(page, 'Data Berhasil Disimpan');
     await expect(top(page).getByTestId('title')).toHaveText('LPJ Kasbon');

@@ -216,11 +216,15 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   };
 
   const chosen = advance.kbon !== '';
+  // Once the server made the report, only its receipt can still change: nothing else would reach it.
+  const made = keptId !== null;
   const columns: readonly Column<DetailLpj>[] = [
     tickColumn<DetailLpj>({
       width: 44,
       checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void cart.tick(l, ticked),
+      onTick: (l, ticked) => {
+        if (!made) void cart.tick(l, ticked);
+      },
       cellClass: 'kv-ad-tick',
     }),
     { header: 'No. Rek', width: 90, cell: (l) => l.ref_accrek ?? '' },
@@ -240,6 +244,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
         <div className="kv-ad-body">
           <Button
             label="Pilih Pengajuan"
+            active={!made}
             className="kv-ad-bar"
             testId="pick-advance"
             onPress={() => choose.open('kasbon')}
@@ -253,7 +258,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
               headerColor={TABLE_COLOR}
               onRowTap={(l) => {
                 removeautofocus();
-                cart.openEdit(l);
+                if (!made) cart.openEdit(l);
               }}
               testId="lines-table"
             />
@@ -261,7 +266,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           <div className="kv-ad-buttons">
             <Button
               label="Tambah"
-              active={chosen}
+              active={chosen && !made}
               className="kv-ad-button"
               testId="add-line"
               onPress={() => {
@@ -271,7 +276,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
             />
             <Button
               label="Delete"
-              active={chosen}
+              active={chosen && !made}
               className="kv-ad-button kv-ad-red"
               testId="delete-lines"
               onPress={() => void cart.deleteTicked()}
@@ -287,7 +292,13 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
               ]}
             />
           </div>
-          <TextField label="Keterangan" value={ket} multiline={3} onChange={setKet} testId="keterangan" />
+          <TextField
+            label="Keterangan"
+            value={ket}
+            multiline={3}
+            onChange={made ? undefined : setKet}
+            testId="keterangan"
+          />
           <div className="kv-ad-upload">Upload File : </div>
           <AttachmentCard attachment={attachment} onClear={() => setAttachment(NO_ATTACHMENT)} />
           <AttachmentButtons
