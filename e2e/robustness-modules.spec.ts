@@ -1,4 +1,4 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer and attendance screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer, attendance and accountability-report screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
