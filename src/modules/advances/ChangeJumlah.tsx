@@ -44,7 +44,7 @@ export function ChangeJumlah({ jumlahAwal, onResult }: ChangeJumlahProps) {
         onChange={(text) => setJumlahField(digitsOnly(text))}
         testId="amount-field"
       />
-      <Button label="OK" className="kv-ad-ok" testId="amount-ok" onPress={() => onResult(jumlahField)} />
+      <Button label="OK" testId="amount-ok" onPress={() => onResult(jumlahField)} />
     </BadgeDialog>
   );
 }

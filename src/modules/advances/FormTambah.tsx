@@ -74,7 +74,7 @@ export function FormTambah({ isOpen, onClose, list, deviceToken, sessionUserId }
         <div className="kv-ad-buttons">
           <SendButton
             label="Ajukan"
-            className="kv-ad-button"
+
             testId="ajukan"
             dialogs={list.dialogs}
             check={() => {
@@ -83,7 +83,7 @@ export function FormTambah({ isOpen, onClose, list, deviceToken, sessionUserId }
             }}
             onSend={insertCB}
           />
-          <Button label="Tutup" className="kv-ad-button kv-ad-red" testId="tutup" onPress={onClose} />
+          <Button label="Tutup" className="kv-fm-button kv-ad-red" testId="tutup" onPress={onClose} />
         </div>
       </Sheet>
       <ChangeJumlah

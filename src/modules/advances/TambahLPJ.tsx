@@ -245,7 +245,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           <Button
             label="Pilih Pengajuan"
             active={!made}
-            className="kv-ad-bar"
+            className="kv-fm-button kv-ad-bar"
             testId="pick-advance"
             onPress={() => choose.open('kasbon')}
           />
@@ -267,7 +267,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
             <Button
               label="Tambah"
               active={chosen && !made}
-              className="kv-ad-button"
+
               testId="add-line"
               onPress={() => {
                 removeautofocus();
@@ -277,7 +277,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
             <Button
               label="Delete"
               active={chosen && !made}
-              className="kv-ad-button kv-ad-red"
+              className="kv-fm-button kv-ad-red"
               testId="delete-lines"
               onPress={() => void cart.deleteTicked()}
             />
@@ -310,7 +310,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
       </IonContent>
       <SendButton
         label="Simpan"
-        className="kv-ad-save"
+        className="kv-fm-button kv-ad-save"
         testId="simpan"
         dialogs={dialogs}
         check={() => {
@@ -378,7 +378,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
         />
         <Button
           label="OK"
-          className="kv-ad-ok"
+
           testId="line-ok"
           onPress={() => {
             removeautofocus();
@@ -390,7 +390,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
       <Sheet {...sheetOf(choose.sheet<DataRek>('rekening', () => undefined))} testId="account-sheet">
         <div className="kv-ad-search">
           <TextField label="Pencarian" value={search} onChange={_runFilter} testId="account-search" />
-          <Button label="Cari" className="kv-ad-button" testId="account-find" onPress={() => _runFilter(search)} />
+          <Button label="Cari" testId="account-find" onPress={() => _runFilter(search)} />
         </div>
         {dataRekFilter.map((r, i) => (
           <button
@@ -419,7 +419,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           <button type="button" className="kv-ad-date" data-testid="trans-to" onClick={() => openPicker('to')}>
             {range.toText}
           </button>
-          <Button label="Cari" className="kv-ad-button" testId="trans-find" onPress={() => void searchTrans()} />
+          <Button label="Cari" testId="trans-find" onPress={() => void searchTrans()} />
         </div>
         {dataTrans.map((t, i) => (
           <button

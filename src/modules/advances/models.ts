@@ -2,6 +2,11 @@
 // server sent it (text).
 import { rowText } from '../../kit/list/listMachine';
 
+/** The named members of a row, each as text ("" where absent). */
+function textsOf<K extends string>(raw: unknown, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, rowText(raw, k)])) as Record<K, string>;
+}
+
 /** A petty-cash request of the list. */
 export interface PettyCash {
   readonly kode: string;
@@ -18,19 +23,8 @@ export interface PettyCash {
 }
 
 export const PettyCash = {
-  fromJson(raw: unknown): PettyCash {
-    const t = (key: string) => rowText(raw, key);
-    return {
-      kode: t('kode'),
-      tgl: t('tgl'),
-      depo: t('depo'),
-      jumlah: t('jumlah'),
-      desk: t('desk'),
-      validasi: t('validasi'),
-      o: t('o'),
-      ref_mmtransaksi: t('ref_mmtransaksi'),
-    };
-  },
+  fromJson: (raw: unknown): PettyCash =>
+    textsOf(raw, ['kode', 'tgl', 'depo', 'jumlah', 'desk', 'validasi', 'o', 'ref_mmtransaksi']),
 };
 
 /** A cash-advance request of the list. */
@@ -48,20 +42,8 @@ export interface CashAdvance {
 }
 
 export const CashAdvance = {
-  fromJson(raw: unknown): CashAdvance {
-    const t = (key: string) => rowText(raw, key);
-    return {
-      kode: t('kode'),
-      tgl: t('tgl'),
-      depo: t('depo'),
-      jumlah: t('jumlah'),
-      keperluan: t('keperluan'),
-      validasi: t('validasi'),
-      diterima: t('diterima'),
-      o: t('o'),
-      ref_mmtransaksi: t('ref_mmtransaksi'),
-    };
-  },
+  fromJson: (raw: unknown): CashAdvance =>
+    textsOf(raw, ['kode', 'tgl', 'depo', 'jumlah', 'keperluan', 'validasi', 'diterima', 'o', 'ref_mmtransaksi']),
 };
 
 /** An accountability report of the list. */
@@ -84,24 +66,22 @@ export interface Lpj {
 }
 
 export const Lpj = {
-  fromJson(raw: unknown): Lpj {
-    const t = (key: string) => rowText(raw, key);
-    return {
-      kode: t('kode'),
-      ref_kbon: t('ref_kbon'),
-      tgl: t('tgl'),
-      karyawan: t('karyawan'),
-      pemeriksa: t('pemeriksa'),
-      depo: t('depo'),
-      totalbon: t('totalbon'),
-      sisabon: t('sisabon'),
-      ket: t('ket'),
-      gambar: t('gambar'),
-      tolak: t('tolak'),
-      validasi: t('validasi'),
-      diperiksa: t('diperiksa'),
-    };
-  },
+  fromJson: (raw: unknown): Lpj =>
+    textsOf(raw, [
+      'kode',
+      'ref_kbon',
+      'tgl',
+      'karyawan',
+      'pemeriksa',
+      'depo',
+      'totalbon',
+      'sisabon',
+      'ket',
+      'gambar',
+      'tolak',
+      'validasi',
+      'diperiksa',
+    ]),
 };
 
 /** A line of a report's detail. */
@@ -112,9 +92,7 @@ export interface LpjLine {
 }
 
 export const LpjLine = {
-  fromJson(raw: unknown): LpjLine {
-    return { nama_maccrek: rowText(raw, 'nama_maccrek'), ket: rowText(raw, 'ket'), jumlah: rowText(raw, 'jumlah') };
-  },
+  fromJson: (raw: unknown): LpjLine => textsOf(raw, ['nama_maccrek', 'ket', 'jumlah']),
 };
 
 /** An element of the report form's sources that lacks a member or holds one that is not text. */
