@@ -94,6 +94,26 @@ async function toLoanFacilities(page: Page) {
   await onScreen(page, 'Fasilitas');
 }
 
+/** Report forms opened so far, by test. */
+const reports = new Map<string, number>();
+
+/** From the report list to a new report with one line, ready for "Simpan". */
+async function newReport(t: Ctx) {
+  const { page } = t;
+  reports.set(t.token, (reports.get(t.token) ?? 0) + 1);
+  await top(page).getByTestId('add-report').click();
+  await onScreen(page, 'TambahLPJ');
+  await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+  await top(page).getByTestId('pick-advance').click();
+  await visible(page, 'advance-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+  await top(page).getByTestId('add-line').click();
+  await visible(page, 'line-akun').click();
+  await visible(page, 'account-item').first().click();
+  await visible(page, 'line-total').fill('1000');
+  await visible(page, 'line-ok').click();
+  await expect(top(page).locator('[data-testid=lines-table] tbody tr')).toHaveCount(1);
+}
+
 const ROWS: readonly ShapeRow[] = [
   {
     shape: 'visit submission from the last capture screen',
@@ -559,6 +579,41 @@ const ROWS: readonly ShapeRow[] = [
     dismiss: tapMessage,
     async ok({ page }) {
       await expect(top(page).getByTestId('net-pay')).toBeVisible();
+    },
+    backTo: 'Utama',
+  },
+  {
+    shape: 'accountability report: the receipt after the report, sent again for the kept id',
+    endpoint: { method: 'POST', path: '/keuangan/lpj_kasbon/Insertlpj/image' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Keuangan', 'blpjkasbon', 'DataLPJCB');
+      await expect(visible(t.page, 'loading-dialog')).toHaveCount(0);
+    },
+    async act(t) {
+      // A round after a saved report starts a new one from the list.
+      if ((await top(t.page).getAttribute('data-screen')) === 'DataLPJCB') await newReport(t);
+      await top(t.page).getByTestId('simpan').click();
+    },
+    wrongShape: { status: 200, body: [] },
+    outcomes: {
+      // 200 is the outcome, whatever its body: the form closes on the list.
+      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+        await onScreen(page, 'DataLPJCB');
+      }),
+      ...alike(['drop', 'serverError'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+        await onScreen(page, 'TambahLPJ');
+      }),
+    },
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await onScreen(t.page, 'DataLPJCB');
+      // One report for each form: a failed receipt never made a second.
+      expect(await sentTo(t, { method: 'POST', path: '/keuangan/lpj_kasbon/Insertlpj' })).toBe(reports.get(t.token));
+      await tapMessage(t);
     },
     backTo: 'Utama',
   },

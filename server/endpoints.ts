@@ -1,5 +1,6 @@
 import type { Root } from './store';
 import type { Endpoint } from './areaEndpoints';
+import { advancesEndpoints } from './modules/advances/endpoints';
 import { appEndpoints } from './modules/app/endpoints';
 import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
@@ -37,6 +38,7 @@ export const endpoints: readonly Endpoint[] = [
   ...itToolsEndpoints,
   ...guardLogsEndpoints,
   ...employeeEndpoints,
+  ...advancesEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

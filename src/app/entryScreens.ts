@@ -30,6 +30,7 @@ const modules = {
   'it-tools': () => import('../modules/it-tools'),
   'guard-logs': () => import('../modules/guard-logs'),
   employee: () => import('../modules/employee'),
+  advances: () => import('../modules/advances'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -121,4 +122,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('employee', 'DataInventaris'),
   entry('employee', 'DataKonsultasi'),
   entry('employee', 'DataPenilaian'),
+  entry('advances', 'DataPPC'),
+  entry('advances', 'DataCB'),
+  entry('advances', 'DataLPJCB'),
 ]);

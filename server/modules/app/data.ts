@@ -88,6 +88,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('GA', 'bppembersihan', 'Checklist Kebersihan', 'tft'),
     entry('Keuangan', 'bajukanpettycash', 'Pengajuan Petty Cash', 'tff'),
     entry('Keuangan', 'bajukasbon', 'Pengajuan Kasbon', 'tff'),
+    entry('Keuangan', 'blpjkasbon', 'LPJ Kasbon', 'tff'),
     entry('Keuangan', 'btrxkasopname', 'Kas Opname', 'tff'),
     entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'ttf'),
     entry('Marea', 'bperubahanfpp', 'Perubahan FPP', 'fff'),

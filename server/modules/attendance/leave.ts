@@ -285,3 +285,13 @@ export const insertIjin: Handler = async (req) => {
   if (file) keep(file.bytes, file.name);
   return { status: 201, body: { status: 201, message: 'Data Berhasil Disimpan' } };
 };
+
+/** A file another area keeps for the page to load back, by the address its list names. */
+export function keptAttachment(origin: string, bytes: Uint8Array, name: string): string {
+  return address(origin, keep(bytes, name), name);
+}
+
+/** The address of a seeded picture or document. */
+export function seededAttachment(origin: string, kind: 'picture' | 'pdf', name: string): string {
+  return address(origin, kind === 'picture' ? 'seed-picture' : 'seed-pdf', name);
+}

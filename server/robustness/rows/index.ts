@@ -1,4 +1,5 @@
 import type { ScreenRow } from '../table';
+import { advancesRows } from './advances';
 import { appRows } from './app';
 import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
@@ -40,4 +41,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...itToolsRows,
   ...guardLogRows,
   ...employeeRows,
+  ...advancesRows,
 ];

@@ -2,6 +2,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { imageSrc } from '../imageSrc';
 import type { Gate } from './listMachine';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
@@ -145,6 +146,18 @@ export function DetailSheet({
         <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
           {closeLabel}
         </button>
+      </div>
+    </Sheet>
+  );
+}
+
+/** A picture from an answer's address in a sheet as high as the screen; a tap on it closes the sheet. */
+export function PictureSheet({ address, onClose }: { address: string | null; onClose: () => void }) {
+  const src = imageSrc(address ?? undefined);
+  return (
+    <Sheet isOpen={address !== null} onClose={onClose} testId="picture-sheet">
+      <div className="kv-lk-picture" onClick={onClose}>
+        {src && <img src={src} alt="Lampiran" />}
       </div>
     </Sheet>
   );

@@ -45,6 +45,8 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
    * readable answer empties the list, as another status does, besides its failure text.
    */
   readonly emptyWhenUnanswered?: boolean;
+  /** true: any load that gets no readable answer empties the table and its total, on the page shown. */
+  readonly emptyWhenFailed?: boolean;
   /**
    * The opening load runs without the loading dialog; 'quiet': a load without the loading dialog
    * (the opening one, `refresh1`) that gets no readable answer says nothing.
@@ -207,11 +209,11 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
           return 'ok';
         }
         const emptied = quiet && specRef.current.emptyWhenUnanswered === true;
-        commit(
-          emptied
-            ? { ...applyAnswer(stateRef.current, request, { status: 0 }), outcome: 'failed' }
-            : applyFailure(stateRef.current),
-        );
+        const shown = stateRef.current;
+        if (emptied) commit({ ...applyAnswer(shown, request, { status: 0 }), outcome: 'failed' });
+        else if (specRef.current.emptyWhenFailed) {
+          commit({ ...applyAnswer(shown, reloadPage(shown), { status: 0 }), outcome: 'failed' });
+        } else commit(applyFailure(shown));
         const text = specRef.current.failureText;
         const silent = !underLoading && specRef.current.withoutLoading === 'quiet';
         if (text !== null && !silent) dialogsRef.current.infopost(text ?? CONNECTION_LOST);

@@ -1,9 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { imageSrc } from '../../kit/imageSrc';
-import { AddBar, ListScreen, Sheet, usePagedList, type Column } from '../../kit/list';
+import { AddBar, attachmentColumn, ListScreen, PictureSheet, usePagedList, type Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { firstPage } from '../../kit/paging';
 import { isWebAddress, platform } from '../../platform';
@@ -57,25 +54,7 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
 
   const columns: readonly Column<Cuti>[] = [
     ...CUTI_COLUMNS,
-    {
-      header: 'Gambar',
-      width: 100,
-      cell: () => '',
-      render: (r) =>
-        r.gambar === '' ? (
-          <span className="kv-at-no-file">X</span>
-        ) : (
-          <button
-            type="button"
-            className="kv-at-file-button"
-            aria-label="Lihat Lampiran"
-            data-testid="attachment"
-            onClick={() => void open(r.gambar)}
-          >
-            <IonIcon icon={search} />
-          </button>
-        ),
-    },
+    attachmentColumn<Cuti>({ width: 100, look: 'kv-at', address: (r) => r.gambar, onOpen: (g) => void open(g) }),
   ];
 
   const tambah = async () => {
@@ -88,7 +67,6 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
     await list.fetchdata(firstPage(list.state));
   };
 
-  const src = imageSrc(picture ?? undefined);
   return (
     <ListScreen
       title={menuTitle}
@@ -97,11 +75,7 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
       lead={<AddBar label="Pengajuan Cuti" onTap={() => void tambah()} />}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}
     >
-      <Sheet isOpen={picture !== null} onClose={() => setPicture(null)} testId="picture-sheet">
-        <div className="kv-at-picture" onClick={() => setPicture(null)}>
-          {src && <img src={src} alt="Lampiran" />}
-        </div>
-      </Sheet>
+      <PictureSheet address={picture} onClose={() => setPicture(null)} />
     </ListScreen>
   );
 }

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { BadgeDialog } from '../../kit/BadgeDialog';
+import { Button, TextField } from '../../kit/form';
+import { digitsOnly } from './amounts';
+
+export interface ChangeJumlahProps {
+  /** Open with this amount (digits); null while closed. */
+  readonly jumlahAwal: string | null;
+  /** "OK" gives the field's digits; "X" and the back button give nothing. */
+  readonly onResult: (result: string | undefined) => void;
+}
+
+/** The amount page of the petty-cash and cash-advance screens: digits only, so every amount is whole Rupiah. */
+export function ChangeJumlah({ jumlahAwal, onResult }: ChangeJumlahProps) {
+  const [jumlahField, setJumlahField] = useState('');
+  useEffect(() => {
+    if (jumlahAwal !== null) setJumlahField(digitsOnly(jumlahAwal));
+  }, [jumlahAwal]);
+  return (
+    <BadgeDialog
+      look="kv-ad-amount"
+      isOpen={jumlahAwal !== null}
+      icon={null}
+      tapOutsideCloses={false}
+      onClose={() => onResult(undefined)}
+      testId="amount-page"
+    >
+      <button
+        type="button"
+        className="kv-ad-amount-close"
+        aria-label="Tutup"
+        data-testid="amount-close"
+        onClick={() => onResult(undefined)}
+      >
+        <IonIcon icon={close} />
+      </button>
+      <div className="kv-ad-amount-title">Ubah Jumlah</div>
+      <TextField
+        label="Jumlah"
+        value={jumlahField}
+        numeric
+        onChange={(text) => setJumlahField(digitsOnly(text))}
+        testId="amount-field"
+      />
+      <Button label="OK" testId="amount-ok" onPress={() => onResult(jumlahField)} />
+    </BadgeDialog>
+  );
+}
