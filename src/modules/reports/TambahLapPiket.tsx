@@ -1,0 +1,211 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { filePart, readLocalFile } from '../../kit/capture';
+import { useDialogs } from '../../kit/dialogs';
+import { CardRows, SendButton, TextField, useStillOpen } from '../../kit/form';
+import { ChooserSheet, removeautofocus, TitleBar } from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { usePhotoAddress } from '../../kit/photos';
+import { Lappiket } from './Lappiket';
+import type { JadwalPiket } from './models';
+import { dutyCheck, dutyFields, LINES_NOT_LOADED, NO_REPORT_PHOTO, REPORT_SEND_FAILED } from './reportForm';
+import type { ReportPhoto } from './reportForm';
+import {
+  REPORT_FORM_DIALOGS,
+  ReportLines,
+  ReportPhotoPart,
+  sendOutcome,
+  ShownField,
+  useReportLines,
+} from './reportFormParts';
+import type { ReportDone } from './reportFormParts';
+import { takeReportPhoto } from './reportPhoto';
+import { dutyChange, dutyInsert, dutyMaster, dutyStored } from './requests';
+
+export interface TambahLapPiketProps {
+  readonly deviceToken: string;
+  readonly sessionUserId: string;
+  /** Names the photo file only. */
+  readonly sessionUserName: string;
+  readonly mode: 'add' | 'update';
+  /** The report changed in mode "update"; "" when adding. */
+  readonly kode: string;
+}
+
+/** The schedule the report is for, as the form shows it. */
+interface ChosenSchedule {
+  /** Sent as `idjadwald`. */
+  readonly id: string;
+  readonly jadwal: string;
+  readonly tgl: string;
+  readonly lokasi: string;
+}
+
+const NO_SCHEDULE: ChosenSchedule = { id: '', jadwal: '', tgl: '', lokasi: '' };
+
+/** A duty report, new or changed: the schedule, task lines in the local table, an optional photo and a remark. */
+export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mode, kode }: TambahLapPiketProps) {
+  const nav = useNav();
+  const stillOpen = useStillOpen();
+  const dialogs = useDialogs(REPORT_FORM_DIALOGS);
+  const { cart, snack } = useReportLines(Lappiket, dialogs);
+  const storedPhoto = usePhotoAddress(dialogs);
+  const [nama, setNama] = useState('');
+  const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
+  const [schedule, setSchedule] = useState<ChosenSchedule>(NO_SCHEDULE);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [storedImage, setStoredImage] = useState('');
+  const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
+  const [ket, setKet] = useState('');
+  // A changed report whose stored lines could not be kept may not be sent: the server would lose lines.
+  const [linesLoaded, setLinesLoaded] = useState(true);
+  const token = { token: deviceToken };
+  const update = mode === 'update';
+
+  useEffect(() => {
+    dialogs.loading();
+    void (async () => {
+      const emptied = await Lappiket.deleteall().then(
+        () => true,
+        () => false,
+      );
+      const got = await dutyMaster.trySend({ iduser: sessionUserId }, token);
+      if (!stillOpen()) return;
+      if (got !== 'failed' && got !== null) {
+        setNama(got.nama);
+        setSchedules(got.choices);
+      }
+      if (update) {
+        const stored = await dutyStored.trySend({ kode }, token);
+        if (!stillOpen()) return;
+        if (stored !== 'failed' && stored !== null) {
+          setSchedule({
+            id: stored.ref_mjadwalpiketd,
+            jadwal: stored.kodejadwal,
+            tgl: stored.tgl,
+            lokasi: stored.lokasi,
+          });
+          setStoredImage(stored.image);
+          setKet(stored.ket);
+          const kept =
+            emptied &&
+            (await Lappiket.batchInsert(stored.detail).then(
+              () => true,
+              () => false,
+            ));
+          await cart.refresh();
+          if (!stillOpen()) return;
+          if (!kept) {
+            setLinesLoaded(false);
+            dialogs.closeLoading();
+            dialogs.infopost(LINES_NOT_LOADED);
+            return;
+          }
+        }
+      }
+      dialogs.closeLoading();
+    })();
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const takePhoto = async () => {
+    const taken = await takeReportPhoto(nav, sessionUserName);
+    if (taken && stillOpen()) setPhoto(taken);
+  };
+
+  const check = () => {
+    removeautofocus();
+    return dutyCheck(schedule.jadwal, cart.now().lines.length, photo, linesLoaded);
+  };
+
+  const submit = async () => {
+    const fields = dutyFields({
+      userId: sessionUserId,
+      idjadwald: schedule.id,
+      jadwal: schedule.jadwal,
+      ket,
+      photo,
+      lines: cart.now().lines,
+      now: new Date(),
+    });
+    let sent: Awaited<ReturnType<typeof dutyInsert.trySend>>;
+    try {
+      // Without a new photo the request goes without a file part.
+      const files = photo.path === '' ? [] : [filePart('image', await readLocalFile(photo.path))];
+      sent = update
+        ? await dutyChange.trySend({ ...fields, kode }, { ...token, files })
+        : await dutyInsert.trySend(fields, { ...token, files });
+    } catch {
+      // The photo file is gone: nothing was sent.
+      sent = 'failed';
+    }
+    if (!stillOpen()) return;
+    sendOutcome(sent, dialogs, (done: ReportDone) => nav.pop(done), REPORT_SEND_FAILED);
+  };
+
+  return (
+    <>
+      <TitleBar title={update ? 'Ubah Laporan Piket' : 'Tambah Laporan Piket'} />
+      <IonContent className="kv-rp-form kv-fixed-scale">
+        <div className="kv-rp-body">
+          <ShownField label="Karyawan" value={nama} testId="karyawan" />
+          <TextField
+            label="Jadwal Piket"
+            value={schedule.jadwal}
+            onTap={() => setSheetOpen(true)}
+            required
+            testId="jadwal-piket"
+          />
+          <ShownField label="Tanggal" value={schedule.tgl} testId="tanggal" />
+          <ShownField label="Lokasi" value={schedule.lokasi} testId="lokasi" />
+          <ReportLines cart={cart} />
+          <ReportPhotoPart
+            photo={photo}
+            onTake={() => void takePhoto()}
+            onClear={() => setPhoto(NO_REPORT_PHOTO)}
+            stored={{ shown: storedImage !== '', onOpen: () => storedPhoto.open(storedImage) }}
+          />
+          <TextField label="Keterangan" value={ket} multiline={3} onChange={setKet} testId="keterangan" />
+          <SendButton
+            label={update ? 'Ubah Data' : 'Simpan'}
+            className="kv-rp-save"
+            testId="simpan"
+            dialogs={dialogs}
+            check={check}
+            onSend={submit}
+          />
+        </div>
+      </IonContent>
+      <ChooserSheet
+        isOpen={sheetOpen}
+        title="Jadwal Piket"
+        items={schedules}
+        label={(j) => j.ref_mjadwalpiket}
+        emptyPicture
+        testId="schedule-sheet"
+        render={(j) => (
+          <CardRows
+            heading={j.ref_mjadwalpiket}
+            rows={[
+              ['Karyawan', j.nama_kar],
+              ['Tanggal', j.tgl],
+              ['Lokasi ', j.nama_lok],
+            ]}
+          />
+        )}
+        onClose={() => setSheetOpen(false)}
+        onPick={(j) => {
+          setSchedule({ id: j.id, jadwal: j.ref_mjadwalpiket, tgl: j.tgl, lokasi: j.nama_lok });
+          setSheetOpen(false);
+        }}
+      />
+      {storedPhoto.element}
+      {snack.element}
+      {dialogs.element}
+    </>
+  );
+}
+
+// Minified builds lose function names; the navigator shows this one.
+TambahLapPiket.displayName = 'TambahLapPiket';
