@@ -9,6 +9,7 @@ import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
+import { reportsEndpoints } from './modules/reports/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
 import { transfersEndpoints } from './modules/transfers/endpoints';
@@ -33,6 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...attendanceEndpoints,
   ...itToolsEndpoints,
+  ...reportsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -76,6 +76,8 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Hr', 'btrxijinkaryawan', 'Ijin Karyawan', 'tff'),
     entry('Hr', 'btrxgajibulanan', 'Slip Gaji', 'fff'),
     entry('Hr', 'btrxjadwalshift', 'Jadwal Shift', 'tff'),
+    entry('Hr', 'btrxlpjdl', 'Laporan Dinas Luar', 'ttt'),
+    entry('Hr', 'btrxlappiket', 'Laporan Piket', 'ttf'),
     entry('Distribusi', 'btsethelp', 'Setoran Helper', 'tff'),
     entry('Distribusi', 'bsjkembali', 'Surat Jalan Kembali', 'tff'),
     entry('Distribusi', 'btrxdistsjext', 'Surat Jalan Keluar', 'tff'),
