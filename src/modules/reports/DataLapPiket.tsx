@@ -60,8 +60,9 @@ export function DataLapPiket(props: DataLapPiketProps) {
           gate: mayChangeDuty(canEdit, r.validasi) ? 'active' : 'hidden',
           onPress: () =>
             void (async () => {
-              const done = await form(nav, 'update', r.kode);
+              // The sheet would stand over the form: it goes first.
               detail.closeDialog();
+              const done = await form(nav, 'update', r.kode);
               if (done) list.dialogs.infopostberhasil(done.message);
               await list.reloadFirst();
             })(),
