@@ -18,13 +18,13 @@ test.use({ geolocation: { latitude: -7.9797, longitude: 112.6304 }, permissions:
 
 // The camera screen films Chromium's own test picture, and nobody is asked for the camera.
 test.use({
-  launchOptions: async ({ launchOptions }, use) => {
+  launchOptions: async ({ launchOptions }, provide) => {
     const args = [
       ...(launchOptions.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ];
-    await use({ ...launchOptions, args });
+    await provide({ ...launchOptions, args });
   },
 });
 

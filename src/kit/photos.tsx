@@ -10,7 +10,7 @@ import { imageSrc } from './imageSrc';
 import { Sheet } from './list/Sheets';
 import { photoAddressAction, UNSUPPORTED_FORMAT } from './photoAddress';
 import { formatBytes } from '../lib/format';
-import './photos.css';
+import './photoParts.css';
 
 /** A photo of an answer, loaded from its address without the device header; a tap closes it. */
 export function PhotoSheet({ address, onClose }: { address: string | null; onClose: () => void }) {
