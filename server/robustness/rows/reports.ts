@@ -18,7 +18,7 @@ import type { ReportSent } from '../../../src/modules/reports/requests';
 import type { ReportMaster } from '../../../src/modules/reports/models';
 import { jakartaNow } from '../../modules/orders/util';
 import { PHOTO_PATH } from '../../modules/reports/reports';
-import { actionRow, listRow, rowsRow } from '../kitRows';
+import { actionRow, listRow, pictureRow, rowsRow } from '../kitRows';
 import type { Expected, RunContext, ScreenRow, Shown } from '../table';
 import { NOW, SALES } from './users';
 
@@ -133,25 +133,12 @@ export const reportRows: readonly ScreenRow[] = [
     failedText: APPROVE_FAILED,
     values: async () => ({ iduser: ID, kode: `LPJDL/${todayOf().slice(2).replaceAll('-', '')}/001` }),
   }),
-  {
+  pictureRow({
     screen: 'trip and duty lists: the photo sheet',
-    endpoint: { method: 'GET', root: 'web', path: PHOTO_PATH },
-    byPage: true,
     user: SALES,
-    async run(ctx) {
-      const address = await firstPhoto(ctx);
-      ctx.arm();
-      try {
-        const res = await fetch(address);
-        const bytes = new Uint8Array(await res.arrayBuffer());
-        const picture = res.ok && (res.headers.get('content-type') ?? '').startsWith('image/') && bytes.length > 0;
-        return { message: null, shows: [picture ? 'the picture' : 'an empty sheet'] };
-      } catch {
-        return { message: null, shows: ['an empty sheet'] };
-      }
-    },
-    unreadable: { message: null, shows: ['an empty sheet'] },
-  },
+    path: PHOTO_PATH,
+    address: firstPhoto,
+  }),
   {
     screen: 'duty report form: the master data',
     endpoint: requests.dutyMaster,

@@ -1,23 +1,15 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { filePart, readLocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
-import { CardRows, SendButton, TextField, useStillOpen } from '../../kit/form';
-import { ChooserSheet, removeautofocus, TitleBar } from '../../kit/list';
+import { CardRows, useStillOpen } from '../../kit/form';
+import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
 import { Lappiket } from './Lappiket';
 import type { JadwalPiket } from './models';
 import { dutyCheck, dutyFields, LINES_NOT_LOADED, NO_REPORT_PHOTO, REPORT_SEND_FAILED } from './reportForm';
 import type { ReportPhoto } from './reportForm';
-import {
-  REPORT_FORM_DIALOGS,
-  ReportLines,
-  ReportPhotoPart,
-  sendOutcome,
-  ShownField,
-  useReportLines,
-} from './reportFormParts';
+import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines } from './reportFormParts';
 import type { ReportDone } from './reportFormParts';
 import { takeReportPhoto } from './reportPhoto';
 import { dutyChange, dutyInsert, dutyMaster, dutyStored } from './requests';
@@ -53,7 +45,6 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const [nama, setNama] = useState('');
   const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
   const [schedule, setSchedule] = useState<ChosenSchedule>(NO_SCHEDULE);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [storedImage, setStoredImage] = useState('');
   const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
   const [ket, setKet] = useState('');
@@ -145,46 +136,18 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   };
 
   return (
-    <>
-      <TitleBar title={update ? 'Ubah Laporan Piket' : 'Tambah Laporan Piket'} />
-      <IonContent className="kv-rp-form kv-fixed-scale">
-        <div className="kv-rp-body">
-          <ShownField label="Karyawan" value={nama} testId="karyawan" />
-          <TextField
-            label="Jadwal Piket"
-            value={schedule.jadwal}
-            onTap={() => setSheetOpen(true)}
-            required
-            testId="jadwal-piket"
-          />
-          <ShownField label="Tanggal" value={schedule.tgl} testId="tanggal" />
-          <ShownField label="Lokasi" value={schedule.lokasi} testId="lokasi" />
-          <ReportLines cart={cart} />
-          <ReportPhotoPart
-            photo={photo}
-            onTake={() => void takePhoto()}
-            onClear={() => setPhoto(NO_REPORT_PHOTO)}
-            stored={{ shown: storedImage !== '', onOpen: () => storedPhoto.open(storedImage) }}
-          />
-          <TextField label="Keterangan" value={ket} multiline={3} onChange={setKet} testId="keterangan" />
-          <SendButton
-            label={update ? 'Ubah Data' : 'Simpan'}
-            className="kv-rp-save"
-            testId="simpan"
-            dialogs={dialogs}
-            check={check}
-            onSend={submit}
-          />
-        </div>
-      </IonContent>
-      <ChooserSheet
-        isOpen={sheetOpen}
-        title="Jadwal Piket"
-        items={schedules}
-        label={(j) => j.ref_mjadwalpiket}
-        emptyPicture
-        testId="schedule-sheet"
-        render={(j) => (
+    <ReportFormScreen
+      title={update ? 'Ubah Laporan Piket' : 'Tambah Laporan Piket'}
+      nama={nama}
+      choice={{
+        label: 'Jadwal Piket',
+        value: schedule.jadwal,
+        testId: 'jadwal-piket',
+        sheetTitle: 'Jadwal Piket',
+        sheetTestId: 'schedule-sheet',
+        items: schedules,
+        heading: (j) => j.ref_mjadwalpiket,
+        render: (j) => (
           <CardRows
             heading={j.ref_mjadwalpiket}
             rows={[
@@ -193,17 +156,28 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
               ['Lokasi ', j.nama_lok],
             ]}
           />
-        )}
-        onClose={() => setSheetOpen(false)}
-        onPick={(j) => {
-          setSchedule({ id: j.id, jadwal: j.ref_mjadwalpiket, tgl: j.tgl, lokasi: j.nama_lok });
-          setSheetOpen(false);
-        }}
-      />
+        ),
+        onPick: (j) => setSchedule({ id: j.id, jadwal: j.ref_mjadwalpiket, tgl: j.tgl, lokasi: j.nama_lok }),
+      }}
+      shown={[
+        ['Tanggal', schedule.tgl, 'tanggal'],
+        ['Lokasi', schedule.lokasi, 'lokasi'],
+      ]}
+      cart={cart}
+      photo={{
+        photo,
+        onTake: () => void takePhoto(),
+        onClear: () => setPhoto(NO_REPORT_PHOTO),
+        stored: { shown: storedImage !== '', onOpen: () => storedPhoto.open(storedImage) },
+      }}
+      ket={ket}
+      onKet={setKet}
+      send={{ label: update ? 'Ubah Data' : 'Simpan', dialogs, check, onSend: submit }}
+    >
       {storedPhoto.element}
       {snack.element}
       {dialogs.element}
-    </>
+    </ReportFormScreen>
   );
 }
 

@@ -1,9 +1,8 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { filePart, readLocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
-import { CardRows, SendButton, TextField, useStillOpen } from '../../kit/form';
-import { ChooserSheet, removeautofocus, TitleBar } from '../../kit/list';
+import { CardRows, useStillOpen } from '../../kit/form';
+import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { locationPermitted, positionWithin } from '../../kit/position';
 import { platform } from '../../platform';
@@ -20,14 +19,7 @@ import {
   tripFields,
 } from './reportForm';
 import type { ReportPhoto } from './reportForm';
-import {
-  REPORT_FORM_DIALOGS,
-  ReportLines,
-  ReportPhotoPart,
-  sendOutcome,
-  ShownField,
-  useReportLines,
-} from './reportFormParts';
+import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines } from './reportFormParts';
 import type { ReportDone } from './reportFormParts';
 import { takeReportPhoto } from './reportPhoto';
 import { tripInsert, tripMaster } from './requests';
@@ -58,7 +50,6 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   const [nama, setNama] = useState('');
   const [trips, setTrips] = useState<readonly DinasLuar[]>([]);
   const [trip, setTrip] = useState<ChosenTrip>(NO_TRIP);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
   const [ket, setKet] = useState('');
   const token = { token: deviceToken };
@@ -132,42 +123,18 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   };
 
   return (
-    <>
-      <TitleBar title="Tambah Laporan DL" />
-      <IonContent className="kv-rp-form kv-fixed-scale">
-        <div className="kv-rp-body">
-          <ShownField label="Karyawan" value={nama} testId="karyawan" />
-          <TextField
-            label="Kode Dinas Luar"
-            value={trip.kode}
-            onTap={() => setSheetOpen(true)}
-            required
-            testId="kode-dinas"
-          />
-          <ShownField label="Tanggal" value={trip.tgl} testId="tanggal" />
-          <ShownField label="Lokasi" value={trip.lokasi} testId="lokasi" />
-          <ShownField label="Dasar" value={trip.dasar} testId="dasar" />
-          <ReportLines cart={cart} />
-          <ReportPhotoPart photo={photo} onTake={() => void takePhoto()} onClear={() => setPhoto(NO_REPORT_PHOTO)} />
-          <TextField label="Keterangan" value={ket} multiline={3} onChange={setKet} testId="keterangan" />
-          <SendButton
-            label="Simpan"
-            className="kv-rp-save"
-            testId="simpan"
-            dialogs={dialogs}
-            check={check}
-            onSend={location1}
-          />
-        </div>
-      </IonContent>
-      <ChooserSheet
-        isOpen={sheetOpen}
-        title="Dinas Luar"
-        items={trips}
-        label={(t) => t.kode}
-        emptyPicture
-        testId="trip-sheet"
-        render={(t) => (
+    <ReportFormScreen
+      title="Tambah Laporan DL"
+      nama={nama}
+      choice={{
+        label: 'Kode Dinas Luar',
+        value: trip.kode,
+        testId: 'kode-dinas',
+        sheetTitle: 'Dinas Luar',
+        sheetTestId: 'trip-sheet',
+        items: trips,
+        heading: (t) => t.kode,
+        render: (t) => (
           <div>
             <CardRows
               heading={t.kode}
@@ -182,16 +149,23 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
               {plainTugas(t.tugas, readHtml)}
             </div>
           </div>
-        )}
-        onClose={() => setSheetOpen(false)}
-        onPick={(t) => {
-          setTrip({ kode: t.kode, tgl: t.tgl, lokasi: t.lokasi, dasar: t.dasar });
-          setSheetOpen(false);
-        }}
-      />
+        ),
+        onPick: (t) => setTrip({ kode: t.kode, tgl: t.tgl, lokasi: t.lokasi, dasar: t.dasar }),
+      }}
+      shown={[
+        ['Tanggal', trip.tgl, 'tanggal'],
+        ['Lokasi', trip.lokasi, 'lokasi'],
+        ['Dasar', trip.dasar, 'dasar'],
+      ]}
+      cart={cart}
+      photo={{ photo, onTake: () => void takePhoto(), onClear: () => setPhoto(NO_REPORT_PHOTO) }}
+      ket={ket}
+      onKet={setKet}
+      send={{ label: 'Simpan', dialogs, check, onSend: location1 }}
+    >
       {snack.element}
       {dialogs.element}
-    </>
+    </ReportFormScreen>
   );
 }
 

@@ -1,22 +1,24 @@
 // What the trip and the duty form share: the task lines in their local table with the line dialog,
 // "Tambah" and "Delete"; the photo card, "Ambil Foto" and the photo seen whole; and the send's end.
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, camera, documentText, trash } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import type { Dialogs, DialogsConfig } from '../../kit/dialogs';
 import {
   Button,
+  type FormCheck,
   LINE_CHANGED,
   LINE_SAVED,
   sameId,
+  SendButton,
   TextField,
   tickColumn,
   useLineCart,
   useSnack,
   type UseLineCart,
 } from '../../kit/form';
-import { ListTable, removeautofocus, TABLE_COLOR, type Column } from '../../kit/list';
+import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
 import { lineCheck, MAX_PHOTO, type ReportPhoto } from './reportForm';
 import type { ReportLine, ReportLineStore } from './reportLines';
@@ -204,9 +206,100 @@ export function ReportPhotoPart({
   );
 }
 
-/** A read-only field of the form: filled by the choice, never typed. */
-export function ShownField({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return <TextField label={label} value={value} disabled testId={testId} />;
+/** What the form reports on: its field, red while empty, and the sheet it is chosen from. */
+export interface ReportChoice<Choice> {
+  readonly label: string;
+  readonly value: string;
+  readonly testId: string;
+  readonly sheetTitle: string;
+  readonly sheetTestId: string;
+  readonly items: readonly Choice[];
+  readonly heading: (choice: Choice) => string;
+  readonly render: (choice: Choice) => ReactNode;
+  readonly onPick: (choice: Choice) => void;
+}
+
+/**
+ * A report form: the employee, the choice and what it fills in, the lines, the photo, the remark
+ * and the send; the send's checks run before anything goes.
+ */
+export function ReportFormScreen<Choice>({
+  title,
+  nama,
+  choice,
+  shown,
+  cart,
+  photo,
+  ket,
+  onKet,
+  send,
+  children,
+}: {
+  title: string;
+  nama: string;
+  choice: ReportChoice<Choice>;
+  /** The read-only fields the choice fills: label, value, test id. */
+  shown: readonly (readonly [string, string, string])[];
+  cart: ReportCart;
+  photo: Parameters<typeof ReportPhotoPart>[0];
+  ket: string;
+  onKet: (ket: string) => void;
+  send: {
+    readonly label: string;
+    readonly dialogs: Dialogs;
+    readonly check: FormCheck;
+    readonly onSend: () => Promise<unknown>;
+  };
+  /** The screen's own sheets, snack bar and dialogs. */
+  children: ReactNode;
+}) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <>
+      <TitleBar title={title} />
+      <IonContent className="kv-rp-form kv-fixed-scale">
+        <div className="kv-rp-body">
+          <TextField label="Karyawan" value={nama} disabled testId="karyawan" />
+          <TextField
+            label={choice.label}
+            value={choice.value}
+            onTap={() => setSheetOpen(true)}
+            required
+            testId={choice.testId}
+          />
+          {shown.map(([label, value, testId]) => (
+            <TextField key={testId} label={label} value={value} disabled testId={testId} />
+          ))}
+          <ReportLines cart={cart} />
+          <ReportPhotoPart {...photo} />
+          <TextField label="Keterangan" value={ket} multiline={3} onChange={onKet} testId="keterangan" />
+          <SendButton
+            label={send.label}
+            className="kv-rp-save"
+            testId="simpan"
+            dialogs={send.dialogs}
+            check={send.check}
+            onSend={send.onSend}
+          />
+        </div>
+      </IonContent>
+      <ChooserSheet
+        isOpen={sheetOpen}
+        title={choice.sheetTitle}
+        items={choice.items}
+        label={choice.heading}
+        emptyPicture
+        testId={choice.sheetTestId}
+        render={choice.render}
+        onClose={() => setSheetOpen(false)}
+        onPick={(c) => {
+          choice.onPick(c);
+          setSheetOpen(false);
+        }}
+      />
+      {children}
+    </>
+  );
 }
 
 /**

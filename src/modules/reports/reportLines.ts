@@ -1,6 +1,6 @@
 // The line table of a report form: the task lines of the one report being written, each with its
 // result and its tick for deletion. The trip and the duty form each keep one in a file of their own.
-import { defineDatabase, type Transaction } from '../../lib/db';
+import { defineDatabase, knownColumns, type Transaction } from '../../lib/db';
 
 /** A line as the table holds it; the lines travel to the server with these keys, in this order. */
 export interface ReportLine {
@@ -13,20 +13,6 @@ export interface ReportLine {
 
 /** The columns a line from outside may fill. */
 export const LINE_COLUMNS = ['id', 'tugas', 'hasil', 'deleteval'] as const;
-
-/**
- * A row from outside cut to the known columns; keys of its own are dropped. Anything but an object
- * goes on as it is, so the insert refuses it.
- */
-export function knownColumns(row: unknown): unknown {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return row;
-  const source = row as Record<string, unknown>;
-  const kept: Record<string, unknown> = {};
-  for (const column of LINE_COLUMNS) {
-    if (source[column] !== undefined) kept[column] = source[column];
-  }
-  return kept;
-}
 
 /** The store's operations over `table` in `file`. */
 export function reportLineStore(file: string, table: 'laporandl' | 'laporanpiket') {
@@ -71,7 +57,13 @@ export function reportLineStore(file: string, table: 'laporandl' | 'laporanpiket
      * row is in or none is. Values are bound, never made into SQL.
      */
     batchInsert(rows: readonly unknown[]): Promise<number> {
-      return db.transaction((tx) => tx.insertRows(table, LINE_COLUMNS, rows.map(knownColumns)));
+      return db.transaction((tx) =>
+        tx.insertRows(
+          table,
+          LINE_COLUMNS,
+          rows.map((row) => knownColumns(row, LINE_COLUMNS)),
+        ),
+      );
     },
   };
 }
