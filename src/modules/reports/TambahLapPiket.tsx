@@ -7,11 +7,9 @@ import { useNav } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
 import { Lappiket } from './Lappiket';
 import type { JadwalPiket } from './models';
-import { dutyCheck, dutyFields, LINES_NOT_LOADED, NO_REPORT_PHOTO, REPORT_SEND_FAILED } from './reportForm';
-import type { ReportPhoto } from './reportForm';
-import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines } from './reportFormParts';
+import { dutyCheck, dutyFields, LINES_NOT_LOADED, REPORT_SEND_FAILED } from './reportForm';
+import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines, useReportPhoto } from './reportFormParts';
 import type { ReportDone } from './reportFormParts';
-import { takeReportPhoto } from './reportPhoto';
 import { dutyChange, dutyInsert, dutyMaster, dutyStored } from './requests';
 
 export interface TambahLapPiketProps {
@@ -46,7 +44,8 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
   const [schedule, setSchedule] = useState<ChosenSchedule>(NO_SCHEDULE);
   const [storedImage, setStoredImage] = useState('');
-  const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
+  const camera = useReportPhoto(sessionUserName);
+  const photo = camera.photo;
   const [ket, setKet] = useState('');
   // A changed report whose stored lines could not be kept may not be sent: the server would lose lines.
   const [linesLoaded, setLinesLoaded] = useState(true);
@@ -99,11 +98,6 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const takePhoto = async () => {
-    const taken = await takeReportPhoto(nav, sessionUserName);
-    if (taken && stillOpen()) setPhoto(taken);
-  };
 
   const check = () => {
     removeautofocus();
@@ -165,9 +159,7 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
       ]}
       cart={cart}
       photo={{
-        photo,
-        onTake: () => void takePhoto(),
-        onClear: () => setPhoto(NO_REPORT_PHOTO),
+        ...camera,
         stored: { shown: storedImage !== '', onOpen: () => storedPhoto.open(storedImage) },
       }}
       ket={ket}

@@ -9,19 +9,9 @@ import { platform } from '../../platform';
 import { readHtml } from '../../platform/html';
 import { Lpjdldbdb } from './Lpjdldbdb';
 import type { DinasLuar } from './models';
-import {
-  NO_GPS,
-  NO_GPS_PERMISSION,
-  NO_REPORT_PHOTO,
-  plainTugas,
-  REPORT_SEND_FAILED,
-  tripCheck,
-  tripFields,
-} from './reportForm';
-import type { ReportPhoto } from './reportForm';
-import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines } from './reportFormParts';
+import { NO_GPS, NO_GPS_PERMISSION, plainTugas, REPORT_SEND_FAILED, tripCheck, tripFields } from './reportForm';
+import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines, useReportPhoto } from './reportFormParts';
 import type { ReportDone } from './reportFormParts';
-import { takeReportPhoto } from './reportPhoto';
 import { tripInsert, tripMaster } from './requests';
 
 export interface TambahLpjDLProps {
@@ -50,7 +40,8 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   const [nama, setNama] = useState('');
   const [trips, setTrips] = useState<readonly DinasLuar[]>([]);
   const [trip, setTrip] = useState<ChosenTrip>(NO_TRIP);
-  const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
+  const camera = useReportPhoto(sessionUserName);
+  const photo = camera.photo;
   const [ket, setKet] = useState('');
   const token = { token: deviceToken };
 
@@ -70,11 +61,6 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const takePhoto = async () => {
-    const taken = await takeReportPhoto(nav, sessionUserName);
-    if (taken && stillOpen()) setPhoto(taken);
-  };
 
   const check = () => {
     removeautofocus();
@@ -158,7 +144,7 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
         ['Dasar', trip.dasar, 'dasar'],
       ]}
       cart={cart}
-      photo={{ photo, onTake: () => void takePhoto(), onClear: () => setPhoto(NO_REPORT_PHOTO) }}
+      photo={camera}
       ket={ket}
       onKet={setKet}
       send={{ label: 'Simpan', dialogs, check, onSend: location1 }}

@@ -16,11 +16,14 @@ import {
   tickColumn,
   useLineCart,
   useSnack,
+  useStillOpen,
   type UseLineCart,
 } from '../../kit/form';
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
-import { lineCheck, MAX_PHOTO, type ReportPhoto } from './reportForm';
+import { useNav } from '../../kit/navigator';
+import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, type ReportPhoto } from './reportForm';
+import { takeReportPhoto } from './reportPhoto';
 import type { ReportLine, ReportLineStore } from './reportLines';
 import type { ReportSent } from './requests';
 
@@ -158,6 +161,18 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
       </BadgeDialog>
     </>
   );
+}
+
+/** The form's new photo: taken with the camera screen, kept until "X" or the next one. */
+export function useReportPhoto(userName: string) {
+  const nav = useNav();
+  const stillOpen = useStillOpen();
+  const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
+  const take = async () => {
+    const taken = await takeReportPhoto(nav, userName);
+    if (taken && stillOpen()) setPhoto(taken);
+  };
+  return { photo, onTake: () => void take(), onClear: () => setPhoto(NO_REPORT_PHOTO) };
 }
 
 /** The new photo's card, "Ambil Foto", and the photo seen whole; `stored` stands while no new one is taken. */
