@@ -277,6 +277,36 @@ test.describe('duty reports', () => {
     expect(detailSent[0]!.deleteval).toBe(1);
   });
 
+  test('stored lines that cannot be kept say so, and the change is not sent short', async ({ page, server, token }) => {
+    await open(page, server, token, 'btrxlappiket');
+    // Two lines under one id: the table takes neither.
+    const detail = [
+      { id: 1, tugas: 'Patroli gudang', hasil: 'Aman', deleteval: 0 },
+      { id: 1, tugas: 'Periksa APAR', hasil: 'Normal', deleteval: 0 },
+    ];
+    await server.fault(token, '/hr/xpiket/Get_xpiket/updatelaporan', {
+      status: 200,
+      body: {
+        status: 200,
+        ref_mjadwalpiketd: '7',
+        kodejadwal: 'JP/250310/01',
+        tgl: '',
+        lokasi: '',
+        image: '',
+        ket: '',
+        detail,
+      },
+    });
+    await rows(page).first().click();
+    await sheet(page, 'detail-sheet').getByRole('button', { name: 'Ubah Data' }).click();
+    await onScreen(page, 'TambahLapPiket');
+    await expect(message(page)).toHaveText('Gagal Memuat Data');
+    await dismiss(page);
+    await expect(rows(page, 'line-table')).toHaveCount(0);
+    await refused(page, 'simpan', 'Gagal Memuat Data');
+    expect(await sentForms(server, token, '/hr/xpiket/Insert_xpiket/ubahdata')).toEqual([]);
+  });
+
   test('a new report without a photo; a lost send keeps the form', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxlappiket');
     await top(page).getByTestId('add-report').click();
