@@ -124,6 +124,7 @@ test.describe('trip reports', () => {
     await refused(page, 'simpan', 'Tugas Tidak Boleh Kosong !!!');
 
     await top(page).getByTestId('add-line').click();
+    await shot(page, 'line-dialog');
     await writeLine(page, '', 'x');
     await expect(message(page)).toHaveText('tugas Tidak Boleh Kosong');
     await dismiss(page);
