@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { filePart, readLocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { CardRows, useStillOpen } from '../../kit/form';
 import { removeautofocus } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
 import { Lappiket } from './Lappiket';
 import type { JadwalPiket } from './models';
-import { dutyCheck, dutyFields, LINES_NOT_LOADED, REPORT_SEND_FAILED } from './reportForm';
-import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines, useReportPhoto } from './reportFormParts';
-import type { ReportDone } from './reportFormParts';
+import { dutyCheck, dutyFields, LINES_NOT_LOADED } from './reportForm';
+import {
+  REPORT_FORM_DIALOGS,
+  ReportFormScreen,
+  useReportLines,
+  useReportPhoto,
+  useReportSend,
+} from './reportFormParts';
 import { dutyChange, dutyInsert, dutyMaster, dutyStored } from './requests';
 
 export interface TambahLapPiketProps {
@@ -35,9 +38,9 @@ const NO_SCHEDULE: ChosenSchedule = { id: '', jadwal: '', tgl: '', lokasi: '' };
 
 /** A duty report, new or changed: the schedule, task lines in the local table, an optional photo and a remark. */
 export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mode, kode }: TambahLapPiketProps) {
-  const nav = useNav();
   const stillOpen = useStillOpen();
   const dialogs = useDialogs(REPORT_FORM_DIALOGS);
+  const send = useReportSend(dialogs);
   const { cart, snack } = useReportLines(Lappiket, dialogs);
   const storedPhoto = usePhotoAddress(dialogs);
   const [nama, setNama] = useState('');
@@ -114,19 +117,11 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
       lines: cart.now().lines,
       now: new Date(),
     });
-    let sent: Awaited<ReturnType<typeof dutyInsert.trySend>>;
-    try {
-      // Without a new photo the request goes without a file part.
-      const files = photo.path === '' ? [] : [filePart('image', await readLocalFile(photo.path))];
-      sent = update
-        ? await dutyChange.trySend({ ...fields, kode }, { ...token, files })
-        : await dutyInsert.trySend(fields, { ...token, files });
-    } catch {
-      // The photo file is gone: nothing was sent.
-      sent = 'failed';
-    }
-    if (!stillOpen()) return;
-    sendOutcome(sent, dialogs, (done: ReportDone) => nav.pop(done), REPORT_SEND_FAILED);
+    return send(photo, (files) =>
+      update
+        ? dutyChange.trySend({ ...fields, kode }, { ...token, files })
+        : dutyInsert.trySend(fields, { ...token, files }),
+    );
   };
 
   return (

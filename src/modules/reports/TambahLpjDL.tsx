@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
-import { filePart, readLocalFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { CardRows, useStillOpen } from '../../kit/form';
 import { removeautofocus } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
 import { locationPermitted, positionWithin } from '../../kit/position';
 import { platform } from '../../platform';
 import { readHtml } from '../../platform/html';
 import { Lpjdldbdb } from './Lpjdldbdb';
 import type { DinasLuar } from './models';
-import { NO_GPS, NO_GPS_PERMISSION, plainTugas, REPORT_SEND_FAILED, tripCheck, tripFields } from './reportForm';
-import { REPORT_FORM_DIALOGS, ReportFormScreen, sendOutcome, useReportLines, useReportPhoto } from './reportFormParts';
-import type { ReportDone } from './reportFormParts';
+import { NO_GPS, NO_GPS_PERMISSION, plainTugas, tripCheck, tripFields } from './reportForm';
+import {
+  REPORT_FORM_DIALOGS,
+  ReportFormScreen,
+  useReportLines,
+  useReportPhoto,
+  useReportSend,
+} from './reportFormParts';
 import { tripInsert, tripMaster } from './requests';
 
 export interface TambahLpjDLProps {
@@ -33,9 +36,9 @@ const NO_TRIP: ChosenTrip = { kode: '', tgl: '', lokasi: '', dasar: '' };
 
 /** A business-trip report: the trip, task lines in the local table, a photo, a remark and the position. */
 export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: TambahLpjDLProps) {
-  const nav = useNav();
   const stillOpen = useStillOpen();
   const dialogs = useDialogs(REPORT_FORM_DIALOGS);
+  const send = useReportSend(dialogs);
   const { cart, snack } = useReportLines(Lpjdldbdb, dialogs);
   const [nama, setNama] = useState('');
   const [trips, setTrips] = useState<readonly DinasLuar[]>([]);
@@ -85,28 +88,22 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
     await submit(position.lat, position.long);
   };
 
-  const submit = async (lat: string, long: string) => {
-    let sent: Awaited<ReturnType<typeof tripInsert.trySend>>;
-    try {
-      const image = filePart('image', await readLocalFile(photo.path));
-      const fields = tripFields({
-        userId: sessionUserId,
-        kodedinas: trip.kode,
-        lat,
-        long,
-        ket,
-        photo,
-        lines: cart.now().lines,
-        now: new Date(),
-      });
-      sent = await tripInsert.trySend(fields, { ...token, files: [image] });
-    } catch {
-      // The photo file is gone: nothing was sent.
-      sent = 'failed';
-    }
-    if (!stillOpen()) return;
-    sendOutcome(sent, dialogs, (done: ReportDone) => nav.pop(done), REPORT_SEND_FAILED);
-  };
+  const submit = (lat: string, long: string) =>
+    send(photo, (files) =>
+      tripInsert.trySend(
+        tripFields({
+          userId: sessionUserId,
+          kodedinas: trip.kode,
+          lat,
+          long,
+          ket,
+          photo,
+          lines: cart.now().lines,
+          now: new Date(),
+        }),
+        { ...token, files },
+      ),
+    );
 
   return (
     <ReportFormScreen

@@ -22,7 +22,8 @@ import {
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
 import { useNav } from '../../kit/navigator';
-import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, type ReportPhoto } from './reportForm';
+import { filePart, readLocalFile } from '../../kit/capture';
+import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, REPORT_SEND_FAILED, type ReportPhoto } from './reportForm';
 import { takeReportPhoto } from './reportPhoto';
 import type { ReportLine, ReportLineStore } from './reportLines';
 import type { ReportSent } from './requests';
@@ -318,19 +319,29 @@ export function ReportFormScreen<Choice>({
 }
 
 /**
- * The end of a send: a 200 closes the form with the server's text for the list; a refusal shows its
- * text and every other outcome the fixed one, the form keeping all that was entered.
+ * A report's send with the photo's file part (none without a photo). A 200 closes the form with the
+ * server's text for the list; a refusal shows its text and every other outcome the fixed one, the
+ * form keeping all that was entered.
  */
-export function sendOutcome(
-  sent: ReportSent | 'failed',
-  dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>,
-  close: (done: ReportDone) => void,
-  failureText: string,
-): void {
-  if (sent !== 'failed' && sent.kind === 'accepted') {
-    close({ message: sent.message });
-    return;
-  }
-  dialogs.closeLoading();
-  dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : failureText);
+export function useReportSend(dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>) {
+  const nav = useNav();
+  const stillOpen = useStillOpen();
+  return async (photo: ReportPhoto, send: (files: ReturnType<typeof filePart>[]) => Promise<ReportSent | 'failed'>) => {
+    let sent: ReportSent | 'failed';
+    try {
+      const files = photo.path === '' ? [] : [filePart('image', await readLocalFile(photo.path))];
+      sent = await send(files);
+    } catch {
+      // The photo file is gone: nothing was sent.
+      sent = 'failed';
+    }
+    if (!stillOpen()) return;
+    if (sent !== 'failed' && sent.kind === 'accepted') {
+      const done: ReportDone = { message: sent.message };
+      nav.pop(done);
+      return;
+    }
+    dialogs.closeLoading();
+    dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : REPORT_SEND_FAILED);
+  };
 }
