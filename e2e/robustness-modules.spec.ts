@@ -617,6 +617,54 @@ const ROWS: readonly ShapeRow[] = [
     },
     backTo: 'Utama',
   },
+  {
+    shape: 'report form: a multipart send taken on 200 alone',
+    endpoint: { method: 'POST', path: '/hr/xpiket/Insert_xpiket' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Hr', 'btrxlappiket', 'DataLapPiket');
+    },
+    async act({ page }) {
+      // A 200 closed the form before: a new report is written again.
+      if ((await top(page).getAttribute('data-screen')) === 'DataLapPiket') {
+        await top(page).getByTestId('add-report').click();
+        await onScreen(page, 'TambahLapPiket');
+        await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+        await top(page).getByTestId('jadwal-piket').click();
+        await sheet(page, 'schedule-sheet')
+          .getByTestId('chooser-item')
+          .first()
+          .getByRole('button', { name: 'Pilih' })
+          .click();
+        await top(page).getByTestId('add-line').click();
+        await sheet(page, 'line-dialog').getByTestId('line-tugas').fill('Patroli gudang');
+        await sheet(page, 'line-dialog').getByTestId('line-hasil').fill('Aman');
+        await sheet(page, 'line-dialog').getByTestId('line-save').click();
+        await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
+      }
+      await top(page).getByTestId('simpan').click();
+    },
+    // JSON, but not an object: the 200 still took the report, so it is not sent twice.
+    wrongShape: { status: 200, body: [] },
+    outcomes: {
+      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+        await onScreen(page, 'DataLapPiket');
+      }),
+      ...alike(['drop', 'serverError'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+        await onScreen(page, 'TambahLapPiket');
+        await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
+      }),
+    },
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Laporan Piket Berhasil Disimpan');
+      await onScreen(t.page, 'DataLapPiket');
+      await tapMessage(t);
+    },
+    backTo: 'Utama',
+  },
 ];
 
 shapeTests('bad answers in the modules, one of each kind per screen shape', ROWS);

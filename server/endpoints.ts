@@ -12,6 +12,7 @@ import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
+import { reportsEndpoints } from './modules/reports/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
 import { transfersEndpoints } from './modules/transfers/endpoints';
@@ -39,6 +40,7 @@ export const endpoints: readonly Endpoint[] = [
   ...guardLogsEndpoints,
   ...employeeEndpoints,
   ...advancesEndpoints,
+  ...reportsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

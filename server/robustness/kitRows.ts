@@ -147,3 +147,35 @@ export function actionRow<F extends string, B extends BodyKind>(spec: ActionRowS
     unreadable: { message: spec.failedText, shows: ['failure'] },
   };
 }
+
+export interface PictureRowSpec {
+  readonly screen: string;
+  readonly user: Member;
+  /** The web-root path the answers name their pictures by. */
+  readonly path: string;
+  /** A picture's full address, as a list answer names it. */
+  readonly address: (ctx: RunContext) => Promise<string>;
+}
+
+/** A picture sheet: the page loads the address itself; without a picture the sheet stays empty. */
+export function pictureRow(spec: PictureRowSpec): ScreenRow {
+  return {
+    screen: spec.screen,
+    endpoint: { method: 'GET', root: 'web', path: spec.path },
+    byPage: true,
+    user: spec.user,
+    async run(ctx) {
+      const address = await spec.address(ctx);
+      ctx.arm();
+      try {
+        const res = await fetch(address);
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        const picture = res.ok && (res.headers.get('content-type') ?? '').startsWith('image/') && bytes.length > 0;
+        return { message: null, shows: [picture ? 'the picture' : 'an empty sheet'] };
+      } catch {
+        return { message: null, shows: ['an empty sheet'] };
+      }
+    },
+    unreadable: { message: null, shows: ['an empty sheet'] },
+  };
+}

@@ -31,6 +31,7 @@ const modules = {
   'guard-logs': () => import('../modules/guard-logs'),
   employee: () => import('../modules/employee'),
   advances: () => import('../modules/advances'),
+  reports: () => import('../modules/reports'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -125,4 +126,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('advances', 'DataPPC'),
   entry('advances', 'DataCB'),
   entry('advances', 'DataLPJCB'),
+  entry('reports', 'DataLpjDL'),
+  entry('reports', 'DataLapPiket'),
 ]);

@@ -79,6 +79,8 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Hr', 'bmpinjaminv1', 'Inventaris Karyawan', 'fff'),
     entry('Hr', 'bmrekappembinaandankonsulkaryawan', 'Konsultasi & Pembinaan', 'fff'),
     entry('Hr', 'btrxpenilaiankaryawan', 'Penilaian Karyawan', 'fff'),
+    entry('Hr', 'btrxlpjdl', 'Laporan Dinas Luar', 'ttt'),
+    entry('Hr', 'btrxlappiket', 'Laporan Piket', 'ttf'),
     entry('Distribusi', 'btsethelp', 'Setoran Helper', 'tff'),
     entry('Distribusi', 'bsjkembali', 'Surat Jalan Kembali', 'tff'),
     entry('Distribusi', 'btrxdistsjext', 'Surat Jalan Keluar', 'tff'),

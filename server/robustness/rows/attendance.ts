@@ -9,7 +9,7 @@ import * as requests from '../../../src/modules/attendance/requests';
 import { initMonthListState, PERMIT_FAILED, wholeMonthList } from '../../../src/modules/attendance/rules';
 import { ATTACHMENT_PATH } from '../../modules/attendance/leave';
 import { SERVER_PAGED } from '../../../src/kit/paging';
-import { listRow, rowTexts } from '../kitRows';
+import { listRow, pictureRow, rowTexts } from '../kitRows';
 import type { Expected, RunContext, ScreenRow, Shown } from '../table';
 import { NOW, SALES } from './users';
 
@@ -182,23 +182,10 @@ export const attendanceRows: readonly ScreenRow[] = [
     },
     unreadable: stays(PERMIT_FAILED),
   },
-  {
+  pictureRow({
     screen: 'leave list: the picture sheet',
-    endpoint: { method: 'GET', root: 'web', path: ATTACHMENT_PATH },
-    byPage: true,
     user: SALES,
-    async run(ctx) {
-      const address = await firstAttachment(ctx);
-      ctx.arm();
-      try {
-        const res = await fetch(address);
-        const bytes = new Uint8Array(await res.arrayBuffer());
-        const picture = res.ok && (res.headers.get('content-type') ?? '').startsWith('image/') && bytes.length > 0;
-        return { message: null, shows: [picture ? 'the picture' : 'an empty sheet'] };
-      } catch {
-        return { message: null, shows: ['an empty sheet'] };
-      }
-    },
-    unreadable: { message: null, shows: ['an empty sheet'] },
-  },
+    path: ATTACHMENT_PATH,
+    address: firstAttachment,
+  }),
 ];

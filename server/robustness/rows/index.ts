@@ -13,6 +13,7 @@ import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
+import { reportRows } from './reports';
 import { surveyLookupRows, surveyRows } from './survey';
 import { transferRows } from './transfers';
 import { visitRows } from './visits';
@@ -42,4 +43,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...guardLogRows,
   ...employeeRows,
   ...advancesRows,
+  ...reportRows,
 ];

@@ -13,4 +13,5 @@ export { DATABASE_LOCK, holdDatabases } from './ownership';
 export { AnswerRefused } from './protocol';
 export type { DocumentSource, MoveFailure } from './protocol';
 export { checkRows, RowError } from './statements';
+export { knownColumns } from './columns';
 export type { InsertRow, Row, RunResult, SqlParam, SqlValue } from './statements';

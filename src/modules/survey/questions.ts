@@ -1,4 +1,5 @@
 import type { LocationService } from '../../platform/types';
+import { coordinateText, POSITION_LIMIT_MS as KIT_POSITION_LIMIT_MS, positionWithin } from '../../kit/position';
 
 // The question pages' rules: the colours of a question's number, what a tap on a row opens, the
 // option a choice starts at, and where "Next" goes.
@@ -43,7 +44,7 @@ export type NextStep =
 export const MISSING_TEXT = 'Ada Data Wajib Yang Belum Diisi';
 export const NO_POSITION_TEXT = 'GPS Tidak Aktif';
 /** How long "Next" waits for the position. */
-export const POSITION_LIMIT_MS = 15_000;
+export const POSITION_LIMIT_MS = KIT_POSITION_LIMIT_MS;
 
 /** "Next" after the page's mandatory check: stay, the next page, or the competitor page. */
 export function nextStep(missing: 0 | 1, page: number, pages: number): NextStep {
@@ -52,25 +53,12 @@ export function nextStep(missing: 0 | 1, page: number, pages: number): NextStep 
 }
 
 /** A coordinate as the shortest decimal text that reads back to the same number. */
-export const coordinateText = (value: number): string => String(value);
+export { coordinateText };
 
 /** The position at "Next" as texts, or null when none came within the limit ("GPS Tidak Aktif"). */
 export async function takePosition(
   location: Pick<LocationService, 'getCurrentPosition'>,
 ): Promise<{ longitude: string; latitude: string } | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), POSITION_LIMIT_MS);
-  });
-  try {
-    const read = location
-      .getCurrentPosition(POSITION_LIMIT_MS)
-      .then((p) => ({ longitude: coordinateText(p.long), latitude: coordinateText(p.lat) }));
-    // A platform that ignores its time-out still gives up at the limit.
-    return await Promise.race([read, limit]);
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  const p = await positionWithin(location, POSITION_LIMIT_MS);
+  return p && { longitude: p.long, latitude: p.lat };
 }

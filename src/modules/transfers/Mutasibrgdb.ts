@@ -6,7 +6,7 @@
  *   import * as Mutasibrgdb from './Mutasibrgdb';
  *   await Mutasibrgdb.replaceWith(scheduleRows);   // one transaction, known columns only
  */
-import { defineDatabase, type Transaction } from '../../lib/db';
+import { defineDatabase, knownColumns, type Transaction } from '../../lib/db';
 
 export const MUTASI_FILE = 'DBmutasi.db';
 
@@ -103,26 +103,16 @@ export async function jmlgudnull(): Promise<number> {
 }
 
 /**
- * A row from outside cut to the known columns; keys of its own are dropped, absent ones stay NULL.
- * Anything but an object goes on as it is, so the insert refuses it.
- */
-export function knownColumns(row: unknown): unknown {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return row;
-  const source = row as Record<string, unknown>;
-  const kept: Record<string, unknown> = {};
-  for (const column of LINE_COLUMNS) {
-    if (source[column] !== undefined) kept[column] = source[column];
-  }
-  return kept;
-}
-
-/**
  * The cart becomes `rows` (a delivery schedule's lines) in one transaction: either every row is in
  * and the old lines are gone, or nothing changed. Values are bound, never made into SQL.
  */
 export async function replaceWith(rows: readonly unknown[]): Promise<number> {
   return db.transaction(async (tx) => {
     await tx.run('DELETE FROM mutasibrg');
-    return tx.insertRows('mutasibrg', LINE_COLUMNS, rows.map(knownColumns));
+    return tx.insertRows(
+      'mutasibrg',
+      LINE_COLUMNS,
+      rows.map((row) => knownColumns(row, LINE_COLUMNS)),
+    );
   });
 }
