@@ -28,6 +28,7 @@ const modules = {
   delivery: () => import('../modules/delivery'),
   attendance: () => import('../modules/attendance'),
   'it-tools': () => import('../modules/it-tools'),
+  security: () => import('../modules/security'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -113,4 +114,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('it-tools', 'AktivasiDevice'),
   entry('it-tools', 'Datawo'),
   entry('it-tools', 'Pica'),
+  entry('security', 'DataChecklist'),
+  entry('security', 'Checklistsec'),
+  entry('security', 'Mutasisec'),
 ]);

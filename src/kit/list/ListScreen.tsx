@@ -118,6 +118,8 @@ export interface ListScreenProps<Row> {
   readonly after?: ReactNode;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
+  /** false: the table has no pull-down gesture at all. */
+  readonly pullDown?: boolean;
 }
 
 /**
@@ -137,6 +139,7 @@ export function ListScreen<Row>({
   after,
   titleActions,
   children,
+  pullDown,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
   const { range, month } = list;
@@ -145,6 +148,7 @@ export function ListScreen<Row>({
       title={title}
       onRefresh={() => void list.refresh()}
       titleActions={titleActions}
+      pullDown={pullDown}
       controls={
         <>
           {lead}

@@ -1,7 +1,7 @@
 // The endpoints the security post's patrol and hand-over screens call.
 import { RequestFailed, type Answer } from '../../lib/http';
 import { declareRequest } from '../../lib/http/declare';
-import { rowText } from '../../kit/list/listMachine';
+import { rowText, type ActionAnswer } from '../../kit/list/listMachine';
 import { serverPage } from '../../kit/list/listRequests';
 import { readChangeAnswer } from '../../kit/statusAnswer';
 import { ChecklistRow, Mutasi, MutasiDetail, PatrolList, Shift } from './models';
@@ -116,11 +116,15 @@ export const checklistPage = declareRequest({
   read: serverPage(ChecklistRow.fromJson),
 });
 
+/** The table's validation, as the list kit's sheet takes an approval's answer. */
 export const validatePatrol = declareRequest({
   method: 'PUT',
   path: '/security/checklist/Insertchecklist/validasi',
   fields: ['iduser', 'id'],
-  read: ok200,
+  read: (answer: Answer): ActionAnswer => {
+    const read = ok200(answer);
+    return { ok: read.kind === 'accepted', message: read.message };
+  },
 });
 
 // The shift hand-over list.
