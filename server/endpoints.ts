@@ -10,6 +10,7 @@ import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
+import { securityEndpoints } from './modules/security/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
 import { transfersEndpoints } from './modules/transfers/endpoints';
 import { visitsEndpoints } from './modules/visits/endpoints';
@@ -33,6 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...attendanceEndpoints,
   ...itToolsEndpoints,
+  ...securityEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -26,9 +26,19 @@ const here = async () => ({ lat: -6.2, long: 106 });
 describe('readPositionChecked', () => {
   it.each([
     ['granted', location(true, 'whileInUse', 'whileInUse', here), { kind: 'position', lat: '-6.2', long: '106.0' }, 0],
-    ['granted when asked', location(true, 'denied', 'whileInUse', here), { kind: 'position', lat: '-6.2', long: '106.0' }, 1],
+    [
+      'granted when asked',
+      location(true, 'denied', 'whileInUse', here),
+      { kind: 'position', lat: '-6.2', long: '106.0' },
+      1,
+    ],
     ['refused when asked', location(true, 'denied', 'denied', here), { kind: 'none', message: GPS_PERMISSION_OFF }, 1],
-    ['refused for ever', location(true, 'deniedForever', 'denied', here), { kind: 'none', message: GPS_PERMISSION_OFF }, 0],
+    [
+      'refused for ever',
+      location(true, 'deniedForever', 'denied', here),
+      { kind: 'none', message: GPS_PERMISSION_OFF },
+      0,
+    ],
     ['service off', location(false, 'whileInUse', 'whileInUse', here), { kind: 'none', message: GPS_OFF }, 0],
     [
       'no fix',

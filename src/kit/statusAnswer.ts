@@ -4,8 +4,7 @@ import { RequestFailed, type Answer } from '../lib/http';
 import { SAVED_TEXT, shownMessage } from './messageIcons';
 
 export type ChangeAnswer =
-  | { readonly kind: 'accepted'; readonly message: string }
-  | { readonly kind: 'refused'; readonly message: string };
+  { readonly kind: 'accepted'; readonly message: string } | { readonly kind: 'refused'; readonly message: string };
 
 /** What a change's `trySend` gives: its answer, or 'failed' when none could be read. */
 export type ChangeOutcome = ChangeAnswer | 'failed';

@@ -1,5 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, addCircleOutline, chevronDown, chevronForward, documentTextOutline, shieldCheckmark } from 'ionicons/icons';
+import {
+  add,
+  addCircleOutline,
+  chevronDown,
+  chevronForward,
+  documentTextOutline,
+  shieldCheckmark,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/capture';
 import { reformatDate, today } from '../../kit/dates';
@@ -379,7 +386,13 @@ export function Checklistsec({
         testId="note-dialog"
         button={changeable ? { label: 'Simpan', onPress: () => void saveNote() } : undefined}
       >
-        <TextField label="Keterangan" value={noteEditText} onChange={setNoteEditText} multiline={2} testId="note-text" />
+        <TextField
+          label="Keterangan"
+          value={noteEditText}
+          onChange={setNoteEditText}
+          multiline={2}
+          testId="note-text"
+        />
       </FormDialog>
 
       <FormDialog

@@ -29,7 +29,12 @@ export function DataChecklist({
   const nav = useNav();
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const list = usePagedList<ChecklistRow>(
-    { ...checklistSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'tell', emptyWhenUnanswered: true },
+    {
+      ...checklistSource(sessionUserId, menuHandle),
+      token: deviceToken,
+      withoutLoading: 'tell',
+      emptyWhenUnanswered: true,
+    },
     dialogs,
   );
   const detail = useDetailSheet<ChecklistRow, never>(list, {

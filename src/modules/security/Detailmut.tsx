@@ -285,7 +285,9 @@ export function Detailmut(props: DetailmutProps) {
           )}
         </div>
         {loadingView &&
-          [0, 1, 2, 3].map((i) => <div key={i} className="kv-sec-shimmer kv-sec-shimmer-card" data-testid="placeholder" />)}
+          [0, 1, 2, 3].map((i) => (
+            <div key={i} className="kv-sec-shimmer kv-sec-shimmer-card" data-testid="placeholder" />
+          ))}
         {!loadingView && details.length === 0 && (
           <div className="kv-sec-empty">
             <div>Belum Ada Detail Mutasi</div>
@@ -320,12 +322,22 @@ export function Detailmut(props: DetailmutProps) {
             <div className="kv-sec-signs">
               <div className="kv-sec-sign">
                 <div>Penerima</div>
-                <SignatureBox className="kv-sec-sign-box" testId="ttd-penerima" bytes={ttd1} onTap={() => void sign('TTD1')} />
+                <SignatureBox
+                  className="kv-sec-sign-box"
+                  testId="ttd-penerima"
+                  bytes={ttd1}
+                  onTap={() => void sign('TTD1')}
+                />
                 <TextField value={receiverName} readOnly disabled testId="name-penerima" />
               </div>
               <div className="kv-sec-sign">
                 <div>Penanggung Jawab</div>
-                <SignatureBox className="kv-sec-sign-box" testId="ttd-jawab" bytes={ttd2} onTap={() => void sign('TTD2')} />
+                <SignatureBox
+                  className="kv-sec-sign-box"
+                  testId="ttd-jawab"
+                  bytes={ttd2}
+                  onTap={() => void sign('TTD2')}
+                />
                 <TextField value={chargeName} readOnly disabled testId="name-jawab" />
               </div>
             </div>
@@ -339,7 +351,9 @@ export function Detailmut(props: DetailmutProps) {
         icon={documentTextOutline}
         title={form?.title}
         testId="answer-form"
-        button={form ? { label: form.mode === 'add' ? 'Tambahkan' : 'Ubah', onPress: () => void saveAnswer(form) } : undefined}
+        button={
+          form ? { label: form.mode === 'add' ? 'Tambahkan' : 'Ubah', onPress: () => void saveAnswer(form) } : undefined
+        }
       >
         <SelectField
           label="Pernyataan"

@@ -145,7 +145,10 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   };
 
   const openDetail = async (row: Mutasi) => {
-    await nav.push<DetailmutProps, undefined>(Detailmut, detailProps({ deviceToken, sessionUserId, sessionUserName }, row));
+    await nav.push<DetailmutProps, undefined>(
+      Detailmut,
+      detailProps({ deviceToken, sessionUserId, sessionUserName }, row),
+    );
     if (alive.current) await reload();
   };
 
@@ -289,7 +292,9 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
         icon={documentTextOutline}
         title={form?.title}
         testId="handover-form"
-        button={form ? { label: form.mode === 'add' ? 'Tambahkan' : ' Ubah ', onPress: () => void submit(form) } : undefined}
+        button={
+          form ? { label: form.mode === 'add' ? 'Tambahkan' : ' Ubah ', onPress: () => void submit(form) } : undefined
+        }
       >
         <SelectField
           label="Tipe"
