@@ -10,6 +10,7 @@ import { orderRows } from './orders';
 import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
+import { securityRows } from './security';
 import { surveyLookupRows, surveyRows } from './survey';
 import { transferRows } from './transfers';
 import { visitRows } from './visits';
@@ -36,4 +37,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...deliveryRows,
   ...attendanceRows,
   ...itToolsRows,
+  ...securityRows,
 ];
