@@ -170,10 +170,20 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
     setForm({ mode: 'update', title: 'Ubah Mutasi', idtrans: row.id });
   };
 
+  // The form makes way for the picker's screen and comes back with its values, which live here.
+  const picking = useRef(false);
+  const [away, setAway] = useState(false);
   const pickNextGuard = async () => {
     removeautofocus();
-    const picked = await openEmployeePicker(nav, { deviceToken, sessionUserId });
-    if (picked && picked.length > 0) setNextGuard({ nik: picked[0] ?? '', nama: picked[1] ?? '' });
+    picking.current = true;
+    setAway(true);
+    try {
+      const picked = await openEmployeePicker(nav, { deviceToken, sessionUserId });
+      if (picked && picked.length > 0) setNextGuard({ nik: picked[0] ?? '', nama: picked[1] ?? '' });
+    } finally {
+      picking.current = false;
+      if (alive.current) setAway(false);
+    }
   };
 
   const submit = async (open: Form) => {
@@ -287,8 +297,10 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       </IonContent>
 
       <FormDialog
-        isOpen={form !== null}
-        onClose={() => setForm(null)}
+        isOpen={form !== null && !away}
+        onClose={() => {
+          if (!picking.current) setForm(null);
+        }}
         icon={documentTextOutline}
         title={form?.title}
         testId="handover-form"
