@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
+import { createList, atPost, idle, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
 
-const POST = { latitude: -7.2575, longitude: 112.7521 };
 const GUARD = { id_user: '151', nama_user: 'Eka Saputra' };
 const REVIEWER = { id_user: '152', nama_user: 'Ahmad Wulandari' };
 const RADIUS = '/security/checklist/Insertchecklist/testradius';
@@ -20,34 +20,10 @@ async function sent(server: ServerControl, token: string): Promise<string[]> {
 
 const since = async (server: ServerControl, token: string, before: number) => (await sent(server, token)).slice(before);
 
-async function atPost(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(POST);
-}
-
 const closeMessage = async (page: Page) => {
   await message(page).click();
   await expect(message(page)).toHaveCount(0);
 };
-
-const idle = (page: Page) => expect(visible(page, 'loading-dialog')).toHaveCount(0);
-
-async function openPatrol(t: { page: Page; server: ServerControl; token: string }) {
-  await atPost(t.page);
-  await signedIn(t);
-  await openTile(t, 'Security', 'btrxchecksec', 'Checklistsec');
-}
-
-async function createList(page: Page) {
-  await top(page).getByTestId('create-patrol').click();
-  await expect(page.getByTestId('shift-select')).toHaveValue('SH1');
-  await page.getByTestId('create-dialog-send').click();
-  await expect(top(page).getByTestId('patrol-point')).toHaveCount(4);
-  await idle(page);
-}
-
-const openPoint = (page: Page, n: number) =>
-  top(page).getByTestId('patrol-point').nth(n).locator('button').first().click();
 
 test.describe('patrol check list', () => {
   test('a new list, answered by description and by photo', async ({ page, server, token }) => {
@@ -366,7 +342,7 @@ test.describe('shift hand-over', () => {
     expect((await since(server, token, before)).filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
 
-  test('a refused and a lost add keep the form; a handed-over row refuses its change', async ({
+  test('a refused and a lost add keep the form with its values', async ({
     page,
     server,
     token,
