@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
-import { createList, atPost, idle, openPatrol, openPoint } from './support/security';
+import { createList, idle, openHandover, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
 
 const GUARD = { id_user: '151', nama_user: 'Eka Saputra' };
@@ -250,9 +250,7 @@ test.describe('shift hand-over', () => {
     token,
   }) => {
     const t = { page, server, token };
-    await atPost(page);
-    await signedIn(t);
-    await openTile(t, 'Security', 'btrxmutsec', 'Mutasisec');
+    await openHandover(t);
     await expect(top(page).getByTestId('handover-card')).toHaveCount(2);
 
     await top(page).getByTestId('add-handover').click();
@@ -342,15 +340,9 @@ test.describe('shift hand-over', () => {
     expect((await since(server, token, before)).filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
 
-  test('a refused and a lost add keep the form with its values', async ({
-    page,
-    server,
-    token,
-  }) => {
+  test('a refused and a lost add keep the form with its values', async ({ page, server, token }) => {
     const t = { page, server, token };
-    await atPost(page);
-    await signedIn(t);
-    await openTile(t, 'Security', 'btrxmutsec', 'Mutasisec');
+    await openHandover(t);
     await top(page).getByTestId('add-handover').click();
     await server.fault(token, RADIUS, {
       status: 403,

@@ -35,3 +35,10 @@ export async function openFirstItem(page: Page, answer: string): Promise<void> {
   await top(page).getByTestId('patrol-item').first().click();
   await page.getByTestId('answer-text').fill(answer);
 }
+
+/** The demo guard at the post, on the day's hand-overs. */
+export async function openHandover(t: Ctx): Promise<void> {
+  await atPost(t.page);
+  await signedIn(t);
+  await openTile(t, 'Security', 'btrxmutsec', 'Mutasisec');
+}

@@ -7,16 +7,16 @@ import {
   documentTextOutline,
   shieldCheckmark,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/capture';
 import { reformatDate, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { FormDialog, SelectField, TextField, useOneAtATime } from '../../kit/form';
+import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
+import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
-import { latestOnly } from '../../kit/paging';
 import { checkGps } from '../../kit/position';
 import type { ChangeOutcome } from '../../kit/statusAnswer';
 import {
@@ -86,7 +86,7 @@ export function Checklistsec({
   const newList = recordCode === '';
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const once = useOneAtATime();
-  const [latest] = useState(latestOnly);
+  const latest = useLatestOnly();
   const [title, setTitle] = useState('');
   const [date, setDate] = useState(() => patrolDateOf(today()));
   const dateRef = useRef(date.wire);
@@ -101,7 +101,7 @@ export function Checklistsec({
   const [answerText, setAnswerText] = useState('');
   const [takenPhoto, setTakenPhoto] = useState<string | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
 
   const changeable = mayChange(list.validasi, recordEmployeeRef, list.ref_karuser);
 
@@ -110,67 +110,57 @@ export function Checklistsec({
     const token = latest.begin();
     setList((l) => ({ ...l, points: [], details: [] }));
     const read = await patrolOfDay.trySend({ iduser: sessionUserId, tgl: dateRef.current }, { token: deviceToken });
-    if (!alive.current || !latest.isLatest(token)) return true;
+    if (!stillOpen() || !latest.isLatest(token)) return true;
     if (read === 'failed') return false;
     // The day's answer names no guard; the record's own stays for the may-change rule.
     if (read) setList((l) => ({ ...read, ref_karuser: l.ref_karuser }));
     return true;
-  }, [deviceToken, latest, sessionUserId]);
+  }, [deviceToken, latest, sessionUserId, stillOpen]);
 
   /** A load under the loading dialog; "Error" when it got no usable answer. */
   const loadShown = useCallback(
     async (load: () => Promise<boolean>) => {
       dialogs.loading();
       const ok = await load();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       dialogs.closeLoading();
       if (!ok) dialogs.infopost(LOAD_ERROR);
     },
-    [dialogs],
+    [dialogs, stillOpen],
   );
 
-  useEffect(() => {
-    alive.current = true;
-    const open = async () => {
-      dialogs.loading();
-      if (newList) {
-        void checkGps();
-        const master = await shiftMaster.trySend({ iduser: sessionUserId }, { token: deviceToken });
-        if (!alive.current) return;
-        if (master === 'failed') {
-          dialogs.closeLoading();
-          dialogs.infopost(CONNECTION_LOST);
-          return;
-        }
-        setShifts(master?.shifts ?? []);
-        if (master?.shifts[0]) setSelectedShift(master.shifts[0].kode);
-        const ok = await fetchData();
-        if (!alive.current) return;
-        setTitle(NEW_LIST_TITLE);
+  useOnOpen(async () => {
+    dialogs.loading();
+    if (newList) {
+      void checkGps();
+      const master = await shiftMaster.trySend({ iduser: sessionUserId }, { token: deviceToken });
+      if (!stillOpen()) return;
+      if (master === 'failed') {
         dialogs.closeLoading();
-        if (!ok) dialogs.infopost(LOAD_ERROR);
+        dialogs.infopost(CONNECTION_LOST);
         return;
       }
-      const token = latest.begin();
-      const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
-      if (!alive.current || !latest.isLatest(token)) return;
-      if (read && read !== 'failed') {
-        setList(read);
-        dateRef.current = read.tgl;
-        setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
-      }
-      setTitle(recordCode);
+      setShifts(master?.shifts ?? []);
+      if (master?.shifts[0]) setSelectedShift(master.shifts[0].kode);
+      const ok = await fetchData();
+      if (!stillOpen()) return;
+      setTitle(NEW_LIST_TITLE);
       dialogs.closeLoading();
-      if (read === 'failed') dialogs.infopost(LOAD_ERROR);
-    };
-    void open();
-    return () => {
-      alive.current = false;
-      latest.cancel();
-    };
-    // Opened once with its values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (!ok) dialogs.infopost(LOAD_ERROR);
+      return;
+    }
+    const token = latest.begin();
+    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
+    if (!stillOpen() || !latest.isLatest(token)) return;
+    if (read && read !== 'failed') {
+      setList(read);
+      dateRef.current = read.tgl;
+      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
+    }
+    setTitle(recordCode);
+    dialogs.closeLoading();
+    if (read === 'failed') dialogs.infopost(LOAD_ERROR);
+  });
 
   const pickDate = (picked: Date) => {
     setPicker(null);
@@ -188,7 +178,7 @@ export function Checklistsec({
       return;
     }
     const ok = await fetchData();
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     dialogs.closeLoading();
     done(outcome.message);
     if (!ok) dialogs.infopostAfter(LOAD_ERROR);
@@ -276,7 +266,7 @@ export function Checklistsec({
     if (!changeable) return;
     try {
       const path = await takeTimedPhoto(sessionUserName);
-      if (path && alive.current) setTakenPhoto(path);
+      if (path && stillOpen()) setTakenPhoto(path);
     } catch (e) {
       console.error('The photo could not be kept', e);
     }

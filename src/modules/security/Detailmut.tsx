@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentTextOutline, personCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { openSignaturePad, SignatureBox, signatureFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, FormDialog, SelectField, TextField } from '../../kit/form';
+import { useOnOpen } from '../../kit/screenLife';
+import { Button, FormDialog, SelectField, TextField, useStillOpen } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, TimePickerModal, TitleBar } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
@@ -54,7 +55,7 @@ export function Detailmut(props: DetailmutProps) {
   const { deviceToken, sessionUserId, sessionUserName, kode, penerima, serahterima } = props;
   const nav = useNav();
   const dialogs = useDialogs(SECURITY_DIALOGS);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
   const filled = useRef(false);
   const busy = useRef(false);
   const [loadingView, setLoadingView] = useState(true);
@@ -76,7 +77,7 @@ export function Detailmut(props: DetailmutProps) {
   /** `fetchMutasi`: false when no usable answer came. Only the first answer fills the note and signatures. */
   const fetchMutasi = useCallback(async (): Promise<boolean> => {
     const read = await handoverDetail.trySend({ iduser: sessionUserId, kode }, { token: deviceToken });
-    if (!alive.current) return true;
+    if (!stillOpen()) return true;
     if (read === 'failed') return false;
     if (read === null) {
       setDetails([]);
@@ -101,18 +102,22 @@ export function Detailmut(props: DetailmutProps) {
       setFirstQuestion(first.kode);
     }
     return true;
-  }, [deviceToken, kode, props.ket, props.nama_kar, props.nama_karterima, props.ttd, props.ttd_terima, sessionUserId]);
+  }, [
+    deviceToken,
+    kode,
+    props.ket,
+    props.nama_kar,
+    props.nama_karterima,
+    props.ttd,
+    props.ttd_terima,
+    sessionUserId,
+    stillOpen,
+  ]);
 
-  useEffect(() => {
-    alive.current = true;
+  useOnOpen(() => {
     void checkGps();
     void fetchMutasi();
-    return () => {
-      alive.current = false;
-    };
-    // Opened once with its values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const gates = () =>
     passGates(dialogs, [
@@ -147,7 +152,7 @@ export function Detailmut(props: DetailmutProps) {
         clearbox();
         setSelectedQuestion(firstQuestion);
       }
-      if (!(await gates()) || !alive.current) return;
+      if (!(await gates()) || !stillOpen()) return;
       dialogs.closeLoading();
       clearbox();
       removeautofocus();
@@ -159,7 +164,7 @@ export function Detailmut(props: DetailmutProps) {
       const tap = answerTap(serahterima, penerima);
       if (tap === 'locked') dialogs.infopost(HANDED_OVER);
       if (tap !== 'open') return;
-      if (!(await gates()) || !alive.current) return;
+      if (!(await gates()) || !stillOpen()) return;
       dialogs.closeLoading();
       removeautofocus();
       setSelectedQuestion(row.ref_tanya);
@@ -186,14 +191,14 @@ export function Detailmut(props: DetailmutProps) {
               { iduser: sessionUserId, jam, uraian, idtrans: open.id, ref_tanya: selectedQuestion },
               { token: deviceToken },
             );
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       if (outcome === 'failed' || outcome.kind === 'refused') {
         dialogs.closeLoading();
         dialogs.infopost(outcome === 'failed' ? DETAIL_ERROR : outcome.message);
         return;
       }
       const reloaded = await fetchMutasi();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       dialogs.closeLoading();
       if (!reloaded) {
         dialogs.infopost(CONNECTION_LOST);
@@ -207,7 +212,7 @@ export function Detailmut(props: DetailmutProps) {
     removeautofocus();
     if (!maySign(tag, penerima)) return;
     const result = await openSignaturePad(nav, tag);
-    if (!result || !alive.current) return;
+    if (!result || !stillOpen()) return;
     const [png, returned] = result;
     if (returned === 'TTD1') setTtd1(png);
     else if (returned === 'TTD2') setTtd2(png);
@@ -219,7 +224,7 @@ export function Detailmut(props: DetailmutProps) {
         dialogs.infopost(HANDED_OVER);
         return;
       }
-      if (!(await gates()) || !alive.current) return;
+      if (!(await gates()) || !stillOpen()) return;
       let outcome;
       try {
         const first = await signatureFile(ttd1, 'ttd1.png');
@@ -238,7 +243,7 @@ export function Detailmut(props: DetailmutProps) {
         console.error('Error ', e);
         outcome = 'failed' as const;
       }
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       dialogs.closeLoading();
       if (outcome !== 'failed' && outcome.kind === 'accepted') {
         nav.pop();

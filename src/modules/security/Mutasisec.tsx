@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { createOutline, documentTextOutline, options } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { datePicker, parseWire, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { FormDialog, SelectField, TextField } from '../../kit/form';
+import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
+import { FormDialog, SelectField, TextField, useStillOpen } from '../../kit/form';
 import { AddBar, CONNECTION_LOST, dateBounds, EmptyText, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
 import { useNav } from '../../kit/navigator';
-import { latestOnly } from '../../kit/paging';
 import { openEmployeePicker } from '../../kit/pickers';
 import { patrolDateOf } from './checklist';
 import { Detailmut, type DetailmutProps } from './Detailmut';
@@ -58,8 +58,8 @@ export function detailProps(
 export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserName, canAdd }: MutasisecProps) {
   const nav = useNav();
   const dialogs = useDialogs(SECURITY_DIALOGS);
-  const [latest] = useState(latestOnly);
-  const alive = useRef(true);
+  const latest = useLatestOnly();
+  const stillOpen = useStillOpen();
   const [showFilter, setShowFilter] = useState(true);
   const [valserah, setValserah] = useState<Valserah>(0);
   const [date, setDate] = useState(() => patrolDateOf(today()));
@@ -81,52 +81,42 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       { iduser: sessionUserId, handle: menuHandle, ...query.current },
       { token: deviceToken },
     );
-    if (!alive.current || !latest.isLatest(token)) return true;
+    if (!stillOpen() || !latest.isLatest(token)) return true;
     if (read === 'failed') return false;
     setRows(read?.rows ?? []);
     if (read) setDepot(read.depoaktif);
     return true;
-  }, [deviceToken, latest, menuHandle, sessionUserId]);
+  }, [deviceToken, latest, menuHandle, sessionUserId, stillOpen]);
 
   const reload = useCallback(async () => {
     dialogs.loading();
     const ok = await fetchdata();
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     dialogs.closeLoading();
     if (!ok) dialogs.infopost(CONNECTION_LOST);
-  }, [dialogs, fetchdata]);
+  }, [dialogs, fetchdata, stillOpen]);
 
-  useEffect(() => {
-    alive.current = true;
-    const open = async () => {
-      dialogs.loading();
-      if (!(await fetchdata())) {
-        if (!alive.current) return;
-        dialogs.closeLoading();
-        dialogs.infopost(CONNECTION_LOST);
-        return;
-      }
-      const master = await shiftMaster.trySend({ iduser: sessionUserId }, { token: deviceToken });
-      if (!alive.current) return;
+  useOnOpen(async () => {
+    dialogs.loading();
+    if (!(await fetchdata())) {
+      if (!stillOpen()) return;
       dialogs.closeLoading();
-      if (master === 'failed') {
-        dialogs.infopost(CONNECTION_LOST);
-        return;
-      }
-      setShifts(master?.shifts ?? []);
-      if (master) {
-        if (master.shifts[0]) setSelectedShift(master.shifts[0].kode);
-        setCurrentGuard(master.namakar);
-      }
-    };
-    void open();
-    return () => {
-      alive.current = false;
-      latest.cancel();
-    };
-    // Opened once with its values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      dialogs.infopost(CONNECTION_LOST);
+      return;
+    }
+    const master = await shiftMaster.trySend({ iduser: sessionUserId }, { token: deviceToken });
+    if (!stillOpen()) return;
+    dialogs.closeLoading();
+    if (master === 'failed') {
+      dialogs.infopost(CONNECTION_LOST);
+      return;
+    }
+    setShifts(master?.shifts ?? []);
+    if (master) {
+      if (master.shifts[0]) setSelectedShift(master.shifts[0].kode);
+      setCurrentGuard(master.namakar);
+    }
+  });
 
   const pickDate = (picked: Date) => {
     setPicker(null);
@@ -149,7 +139,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       Detailmut,
       detailProps({ deviceToken, sessionUserId, sessionUserName }, row),
     );
-    if (alive.current) await reload();
+    if (stillOpen()) await reload();
   };
 
   const change = async (row: Mutasi) => {
@@ -159,7 +149,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
     }
     dialogs.loading();
     const step = await dateGate(deviceToken, row.tgl, row.gantihari, HANDOVER_DATE_FAILED);
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     dialogs.closeLoading();
     if (step.kind === 'refused') {
       dialogs.infopost(step.message);
@@ -182,7 +172,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       if (picked && picked.length > 0) setNextGuard({ nik: picked[0] ?? '', nama: picked[1] ?? '' });
     } finally {
       picking.current = false;
-      if (alive.current) setAway(false);
+      if (stillOpen()) setAway(false);
     }
   };
 
@@ -201,7 +191,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
               { iduser: sessionUserId, shift: selectedShift, nextkar: nextGuard.nik, idtrans: open.idtrans },
               { token: deviceToken },
             );
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       if (outcome === 'failed' || outcome.kind === 'refused') {
         dialogs.closeLoading();
         dialogs.infopost(outcome === 'failed' ? (open.mode === 'add' ? SAVE_FAILED : CHANGE_FAILED) : outcome.message);
@@ -209,7 +199,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       }
       // Saved by now: the form closes with the success even when the reload gets no answer.
       const reloaded = await fetchdata();
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       dialogs.closeLoading();
       setForm(null);
       dialogs.infopostberhasil(outcome.message);
