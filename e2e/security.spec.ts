@@ -240,6 +240,20 @@ test.describe('patrol check-list table', () => {
     await top(page).getByTestId('patrol-item').first().click();
     // Validated and another guard's: read-only.
     await expect(page.getByTestId('item-dialog-send')).toHaveCount(0);
+    await page.mouse.click(8, 700);
+    await expect(page.getByTestId('item-dialog')).toBeHidden();
+    // Back on the table, its sheet still there and nothing loaded again.
+    const lists = (await sent(server, token)).filter((r) => r.includes('Data_checklist')).length;
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'DataChecklist');
+    await expect(detail.locator('.kv-lk-sheet-title')).toHaveText('Detail Patroli');
+    await detail.getByRole('button', { name: 'Tutup' }).click();
+    await top(page).getByTestId('add-patrol').click();
+    await onScreen(page, 'Checklistsec');
+    await expect(top(page).getByTestId('title')).toHaveText('Checklist Security');
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'DataChecklist');
+    expect((await sent(server, token)).filter((r) => r.includes('Data_checklist')).length).toBe(lists);
   });
 });
 

@@ -414,6 +414,7 @@ export function Checklistsec({
         {item && itemDialog?.kind === 'description' && (
           <TextField
             label="Uraian"
+            hint="Uraian"
             value={answerText}
             onChange={changeable ? setAnswerText : undefined}
             disabled={!changeable}

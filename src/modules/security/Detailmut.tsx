@@ -333,7 +333,7 @@ export function Detailmut(props: DetailmutProps) {
                   bytes={ttd1}
                   onTap={() => void sign('TTD1')}
                 />
-                <TextField value={receiverName} readOnly disabled testId="name-penerima" />
+                <TextField value={receiverName} readOnly disabled hint="Nama Karyawan" testId="name-penerima" />
               </div>
               <div className="kv-sec-sign">
                 <div>Penanggung Jawab</div>
@@ -343,7 +343,7 @@ export function Detailmut(props: DetailmutProps) {
                   bytes={ttd2}
                   onTap={() => void sign('TTD2')}
                 />
-                <TextField value={chargeName} readOnly disabled testId="name-jawab" />
+                <TextField value={chargeName} readOnly disabled hint="Nama Karyawan" testId="name-jawab" />
               </div>
             </div>
           </div>
