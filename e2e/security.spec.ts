@@ -376,4 +376,44 @@ test.describe('shift hand-over', () => {
     await closeMessage(page);
     await expect(page.getByTestId('handover-form')).toBeVisible();
   });
+
+  test('a change passes the date gate before its form and the position gate at " Ubah "; a handed-over row refuses', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHandover(t);
+    const first = top(page).getByTestId('handover-card').first();
+    let before = (await sent(server, token)).length;
+    await first.getByTestId('handover-change').click();
+    const form = page.getByTestId('handover-form');
+    await expect(form.getByText('Ubah Mutasi')).toBeVisible();
+    await expect(page.getByTestId('handover-shift')).toHaveValue('SH1');
+    await expect(page.getByTestId('handover-next')).toHaveValue('Eka Saputra');
+    await page.getByTestId('handover-shift').selectOption('SH2');
+    await page.getByTestId('handover-form-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Diubah');
+    await expect(form).toBeHidden();
+    const change = await since(server, token, before);
+    expect(change.map((r) => r.replace(/idtrans=\d+/, 'idtrans=ID'))).toEqual([
+      'POST /security/checklist/Insertchecklist/cekdate tgl=2025-03-10&gantihari=f',
+      'POST /security/checklist/Insertchecklist/testradius iduser=101&lat=-7.2575&long=112.7521',
+      'PUT /security/mutasi/Get_mutasi/updatemutasi iduser=101&shift=SH2&nextkar=KRY2005&idtrans=ID',
+      'POST /security/mutasi/Get_mutasi iduser=101&handle=btrxmutsec&tgl=2025-03-10&valserah=0',
+    ]);
+    await closeMessage(page);
+    await expect(first).toContainText('Shift Siang');
+
+    // The 11th was handed over: its change is refused before any request.
+    await top(page).getByTestId('handover-date').click();
+    await page.locator('ion-modal[data-testid=date-picker] button[data-day="11"][data-month="3"]').click();
+    await page.getByTestId('date-picker').getByTestId('picker-ok').click();
+    await expect(top(page).getByTestId('handover-date')).toHaveValue('11-03-2025');
+    await idle(page);
+    before = (await sent(server, token)).length;
+    await top(page).getByTestId('handover-card').first().getByTestId('handover-change').click();
+    await expect(message(page)).toHaveText('Tidak Dapat Merubah Data Yang Sudah Dilakukan Serah Terima');
+    expect(await since(server, token, before)).toEqual([]);
+  });
 });
