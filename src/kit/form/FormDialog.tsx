@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './formDialog.css';
+import './dialogForm.css';
 
 /**
  * A form in a dialog: an optional round icon over the title, the fields, and the button that sends
