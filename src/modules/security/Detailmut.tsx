@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { openSignaturePad, SignatureBox, signatureFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { useOnOpen } from '../../kit/screenLife';
-import { Button, FormDialog, SelectField, TextField, useStillOpen } from '../../kit/form';
+import { Button, FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, TimePickerModal, TitleBar } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
@@ -57,7 +57,8 @@ export function Detailmut(props: DetailmutProps) {
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const stillOpen = useStillOpen();
   const filled = useRef(false);
-  const busy = useRef(false);
+  // One change at a time, whatever is tapped meanwhile.
+  const one = useOneAtATime();
   const [loadingView, setLoadingView] = useState(true);
   const [details, setDetails] = useState<readonly DetailMutasi[]>([]);
   const [questions, setQuestions] = useState<readonly Pertanyaan[]>([]);
@@ -124,17 +125,6 @@ export function Detailmut(props: DetailmutProps) {
       () => positionGate(handoverRadius(deviceToken, sessionUserId, props.ref_magen)),
       () => dateGate(deviceToken, props.tgl, props.gantihari, HANDOVER_DATE_FAILED),
     ]);
-
-  /** One change at a time, whatever is tapped meanwhile. */
-  const one = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const clearbox = () => {
     setJam('');

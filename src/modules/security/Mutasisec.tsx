@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { datePicker, parseWire, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
-import { FormDialog, SelectField, TextField, useStillOpen } from '../../kit/form';
+import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
 import { AddBar, CONNECTION_LOST, dateBounds, EmptyText, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
@@ -72,7 +72,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const [nextGuard, setNextGuard] = useState({ nik: '', nama: '' });
   const [form, setForm] = useState<Form | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   /** `fetchdata`: false when no usable answer came; an older answer is dropped. */
   const fetchdata = useCallback(async (): Promise<boolean> => {
@@ -176,10 +176,8 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
     }
   };
 
-  const submit = async (open: Form) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = (open: Form) =>
+    once(async () => {
       if (!(await passGates(dialogs, [() => positionGate(patrolRadius(deviceToken, sessionUserId))]))) return;
       const outcome =
         open.mode === 'add'
@@ -204,10 +202,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       setForm(null);
       dialogs.infopostberhasil(outcome.message);
       if (!reloaded) dialogs.infopostAfter(CONNECTION_LOST);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const tambah = () => {
     setNextGuard({ nik: '', nama: '' });
