@@ -215,6 +215,20 @@ test.describe('patrol check-list table', () => {
     await rows(page).first().click();
     const detail = sheet(page, 'detail-sheet');
     await expect(detail.locator('.kv-lk-sheet-title')).toHaveText('Detail Patroli');
+    // Refused: under the red icon, the sheet stays and the table is not loaded again.
+    const pages = (await sent(server, token)).filter((r) => r.includes('Data_checklist')).length;
+    await server.fault(
+      token,
+      '/security/checklist/Insertchecklist/validasi',
+      { status: 400, body: { message: 'Patroli Belum Lengkap' }, times: 1 },
+      { method: 'PUT' },
+    );
+    await detail.getByRole('button', { name: 'Validasi' }).click();
+    await expect(message(page)).toHaveText('Patroli Belum Lengkap');
+    await expect(page.getByTestId('message-dialog').locator('[data-icon=warning]')).toBeVisible();
+    await closeMessage(page);
+    await expect(detail.locator('.kv-lk-sheet-title')).toBeVisible();
+    expect((await sent(server, token)).filter((r) => r.includes('Data_checklist')).length).toBe(pages);
     await detail.getByRole('button', { name: 'Validasi' }).click();
     await expect(message(page)).toHaveText('Data Berhasil Divalidasi');
     await expect(detail).toBeHidden();

@@ -41,6 +41,7 @@ export function DataChecklist({
     read: async () => [],
     actionFailureText: CHANGE_ERROR,
     reloadWhenUnanswered: false,
+    reloadWhenRefused: false,
   });
   const row = detail.sheet?.row;
 
