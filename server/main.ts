@@ -50,6 +50,7 @@ if (settings.customersAround) {
   const { lat, long } = settings.customersAround;
   console.log(`Customers of the demo salesperson around ${lat},${long}`);
 }
+if (settings.guardPost) console.log(`Guards' post at ${settings.guardPost.lat},${settings.guardPost.long}`);
 if (testControl) console.log('Test control on: /__test/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
