@@ -23,6 +23,7 @@ import {
   type Ctx,
   type ShapeRow,
 } from './support/shapes';
+import { createList, openFirstItem, openPatrol, openPoint } from './support/security';
 import { openSurveyHistory, pickSurveyCustomer, storedQuestions } from './support/survey';
 import { openAddAddress, salesWithPosition, selesai, sign, toAddresses, toSpecimen } from './support/registration';
 import {
@@ -664,6 +665,38 @@ const ROWS: readonly ShapeRow[] = [
       await tapMessage(t);
     },
     backTo: 'Utama',
+  },
+  {
+    shape: 'patrol check list: an answer behind the radius test, which waits 15 s',
+    endpoint: { method: 'POST', path: '/security/checklist/Insertchecklist/testradius' },
+    async open(t) {
+      await openPatrol(t);
+      await createList(t.page);
+      await openPoint(t.page, 0);
+      await openFirstItem(t.page, 'Gembok terpasang');
+    },
+    act: ({ page }) => page.getByTestId('item-dialog-send').click(),
+    wrongShape: { status: 403, body: { message: { teks: 'Di luar radius' } } },
+    outcomes: {
+      // Only the status counts: a 200 passes whatever its body, and the answer is saved.
+      notJson: async ({ page }) => {
+        await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+        await expect(page.getByTestId('item-dialog')).toBeHidden();
+      },
+      ...alike(['wrongShape', 'drop', 'timeout', 'serverError'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Cek Lokasi');
+        await expect(page.getByTestId('answer-text')).toHaveValue('Gembok terpasang');
+      }),
+    },
+    async dismiss(t) {
+      await tapMessage(t);
+      if (await t.page.getByTestId('item-dialog').isHidden()) await openFirstItem(t.page, 'Gembok terpasang');
+    },
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
+      await tapMessage(t);
+      await expect(top(t.page).getByTestId('patrol-item').first()).toHaveClass(/kv-sec-item-done/);
+    },
   },
 ];
 

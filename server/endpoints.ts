@@ -14,6 +14,7 @@ import { pickerEndpoints } from './modules/pickers/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { reportsEndpoints } from './modules/reports/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
+import { securityEndpoints } from './modules/security/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
 import { transfersEndpoints } from './modules/transfers/endpoints';
 import { visitsEndpoints } from './modules/visits/endpoints';
@@ -41,6 +42,7 @@ export const endpoints: readonly Endpoint[] = [
   ...employeeEndpoints,
   ...advancesEndpoints,
   ...reportsEndpoints,
+  ...securityEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -5,6 +5,7 @@ import { startServer } from './serve';
 import { setDemoCustomers } from './modules/sales/masterData';
 import { defaultSettings, settingsFromEnv } from './settings';
 import { placeCustomersAround } from './modules/sales/masterData';
+import { placeGuardPost } from './modules/security/gates';
 import { StateDir } from './stateDir';
 import { Store } from './store';
 import { DEMO_USERNAME } from './users';
@@ -22,6 +23,11 @@ if (process.env.KAVO_DEMO_POSITION && !settings.customersAround) {
   process.exit(1);
 }
 if (settings.customersAround) placeCustomersAround(settings.customersAround);
+if (process.env.KAVO_GUARD_POST && !settings.guardPost) {
+  console.error(`KAVO_GUARD_POST must be "latitude,longitude", as -7.2575,112.7521`);
+  process.exit(1);
+}
+placeGuardPost(settings.guardPost);
 // `npm start -- --fresh` does what KAVO_FRESH=1 does.
 const fresh = settings.fresh || process.argv.slice(2).includes('--fresh');
 const testControl = process.env.KAVO_TEST_CONTROL === '1';
@@ -44,6 +50,7 @@ if (settings.customersAround) {
   const { lat, long } = settings.customersAround;
   console.log(`Customers of the demo salesperson around ${lat},${long}`);
 }
+if (settings.guardPost) console.log(`Guards' post at ${settings.guardPost.lat},${settings.guardPost.long}`);
 if (testControl) console.log('Test control on: /__test/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

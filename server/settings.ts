@@ -20,6 +20,8 @@ export interface Settings {
   customersAround: Position | null;
   /** How many customers the generated master data holds. */
   demoCustomers: number;
+  /** Where the guards' post stands for the radius tests; null lets every position in. */
+  guardPost: Position | null;
 }
 
 export const defaultSettings: Settings = {
@@ -31,6 +33,7 @@ export const defaultSettings: Settings = {
   fresh: false,
   customersAround: null,
   demoCustomers: DEFAULT_CUSTOMERS,
+  guardPost: null,
 };
 
 function integer(text: string | undefined, fallback: number): number {
@@ -56,5 +59,6 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     fresh: env.KAVO_FRESH === '1',
     customersAround: env.KAVO_DEMO_POSITION ? parsePosition(env.KAVO_DEMO_POSITION) : null,
     demoCustomers: integer(env.KAVO_DEMO_CUSTOMERS, defaultSettings.demoCustomers) || defaultSettings.demoCustomers,
+    guardPost: env.KAVO_GUARD_POST ? parsePosition(env.KAVO_GUARD_POST) : null,
   };
 }

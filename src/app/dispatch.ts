@@ -14,11 +14,14 @@ export type ArgName =
   | 'agencyRef'
   | 'divisionRef';
 
+/** Props that only ever receive a fixed text from the menu (the patrol form's empty record). */
+export type FixedProp = 'recordCode' | 'recordEmployeeRef';
+
 /** A text passed as it stands. */
 export interface FixedArg {
   fixed: string;
   /** The prop the screen receives it as, where a built screen takes it. */
-  as?: ArgName;
+  as?: ArgName | FixedProp;
 }
 
 export type Arg = ArgName | FixedArg;
@@ -56,8 +59,8 @@ export type EntryAction =
 export const NO_LEAVE_RIGHT = 'Anda Belum Mempunyai Hak Cuti';
 
 function fixed(text: string): { readonly fixed: string };
-function fixed<A extends ArgName>(text: string, as: A): { readonly fixed: string; readonly as: A };
-function fixed(text: string, as?: ArgName): FixedArg {
+function fixed<A extends ArgName | FixedProp>(text: string, as: A): { readonly fixed: string; readonly as: A };
+function fixed(text: string, as?: ArgName | FixedProp): FixedArg {
   return as ? { fixed: text, as } : { fixed: text };
 }
 
@@ -82,7 +85,7 @@ const ROWS = [
 
   { section: 'Security', handle: 'btrxchecksec', when: 'uIsT', screen: 'DataChecklist', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canApprove'] },
   // Empty patrol code and officer: today's new patrol.
-  { section: 'Security', handle: 'btrxchecksec', when: 'uNotT', screen: 'Checklistsec', args: ['deviceToken', 'sessionUserId', 'sessionUserName', fixed(''), fixed('')] },
+  { section: 'Security', handle: 'btrxchecksec', when: 'uNotT', screen: 'Checklistsec', args: ['deviceToken', 'sessionUserId', 'sessionUserName', fixed('', 'recordCode'), fixed('', 'recordEmployeeRef')] },
   { section: 'Security', handle: 'btrxmutsec', screen: 'Mutasisec', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'canAdd'] },
   { section: 'Security', handle: 'btrxkmsec', screen: 'DataKmArmada', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canAdd'] },
   { section: 'Security', handle: 'btrxsuratmasuk', screen: 'Datasuratmasuk', args: ['deviceToken', 'sessionUserId', 'menuHandle', 'sessionUserName', 'menuTitle', 'canEdit', 'canApprove'] },

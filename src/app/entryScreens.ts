@@ -32,6 +32,7 @@ const modules = {
   employee: () => import('../modules/employee'),
   advances: () => import('../modules/advances'),
   reports: () => import('../modules/reports'),
+  security: () => import('../modules/security'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -128,4 +129,7 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('advances', 'DataLPJCB'),
   entry('reports', 'DataLpjDL'),
   entry('reports', 'DataLapPiket'),
+  entry('security', 'DataChecklist'),
+  entry('security', 'Checklistsec'),
+  entry('security', 'Mutasisec'),
 ]);

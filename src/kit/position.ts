@@ -1,6 +1,9 @@
-// The phone's position for a form that sends it: the permission asked once, and one read that gives
-// up at a limit of its own, so a platform that ignores its time-out cannot hold a loading dialog open.
-import type { LocationService } from '../platform';
+// The phone's position for the screens that send or check it: the permission asked once, a read
+// that gives up at a limit of its own (a platform may ignore its time-out and hold a loading dialog
+// open), and a read that tells why no position came.
+import { decimalText } from '../lib/format';
+import { platform } from '../platform';
+import type { LocationService } from '../platform/types';
 
 /** The limit of the visit and survey screens, which the other forms keep too. */
 export const POSITION_LIMIT_MS = 15_000;
@@ -39,5 +42,60 @@ export async function positionWithin(
     return null;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A read that waits as long as the location service searches. */
+export const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
+
+export const GPS_PERMISSION_OFF = 'Perizinan GPS Tidak Aktif';
+export const GPS_OFF = 'GPS Tidak Aktif';
+
+/** `checkGps`: whether the location may be read; asks once when it was refused. Only logs otherwise. */
+export async function checkGps(location: LocationService = platform().location): Promise<boolean> {
+  if (!(await location.isServiceEnabled())) {
+    console.debug('GPS Service is not enabled, turn on GPS location');
+    return false;
+  }
+  let permission = await location.checkPermission();
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission === 'denied') console.debug('Location permissions are denied');
+  }
+  if (permission === 'deniedForever') {
+    console.debug("'Location permissions are permanently denied");
+    return false;
+  }
+  return permission === 'whileInUse' || permission === 'always';
+}
+
+/** The position as the requests send it: shortest decimal texts. */
+export interface PositionTexts {
+  readonly lat: string;
+  readonly long: string;
+}
+
+export type PositionRead =
+  | ({ readonly kind: 'position' } & PositionTexts)
+  /** No position, and the text that says why. */
+  | { readonly kind: 'none'; readonly message: string };
+
+/**
+ * One fresh position, asking for the permission once when it was refused. A refused permission, a
+ * service that is off and a read that fails each end with their text.
+ */
+export async function readPositionChecked(
+  location: LocationService = platform().location,
+  timeoutMs: number = NO_TIME_LIMIT_MS,
+): Promise<PositionRead> {
+  try {
+    if (!(await location.isServiceEnabled())) return { kind: 'none', message: GPS_OFF };
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return { kind: 'none', message: GPS_PERMISSION_OFF };
+    const p = await location.getCurrentPosition(timeoutMs);
+    return { kind: 'position', lat: decimalText(p.lat), long: decimalText(p.long) };
+  } catch {
+    return { kind: 'none', message: GPS_OFF };
   }
 }

@@ -40,6 +40,25 @@ export const profiles: Readonly<Record<string, UserProfile>> = {
     tglmasuk: '2022-01-03',
     nama_kar: 'Sari Wulandari',
   },
+  // Two guards of the demo depot, signed in by the browser tests: one on the post, one who reviews.
+  '151': {
+    segmen: 'Security',
+    ref_mkaryawan: 'KRY2005',
+    namapt: 'PT Kavo Tirta Nusantara',
+    ref_magen: 'AGN0001',
+    ref_div: 'DIV04',
+    tglmasuk: '2021-06-14',
+    nama_kar: 'Eka Saputra',
+  },
+  '152': {
+    segmen: 'Komandan Regu Security',
+    ref_mkaryawan: 'KRY2017',
+    namapt: 'PT Kavo Tirta Nusantara',
+    ref_magen: 'AGN0001',
+    ref_div: 'DIV04',
+    tglmasuk: '2018-02-05',
+    nama_kar: 'Ahmad Wulandari',
+  },
   '102': {
     segmen: 'Admin Gudang',
     ref_mkaryawan: 'KRY0102',
@@ -103,6 +122,7 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Prompt', 'bmpengajuanworkorder', 'Pengajuan Work Order', 'tff'),
     entry('Security', 'btrxchecksec', 'Patroli Security', 'tff'),
     entry('Security', 'btrxkmsec', 'KM Armada', 'ttt'),
+    entry('Security', 'btrxmutsec', 'Mutasi Security', 'tff'),
     entry('Security', 'btrxsuratmasuk', 'Surat Masuk', 'ttt'),
     entry('Toolit', 'bactdev', 'Aktivasi Device', 'ttf'),
     entry('Report', 'brptcapaidistrik', 'Pencapaian Distrik', 'fff'),
@@ -113,6 +133,15 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     // May look at the devices but not switch them.
     entry('Toolit', 'bactdev', 'Aktivasi Device', 'fff'),
     entry('Prompt', 'bmpengajuanworkorder', 'Pengajuan Work Order', 'tff'),
+  ],
+  '151': [
+    entry('Security', 'btrxchecksec', 'Patroli Security', 'tff'),
+    entry('Security', 'btrxmutsec', 'Mutasi Security', 'tff'),
+  ],
+  // Reviews the patrols (update and approve rights), and may not add hand-overs.
+  '152': [
+    entry('Security', 'btrxchecksec', 'Patroli Security', 'ttt'),
+    entry('Security', 'btrxmutsec', 'Mutasi Security', 'fff'),
   ],
   '102': [
     entry('Gudang', 'bmgudkartustok', 'Kartu Stok', 'fff'),

@@ -93,7 +93,7 @@ const recordOf = async (ctx: RunContext) => {
 };
 
 /** What a signature box shows: the page loads the stored address itself, without the device header. */
-async function signatureView(address: string): Promise<string> {
+export async function signatureView(address: string): Promise<string> {
   try {
     const res = await fetch(address);
     const bytes = new Uint8Array(await res.arrayBuffer());

@@ -14,6 +14,7 @@ import { pickerRows } from './pickers';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
 import { reportRows } from './reports';
+import { securityRows } from './security';
 import { surveyLookupRows, surveyRows } from './survey';
 import { transferRows } from './transfers';
 import { visitRows } from './visits';
@@ -44,4 +45,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...employeeRows,
   ...advancesRows,
   ...reportRows,
+  ...securityRows,
 ];

@@ -25,6 +25,8 @@ export interface TextFieldProps {
   dropdown?: boolean;
   look?: FieldLook;
   testId?: string;
+  /** Shown in the empty field. */
+  hint?: string;
 }
 
 export function TextField({
@@ -40,6 +42,7 @@ export function TextField({
   dropdown = false,
   look = FORM_LOOK,
   testId,
+  hint,
 }: TextFieldProps) {
   // The tap belongs to the control: a tap on the label reaches it once, through the label.
   const shared = {
@@ -47,6 +50,7 @@ export function TextField({
     readOnly: readOnly ?? (onTap !== undefined || onChange === undefined),
     disabled,
     className: look.control,
+    placeholder: hint,
     'data-testid': testId,
     onClick: disabled ? undefined : onTap,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange?.(e.target.value),

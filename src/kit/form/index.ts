@@ -27,3 +27,4 @@ export type {
 } from './lineCart';
 export { useLineCart } from './useLineCart';
 export type { UseLineCart } from './useLineCart';
+export { FormDialog } from './FormDialog';

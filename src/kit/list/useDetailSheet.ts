@@ -18,6 +18,8 @@ export interface DetailSpec<Row, Line> {
   readonly reloadWhenUnanswered?: boolean;
   /** What loads after an approval: the page shown ('shown', the default) or the first page. */
   readonly reloadAfterAction?: 'shown' | 'first';
+  /** false: an approval the server refused leaves the page as it is. */
+  readonly reloadWhenRefused?: boolean;
 }
 
 export interface OpenSheet<Row, Line> {
@@ -99,7 +101,11 @@ export function useDetailSheet<Row, Line>(
             result === 'failed' ? (specRef.current.actionFailureText ?? CONNECTION_LOST) : result.message,
           );
         }
-        if (result !== 'failed' || specRef.current.reloadWhenUnanswered !== false) {
+        const kept =
+          result === 'failed'
+            ? specRef.current.reloadWhenUnanswered === false
+            : !result.ok && specRef.current.reloadWhenRefused === false;
+        if (!kept) {
           await (specRef.current.reloadAfterAction === 'first' ? reloadFirst() : refresh1());
         }
       },

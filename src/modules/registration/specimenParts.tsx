@@ -11,8 +11,9 @@ import {
   openSignaturePad,
   outPath,
   pickImage,
+  SignatureBox,
+  signatureFile,
   STAMP_PRESETS,
-  useBytesUrl,
   useFileUrl,
 } from '../../kit/capture';
 import type { LocalFile } from '../../kit/capture';
@@ -32,15 +33,6 @@ export type Signatures = readonly [
 ];
 
 export const NO_SIGNATURES: Signatures = [undefined, undefined, undefined, undefined];
-
-function SignatureTile({ slot, bytes, onTap }: { slot: number; bytes: Uint8Array | undefined; onTap: () => void }) {
-  const url = useBytesUrl(bytes);
-  return (
-    <button type="button" className="kv-fpp-sign" data-testid={`ttd-${slot}`} onClick={onTap}>
-      {url ? <img src={url} alt="" /> : <IonIcon icon={add} />}
-    </button>
-  );
-}
 
 /** The page body: the stamp tile, 200 × 200, and the four signature tiles, 150 × 100, two a row. */
 export function SpecimenTiles({
@@ -68,7 +60,13 @@ export function SpecimenTiles({
           <div className="kv-fpp-subheading">Tanda Tangan</div>
           <div className="kv-fpp-signs">
             {SIGNATURE_TAGS.map((tag, i) => (
-              <SignatureTile key={tag} slot={i + 1} bytes={signatures[i]} onTap={() => onSign(tag)} />
+              <SignatureBox
+                key={tag}
+                className="kv-fpp-sign"
+                testId={`ttd-${i + 1}`}
+                bytes={signatures[i]}
+                onTap={() => onSign(tag)}
+              />
             ))}
           </div>
         </div>
@@ -160,18 +158,13 @@ export function withSignature(signatures: Signatures, slot: 1 | 2 | 3 | 4, png: 
  * temporary folder and read back; every file exists afterwards, an empty one for an unsigned slot.
  */
 export async function signatureFiles(signatures: Signatures): Promise<Signatures> {
-  const files = platform().files;
-  const one = async (bytes: Uint8Array | undefined, slot: number): Promise<Uint8Array | undefined> => {
-    const path = await files.pathOf('temp', `ttd${slot}.png`);
-    if (!bytes) {
-      if (!(await files.exists(path))) await files.write(path, new Uint8Array());
-      return undefined;
-    }
-    await files.write(path, bytes);
-    return files.read(path);
-  };
   const [s1, s2, s3, s4] = signatures;
-  return [await one(s1, 1), await one(s2, 2), await one(s3, 3), await one(s4, 4)];
+  return [
+    await signatureFile(s1, 'ttd1.png'),
+    await signatureFile(s2, 'ttd2.png'),
+    await signatureFile(s3, 'ttd3.png'),
+    await signatureFile(s4, 'ttd4.png'),
+  ];
 }
 
 /**

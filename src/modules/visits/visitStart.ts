@@ -50,24 +50,7 @@ export async function getjrs(token: string): Promise<JrsRoute[]> {
   return routesOf(await DataMasterLocal.getjrs());
 }
 
-/** `checkGps`: whether the location may be read; asks once when it was refused. */
-export async function checkGps(): Promise<boolean> {
-  const location = platform().location;
-  if (!(await location.isServiceEnabled())) {
-    console.debug('GPS Service is not enabled, turn on GPS location');
-    return false;
-  }
-  let permission = await location.checkPermission();
-  if (permission === 'denied') {
-    permission = await location.requestPermission();
-    if (permission === 'denied') console.debug('Location permissions are denied');
-  }
-  if (permission === 'deniedForever') {
-    console.debug("'Location permissions are permanently denied");
-    return false;
-  }
-  return permission === 'whileInUse' || permission === 'always';
-}
+export { checkGps } from '../../kit/position';
 
 export interface PhonePosition {
   readonly lathp: string;
