@@ -8,6 +8,7 @@ import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
+import { procurementEndpoints } from './modules/procurement/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
 import { surveyEndpoints } from './modules/survey/endpoints';
@@ -33,6 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...attendanceEndpoints,
   ...itToolsEndpoints,
+  ...procurementEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -56,7 +56,7 @@ export interface SheetButton {
   /** 'inactive' shows it grey and without action; 'hidden' leaves it out. */
   readonly gate: Gate;
   readonly onPress: () => void;
-  readonly color?: 'green' | 'red' | 'blue';
+  readonly color?: 'green' | 'red' | 'blue' | 'orange';
 }
 
 export function DetailSheet({
@@ -68,6 +68,7 @@ export function DetailSheet({
   alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
+  body,
   onClose,
 }: {
   isOpen: boolean;
@@ -80,6 +81,8 @@ export function DetailSheet({
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
   closeLabel?: string;
+  /** The sheet's own sections between its cards and its buttons. */
+  body?: ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -128,6 +131,7 @@ export function DetailSheet({
           ))}
         </>
       )}
+      {body}
       <div className="kv-lk-sheet-buttons">
         {buttons
           .filter((b) => b.gate !== 'hidden')

@@ -19,3 +19,7 @@ export { AddBar } from './AddBar';
 export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';
+export { RemarkDialog } from './RemarkDialog';
+export { SheetSection } from './SheetSections';
+export type { SectionCard } from './SheetSections';
+export { SearchRow } from './SearchRow';

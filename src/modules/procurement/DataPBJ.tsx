@@ -1,0 +1,228 @@
+import { useState } from 'react';
+import { useDialogs } from '../../kit/dialogs';
+import {
+  AddBar,
+  DetailSheet,
+  ListScreen,
+  RemarkDialog,
+  removeautofocus,
+  SearchRow,
+  SheetSection,
+  useDetailSheet,
+  usePagedList,
+} from '../../kit/list';
+import { useNav } from '../../kit/navigator';
+import { CONNECTION_LOST } from '../../kit/texts';
+import { BrgGudang, type BrgGudangProps } from './BrgGudang';
+import { actionGates, lineRemarkRefusal, pbjFields, pbjSource, PBJ_COLUMNS, PROCUREMENT_DIALOGS } from './lists';
+import type { PengajuanRow } from './models';
+import { goodsCard, lineRejectable, serviceCard, type LineKind } from './pbjSheet';
+import { pbjAction, pbjDetail, pbjLineReject, type PengajuanLines } from './requests';
+import { Tambahpjb, type RequestFiled, type TambahpjbProps } from './Tambahpjb';
+import { useDocumentActions } from './useDocumentActions';
+import './procurement.css';
+
+export interface DataPBJProps {
+  deviceToken: string;
+  sessionUserId: string;
+  menuHandle: string;
+  sessionUserName: string;
+  canAdd: string;
+  canEdit: string;
+  canApprove: string;
+}
+
+/** The procurement requests of a range, their detail with its checks and approvals, and the new request. */
+export function DataPBJ({
+  deviceToken,
+  sessionUserId,
+  menuHandle,
+  sessionUserName,
+  canAdd,
+  canEdit,
+  canApprove,
+}: DataPBJProps) {
+  const nav = useNav();
+  const token = { token: deviceToken };
+  const dialogs = useDialogs(PROCUREMENT_DIALOGS);
+  const [search, setSearch] = useState('');
+  const list = usePagedList<PengajuanRow>(
+    { ...pbjSource(sessionUserId, menuHandle, search), token: deviceToken, withoutLoading: 'tell' },
+    dialogs,
+  );
+
+  /** The detail: another status shows its message; an answer lacking either list opens nothing. */
+  const readLines = async (kode: string): Promise<PengajuanLines | null> => {
+    const got = await pbjDetail.send({ kode }, token);
+    if (got.kind === 'refused') {
+      dialogs.infopost(got.message ?? CONNECTION_LOST);
+      return null;
+    }
+    return got.lines.barang && got.lines.jasa ? got.lines : null;
+  };
+
+  const detail = useDetailSheet<PengajuanRow, PengajuanLines>(list, {
+    read: async (row) => {
+      const lines = await readLines(row.kode);
+      return lines ? [lines] : null;
+    },
+  });
+  const actions = useDocumentActions({
+    list,
+    detail,
+    failedText: CONNECTION_LOST,
+    send: (row, button, keterangan) =>
+      pbjAction.trySend(
+        {
+          iduser: sessionUserId,
+          button,
+          ref_mmtransaksi: row.ref_mmtransaksi,
+          keterangan,
+          kode: row.kode,
+          deviceid: deviceToken,
+        },
+        token,
+      ),
+  });
+  const [lineAsk, setLineAsk] = useState<{ id: string; tipe: LineKind } | null>(null);
+
+  const row = detail.sheet?.row;
+  const lines = detail.sheet?.lines[0];
+  const gates = row ? actionGates(row, { i: canAdd, u: canEdit, o: canApprove }) : null;
+
+  const updatedet = async () => {
+    if (!row || !lineAsk) return;
+    const refusal = lineRemarkRefusal(actions.remark);
+    if (refusal !== null) {
+      dialogs.infopost(refusal);
+      return;
+    }
+    removeautofocus();
+    const { id, tipe } = lineAsk;
+    await list.withLoading(async () => {
+      const sent = await pbjLineReject.trySend(
+        { iduser: sessionUserId, iddet: id, tipe, keterangan: actions.remark },
+        token,
+      );
+      if (sent === 'failed' || !sent.ok) {
+        dialogs.infopost(sent === 'failed' ? CONNECTION_LOST : sent.message);
+        return;
+      }
+      actions.setRemark('');
+      // The sheet draws its sections again from the detail read after the rejection.
+      const again = await pbjDetail.trySend({ kode: row.kode }, token);
+      if (again === 'failed') {
+        dialogs.infopost(CONNECTION_LOST);
+        return;
+      }
+      setLineAsk(null);
+      dialogs.infopostberhasil(sent.message);
+      if (again.kind === 'ok') {
+        detail.modalFormdetail(row, [
+          { barang: again.lines.barang ?? [], jasa: again.lines.jasa ?? [] },
+        ]);
+      }
+    });
+  };
+
+  const lineAction = (id: string, tipe: LineKind) => ({
+    label: 'Tolak',
+    gate: 'active' as const,
+    onPress: () => setLineAsk({ id, tipe }),
+  });
+
+  const tambah = async () => {
+    const filed = await nav.push<TambahpjbProps, RequestFiled>(Tambahpjb, {
+      deviceToken,
+      sessionUserId,
+      sessionUserName,
+    });
+    await list.refresh();
+    if (filed) dialogs.infopostberhasil(filed.message);
+  };
+
+  return (
+    <ListScreen
+      title="Data Pengajuan Barang / Jasa"
+      list={list}
+      columns={PBJ_COLUMNS}
+      showAllLabel=" Tampilkan Semua"
+      onRowTap={detail.fetchDetail}
+      lead={<AddBar label="Tambah Data  " testId="add-request" onTap={() => void tambah()} />}
+      controls={
+        <SearchRow
+          label="Cari Kode Pengajuan"
+          value={search}
+          onChange={setSearch}
+          onSearch={() => void list.refresh()}
+        />
+      }
+    >
+      <DetailSheet
+        isOpen={row !== undefined}
+        title="Detail Pengajuan"
+        fields={row ? pbjFields(row) : []}
+        cards={[]}
+        body={
+          row &&
+          lines && (
+            <>
+              <SheetSection
+                heading="Detail Barang  : "
+                testId="goods-section"
+                cards={(lines.barang ?? []).map((l) => ({
+                  ...goodsCard(l, row),
+                  onTap: () =>
+                    void nav.push<BrgGudangProps, void>(BrgGudang, {
+                      deviceToken,
+                      sessionUserId,
+                      kodeBarang: l.ref_brg,
+                      namaBarang: l.nama_brg,
+                    }),
+                  ...(lineRejectable(l, row) ? { action: lineAction(l.id, 'brg') } : {}),
+                }))}
+              />
+              <SheetSection
+                heading="Detail Jasa  : "
+                testId="services-section"
+                cards={(lines.jasa ?? []).map((l) => ({
+                  ...serviceCard(l, row),
+                  ...(lineRejectable(l, row) ? { action: lineAction(l.id, 'jasa') } : {}),
+                }))}
+              />
+            </>
+          )
+        }
+        buttons={
+          gates
+            ? [
+                { label: 'Periksa', gate: gates.periksa, color: 'orange', onPress: () => actions.ask('Periksa') },
+                { label: 'Tolak', gate: gates.tolak, color: 'red', onPress: () => actions.ask('Tolak') },
+                { label: 'Approve', gate: gates.approve, color: 'green', onPress: actions.approve },
+              ]
+            : []
+        }
+        onClose={detail.closeDialog}
+      />
+      <RemarkDialog
+        isOpen={actions.asking !== null && row !== undefined}
+        action={actions.asking ?? ''}
+        remark={actions.remark}
+        onRemark={actions.setRemark}
+        onSend={actions.sendAsked}
+        onClose={actions.closeAsk}
+      />
+      <RemarkDialog
+        isOpen={lineAsk !== null && row !== undefined}
+        action="Tolak"
+        remark={actions.remark}
+        onRemark={actions.setRemark}
+        onSend={() => void updatedet()}
+        onClose={() => setLineAsk(null)}
+        testId="line-remark-dialog"
+      />
+    </ListScreen>
+  );
+}
+
+DataPBJ.displayName = 'DataPBJ';
