@@ -231,11 +231,13 @@ export function budgetsOf(divisi: string, bln: string, tahun: string) {
 
 /** The budgets one hand-added line may be charged to. */
 export function singleBudgets(divisi: string, bln: string, tahun: string) {
-  return budgetsOf(divisi, bln, tahun).master.slice(0, 6).map((h, i) => ({
-    kode: h.kode,
-    ref_ktgbudget: pick(CATEGORIES, i).kode,
-    nama_ktgbudget: pick(CATEGORIES, i).nama,
-  }));
+  return budgetsOf(divisi, bln, tahun)
+    .master.slice(0, 6)
+    .map((h, i) => ({
+      kode: h.kode,
+      ref_ktgbudget: pick(CATEGORIES, i).kode,
+      nama_ktgbudget: pick(CATEGORIES, i).nama,
+    }));
 }
 
 export const DEPOTS = [

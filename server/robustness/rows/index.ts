@@ -8,6 +8,7 @@ import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
+import { procurementRows } from './procurement';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
 import { surveyLookupRows, surveyRows } from './survey';
@@ -36,4 +37,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...deliveryRows,
   ...attendanceRows,
   ...itToolsRows,
+  ...procurementRows,
 ];

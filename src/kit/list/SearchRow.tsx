@@ -28,7 +28,12 @@ export function SearchRow({
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
-      <button type="button" className="kv-lk-button kv-lk-blue kv-lk-small" data-testid={`${testId}-go`} onClick={onSearch}>
+      <button
+        type="button"
+        className="kv-lk-button kv-lk-blue kv-lk-small"
+        data-testid={`${testId}-go`}
+        onClick={onSearch}
+      >
         Cari
       </button>
     </div>

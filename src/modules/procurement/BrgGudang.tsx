@@ -24,12 +24,14 @@ export function BrgGudang({ deviceToken, sessionUserId, kodeBarang, namaBarang }
 
   useEffect(() => {
     dialogs.loading();
-    void warehouseStock.trySend({ id_user: sessionUserId, kode_brg: kodeBarang }, { token: deviceToken }).then((got) => {
-      if (!stillOpen()) return;
-      dialogs.closeLoading();
-      if (got === 'failed') dialogs.infopost(STOCK_FAILED);
-      else setStock(got);
-    });
+    void warehouseStock
+      .trySend({ id_user: sessionUserId, kode_brg: kodeBarang }, { token: deviceToken })
+      .then((got) => {
+        if (!stillOpen()) return;
+        dialogs.closeLoading();
+        if (got === 'failed') dialogs.infopost(STOCK_FAILED);
+        else setStock(got);
+      });
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

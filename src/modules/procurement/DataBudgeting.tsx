@@ -45,7 +45,13 @@ export function DataBudgeting({ deviceToken, sessionUserId, divisionCode }: Data
     <>
       {frame(
         list.state.shown.map((h, i) => (
-          <button type="button" className="kv-pj-card" key={i} data-testid="budget-card" onClick={() => setOpenKode(h.kode)}>
+          <button
+            type="button"
+            className="kv-pj-card"
+            key={i}
+            data-testid="budget-card"
+            onClick={() => setOpenKode(h.kode)}
+          >
             <span className="kv-pj-card-text">
               <div className="kv-pj-card-kode">{`Kode   : ${h.kode}`}</div>
               <div>{`Ket       : ${h.ketm}`}</div>

@@ -17,7 +17,8 @@ import { BrgGudang, type BrgGudangProps } from './BrgGudang';
 import { actionGates, lineRemarkRefusal, pbjFields, pbjSource, PBJ_COLUMNS, PROCUREMENT_DIALOGS } from './lists';
 import type { PengajuanRow } from './models';
 import { goodsCard, lineRejectable, serviceCard, type LineKind } from './pbjSheet';
-import { pbjAction, pbjDetail, pbjLineReject, type PengajuanLines } from './requests';
+import { readPbjDetail } from './details';
+import { pbjAction, pbjLineReject, type PengajuanLines } from './requests';
 import { Tambahpjb, type RequestFiled, type TambahpjbProps } from './Tambahpjb';
 import { useDocumentActions } from './useDocumentActions';
 import './procurement.css';
@@ -51,20 +52,11 @@ export function DataPBJ({
     dialogs,
   );
 
-  /** The detail: another status shows its message; an answer lacking either list opens nothing. */
-  const readLines = async (kode: string): Promise<PengajuanLines | null> => {
-    const got = await pbjDetail.send({ kode }, token);
-    if (got.kind === 'refused') {
-      dialogs.infopost(got.message ?? CONNECTION_LOST);
-      return null;
-    }
-    return got.lines.barang && got.lines.jasa ? got.lines : null;
-  };
-
   const detail = useDetailSheet<PengajuanRow, PengajuanLines>(list, {
     read: async (row) => {
-      const lines = await readLines(row.kode);
-      return lines ? [lines] : null;
+      const got = await readPbjDetail(deviceToken, row.kode);
+      if (got.kind === 'message') dialogs.infopost(got.text);
+      return got.kind === 'open' ? [got.lines] : null;
     },
   });
   const actions = useDocumentActions({
@@ -110,18 +102,14 @@ export function DataPBJ({
       }
       actions.setRemark('');
       // The sheet draws its sections again from the detail read after the rejection.
-      const again = await pbjDetail.trySend({ kode: row.kode }, token);
-      if (again === 'failed') {
-        dialogs.infopost(CONNECTION_LOST);
+      const again = await readPbjDetail(deviceToken, row.kode);
+      if (again.kind === 'message') {
+        dialogs.infopost(again.text);
         return;
       }
       setLineAsk(null);
       dialogs.infopostberhasil(sent.message);
-      if (again.kind === 'ok') {
-        detail.modalFormdetail(row, [
-          { barang: again.lines.barang ?? [], jasa: again.lines.jasa ?? [] },
-        ]);
-      }
+      if (again.kind === 'open') detail.modalFormdetail(row, [again.lines]);
     });
   };
 

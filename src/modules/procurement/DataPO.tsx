@@ -9,10 +9,11 @@ import {
   useDetailSheet,
   usePagedList,
 } from '../../kit/list';
-import { CONNECTION_LOST, ERROR_TEXT } from '../../kit/texts';
+import { ERROR_TEXT } from '../../kit/texts';
 import { actionGates, poFields, poLineTexts, poSource, PO_COLUMNS, PROCUREMENT_DIALOGS, rupiah } from './lists';
 import type { PoLine, PoRow } from './models';
-import { poAction, poDetail } from './requests';
+import { readPoDetail } from './details';
+import { poAction } from './requests';
 import { useDocumentActions } from './useDocumentActions';
 import './procurement.css';
 
@@ -34,10 +35,9 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
   const detail = useDetailSheet<PoRow, PoLine>(list, {
     // Another status shows its message and opens no sheet: an order is never shown without its lines.
     read: async (row) => {
-      const got = await poDetail.send({ kodepo: row.kode }, token);
-      if (got.kind === 'ok') return got.lines;
-      dialogs.infopost(got.message ?? CONNECTION_LOST);
-      return null;
+      const got = await readPoDetail(deviceToken, row.kode);
+      if (got.kind === 'message') dialogs.infopost(got.text);
+      return got.kind === 'open' ? got.lines : null;
     },
   });
   const actions = useDocumentActions({

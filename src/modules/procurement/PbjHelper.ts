@@ -50,7 +50,14 @@ export const AJUBRG_COLUMNS = [
 ] as const;
 
 export const AJUJASA_COLUMNS = [
-  'id', 'deskripsi', 'ref_magen', 'nama_magen', 'harga', 'ref_sup', 'nama_sup', 'deleteval',
+  'id',
+  'deskripsi',
+  'ref_magen',
+  'nama_magen',
+  'harga',
+  'ref_sup',
+  'nama_sup',
+  'deleteval',
 ] as const;
 
 export function createTables(tx: Transaction): void {
@@ -181,10 +188,12 @@ export async function ubahbudget(
   ref_ktgbudget: string | null,
   nama_ktgbudget: string | null,
 ): Promise<number> {
-  const result = await db.run(
-    'UPDATE ajubrg SET ref_budget = ?, ref_ktgbudget = ?, nama_ktgbudget = ? WHERE id = ?',
-    [ref_budget, ref_ktgbudget, nama_ktgbudget, id],
-  );
+  const result = await db.run('UPDATE ajubrg SET ref_budget = ?, ref_ktgbudget = ?, nama_ktgbudget = ? WHERE id = ?', [
+    ref_budget,
+    ref_ktgbudget,
+    nama_ktgbudget,
+    id,
+  ]);
   return result.changes;
 }
 

@@ -51,7 +51,10 @@ export function useBudgetPicker<Row extends object>({
   useEffect(() => {
     dialogs.loading();
     void (async () => {
-      const got = await budgetDivisions.trySend({ iduser: sessionUserId, divisi: divisionCode }, { token: deviceToken });
+      const got = await budgetDivisions.trySend(
+        { iduser: sessionUserId, divisi: divisionCode },
+        { token: deviceToken },
+      );
       if (!stillOpen()) return;
       if (got === 'failed') {
         dialogs.closeLoading();

@@ -22,12 +22,36 @@ const counts = (c: Partial<DraftCounts>): DraftCounts => ({ budgetingNull: 0, br
 describe('the submit checks', () => {
   it.each([
     ['goods without lines', '0', 'XV0002', counts({}), 'Barang Kosong !!!'],
-    ['a goods line without budget', '0', 'XV0002', counts({ brg: 1, budgetingNull: 1 }), 'Tingkat Kebutuhan Harus Diisi !!!'],
-    ['no urgency chosen counts as not XV0001', '0', '', counts({ brg: 1, budgetingNull: 1 }), 'Tingkat Kebutuhan Harus Diisi !!!'],
+    [
+      'a goods line without budget',
+      '0',
+      'XV0002',
+      counts({ brg: 1, budgetingNull: 1 }),
+      'Tingkat Kebutuhan Harus Diisi !!!',
+    ],
+    [
+      'no urgency chosen counts as not XV0001',
+      '0',
+      '',
+      counts({ brg: 1, budgetingNull: 1 }),
+      'Tingkat Kebutuhan Harus Diisi !!!',
+    ],
     ['the urgency XV0001 lets it go', '0', 'XV0001', counts({ brg: 1, budgetingNull: 1 }), null],
-    ['goods lines left in the table count for services too', '1', 'XV0002', counts({ budgetingNull: 1, jasa: 1 }), 'Tingkat Kebutuhan Harus Diisi !!!'],
+    [
+      'goods lines left in the table count for services too',
+      '1',
+      'XV0002',
+      counts({ budgetingNull: 1, jasa: 1 }),
+      'Tingkat Kebutuhan Harus Diisi !!!',
+    ],
     ['services without lines', '1', 'XV0002', counts({ brg: 2 }), 'Jasa Kosong !!!'],
-    ['a service line without depot', '1', 'XV0002', counts({ jasa: 2, depoNull: 1 }), 'Depo / Departemen Belum Dipilih'],
+    [
+      'a service line without depot',
+      '1',
+      'XV0002',
+      counts({ jasa: 2, depoNull: 1 }),
+      'Depo / Departemen Belum Dipilih',
+    ],
     ['services with depots', '1', 'XV0002', counts({ jasa: 2 }), null],
   ])('%s', (_name, tipe, urgency, c, expected) => {
     expect(submitCheck(tipe, urgency, c)).toBe(expected);
@@ -76,7 +100,13 @@ describe('the line dialogs', () => {
     ['a picked item without units has none', stored, [], false, ['', '']],
     ['a changed line keeps a unit the list holds', stored, units, true, ['SAT-PCS', 'Pcs']],
     ['a changed line keeps its unit over an empty list', stored, [], true, ['SAT-PCS', 'Pcs']],
-    ['a changed line whose unit is gone takes the first', { ...stored, unitKode: 'SAT-BOX' }, units, true, ['SAT-KRT', 'Karton']],
+    [
+      'a changed line whose unit is gone takes the first',
+      { ...stored, unitKode: 'SAT-BOX' },
+      units,
+      true,
+      ['SAT-KRT', 'Karton'],
+    ],
   ])('%s', (_name, form, list, keep, expected) => {
     const f = applyUnits(form, list, keep);
     expect([f.unitKode, f.unitNama]).toEqual(expected);
@@ -127,6 +157,12 @@ describe('the request body', () => {
   it('fills a changed line from its stored values', async () => {
     await PbjHelper.tambahorder('BRG020', 'Spidol', 4, 'SAT-PCS', 'Pcs', 0, 9000, 'SUP1', 'CV Maju');
     const [line] = await PbjHelper.getajubrg();
-    expect(goodsOfLine(line!)).toMatchObject({ jumlah: '4', unitKode: 'SAT-PCS', stok: '0', harga: '9000', supNama: 'CV Maju' });
+    expect(goodsOfLine(line!)).toMatchObject({
+      jumlah: '4',
+      unitKode: 'SAT-PCS',
+      stok: '0',
+      harga: '9000',
+      supNama: 'CV Maju',
+    });
   });
 });

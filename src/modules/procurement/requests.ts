@@ -42,8 +42,7 @@ function refusalMessage(answer: Answer): string | undefined {
 
 /** A document's lines, or the refusal of another status than 200 with its message. */
 export type DetailAnswer<Lines> =
-  | { readonly kind: 'ok'; readonly lines: Lines }
-  | { readonly kind: 'refused'; readonly message: string | undefined };
+  { readonly kind: 'ok'; readonly lines: Lines } | { readonly kind: 'refused'; readonly message: string | undefined };
 
 export interface PengajuanLines {
   readonly barang: readonly PengajuanLine[] | null;
