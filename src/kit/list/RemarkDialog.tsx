@@ -1,5 +1,4 @@
 import { IonModal } from '@ionic/react';
-import './sheetParts.css';
 
 /**
  * The remark of an action ("Periksa", "Tolak"): the heading, an eight-line field and a bar named

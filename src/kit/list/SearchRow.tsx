@@ -1,4 +1,3 @@
-import './sheetParts.css';
 
 /**
  * A list's search field with its "Cari": the text goes with every request of the list as it stands,

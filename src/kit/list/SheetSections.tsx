@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Gate } from './listMachine';
-import './sheetParts.css';
 
 /** A card of a detail sheet's section: label and value rows, its own tap and button. */
 export interface SectionCard {

@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { makeOrder, makeRequest, orderCount, requestCount } from '../server/modules/procurement/data';
+import { addDays, jakartaNow } from '../server/modules/orders/util';
+import { expect, test, type ServerControl } from './fixtures';
+import { onScreen, openTile, signIn, top } from './support/app';
+
+const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
+const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
+const closeMessage = async (page: Page) => {
+  await modal(page, 'message-dialog').locator('.kv-message-body').click();
+  await expect(modal(page, 'message-dialog')).toHaveCount(0);
+};
+const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
+const sheet = (page: Page) => modal(page, 'detail-sheet');
+const sheetButton = (page: Page, name: string) =>
+  sheet(page).locator('.kv-lk-sheet-buttons').getByRole('button', { name, exact: true });
+const remark = (page: Page, id = 'remark-dialog') => modal(page, id);
+const background = (page: Page) =>
+  rows(page)
+    .first()
+    .locator('td')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+const LIGHT_GREEN = 'rgb(178, 255, 89)';
+const RED = 'rgb(244, 67, 54)';
+
+async function sent(server: ServerControl, token: string, method: string, path: string) {
+  return (await server.log(token)).filter((r) => r.method === method && r.path === path);
+}
+
+/** A seeded document of the last days that awaits every action. */
+function freshOf<T extends { row: Record<string, string> }>(
+  count: (day: string) => number,
+  make: (day: string, i: number) => T,
+  fits: (d: T) => boolean,
+): T {
+  const today = jakartaNow().day;
+  for (let back = 0; back < 20; back++) {
+    const day = addDays(today, -back);
+    for (let i = 0; i < count(day); i++) {
+      const d = make(day, i);
+      const r = d.row;
+      if (r.tolak === 'f' && r.validasi === 'f' && r.diperiksa === 'f' && fits(d)) return d;
+    }
+  }
+  throw new Error('no fresh document');
+}
+
+async function open(page: Page, server: ServerControl, token: string, handle: 'bpgapengajuan' | 'bmgapo') {
+  // The demo server files requests under its own today.
+  await signIn(page, server, token, undefined, new Date());
+  await openTile(page, 'Pengadaan', handle, handle === 'bmgapo' ? 'DataPO' : 'DataPBJ');
+  await expect(page.getByTestId('loading-dialog')).toBeHidden();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function searchFor(page: Page, kode: string) {
+  await top(page).getByTestId('search').fill(kode);
+  await top(page).getByTestId('search-go').click();
+  await expect(rows(page)).toHaveCount(1);
+}
+
+test.describe('procurement requests', () => {
+  test('a request is checked, has a line rejected and is approved, the list reloading each time', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const request = freshOf(requestCount, makeRequest, (d) => d.barang.length > 0);
+    await open(page, server, token, 'bpgapengajuan');
+    await expect(top(page).getByTestId('title')).toHaveText('Data Pengajuan Barang / Jasa');
+    await expect(top(page).locator('thead th')).toHaveText([
+      'Kode', 'Karyawan', 'Supplier', 'Tanggal', 'Tanggal Kebutuhan', 'Distrik', 'Tingkat Kebutuhan', 'Keperluan',
+      'Catatan Periksa', 'Alasan Tolak',
+    ]); // prettier-ignore
+    await page.screenshot({ path: 'test-results/pj-list.png' });
+
+    await searchFor(page, request.row.kode!);
+    const lists = async () => (await sent(server, token, 'POST', '/pengadaan/pbj/Getpbj')).length;
+    const last = (await sent(server, token, 'POST', '/pengadaan/pbj/Getpbj')).at(-1)!;
+    expect(last.body).toContain(`search=${encodeURIComponent(request.row.kode!)}`);
+    expect(last.body).toContain('page=0');
+
+    await rows(page).first().click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByTestId('goods-section-card')).toHaveCount(request.barang.length);
+    await page.screenshot({ path: 'test-results/pj-sheet.png' });
+
+    let before = await lists();
+    await sheetButton(page, 'Periksa').click();
+    await remark(page).getByTestId('remark-field').fill('Sesuai anggaran');
+    await page.screenshot({ path: 'test-results/pj-remark.png' });
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Diperiksa');
+    await closeMessage(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(lists).toBe(before + 1);
+    expect(await background(page)).toBe(LIGHT_GREEN);
+    const periksa = (await sent(server, token, 'PUT', '/pengadaan/pbj/Putpbj')).at(-1)!;
+    expect(periksa.body).toBe(
+      new URLSearchParams({
+        iduser: '101',
+        button: 'Periksa',
+        ref_mmtransaksi: request.row.ref_mmtransaksi!,
+        keterangan: 'Sesuai anggaran',
+        kode: request.row.kode!,
+        deviceid: token,
+      }).toString(),
+    );
+
+    await rows(page).first().click();
+    await expect(sheetButton(page, 'Periksa')).toHaveAttribute('aria-disabled', 'true');
+    const line = sheet(page).getByTestId('goods-section-card').first();
+    await line.getByTestId('line-action').click();
+    await remark(page, 'line-remark-dialog').getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Keterangan Tidak Boleh Kosong');
+    await closeMessage(page);
+    await remark(page, 'line-remark-dialog').getByTestId('remark-field').fill('Stok gudang masih cukup');
+    await remark(page, 'line-remark-dialog').getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Detail Berhasil Ditolak');
+    await closeMessage(page);
+    // The sheet stays, its line now rejected.
+    await expect(line.locator('.kv-lk-section-red')).toHaveCount(1);
+    await expect(line.getByTestId('line-action')).toHaveCount(0);
+    const reject = (await sent(server, token, 'PUT', '/pengadaan/pbj/Putpbj/detail')).at(-1)!;
+    expect(reject.body).toBe(
+      `iduser=101&iddet=${request.barang[0]!.id}&tipe=brg&keterangan=Stok+gudang+masih+cukup`,
+    );
+
+    before = await lists();
+    await sheetButton(page, 'Approve').click();
+    await expect(message(page)).toHaveText('Data Berhasil Di Approve');
+    await closeMessage(page);
+    await expect.poll(lists).toBe(before + 1);
+    // Approved requests show with "Tampilkan Semua" only.
+    await expect(rows(page)).toHaveCount(0);
+    await top(page).getByTestId('show-all').check();
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('refusals keep the sheet and the remark; an unanswered detail opens no sheet', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const request = freshOf(requestCount, makeRequest, () => true);
+    await open(page, server, token, 'bpgapengajuan');
+    await searchFor(page, request.row.kode!);
+
+    await server.fault(token, '/pengadaan/pbj/Getpbj/detail', { drop: true });
+    await rows(page).first().click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await server.clearFaults(token);
+    await server.fault(token, '/pengadaan/pbj/Getpbj/detail', { status: 403, body: { message: 'Akses Ditolak' } });
+    await rows(page).first().click();
+    await expect(message(page)).toHaveText('Akses Ditolak');
+    await closeMessage(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await server.clearFaults(token);
+
+    await rows(page).first().click();
+    await sheetButton(page, 'Tolak').click();
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Keterangan Tolak Tidak Boleh Kosong');
+    await closeMessage(page);
+    const puts = () => sent(server, token, 'PUT', '/pengadaan/pbj/Putpbj');
+    expect(await puts()).toHaveLength(0);
+
+    await remark(page).getByTestId('remark-field').fill('Anggaran habis');
+    await server.fault(token, '/pengadaan/pbj/Putpbj', { status: 400, body: { status: 400, message: 'Data Sedang Diproses' } });
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Data Sedang Diproses');
+    await closeMessage(page);
+    await expect(remark(page).getByTestId('remark-field')).toHaveValue('Anggaran habis');
+    await server.clearFaults(token);
+    await server.fault(token, '/pengadaan/pbj/Putpbj', { drop: true });
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await expect(sheet(page)).toBeVisible();
+    await server.clearFaults(token);
+
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Ditolak');
+    await closeMessage(page);
+    expect(await background(page)).toBe(RED);
+    await rows(page).first().click();
+    await expect(sheetButton(page, 'Tolak')).toHaveAttribute('aria-disabled', 'true');
+    const count = (await puts()).length;
+    await sheetButton(page, 'Approve').click();
+    await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
+    await closeMessage(page);
+    expect(await puts()).toHaveLength(count);
+  });
+});
