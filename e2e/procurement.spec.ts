@@ -50,7 +50,7 @@ async function open(page: Page, server: ServerControl, token: string, handle: 'b
   // The demo server files requests under its own today.
   await signIn(page, server, token, undefined, new Date());
   await openTile(page, 'Pengadaan', handle, handle === 'bmgapo' ? 'DataPO' : 'DataPBJ');
-  await expect(page.getByTestId('loading-dialog')).toBeHidden();
+  await expect(modal(page, 'loading-dialog')).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -123,9 +123,7 @@ test.describe('procurement requests', () => {
     await expect(line.locator('.kv-lk-section-red')).toHaveCount(1);
     await expect(line.getByTestId('line-action')).toHaveCount(0);
     const reject = (await sent(server, token, 'PUT', '/pengadaan/pbj/Putpbj/detail')).at(-1)!;
-    expect(reject.body).toBe(
-      `iduser=101&iddet=${request.barang[0]!.id}&tipe=brg&keterangan=Stok+gudang+masih+cukup`,
-    );
+    expect(reject.body).toBe(`iduser=101&iddet=${request.barang[0]!.id}&tipe=brg&keterangan=Stok+gudang+masih+cukup`);
 
     before = await lists();
     await sheetButton(page, 'Approve').click();
@@ -168,7 +166,10 @@ test.describe('procurement requests', () => {
     expect(await puts()).toHaveLength(0);
 
     await remark(page).getByTestId('remark-field').fill('Anggaran habis');
-    await server.fault(token, '/pengadaan/pbj/Putpbj', { status: 400, body: { status: 400, message: 'Data Sedang Diproses' } });
+    await server.fault(token, '/pengadaan/pbj/Putpbj', {
+      status: 400,
+      body: { status: 400, message: 'Data Sedang Diproses' },
+    });
     await remark(page).getByTestId('remark-send').click();
     await expect(message(page)).toHaveText('Data Sedang Diproses');
     await closeMessage(page);
@@ -192,5 +193,105 @@ test.describe('procurement requests', () => {
     await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
     await closeMessage(page);
     expect(await puts()).toHaveLength(count);
+  });
+});
+
+test.describe('the request form', () => {
+  test('a goods request with a budget line and a line charged by hand reaches the server as the draft holds it', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'bpgapengajuan');
+    await top(page).getByTestId('add-request').click();
+    await onScreen(page, 'Tambahpjb');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales');
+    const lines = top(page).locator('[data-testid=goods-table] tbody tr');
+
+    await top(page).getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Barang Kosong !!!');
+    await closeMessage(page);
+
+    await top(page).getByTestId('add-budgeting').click();
+    await onScreen(page, 'DataBudgeting');
+    await page.clock.runFor(1100);
+    await expect(top(page).getByTestId('budget-card')).toHaveCount(10);
+    const budgets = (await sent(server, token, 'POST', '/pengadaan/pbj/Insertpjb/budgeting')).at(-1)!;
+    const month = new Date().getMonth() + 1;
+    expect(budgets.body).toContain(`bln=${String(month).padStart(2, '0')}&`);
+    await page.screenshot({ path: 'test-results/pj-budgets.png' });
+    await top(page).getByTestId('budget-card').first().click();
+    await modal(page, 'budget-sheet').getByTestId('budget-line-pick').first().click();
+    await expect(modal(page, 'budget-sheet').getByTestId('budget-line-pick').first()).toHaveText('Batal');
+    await page.screenshot({ path: 'test-results/pj-budget-sheet.png' });
+    await page.keyboard.press('Escape');
+    await expect(modal(page, 'budget-sheet')).toHaveCount(0);
+    await top(page).getByTestId('budget-save').click();
+    await onScreen(page, 'Tambahpjb');
+    await expect(lines).toHaveCount(1);
+
+    await top(page).getByTestId('add-line').click();
+    await modal(page, 'goods-dialog').getByTestId('item-barang').click();
+    await onScreen(page, 'BarangAll');
+    await page.clock.runFor(1100);
+    await top(page).getByTestId('goods-card').nth(1).click();
+    await onScreen(page, 'Tambahpjb');
+    const dialog = modal(page, 'goods-dialog');
+    await expect(dialog.getByTestId('item-barang')).toHaveValue('Air Mineral Botol 600 ml');
+    await expect(dialog.getByTestId('item-stok')).not.toHaveValue('');
+    await expect(dialog.getByTestId('item-satuan')).toHaveValue('KRT');
+    await dialog.getByTestId('item-jumlah').fill('1.5');
+    await dialog.getByTestId('item-save').click();
+    await expect(message(page)).toHaveText('Jumlah Harus Angka Bulat');
+    await closeMessage(page);
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await dialog.getByTestId('item-jumlah').fill('3');
+    await dialog.getByTestId('item-harga').fill('45000');
+    await page.screenshot({ path: 'test-results/pj-goods-dialog.png' });
+    await dialog.getByTestId('item-save').click();
+    await expect(page.getByTestId('snack')).toContainText('Berhasil Simpan Data');
+    await expect(lines).toHaveCount(2);
+
+    await top(page).getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Tingkat Kebutuhan Harus Diisi !!!');
+    await closeMessage(page);
+    await lines.nth(0).getByTestId('budget-cell').click();
+    await expect(message(page)).toHaveText(
+      'Tidak Bisa Mengubah Data Budgeting Dari Barang Yang Diambil Dari Budgeting',
+    );
+    await closeMessage(page);
+    await lines.nth(1).getByTestId('budget-cell').click();
+    await onScreen(page, 'DataBudgeting2');
+    await top(page).getByTestId('budget-card').first().click();
+    await onScreen(page, 'Tambahpjb');
+    await expect(lines.nth(1).getByTestId('budget-cell')).not.toHaveText('');
+    await top(page).getByTestId('keperluan').fill('Kebutuhan kantor akhir tahun');
+    await page.screenshot({ path: 'test-results/pj-form.png', fullPage: true });
+
+    await top(page).getByTestId('simpan').click();
+    await onScreen(page, 'DataPBJ');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    const [insert] = await sent(server, token, 'POST', '/pengadaan/pbj/Insertpjb');
+    const body = JSON.parse(insert!.body!);
+    expect(body).toMatchObject({
+      iduser: '101',
+      tipe: '0',
+      tingkatbutuh: 'XV0002',
+      keperluan: 'Kebutuhan kantor akhir tahun',
+    });
+    expect(body.Detail).toHaveLength(2);
+    expect(Object.keys(body.Detail[0])).toEqual([
+      'id', 'ref_brg', 'nama_brg', 'jumlah', 'ref_satbrg', 'nama_satuan', 'ref_gud', 'stokakhir', 'harga', 'ref_sup',
+      'nama_sup', 'ref_budgetbrg', 'ref_budget', 'ref_ktgbudget', 'nama_ktgbudget', 'deleteval',
+    ]); // prettier-ignore
+    expect(body.Detail[1]).toMatchObject({
+      ref_brg: 'BRG002', jumlah: 3, harga: 45000, ref_satbrg: 'KRT', ref_gud: null, ref_budgetbrg: null,
+      deleteval: 0,
+    }); // prettier-ignore
+    expect(typeof body.Detail[1].ref_budget).toBe('string');
+    expect(body.Detail[0].ref_budgetbrg).not.toBeNull();
+    await expect(rows(page).first().locator('td').first()).toHaveText(/^PBJ\/\d{6}\/901$/);
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { add, documentText, trash } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { addMonthsOverflow, datePicker, today, toDisplay, toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
@@ -91,6 +91,16 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   const [master, setMaster] = useState<PengajuanMaster>(PengajuanMaster.empty);
   const [distrikFor, setDistrikFor] = useState<'header' | 'service' | null>(null);
   const [dateBoundsOpen, setDateBoundsOpen] = useState<PickerBounds | null>(null);
+  // A line dialog steps aside while a picker it opened is on top, and comes back as it was.
+  const [picking, setPickingState] = useState(false);
+  const pickingRef = useRef(false);
+  const setPicking = (on: boolean) => {
+    pickingRef.current = on;
+    setPickingState(on);
+  };
+  const closeUnlessPicking = (close: () => void) => () => {
+    if (!pickingRef.current) close();
+  };
   const change = (patch: Partial<HeaderForm>) => setHeader((h) => ({ ...h, ...patch }));
 
   const refuse = (refusal: string) => {
@@ -189,7 +199,9 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const pickBarang = async () => {
     removeautofocus();
+    setPicking(true);
     const picked = await openGoodsPicker(nav, { deviceToken });
+    setPicking(false);
     if (!picked || !stillOpen()) return;
     const [kode = '', nama = ''] = picked;
     dialogs.loading();
@@ -202,7 +214,9 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const pickSupplier = async (): Promise<[string, string] | null> => {
     removeautofocus();
+    setPicking(true);
     const picked = await nav.push<SupplierProps, string[]>(Supplier, { deviceToken });
+    setPicking(false);
     if (!picked || !stillOpen()) return null;
     return [picked[0] ?? '', picked[1] ?? ''];
   };
@@ -488,11 +502,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
       <BadgeDialog
         look="kv-pj"
-        isOpen={goodsDialog !== null}
+        isOpen={goodsDialog !== null && !picking}
         title={goodsDialog?.mode === 'edit' ? 'Ubah Barang' : 'Tambah Pengajuan'}
         icon={documentText}
         tapOutsideCloses={false}
-        onClose={goods.closeDialog}
+        onClose={closeUnlessPicking(goods.closeDialog)}
         testId="goods-dialog"
       >
         <TextField label="Barang" value={item.barang} onTap={() => void pickBarang()} testId="item-barang" />
@@ -544,11 +558,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
       <BadgeDialog
         look="kv-pj"
-        isOpen={serviceDialog !== null}
+        isOpen={serviceDialog !== null && !picking}
         title={serviceDialog?.mode === 'edit' ? 'Ubah jasa' : 'Tambah Pengajuan'}
         icon={documentText}
         tapOutsideCloses={false}
-        onClose={services.closeDialog}
+        onClose={closeUnlessPicking(services.closeDialog)}
         testId="service-dialog"
       >
         <TextField
