@@ -295,3 +295,118 @@ test.describe('the request form', () => {
     await expect(rows(page).first().locator('td').first()).toHaveText(/^PBJ\/\d{6}\/901$/);
   });
 });
+
+test.describe('purchase orders', () => {
+  const editable = (o: { row: Record<string, string> }) => o.row.u === 't';
+
+  test('an order is checked, rejected with a remark and then answers "Data Sudah Ter-Dispos!"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const order = freshOf(orderCount, makeOrder, editable);
+    await open(page, server, token, 'bmgapo');
+    await expect(top(page).getByTestId('title')).toHaveText('Data PO');
+    const first = (await sent(server, token, 'POST', '/pengadaan/po/Getpo'))[0]!;
+    expect(first.body).toMatch(
+      /^id_user=101&page=0&kodesup=&handle=bmgapo&tglmin=[\d-]+&tglmax=[\d-]+&search=&checklist=false$/,
+    );
+    await page.screenshot({ path: 'test-results/po-list.png' });
+    await searchFor(page, order.row.kode!);
+
+    await rows(page).first().click();
+    await expect(sheet(page)).toBeVisible();
+    const cards = sheet(page).getByTestId('po-lines-card');
+    await expect(cards).toHaveCount(order.lines.length);
+    const l = order.lines[1]!;
+    const amount = Number(l.jumlah) * Number(l.harga) - Number(l.diskon);
+    await expect(cards.nth(1).locator('.kv-pj-amount')).toHaveText(`Rp.${amount.toLocaleString('de-DE')}`);
+    await page.screenshot({ path: 'test-results/po-sheet.png' });
+
+    // A remark typed for one action never goes with "Approve".
+    await sheetButton(page, 'Periksa').click();
+    await remark(page).getByTestId('remark-field').fill('Harga sesuai penawaran');
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Diperiksa');
+    await closeMessage(page);
+    expect(await background(page)).toBe(LIGHT_GREEN);
+
+    await rows(page).first().click();
+    await sheetButton(page, 'Tolak').click();
+    await remark(page).getByTestId('remark-field').fill('Harga terlalu tinggi');
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Ditolak');
+    await closeMessage(page);
+    expect(await background(page)).toBe(RED);
+    const puts = await sent(server, token, 'PUT', '/pengadaan/po/Putpo');
+    expect(puts.map((p) => new URLSearchParams(p.body!).get('keterangan'))).toEqual([
+      'Harga sesuai penawaran',
+      'Harga terlalu tinggi',
+    ]);
+    expect(puts[1]!.body).toBe(
+      new URLSearchParams({
+        iduser: '101', button: 'Tolak', ref_mmtransaksi: order.row.ref_mmtransaksi!, total: order.row.total!,
+        keterangan: 'Harga terlalu tinggi', kode: order.row.kode!, deviceid: token,
+      }).toString(),
+    ); // prettier-ignore
+
+    await rows(page).first().click();
+    await sheetButton(page, 'Approve').click();
+    await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
+    await closeMessage(page);
+    expect(await sent(server, token, 'PUT', '/pengadaan/po/Putpo')).toHaveLength(2);
+  });
+
+  test('an approval goes without the remark; a refused or unanswered action keeps the sheet and the remark', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const order = freshOf(orderCount, makeOrder, editable);
+    await open(page, server, token, 'bmgapo');
+    await searchFor(page, order.row.kode!);
+    await rows(page).first().click();
+
+    await sheetButton(page, 'Tolak').click();
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Keterangan Tolak Tidak Boleh Kosong');
+    await closeMessage(page);
+    await remark(page).getByTestId('remark-field').fill('Menunggu revisi');
+    await server.fault(token, '/pengadaan/po/Putpo', {
+      status: 400,
+      body: { status: 400, message: 'PO Sedang Direvisi' },
+    });
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('PO Sedang Direvisi');
+    await closeMessage(page);
+    await server.clearFaults(token);
+    await server.fault(token, '/pengadaan/po/Putpo', { drop: true });
+    await remark(page).getByTestId('remark-send').click();
+    await expect(message(page)).toHaveText('Terjadi Error !!!');
+    await closeMessage(page);
+    await expect(remark(page).getByTestId('remark-field')).toHaveValue('Menunggu revisi');
+    await server.clearFaults(token);
+    // Dismissed, the remark dialog keeps its text for the next action.
+    await page.keyboard.press('Escape');
+    await expect(remark(page)).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await sheetButton(page, 'Periksa').click();
+    await expect(remark(page).getByTestId('remark-field')).toHaveValue('Menunggu revisi');
+    await page.keyboard.press('Escape');
+    await expect(remark(page)).toHaveCount(0);
+
+    await sheetButton(page, 'Approve').click();
+    await expect(message(page)).toHaveText('Data Berhasil Di Approve');
+    await closeMessage(page);
+    const approve = (await sent(server, token, 'PUT', '/pengadaan/po/Putpo')).at(-1)!;
+    expect(new URLSearchParams(approve.body!).get('keterangan')).toBe('');
+    expect(new URLSearchParams(approve.body!).get('button')).toBe('Approve');
+
+    await server.fault(token, '/pengadaan/po/Detailpo', { drop: true });
+    await top(page).getByTestId('show-all').check();
+    await rows(page).first().click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});

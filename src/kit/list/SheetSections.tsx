@@ -7,6 +7,8 @@ export interface SectionCard {
   /** The heading's colour (a rejected line). */
   readonly headingColor?: 'red';
   readonly rows: readonly (readonly [label: string, value: string])[];
+  /** What the card shows under its rows in its own words (a sum with its discount). */
+  readonly detail?: ReactNode;
   /** What the card shows at its right (an amount). */
   readonly aside?: ReactNode;
   readonly onTap?: () => void;
@@ -52,6 +54,7 @@ export function SheetSection({
                 <span className="kv-lk-sheet-value">{value}</span>
               </div>
             ))}
+            {card.detail}
             {card.action && card.action.gate !== 'hidden' && (
               <button
                 type="button"

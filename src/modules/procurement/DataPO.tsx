@@ -87,7 +87,13 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
                   const t = poLineTexts(l);
                   return {
                     heading: t.name,
-                    rows: [[t.sum, t.discount] as const],
+                    rows: [],
+                    detail: (
+                      <div>
+                        {t.sum}
+                        <span className="kv-pj-discount">{t.discount}</span>
+                      </div>
+                    ),
                     aside: <span className="kv-pj-amount">{t.amount}</span>,
                   };
                 })}
