@@ -1,8 +1,9 @@
-// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer and attendance screens, in Chromium:
+// Bad answers and interrupted writes in the visit, order, registration, customer change, survey, gallon, transfer, attendance and procurement screens, in Chromium:
 // one case of each kind per screen shape (the runner is e2e/support/shapes.ts).
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
 import { masterData } from '../server/modules/sales/masterData';
+import { makeRequest } from '../server/modules/procurement/data';
 import { expect, test } from './fixtures';
 import { cutSavesAfter, savedSince } from './support/cut';
 import { closeClient, queryFile, storedFile, tableCounts } from './support/stores';
@@ -38,6 +39,11 @@ import {
 } from './support/visit';
 
 const NO_LINES = { rutin: 0, kompetitor: 0, stokbrg: 0 };
+
+/** A request of the demo day that awaits its check. */
+const FRESH_REQUEST = [0, 1, 2]
+  .map((i) => makeRequest('2025-03-10', i).row)
+  .find((r) => r.tolak === 'f' && r.validasi === 'f' && r.diperiksa === 'f')!.kode!;
 const selesaiVisit = ({ page }: Ctx) => top(page).getByTestId('visit-next').click();
 const noMessage = async ({ page }: Ctx) => expect(message(page)).toHaveCount(0);
 
@@ -495,6 +501,41 @@ const ROWS: readonly ShapeRow[] = [
       await expect(counter(t.page)).toHaveText('1 dari 1');
     },
     backTo: 'Utama',
+  },
+  {
+    shape: 'request detail: an action from its remark dialog keeps the sheet and the remark',
+    endpoint: { method: 'PUT', path: '/pengadaan/pbj/Putpbj' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Pengadaan', 'bpgapengajuan', 'DataPBJ');
+      await top(t.page).getByTestId('search').fill(FRESH_REQUEST);
+      await top(t.page).getByTestId('search-go').click();
+      await expect(rows(t.page)).toHaveCount(1);
+    },
+    async act({ page }, round) {
+      if (round === 0) {
+        await rows(page).first().click();
+        await sheet(page, 'detail-sheet')
+          .locator('.kv-lk-sheet-buttons')
+          .getByRole('button', { name: 'Periksa' })
+          .click();
+        await visible(page, 'remark-field').fill('Sesuai anggaran');
+      }
+      await visible(page, 'remark-send').click();
+    },
+    wrongShape: { body: { status: 200, message: { text: 'Data Berhasil Diperiksa' } } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
+      await expect(visible(page, 'detail-sheet')).toHaveCount(1);
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Diperiksa');
+      await tapMessage(t);
+      await expect(visible(t.page, 'detail-sheet')).toHaveCount(0);
+      await expect(rows(t.page)).toHaveCount(1);
+    },
   },
 ];
 
