@@ -132,6 +132,7 @@ test.describe('procurement requests', () => {
     await expect.poll(lists).toBe(before + 1);
     // Approved requests show with "Tampilkan Semua" only.
     await expect(rows(page)).toHaveCount(0);
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
     await top(page).getByTestId('show-all').check();
     await expect(rows(page)).toHaveCount(1);
   });
@@ -294,6 +295,101 @@ test.describe('the request form', () => {
     expect(body.Detail[0].ref_budgetbrg).not.toBeNull();
     await expect(rows(page).first().locator('td').first()).toHaveText(/^PBJ\/\d{6}\/901$/);
   });
+
+  test('a service request with its own suppliers: a lost send keeps the draft, the second send goes', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'bpgapengajuan');
+    await top(page).getByTestId('add-request').click();
+    await onScreen(page, 'Tambahpjb');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await top(page).getByTestId('tipe').selectOption('1');
+    await expect(top(page).getByTestId('add-budgeting')).toHaveCount(0);
+    await top(page).getByTestId('one-supplier').uncheck();
+
+    await top(page).getByTestId('add-line').click();
+    const dialog = modal(page, 'service-dialog');
+    await dialog.getByTestId('service-deskripsi').fill('Servis AC ruang rapat');
+    await dialog.getByTestId('service-save').click();
+    await expect(message(page)).toHaveText('Depo Belum Di isi');
+    await closeMessage(page);
+    await dialog.getByTestId('service-depo').click();
+    await modal(page, 'distrik-sheet').getByRole('button', { name: 'Pilih' }).nth(1).click();
+    await expect(dialog.getByTestId('service-depo')).toHaveValue('Depo Surabaya');
+    await dialog.getByTestId('service-harga').fill('750000');
+    await dialog.getByTestId('service-supplier').click();
+    await onScreen(page, 'Supplier');
+    await page.clock.runFor(1100);
+    await expect(top(page).getByTestId('supplier-card')).toHaveCount(10);
+    await top(page).getByTestId('search-toggle').click();
+    await top(page).getByRole('textbox').fill('teknik');
+    await expect(top(page).getByTestId('supplier-card')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/pj-supplier.png' });
+    await top(page).getByTestId('supplier-card').first().click();
+    await onScreen(page, 'Tambahpjb');
+    await expect(dialog.getByTestId('service-supplier')).toHaveValue('CV Anugerah Teknik');
+    await page.screenshot({ path: 'test-results/pj-service-dialog.png' });
+    await dialog.getByTestId('service-save').click();
+    const services = top(page).locator('[data-testid=services-table] tbody tr');
+    await expect(services).toHaveCount(1);
+    await expect(services.first().locator('td')).toHaveText([
+      '',
+      'CV Anugerah Teknik',
+      'Servis AC ruang rapat',
+      'Depo Surabaya',
+      '750000',
+    ]);
+
+    // Choosing the type shown again keeps the lines.
+    await top(page).getByTestId('tipe').selectOption('1');
+    await expect(services).toHaveCount(1);
+
+    await server.fault(token, '/pengadaan/pbj/Insertpjb', { drop: true }, { method: 'POST' });
+    await top(page).getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await expect(services).toHaveCount(1);
+    await server.clearFaults(token);
+    await top(page).getByTestId('simpan').click();
+    await onScreen(page, 'DataPBJ');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const inserts = await sent(server, token, 'POST', '/pengadaan/pbj/Insertpjb');
+    const body = JSON.parse(inserts.at(-1)!.body!);
+    expect(body.tipe).toBe('1');
+    expect(body.Detail).toEqual([
+      { id: 1, deskripsi: 'Servis AC ruang rapat', ref_magen: 'AGN0002', nama_magen: 'Depo Surabaya', harga: 750000,
+        ref_sup: 'SUP008', nama_sup: 'CV Anugerah Teknik', deleteval: 0 },
+    ]); // prettier-ignore
+  });
+});
+
+test.describe('the warehouse stock view', () => {
+  test("a goods line's stock by depot; a lost answer says Error", async ({ page, server, token }) => {
+    const request = freshOf(requestCount, makeRequest, (d) => d.barang.length > 0);
+    await open(page, server, token, 'bpgapengajuan');
+    await searchFor(page, request.row.kode!);
+    await rows(page).first().click();
+    await sheet(page).getByTestId('goods-section-card').first().click();
+    await onScreen(page, 'BrgGudang');
+    await expect(top(page).getByTestId('title')).toHaveText(request.barang[0]!.nama_brg);
+    await expect(top(page).getByTestId('depot-card')).toHaveCount(3);
+    await top(page).getByTestId('depot-card').nth(1).locator('button').click();
+    await expect(top(page).getByTestId('stock-row')).toHaveCount(2);
+    await expect(top(page).getByTestId('stock-row').first()).toContainText('Gudang Utama Surabaya');
+    await page.screenshot({ path: 'test-results/pj-stock.png' });
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'DataPBJ');
+    await expect(sheet(page)).toBeVisible();
+
+    await server.fault(token, '/gudang/kartu_stok/Get_stokcard/brggud', { drop: true });
+    await sheet(page).getByTestId('goods-section-card').first().click();
+    await onScreen(page, 'BrgGudang');
+    await expect(message(page)).toHaveText('Error');
+    await closeMessage(page);
+    await expect(top(page).getByTestId('not-found')).toBeVisible();
+  });
 });
 
 test.describe('purchase orders', () => {
@@ -403,6 +499,7 @@ test.describe('purchase orders', () => {
     expect(new URLSearchParams(approve.body!).get('button')).toBe('Approve');
 
     await server.fault(token, '/pengadaan/po/Detailpo', { drop: true });
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
     await top(page).getByTestId('show-all').check();
     await rows(page).first().click();
     await expect(message(page)).toHaveText('Koneksi Terputus');

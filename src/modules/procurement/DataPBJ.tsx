@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useStepAside } from '../../kit/stepAside';
 import { useDialogs } from '../../kit/dialogs';
 import {
   AddBar,
@@ -15,7 +16,7 @@ import { useNav } from '../../kit/navigator';
 import { CONNECTION_LOST } from '../../kit/texts';
 import { BrgGudang, type BrgGudangProps } from './BrgGudang';
 import { actionGates, lineRemarkRefusal, pbjFields, pbjSource, PBJ_COLUMNS, PROCUREMENT_DIALOGS } from './lists';
-import type { PengajuanRow } from './models';
+import type { PengajuanLine, PengajuanRow } from './models';
 import { goodsCard, lineRejectable, serviceCard, type LineKind } from './pbjSheet';
 import { readPbjDetail } from './details';
 import { pbjAction, pbjLineReject, type PengajuanLines } from './requests';
@@ -77,6 +78,17 @@ export function DataPBJ({
       ),
   });
   const [lineAsk, setLineAsk] = useState<{ id: string; tipe: LineKind } | null>(null);
+  // The sheet steps aside while the stock view is on top.
+  const stepAside = useStepAside();
+  const openStock = (l: PengajuanLine) =>
+    stepAside.aside(() =>
+      nav.push<BrgGudangProps, void>(BrgGudang, {
+        deviceToken,
+        sessionUserId,
+        kodeBarang: l.ref_brg,
+        namaBarang: l.nama_brg,
+      }),
+    );
 
   const row = detail.sheet?.row;
   const lines = detail.sheet?.lines[0];
@@ -147,7 +159,7 @@ export function DataPBJ({
       }
     >
       <DetailSheet
-        isOpen={row !== undefined}
+        isOpen={row !== undefined && !stepAside.away}
         title="Detail Pengajuan"
         fields={row ? pbjFields(row) : []}
         cards={[]}
@@ -160,13 +172,7 @@ export function DataPBJ({
                 testId="goods-section"
                 cards={(lines.barang ?? []).map((l) => ({
                   ...goodsCard(l, row),
-                  onTap: () =>
-                    void nav.push<BrgGudangProps, void>(BrgGudang, {
-                      deviceToken,
-                      sessionUserId,
-                      kodeBarang: l.ref_brg,
-                      namaBarang: l.nama_brg,
-                    }),
+                  onTap: () => void openStock(l),
                   ...(lineRejectable(l, row) ? { action: lineAction(l.id, 'brg') } : {}),
                 }))}
               />
@@ -190,7 +196,7 @@ export function DataPBJ({
               ]
             : []
         }
-        onClose={detail.closeDialog}
+        onClose={stepAside.onDismiss(detail.closeDialog)}
       />
       <RemarkDialog
         isOpen={actions.asking !== null && row !== undefined}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { add, documentText, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStepAside } from '../../kit/stepAside';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { addMonthsOverflow, datePicker, today, toDisplay, toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
@@ -92,15 +93,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   const [distrikFor, setDistrikFor] = useState<'header' | 'service' | null>(null);
   const [dateBoundsOpen, setDateBoundsOpen] = useState<PickerBounds | null>(null);
   // A line dialog steps aside while a picker it opened is on top, and comes back as it was.
-  const [picking, setPickingState] = useState(false);
-  const pickingRef = useRef(false);
-  const setPicking = (on: boolean) => {
-    pickingRef.current = on;
-    setPickingState(on);
-  };
-  const closeUnlessPicking = (close: () => void) => () => {
-    if (!pickingRef.current) close();
-  };
+  const stepAside = useStepAside();
   const change = (patch: Partial<HeaderForm>) => setHeader((h) => ({ ...h, ...patch }));
 
   const refuse = (refusal: string) => {
@@ -199,9 +192,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const pickBarang = async () => {
     removeautofocus();
-    setPicking(true);
-    const picked = await openGoodsPicker(nav, { deviceToken });
-    setPicking(false);
+    const picked = await stepAside.aside(() => openGoodsPicker(nav, { deviceToken }));
     if (!picked || !stillOpen()) return;
     const [kode = '', nama = ''] = picked;
     dialogs.loading();
@@ -214,9 +205,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const pickSupplier = async (): Promise<[string, string] | null> => {
     removeautofocus();
-    setPicking(true);
-    const picked = await nav.push<SupplierProps, string[]>(Supplier, { deviceToken });
-    setPicking(false);
+    const picked = await stepAside.aside(() => nav.push<SupplierProps, string[]>(Supplier, { deviceToken }));
     if (!picked || !stillOpen()) return null;
     return [picked[0] ?? '', picked[1] ?? ''];
   };
@@ -502,11 +491,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
       <BadgeDialog
         look="kv-pj"
-        isOpen={goodsDialog !== null && !picking}
+        isOpen={goodsDialog !== null && !stepAside.away}
         title={goodsDialog?.mode === 'edit' ? 'Ubah Barang' : 'Tambah Pengajuan'}
         icon={documentText}
         tapOutsideCloses={false}
-        onClose={closeUnlessPicking(goods.closeDialog)}
+        onClose={stepAside.onDismiss(goods.closeDialog)}
         testId="goods-dialog"
       >
         <TextField label="Barang" value={item.barang} onTap={() => void pickBarang()} testId="item-barang" />
@@ -558,11 +547,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
       <BadgeDialog
         look="kv-pj"
-        isOpen={serviceDialog !== null && !picking}
+        isOpen={serviceDialog !== null && !stepAside.away}
         title={serviceDialog?.mode === 'edit' ? 'Ubah jasa' : 'Tambah Pengajuan'}
         icon={documentText}
         tapOutsideCloses={false}
-        onClose={closeUnlessPicking(services.closeDialog)}
+        onClose={stepAside.onDismiss(services.closeDialog)}
         testId="service-dialog"
       >
         <TextField
