@@ -133,7 +133,9 @@ test.describe('procurement requests', () => {
     // Approved requests show with "Tampilkan Semua" only.
     await expect(rows(page)).toHaveCount(0);
     await expect(modal(page, 'loading-dialog')).toHaveCount(0);
-    await top(page).getByTestId('show-all').check();
+    // The box shows the new value once the list with it has come.
+    await top(page).getByTestId('show-all').click();
+    await expect(top(page).getByTestId('show-all')).toBeChecked();
     await expect(rows(page)).toHaveCount(1);
   });
 
@@ -500,7 +502,9 @@ test.describe('purchase orders', () => {
 
     await server.fault(token, '/pengadaan/po/Detailpo', { drop: true });
     await expect(modal(page, 'loading-dialog')).toHaveCount(0);
-    await top(page).getByTestId('show-all').check();
+    // The box shows the new value once the list with it has come.
+    await top(page).getByTestId('show-all').click();
+    await expect(top(page).getByTestId('show-all')).toBeChecked();
     await rows(page).first().click();
     await expect(message(page)).toHaveText('Koneksi Terputus');
     await closeMessage(page);

@@ -15,7 +15,7 @@ import {
 import { useNav } from '../../kit/navigator';
 import { CONNECTION_LOST } from '../../kit/texts';
 import { BrgGudang, type BrgGudangProps } from './BrgGudang';
-import { actionGates, lineRemarkRefusal, pbjFields, pbjSource, PBJ_COLUMNS, PROCUREMENT_DIALOGS } from './lists';
+import { lineRemarkRefusal, pbjFields, pbjSource, PBJ_COLUMNS, PROCUREMENT_DIALOGS } from './lists';
 import type { PengajuanLine, PengajuanRow } from './models';
 import { goodsCard, lineRejectable, serviceCard, type LineKind } from './pbjSheet';
 import { readPbjDetail } from './details';
@@ -92,7 +92,6 @@ export function DataPBJ({
 
   const row = detail.sheet?.row;
   const lines = detail.sheet?.lines[0];
-  const gates = row ? actionGates(row, { i: canAdd, u: canEdit, o: canApprove }) : null;
 
   const updatedet = async () => {
     if (!row || !lineAsk) return;
@@ -187,25 +186,10 @@ export function DataPBJ({
             </>
           )
         }
-        buttons={
-          gates
-            ? [
-                { label: 'Periksa', gate: gates.periksa, color: 'orange', onPress: () => actions.ask('Periksa') },
-                { label: 'Tolak', gate: gates.tolak, color: 'red', onPress: () => actions.ask('Tolak') },
-                { label: 'Approve', gate: gates.approve, color: 'green', onPress: actions.approve },
-              ]
-            : []
-        }
+        buttons={actions.buttons({ i: canAdd, u: canEdit, o: canApprove })}
         onClose={stepAside.onDismiss(detail.closeDialog)}
       />
-      <RemarkDialog
-        isOpen={actions.asking !== null && row !== undefined}
-        action={actions.asking ?? ''}
-        remark={actions.remark}
-        onRemark={actions.setRemark}
-        onSend={actions.sendAsked}
-        onClose={actions.closeAsk}
-      />
+      {actions.remarkDialog}
       <RemarkDialog
         isOpen={lineAsk !== null && row !== undefined}
         action="Tolak"

@@ -1,16 +1,8 @@
 import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  DetailSheet,
-  ListScreen,
-  RemarkDialog,
-  SearchRow,
-  SheetSection,
-  useDetailSheet,
-  usePagedList,
-} from '../../kit/list';
+import { DetailSheet, ListScreen, SearchRow, SheetSection, useDetailSheet, usePagedList } from '../../kit/list';
 import { ERROR_TEXT } from '../../kit/texts';
-import { actionGates, poFields, poLineTexts, poSource, PO_COLUMNS, PROCUREMENT_DIALOGS, rupiah } from './lists';
+import { poFields, poLineTexts, poSource, PO_COLUMNS, PROCUREMENT_DIALOGS, rupiah } from './lists';
 import type { PoLine, PoRow } from './models';
 import { readPoDetail } from './details';
 import { poAction } from './requests';
@@ -59,7 +51,6 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
       ),
   });
   const row = detail.sheet?.row;
-  const gates = row ? actionGates(row, row) : null;
 
   return (
     <ListScreen
@@ -115,25 +106,10 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
             </>
           )
         }
-        buttons={
-          gates
-            ? [
-                { label: 'Periksa', gate: gates.periksa, color: 'orange', onPress: () => actions.ask('Periksa') },
-                { label: 'Tolak', gate: gates.tolak, color: 'red', onPress: () => actions.ask('Tolak') },
-                { label: 'Approve', gate: gates.approve, color: 'green', onPress: actions.approve },
-              ]
-            : []
-        }
+        buttons={row ? actions.buttons(row) : []}
         onClose={detail.closeDialog}
       />
-      <RemarkDialog
-        isOpen={actions.asking !== null && row !== undefined}
-        action={actions.asking ?? ''}
-        remark={actions.remark}
-        onRemark={actions.setRemark}
-        onSend={actions.sendAsked}
-        onClose={actions.closeAsk}
-      />
+      {actions.remarkDialog}
     </ListScreen>
   );
 }

@@ -8,6 +8,7 @@ import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CheckField,
+  GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
   SelectField,
@@ -490,7 +491,6 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       />
 
       <BadgeDialog
-        look="kv-pj"
         isOpen={goodsDialog !== null && !stepAside.away}
         title={goodsDialog?.mode === 'edit' ? 'Ubah Barang' : 'Tambah Pengajuan'}
         icon={documentText}
@@ -498,26 +498,17 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
         onClose={stepAside.onDismiss(goods.closeDialog)}
         testId="goods-dialog"
       >
-        <TextField label="Barang" value={item.barang} onTap={() => void pickBarang()} testId="item-barang" />
-        <div className="kv-pj-pair">
-          <TextField
-            label="Jumlah"
-            value={item.jumlah}
-            numeric
-            onChange={(jumlah) => setItem({ jumlah })}
-            testId="item-jumlah"
-          />
-          <SelectField
-            label="Satuan"
-            items={item.units}
-            value={item.unitKode}
-            code={(u) => u.ref_msatuan}
-            name={(u) => u.nama}
-            hint=""
-            onPick={(c) => goods.setForm((f) => pickUnit(f, c))}
-            testId="item-satuan"
-          />
-        </div>
+        <GoodsQuantityFields
+          barang={item.barang}
+          onPickBarang={() => void pickBarang()}
+          jumlah={item.jumlah}
+          onJumlah={(jumlah) => setItem({ jumlah })}
+          units={item.units}
+          unitKode={item.unitKode}
+          unitHint=""
+          onUnit={(c) => goods.setForm((f) => pickUnit(f, c))}
+          pairClass="kv-pj-pair"
+        />
         <TextField
           label="Estimasi Harga"
           value={item.harga}
@@ -546,7 +537,6 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       </BadgeDialog>
 
       <BadgeDialog
-        look="kv-pj"
         isOpen={serviceDialog !== null && !stepAside.away}
         title={serviceDialog?.mode === 'edit' ? 'Ubah jasa' : 'Tambah Pengajuan'}
         icon={documentText}

@@ -1,9 +1,10 @@
 // The actions of a procurement document's sheet: the remark dialog, "Periksa", "Tolak" and
 // "Approve", each one request under the loading dialog.
 import { useState } from 'react';
-import type { ActionAnswer, DetailSheetControl, PagedList } from '../../kit/list';
-import { removeautofocus } from '../../kit/list';
-import { approveRefusal, remarkRefusal, type DocumentFlags } from './lists';
+import type { ReactNode } from 'react';
+import type { ActionAnswer, DetailSheetControl, PagedList, SheetButton } from '../../kit/list';
+import { RemarkDialog, removeautofocus } from '../../kit/list';
+import { actionGates, approveRefusal, remarkRefusal, type DocumentFlags, type Rights } from './lists';
 
 export type RemarkAction = 'Periksa' | 'Tolak';
 
@@ -18,6 +19,10 @@ export interface DocumentActions {
   /** The remark dialog's bar. */
   sendAsked(): void;
   approve(): void;
+  /** The sheet's "Periksa", "Tolak" and "Approve" for the row shown, by the rights given. */
+  buttons(rights: Rights): SheetButton[];
+  /** The remark dialog of "Periksa" and "Tolak". */
+  readonly remarkDialog: ReactNode;
 }
 
 export function useDocumentActions<Row extends DocumentFlags, Line>({
@@ -53,25 +58,48 @@ export function useDocumentActions<Row extends DocumentFlags, Line>({
     await list.reloadShown();
   };
 
+  const sendAsked = () => {
+    if (asking === null) return;
+    const refusal = remarkRefusal(asking, remark);
+    if (refusal !== null) dialogs.infopost(refusal);
+    else void run(asking, remark);
+  };
+  const approve = () => {
+    const row = detail.sheet?.row;
+    if (!row) return;
+    const refusal = approveRefusal(row);
+    // An approval never carries the remark typed for another action.
+    if (refusal !== null) dialogs.infopost(refusal);
+    else void run('Approve', '');
+  };
+  const row = detail.sheet?.row;
+
   return {
     remark,
     setRemark,
     asking,
     ask: (action) => setAsking(action),
     closeAsk: () => setAsking(null),
-    sendAsked: () => {
-      if (asking === null) return;
-      const refusal = remarkRefusal(asking, remark);
-      if (refusal !== null) dialogs.infopost(refusal);
-      else void run(asking, remark);
+    sendAsked,
+    approve,
+    buttons: (rights) => {
+      if (!row) return [];
+      const gates = actionGates(row, rights);
+      return [
+        { label: 'Periksa', gate: gates.periksa, color: 'orange', onPress: () => setAsking('Periksa') },
+        { label: 'Tolak', gate: gates.tolak, color: 'red', onPress: () => setAsking('Tolak') },
+        { label: 'Approve', gate: gates.approve, color: 'green', onPress: approve },
+      ];
     },
-    approve: () => {
-      const row = detail.sheet?.row;
-      if (!row) return;
-      const refusal = approveRefusal(row);
-      // An approval never carries the remark typed for another action.
-      if (refusal !== null) dialogs.infopost(refusal);
-      else void run('Approve', '');
-    },
+    remarkDialog: (
+      <RemarkDialog
+        isOpen={asking !== null && row !== undefined}
+        action={asking ?? ''}
+        remark={remark}
+        onRemark={setRemark}
+        onSend={sendAsked}
+        onClose={() => setAsking(null)}
+      />
+    ),
   };
 }
