@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { HTML_500_PAGE } from '../server/robustness/cases';
 import { masterData } from '../server/modules/sales/masterData';
+import { makeRequest } from '../server/modules/procurement/data';
 import { expect, test } from './fixtures';
 import { cutSavesAfter, savedSince } from './support/cut';
 import { closeClient, queryFile, storedFile, tableCounts } from './support/stores';
@@ -39,6 +40,11 @@ import {
 } from './support/visit';
 
 const NO_LINES = { rutin: 0, kompetitor: 0, stokbrg: 0 };
+
+/** A request of the demo day that awaits its check. */
+const FRESH_REQUEST = [0, 1, 2]
+  .map((i) => makeRequest('2025-03-10', i).row)
+  .find((r) => r.tolak === 'f' && r.validasi === 'f' && r.diperiksa === 'f')!.kode!;
 const selesaiVisit = ({ page }: Ctx) => top(page).getByTestId('visit-next').click();
 const noMessage = async ({ page }: Ctx) => expect(message(page)).toHaveCount(0);
 
@@ -696,6 +702,41 @@ const ROWS: readonly ShapeRow[] = [
       await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');
       await tapMessage(t);
       await expect(top(t.page).getByTestId('patrol-item').first()).toHaveClass(/kv-sec-item-done/);
+    },
+  },
+  {
+    shape: 'request detail: an action from its remark dialog keeps the sheet and the remark',
+    endpoint: { method: 'PUT', path: '/pengadaan/pbj/Putpbj' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Pengadaan', 'bpgapengajuan', 'DataPBJ');
+      await top(t.page).getByTestId('search').fill(FRESH_REQUEST);
+      await top(t.page).getByTestId('search-go').click();
+      await expect(rows(t.page)).toHaveCount(1);
+    },
+    async act({ page }, round) {
+      if (round === 0) {
+        await rows(page).first().click();
+        await sheet(page, 'detail-sheet')
+          .locator('.kv-lk-sheet-buttons')
+          .getByRole('button', { name: 'Periksa' })
+          .click();
+        await visible(page, 'remark-field').fill('Sesuai anggaran');
+      }
+      await visible(page, 'remark-send').click();
+    },
+    wrongShape: { body: { status: 200, message: { text: 'Data Berhasil Diperiksa' } } },
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Koneksi Terputus');
+      await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
+      await expect(visible(page, 'detail-sheet')).toHaveCount(1);
+    }),
+    dismiss: tapMessage,
+    async ok(t) {
+      await expect(message(t.page)).toHaveText('Data Berhasil Diperiksa');
+      await tapMessage(t);
+      await expect(visible(t.page, 'detail-sheet')).toHaveCount(0);
+      await expect(rows(t.page)).toHaveCount(1);
     },
   },
 ];

@@ -11,6 +11,7 @@ import { employeeEndpoints } from './modules/employee/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
+import { procurementEndpoints } from './modules/procurement/endpoints';
 import { registrationEndpoints } from './modules/registration/endpoints';
 import { reportsEndpoints } from './modules/reports/endpoints';
 import { salesEndpoints } from './modules/sales/endpoints';
@@ -43,6 +44,7 @@ export const endpoints: readonly Endpoint[] = [
   ...advancesEndpoints,
   ...reportsEndpoints,
   ...securityEndpoints,
+  ...procurementEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

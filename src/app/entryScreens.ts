@@ -33,6 +33,7 @@ const modules = {
   advances: () => import('../modules/advances'),
   reports: () => import('../modules/reports'),
   security: () => import('../modules/security'),
+  procurement: () => import('../modules/procurement'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -132,4 +133,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('security', 'DataChecklist'),
   entry('security', 'Checklistsec'),
   entry('security', 'Mutasisec'),
+  entry('procurement', 'DataPBJ'),
+  entry('procurement', 'DataPO'),
 ]);

@@ -11,6 +11,7 @@ import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
 import { pickerRows } from './pickers';
+import { procurementRows } from './procurement';
 import { registrationRows } from './registration';
 import { registrationSendRows } from './registrationSend';
 import { reportRows } from './reports';
@@ -46,4 +47,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...advancesRows,
   ...reportRows,
   ...securityRows,
+  ...procurementRows,
 ];

@@ -4,6 +4,8 @@
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
 export type { SelectFieldProps, TextFieldProps } from './fields';
 export { CardRows, LineCards } from './cards';
+export { GoodsQuantityFields } from './goodsFields';
+export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';

@@ -69,6 +69,7 @@ export function DetailSheet({
   alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
+  body,
   onClose,
 }: {
   isOpen: boolean;
@@ -81,6 +82,8 @@ export function DetailSheet({
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
   closeLabel?: string;
+  /** The sheet's own sections between its cards and its buttons. */
+  body?: ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -129,6 +132,7 @@ export function DetailSheet({
           ))}
         </>
       )}
+      {body}
       <div className="kv-lk-sheet-buttons">
         {buttons
           .filter((b) => b.gate !== 'hidden')

@@ -50,6 +50,8 @@ export type FilterSpec =
       readonly noSundays?: 'both' | 'to';
       /** How far the pickers reach either way: one year unless a list says three. */
       readonly span?: 'threeYearsAround';
+      /** The "Sampai" picker's own reach, where it differs from the "Dari" picker's. */
+      readonly toSpan?: 'threeYearsAround';
     }
   | {
       readonly kind: 'month';
@@ -188,7 +190,8 @@ export function rangePicker(
   const base = spec.pickerBase === 'stored' && stored ? stored : day;
   const initial = end === 'from' && spec.fromOpensMonthBack ? addMonthsOverflow(day, -1) : base;
   const noSundays = spec.noSundays === 'both' || (spec.noSundays === 'to' && end === 'to');
-  return datePicker(base, { initial, noSundays, ...(spec.span ? { span: spec.span } : {}) });
+  const span = end === 'to' && spec.toSpan ? spec.toSpan : spec.span;
+  return datePicker(base, { initial, noSundays, ...(span ? { span } : {}) });
 }
 
 /** The values an ion-datetime takes: bounds and initial day as "yyyy-MM-dd". */

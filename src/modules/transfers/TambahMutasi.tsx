@@ -7,11 +7,11 @@ import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CardRows,
+  GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
   saveLocal,
   SAVE_FAILED,
-  SelectField,
   SendButton,
   sameId,
   TextField,
@@ -428,29 +428,17 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         onClose={cart.closeDialog}
         testId="item-dialog"
       >
-        <TextField label="Barang" value={item.nama} onTap={() => void pickBarang()} testId="item-barang" />
-        <div className="kv-tf-pair">
-          <TextField
-            label="Jumlah"
-            value={item.jumlah}
-            numeric
-            onChange={(jumlah) => setItem({ jumlah })}
-            testId="item-jumlah"
-          />
-          <SelectField
-            label="Satuan"
-            items={item.units}
-            value={item.unitKode}
-            code={(u) => u.ref_msatuan}
-            name={(u) => u.nama}
-            hint="Satuan"
-            onPick={(c) => {
-              removeautofocus();
-              cart.setForm((f) => pickUnit(f, c));
-            }}
-            testId="item-satuan"
-          />
-        </div>
+        <GoodsQuantityFields
+          barang={item.nama}
+          onPickBarang={() => void pickBarang()}
+          jumlah={item.jumlah}
+          onJumlah={(jumlah) => setItem({ jumlah })}
+          units={item.units}
+          unitKode={item.unitKode}
+          unitHint="Satuan"
+          onUnit={(c) => cart.setForm((f) => pickUnit(f, c))}
+          pairClass="kv-tf-pair"
+        />
         <TextField label="Gudang" value={item.gudangNama} onTap={() => choose.open('gudang')} testId="item-gudang" />
         <TextField
           label="Expired Date"
