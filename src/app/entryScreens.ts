@@ -28,6 +28,7 @@ const modules = {
   delivery: () => import('../modules/delivery'),
   attendance: () => import('../modules/attendance'),
   'it-tools': () => import('../modules/it-tools'),
+  finance: () => import('../modules/finance'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -88,6 +89,9 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('warehouse', 'DataBrgIn'),
   entry('warehouse', 'DataBrgOut'),
   entry('warehouse', 'DataStokOpname'),
+  entry('finance', 'DataKasOpname'),
+  entry('finance', 'RekeningFlow'),
+  entry('finance', 'SesiKasir'),
   entry('registration', 'Datafpp'),
   entry('visits', 'Datakunjungan'),
   entry('visits', 'Datakonsinyasi'),

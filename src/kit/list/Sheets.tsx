@@ -79,7 +79,8 @@ export function DetailSheet({
   /** The heading stands even over no cards. */
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
-  closeLabel?: string;
+  /** null: no close button; a swipe down or a tap outside closes the sheet. */
+  closeLabel?: string | null;
   onClose: () => void;
 }) {
   return (
@@ -142,9 +143,11 @@ export function DetailSheet({
               {b.label}
             </button>
           ))}
-        <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
-          {closeLabel}
-        </button>
+        {closeLabel !== null && (
+          <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
+            {closeLabel}
+          </button>
+        )}
       </div>
     </Sheet>
   );

@@ -109,6 +109,8 @@ export interface PagedList<Row> {
   setValues(values: Readonly<Record<string, string>>): Promise<LoadOutcome>;
   /** A range the screen sets itself (back to today when a form it opened closes): the first page of it. */
   setRange(range: DateRange): Promise<LoadOutcome>;
+  /** New values of the screen's own filter that take effect with the next load; nothing loads now. */
+  stageValues(values: Readonly<Record<string, string>>): void;
 
   /** "Filter Tanggal" while it is open. */
   readonly dateDialog: RangeDialog | null;
@@ -288,6 +290,10 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       setRange: (range: DateRange) => withFilter((filter) => ({ ...filter, range })),
       setValues: (values: Readonly<Record<string, string>>) =>
         withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
+      stageValues: (values: Readonly<Record<string, string>>) => {
+        const now = stateRef.current;
+        commit({ ...now, filter: { ...now.filter, values: { ...now.filter.values, ...values } } });
+      },
       showInformationDialog: () => {
         const filter = specRef.current.filter;
         const range = stateRef.current.filter.range;

@@ -10,6 +10,8 @@ import { Karyawan } from './Karyawan';
 
 export { BarangAll, Customer, Karyawan };
 export { PagedPicker } from './PagedPicker';
+export { CodeNamePicker } from './CodeNamePicker';
+export type { CodeNameRow } from './CodeNamePicker';
 export { usePickOnce } from './usePickOnce';
 export { useClientList } from './useClientList';
 export type { ClientList } from './useClientList';
