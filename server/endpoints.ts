@@ -5,6 +5,7 @@ import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
+import { financeEndpoints } from './modules/finance/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
@@ -33,6 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...attendanceEndpoints,
   ...itToolsEndpoints,
+  ...financeEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {
