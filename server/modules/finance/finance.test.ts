@@ -25,7 +25,10 @@ function setup() {
   return { call, ready };
 }
 
-type Rows = Record<string, string>[];
+type Rows = Record<
+  'kode' | 'tgl' | 'saldo' | 'fisik' | 'selisih' | 'tutup' | 'posted' | 'nama_mkarpost' | 'ref_maccrek' | 'nominal',
+  string
+>[];
 const range = { tglmin: '2025-02-10', tglmax: '2025-03-10' };
 
 describe('cash counts', () => {
@@ -96,7 +99,13 @@ describe('the account flow', () => {
       tglmax: '2025-03-10',
       kodeakun: '1.1.01.001',
     });
-    const body = flow.json as { data: Rows; saldoawal: number; saldoakhir: number; total_debet: number; total_kredit: number };
+    const body = flow.json as {
+      data: Rows;
+      saldoawal: number;
+      saldoakhir: number;
+      total_debet: number;
+      total_kredit: number;
+    };
     expect(body.data.length).toBeGreaterThan(0);
     expect(body.saldoawal + body.total_debet - body.total_kredit).toBe(body.saldoakhir);
     expect(Number(body.data.at(-1)!.saldo)).toBe(body.saldoakhir);

@@ -18,7 +18,12 @@ export const accountList: Handler = (req) => {
   };
 };
 
-const DEBITS = ['Setoran penjualan tunai', 'Penerimaan pelunasan piutang', 'Pengisian kas kecil', 'Setoran sales kanvas'];
+const DEBITS = [
+  'Setoran penjualan tunai',
+  'Penerimaan pelunasan piutang',
+  'Pengisian kas kecil',
+  'Setoran sales kanvas',
+];
 const CREDITS = ['Pembelian BBM armada', 'Biaya parkir dan tol', 'Uang makan helper', 'Pembayaran listrik depo'];
 
 interface Movement {
@@ -51,24 +56,26 @@ export const accountFlow: Handler = (req) => {
   let debet = 0;
   let kredit = 0;
   const data = daysBetween(from, to, MAX_DAYS).flatMap((day) =>
-    accounts.flatMap((a) => movementsOf(a, day)).map((m) => {
-      saldo += m.debet - m.kredit;
-      debet += m.debet;
-      kredit += m.kredit;
-      const v = hash(`${m.account.kode}${m.day}${m.i}`);
-      return {
-        kodetrans: `TRK/${ymdOf(m.day)}/${m.account.kode.slice(-3)}${m.i + 1}`,
-        tgl: `${m.day} 0${(m.i % 9) + 1}:30:00`,
-        ref_maccrek: m.account.kode,
-        namaakun: m.account.nama,
-        agen: pick(DEPOTS, v),
-        ket: m.debet > 0 ? pick(DEBITS, v) : pick(CREDITS, v),
-        debet: String(m.debet),
-        kredit: String(m.kredit),
-        saldo: String(saldo),
-        simbol: m.kredit > 0 ? '1' : '0',
-      };
-    }),
+    accounts
+      .flatMap((a) => movementsOf(a, day))
+      .map((m) => {
+        saldo += m.debet - m.kredit;
+        debet += m.debet;
+        kredit += m.kredit;
+        const v = hash(`${m.account.kode}${m.day}${m.i}`);
+        return {
+          kodetrans: `TRK/${ymdOf(m.day)}/${m.account.kode.slice(-3)}${m.i + 1}`,
+          tgl: `${m.day} 0${(m.i % 9) + 1}:30:00`,
+          ref_maccrek: m.account.kode,
+          namaakun: m.account.nama,
+          agen: pick(DEPOTS, v),
+          ket: m.debet > 0 ? pick(DEBITS, v) : pick(CREDITS, v),
+          debet: String(m.debet),
+          kredit: String(m.kredit),
+          saldo: String(saldo),
+          simbol: m.kredit > 0 ? '1' : '0',
+        };
+      }),
   );
   return {
     status: 200,

@@ -97,7 +97,8 @@ const LINES = ['Penjualan tunai', 'Pelunasan piutang', 'Deposit galon', 'Pengelu
 /** POST Get_sesikasir/detail: the session's account lines. */
 export const sessionDetail: Handler = (req) => {
   const s = sessionOf(field(req.form, 'kode'));
-  if (!s) return { status: 404, body: { status: 404, message: 'Data Tidak Ditemukan', datadetail: [], datadetailtrans: [] } };
+  if (!s)
+    return { status: 404, body: { status: 404, message: 'Data Tidak Ditemukan', datadetail: [], datadetailtrans: [] } };
   const h = hash(s.kode);
   const datadetail = Array.from({ length: 2 + (h % 3) }, (_, k) => ({
     ref_mxsesiksr: s.kode,

@@ -4,6 +4,7 @@ import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { deliveryRows } from './delivery';
+import { financeRows } from './finance';
 import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
@@ -36,4 +37,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...deliveryRows,
   ...attendanceRows,
   ...itToolsRows,
+  ...financeRows,
 ];

@@ -5,7 +5,7 @@ import type { DateRange, RangeEnd } from '../dates';
 import { DateField } from './DateFilter';
 import type { PickerBounds } from './listMachine';
 import { PickerModal } from './PickerModal';
-import './filterPanel.css';
+import './panel.css';
 
 // The filter panel that a settings icon shows or hides under a screen's title: two date fields side
 // by side ("Tanggal", "Sampai") with their picker, and under them the account's name, which opens a

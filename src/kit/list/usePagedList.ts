@@ -329,7 +329,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       },
       closePicker: () => setPicker(null),
     }),
-    [fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
+    [commit, fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
   );
 
   return {

@@ -25,6 +25,8 @@ export function stringifyJson(body: unknown): string {
     }) ?? 'null';
   if (!used) return text;
   // The mark's NUL is written as the escape \u0000 inside the quoted stand-in.
-  const escaped = JSON.stringify(mark).slice(1, -1).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  const escaped = JSON.stringify(mark)
+    .slice(1, -1)
+    .replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
   return text.replace(new RegExp(`"${escaped}(-?[0-9.eE+-]+)"`, 'g'), '$1');
 }

@@ -125,7 +125,13 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
         </button>
       </TitleBar>
       <IonContent className="kv-fn-form kv-fixed-scale">
-        <TextField label="Akun Rekening" value={form.namaAkun} onTap={() => void pickAccount()} dropdown testId="akun" />
+        <TextField
+          label="Akun Rekening"
+          value={form.namaAkun}
+          onTap={() => void pickAccount()}
+          dropdown
+          testId="akun"
+        />
         <TextField label="Tanggal" value={form.tglText} disabled testId="tanggal" />
         <TextField label="Saldo Akhir" value={form.saldoText} disabled testId="saldo-akhir" />
         {form.lines.length > 0 && (
@@ -181,7 +187,12 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
           testId="menyetujui"
         />
         <div className="kv-fn-heading">Keterangan</div>
-        <TextField value={form.ket} onChange={(ket) => setForm((f) => ({ ...f, ket }))} multiline={5} testId="keterangan" />
+        <TextField
+          value={form.ket}
+          onChange={(ket) => setForm((f) => ({ ...f, ket }))}
+          multiline={5}
+          testId="keterangan"
+        />
       </IonContent>
       <BadgeDialog
         look="kv-fn"

@@ -72,13 +72,27 @@ export interface Denominations {
   readonly nama_kar: string;
 }
 
+const DENOMINATION_KEYS = ['kode', 'nama', 'jenis', 'jumlah', 'nominal'] as const;
+
+/** A denomination with its five values as text; a value of another kind breaks the form. */
+function denomination(raw: unknown): Pecahan {
+  if (!isRecord(raw)) return unreadable('A denomination is not an object');
+  const known: Record<string, string> = {};
+  for (const key of DENOMINATION_KEYS) {
+    const value = raw[key];
+    if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') {
+      unreadable(`A denomination's "${key}" is no text`);
+    }
+    known[key] = rowText(raw, key);
+  }
+  return { ...raw, ...known };
+}
+
 /** The denominations and the maker: null for another status than 200. */
 export function readDenominations(answer: Read): Denominations | null {
   if (answer.status !== 200) return null;
   const body = answer.object();
-  const lines = listOf(body, 'data');
-  if (!lines.every(isRecord)) unreadable('A denomination is not an object');
-  return { lines: lines as Pecahan[], nama_kar: rowText(body, 'nama_kar') };
+  return { lines: listOf(body, 'data').map(denomination), nama_kar: rowText(body, 'nama_kar') };
 }
 
 /** The book balance: `sal` of a 200 answer ("0" when missing), 0 for another status. */

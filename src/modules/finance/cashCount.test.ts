@@ -71,7 +71,11 @@ describe('the cash count form', () => {
   it.each([
     ['no account, nothing counted', (f: CashCountForm) => f, NO_ACCOUNT],
     ['an account, nothing counted', (f: CashCountForm) => accountPicked(f, ['A', 'Kas'])!, NO_AMOUNT],
-    ['a lost balance clears the account', (f: CashCountForm) => balanceLost(count(accountPicked(f, ['A', 'Kas'])!, 0, '1')), NO_ACCOUNT],
+    [
+      'a lost balance clears the account',
+      (f: CashCountForm) => balanceLost(count(accountPicked(f, ['A', 'Kas'])!, 0, '1')),
+      NO_ACCOUNT,
+    ],
     ['an account and a count', (f: CashCountForm) => count(accountPicked(f, ['A', 'Kas'])!, 0, '1'), null],
   ])('checks before the send: %s', (_, change, refusal) => {
     expect(saveCheck(change(form()))).toBe(refusal);

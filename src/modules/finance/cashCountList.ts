@@ -52,7 +52,11 @@ export function pickedEnd(end: RangeEnd, date: Date): Partial<PanelValues> {
 }
 
 /** The pickers run from the same day one year back to one year ahead and open on the field's day. */
-export function panelBounds(values: Readonly<Record<string, string>>, end: RangeEnd, now: Date = new Date()): PickerBounds {
+export function panelBounds(
+  values: Readonly<Record<string, string>>,
+  end: RangeEnd,
+  now: Date = new Date(),
+): PickerBounds {
   const day = today(now);
   const min = toWire(addYearsOverflow(day, -1));
   const max = toWire(addYearsOverflow(day, 1));

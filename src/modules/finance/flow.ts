@@ -18,7 +18,12 @@ export interface FlowState {
 export function initialFlow(now: Date = new Date()): FlowState {
   const wire = toWire(today(now));
   const text = formatDate(now, 'dd-MM-yyyy');
-  return { range: { tglmin: wire, tglmax: wire, fromText: text, toText: text }, kodeakun: '', namaAkun: '', flow: EMPTY_FLOW };
+  return {
+    range: { tglmin: wire, tglmax: wire, fromText: text, toText: text },
+    kodeakun: '',
+    namaAkun: '',
+    flow: EMPTY_FLOW,
+  };
 }
 
 /** A picked day: its field and its request value; the screen then loads. */

@@ -85,7 +85,18 @@ export const DetailSesi = {
     texts(raw, ['ref_mxsesiksr', 'ref_maccrek', 'nama_maccrek', 'deskripsi', 'jumlah']),
 };
 
-const FLOW_KEYS = ['kodetrans', 'tgl', 'ref_maccrek', 'namaakun', 'agen', 'ket', 'debet', 'kredit', 'saldo', 'simbol'] as const;
+const FLOW_KEYS = [
+  'kodetrans',
+  'tgl',
+  'ref_maccrek',
+  'namaakun',
+  'agen',
+  'ket',
+  'debet',
+  'kredit',
+  'saldo',
+  'simbol',
+] as const;
 
 /** A movement of the account flow; a missing value is the empty text. */
 export type Mutasi = Readonly<Record<(typeof FLOW_KEYS)[number], string>>;
