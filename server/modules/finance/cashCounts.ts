@@ -46,7 +46,7 @@ function seeded(day: string, i: number): CashCount {
   const h = hash(`${day}/${i}`);
   const account = ACCOUNTS[h % 6]!;
   const lines: Line[] = DENOMINATIONS.slice(0, 7)
-    .map((d, k) => ({ d, n: (h >> (k * 3)) % 6 }))
+    .map((d, k) => ({ d, n: (h >>> (k * 3)) % 6 }))
     .filter(({ n }) => n > 0)
     .map(({ d, n }) => ({ nama: d.nama, jumlah: String(n), jenisuang: d.jenis, nominal: String(n * Number(d.nama)) }));
   const fisik = lines.reduce((s, l) => s + Number(l.nominal), 0);
