@@ -35,6 +35,7 @@ async function pickAccount(page: Page, field: string, search: string, name: stri
   await expect(top(page).getByTestId('account-card')).toHaveCount(10);
   await top(page).getByTestId('search-toggle').click();
   await top(page).getByTestId('search').fill(search);
+  await shot(page, 'rekening');
   await top(page).getByTestId('account-card').filter({ hasText: name }).click();
 }
 
@@ -319,11 +320,10 @@ test.describe('account flow', () => {
       `POST ${flow} iduser=101&tglmin=2025-03-10&tglmax=2025-03-10&kodeakun=1.1.01.001`,
     );
     await shot(page, 'rekeningflow');
-    if ((await rows(page).count()) > 0) {
-      await rows(page).first().click();
-      await expect(sheet(page).locator('.kv-lk-sheet-title')).toHaveText('Detail Transaksi');
-      await expect(sheet(page).getByRole('button', { name: 'Tutup' })).toHaveCount(0);
-    }
+    await rows(page).first().click();
+    await expect(sheet(page).locator('.kv-lk-sheet-title')).toHaveText('Detail Transaksi');
+    await expect(sheet(page).getByRole('button', { name: 'Tutup' })).toHaveCount(0);
+    await shot(page, 'rekeningflow-sheet');
   });
 
   test('a lost answer empties the table and the totals; another status says nothing', async ({

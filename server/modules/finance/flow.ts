@@ -36,7 +36,7 @@ interface Movement {
 
 function movementsOf(account: Account, day: string): Movement[] {
   const h = hash(`${account.kode}${day}`);
-  return Array.from({ length: h % 4 }, (_, i) => {
+  return Array.from({ length: 1 + (h % 3) }, (_, i) => {
     const v = hash(`${account.kode}${day}${i}`);
     const value = (1 + (v % 30)) * 25000;
     return { account, day, i, debet: v % 3 === 0 ? 0 : value, kredit: v % 3 === 0 ? value : 0 };
