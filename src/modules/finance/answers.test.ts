@@ -43,6 +43,7 @@ describe('the cash count form answers', () => {
 
   it('a balance that is no number is no usable answer', () => {
     unreadable(() => readBalance(answer(200, { sal: 'satu juta' })));
+    unreadable(() => readBalance(answer(200, { sal: { nilai: 1 } })));
   });
 
   it('denominations keep their other keys, their values as text, the maker empty when null', () => {

@@ -98,7 +98,9 @@ export function readDenominations(answer: Read): Denominations | null {
 /** The book balance: `sal` of a 200 answer ("0" when missing), 0 for another status. */
 export function readBalance(answer: Read): number {
   if (answer.status !== 200) return 0;
-  const sal = rowText(answer.object(), 'sal', '0').trim();
+  const raw = answer.object().sal;
+  if (raw === undefined || raw === null) return 0;
+  const sal = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
   const value = Number(sal);
   return sal !== '' && Number.isFinite(value) ? value : unreadable('"sal" is no number');
 }
