@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDialogs } from '../../kit/dialogs';
+import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePagedList } from '../../kit/list';
 import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
@@ -8,7 +8,6 @@ import {
   cashCountCards,
   cashCountFields,
   cashCountSource,
-  LIST_DIALOGS,
   NO_ACCOUNT_FILTER,
   NO_ADD_RIGHT,
   panelBounds,

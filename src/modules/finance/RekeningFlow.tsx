@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CurrencyFormat } from '../../lib/format';
-import { useDialogs } from '../../kit/dialogs';
+import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
 import { DetailSheet, ListLayout, removeautofocus, useLoading } from '../../kit/list';
 import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
 import { latestOnly } from '../../kit/paging';
 import { CONNECTION_LOST } from '../../kit/texts';
-import { LIST_DIALOGS } from './cashCountList';
 import {
   FLOW_COLUMNS,
   flowAccountPicked,

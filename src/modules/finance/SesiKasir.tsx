@@ -1,7 +1,6 @@
-import { useDialogs } from '../../kit/dialogs';
+import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
 import { DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePagedList } from '../../kit/list';
 import { SAVE_FAILED } from '../../kit/texts';
-import { LIST_DIALOGS } from './cashCountList';
 import type { DetailSesi, SesiKasir as Session } from './models';
 import { cashierSessionDetail, validateSession } from './requests';
 import {

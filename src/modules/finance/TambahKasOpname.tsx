@@ -195,7 +195,6 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
         />
       </IonContent>
       <BadgeDialog
-        look="kv-fn"
         isOpen={count !== null}
         title="Ubah Data"
         icon={cash}
@@ -217,7 +216,6 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
             <TextField label="Total" value={count.total} disabled testId="count-total" />
             <Button
               label="Oke"
-              className="kv-fn-button"
               testId="count-oke"
               onPress={() => {
                 setForm((f) => countApplied(f, count));

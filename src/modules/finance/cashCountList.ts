@@ -1,6 +1,5 @@
 // The cash-count list: what it loads with, its filter panel's values, its table and its sheet.
 import { CurrencyFormat } from '../../lib/format';
-import type { DialogsConfig } from '../../kit/dialogs';
 import { addYearsOverflow, defaultRange, reformatDate, today, toWire } from '../../kit/dates';
 import type { DateRange, RangeEnd } from '../../kit/dates';
 import type { FilterSpec, PickerBounds } from '../../kit/list/listMachine';
@@ -11,13 +10,6 @@ import type { DetailKasOpname, KasOpname } from './models';
 import { cashCounts } from './requests';
 
 export const NO_ADD_RIGHT = 'Anda Tidak Punya Akses Tambah';
-
-/** The finance lists' dialogs: "Loading Data"; a failure's warning gives way to the badge for a saved text. */
-export const LIST_DIALOGS: DialogsConfig = {
-  loadingCaption: 'Loading Data',
-  infopost: 'warnOrBadge',
-  infopostberhasil: 'checkOrBadge',
-};
 
 /** The panel's dates and account live in the filter values: sent as named, the texts only shown. */
 const NO_FILTER: FilterSpec = { kind: 'none' };

@@ -1,22 +1,14 @@
 // The cashier-session list: what it loads with, its table and colours, its sheet and the validation's gate.
 import { CurrencyFormat } from '../../lib/format';
 import { reformatDate } from '../../kit/dates';
-import type { CellColors, FilterSpec, Gate } from '../../kit/list/listMachine';
+import { MONTH_BACK_RANGE } from '../../kit/list/listMachine';
+import type { CellColors, Gate } from '../../kit/list/listMachine';
 import type { Column, SheetCard, SheetField } from '../../kit/list';
 import { SERVER_PAGED } from '../../kit/paging';
 import type { DetailSesi, SesiKasir } from './models';
 import { cashierSessions } from './requests';
 
 export const NOT_CLOSED = 'Sesi Kasir Belum Ditutup';
-
-/** One month back to today; "Filter Tanggal" opens on that default, "Dari" on one month back. */
-export const MONTH_BACK_RANGE: FilterSpec = {
-  kind: 'range',
-  initial: 'monthBack',
-  preset: 'monthBack',
-  pickerBase: 'today',
-  fromOpensMonthBack: true,
-};
 
 export function sessionSource(userId: string, handle: string) {
   return {
