@@ -95,6 +95,27 @@ test.describe('cash counts', () => {
     await shot(page, 'kasopname-sheet');
   });
 
+  test('a day picked while the first page is on its way stays picked and goes with the refresh', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await server.fault(token, '/keuangan/kasopname/Get_kasopname', { delayMs: 2500, times: 1 }, { method: 'POST' });
+    await signIn(page, server, token);
+    await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
+    await top(page).getByTestId('filter-toggle').click();
+    await top(page).getByTestId('panel-to').click();
+    const picker = page.locator('ion-modal[data-testid=date-picker]');
+    await picker.locator('button[data-day="5"][data-month="3"][data-year="2025"]').click();
+    await picker.getByTestId('picker-ok').click();
+    await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');
+    await expect(counter(page)).toHaveText(`50 dari ${CASH_TOTAL}`);
+    await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');
+    await top(page).getByTestId('refresh').click();
+    await expect(loading(page)).toHaveCount(0);
+    expect((await requests(server, token)).at(-1)).toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-05&akunrek=`);
+  });
+
   test('a count of 950.000 against 1.000.000 goes with a difference of -50000.0 and shows first', async ({
     page,
     server,
