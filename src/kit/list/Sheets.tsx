@@ -48,7 +48,8 @@ export interface SheetField {
 
 export interface SheetCard {
   readonly heading: string;
-  readonly fields: readonly (readonly [label: string, value: string])[];
+  /** Label and value; a colour of its own for a value that stands out (an amount). */
+  readonly fields: readonly (readonly [label: string, value: string, color?: string])[];
 }
 
 export interface SheetButton {
@@ -119,10 +120,12 @@ export function DetailSheet({
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
               <div className="kv-lk-sheet-card-heading">{card.heading}</div>
-              {card.fields.map(([label, value]) => (
+              {card.fields.map(([label, value, color]) => (
                 <div className="kv-lk-sheet-field" key={label}>
                   <span className="kv-lk-sheet-label">{label}</span>
-                  <span className="kv-lk-sheet-value">{value}</span>
+                  <span className="kv-lk-sheet-value" style={color ? { color } : undefined}>
+                    {value}
+                  </span>
                 </div>
               ))}
             </div>

@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
-import { AddBar, DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePagedList } from '../../kit/list';
-import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
+import {
+  AddBar,
+  DetailSheet,
+  FilterPanel,
+  ListScreen,
+  PanelToggle,
+  removeautofocus,
+  useDetailSheet,
+  usePagedList,
+} from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import {
   CASH_COUNT_COLUMNS,

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CurrencyFormat } from '../../lib/format';
 import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
-import { DetailSheet, ListLayout, removeautofocus, useLoading } from '../../kit/list';
-import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
+import { DetailSheet, FilterPanel, ListLayout, PanelToggle, removeautofocus, useLoading } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { latestOnly } from '../../kit/paging';
 import { CONNECTION_LOST } from '../../kit/texts';

@@ -67,6 +67,9 @@ function rupiah(text: string): string {
   return /^-?\d+$/.test(t) ? CurrencyFormat.convertToIdr(Number(t)) : text;
 }
 
+/** The lines' amounts stand out in green. */
+const AMOUNT_GREEN = '#4CAF50';
+
 export function sessionCards(lines: readonly DetailSesi[]): SheetCard[] {
   return lines.map((l) => ({
     heading: l.ref_mxsesiksr,
@@ -74,7 +77,7 @@ export function sessionCards(lines: readonly DetailSesi[]): SheetCard[] {
       ['Kode Akun ', l.ref_maccrek],
       ['Nama Akun ', l.nama_maccrek],
       ['Deskripsi ', l.deskripsi],
-      ['Jumlah ', rupiah(l.jumlah)],
+      ['Jumlah ', rupiah(l.jumlah), AMOUNT_GREEN],
     ],
   }));
 }
