@@ -19,4 +19,3 @@ export { AddBar } from './AddBar';
 export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';
-export { FilterPanel, PanelToggle } from './FilterPanel';

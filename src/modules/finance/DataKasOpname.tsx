@@ -1,15 +1,8 @@
 import { useState } from 'react';
 import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
-import {
-  AddBar,
-  DetailSheet,
-  FilterPanel,
-  ListScreen,
-  PanelToggle,
-  removeautofocus,
-  useDetailSheet,
-  usePagedList,
-} from '../../kit/list';
+import { AddBar, DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePagedList } from '../../kit/list';
+// The panel brings its own styles, so it stays out of the list kit's index, which the demo server reads.
+import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
 import {
   CASH_COUNT_COLUMNS,

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CurrencyFormat } from '../../lib/format';
 import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
-import { DetailSheet, FilterPanel, ListLayout, PanelToggle, removeautofocus, useLoading } from '../../kit/list';
+import { DetailSheet, ListLayout, removeautofocus, useLoading } from '../../kit/list';
+// The panel brings its own styles, so it stays out of the list kit's index, which the demo server reads.
+import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
 import { latestOnly } from '../../kit/paging';
 import { CONNECTION_LOST } from '../../kit/texts';
