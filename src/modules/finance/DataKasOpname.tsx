@@ -5,12 +5,12 @@ import { AddBar, DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePa
 import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
 import {
+  addRefusal,
   CASH_COUNT_COLUMNS,
   cashCountCards,
   cashCountFields,
   cashCountSource,
   NO_ACCOUNT_FILTER,
-  NO_ADD_RIGHT,
   panelBounds,
   panelRange,
   pickedEnd,
@@ -58,7 +58,8 @@ export function DataKasOpname({
   };
 
   const tambah = async () => {
-    if (canAdd !== 't') return dialogs.infopost(NO_ADD_RIGHT);
+    const refusal = addRefusal(canAdd);
+    if (refusal !== null) return dialogs.infopost(refusal);
     const done = await nav.push<TambahKasOpnameProps, CashCountDone>(TambahKasOpname, {
       deviceToken,
       sessionUserId,

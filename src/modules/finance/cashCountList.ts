@@ -11,6 +11,9 @@ import { cashCounts } from './requests';
 
 export const NO_ADD_RIGHT = 'Anda Tidak Punya Akses Tambah';
 
+/** "Tambah": only the add right "t" opens the form. */
+export const addRefusal = (canAdd: string): string | null => (canAdd === 't' ? null : NO_ADD_RIGHT);
+
 /** The panel's dates and account live in the filter values: sent as named, the texts only shown. */
 const NO_FILTER: FilterSpec = { kind: 'none' };
 

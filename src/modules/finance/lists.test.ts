@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_FLOW } from './answers';
-import { cashCountCards, grouped, initialPanel, panelBounds, pickedEnd } from './cashCountList';
+import {
+  addRefusal,
+  cashCountCards,
+  grouped,
+  initialPanel,
+  NO_ADD_RIGHT,
+  panelBounds,
+  pickedEnd,
+} from './cashCountList';
 import {
   flowAccountPicked,
   flowBounds,
@@ -21,6 +29,10 @@ describe('the cash-count list', () => {
   ])('opened on %s asks from %s', (now, tglmin, fromText) => {
     const panel = initialPanel(new Date(now));
     expect([panel.tglmin, panel.fromText, panel.akunrek]).toEqual([tglmin, fromText, '']);
+  });
+
+  it('"Tambah" opens the form for the add right "t" only', () => {
+    expect(['t', 'f', '', 'T'].map(addRefusal)).toEqual([null, NO_ADD_RIGHT, NO_ADD_RIGHT, NO_ADD_RIGHT]);
   });
 
   it('a picked day changes its end only; the pickers reach one year either way', () => {
