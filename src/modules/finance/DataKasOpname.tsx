@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LIST_DIALOGS, useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, removeautofocus, useDetailSheet, usePagedList } from '../../kit/list';
+import { openAddForm } from '../../kit/list/addForm';
 // The panel brings its own styles, so it stays out of the list kit's index, which the demo server reads.
 import { FilterPanel, PanelToggle } from '../../kit/list/FilterPanel';
 import { useNav } from '../../kit/navigator';
@@ -18,7 +19,7 @@ import {
 import type { DetailKasOpname, KasOpname } from './models';
 import { openAccountPicker } from './Rekening';
 import { cashCountDetail } from './requests';
-import { TambahKasOpname, type CashCountDone, type TambahKasOpnameProps } from './TambahKasOpname';
+import { TambahKasOpname, type TambahKasOpnameProps } from './TambahKasOpname';
 import './finance.css';
 
 export interface DataKasOpnameProps {
@@ -60,15 +61,9 @@ export function DataKasOpname({
   const tambah = async () => {
     const refusal = addRefusal(canAdd);
     if (refusal !== null) return dialogs.infopost(refusal);
-    const done = await nav.push<TambahKasOpnameProps, CashCountDone>(TambahKasOpname, {
-      deviceToken,
-      sessionUserId,
-      sessionUserName,
-      menuTitle,
-      menuHandle,
-    });
-    if (done) dialogs.infopostberhasil(done.message);
-    await list.refresh1();
+    const props = { deviceToken, sessionUserId, sessionUserName, menuTitle, menuHandle };
+    // The list reads the page in force again, its counter at that page's end.
+    await openAddForm<TambahKasOpnameProps, KasOpname>(nav, list, TambahKasOpname, props, 'shown');
   };
 
   return (

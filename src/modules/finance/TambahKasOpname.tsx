@@ -7,6 +7,7 @@ import { useDialogs } from '../../kit/dialogs';
 import type { DialogsConfig } from '../../kit/dialogs';
 import { Button, Divider, TextField, useSend, useStillOpen } from '../../kit/form';
 import { removeautofocus, TitleBar, useLoading } from '../../kit/list';
+import type { FormFiled } from '../../kit/list/addForm';
 import { useNav } from '../../kit/navigator';
 import { openEmployeePicker } from '../../kit/pickers';
 import { CONNECTION_LOST, SAVE_FAILED } from '../../kit/texts';
@@ -42,11 +43,6 @@ export interface TambahKasOpnameProps {
   sessionUserName: string;
   menuTitle: string;
   menuHandle: string;
-}
-
-/** What the form hands the list when the count went in: the server's message. */
-export interface CashCountDone {
-  readonly message: string;
 }
 
 const FORM_DIALOGS: DialogsConfig = { loadingCaption: 'Harap Tunggu', infopost: 'warnOnly' };
@@ -107,7 +103,7 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
         );
         if (!stillOpen()) return;
         if (answer !== 'failed' && answer.kind === 'accepted') {
-          nav.pop({ message: answer.message } satisfies CashCountDone);
+          nav.pop({ message: answer.message } satisfies FormFiled);
           return;
         }
         dialogs.closeLoading();
