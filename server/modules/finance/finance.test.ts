@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  const call = async (method: string, path: string, fields?: Record<string, string>, json?: string) => {
-    const headers: Record<string, string> = { goapi_regdev: 'fn1' };
-    let body: string | undefined;
-    if (fields) {
-      headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      body = new URLSearchParams(fields).toString();
-    } else if (json !== undefined) {
-      headers['content-type'] = 'application/json';
-      body = json;
-    }
-    const res = await app.request(`/api${path}`, { method, headers, body });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  const ready = app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'fn1', state: 'approved', session: { id_user: '101', nama_user: 'Demo Sales' } }),
-  });
-  return { call, ready };
-}
+const setup = () => testApp('fn1', { id_user: '101', nama_user: 'Demo Sales' });
 
 type Rows = Record<
   'kode' | 'tgl' | 'saldo' | 'fisik' | 'selisih' | 'tutup' | 'posted' | 'nama_mkarpost' | 'ref_maccrek' | 'nominal',
