@@ -116,7 +116,7 @@ export function TambahKasOpname({ deviceToken, sessionUserId, sessionUserName, m
   return (
     <>
       <TitleBar title={menuTitle}>
-        <button type="button" className="kv-fn-titlebar-text" data-testid="save-count" onClick={simpan}>
+        <button type="button" className="kv-lk-titlebar-text" data-testid="save-count" onClick={simpan}>
           Simpan Opname
         </button>
       </TitleBar>
