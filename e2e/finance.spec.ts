@@ -154,11 +154,14 @@ test.describe('cash counts', () => {
     await page.getByTestId('count-jumlah').pressSequentially('-3');
     await expect(page.getByTestId('count-jumlah')).toHaveValue('03');
     await expect(page.getByTestId('count-total')).toHaveValue('60.000');
+    await shot(page, 'count-dialog');
     await page.getByTestId('count-jumlah').fill('');
     await page.getByTestId('count-oke').click();
     await expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.950.000');
     await expect(top(page).getByTestId('selisih')).toHaveText('Selisih-Rp.50.000');
     await shot(page, 'kasopname-form');
+    await top(page).getByTestId('keterangan').scrollIntoViewIfNeeded();
+    await shot(page, 'kasopname-form-end');
 
     await top(page).getByTestId('save-count').click();
     await onScreen(page, 'DataKasOpname');
