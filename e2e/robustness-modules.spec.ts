@@ -739,6 +739,73 @@ const ROWS: readonly ShapeRow[] = [
       await expect(rows(t.page)).toHaveCount(1);
     },
   },
+  {
+    shape: 'cash count form: the book balance, the account gone without one',
+    endpoint: { method: 'POST', path: '/keuangan/kasopname/Get_kasopname/saldoakhir' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
+      await top(t.page).getByTestId('add-cash-count').click();
+      await onScreen(t.page, 'TambahKasOpname');
+      await expect(top(t.page).getByTestId('denomination')).toHaveCount(11);
+    },
+    async act({ page }) {
+      await top(page).getByTestId('akun').click();
+      await onScreen(page, 'Rekening');
+      await page.clock.runFor(1100);
+      await top(page).getByTestId('account-card').filter({ hasText: 'Kas Kecil Depo Cibinong' }).click();
+      await onScreen(page, 'TambahKasOpname');
+    },
+    wrongShape: { status: 200, body: { sal: { nilai: 1000000 } } },
+    outcomes: {
+      // Another status is a balance of 0, the account kept.
+      serverError: async ({ page }) => {
+        await expect(message(page)).toHaveCount(0);
+        await expect(top(page).getByTestId('akun')).toHaveValue('Kas Kecil Depo Cibinong');
+        await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('0');
+      },
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(top(page).getByTestId('akun')).toHaveValue('');
+        await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('');
+      }),
+    },
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('1.000.000');
+    },
+    backTo: 'DataKasOpname',
+  },
+  {
+    shape: 'account flow: a whole range and its totals reloaded',
+    endpoint: { method: 'POST', path: '/keuangan/rekeningflow/Get_rekeningflow' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'Keuangan', 'btrxkeuflowrek', 'RekeningFlow');
+      await expect(rows(t.page).first()).toBeVisible();
+    },
+    async act({ page }) {
+      await top(page).getByTestId('refresh').click();
+    },
+    wrongShape: { status: 200, body: { data: [], saldoawal: 1.5, saldoakhir: 0, total_debet: 0, total_kredit: 0 } },
+    outcomes: {
+      serverError: async ({ page }) => {
+        await expect(rows(page)).toHaveCount(0);
+        await expect(message(page)).toHaveCount(0);
+      },
+      // No usable answer empties the table and the totals too, and says so.
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(rows(page)).toHaveCount(0);
+        await expect(top(page).getByTestId('flow-summary')).toContainText('Saldo AwalRp.0');
+      }),
+    },
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(rows(page).first()).toBeVisible();
+    },
+    backTo: 'Utama',
+  },
 ];
 
 shapeTests('bad answers in the modules, one of each kind per screen shape', ROWS);

@@ -8,6 +8,7 @@ import { gallonsEndpoints } from './modules/gallons/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { guardLogsEndpoints } from './modules/guard-logs/endpoints';
 import { employeeEndpoints } from './modules/employee/endpoints';
+import { financeEndpoints } from './modules/finance/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
 import { pickerEndpoints } from './modules/pickers/endpoints';
@@ -45,6 +46,7 @@ export const endpoints: readonly Endpoint[] = [
   ...reportsEndpoints,
   ...securityEndpoints,
   ...procurementEndpoints,
+  ...financeEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

@@ -34,6 +34,7 @@ const modules = {
   reports: () => import('../modules/reports'),
   security: () => import('../modules/security'),
   procurement: () => import('../modules/procurement'),
+  finance: () => import('../modules/finance'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -94,6 +95,9 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('warehouse', 'DataBrgIn'),
   entry('warehouse', 'DataBrgOut'),
   entry('warehouse', 'DataStokOpname'),
+  entry('finance', 'DataKasOpname'),
+  entry('finance', 'RekeningFlow'),
+  entry('finance', 'SesiKasir'),
   entry('registration', 'Datafpp'),
   entry('visits', 'Datakunjungan'),
   entry('visits', 'Datakonsinyasi'),

@@ -136,6 +136,13 @@ export interface DialogsConfig {
   onMessageClosed?: () => void;
 }
 
+/** The paged lists' dialogs: "Loading Data"; the warning of a failure gives way to the badge for a saved text. */
+export const LIST_DIALOGS: DialogsConfig = {
+  loadingCaption: 'Loading Data',
+  infopost: 'warnOrBadge',
+  infopostberhasil: 'checkOrBadge',
+};
+
 /** A question with two answers; a tap outside or back is the refusing one. */
 export interface Question {
   readonly title: string;

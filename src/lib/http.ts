@@ -3,6 +3,7 @@ import { getRoots } from './settings';
 import { decodeBody } from './http/decoding';
 import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
 import { fetchTransport } from './http/fetchTransport';
+import { stringifyJson } from './http/jsonDecimal';
 import {
   RequestFailed,
   type Fields,
@@ -18,6 +19,7 @@ export type { FailureKind, Fields, FilePart, RawBody, RawRequest, RawResponse, T
 export { decodeBody, charsetOf } from './http/decoding';
 export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
 export { fetchTransport } from './http/fetchTransport';
+export { JsonDecimal, jsonDecimal } from './http/jsonDecimal';
 export {
   capacitorTransport,
   type CapacitorHttpLike,
@@ -231,7 +233,7 @@ export function formRequest(method: 'POST' | 'PUT', path: string, fields: Fields
 }
 
 function jsonText(body: unknown): string {
-  return JSON.stringify(body) ?? 'null';
+  return stringifyJson(body);
 }
 
 /** POST of a document; its answer is always UTF-8. */

@@ -111,6 +111,8 @@ export const menus: Readonly<Record<string, readonly MenuEntry[]>> = {
     entry('Keuangan', 'bajukasbon', 'Pengajuan Kasbon', 'tff'),
     entry('Keuangan', 'blpjkasbon', 'LPJ Kasbon', 'tff'),
     entry('Keuangan', 'btrxkasopname', 'Kas Opname', 'tff'),
+    entry('Keuangan', 'btrxkeuflowrek', 'Flow Rekening', 'fff'),
+    entry('Keuangan', 'bkeutrxsesiksr', 'Sesi Kasir', 'fft'),
     entry('Marea', 'bsalmfpp', 'Pendaftaran Pelanggan', 'ttf'),
     entry('Marea', 'bperubahanfpp', 'Perubahan FPP', 'fff'),
     entry('Marea', 'bperubahankoord', 'Perubahan Koordinat', 'tff'),

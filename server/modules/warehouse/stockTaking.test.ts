@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  const call = async (method: string, path: string, fields?: Record<string, string>, json?: unknown) => {
-    const headers: Record<string, string> = { goapi_regdev: 'so1' };
-    let body: string | undefined;
-    if (fields) {
-      headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      body = new URLSearchParams(fields).toString();
-    } else if (json !== undefined) {
-      headers['content-type'] = 'application/json';
-      body = JSON.stringify(json);
-    }
-    const res = await app.request(`/api${path}`, { method, headers, body });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  const ready = app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'so1', state: 'approved' }),
-  });
-  return { call, ready };
-}
+const setup = () => testApp('so1');
 
 const LIST = '/gudang/stok_opname/Get_so';
 const day = {

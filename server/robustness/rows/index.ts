@@ -7,6 +7,7 @@ import { gallonRows } from './gallons';
 import { guardLogRows } from './guard-logs';
 import { deliveryRows } from './delivery';
 import { employeeRows } from './employee';
+import { financeRows } from './finance';
 import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
 import { orderRows } from './orders';
@@ -48,4 +49,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...reportRows,
   ...securityRows,
   ...procurementRows,
+  ...financeRows,
 ];

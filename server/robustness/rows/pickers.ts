@@ -47,10 +47,11 @@ async function withMasterData(): Promise<void> {
   if ((held?.n ?? 0) < 100) await DataMasterLocal.replaceAll(masterData());
 }
 
-function goodsHost(): { host: ClientListHost<GoodsRow>; message: () => string | null } {
-  let state: ClientListState<GoodsRow> = initClientList();
+/** A client-side picker's state outside a screen, with the last failure text it showed. */
+export function pickerHost<Row>(): { host: ClientListHost<Row>; message: () => string | null } {
+  let state: ClientListState<Row> = initClientList();
   let message: string | null = null;
-  const host: ClientListHost<GoodsRow> = {
+  const host: ClientListHost<Row> = {
     state: () => state,
     commit: (next) => (state = next),
     withLoading: (work) => work(),
@@ -97,7 +98,7 @@ export const pickerRows: readonly ScreenRow[] = [
     endpoint: goods,
     user: SALES,
     async run({ token, arm }) {
-      const { host, message } = goodsHost();
+      const { host, message } = pickerHost<GoodsRow>();
       await readAndShow(host, () => readGoods(token));
       arm();
       await readAndShow(host, () => readGoods(token)).catch(unlessCrash);

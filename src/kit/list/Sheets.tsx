@@ -49,7 +49,8 @@ export interface SheetField {
 
 export interface SheetCard {
   readonly heading: string;
-  readonly fields: readonly (readonly [label: string, value: string])[];
+  /** Label and value; a colour of its own for a value that stands out (an amount). */
+  readonly fields: readonly (readonly [label: string, value: string, color?: string])[];
 }
 
 export interface SheetButton {
@@ -81,7 +82,8 @@ export function DetailSheet({
   /** The heading stands even over no cards. */
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
-  closeLabel?: string;
+  /** null: no close button; a swipe down or a tap outside closes the sheet. */
+  closeLabel?: string | null;
   /** The sheet's own sections between its cards and its buttons. */
   body?: ReactNode;
   onClose: () => void;
@@ -122,10 +124,12 @@ export function DetailSheet({
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
               <div className="kv-lk-sheet-card-heading">{card.heading}</div>
-              {card.fields.map(([label, value]) => (
+              {card.fields.map(([label, value, color]) => (
                 <div className="kv-lk-sheet-field" key={label}>
                   <span className="kv-lk-sheet-label">{label}</span>
-                  <span className="kv-lk-sheet-value">{value}</span>
+                  <span className="kv-lk-sheet-value" style={color ? { color } : undefined}>
+                    {value}
+                  </span>
                 </div>
               ))}
             </div>
@@ -147,9 +151,11 @@ export function DetailSheet({
               {b.label}
             </button>
           ))}
-        <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
-          {closeLabel}
-        </button>
+        {closeLabel !== null && (
+          <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
+            {closeLabel}
+          </button>
+        )}
       </div>
     </Sheet>
   );

@@ -59,6 +59,18 @@ export type FilterSpec =
       readonly monthAhead?: boolean;
     };
 
+/**
+ * One month back to today; "Filter Tanggal" always reopens at that default, its "Dari" picker opens
+ * one month back and "Sampai" today, within a year of today, Sundays included.
+ */
+export const MONTH_BACK_RANGE: FilterSpec = {
+  kind: 'range',
+  initial: 'monthBack',
+  preset: 'monthBack',
+  pickerBase: 'today',
+  fromOpensMonthBack: true,
+};
+
 export function initialFilter(
   spec: FilterSpec,
   values: Readonly<Record<string, string>> = {},

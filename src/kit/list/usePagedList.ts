@@ -111,6 +111,8 @@ export interface PagedList<Row> {
   setValues(values: Readonly<Record<string, string>>): Promise<LoadOutcome>;
   /** A range the screen sets itself (back to today when a form it opened closes): the first page of it. */
   setRange(range: DateRange): Promise<LoadOutcome>;
+  /** New values of the screen's own filter that take effect with the next load; nothing loads now. */
+  stageValues(values: Readonly<Record<string, string>>): void;
 
   /** "Filter Tanggal" while it is open. */
   readonly dateDialog: RangeDialog | null;
@@ -188,31 +190,45 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
   }, []);
 
   const loadingDepth = useRef(0);
+  /** Filter values staged while a request was on its way: its answer must not take them back. */
+  const staged = useRef<{ seq: number; values: Readonly<Record<string, string>> }[]>([]);
+  const stageSeq = useRef(0);
+
+  const keepStaged = useCallback((next: PagedState<Row, ListFilter>, since: number) => {
+    staged.current = staged.current.filter((s) => s.seq > since);
+    if (staged.current.length === 0) return next;
+    const values = Object.assign({}, next.filter.values, ...staged.current.map((s) => s.values)) as Record<
+      string,
+      string
+    >;
+    return { ...next, filter: { ...next.filter, values } };
+  }, []);
 
   const fetchdata = useCallback(
     async (request: PageRequest<ListFilter>, quiet = false): Promise<LoadOutcome> => {
       const underLoading = loadingDepth.current > 0;
       const token = latest.begin();
+      const since = stageSeq.current;
       try {
         const source = specRef.current;
         // Both answers are applied together, so a failed list read leaves the total as it was.
         const load = await fetchLoad(source, request);
         if (!alive.current || !latest.isLatest(token)) return 'stale';
-        commit(applyLoad(stateRef.current, request, load));
+        commit(keepStaged(applyLoad(stateRef.current, request, load), since));
         return load.answer.status === 200 ? 'ok' : 'status';
       } catch (e) {
         if (!(e instanceof RequestFailed)) throw e;
         const offline = await answerOffline(specRef.current.fallback, request);
         if (!alive.current || !latest.isLatest(token)) return 'stale';
         if (offline) {
-          commit(applyAnswer(stateRef.current, request, offline));
+          commit(keepStaged(applyAnswer(stateRef.current, request, offline), since));
           return 'ok';
         }
         const emptied = quiet && specRef.current.emptyWhenUnanswered === true;
         const shown = stateRef.current;
-        if (emptied) commit({ ...applyAnswer(shown, request, { status: 0 }), outcome: 'failed' });
+        if (emptied) commit(keepStaged({ ...applyAnswer(shown, request, { status: 0 }), outcome: 'failed' }, since));
         else if (specRef.current.emptyWhenFailed) {
-          commit({ ...applyAnswer(shown, reloadPage(shown), { status: 0 }), outcome: 'failed' });
+          commit(keepStaged({ ...applyAnswer(shown, reloadPage(shown), { status: 0 }), outcome: 'failed' }, since));
         } else commit(applyFailure(shown));
         const text = specRef.current.failureText;
         const silent = !underLoading && specRef.current.withoutLoading === 'quiet';
@@ -220,7 +236,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
         return 'failed';
       }
     },
-    [commit, latest],
+    [commit, keepStaged, latest],
   );
 
   const fetchdata1 = useCallback(
@@ -291,6 +307,11 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       setRange: (range: DateRange) => withFilter((filter) => ({ ...filter, range })),
       setValues: (values: Readonly<Record<string, string>>) =>
         withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
+      stageValues: (values: Readonly<Record<string, string>>) => {
+        staged.current.push({ seq: ++stageSeq.current, values });
+        const now = stateRef.current;
+        commit({ ...now, filter: { ...now.filter, values: { ...now.filter.values, ...values } } });
+      },
       showInformationDialog: (fromDates = false) => {
         const filter = specRef.current.filter;
         const range = stateRef.current.filter.range;
@@ -327,7 +348,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       },
       closePicker: () => setPicker(null),
     }),
-    [fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
+    [commit, fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
   );
 
   return {

@@ -40,6 +40,7 @@ export function DataCB({ deviceToken, sessionUserId, menuHandle, menuTitle }: Da
 
   return (
     <ListScreen
+      pullDown={false}
       title={menuTitle}
       list={list}
       columns={CASH_ADVANCE_COLUMNS}

@@ -68,6 +68,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const row = detail.sheet?.row;
   return (
     <ListScreen
+      pullDown={false}
       title={menuTitle}
       list={list}
       columns={columns}

@@ -48,6 +48,7 @@ export function DataPPC({ deviceToken, sessionUserId, menuHandle, menuTitle }: D
 
   return (
     <ListScreen
+      pullDown={false}
       title={menuTitle}
       list={list}
       columns={PETTY_CASH_COLUMNS}

@@ -142,6 +142,7 @@ export function DataPBJ({
 
   return (
     <ListScreen
+      pullDown={false}
       title="Data Pengajuan Barang / Jasa"
       list={list}
       columns={PBJ_COLUMNS}

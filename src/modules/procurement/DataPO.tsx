@@ -54,6 +54,7 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
 
   return (
     <ListScreen
+      pullDown={false}
       title="Data PO"
       list={list}
       columns={PO_COLUMNS}

@@ -5,7 +5,8 @@ import { ACTION_FAILED, approveGate, WAREHOUSE_DIALOGS } from './goodsLists';
 import type { DetailSO, StokOpname } from './models';
 import { stockTakingApproval, stockTakingDetail } from './requests';
 import { STOCK_TAKING_COLUMNS, stockTakingCards, stockTakingFields, stockTakingSource } from './stockTakingList';
-import { TambahSO, type StockTakingDone, type TambahSOProps } from './TambahSO';
+import { TambahSO, type TambahSOProps } from './TambahSO';
+import { openAddForm } from '../../kit/list/addForm';
 import './warehouse.css';
 
 export interface DataStokOpnameProps {
@@ -41,15 +42,8 @@ export function DataStokOpname({
   const row = detail.sheet?.row;
 
   const tambah = async () => {
-    const done = await nav.push<TambahSOProps, StockTakingDone>(TambahSO, {
-      deviceToken,
-      sessionUserId,
-      sessionUserName,
-      menuTitle,
-      menuHandle,
-    });
-    if (done) dialogs.infopostberhasil(done.message);
-    await list.reloadFirst();
+    const props = { deviceToken, sessionUserId, sessionUserName, menuTitle, menuHandle };
+    await openAddForm<TambahSOProps, StokOpname>(nav, list, TambahSO, props, 'first');
   };
 
   return (

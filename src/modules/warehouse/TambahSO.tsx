@@ -157,7 +157,7 @@ export function TambahSO({ deviceToken, sessionUserId, sessionUserName, menuTitl
   return (
     <>
       <TitleBar title={menuTitle}>
-        <button type="button" className="kv-wh-titlebar-text" data-testid="next" onClick={() => void next()}>
+        <button type="button" className="kv-lk-titlebar-text" data-testid="next" onClick={() => void next()}>
           Next
         </button>
       </TitleBar>

@@ -85,7 +85,7 @@ export function TambahSO2({
         leading={
           <button
             type="button"
-            className="kv-wh-titlebar-text"
+            className="kv-lk-titlebar-text"
             data-testid="step-back"
             onClick={() => nav.pop({ kind: 'back', responsible: chosen } satisfies TambahSO2Done)}
           >
@@ -93,7 +93,7 @@ export function TambahSO2({
           </button>
         }
       >
-        <button type="button" className="kv-wh-titlebar-text" data-testid="selesai" onClick={selesai}>
+        <button type="button" className="kv-lk-titlebar-text" data-testid="selesai" onClick={selesai}>
           Selesai
         </button>
       </TitleBar>
