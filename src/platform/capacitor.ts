@@ -10,6 +10,7 @@ import { capacitorDownloads } from './downloads.capacitor';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
 import { capacitorShare } from './share.capacitor';
+import { webScanner } from './scanner.web';
 
 function fromPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
@@ -79,4 +80,6 @@ export const capacitorPlatform: Platform = {
   // The WebView hands a file input to the system's document picker.
   filePicker: webFilePicker,
   downloads: capacitorDownloads,
+  // The WebView's camera reads the code, as the camera screen does.
+  scanner: webScanner,
 };

@@ -1,3 +1,5 @@
+import type { ScannerService } from './scanner';
+
 // The phone's services as the screens see them; each has a web and a Capacitor implementation.
 
 export interface DeviceInfo {
@@ -191,4 +193,5 @@ export interface Platform {
   share: ShareService;
   filePicker: FilePickerService;
   downloads: DownloadsService;
+  scanner: ScannerService;
 }

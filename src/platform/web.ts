@@ -13,6 +13,7 @@ import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
 import { webFilePicker } from './filePicker.web';
 import { webDownloads } from './downloads.web';
+import { webScanner } from './scanner.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -102,4 +103,5 @@ export const webPlatform: Platform = {
   share: webShare,
   filePicker: webFilePicker,
   downloads: webDownloads,
+  scanner: webScanner,
 };
