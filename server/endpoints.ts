@@ -4,6 +4,7 @@ import { appEndpoints } from './modules/app/endpoints';
 import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
+import { generalAffairsEndpoints } from './modules/general-affairs/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { itToolsEndpoints } from './modules/it-tools/endpoints';
 import { ordersEndpoints } from './modules/orders/endpoints';
@@ -33,6 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...attendanceEndpoints,
   ...itToolsEndpoints,
+  ...generalAffairsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {
