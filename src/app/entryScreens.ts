@@ -28,6 +28,7 @@ const modules = {
   delivery: () => import('../modules/delivery'),
   attendance: () => import('../modules/attendance'),
   'it-tools': () => import('../modules/it-tools'),
+  'general-affairs': () => import('../modules/general-affairs'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -113,4 +114,5 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('it-tools', 'AktivasiDevice'),
   entry('it-tools', 'Datawo'),
   entry('it-tools', 'Pica'),
+  entry('general-affairs', 'DataChecklistBersih'),
 ]);

@@ -316,7 +316,9 @@ function lastFill(req: ApiRequest, nolamb: string): number {
 /** GET Master_bbm/hargabbm: the price, the supplier's discount and the vehicle's last fill. */
 export const fuelPrice: Handler = (req) => {
   const supplier = req.query.get('ref_msupplier') ?? '';
-  const product = FUEL_PRODUCTS.find((p) => p.ref_msupplier === supplier && p.ref_mbarang === req.query.get('ref_mbarang'));
+  const product = FUEL_PRODUCTS.find(
+    (p) => p.ref_msupplier === supplier && p.ref_mbarang === req.query.get('ref_mbarang'),
+  );
   const nolamb = req.query.get('armada') ?? '';
   if (!product || !VEHICLES.some((v) => v.nolamb === nolamb)) return refused(404, 'Harga Tidak Ditemukan');
   const { diskon, disctipe } = discountOf(supplier);
@@ -329,8 +331,25 @@ export const fuelPrice: Handler = (req) => {
 };
 
 const VERIFICATION_TEXTS = [
-  'iduser', 'no_pengantar', 'armada', 'driver', 'kmawal', 'kmakhir', 'kmisi', 'liter', 'nominal', 'rute',
-  'bbm', 'supplier', 'nota', 'diskon', 'diskonid', 'disk', 'jam', 'ketkm', 'gambar',
+  'iduser',
+  'no_pengantar',
+  'armada',
+  'driver',
+  'kmawal',
+  'kmakhir',
+  'kmisi',
+  'liter',
+  'nominal',
+  'rute',
+  'bbm',
+  'supplier',
+  'nota',
+  'diskon',
+  'diskonid',
+  'disk',
+  'jam',
+  'ketkm',
+  'gambar',
 ] as const;
 
 /** POST Insert_verifikasi: the purchase of an approved note, with its receipt photo. */
@@ -342,7 +361,8 @@ export const insertVerification: Handler = async (req) => {
   const state = fuelState(req);
   const note = notesOfKode(req, sent.no_pengantar ?? '');
   if (!note) return refused(404, 'Surat Pengantar Tidak Ditemukan');
-  if (note.validasi !== 't' || note.kodepakai !== null) return refused(409, 'Surat Pengantar Belum Di-Approve Atau Sudah Diverifikasi');
+  if (note.validasi !== 't' || note.kodepakai !== null)
+    return refused(409, 'Surat Pengantar Belum Di-Approve Atau Sudah Diverifikasi');
   if (image === null || typeof image === 'string') return refused(400, 'Struk Belum Di-Upload');
   if (!/^-?\d+\.\d+$/.test(sent.nominal ?? '')) return refused(400, 'Nominal Tidak Valid');
   const photo = randomUUID();
@@ -442,4 +462,3 @@ export const receiptPhoto: Handler = (req) => {
   const bytes = receipts(req).get(req.query.get('f') ?? '');
   return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refused(404, 'Foto Tidak Ditemukan');
 };
-

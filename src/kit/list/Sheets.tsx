@@ -68,6 +68,7 @@ export function DetailSheet({
   alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
+  extra,
   onClose,
 }: {
   isOpen: boolean;
@@ -80,6 +81,8 @@ export function DetailSheet({
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
   closeLabel?: string;
+  /** What the sheet shows under its lines and cards, before the buttons (cards of a screen's own). */
+  extra?: ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -128,6 +131,7 @@ export function DetailSheet({
           ))}
         </>
       )}
+      {extra}
       <div className="kv-lk-sheet-buttons">
         {buttons
           .filter((b) => b.gate !== 'hidden')

@@ -56,7 +56,14 @@ export function preselect(master: MasterBbm | null, form: FuelNoteForm): { maste
   if (!master || !vehicle || !supplier || !product) return { master: EMPTY_MASTER, form };
   return {
     master,
-    form: { ...form, nolamb: vehicle.nolamb, nopol: vehicle.nopol, supplier: supplier.kode, products, product: product.ref_mbarang },
+    form: {
+      ...form,
+      nolamb: vehicle.nolamb,
+      nopol: vehicle.nopol,
+      supplier: supplier.kode,
+      products,
+      product: product.ref_mbarang,
+    },
   };
 }
 

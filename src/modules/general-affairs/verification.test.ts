@@ -90,7 +90,14 @@ describe('the checks of a verification', () => {
   });
 
   test('the fields sent carry the note, the form and the price in order', () => {
-    const note = { nolamb: 'L-07', kode: 'SPB/1', ref_driver: 'K01', ref_sup: 'S1', ref_jenisbbm: 'B1', tujuan: 'Kediri' };
+    const note = {
+      nolamb: 'L-07',
+      kode: 'SPB/1',
+      ref_driver: 'K01',
+      ref_sup: 'S1',
+      ref_jenisbbm: 'B1',
+      tujuan: 'Kediri',
+    };
     const fields = verificationFields('101', note, brokenOdometer(filled, true), price('%', 10));
     expect(Object.entries(fields)).toEqual([
       ['iduser', '101'],
