@@ -289,7 +289,11 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       prev: () => step(prev(stateRef.current)),
       setShowAll: (showAll: boolean) => void fetchdata1(showAllChanged(stateRef.current, showAll)),
       setRange: (range: DateRange, values?: Readonly<Record<string, string>>) =>
-        withFilter((filter) => ({ ...filter, range, values: values ? { ...filter.values, ...values } : filter.values })),
+        withFilter((filter) => ({
+          ...filter,
+          range,
+          values: values ? { ...filter.values, ...values } : filter.values,
+        })),
       setValues: (values: Readonly<Record<string, string>>) =>
         withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
       showInformationDialog: () => {
