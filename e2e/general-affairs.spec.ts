@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { snapshot } from './support/capture';
 import { GROUPS, qrText } from '../server/modules/general-affairs/data';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -229,5 +230,192 @@ test.describe('cleaning check lists', () => {
     await server.fault(token, '/ga/checklist_kebersihan/Get_checklist/detail', { drop: true });
     await cell(page, 0, 0).click();
     await expect(message(page)).toHaveText('Koneksi Terputus');
+  });
+});
+
+async function openNotes(page: Page, server: ServerControl, token: string, now?: Date) {
+  await signIn(page, server, token, undefined, now);
+  await openTile(page, 'GA', 'bgapengantarbbm', 'DataPBBM');
+  await expect(loading(page)).toBeHidden();
+}
+
+/** The text fields of a multipart body, by name. */
+function multipartFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[m[1]!] = m[2]!;
+  return fields;
+}
+
+const field = (page: Page, id: string) => top(page).getByTestId(id);
+
+test.describe('fuel delivery notes', () => {
+  test('a note is filed, approved and verified with a receipt, and its purchase shown', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openNotes(page, server, token, new Date());
+    await expect(top(page).getByTestId('title')).toHaveText('Pengantar BBM');
+    await expect(top(page).locator('thead th')).toHaveText([
+      'Kode',
+      'Armada',
+      'Driver',
+      'Tanggal',
+      'Supplier',
+      'BBM',
+      'Jumlah liter',
+      'Keperluan',
+      'KM Berangkat',
+      'KM Isi',
+      'Tujuan',
+    ]);
+    await field(page, 'add-note').click();
+    await onScreen(page, 'TambahPBBM');
+    await expect(field(page, 'armada')).toHaveValue('L-07');
+    await expect(field(page, 'nopol')).toHaveValue('AG 8812 UK');
+    await expect(field(page, 'banyak')).toHaveValue('FULL');
+    await field(page, 'simpan').click();
+    await expect(message(page)).toHaveText('Driver Tidak Boleh Kosong');
+    await closeMessage(page);
+    await field(page, 'driver').click();
+    await onScreen(page, 'Karyawan');
+    await rows(page).first().click();
+    await onScreen(page, 'TambahPBBM');
+    await field(page, 'liter').fill('20');
+    await expect(field(page, 'banyak')).toHaveValue('');
+    await field(page, 'liter').fill('');
+    await expect(field(page, 'banyak')).toHaveValue('FULL');
+    await field(page, 'kepbbm').fill('Pengiriman galon ke agen');
+    await field(page, 'tujuan').fill('Kandangan');
+    await field(page, 'kmberangkat').fill('41250');
+    await field(page, 'simpan').click();
+    await onScreen(page, 'DataPBBM');
+    await expect(message(page)).toHaveText('Surat Pengantar BBM Berhasil Disimpan');
+    await closeMessage(page);
+    const filed = (await requests(server, token)).find((r) => r.startsWith('POST /ga/pengantar_bbm/Insert_bbm'))!;
+    expect(filed).toMatch(
+      /ref_armada=L-07&ref_jenisbbm=BRG-BBM-01&banyak=FULL&liter=&tujuan=Kandangan&kmberangkat=41250&ref_sup=SUP-0211&kepbbm=Pengiriman\+galon\+ke\+agen&kmisi=0$/,
+    );
+
+    // The new note first, not yet validated; approved from its sheet.
+    await expect(cell(page, 0, 6)).toHaveText('FULL');
+    expect(await background(cell(page, 0, 0))).toBe('rgb(255, 235, 59)');
+    await cell(page, 0, 0).click();
+    const detail = sheet(page, 'detail-sheet');
+    await expect(detail.getByTestId('stage-button')).toHaveText('Belum Divalidasi');
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText('Surat Pengantar BBM Berhasil Di-Approve');
+    await expect(detail).toBeHidden();
+    await closeMessage(page);
+    await expect.poll(() => background(cell(page, 0, 0))).toBe('rgba(139, 195, 74, 0.8)');
+
+    // Verified at 400 a liter with 10 %.
+    await server.fault(token, '/ga/pengantar_bbm/Master_bbm/hargabbm', {
+      body: { hargaakhir: '400', diskon: '10', disctipe: '%', kmisi: '15000' },
+    });
+    await cell(page, 0, 0).click();
+    await expect(detail.getByTestId('stage-button')).toHaveText('Belum Diverifikasi');
+    await detail.getByRole('button', { name: 'Verifikasi', exact: true }).click();
+    await onScreen(page, 'VerifikasiBBM');
+    await expect(field(page, 'harga')).toHaveValue('Rp.400');
+    await expect(field(page, 'diskon')).toHaveValue('10 %');
+    await expect(field(page, 'last-km')).toHaveText('KM isi Terakhir 15000');
+    await field(page, 'kmisi').fill('14999');
+    await field(page, 'liter').fill('2');
+    await expect(field(page, 'nominal')).toHaveValue('Rp.720');
+    await field(page, 'nota').fill('NT-0923');
+    await field(page, 'verifikasi').click();
+    await expect(message(page)).toHaveText('Km Isi Terakhir 15000');
+    await closeMessage(page);
+    await field(page, 'kmisi').fill('15020');
+    await field(page, 'verifikasi').click();
+    await expect(message(page)).toHaveText('Harap Upload Struk Terlebih Dahulu');
+    await closeMessage(page);
+    const chooser = page.waitForEvent('filechooser');
+    await field(page, 'ambil-foto').click();
+    await (await chooser).setFiles({ name: 'IMG_20.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
+    await expect(field(page, 'receipt')).toContainText('Demo Sales-');
+    await field(page, 'verifikasi').click();
+    await onScreen(page, 'DataPBBM');
+    await expect(message(page)).toHaveText('Verifikasi BBM Berhasil Disimpan');
+    await expect(detail).toBeHidden();
+    await closeMessage(page);
+    const log = await server.log(token);
+    const verification = log.find((r) => r.path === '/ga/pengantar_bbm/Insert_verifikasi')!;
+    const sent = multipartFields(verification.body);
+    expect(sent).toMatchObject({
+      liter: '2',
+      nominal: '720.0',
+      diskon: '10',
+      diskonid: '%',
+      disk: '10 %',
+      ketkm: 'false',
+      nota: 'NT-0923',
+    });
+    expect(sent.gambar).toMatch(/^Demo Sales-\d+\.jpg$/);
+    expect(verification.body).toContain(`name="image"; filename="${sent.gambar}"`);
+
+    await expect.poll(() => background(cell(page, 0, 0))).toBe('rgb(76, 175, 80)');
+    await cell(page, 0, 0).click();
+    await detail.getByTestId('stage-button').click();
+    await onScreen(page, 'DetVerifikasi');
+    await expect(field(page, 'det-nominal')).toHaveValue('720.0');
+    await expect(field(page, 'det-ref_armada')).toHaveValue('L-07 (AG 8812 UK)');
+    await expect(field(page, 'det-photo')).toBeVisible();
+    await expect
+      .poll(() => field(page, 'det-photo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('a rejection with its reason, a refused and an unanswered approval', async ({ page, server, token }) => {
+    await openNotes(page, server, token);
+    // 2025-03-10's notes: the first is open, the second rejected.
+    await expect(counter(page)).toHaveText('4 dari 4');
+    expect(await background(cell(page, 3, 0))).toBe('rgb(255, 138, 128)');
+    await cell(page, 3, 0).click();
+    const detail = sheet(page, 'detail-sheet');
+    await expect(detail.getByTestId('stage-button')).toHaveText('Belum Divalidasi');
+    await expect(detail.getByRole('button', { name: 'Approve' })).toHaveAttribute('aria-disabled', 'true');
+    await detail.getByRole('button', { name: 'Tutup' }).click();
+    await expect(detail).toBeHidden();
+
+    await cell(page, 0, 0).click();
+    await server.fault(token, '/ga/pengantar_bbm/Put_antarbbm', {
+      status: 409,
+      body: { message: 'Data Sudah Ter-Dispos!' },
+      times: 1,
+    });
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
+    await closeMessage(page);
+    await expect(detail).toBeVisible();
+    await server.fault(token, '/ga/pengantar_bbm/Put_antarbbm', { drop: true });
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await closeMessage(page);
+    await server.clearFaults(token);
+
+    await detail.getByRole('button', { name: 'Tolak' }).click();
+    const reason = sheet(page, 'remark-dialog');
+    await expect(reason).toContainText('Alasan Tolak');
+    await reason.getByTestId('remark-text').fill('Armada sedang servis');
+    await reason.getByTestId('remark-action').click();
+    await expect(message(page)).toHaveText('Surat Pengantar BBM Berhasil Ditolak');
+    await expect(reason).toBeHidden();
+    await expect(detail).toBeHidden();
+    expect((await requests(server, token)).find((r) => r.startsWith('PUT'))).toMatch(
+      /^PUT \/ga\/pengantar_bbm\/Put_antarbbm iduser=101&button=Approve&idtrans=bbm-250310-1&keterangan=$/,
+    );
+    expect((await requests(server, token)).filter((r) => r.startsWith('PUT')).at(-1)).toBe(
+      'PUT /ga/pengantar_bbm/Put_antarbbm iduser=101&button=Tolak&idtrans=bbm-250310-1&keterangan=Armada+sedang+servis',
+    );
+    await closeMessage(page);
+    await expect.poll(() => background(cell(page, 0, 0))).toBe('rgb(255, 138, 128)');
+
+    // A lost connection keeps the rows shown.
+    await server.fault(token, '/ga/pengantar_bbm/Get_antarbbm', { drop: true });
+    await top(page).getByTestId('refresh').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(counter(page)).toHaveText('4 dari 4');
   });
 });

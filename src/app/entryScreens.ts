@@ -115,4 +115,5 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('it-tools', 'Datawo'),
   entry('it-tools', 'Pica'),
   entry('general-affairs', 'DataChecklistBersih'),
+  entry('general-affairs', 'DataPBBM'),
 ]);

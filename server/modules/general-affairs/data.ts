@@ -147,14 +147,15 @@ export interface FuelNote {
   otherDepot: boolean;
 }
 
-/** Two to four notes a day, in every stage. */
+/** Four notes a day, in every stage, and on odd days one of another depot. */
 export function seededNotes(day: string): FuelNote[] {
   const n = dayNumber(day);
-  const count = 2 + (n % 3);
+  const count = 4 + (n % 2);
   return Array.from({ length: count }, (_, i) => {
     const vehicle = VEHICLES[(n + i) % VEHICLES.length]!;
     const product = FUEL_PRODUCTS[(n + 2 * i) % FUEL_PRODUCTS.length]!;
-    const stage = (n + i) % 4;
+    // Each stage once a day: open, approved, verified and rejected in turn.
+    const stage = (i + n + 3) % 4;
     const km = 41200 + (n % 97) * 130 + i * 35;
     const kode = `SPB/${yymmdd(day)}/${String(i + 1).padStart(4, '0')}`;
     return {
@@ -174,7 +175,7 @@ export function seededNotes(day: string): FuelNote[] {
       validasi: stage === 1 || stage === 2 ? 't' : 'f',
       tolak: stage === 3 ? 't' : 'f',
       kodepakai: stage === 2 ? `PBBM/${yymmdd(day)}/${String(i + 1).padStart(4, '0')}` : null,
-      otherDepot: i === 3,
+      otherDepot: i === 4,
     };
   });
 }

@@ -16,6 +16,7 @@ export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, Sheet, useChoose
 export type { SheetField, SheetCard, SheetButton } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
 export { AddBar } from './AddBar';
+export { RemarkDialog } from './RemarkDialog';
 export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';

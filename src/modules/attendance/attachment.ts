@@ -1,6 +1,6 @@
 // The attachment of the leave and permit requests: a photo compressed beside itself, or a copy of a
 // picked file, renamed to the user's name and the moment in its folder; sent as the part "image".
-import { compressBeside, filePart, FORM_PHOTO, pickImage, readLocalFile, renameTimed } from '../../kit/capture';
+import { filePart, readLocalFile, renameTimed, takeTimedPhoto } from '../../kit/capture';
 import { extensionOf } from '../../kit/capture/paths';
 import type { FilePart } from '../../lib/http';
 import { platform } from '../../platform';
@@ -13,12 +13,8 @@ const named = async (path: string): Promise<Attachment> => ({
 });
 
 /** A photo of the rear camera at quality 70; null when none was taken or it could not be kept. */
-export async function takePhoto(userName: string): Promise<Attachment | null> {
-  const photo = await pickImage({ source: 'camera' });
-  if (!photo) return null;
-  const out = await compressBeside(photo.path, FORM_PHOTO);
-  if (!out) return null;
-  return named(await renameTimed(out.path, userName, Date.now(), '.jpg'));
+export function takePhoto(userName: string): Promise<Attachment | null> {
+  return takeTimedPhoto(userName);
 }
 
 /**
