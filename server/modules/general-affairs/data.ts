@@ -65,8 +65,8 @@ export interface SeededChecklist {
   readonly items: readonly Record<string, string>[];
 }
 
-/** Two or three check lists a day; the older days are validated. */
-export function seededChecklists(day: string, todayNumber: number): SeededChecklist[] {
+/** Two or three check lists a day, about a third of them validated. */
+export function seededChecklists(day: string): SeededChecklist[] {
   const n = dayNumber(day);
   const count = 2 + (n % 2);
   return Array.from({ length: count }, (_, i) => {
@@ -83,7 +83,7 @@ export function seededChecklists(day: string, todayNumber: number): SeededCheckl
       group,
       nama_kar: CLEANERS[(n + i) % CLEANERS.length]!,
       ket: NOTES[(n + i) % NOTES.length]!,
-      validasi: n < todayNumber - 1 || i === 0 ? 't' : 'f',
+      validasi: (n + i) % 3 === 0 ? 't' : 'f',
       items,
     };
   });

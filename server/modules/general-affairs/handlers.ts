@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { jsonObject, recordList } from '../../bodies';
-import { daysOf, dayNumber, isDate, jakartaNow, yymmdd } from '../orders/util';
+import { daysOf, isDate, jakartaNow, yymmdd } from '../orders/util';
 import {
   CLEANING_TYPES,
   DEPOT,
@@ -46,7 +46,7 @@ function checklistState(req: ApiRequest): ChecklistState {
 function checklistsOn(req: ApiRequest, day: string): SeededChecklist[] {
   const state = checklistState(req);
   const own = state.made.filter((c) => c.tgl === day).reverse();
-  const all = [...own, ...seededChecklists(day, dayNumber(today()))];
+  const all = [...own, ...seededChecklists(day)];
   return all.map((c) => (state.validated.has(c.kode) ? { ...c, validasi: 't' } : c));
 }
 

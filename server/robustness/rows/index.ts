@@ -3,6 +3,7 @@ import { appRows } from './app';
 import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
+import { generalAffairsRows } from './general-affairs';
 import { deliveryRows } from './delivery';
 import { itToolsRows } from './it-tools';
 import { masterRows } from './master';
@@ -36,4 +37,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...deliveryRows,
   ...attendanceRows,
   ...itToolsRows,
+  ...generalAffairsRows,
 ];

@@ -30,6 +30,7 @@ import {
   validationGate,
 } from './checklists';
 import { CleaningItemCard } from './gaParts';
+import { detailOutcome } from './outcomes';
 import { InsertChecklistBersih } from './InsertChecklistBersih';
 import type { ChecklistSent, InsertChecklistBersihProps } from './InsertChecklistBersih';
 import type { ChecklistBersih, DetailBersih, Lokasi } from './models';
@@ -92,10 +93,9 @@ export function DataChecklistBersih({
 
   const detail = useDetailSheet<ChecklistBersih, DetailBersih>(list, {
     read: async (row) => {
-      const answer = await checklistDetail.send({ kode: row.kode }, { token });
-      if (answer.kind === 'items') return answer.items;
-      dialogs.infopost(answer.message ?? CONNECTION_LOST);
-      return null;
+      const { items, message } = detailOutcome(await checklistDetail.trySend({ kode: row.kode }, { token }));
+      if (message !== null) dialogs.infopost(message);
+      return items;
     },
   });
   const row = detail.sheet?.row;

@@ -11,20 +11,18 @@ import type { ScanOptions } from '../../platform';
 import {
   applyEdit,
   CHECKLIST_DIALOGS,
-  CHECKLIST_ERROR,
   checklistBody,
   editOf,
   itemText,
-  NO_CHECKLIST,
   NO_GROUP,
   pickType,
   SCAN_FAILED,
-  scannedGroup,
   toggleChecklist,
   toggleStandard,
 } from './checklists';
 import type { ItemEdit, ScannedGroup } from './checklists';
 import { CleaningItemCard } from './gaParts';
+import { lookUpOutcome, sentOutcome } from './outcomes';
 import { checklistLookUp, insertChecklist } from './requests';
 import './general-affairs.css';
 
@@ -69,18 +67,11 @@ export function InsertChecklistBersih({
     const found = await checklistLookUp.trySend({}, { token, rawQuery: text });
     dialogs.closeLoading();
     if (!stillOpen()) return;
-    let message: string | undefined;
-    let known = group;
-    if (found === 'failed') message = CHECKLIST_ERROR;
-    else if (found.kind === 'refused') message = found.message;
-    else {
-      known = scannedGroup(found);
-      setGroup(known);
-    }
-    if (known.gruplokasi === '') {
-      dialogs.infopost(NO_CHECKLIST);
-      if (message !== undefined) dialogs.infopostAfter(message);
-    } else if (message !== undefined) dialogs.infopost(message);
+    const { group: known, messages } = lookUpOutcome(group, found);
+    setGroup(known);
+    const [first, ...later] = messages;
+    if (first !== undefined) dialogs.infopost(first);
+    for (const m of later) dialogs.infopostAfter(m);
   };
 
   const setItem = (index: number, change: (item: ScannedGroup['items'][number]) => ScannedGroup['items'][number]) =>
@@ -89,15 +80,14 @@ export function InsertChecklistBersih({
   const simpan = () =>
     send(async () => {
       removeautofocus();
-      const answer = await insertChecklist.trySend(checklistBody(sessionUserName, sessionUserId, group, ket), {
-        token,
-      });
-      if (answer === 'failed' || answer.kind === 'failed') dialogs.infopost(CONNECTION_LOST);
-      else if (answer.kind === 'refused') dialogs.infopost(answer.message);
-      else {
-        const sent: ChecklistSent = { message: answer.message };
-        nav.pop(sent);
-      }
+      const sent = sentOutcome(
+        await insertChecklist.trySend(checklistBody(sessionUserName, sessionUserId, group, ket), { token }),
+        CONNECTION_LOST,
+      );
+      if (sent.kind === 'accepted') {
+        const done: ChecklistSent = { message: sent.message };
+        nav.pop(done);
+      } else dialogs.infopost(sent.message);
     });
 
   const editing = edit ? group.items[edit.index] : undefined;

@@ -18,6 +18,7 @@ import {
 } from './fuelNoteForm';
 import type { FuelNoteForm } from './fuelNoteForm';
 import type { MasterBbm } from './models';
+import { sentOutcome } from './outcomes';
 import { fuelMaster, insertFuelNote } from './requests';
 import './general-affairs.css';
 
@@ -71,13 +72,14 @@ export function TambahPBBM({ deviceToken: token, sessionUserId }: TambahPBBMProp
   const simpan = () =>
     send(
       async () => {
-        const answer = await insertFuelNote.trySend(fuelNoteFields(sessionUserId, form), { token });
-        if (answer === 'failed' || answer.kind === 'failed') dialogs.infopost(CONNECTION_LOST);
-        else if (answer.kind === 'refused') dialogs.infopost(answer.message);
-        else {
-          const sent: FuelNoteSent = { message: answer.message };
-          nav.pop(sent);
-        }
+        const sent = sentOutcome(
+          await insertFuelNote.trySend(fuelNoteFields(sessionUserId, form), { token }),
+          CONNECTION_LOST,
+        );
+        if (sent.kind === 'accepted') {
+          const done: FuelNoteSent = { message: sent.message };
+          nav.pop(done);
+        } else dialogs.infopost(sent.message);
       },
       () => {
         removeautofocus();

@@ -10,6 +10,7 @@ import { formatBytes, TimeOfDayConverter, timeOfDayOf } from '../../lib/format';
 import type { TimeOfDay } from '../../lib/format';
 import { vehicleLabel } from './fuelNoteForm';
 import type { MasterBbm } from './models';
+import { sentOutcome } from './outcomes';
 import { fuelMaster, fuelPrice, insertVerification } from './requests';
 import {
   amountFor,
@@ -20,6 +21,7 @@ import {
   priceOf,
   priceText,
   RECEIPT_LIMIT,
+  SEND_FAILED,
   verificationCheck,
   verificationFields,
 } from './verification';
@@ -47,7 +49,6 @@ export interface VerificationSent {
   readonly message: string;
 }
 
-const SEND_FAILED = 'Gagal Menyimpan data';
 const NO_MASTER: MasterBbm = { armada: [], supplier: [], supplierbrg: [] };
 const NO_PHOTO: TimedPhoto = { path: '', name: '', size: 0 };
 
@@ -126,12 +127,12 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
           // The photo could not be read back: nothing was sent.
           answer = 'failed';
         }
-        if (answer === 'failed' || answer.kind === 'failed') dialogs.infopost(SEND_FAILED);
-        else if (answer.kind === 'refused') dialogs.infopostberhasil(answer.message);
-        else {
-          const sent: VerificationSent = { message: answer.message };
-          nav.pop(sent);
-        }
+        const sent = sentOutcome(answer, SEND_FAILED);
+        if (sent.kind === 'accepted') {
+          const done: VerificationSent = { message: sent.message };
+          nav.pop(done);
+        } else if (sent.kind === 'refused') dialogs.infopostberhasil(sent.message);
+        else dialogs.infopost(sent.message);
       },
       () => {
         removeautofocus();

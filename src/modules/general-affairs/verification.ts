@@ -143,5 +143,8 @@ export function verificationFields(
   };
 }
 
+/** A verification that could not be sent (no connection, the photo unreadable). */
+export const SEND_FAILED = 'Gagal Menyimpan data';
+
 /** The receipt box turns red above this size; the photo is sent all the same. */
 export const RECEIPT_LIMIT = 200_000;
