@@ -138,7 +138,7 @@ export function TambahPBBM({ deviceToken: token, sessionUserId }: TambahPBBMProp
           onPick={(product) => change({ product })}
           testId="bbm"
         />
-        <div className="kv-ga-row">
+        <div className="kv-ga-row kv-ga-liters">
           <TextField value={quantityField(form.liter)} testId="banyak" />
           <TextField label="Liter" value={form.liter} numeric onChange={(liter) => change({ liter })} testId="liter" />
         </div>
