@@ -5,6 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
+import { VERIFICATION_FIELDS } from '../../../src/modules/general-affairs/requests';
 import { jsonObject, recordList } from '../../bodies';
 import { daysOf, isDate, jakartaNow, yymmdd } from '../orders/util';
 import {
@@ -330,33 +331,11 @@ export const fuelPrice: Handler = (req) => {
   });
 };
 
-const VERIFICATION_TEXTS = [
-  'iduser',
-  'no_pengantar',
-  'armada',
-  'driver',
-  'kmawal',
-  'kmakhir',
-  'kmisi',
-  'liter',
-  'nominal',
-  'rute',
-  'bbm',
-  'supplier',
-  'nota',
-  'diskon',
-  'diskonid',
-  'disk',
-  'jam',
-  'ketkm',
-  'gambar',
-] as const;
-
 /** POST Insert_verifikasi: the purchase of an approved note, with its receipt photo. */
 export const insertVerification: Handler = async (req) => {
   const form = await parseMultipart(req);
   if (!form) return refused(400, 'Data Tidak Terbaca');
-  const sent = Object.fromEntries(VERIFICATION_TEXTS.map((k) => [k, text(form.get(k))])) as Record<string, string>;
+  const sent = Object.fromEntries(VERIFICATION_FIELDS.map((k) => [k, text(form.get(k))])) as Record<string, string>;
   const image = form.get('image');
   const state = fuelState(req);
   const note = notesOfKode(req, sent.no_pengantar ?? '');

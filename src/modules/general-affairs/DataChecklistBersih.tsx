@@ -33,7 +33,7 @@ import { CleaningItemCard } from './gaParts';
 import { detailOutcome } from './outcomes';
 import { InsertChecklistBersih } from './InsertChecklistBersih';
 import type { ChecklistSent, InsertChecklistBersihProps } from './InsertChecklistBersih';
-import type { ChecklistBersih, DetailBersih, Lokasi } from './models';
+import type { ChecklistBersih, DetailBersih, KodeNama } from './models';
 import { checklistDetail, checklistMaster, checklistValidation } from './requests';
 import './general-affairs.css';
 
@@ -65,7 +65,7 @@ export function DataChecklistBersih({
 }: DataChecklistBersihProps) {
   const nav = useNav();
   const dialogs = useDialogs(CHECKLIST_DIALOGS);
-  const [groups, setGroups] = useState<readonly Lokasi[]>([]);
+  const [groups, setGroups] = useState<readonly KodeNama[]>([]);
   const listRef = useRef<ReturnType<typeof usePagedList<ChecklistBersih>> | null>(null);
   const list = usePagedList<ChecklistBersih>(
     {

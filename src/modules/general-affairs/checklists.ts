@@ -5,7 +5,7 @@ import { actionGate } from '../../kit/list/listMachine';
 import type { CellColors, FilterSpec, Gate } from '../../kit/list/listMachine';
 import type { Column } from '../../kit/list/ListTable';
 import { SERVER_PAGED } from '../../kit/paging';
-import type { ChecklistBersih, ItemBersih, JenisBersih } from './models';
+import type { ChecklistBersih, ItemBersih, KodeNama } from './models';
 import { checklistList } from './requests';
 import type { LookUp } from './requests';
 
@@ -117,7 +117,7 @@ export function editOf(item: ItemBersih): ItemEdit {
 }
 
 /** A type chosen in the dialog: its code, and the name of the first type with that code. */
-export function pickType(edit: ItemEdit, types: readonly JenisBersih[], kode: string): ItemEdit {
+export function pickType(edit: ItemEdit, types: readonly KodeNama[], kode: string): ItemEdit {
   return { ...edit, kode, nama: types.find((t) => t.kode === kode)?.nama ?? '' };
 }
 
@@ -139,7 +139,7 @@ export interface ScannedGroup {
   readonly nama_magen: string;
   readonly gruplokasi: string;
   readonly namagruplokasi: string;
-  readonly jenisbersih: readonly JenisBersih[];
+  readonly jenisbersih: readonly KodeNama[];
   readonly items: readonly ItemBersih[];
 }
 

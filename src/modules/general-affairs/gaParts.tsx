@@ -1,4 +1,4 @@
-// Parts the general-affairs screens share: a cleaning item's card and label-value lines.
+// The cleaning item's card, which the check list's detail sheet and the new check list share.
 import type { MouseEvent } from 'react';
 
 /** One cleaning item: its tick, location, type and note, and the standard badge on the right. */
@@ -52,24 +52,6 @@ export function CleaningItemCard({
       >
         {badge}
       </button>
-    </div>
-  );
-}
-
-/** Label and value lines, the value on the right. */
-export function Lines({ lines, testId }: { lines: readonly (readonly [string, string])[]; testId?: string }) {
-  return (
-    <div data-testid={testId}>
-      {lines.map(([label, value], i) => (
-        <div className="kv-lk-sheet-field" key={`${i}-${label}`}>
-          <span className="kv-lk-sheet-label">{label}</span>
-          <span className="kv-lk-sheet-value">
-            <span className="kv-lk-clamp" style={{ WebkitLineClamp: 3 }}>
-              {value}
-            </span>
-          </span>
-        </div>
-      ))}
     </div>
   );
 }

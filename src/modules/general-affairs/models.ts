@@ -5,14 +5,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A location group of the cleaning check lists (the master list). */
-export interface Lokasi {
+/** A code and its name: a location group of the check lists, a cleaning type, a fuel supplier. */
+export interface KodeNama {
   readonly kode: string;
   readonly nama: string;
 }
 
-export const Lokasi = {
-  fromJson(raw: unknown): Lokasi {
+export const KodeNama = {
+  fromJson(raw: unknown): KodeNama {
     return { kode: rowText(raw, 'kode'), nama: rowText(raw, 'nama') };
   },
 };
@@ -63,18 +63,6 @@ export const DetailBersih = {
       standard: rowText(raw, 'standard'),
       nama_standard: rowText(raw, 'nama_standard'),
     };
-  },
-};
-
-/** A cleaning type offered by the look-up. */
-export interface JenisBersih {
-  readonly kode: string;
-  readonly nama: string;
-}
-
-export const JenisBersih = {
-  fromJson(raw: unknown): JenisBersih {
-    return { kode: rowText(raw, 'kode'), nama: rowText(raw, 'nama') };
   },
 };
 
@@ -161,17 +149,6 @@ export const Armada = {
   },
 };
 
-export interface Supplier {
-  readonly kode: string;
-  readonly nama: string;
-}
-
-export const Supplier = {
-  fromJson(raw: unknown): Supplier {
-    return { kode: rowText(raw, 'kode'), nama: rowText(raw, 'nama') };
-  },
-};
-
 /** A fuel product of one supplier. */
 export interface SupplierBrg {
   readonly ref_msupplier: string;
@@ -192,7 +169,7 @@ export const SupplierBrg = {
 /** The vehicles, suppliers and fuel products of the fuel forms. */
 export interface MasterBbm {
   readonly armada: readonly Armada[];
-  readonly supplier: readonly Supplier[];
+  readonly supplier: readonly KodeNama[];
   readonly supplierbrg: readonly SupplierBrg[];
 }
 

@@ -12,11 +12,9 @@ import {
   DetailBersih,
   HargaBbm,
   ItemBersih,
-  JenisBersih,
-  Lokasi,
+  KodeNama,
   Pbbm,
   PemakaianBbm,
-  Supplier,
   SupplierBrg,
 } from './models';
 import type { MasterBbm } from './models';
@@ -51,7 +49,7 @@ export const checklistMaster = declareRequest({
   method: 'GET',
   path: CHECKLIST_PATH,
   fields: [],
-  read: rowsOf('data', Lokasi.fromJson),
+  read: rowsOf('data', KodeNama.fromJson),
 });
 
 /** The check lists of a range and a group: the whole range in one answer, with its `totaldata`. */
@@ -92,7 +90,7 @@ export interface LookUp {
   readonly nama_magen: string;
   readonly gruplokasi: string;
   readonly namagruplokasi: string;
-  readonly jenisbersih: readonly JenisBersih[];
+  readonly jenisbersih: readonly KodeNama[];
   readonly data: readonly ItemBersih[];
 }
 
@@ -106,7 +104,7 @@ export function readLookUp(answer: Answer): LookUp | Refusal {
     nama_magen: textOf(body, 'nama_magen'),
     gruplokasi: textOf(body, 'gruplokasi'),
     namagruplokasi: textOf(body, 'namagruplokasi'),
-    jenisbersih: listOf(body, 'jenisbersih').map(JenisBersih.fromJson),
+    jenisbersih: listOf(body, 'jenisbersih').map(KodeNama.fromJson),
     data: body.data.map(ItemBersih.fromJson),
   };
 }
@@ -143,7 +141,7 @@ export function readMasterBbm(answer: Answer): MasterBbm | null {
   const body = answer.object();
   return {
     armada: listOf(body, 'data_armada').map(Armada.fromJson),
-    supplier: listOf(body, 'data_supplier').map(Supplier.fromJson),
+    supplier: listOf(body, 'data_supplier').map(KodeNama.fromJson),
     supplierbrg: listOf(body, 'data_supplierbrg').map(SupplierBrg.fromJson),
   };
 }
