@@ -77,7 +77,9 @@ async function setTorch(stream: MediaStream, on: boolean): Promise<boolean> {
 }
 
 async function cameraScan(options: ScanOptions): Promise<string> {
-  if (!navigator.mediaDevices?.getUserMedia) throw new ScannerError('This browser offers no camera.');
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    throw new ScannerError('This browser offers no camera.');
+  }
   const [{ BrowserQRCodeReader }, stream] = await Promise.all([
     import('@zxing/browser'),
     navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).catch((e: unknown) => {
