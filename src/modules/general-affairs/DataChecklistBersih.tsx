@@ -17,7 +17,7 @@ import {
   useDetailSheet,
   usePagedList,
 } from '../../kit/list';
-import type { PickerBounds } from '../../kit/list';
+import type { PagedList, PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { CONNECTION_LOST } from '../../kit/texts';
 import {
@@ -192,7 +192,7 @@ export function DataChecklistBersih({
         onRowTap: (r) => void detail.fetchDetail(r),
         scrollKey: JSON.stringify([list.state.page, list.state.filter]),
       }}
-      footer={<ListFooter list={list as never} />}
+      footer={<ListFooter list={list as PagedList<unknown>} />}
     >
       <PickerModal
         bounds={picking?.bounds ?? null}

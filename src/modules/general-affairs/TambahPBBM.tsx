@@ -140,7 +140,13 @@ export function TambahPBBM({ deviceToken: token, sessionUserId }: TambahPBBMProp
         />
         <div className="kv-ga-row kv-ga-liters">
           <TextField value={quantityField(form.liter)} testId="banyak" />
-          <TextField label="Liter" value={form.liter} numeric onChange={(liter) => change({ liter })} testId="liter" />
+          <TextField
+            label="Liter"
+            value={form.liter}
+            numeric="decimal"
+            onChange={(liter) => change({ liter })}
+            testId="liter"
+          />
         </div>
         <TextField
           label="Keperluan"

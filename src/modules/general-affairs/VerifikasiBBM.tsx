@@ -193,7 +193,7 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
           <TextField
             label="Pembelian BBM"
             value={form.liter}
-            numeric
+            numeric="decimal"
             required
             onChange={(liter) => change({ liter, amount: amountFor(liter, priceRef.current) })}
             testId="liter"
