@@ -230,6 +230,24 @@ test.describe('cleaning check lists', () => {
     await server.fault(token, '/ga/checklist_kebersihan/Get_checklist/detail', { drop: true });
     await cell(page, 0, 0).click();
     await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await server.clearFaults(token);
+
+    // A refused validation leaves the sheet open under the server's text.
+    await cell(page, 0, 0).click();
+    const detail = sheet(page, 'detail-sheet');
+    await expect(detail.getByTestId('item-card').first()).toBeVisible();
+    await server.fault(
+      token,
+      '/ga/checklist_kebersihan/Get_checklist',
+      { status: 409, body: { message: 'Checklist Sudah Divalidasi' } },
+      { method: 'PUT' },
+    );
+    await detail.getByRole('button', { name: 'Validasi' }).click();
+    await expect(message(page)).toHaveText('Checklist Sudah Divalidasi');
+    await expect(icon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await expect(detail).toBeVisible();
   });
 });
 
