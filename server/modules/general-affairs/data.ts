@@ -161,7 +161,7 @@ export function seededNotes(day: string): FuelNote[] {
     return {
       id: `bbm-${yymmdd(day)}-${i + 1}`,
       kode,
-      tgl: `${day}T0${7 + i}:15:00`,
+      tgl: `${day}T${String(7 + i).padStart(2, '0')}:15:00`,
       nolamb: vehicle.nolamb,
       ref_driver: DRIVERS[(n + i) % DRIVERS.length]!.nik,
       ref_sup: product.ref_msupplier,
