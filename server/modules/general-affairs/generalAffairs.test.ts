@@ -195,6 +195,7 @@ describe('fuel delivery notes', () => {
     const first = (await call('POST', '/ga/pengantar_bbm/Get_antarbbm', form('0', 'false'))).json;
     const wide = (await call('POST', '/ga/pengantar_bbm/Get_antarbbm', form('0', 'true'))).json;
     expect(rows(first)).toHaveLength(50);
+    expect(rows(first).filter((r) => !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(String(r.tgl)))).toEqual([]);
     expect(Number(wide.totaldata)).toBeGreaterThan(Number(first.totaldata));
     const seeded = rows(first).find((r) => r.kodepakai !== null)!;
     const purchase = await call(
