@@ -436,4 +436,64 @@ test.describe('fuel delivery notes', () => {
     await expect(message(page)).toHaveText('Koneksi Terputus');
     await expect(counter(page)).toHaveText('4 dari 4');
   });
+  test('a refused and an unanswered note and verification keep their forms', async ({ page, server, token }) => {
+    await openNotes(page, server, token);
+    await field(page, 'add-note').click();
+    await onScreen(page, 'TambahPBBM');
+    await field(page, 'driver').click();
+    await onScreen(page, 'Karyawan');
+    await rows(page).first().click();
+    await onScreen(page, 'TambahPBBM');
+    await field(page, 'kepbbm').fill('Kirim galon');
+    await field(page, 'tujuan').fill('Kediri');
+    await field(page, 'kmberangkat').fill('41000');
+    await server.fault(token, '/ga/pengantar_bbm/Insert_bbm', {
+      status: 400,
+      body: { message: 'Armada Sedang Dipakai' },
+      times: 1,
+    });
+    await field(page, 'simpan').click();
+    await expect(message(page)).toHaveText('Armada Sedang Dipakai');
+    await expect(icon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await server.fault(token, '/ga/pengantar_bbm/Insert_bbm', { drop: true });
+    await field(page, 'simpan').click();
+    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await closeMessage(page);
+    await expect(field(page, 'tujuan')).toHaveValue('Kediri');
+    await field(page, 'back').click();
+    await onScreen(page, 'DataPBBM');
+
+    // 2025-03-10's second note is approved, not yet verified.
+    await cell(page, 1, 0).click();
+    await sheet(page, 'detail-sheet').getByRole('button', { name: 'Verifikasi', exact: true }).click();
+    await onScreen(page, 'VerifikasiBBM');
+    await field(page, 'km-rusak').check();
+    for (const km of ['kmisi', 'kmawal', 'kmakhir']) {
+      await expect(field(page, km)).toHaveValue('0');
+      await expect(field(page, km)).toBeDisabled();
+    }
+    await field(page, 'liter').fill('30');
+    await field(page, 'nota').fill('NT-77');
+    const chooser = page.waitForEvent('filechooser');
+    await field(page, 'ambil-foto').click();
+    await (await chooser).setFiles({ name: 'IMG_21.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
+    await expect(field(page, 'receipt')).toBeVisible();
+    await server.fault(token, '/ga/pengantar_bbm/Insert_verifikasi', {
+      status: 409,
+      body: { message: 'Nota Sudah Dipakai' },
+      times: 1,
+    });
+    await field(page, 'verifikasi').click();
+    await expect(message(page)).toHaveText('Nota Sudah Dipakai');
+    await expect(icon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await server.fault(token, '/ga/pengantar_bbm/Insert_verifikasi', { drop: true });
+    await field(page, 'verifikasi').click();
+    await expect(message(page)).toHaveText('Gagal Menyimpan data');
+    await closeMessage(page);
+    await onScreen(page, 'VerifikasiBBM');
+    const sent = (await server.log(token)).filter((r) => r.path === '/ga/pengantar_bbm/Insert_verifikasi');
+    expect(multipartFields(sent[0]!.body)).toMatchObject({ kmisi: '0', kmawal: '0', kmakhir: '0', ketkm: 'true' });
+  });
 });
