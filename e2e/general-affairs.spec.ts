@@ -3,14 +3,11 @@ import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
 import { snapshot } from './support/capture';
+import { counter, message, rows, sheet } from './support/shapes';
 import { GROUPS, qrText } from '../server/modules/general-affairs/data';
 
-const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
-const counter = (page: Page) => top(page).getByTestId('list-counter');
 const pageNo = (page: Page) => top(page).getByTestId('list-page');
-const message = (page: Page) => page.getByTestId('message-text');
-const sheet = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 const background = (loc: ReturnType<typeof cell>) => loc.evaluate((el) => getComputedStyle(el).backgroundColor);
 const loading = (page: Page) => page.getByTestId('loading-dialog');
 const icon = (page: Page) => page.locator('ion-modal[data-testid=message-dialog] [data-icon]').last();
