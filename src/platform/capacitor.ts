@@ -10,7 +10,7 @@ import { capacitorDownloads } from './downloads.capacitor';
 import { mediaCamera } from './camera';
 import { capacitorCameraPermission } from './cameraPermission.capacitor';
 import { capacitorShare } from './share.capacitor';
-import { webScanner } from './scanner.web';
+import { mediaScanner } from './scanner.web';
 
 function fromPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
@@ -81,5 +81,5 @@ export const capacitorPlatform: Platform = {
   filePicker: webFilePicker,
   downloads: capacitorDownloads,
   // The WebView's camera reads the code, as the camera screen does.
-  scanner: webScanner,
+  scanner: mediaScanner(capacitorCameraPermission),
 };

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ScannerError } from './scanner';
 import type { ScanOptions } from './scanner';
-import { webScanner } from './scanner.web';
+import { mediaScanner } from './scanner.web';
 
+const webScanner = mediaScanner(async () => undefined);
 const OPTIONS: ScanOptions = { lineColor: '#ff6666', cancelText: 'Cancel', showFlash: true, format: 'QR' };
 
 afterEach(() => {

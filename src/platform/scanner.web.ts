@@ -1,3 +1,4 @@
+import type { CameraPermission } from './camera';
 import { ScannerError, takeFedScan } from './scanner';
 import type { ScannerService, ScanOptions } from './scanner';
 
@@ -76,10 +77,13 @@ async function setTorch(stream: MediaStream, on: boolean): Promise<boolean> {
   }
 }
 
-async function cameraScan(options: ScanOptions): Promise<string> {
+async function cameraScan(options: ScanOptions, permission: CameraPermission): Promise<string> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
     throw new ScannerError('This browser offers no camera.');
   }
+  await permission().catch((e: unknown) => {
+    throw new ScannerError(e instanceof Error ? e.message : String(e));
+  });
   const [{ BrowserQRCodeReader }, stream] = await Promise.all([
     import('@zxing/browser'),
     navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).catch((e: unknown) => {
@@ -122,13 +126,16 @@ async function cameraScan(options: ScanOptions): Promise<string> {
   });
 }
 
-export const webScanner: ScannerService = {
-  async scanOnce(options) {
-    const fed = takeFedScan();
-    if (fed !== undefined) {
-      if (typeof fed === 'string') return fed;
-      throw new ScannerError(fed.error);
-    }
-    return cameraScan(options);
-  },
-};
+/** The scanner over the camera that `permission` lets the page use. */
+export function mediaScanner(permission: CameraPermission): ScannerService {
+  return {
+    async scanOnce(options) {
+      const fed = takeFedScan();
+      if (fed !== undefined) {
+        if (typeof fed === 'string') return fed;
+        throw new ScannerError(fed.error);
+      }
+      return cameraScan(options, permission);
+    },
+  };
+}

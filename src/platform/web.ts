@@ -13,7 +13,7 @@ import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
 import { webFilePicker } from './filePicker.web';
 import { webDownloads } from './downloads.web';
-import { webScanner } from './scanner.web';
+import { mediaScanner } from './scanner.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -103,5 +103,5 @@ export const webPlatform: Platform = {
   share: webShare,
   filePicker: webFilePicker,
   downloads: webDownloads,
-  scanner: webScanner,
+  scanner: mediaScanner(browserCameraPermission),
 };
