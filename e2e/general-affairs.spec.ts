@@ -263,6 +263,40 @@ function multipartFields(body: string): Record<string, string> {
 
 const field = (page: Page, id: string) => top(page).getByTestId(id);
 
+test('without the add and approve rights: no new check list, no validation, a grey "Tambah"', async ({
+  page,
+  server,
+  token,
+}) => {
+  const entry = (application_handle: string, nama_menu: string) => ({
+    application_handle,
+    nama_menu,
+    kategori: 'GA',
+    i: 'f',
+    u: 'f',
+    o: 'f',
+  });
+  await server.fault(token, '/Menuall', {
+    body: [entry('bppembersihan', 'Checklist Kebersihan'), entry('bgapengantarbbm', 'Pengantar BBM')],
+  });
+  await openChecklists(page, server, token);
+  await top(page).getByTestId('add-checklist').click();
+  await expect(message(page)).toHaveText('Anda Tidak Punya Akses Tambah');
+  await closeMessage(page);
+  await cell(page, 0, 0).click();
+  const detail = sheet(page, 'detail-sheet');
+  await expect(detail.locator('.kv-lk-sheet-buttons button')).toHaveText(['Tutup']);
+  await detail.getByRole('button', { name: 'Tutup' }).click();
+  await top(page).getByTestId('back').click();
+  // The menu stays open on its section.
+  await page.locator('[data-handle="bgapengantarbbm"]').click();
+  await onScreen(page, 'DataPBBM');
+  await expect(top(page).getByTestId('add-note')).toHaveAttribute('aria-disabled', 'true');
+  await top(page).getByTestId('add-note').click({ force: true });
+  await page.waitForTimeout(300);
+  await onScreen(page, 'DataPBBM');
+});
+
 test.describe('fuel delivery notes', () => {
   test('a note is filed, approved and verified with a receipt, and its purchase shown', async ({
     page,
