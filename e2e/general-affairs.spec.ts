@@ -445,10 +445,10 @@ test.describe('fuel delivery notes', () => {
     await server.clearFaults(token);
 
     await detail.getByRole('button', { name: 'Tolak' }).click();
-    const reason = sheet(page, 'remark-dialog');
+    const reason = sheet(page, 'reject-dialog');
     await expect(reason).toContainText('Alasan Tolak');
-    await reason.getByTestId('remark-text').fill('Armada sedang servis');
-    await reason.getByTestId('remark-action').click();
+    await reason.getByTestId('remark-field').fill('Armada sedang servis');
+    await reason.getByTestId('remark-send').click();
     await expect(message(page)).toHaveText('Surat Pengantar BBM Berhasil Ditolak');
     await expect(reason).toBeHidden();
     await expect(detail).toBeHidden();

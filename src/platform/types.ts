@@ -184,6 +184,7 @@ export interface DownloadsService {
 
 export interface Platform {
   device: DeviceService;
+  scanner: ScannerService;
   location: LocationService;
   app: AppService;
   launcher: LauncherService;
@@ -193,5 +194,4 @@ export interface Platform {
   share: ShareService;
   filePicker: FilePickerService;
   downloads: DownloadsService;
-  scanner: ScannerService;
 }

@@ -7,13 +7,13 @@ import type {
   AppService,
 } from './types';
 import { isWebAddress } from './addresses';
+import { mediaScanner } from './scanner.web';
 import { webFiles } from './files.web';
 import { webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
 import { webShare } from './share.web';
 import { webFilePicker } from './filePicker.web';
 import { webDownloads } from './downloads.web';
-import { mediaScanner } from './scanner.web';
 
 const DEVICE_KEY = 'kavo.deviceId';
 
@@ -94,6 +94,7 @@ const launcher: LauncherService = {
 
 export const webPlatform: Platform = {
   device,
+  scanner: mediaScanner(browserCameraPermission),
   location,
   app,
   launcher,
@@ -103,5 +104,4 @@ export const webPlatform: Platform = {
   share: webShare,
   filePicker: webFilePicker,
   downloads: webDownloads,
-  scanner: mediaScanner(browserCameraPermission),
 };

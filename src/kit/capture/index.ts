@@ -28,7 +28,6 @@ export { pickImage, fitWithin } from './pickImage';
 export type { PickImageOptions } from './pickImage';
 export { filePart, readLocalFile, renameTimed } from './localFile';
 export { takeTimedPhoto } from './timedPhoto';
-export type { TimedPhoto } from './timedPhoto';
 export type { LocalFile } from './localFile';
 export { basename, besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';
 export { useBytesUrl, useFileUrl } from './useFileUrl';

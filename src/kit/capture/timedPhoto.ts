@@ -1,25 +1,15 @@
-import { platform } from '../../platform';
-import { compressBeside, FORM_PHOTO } from './compress';
+import { compressBeside, FORM_PHOTO, type CompressOptions } from './compress';
 import { renameTimed } from './localFile';
-import { basename } from './paths';
 import { pickImage } from './pickImage';
 
-/** A photo kept for an upload: where it is, its name and its size in bytes. */
-export interface TimedPhoto {
-  readonly path: string;
-  readonly name: string;
-  readonly size: number;
-}
-
 /**
- * A photo of the rear camera, compressed at quality 70 beside itself and renamed to the user's name
- * and the moment; null when none was taken or it could not be kept.
+ * A photo of the rear camera, compressed into its "_out" file and renamed there to the user's name
+ * and the moment; its path, or null when none was taken or it could not be kept.
  */
-export async function takeTimedPhoto(userName: string): Promise<TimedPhoto | null> {
+export async function takeTimedPhoto(userName: string, options: CompressOptions = FORM_PHOTO): Promise<string | null> {
   const photo = await pickImage({ source: 'camera' });
   if (!photo) return null;
-  const out = await compressBeside(photo.path, FORM_PHOTO);
+  const out = await compressBeside(photo.path, options);
   if (!out) return null;
-  const path = await renameTimed(out.path, userName, Date.now(), '.jpg');
-  return { path, name: basename(path), size: await platform().files.size(path) };
+  return renameTimed(out.path, userName, Date.now(), '.jpg');
 }

@@ -1,45 +1,48 @@
 import { IonModal } from '@ionic/react';
 
 /**
- * The remark of an action (a rejection's reason): a heading, a text field of up to eight lines and
- * a button named after the action. A tap outside closes it and sends nothing; the text stays with
- * the screen, which decides when to empty it.
+ * The remark of an action ("Periksa", "Tolak"): the heading, an eight-line field and a bar named
+ * after the action. The text belongs to the screen, so it outlives a dismissed dialog; a tap
+ * outside closes the dialog and sends nothing.
  */
 export function RemarkDialog({
   isOpen,
-  title = 'Keterangan',
-  value,
-  onChange,
-  actionLabel,
-  color = 'red',
-  onAction,
+  action,
+  remark,
+  onRemark,
+  onSend,
   onClose,
+  title = 'Keterangan',
+  testId = 'remark-dialog',
 }: {
   isOpen: boolean;
-  title?: string;
-  value: string;
-  onChange: (text: string) => void;
-  actionLabel: string;
-  color?: 'green' | 'red' | 'blue';
-  onAction: () => void;
+  action: string;
+  remark: string;
+  onRemark: (text: string) => void;
+  onSend: () => void;
   onClose: () => void;
+  title?: string;
+  testId?: string;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog" data-testid="remark-dialog">
-      <div className="kv-lk-remark kv-fixed-scale">
-        <div className="kv-lk-sheet-title">{title}</div>
-        <textarea
-          className="kv-lk-remark-text"
-          rows={Math.min(8, Math.max(3, value.split('\n').length))}
-          placeholder="Keterangan....."
-          value={value}
-          data-testid="remark-text"
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <button type="button" className={`kv-lk-button kv-lk-${color}`} data-testid="remark-action" onClick={onAction}>
-          {actionLabel}
-        </button>
-      </div>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog kv-lk-remark" data-testid={testId}>
+      {isOpen && (
+        <div className="kv-lk-remark-body kv-fixed-scale">
+          <div className="kv-lk-remark-title">{title}</div>
+          <div role="separator" className="kv-lk-remark-rule" />
+          <textarea
+            className="kv-lk-remark-field"
+            rows={8}
+            placeholder="Keterangan....."
+            value={remark}
+            data-testid="remark-field"
+            onChange={(e) => onRemark(e.target.value)}
+          />
+          <button type="button" className="kv-lk-remark-bar" data-testid="remark-send" onClick={onSend}>
+            {action}
+          </button>
+        </div>
+      )}
     </IonModal>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { imageSrc } from '../imageSrc';
 import type { Gate } from './listMachine';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
@@ -48,7 +49,8 @@ export interface SheetField {
 
 export interface SheetCard {
   readonly heading: string;
-  readonly fields: readonly (readonly [label: string, value: string])[];
+  /** Label and value; a colour of its own for a value that stands out (an amount). */
+  readonly fields: readonly (readonly [label: string, value: string, color?: string])[];
 }
 
 export interface SheetButton {
@@ -56,7 +58,7 @@ export interface SheetButton {
   /** 'inactive' shows it grey and without action; 'hidden' leaves it out. */
   readonly gate: Gate;
   readonly onPress: () => void;
-  readonly color?: 'green' | 'red' | 'blue';
+  readonly color?: 'green' | 'red' | 'blue' | 'orange';
 }
 
 export function DetailSheet({
@@ -68,7 +70,7 @@ export function DetailSheet({
   alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
-  extra,
+  body,
   onClose,
 }: {
   isOpen: boolean;
@@ -80,9 +82,10 @@ export function DetailSheet({
   /** The heading stands even over no cards. */
   alwaysHeading?: boolean;
   buttons?: readonly SheetButton[];
-  closeLabel?: string;
-  /** What the sheet shows under its lines and cards, before the buttons (cards of a screen's own). */
-  extra?: ReactNode;
+  /** null: no close button; a swipe down or a tap outside closes the sheet. */
+  closeLabel?: string | null;
+  /** The sheet's own sections between its cards and its buttons. */
+  body?: ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -121,17 +124,19 @@ export function DetailSheet({
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
               <div className="kv-lk-sheet-card-heading">{card.heading}</div>
-              {card.fields.map(([label, value]) => (
+              {card.fields.map(([label, value, color]) => (
                 <div className="kv-lk-sheet-field" key={label}>
                   <span className="kv-lk-sheet-label">{label}</span>
-                  <span className="kv-lk-sheet-value">{value}</span>
+                  <span className="kv-lk-sheet-value" style={color ? { color } : undefined}>
+                    {value}
+                  </span>
                 </div>
               ))}
             </div>
           ))}
         </>
       )}
-      {extra}
+      {body}
       <div className="kv-lk-sheet-buttons">
         {buttons
           .filter((b) => b.gate !== 'hidden')
@@ -146,9 +151,23 @@ export function DetailSheet({
               {b.label}
             </button>
           ))}
-        <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
-          {closeLabel}
-        </button>
+        {closeLabel !== null && (
+          <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
+            {closeLabel}
+          </button>
+        )}
+      </div>
+    </Sheet>
+  );
+}
+
+/** A picture from an answer's address in a sheet as high as the screen; a tap on it closes the sheet. */
+export function PictureSheet({ address, onClose }: { address: string | null; onClose: () => void }) {
+  const src = imageSrc(address ?? undefined);
+  return (
+    <Sheet isOpen={address !== null} onClose={onClose} testId="picture-sheet">
+      <div className="kv-lk-picture" onClick={onClose}>
+        {src && <img src={src} alt="Lampiran" />}
       </div>
     </Sheet>
   );

@@ -13,8 +13,9 @@ const named = async (path: string): Promise<Attachment> => ({
 });
 
 /** A photo of the rear camera at quality 70; null when none was taken or it could not be kept. */
-export function takePhoto(userName: string): Promise<Attachment | null> {
-  return takeTimedPhoto(userName);
+export async function takePhoto(userName: string): Promise<Attachment | null> {
+  const path = await takeTimedPhoto(userName);
+  return path === null ? null : named(path);
 }
 
 /**

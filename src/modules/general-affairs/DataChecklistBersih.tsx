@@ -229,7 +229,7 @@ export function DataChecklistBersih({
         title="Detail Checklist Kebersihan"
         fields={row ? checklistSheetLines(row).map(([label, value]) => ({ label, value, maxLines: 3 })) : []}
         cards={[]}
-        extra={
+        body={
           <>
             <div className="kv-lk-sheet-heading">Detail : </div>
             {(detail.sheet?.lines ?? []).map((item, i) => (

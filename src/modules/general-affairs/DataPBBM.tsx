@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, RemarkDialog, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useStepAside } from '../../kit/stepAside';
 import { DetVerifikasi } from './DetVerifikasi';
 import type { DetVerifikasiProps } from './DetVerifikasi';
 import {
@@ -52,20 +53,8 @@ export function DataPBBM({
   const row = detail.sheet?.row;
   const [reason, setReason] = useState('');
   const [reasonOpen, setReasonOpen] = useState(false);
-  // Overlays stand above every screen, so the sheet steps aside while a screen it opened is on top.
-  const [away, setAway] = useState(false);
-  const awayRef = useRef(false);
-
-  const above = async <T,>(open: () => Promise<T>): Promise<T> => {
-    awayRef.current = true;
-    setAway(true);
-    try {
-      return await open();
-    } finally {
-      awayRef.current = false;
-      setAway(false);
-    }
-  };
+  // The sheet steps aside while a screen it opened is on top.
+  const stepAside = useStepAside();
 
   const updatedata = async (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') => {
     const answer = await list.withLoading(() =>
@@ -93,7 +82,7 @@ export function DataPBBM({
   };
 
   const verifikasi = async (note: Pbbm) => {
-    const sent = await above(() =>
+    const sent = await stepAside.aside(() =>
       nav.push<VerifikasiBBMProps, VerificationSent>(VerifikasiBBM, {
         deviceToken: token,
         sessionUserId,
@@ -117,7 +106,9 @@ export function DataPBBM({
   };
 
   const purchase = async (kodepakai: string) => {
-    await above(() => nav.push<DetVerifikasiProps, undefined>(DetVerifikasi, { deviceToken: token, kodepakai }));
+    await stepAside.aside(() =>
+      nav.push<DetVerifikasiProps, undefined>(DetVerifikasi, { deviceToken: token, kodepakai }),
+    );
     await list.refresh1();
   };
 
@@ -134,7 +125,7 @@ export function DataPBBM({
       lead={<AddBar testId="add-note" active={canAdd === 't'} onTap={() => void tambah()} />}
     >
       <DetailSheet
-        isOpen={row !== undefined && !away}
+        isOpen={row !== undefined && !stepAside.away}
         title="Detail Surat Pengantar BBM"
         fields={
           row
@@ -190,19 +181,17 @@ export function DataPBBM({
               ]
             : []
         }
-        onClose={() => {
-          // Stepping aside is no close: the sheet comes back when the screen above it closes.
-          if (!awayRef.current) detail.closeDialog();
-        }}
+        onClose={stepAside.onDismiss(detail.closeDialog)}
       />
       <RemarkDialog
         isOpen={reasonOpen && row !== undefined}
         title="Alasan Tolak"
-        value={reason}
-        onChange={setReason}
-        actionLabel="Tolak"
-        onAction={() => row && void updatedata(row.id, reason, 'Tolak')}
+        action="Tolak"
+        remark={reason}
+        onRemark={setReason}
+        onSend={() => row && void updatedata(row.id, reason, 'Tolak')}
         onClose={() => setReasonOpen(false)}
+        testId="reject-dialog"
       />
     </ListScreen>
   );

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { filePart, readLocalFile, takeTimedPhoto } from '../../kit/capture';
-import type { TimedPhoto } from '../../kit/capture';
+import { basename, filePart, readLocalFile, takeTimedPhoto } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, CheckField, Divider, TextField, useSend, useStillOpen } from '../../kit/form';
 import { removeautofocus, TimePickerModal, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { formatBytes, TimeOfDayConverter, timeOfDayOf } from '../../lib/format';
+import { platform } from '../../platform';
 import type { TimeOfDay } from '../../lib/format';
 import { vehicleLabel } from './fuelNoteForm';
 import type { MasterBbm } from './models';
@@ -50,7 +50,14 @@ export interface VerificationSent {
 }
 
 const NO_MASTER: MasterBbm = { armada: [], supplier: [], supplierbrg: [] };
-const NO_PHOTO: TimedPhoto = { path: '', name: '', size: 0 };
+/** The stored receipt: where it is, its name and its size in bytes. */
+interface ReceiptPhoto {
+  readonly path: string;
+  readonly name: string;
+  readonly size: number;
+}
+
+const NO_PHOTO: ReceiptPhoto = { path: '', name: '', size: 0 };
 
 /** The purchase behind an approved fuel note: kilometres, time, liters and amount, receipt number and photo. */
 export function VerifikasiBBM(props: VerifikasiBBMProps) {
@@ -76,7 +83,7 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
     amount: NO_AMOUNT,
     photoName: '',
   });
-  const [photo, setPhoto] = useState<TimedPhoto>(NO_PHOTO);
+  const [photo, setPhoto] = useState<ReceiptPhoto>(NO_PHOTO);
   const [timeFrom, setTimeFrom] = useState<TimeOfDay | null>(null);
   const priceRef = useRef(price);
   priceRef.current = price;
@@ -107,8 +114,9 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
 
   const takeImage = async () => {
     removeautofocus();
-    const taken = await takeTimedPhoto(sessionUserName);
-    if (!taken || !stillOpen()) return;
+    const path = await takeTimedPhoto(sessionUserName);
+    if (path === null || !stillOpen()) return;
+    const taken: ReceiptPhoto = { path, name: basename(path), size: await platform().files.size(path) };
     setPhoto(taken);
     change({ photoName: taken.name });
   };
