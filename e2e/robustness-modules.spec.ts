@@ -806,6 +806,35 @@ const ROWS: readonly ShapeRow[] = [
     },
     backTo: 'Utama',
   },
+  {
+    shape: 'scanned look-up: a QR code as the whole query',
+    endpoint: { method: 'GET', path: '/ga/checklist_kebersihan/Insert_checklist' },
+    async open(t) {
+      await signedIn(t);
+      await openTile(t, 'GA', 'bppembersihan', 'DataChecklistBersih');
+      await top(t.page).getByTestId('add-checklist').click();
+      await onScreen(t.page, 'InsertChecklistBersih');
+    },
+    async act({ page }) {
+      await page.evaluate(() => {
+        (globalThis as { __kavoScan?: unknown }).__kavoScan = 'magen=DPO-PRE&gruplokasi=GLB-01';
+      });
+      await top(page).getByTestId('scan').click();
+    },
+    wrongShape: { body: { status: 200, kode_magen: 'DPO-PRE', gruplokasi: 'GLB-01', data: 'x' } },
+    // No group known: its notice first, then what the look-up gave.
+    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      await expect(message(page)).toHaveText('Checklist belum tersedia');
+      await message(page).click();
+      await expect(message(page)).toHaveText('Error');
+      await expect(top(page).getByTestId('scan')).toBeVisible();
+    }),
+    dismiss: tapMessage,
+    async ok({ page }) {
+      await expect(top(page).getByTestId('item-card')).toHaveCount(3);
+    },
+    backTo: 'DataChecklistBersih',
+  },
 ];
 
 shapeTests('bad answers in the modules, one of each kind per screen shape', ROWS);

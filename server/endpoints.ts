@@ -5,6 +5,7 @@ import { appEndpoints } from './modules/app/endpoints';
 import { attendanceEndpoints } from './modules/attendance/endpoints';
 import { customerChangesEndpoints } from './modules/customer-changes/endpoints';
 import { gallonsEndpoints } from './modules/gallons/endpoints';
+import { generalAffairsEndpoints } from './modules/general-affairs/endpoints';
 import { deliveryEndpoints } from './modules/delivery/endpoints';
 import { guardLogsEndpoints } from './modules/guard-logs/endpoints';
 import { employeeEndpoints } from './modules/employee/endpoints';
@@ -47,6 +48,7 @@ export const endpoints: readonly Endpoint[] = [
   ...securityEndpoints,
   ...procurementEndpoints,
   ...financeEndpoints,
+  ...generalAffairsEndpoints,
 ];
 
 export function endpointKey(method: string, root: Root, path: string): string {

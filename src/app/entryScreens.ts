@@ -35,6 +35,7 @@ const modules = {
   security: () => import('../modules/security'),
   procurement: () => import('../modules/procurement'),
   finance: () => import('../modules/finance'),
+  'general-affairs': () => import('../modules/general-affairs'),
 } satisfies Record<string, () => Promise<{ entries: ModuleEntries }>>;
 
 type Modules = typeof modules;
@@ -139,4 +140,6 @@ export const entryScreens: Partial<Record<string, EntryScreen>> = Object.fromEnt
   entry('security', 'Mutasisec'),
   entry('procurement', 'DataPBJ'),
   entry('procurement', 'DataPO'),
+  entry('general-affairs', 'DataChecklistBersih'),
+  entry('general-affairs', 'DataPBBM'),
 ]);

@@ -120,6 +120,20 @@ export function formatBytes(size: number): string {
   return `${(size / 1024 ** i).toFixed(2)} ${BYTE_UNITS[i]}`;
 }
 
+/** A whole number typed or sent as text ("12", "-5", "+3"); null for anything else, "" included. */
+export function wholeNumber(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A decimal number as a phone's number parser reads it; null for anything else ("1,5", "-"). */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
 /** The shortest text that reads back as the same number, whole numbers with ".0" (106.0). */
 export function decimalText(value: number): string {
   const text = String(value);

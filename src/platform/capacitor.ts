@@ -3,6 +3,7 @@ import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPermission, Platform } from './types';
 import { isWebAddress } from './addresses';
+import { mediaScanner } from './scanner.web';
 import { capacitorFiles } from './files.capacitor';
 import { capacitorImagePicker } from './imagePicker.capacitor';
 import { webFilePicker } from './filePicker.web';
@@ -19,6 +20,8 @@ function fromPermission(state: string): LocationPermission {
 }
 
 export const capacitorPlatform: Platform = {
+  // The WebView's camera reads the code, as the camera screen does.
+  scanner: mediaScanner(capacitorCameraPermission),
   device: {
     async getId() {
       // The Android ID: it differs per signing key, so every field build is signed by one key.

@@ -5,6 +5,8 @@ import { webPlatform } from './web';
 export type * from './types';
 export { isWebAddress } from './addresses';
 export { CameraException, toCameraException } from './cameraError';
+export { ScannerError } from './scanner';
+export type { FedScan, ScannerService, ScanOptions } from './scanner';
 
 let current: Platform = webPlatform;
 

@@ -1,3 +1,5 @@
+import type { ScannerService } from './scanner';
+
 // The phone's services as the screens see them; each has a web and a Capacitor implementation.
 
 export interface DeviceInfo {
@@ -191,6 +193,7 @@ export interface PrintService {
 
 export interface Platform {
   device: DeviceService;
+  scanner: ScannerService;
   location: LocationService;
   app: AppService;
   launcher: LauncherService;

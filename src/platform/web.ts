@@ -7,6 +7,7 @@ import type {
   AppService,
 } from './types';
 import { isWebAddress } from './addresses';
+import { mediaScanner } from './scanner.web';
 import { webFiles } from './files.web';
 import { webImagePicker } from './imagePicker.web';
 import { browserCameraPermission, mediaCamera } from './camera';
@@ -94,6 +95,7 @@ const launcher: LauncherService = {
 
 export const webPlatform: Platform = {
   device,
+  scanner: mediaScanner(browserCameraPermission),
   location,
   app,
   launcher,

@@ -5,6 +5,7 @@ import { attendanceRows } from './attendance';
 import { customerChangeRows } from './customer-changes';
 import { gallonRows } from './gallons';
 import { guardLogRows } from './guard-logs';
+import { generalAffairsRows } from './general-affairs';
 import { deliveryRows } from './delivery';
 import { employeeRows } from './employee';
 import { financeRows } from './finance';
@@ -50,4 +51,5 @@ export const screenRows: readonly ScreenRow[] = [
   ...securityRows,
   ...procurementRows,
   ...financeRows,
+  ...generalAffairsRows,
 ];

@@ -20,7 +20,8 @@ export interface TextFieldProps {
   readOnly?: boolean;
   disabled?: boolean;
   required?: boolean;
-  numeric?: boolean;
+  /** A number keyboard; 'decimal' offers the decimal point too. */
+  numeric?: boolean | 'decimal';
   multiline?: number;
   dropdown?: boolean;
   look?: FieldLook;
@@ -58,7 +59,7 @@ export function TextField({
   const control = multiline ? (
     <textarea rows={multiline} {...shared} />
   ) : (
-    <input inputMode={numeric ? 'numeric' : undefined} {...shared} />
+    <input inputMode={numeric === 'decimal' ? 'decimal' : numeric ? 'numeric' : undefined} {...shared} />
   );
   return (
     <FieldFrame look={look} label={label} missing={required && value === ''} disabled={disabled}>

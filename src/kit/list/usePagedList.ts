@@ -109,8 +109,11 @@ export interface PagedList<Row> {
   setShowAll(showAll: boolean): void;
   /** A new value of the screen's own filter (a picked warehouse): the first page with it. */
   setValues(values: Readonly<Record<string, string>>): Promise<LoadOutcome>;
-  /** A range the screen sets itself (back to today when a form it opened closes): the first page of it. */
-  setRange(range: DateRange): Promise<LoadOutcome>;
+  /**
+   * A range the screen sets itself (back to today when a form it opened closes, an inline panel's
+   * refresh), with the screen's own values when given: the first page of it.
+   */
+  setRange(range: DateRange, values?: Readonly<Record<string, string>>): Promise<LoadOutcome>;
   /** New values of the screen's own filter that take effect with the next load; nothing loads now. */
   stageValues(values: Readonly<Record<string, string>>): void;
 
@@ -304,7 +307,12 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       next: () => step(next(stateRef.current)),
       prev: () => step(prev(stateRef.current)),
       setShowAll: (showAll: boolean) => void fetchdata1(showAllChanged(stateRef.current, showAll)),
-      setRange: (range: DateRange) => withFilter((filter) => ({ ...filter, range })),
+      setRange: (range: DateRange, values?: Readonly<Record<string, string>>) =>
+        withFilter((filter) => ({
+          ...filter,
+          range,
+          values: values ? { ...filter.values, ...values } : filter.values,
+        })),
       setValues: (values: Readonly<Record<string, string>>) =>
         withFilter((filter) => ({ ...filter, values: { ...filter.values, ...values } })),
       stageValues: (values: Readonly<Record<string, string>>) => {

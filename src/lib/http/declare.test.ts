@@ -57,6 +57,17 @@ describe('a declared request', () => {
     expect(sent[0]?.headers.goapi_regdev).toBeUndefined();
   });
 
+  test('a raw query goes after "?" as it stands, and only in place of declared fields', async () => {
+    const lookUp = declareRequest({ method: 'GET', path: '/ga/Cek', fields: [], read: status });
+    answering(() => json(200, {}));
+    await lookUp.send({}, { token: 'TOK', rawQuery: 'magen=DP 01&grup=G#2&x=%41' });
+    expect(sent[0]?.url).toBe('/api/ga/Cek?magen=DP%2001&grup=G%232&x=%41');
+    expect(sent[0]?.headers.goapi_regdev).toBe('TOK');
+    const withFields = declareRequest({ method: 'GET', path: '/ga/Kode', fields: ['kode'], read: status });
+    await expect(withFields.send({ kode: '1' }, { token: 'TOK', rawQuery: 'a=1' })).rejects.toThrow(/raw query/);
+    expect(sent).toHaveLength(1);
+  });
+
   test('pairs that are not the declared fields, a missing value or an undeclared key fail before sending', async () => {
     const form = declareRequest({ method: 'POST', path: '/Simpan', fields: ['a', 'b'], read: status });
     const doc = declareRequest({ method: 'POST', path: '/Insert', body: 'json', fields: ['a', 'b'], read: status });

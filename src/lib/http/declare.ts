@@ -1,7 +1,7 @@
 // The wire contract of one endpoint, declared once: method, root, path, its fields in order, its
 // time-out and the reader of its answer. The data is plain, so the demo server and its tests read
 // the same declarations the client sends by.
-import { formRequest, jsonChange, jsonDocument, queryRead, RequestFailed, upload } from '../http';
+import { formRequest, jsonChange, jsonDocument, queryRead, queryReadRaw, RequestFailed, upload } from '../http';
 import type { Answer, CallOptions, Fields, FilePart, Root } from '../http';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
@@ -25,6 +25,11 @@ export interface SendOptions {
   /** The file parts of a multipart request, each under a declared file name. */
   readonly files?: readonly FilePart[];
   readonly signal?: AbortSignal;
+  /**
+   * The whole query of a GET without fields, taken as it stands (a scanned code that holds it):
+   * only what an address cannot carry is percent-encoded.
+   */
+  readonly rawQuery?: string;
 }
 
 export interface RequestShape<F extends string = string, B extends BodyKind = BodyKind> {
@@ -115,8 +120,12 @@ function transmit(shape: RequestShape, values: unknown, options: SendOptions): P
   };
   const { method, path } = shape;
   switch (shape.body) {
-    case 'none':
-      return queryRead(path, orderedFields(shape, values as FieldValues<string>), call);
+    case 'none': {
+      const fields = orderedFields(shape, values as FieldValues<string>);
+      if (options.rawQuery === undefined) return queryRead(path, fields, call);
+      if (fields.length > 0) throw new Error(`${path}: a raw query replaces the declared fields`);
+      return queryReadRaw(path, options.rawQuery, call);
+    }
     case 'form':
       return formRequest(method as 'POST' | 'PUT', path, orderedFields(shape, values as FieldValues<string>), call);
     case 'json': {

@@ -1,5 +1,5 @@
 // The coordinate form's rules: its fields, the map check, the send check and the position texts.
-import { decimalText } from '../../lib/format';
+import { decimalText, readDecimal } from '../../lib/format';
 import type { AlamatKoord, MasterKoord } from './models';
 
 export interface KoordForm {
@@ -57,12 +57,7 @@ export function applyPosition(form: KoordForm, latitude: number, longitude: numb
 
 const isZero = (text: string) => text === '' || text === '0';
 
-/** A decimal number as a phone's number parser reads it; null for anything else ("1,5", "-"). */
-export function readDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
+export { readDecimal };
 
 export type MapCheck =
   | { readonly kind: 'refused'; readonly text: string }

@@ -1,14 +1,9 @@
 // Money of the order note: the cart refresh, the note discount, the empty-gallon purchase and the
 // line discounts of the two carts. Every figure is whole Rupiah.
-import { CurrencyFormat } from '../../lib/format';
+import { CurrencyFormat, wholeNumber } from '../../lib/format';
 import type { OrderLine } from './DataOrder';
 
-/** A whole number typed or sent as text ("12", "-5", "+3"); null for anything else, "" included. */
-export function wholeNumber(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
+export { wholeNumber };
 
 export type PromoStatus = '0' | '1' | '2';
 
