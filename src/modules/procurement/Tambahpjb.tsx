@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { add, documentText, trash } from 'ionicons/icons';
+import { add, documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useStepAside } from '../../kit/stepAside';
 import { BadgeDialog } from '../../kit/BadgeDialog';
@@ -11,11 +11,12 @@ import {
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
+  lineTickColumn,
+  LocalLines,
+  sameId,
   SelectField,
   SendButton,
-  sameId,
   TextField,
-  tickColumn,
   useLineCart,
   useSnack,
   useStillOpen,
@@ -286,12 +287,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const own = !header.oneSupplier;
   const goodsColumns: readonly Column<AjuBrg>[] = [
-    tickColumn<AjuBrg>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void goods.tick(l, ticked),
-      cellClass: 'kv-pj-tick',
-    }),
+    lineTickColumn<AjuBrg>((l, ticked) => void goods.tick(l, ticked)),
     {
       header: 'Kode Budget',
       width: 110,
@@ -329,12 +325,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
     { header: 'Estimasi Harga', width: 120, cell: (l) => rupiah(text(l.harga)) },
   ];
   const serviceColumns: readonly Column<AjuJasa>[] = [
-    tickColumn<AjuJasa>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void services.tick(l, ticked),
-      cellClass: 'kv-pj-tick',
-    }),
+    lineTickColumn<AjuJasa>((l, ticked) => void services.tick(l, ticked)),
     ...(own ? [{ header: 'Supplier', width: 120, cell: (l: AjuJasa) => text(l.nama_sup) }] : []),
     { header: 'Deskripsi', width: 180, cell: (l) => text(l.deskripsi) },
     { header: 'Depo', width: 130, cell: (l) => text(l.nama_magen) },
@@ -409,7 +400,18 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             }}
             testId="one-supplier"
           />
-          <div className="kv-pj-cart">
+          <LocalLines
+            icons
+            onAdd={() => {
+              if (goodsType) goods.openAdd(null);
+              else services.openAdd(null);
+            }}
+            onDelete={() => {
+              // The delete takes the ticked lines of both tables.
+              if (goodsType) void goods.deleteTicked().then(() => services.refresh());
+              else void services.deleteTicked().then(() => goods.refresh());
+            }}
+          >
             {goodsType ? (
               <ListTable
                 columns={goodsColumns}
@@ -431,36 +433,12 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
                 testId="services-table"
               />
             )}
-          </div>
-          <div className="kv-pj-buttons">
-            <Button
-              label="Tambah"
-              icon={add}
-              className="kv-pj-button"
-              testId="add-line"
-              onPress={() => {
-                removeautofocus();
-                if (goodsType) goods.openAdd(null);
-                else services.openAdd(null);
-              }}
-            />
-            <Button
-              label="Delete"
-              icon={trash}
-              className="kv-pj-button kv-pj-delete"
-              testId="delete-lines"
-              onPress={() => {
-                // The delete takes the ticked lines of both tables.
-                if (goodsType) void goods.deleteTicked().then(() => services.refresh());
-                else void services.deleteTicked().then(() => goods.refresh());
-              }}
-            />
-          </div>
+          </LocalLines>
           {goodsType && (
             <Button
               label="Tambah Budgeting"
               icon={add}
-              className="kv-pj-button kv-pj-budget"
+              className="kv-fm-barbutton kv-fm-green"
               testId="add-budgeting"
               onPress={() => void tambahBudgeting()}
             />
@@ -483,7 +461,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       </IonContent>
       <SendButton
         label="Simpan"
-        className="kv-pj-save"
+        className="kv-fm-savebar"
         testId="simpan"
         dialogs={dialogs}
         check={check}
@@ -527,7 +505,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
         )}
         <Button
           label={goodsDialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-pj-button"
+          className="kv-fm-barbutton"
           testId="item-save"
           onPress={() => {
             removeautofocus();
@@ -577,7 +555,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
         )}
         <Button
           label="Tambahkan"
-          className="kv-pj-button"
+          className="kv-fm-barbutton"
           testId="service-save"
           onPress={() => {
             removeautofocus();

@@ -10,12 +10,13 @@ import {
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
-  saveLocal,
-  SAVE_FAILED,
-  SendButton,
+  lineTickColumn,
+  LocalLines,
   sameId,
+  SAVE_FAILED,
+  saveLocal,
+  SendButton,
   TextField,
-  tickColumn,
   useLineCart,
   useSnack,
   useStillOpen,
@@ -259,12 +260,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
     );
 
   const columns: readonly Column<MutasiLine>[] = [
-    tickColumn<MutasiLine>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void cart.tick(l, ticked),
-      cellClass: 'kv-tf-tick',
-    }),
+    lineTickColumn<MutasiLine>((l, ticked) => void cart.tick(l, ticked)),
     { header: 'Kode', width: 80, cell: (l) => l.ref_mbarang ?? '' },
     { header: 'Nama', width: 150, cell: (l) => l.nama_mbarang ?? '' },
     { header: 'Jumlah', width: 64, cell: (l) => l.jumlah ?? '' },
@@ -331,7 +327,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           {person('driver', 'Driver', true)}
           {person('helper1', 'Helper 1', false)}
           {person('helper2', 'Helper 2', false)}
-          <div className="kv-tf-cart">
+          <LocalLines height={220} onAdd={() => cart.openAdd(null)} onDelete={() => void cart.deleteTicked()}>
             <ListTable
               columns={columns}
               rows={cart.lines}
@@ -339,24 +335,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
               onRowTap={(line) => void editLine(line)}
               testId="cart-table"
             />
-          </div>
-          <div className="kv-tf-buttons">
-            <Button
-              label="Tambah"
-              className="kv-tf-button"
-              testId="add-line"
-              onPress={() => {
-                removeautofocus();
-                cart.openAdd(null);
-              }}
-            />
-            <Button
-              label="Delete"
-              className="kv-tf-button kv-tf-delete"
-              testId="delete-lines"
-              onPress={() => void cart.deleteTicked()}
-            />
-          </div>
+          </LocalLines>
           <TextField
             label="Keterangan"
             value={header.keterangan}
@@ -368,7 +347,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
       </IonContent>
       <SendButton
         label="Simpan"
-        className="kv-tf-save"
+        className="kv-fm-savebar"
         testId="simpan"
         dialogs={dialogs}
         check={check}
@@ -452,7 +431,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         <TextField label="Keterangan" value={item.ket} onChange={(ket) => setItem({ ket })} testId="item-ket" />
         <Button
           label={dialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-tf-button"
+          className="kv-fm-barbutton"
           testId="item-save"
           onPress={() => {
             removeautofocus();

@@ -247,7 +247,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
               onChange={(ket) => setEdit({ ket })}
               testId="edit-ket"
             />
-            <Button label="Oke" className="kv-tf-button" testId="edit-oke" onPress={oke} />
+            <Button label="Oke" className="kv-fm-barbutton" testId="edit-oke" onPress={oke} />
           </>
         )}
       </BadgeDialog>
