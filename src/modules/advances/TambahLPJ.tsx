@@ -240,8 +240,8 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   return (
     <>
       <TitleBar title="LPJ KasBon" />
-      <IonContent className="kv-ad-form kv-fixed-scale">
-        <div className="kv-ad-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <Button
             label="Pilih Pengajuan"
             active={!made}

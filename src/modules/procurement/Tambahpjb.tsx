@@ -338,8 +338,8 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   return (
     <>
       <TitleBar title="Pengajuan Barang Dan Jasa" />
-      <IonContent className="kv-pj-form kv-fixed-scale">
-        <div className="kv-pj-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={header.namaKaryawan} readOnly testId="karyawan" />
           <TextField label="Divisi" value={header.namaDivisi} disabled testId="divisi" />
           <TextField
@@ -485,7 +485,6 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
           unitKode={item.unitKode}
           unitHint=""
           onUnit={(c) => goods.setForm((f) => pickUnit(f, c))}
-          pairClass="kv-pj-pair"
         />
         <TextField
           label="Estimasi Harga"

@@ -256,8 +256,8 @@ export function ReportFormScreen<Choice>({
   return (
     <>
       <TitleBar title={title} />
-      <IonContent className="kv-rp-form kv-fixed-scale">
-        <div className="kv-rp-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={nama} disabled testId="karyawan" />
           <TextField
             label={choice.label}

@@ -274,8 +274,8 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   return (
     <>
       <TitleBar title="Tambah Mutasi Barang" />
-      <IonContent className="kv-tf-form kv-fixed-scale">
-        <div className="kv-tf-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={master.nama} disabled testId="karyawan" />
           <TextField
             label="Jadwal Pengiriman"
@@ -416,7 +416,6 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           unitKode={item.unitKode}
           unitHint="Satuan"
           onUnit={(c) => cart.setForm((f) => pickUnit(f, c))}
-          pairClass="kv-tf-pair"
         />
         <TextField label="Gudang" value={item.gudangNama} onTap={() => choose.open('gudang')} testId="item-gudang" />
         <TextField
