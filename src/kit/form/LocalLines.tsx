@@ -85,3 +85,33 @@ export function LocalLines({
     </>
   );
 }
+
+/**
+ * The line dialog's button: focus leaves the fields, then the line is checked and written. Its
+ * text is "Ubah Data" while a line is edited and "Tambahkan" otherwise, unless `label` says.
+ */
+export function LineSave({
+  onSubmit,
+  editing = false,
+  label,
+  className = 'kv-fm-barbutton',
+  testId,
+}: {
+  onSubmit: () => Promise<unknown>;
+  editing?: boolean;
+  label?: string;
+  className?: string;
+  testId: string;
+}) {
+  return (
+    <Button
+      label={label ?? (editing ? 'Ubah Data' : 'Tambahkan')}
+      className={className}
+      testId={testId}
+      onPress={() => {
+        removeautofocus();
+        void onSubmit();
+      }}
+    />
+  );
+}

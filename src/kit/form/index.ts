@@ -30,5 +30,5 @@ export type {
 export { useLineCart } from './useLineCart';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';
-export { LINE_BAR_GREEN, LINE_BAR_SCREEN, lineTickColumn, LocalLines } from './LocalLines';
+export { LINE_BAR_GREEN, LINE_BAR_SCREEN, LineSave, lineTickColumn, LocalLines } from './LocalLines';
 export type { LineBarLook } from './LocalLines';

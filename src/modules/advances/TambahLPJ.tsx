@@ -8,6 +8,7 @@ import {
   CardRows,
   LINE_SAVED,
   type LineBarLook,
+  LineSave,
   lineTickColumn,
   LocalLines,
   sameId,
@@ -363,15 +364,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           onChange={(total) => setLine({ total })}
           testId="line-total"
         />
-        <Button
-          label="OK"
-
-          testId="line-ok"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave label="OK" className="kv-fm-button" testId="line-ok" onSubmit={cart.submit} />
       </BadgeDialog>
 
       <Sheet {...sheetOf(choose.sheet<DataRek>('rekening', () => undefined))} testId="account-sheet">

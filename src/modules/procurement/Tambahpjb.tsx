@@ -11,6 +11,7 @@ import {
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
+  LineSave,
   lineTickColumn,
   LocalLines,
   sameId,
@@ -502,15 +503,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             testId="item-supplier"
           />
         )}
-        <Button
-          label={goodsDialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-fm-barbutton"
-          testId="item-save"
-          onPress={() => {
-            removeautofocus();
-            void goods.submit();
-          }}
-        />
+        <LineSave editing={goodsDialog?.mode === 'edit'} testId="item-save" onSubmit={goods.submit} />
       </BadgeDialog>
 
       <BadgeDialog
@@ -552,15 +545,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             testId="service-supplier"
           />
         )}
-        <Button
-          label="Tambahkan"
-          className="kv-fm-barbutton"
-          testId="service-save"
-          onPress={() => {
-            removeautofocus();
-            void services.submit();
-          }}
-        />
+        <LineSave testId="service-save" onSubmit={services.submit} />
       </BadgeDialog>
 
       <ChooserSheet<Distrik>

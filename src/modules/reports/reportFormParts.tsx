@@ -6,11 +6,11 @@ import { useState, type ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import type { Dialogs, DialogsConfig } from '../../kit/dialogs';
 import {
-  Button,
   type FormCheck,
   LINE_BAR_GREEN,
   LINE_CHANGED,
   LINE_SAVED,
+  LineSave,
   lineTickColumn,
   LocalLines,
   sameId,
@@ -133,15 +133,7 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
           onChange={(e) => setForm({ hasil: e.target.value })}
           data-testid="line-hasil"
         />
-        <Button
-          label={editing ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-fm-barbutton kv-fm-green"
-          testId="line-save"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave editing={editing} className="kv-fm-barbutton kv-fm-green" testId="line-save" onSubmit={cart.submit} />
       </BadgeDialog>
     </>
   );

@@ -5,11 +5,11 @@ import { addYearsOverflow, parseWire, today, toWire } from '../../kit/dates';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
 import {
-  Button,
   CardRows,
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
+  LineSave,
   lineTickColumn,
   LocalLines,
   sameId,
@@ -428,15 +428,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           testId="item-exp"
         />
         <TextField label="Keterangan" value={item.ket} onChange={(ket) => setItem({ ket })} testId="item-ket" />
-        <Button
-          label={dialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-fm-barbutton"
-          testId="item-save"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave editing={dialog?.mode === 'edit'} testId="item-save" onSubmit={cart.submit} />
       </BadgeDialog>
       <ChooserSheet
         {...choose.sheet<KodeNama>('gudang', (g) => setItem({ gudangKode: g.kode, gudangNama: g.nama }))}
