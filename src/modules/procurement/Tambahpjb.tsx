@@ -8,6 +8,7 @@ import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CheckField,
+  CodeOverName,
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
@@ -554,12 +555,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
         items={master.distrik}
         label={(d) => d.nama}
         testId="distrik-sheet"
-        render={(d) => (
-          <div className="kv-pj-choice">
-            <div className="kv-pj-choice-top">{d.kode}</div>
-            <div>{d.nama}</div>
-          </div>
-        )}
+        render={(d) => <CodeOverName code={d.kode} name={d.nama} />}
         onClose={() => setDistrikFor(null)}
         onPick={(d) => {
           if (distrikFor === 'header') setHeader((h) => pickDistrik(h, d));

@@ -6,6 +6,7 @@ import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
 import {
   CardRows,
+  CodeOverName,
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
@@ -79,12 +80,6 @@ export interface TambahMutasiProps {
 type Choice = 'depo' | 'jenis' | 'armada' | 'gudang';
 
 const name = (d: KodeNama) => d.nama;
-const over = (top: string, below: string) => (
-  <div className="kv-tf-choice">
-    <div className="kv-tf-choice-top">{top}</div>
-    <div>{below}</div>
-  </div>
-);
 
 /** Expiry dates from 1 January 2000 to fifty years ahead, opening on the field's date or today. */
 function expiryBounds(shown: string): PickerBounds {
@@ -381,7 +376,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         items={master.datadepo}
         label={name}
         testId="depo-sheet"
-        render={(d) => over(d.kode, d.nama)}
+        render={(d) => <CodeOverName code={d.kode} name={d.nama} />}
       />
       <ChooserSheet
         {...choose.sheet<KodeNama>('jenis', (k) => setHeader((h) => pickKind(h, k)))}
@@ -436,7 +431,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         items={master.datagudang}
         label={name}
         testId="gudang-sheet"
-        render={(g) => over(g.kode, g.nama)}
+        render={(g) => <CodeOverName code={g.kode} name={g.nama} />}
       />
       <PickerModal
         bounds={expiry}
