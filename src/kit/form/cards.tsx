@@ -4,6 +4,16 @@ import './form.css';
 
 export type CardRow = readonly [label: string, value: string];
 
+/** A chooser's entry: its code in bold over its name. */
+export function CodeOverName({ code, name }: { code: string; name: string }) {
+  return (
+    <div className="kv-fm-choice">
+      <div className="kv-fm-choice-top">{code}</div>
+      <div>{name}</div>
+    </div>
+  );
+}
+
 /** A heading (two lines at most) over label and value rows. */
 export function CardRows({ heading, rows }: { heading: string; rows: readonly CardRow[] }) {
   return (

@@ -19,7 +19,6 @@ export function GoodsQuantityFields({
   unitKode,
   unitHint,
   onUnit,
-  pairClass,
 }: {
   barang: string;
   onPickBarang: () => void;
@@ -29,13 +28,11 @@ export function GoodsQuantityFields({
   unitKode: string;
   unitHint: string;
   onUnit: (kode: string) => void;
-  /** The module's class of the row that holds "Jumlah" and "Satuan". */
-  pairClass: string;
 }) {
   return (
     <>
       <TextField label="Barang" value={barang} onTap={onPickBarang} testId="item-barang" />
-      <div className={pairClass}>
+      <div className="kv-fm-pair">
         <TextField label="Jumlah" value={jumlah} numeric onChange={onJumlah} testId="item-jumlah" />
         <SelectField
           label="Satuan"

@@ -3,7 +3,7 @@
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
 export type { SelectFieldProps, TextFieldProps } from './fields';
-export { CardRows, LineCards } from './cards';
+export { CardRows, CodeOverName, LineCards } from './cards';
 export { GoodsQuantityFields } from './goodsFields';
 export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
@@ -30,3 +30,5 @@ export type {
 export { useLineCart } from './useLineCart';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';
+export { LINE_BAR_GREEN, LINE_BAR_SCREEN, LineSave, lineTickColumn, LocalLines } from './LocalLines';
+export type { LineBarLook } from './LocalLines';

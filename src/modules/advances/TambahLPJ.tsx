@@ -7,10 +7,13 @@ import {
   Button,
   CardRows,
   LINE_SAVED,
-  SendButton,
+  type LineBarLook,
+  LineSave,
+  lineTickColumn,
+  LocalLines,
   sameId,
+  SendButton,
   TextField,
-  tickColumn,
   useLineCart,
   useSnack,
   useStillOpen,
@@ -79,6 +82,9 @@ export interface LpjSaved {
 export const LINE_EDITED = 'Berhasil Ubah Data';
 
 type Choice = 'kasbon' | 'rekening' | 'transaksi';
+
+/** The lines' bar in the form's own buttons: green "Tambah", red "Delete", both grey once shut. */
+const LINE_BAR_FORM: LineBarLook = { add: 'kv-fm-button', delete: 'kv-fm-button kv-ad-red', bar: 'kv-ad-buttons' };
 
 /** The accountability report of one cash advance: its lines in the local store, a receipt, one save. */
 export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: TambahLPJProps) {
@@ -219,13 +225,8 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   // Once the server made the report, only its receipt can still change: nothing else would reach it.
   const made = keptId !== null;
   const columns: readonly Column<DetailLpj>[] = [
-    tickColumn<DetailLpj>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => {
-        if (!made) void cart.tick(l, ticked);
-      },
-      cellClass: 'kv-ad-tick',
+    lineTickColumn<DetailLpj>((l, ticked) => {
+      if (!made) void cart.tick(l, ticked);
     }),
     { header: 'No. Rek', width: 90, cell: (l) => l.ref_accrek ?? '' },
     { header: 'Rekening', width: 140, cell: (l) => l.nama_accrek ?? '' },
@@ -240,8 +241,8 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   return (
     <>
       <TitleBar title="LPJ KasBon" />
-      <IonContent className="kv-ad-form kv-fixed-scale">
-        <div className="kv-ad-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <Button
             label="Pilih Pengajuan"
             active={!made}
@@ -251,7 +252,13 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           />
           <TextField label="Kode Pengajuan" value={advance.kbon} disabled testId="kode-pengajuan" />
           <TextField label="Yang Mengajukan" value={advance.namakar} disabled testId="yang-mengajukan" />
-          <div className="kv-ad-lines">
+          <LocalLines
+            active={chosen && !made}
+            look={LINE_BAR_FORM}
+            top={0}
+            onAdd={() => cart.openAdd(null)}
+            onDelete={() => void cart.deleteTicked()}
+          >
             <ListTable
               columns={columns}
               rows={cart.lines}
@@ -262,26 +269,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
               }}
               testId="lines-table"
             />
-          </div>
-          <div className="kv-ad-buttons">
-            <Button
-              label="Tambah"
-              active={chosen && !made}
-
-              testId="add-line"
-              onPress={() => {
-                removeautofocus();
-                cart.openAdd(null);
-              }}
-            />
-            <Button
-              label="Delete"
-              active={chosen && !made}
-              className="kv-fm-button kv-ad-red"
-              testId="delete-lines"
-              onPress={() => void cart.deleteTicked()}
-            />
-          </div>
+          </LocalLines>
           <div className="kv-ad-sums" data-testid="sums">
             <CardRows
               heading=""
@@ -376,15 +364,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           onChange={(total) => setLine({ total })}
           testId="line-total"
         />
-        <Button
-          label="OK"
-
-          testId="line-ok"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave label="OK" className="kv-fm-button" testId="line-ok" onSubmit={cart.submit} />
       </BadgeDialog>
 
       <Sheet {...sheetOf(choose.sheet<DataRek>('rekening', () => undefined))} testId="account-sheet">

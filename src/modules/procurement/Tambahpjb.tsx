@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { add, documentText, trash } from 'ionicons/icons';
+import { add, documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useStepAside } from '../../kit/stepAside';
 import { BadgeDialog } from '../../kit/BadgeDialog';
@@ -8,14 +8,17 @@ import { useDialogs } from '../../kit/dialogs';
 import {
   Button,
   CheckField,
+  CodeOverName,
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
+  LineSave,
+  lineTickColumn,
+  LocalLines,
+  sameId,
   SelectField,
   SendButton,
-  sameId,
   TextField,
-  tickColumn,
   useLineCart,
   useSnack,
   useStillOpen,
@@ -286,12 +289,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const own = !header.oneSupplier;
   const goodsColumns: readonly Column<AjuBrg>[] = [
-    tickColumn<AjuBrg>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void goods.tick(l, ticked),
-      cellClass: 'kv-pj-tick',
-    }),
+    lineTickColumn<AjuBrg>((l, ticked) => void goods.tick(l, ticked)),
     {
       header: 'Kode Budget',
       width: 110,
@@ -329,12 +327,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
     { header: 'Estimasi Harga', width: 120, cell: (l) => rupiah(text(l.harga)) },
   ];
   const serviceColumns: readonly Column<AjuJasa>[] = [
-    tickColumn<AjuJasa>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void services.tick(l, ticked),
-      cellClass: 'kv-pj-tick',
-    }),
+    lineTickColumn<AjuJasa>((l, ticked) => void services.tick(l, ticked)),
     ...(own ? [{ header: 'Supplier', width: 120, cell: (l: AjuJasa) => text(l.nama_sup) }] : []),
     { header: 'Deskripsi', width: 180, cell: (l) => text(l.deskripsi) },
     { header: 'Depo', width: 130, cell: (l) => text(l.nama_magen) },
@@ -347,8 +340,8 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   return (
     <>
       <TitleBar title="Pengajuan Barang Dan Jasa" />
-      <IonContent className="kv-pj-form kv-fixed-scale">
-        <div className="kv-pj-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={header.namaKaryawan} readOnly testId="karyawan" />
           <TextField label="Divisi" value={header.namaDivisi} disabled testId="divisi" />
           <TextField
@@ -409,7 +402,18 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             }}
             testId="one-supplier"
           />
-          <div className="kv-pj-cart">
+          <LocalLines
+            icons
+            onAdd={() => {
+              if (goodsType) goods.openAdd(null);
+              else services.openAdd(null);
+            }}
+            onDelete={() => {
+              // The delete takes the ticked lines of both tables.
+              if (goodsType) void goods.deleteTicked().then(() => services.refresh());
+              else void services.deleteTicked().then(() => goods.refresh());
+            }}
+          >
             {goodsType ? (
               <ListTable
                 columns={goodsColumns}
@@ -431,36 +435,12 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
                 testId="services-table"
               />
             )}
-          </div>
-          <div className="kv-pj-buttons">
-            <Button
-              label="Tambah"
-              icon={add}
-              className="kv-pj-button"
-              testId="add-line"
-              onPress={() => {
-                removeautofocus();
-                if (goodsType) goods.openAdd(null);
-                else services.openAdd(null);
-              }}
-            />
-            <Button
-              label="Delete"
-              icon={trash}
-              className="kv-pj-button kv-pj-delete"
-              testId="delete-lines"
-              onPress={() => {
-                // The delete takes the ticked lines of both tables.
-                if (goodsType) void goods.deleteTicked().then(() => services.refresh());
-                else void services.deleteTicked().then(() => goods.refresh());
-              }}
-            />
-          </div>
+          </LocalLines>
           {goodsType && (
             <Button
               label="Tambah Budgeting"
               icon={add}
-              className="kv-pj-button kv-pj-budget"
+              className="kv-fm-barbutton kv-fm-green"
               testId="add-budgeting"
               onPress={() => void tambahBudgeting()}
             />
@@ -483,7 +463,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       </IonContent>
       <SendButton
         label="Simpan"
-        className="kv-pj-save"
+        className="kv-fm-savebar"
         testId="simpan"
         dialogs={dialogs}
         check={check}
@@ -507,7 +487,6 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
           unitKode={item.unitKode}
           unitHint=""
           onUnit={(c) => goods.setForm((f) => pickUnit(f, c))}
-          pairClass="kv-pj-pair"
         />
         <TextField
           label="Estimasi Harga"
@@ -525,15 +504,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             testId="item-supplier"
           />
         )}
-        <Button
-          label={goodsDialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-pj-button"
-          testId="item-save"
-          onPress={() => {
-            removeautofocus();
-            void goods.submit();
-          }}
-        />
+        <LineSave editing={goodsDialog?.mode === 'edit'} testId="item-save" onSubmit={goods.submit} />
       </BadgeDialog>
 
       <BadgeDialog
@@ -575,15 +546,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
             testId="service-supplier"
           />
         )}
-        <Button
-          label="Tambahkan"
-          className="kv-pj-button"
-          testId="service-save"
-          onPress={() => {
-            removeautofocus();
-            void services.submit();
-          }}
-        />
+        <LineSave testId="service-save" onSubmit={services.submit} />
       </BadgeDialog>
 
       <ChooserSheet<Distrik>
@@ -592,12 +555,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
         items={master.distrik}
         label={(d) => d.nama}
         testId="distrik-sheet"
-        render={(d) => (
-          <div className="kv-pj-choice">
-            <div className="kv-pj-choice-top">{d.kode}</div>
-            <div>{d.nama}</div>
-          </div>
-        )}
+        render={(d) => <CodeOverName code={d.kode} name={d.nama} />}
         onClose={() => setDistrikFor(null)}
         onPick={(d) => {
           if (distrikFor === 'header') setHeader((h) => pickDistrik(h, d));

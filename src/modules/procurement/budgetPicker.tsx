@@ -7,7 +7,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { ChooserSheet, MonthBar, monthBounds, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useClientList, type ClientList } from '../../kit/pickers';
-import { useStillOpen } from '../../kit/form';
+import { CodeOverName, useStillOpen } from '../../kit/form';
 import { CONNECTION_LOST } from '../../kit/texts';
 import type { KodeNama } from './models';
 import { budgetDivisions } from './requests';
@@ -94,12 +94,7 @@ export function useBudgetPicker<Row extends object>({
         items={divisions}
         label={(d) => d.nama}
         testId="division-sheet"
-        render={(d) => (
-          <div className="kv-pj-choice">
-            <div className="kv-pj-choice-top">{d.kode}</div>
-            <div>{d.nama}</div>
-          </div>
-        )}
+        render={(d) => <CodeOverName code={d.kode} name={d.nama} />}
         onClose={() => setSheetOpen(false)}
         onPick={(d) => {
           setDivision({ kode: d.kode, nama: d.nama });

@@ -1,23 +1,25 @@
 // What the trip and the duty form share: the task lines in their local table with the line dialog,
 // "Tambah" and "Delete"; the photo card, "Ambil Foto" and the photo seen whole; and the send's end.
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, camera, documentText, trash } from 'ionicons/icons';
+import { camera, documentText } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import type { Dialogs, DialogsConfig } from '../../kit/dialogs';
 import {
-  Button,
   type FormCheck,
+  LINE_BAR_GREEN,
   LINE_CHANGED,
   LINE_SAVED,
+  LineSave,
+  lineTickColumn,
+  LocalLines,
   sameId,
   SendButton,
   TextField,
-  tickColumn,
+  type UseLineCart,
   useLineCart,
   useSnack,
   useStillOpen,
-  type UseLineCart,
 } from '../../kit/form';
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
@@ -83,12 +85,7 @@ export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
 /** The line table, "Tambah" and "Delete", and the line dialog. */
 export function ReportLines({ cart }: { cart: ReportCart }) {
   const columns: readonly Column<ReportLine>[] = [
-    tickColumn<ReportLine>({
-      width: 70,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void cart.tick(l, ticked),
-      cellClass: 'kv-rp-tick',
-    }),
+    lineTickColumn<ReportLine>((l, ticked) => void cart.tick(l, ticked), 70),
     { header: 'Tugas', width: 200, cell: (l) => l.tugas ?? '' },
     { header: 'Hasil', width: 200, cell: (l) => l.hasil ?? '' },
   ];
@@ -97,7 +94,12 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
   const setForm = (patch: Partial<LineForm>) => cart.setForm((f) => ({ ...f, ...patch }));
   return (
     <>
-      <div className="kv-rp-lines">
+      <LocalLines
+        icons
+        look={LINE_BAR_GREEN}
+        onAdd={() => cart.openAdd(null)}
+        onDelete={() => void cart.deleteTicked()}
+      >
         <ListTable
           columns={columns}
           rows={cart.lines}
@@ -105,26 +107,7 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
           onRowTap={(line) => cart.openEdit(line)}
           testId="line-table"
         />
-      </div>
-      <div className="kv-rp-buttons">
-        <Button
-          label="Tambah"
-          icon={add}
-          className="kv-rp-button kv-rp-green"
-          testId="add-line"
-          onPress={() => {
-            removeautofocus();
-            cart.openAdd(null);
-          }}
-        />
-        <Button
-          label="Delete"
-          icon={trash}
-          className="kv-rp-button kv-rp-red"
-          testId="delete-lines"
-          onPress={() => void cart.deleteTicked()}
-        />
-      </div>
+      </LocalLines>
       <BadgeDialog
         look="kv-rp"
         isOpen={dialog !== null}
@@ -150,15 +133,7 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
           onChange={(e) => setForm({ hasil: e.target.value })}
           data-testid="line-hasil"
         />
-        <Button
-          label={editing ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-rp-button kv-rp-green"
-          testId="line-save"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave editing={editing} className="kv-fm-barbutton kv-fm-green" testId="line-save" onSubmit={cart.submit} />
       </BadgeDialog>
     </>
   );
@@ -273,8 +248,8 @@ export function ReportFormScreen<Choice>({
   return (
     <>
       <TitleBar title={title} />
-      <IonContent className="kv-rp-form kv-fixed-scale">
-        <div className="kv-rp-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={nama} disabled testId="karyawan" />
           <TextField
             label={choice.label}
@@ -291,7 +266,7 @@ export function ReportFormScreen<Choice>({
           <TextField label="Keterangan" value={ket} multiline={3} onChange={onKet} testId="keterangan" />
           <SendButton
             label={send.label}
-            className="kv-rp-save"
+            className="kv-fm-savebar kv-rp-save"
             testId="simpan"
             dialogs={send.dialogs}
             check={send.check}

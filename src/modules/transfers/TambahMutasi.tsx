@@ -5,17 +5,19 @@ import { addYearsOverflow, parseWire, today, toWire } from '../../kit/dates';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
 import {
-  Button,
   CardRows,
+  CodeOverName,
   GoodsQuantityFields,
   LINE_CHANGED,
   LINE_SAVED,
-  saveLocal,
-  SAVE_FAILED,
-  SendButton,
+  LineSave,
+  lineTickColumn,
+  LocalLines,
   sameId,
+  SAVE_FAILED,
+  saveLocal,
+  SendButton,
   TextField,
-  tickColumn,
   useLineCart,
   useSnack,
   useStillOpen,
@@ -78,12 +80,6 @@ export interface TambahMutasiProps {
 type Choice = 'depo' | 'jenis' | 'armada' | 'gudang';
 
 const name = (d: KodeNama) => d.nama;
-const over = (top: string, below: string) => (
-  <div className="kv-tf-choice">
-    <div className="kv-tf-choice-top">{top}</div>
-    <div>{below}</div>
-  </div>
-);
 
 /** Expiry dates from 1 January 2000 to fifty years ahead, opening on the field's date or today. */
 function expiryBounds(shown: string): PickerBounds {
@@ -259,12 +255,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
     );
 
   const columns: readonly Column<MutasiLine>[] = [
-    tickColumn<MutasiLine>({
-      width: 44,
-      checked: (l) => l.deleteval === 1,
-      onTick: (l, ticked) => void cart.tick(l, ticked),
-      cellClass: 'kv-tf-tick',
-    }),
+    lineTickColumn<MutasiLine>((l, ticked) => void cart.tick(l, ticked)),
     { header: 'Kode', width: 80, cell: (l) => l.ref_mbarang ?? '' },
     { header: 'Nama', width: 150, cell: (l) => l.nama_mbarang ?? '' },
     { header: 'Jumlah', width: 64, cell: (l) => l.jumlah ?? '' },
@@ -278,8 +269,8 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   return (
     <>
       <TitleBar title="Tambah Mutasi Barang" />
-      <IonContent className="kv-tf-form kv-fixed-scale">
-        <div className="kv-tf-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField label="Karyawan" value={master.nama} disabled testId="karyawan" />
           <TextField
             label="Jadwal Pengiriman"
@@ -331,7 +322,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           {person('driver', 'Driver', true)}
           {person('helper1', 'Helper 1', false)}
           {person('helper2', 'Helper 2', false)}
-          <div className="kv-tf-cart">
+          <LocalLines height={220} onAdd={() => cart.openAdd(null)} onDelete={() => void cart.deleteTicked()}>
             <ListTable
               columns={columns}
               rows={cart.lines}
@@ -339,24 +330,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
               onRowTap={(line) => void editLine(line)}
               testId="cart-table"
             />
-          </div>
-          <div className="kv-tf-buttons">
-            <Button
-              label="Tambah"
-              className="kv-tf-button"
-              testId="add-line"
-              onPress={() => {
-                removeautofocus();
-                cart.openAdd(null);
-              }}
-            />
-            <Button
-              label="Delete"
-              className="kv-tf-button kv-tf-delete"
-              testId="delete-lines"
-              onPress={() => void cart.deleteTicked()}
-            />
-          </div>
+          </LocalLines>
           <TextField
             label="Keterangan"
             value={header.keterangan}
@@ -368,7 +342,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
       </IonContent>
       <SendButton
         label="Simpan"
-        className="kv-tf-save"
+        className="kv-fm-savebar"
         testId="simpan"
         dialogs={dialogs}
         check={check}
@@ -402,7 +376,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         items={master.datadepo}
         label={name}
         testId="depo-sheet"
-        render={(d) => over(d.kode, d.nama)}
+        render={(d) => <CodeOverName code={d.kode} name={d.nama} />}
       />
       <ChooserSheet
         {...choose.sheet<KodeNama>('jenis', (k) => setHeader((h) => pickKind(h, k)))}
@@ -437,7 +411,6 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           unitKode={item.unitKode}
           unitHint="Satuan"
           onUnit={(c) => cart.setForm((f) => pickUnit(f, c))}
-          pairClass="kv-tf-pair"
         />
         <TextField label="Gudang" value={item.gudangNama} onTap={() => choose.open('gudang')} testId="item-gudang" />
         <TextField
@@ -450,15 +423,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
           testId="item-exp"
         />
         <TextField label="Keterangan" value={item.ket} onChange={(ket) => setItem({ ket })} testId="item-ket" />
-        <Button
-          label={dialog?.mode === 'edit' ? 'Ubah Data' : 'Tambahkan'}
-          className="kv-tf-button"
-          testId="item-save"
-          onPress={() => {
-            removeautofocus();
-            void cart.submit();
-          }}
-        />
+        <LineSave editing={dialog?.mode === 'edit'} testId="item-save" onSubmit={cart.submit} />
       </BadgeDialog>
       <ChooserSheet
         {...choose.sheet<KodeNama>('gudang', (g) => setItem({ gudangKode: g.kode, gudangNama: g.nama }))}
@@ -466,7 +431,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
         items={master.datagudang}
         label={name}
         testId="gudang-sheet"
-        render={(g) => over(g.kode, g.nama)}
+        render={(g) => <CodeOverName code={g.kode} name={g.nama} />}
       />
       <PickerModal
         bounds={expiry}

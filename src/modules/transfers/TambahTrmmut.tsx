@@ -134,8 +134,8 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
           onSend={apiRequest}
         />
       </TitleBar>
-      <IonContent className="kv-tf-form kv-fixed-scale">
-        <div className="kv-tf-body">
+      <IonContent className="kv-fm-page kv-fixed-scale">
+        <div className="kv-fm-page-body">
           <TextField
             label="NO. Surat Jalan"
             value={header.ref_psuratjalan}
@@ -247,7 +247,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
               onChange={(ket) => setEdit({ ket })}
               testId="edit-ket"
             />
-            <Button label="Oke" className="kv-tf-button" testId="edit-oke" onPress={oke} />
+            <Button label="Oke" className="kv-fm-barbutton" testId="edit-oke" onPress={oke} />
           </>
         )}
       </BadgeDialog>
