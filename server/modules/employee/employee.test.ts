@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  const call = async (method: string, path: string, fields?: Record<string, string>) => {
-    const headers: Record<string, string> = { goapi_regdev: 'e1' };
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    const res = await app.request(`/api${path}`, {
-      method,
-      headers,
-      body: fields && new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  const ready = app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'e1', state: 'approved' }),
-  });
-  return { app, call, ready };
-}
+const setup = () => testApp('e1');
 
 const month = { id_user: '101', bulan: '5', tahun: '2024', page: '0', checklist: 'false' };
 
@@ -51,16 +32,18 @@ describe('employee records', () => {
     const { call, ready } = setup();
     await ready;
     for (const path of ['/hr/konsultasi/Get_konsultasi', '/hr/penilaian/Get_penilaian']) {
-      const one = await call('POST', path, month);
-      const year = await call('POST', path, { ...month, checklist: 'true' });
+      const one = await call('POST', path, { form: month });
+      const year = await call('POST', path, { form: { ...month, checklist: 'true' } });
       expect(one.status).toBe(200);
       expect(Number(year.json.totaldata)).toBeGreaterThan(Number(one.json.totaldata));
       expect(Number(year.json.totaldata)).toBe((year.json.data as unknown[]).length);
-      expect((await call('POST', path, { ...month, bulan: '05' })).json).toEqual(one.json);
+      expect((await call('POST', path, { form: { ...month, bulan: '05' } })).json).toEqual(one.json);
     }
-    const kode = ((await call('POST', '/hr/penilaian/Get_penilaian', month)).json.data as { kode: string }[])[0]!.kode;
-    const detail = await call('POST', '/hr/penilaian/Get_penilaian/detail', { kode });
+    const kode = (
+      (await call('POST', '/hr/penilaian/Get_penilaian', { form: month })).json.data as { kode: string }[]
+    )[0]!.kode;
+    const detail = await call('POST', '/hr/penilaian/Get_penilaian/detail', { form: { kode } });
     expect((detail.json.data as { no: number }[]).map((d) => d.no)).toEqual([0, 1, 2, 3]);
-    expect((await call('POST', '/hr/penilaian/Get_penilaian/detail', { kode: '../x' })).status).toBe(404);
+    expect((await call('POST', '/hr/penilaian/Get_penilaian/detail', { form: { kode: '../x' } })).status).toBe(404);
   });
 });

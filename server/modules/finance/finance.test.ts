@@ -14,9 +14,7 @@ describe('cash counts', () => {
     const { call, ready } = setup();
     await ready;
     const balance = await call('POST', '/keuangan/kasopname/Get_kasopname/saldoakhir', {
-      id_user: '101',
-      tgl: '2025-03-10',
-      akunrek: '1.1.01.002',
+      form: { id_user: '101', tgl: '2025-03-10', akunrek: '1.1.01.002' },
     });
     expect(balance.json.sal).toBe('1000000');
     const detail = [{ kode: 'PCH01', nama: '100000', jenis: 'Kertas', jumlah: '9', nominal: '900000.0' }];
@@ -24,17 +22,13 @@ describe('cash counts', () => {
       `{"iduser":"101","useri":"Demo Sales","ket":"","akunrek":"1.1.01.002","namaakunrek":"Kas Kecil",` +
       `"saldoakhir":1000000.0,"totalnom":${totalnom},"selisih":${selisih},"menyetujui":"","pemeriksa":"",` +
       `"detail":${JSON.stringify(detail)}}`;
-    const wrong = await call('POST', '/keuangan/kasopname/Insert_kasopname', undefined, doc('950000.0', '-50000.0'));
+    const wrong = await call('POST', '/keuangan/kasopname/Insert_kasopname', { json: doc('950000.0', '-50000.0') });
     expect([wrong.status, wrong.json.message]).toEqual([400, 'Total Nominal Tidak Sesuai Detail']);
-    const filed = await call('POST', '/keuangan/kasopname/Insert_kasopname', undefined, doc('900000.0', '-100000.0'));
+    const filed = await call('POST', '/keuangan/kasopname/Insert_kasopname', { json: doc('900000.0', '-100000.0') });
     expect(filed.status).toBe(201);
 
     const list = await call('POST', '/keuangan/kasopname/Get_kasopname', {
-      id_user: '101',
-      page: '0',
-      handle: 'btrxkasopname',
-      ...range,
-      akunrek: '1.1.01.002',
+      form: { id_user: '101', page: '0', handle: 'btrxkasopname', ...range, akunrek: '1.1.01.002' },
     });
     const first = (list.json.data as Rows)[0]!;
     expect([first.tgl.slice(0, 10), first.saldo, first.fisik, first.selisih]).toEqual([
@@ -44,7 +38,7 @@ describe('cash counts', () => {
       '-100000',
     ]);
     expect((list.json.data as Rows).every((r) => r.ref_maccrek === '1.1.01.002')).toBe(true);
-    const lines = await call('POST', '/keuangan/kasopname/Get_kasopname/detail', { kode: first.kode });
+    const lines = await call('POST', '/keuangan/kasopname/Get_kasopname/detail', { form: { kode: first.kode } });
     expect(lines.json.data).toEqual([{ nama: '100000', jumlah: '9', jenisuang: 'Kertas', nominal: '900000' }]);
   });
 
@@ -52,14 +46,10 @@ describe('cash counts', () => {
     const { call, ready } = setup();
     await ready;
     const list = await call('POST', '/keuangan/kasopname/Get_kasopname', {
-      id_user: '101',
-      page: '0',
-      handle: 'btrxkasopname',
-      ...range,
-      akunrek: '',
+      form: { id_user: '101', page: '0', handle: 'btrxkasopname', ...range, akunrek: '' },
     });
     for (const row of (list.json.data as Rows).slice(0, 5)) {
-      const lines = await call('POST', '/keuangan/kasopname/Get_kasopname/detail', { kode: row.kode });
+      const lines = await call('POST', '/keuangan/kasopname/Get_kasopname/detail', { form: { kode: row.kode } });
       const sum = (lines.json.data as Rows).reduce((s, l) => s + Number(l.nominal), 0);
       expect(sum).toBe(Number(row.fisik));
       expect(Number(row.fisik) - Number(row.saldo)).toBe(Number(row.selisih));
@@ -72,10 +62,7 @@ describe('the account flow', () => {
     const { call, ready } = setup();
     await ready;
     const flow = await call('POST', '/keuangan/rekeningflow/Get_rekeningflow', {
-      iduser: '101',
-      tglmin: '2025-03-01',
-      tglmax: '2025-03-10',
-      kodeakun: '1.1.01.001',
+      form: { iduser: '101', tglmin: '2025-03-01', tglmax: '2025-03-10', kodeakun: '1.1.01.001' },
     });
     const body = flow.json as {
       data: Rows;
@@ -95,27 +82,20 @@ describe('cashier sessions', () => {
     const { call, ready } = setup();
     await ready;
     const list = await call('POST', '/keuangan/sesikasir/Get_sesikasir', {
-      id_user: '101',
-      page: '0',
-      handle: 'bkeutrxsesiksr',
-      ...range,
-      checklist: 'false',
+      form: { id_user: '101', page: '0', handle: 'bkeutrxsesiksr', ...range, checklist: 'false' },
     });
     expect(list.json.totaldata).toBe('116');
     const rows = list.json.data as Rows;
     const open = rows.find((r) => r.tutup === 'f')!;
     const waiting = rows.find((r) => r.tutup === 't' && r.posted === 'f')!;
-    const validate = (kode: string) => call('PUT', '/keuangan/sesikasir/Get_sesikasir/', { iduser: '101', kode });
+    const validate = (kode: string) =>
+      call('PUT', '/keuangan/sesikasir/Get_sesikasir/', { form: { iduser: '101', kode } });
     expect((await validate(open.kode)).status).toBe(400);
     const done = await validate(waiting.kode);
     expect([done.status, done.json.message]).toEqual([200, 'Sesi Kasir Berhasil Divalidasi']);
     expect((await validate(waiting.kode)).json.message).toBe('Sesi Kasir Sudah Divalidasi');
     const again = await call('POST', '/keuangan/sesikasir/Get_sesikasir', {
-      id_user: '101',
-      page: '0',
-      handle: 'bkeutrxsesiksr',
-      ...range,
-      checklist: 'false',
+      form: { id_user: '101', page: '0', handle: 'bkeutrxsesiksr', ...range, checklist: 'false' },
     });
     const row = (again.json.data as Rows).find((r) => r.kode === waiting.kode)!;
     expect([row.posted, row.nama_mkarpost]).toEqual(['t', 'Demo Sales']);

@@ -1,28 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 import { jakartaNow } from '../orders/util';
 
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  const call = async (method: string, path: string, fields?: Record<string, string>, json?: unknown) => {
-    const headers: Record<string, string> = { goapi_regdev: 'g1' };
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    if (json) headers['content-type'] = 'application/json';
-    const res = await app.request(`/api${path}`, {
-      method,
-      headers,
-      body: fields ? new URLSearchParams(fields).toString() : json ? JSON.stringify(json) : undefined,
-    });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  const ready = app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'g1', state: 'approved' }),
-  });
-  return { call, ready };
-}
+const setup = () => testApp('g1');
 
 const rows = (json: Record<string, unknown>) => json.data as Record<string, string>[];
 const range = (day: string, page = '0') => ({ iduser: '101', page, tglmin: day, tglmax: day });
@@ -32,7 +12,7 @@ describe('gallon loans', () => {
     const { call, ready } = setup();
     await ready;
     const pages = await Promise.all(
-      ['0', '2', '3'].map((p) => call('POST', '/sales/pinjamgalon/Sales_getpingal', range('2025-03-10', p))),
+      ['0', '2', '3'].map((p) => call('POST', '/sales/pinjamgalon/Sales_getpingal', { form: range('2025-03-10', p) })),
     );
     expect(pages.map((p) => [p.json.totaldata, rows(p.json).length])).toEqual([
       [120, 50],
@@ -40,26 +20,24 @@ describe('gallon loans', () => {
       [120, 0],
     ]);
     const first = rows(pages[0]!.json)[0]!;
-    const detail = await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { kodegalon: first.kode! });
+    const detail = await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { form: { kodegalon: first.kode! } });
     expect(detail.status).toBe(200);
     expect(detail.json.kettot).toMatch(/^Estimasi Omset Total \(\d+ x \d+ x \(\d+-\d+\)\)$/);
     expect(Array.isArray(detail.json.fasilitas)).toBe(true);
-    expect((await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { kodegalon: 'PJG/x' })).status).toBe(404);
+    expect((await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { form: { kodegalon: 'PJG/x' } })).status).toBe(
+      404,
+    );
   });
 
   it('keeps what the phone sends and lists it under today with its terms and facilities', async () => {
     const { call, ready } = setup();
     await ready;
     const picker = await call('POST', '/sales/pinjamgalon/Get_customer', {
-      id_user: '101',
-      checklist: 'false',
-      page: '0',
-      search: '',
-      handle: 'btrxsalgalon',
+      form: { id_user: '101', checklist: 'false', page: '0', search: '', handle: 'btrxsalgalon' },
     });
     const customer = rows(picker.json).find((c) => c.ktp!.length === 16)!;
     expect(Object.keys(customer)).toContain('ref_mcarabayar');
-    const price = await call('POST', '/sales/pinjamgalon/Getgkpinjam', { kodecust: customer.kode! });
+    const price = await call('POST', '/sales/pinjamgalon/Getgkpinjam', { form: { kodecust: customer.kode! } });
     expect(price.json.harga).toMatch(/^\d+$/);
     const body = {
       iduser: '101',
@@ -83,13 +61,15 @@ describe('gallon loans', () => {
       fasilitas: [{ id: 4, nama_barang: 'Rak Galon', jumlah: 2, nama_satbrg: 'Unit', ket: '' }],
     };
     expect(
-      (await call('POST', '/sales/pinjamgalon/Insert_pinjamgal', undefined, { ...body, rincian: [] })).json.message,
+      (await call('POST', '/sales/pinjamgalon/Insert_pinjamgal', { json: { ...body, rincian: [] } })).json.message,
     ).toBe('Rincian Pinjaman Tidak Boleh Kosong');
-    const sent = await call('POST', '/sales/pinjamgalon/Insert_pinjamgal', undefined, body);
+    const sent = await call('POST', '/sales/pinjamgalon/Insert_pinjamgal', { json: body });
     expect(sent).toEqual({ status: 201, json: { status: 201, message: 'Data Berhasil Disimpan' } });
-    const today = rows((await call('POST', '/sales/pinjamgalon/Sales_getpingal', range(jakartaNow().day))).json)[0]!;
+    const today = rows(
+      (await call('POST', '/sales/pinjamgalon/Sales_getpingal', { form: range(jakartaNow().day) })).json,
+    )[0]!;
     expect(today).toMatchObject({ ref_fpp: customer.kode, ket: 'Baru', validasi: 'f' });
-    const detail = await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { kodegalon: today.kode! });
+    const detail = await call('POST', '/sales/pinjamgalon/Detail_pinjamgal', { form: { kodegalon: today.kode! } });
     expect(detail.json).toMatchObject({ jmlorder: '2', esttotal: '720', bygantir: '12', mekorder: 'Order via sales' });
     expect(detail.json.fasilitas).toEqual([{ nama_barang: 'Rak Galon', jumlah: '2', nama_satuan: 'Unit', ket: '' }]);
   });
@@ -102,15 +82,11 @@ describe('empty-gallon returns', () => {
     const kode = rows(
       (
         await call('POST', '/sales/pinjamgalon/Get_customer', {
-          id_user: '101',
-          checklist: 'true',
-          page: '0',
-          search: '',
-          handle: 'x',
+          form: { id_user: '101', checklist: 'true', page: '0', search: '', handle: 'x' },
         })
       ).json,
     )[0]!.kode!;
-    const master = await call('POST', '/sales/galonkembali/Get_mbarangbyr', { kodefpp: kode });
+    const master = await call('POST', '/sales/galonkembali/Get_mbarangbyr', { form: { kodefpp: kode } });
     expect(Object.keys(master.json)).toEqual(['status', 'barang', 'jenis_pengembalian', 'cara_bayar']);
     const form = {
       useri: 'Demo Sales',
@@ -123,13 +99,13 @@ describe('empty-gallon returns', () => {
       ref_satbrg: 'GLN',
       ref_carabyr: 'CB01',
     };
-    expect((await call('POST', '/sales/galonkembali/Insert_galonkembali', undefined, form)).status).toBe(400);
+    expect((await call('POST', '/sales/galonkembali/Insert_galonkembali', { json: form })).status).toBe(400);
     expect(
-      (await call('POST', '/sales/galonkembali/Insert_galonkembali', undefined, { ...form, jenis: '0' })).status,
+      (await call('POST', '/sales/galonkembali/Insert_galonkembali', { json: { ...form, jenis: '0' } })).status,
     ).toBe(201);
-    const tenth = await call('POST', '/sales/galonkembali/Sales_getkembaligal', range('2025-03-10', '2'));
+    const tenth = await call('POST', '/sales/galonkembali/Sales_getkembaligal', { form: range('2025-03-10', '2') });
     expect([tenth.json.totaldata, rows(tenth.json).length]).toEqual([120, 20]);
-    const list = await call('POST', '/sales/galonkembali/Sales_getkembaligal', range(jakartaNow().day));
+    const list = await call('POST', '/sales/galonkembali/Sales_getkembaligal', { form: range(jakartaNow().day) });
     expect(rows(list.json)[0]).toMatchObject({
       ref_fpp: kode,
       jumlah: '3',

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 import { jakartaNow } from '../orders/util';
 
 async function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  await app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'gl1', state: 'approved', session: { id_user: '101', nama_user: 'Demo Sales' } }),
-  });
-  const call = async (method: string, path: string, form?: Record<string, string>) => {
-    const headers: Record<string, string> = { goapi_regdev: 'gl1' };
-    if (form) headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    const body = form ? new URLSearchParams(form).toString() : undefined;
-    const res = await app.request(`/api${path}`, { method, headers, body });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  return { call };
+  const app = testApp('gl1', { id_user: '101', nama_user: 'Demo Sales' });
+  await app.ready;
+  return app;
 }
 
 type Row = Record<string, string>;
@@ -36,11 +24,11 @@ describe('vehicle kilometre logs', () => {
 
   it('pages a busy day by 50, the second post only with every post', async () => {
     const { call } = await setup();
-    const first = await call('POST', '/security/kmarmada/Data_kmarmada', list('2025-03-15'));
-    const all = await call('POST', '/security/kmarmada/Data_kmarmada', list('2025-03-15', '0', 'true'));
+    const first = await call('POST', '/security/kmarmada/Data_kmarmada', { form: list('2025-03-15') });
+    const all = await call('POST', '/security/kmarmada/Data_kmarmada', { form: list('2025-03-15', '0', 'true') });
     expect([first.json.totaldata, all.json.totaldata, rows(all.json).length]).toEqual(['42', '55', 50]);
     expect(
-      (await call('POST', '/security/kmarmada/Data_kmarmada', list('2025-03-15', '1', 'true'))).json.data,
+      (await call('POST', '/security/kmarmada/Data_kmarmada', { form: list('2025-03-15', '1', 'true') })).json.data,
     ).toHaveLength(5);
   });
 
@@ -50,18 +38,20 @@ describe('vehicle kilometre logs', () => {
     expect(last).toBe('87215');
     const add = (kmawal: string) =>
       call('POST', '/security/kmarmada/Insert_kmarmada', {
-        iduser: '101',
-        ref_driver: 'KRY2002',
-        ref_armada: 'LMB-02',
-        tujuan: 'Kirim galon ke Agen Rungkut',
-        kmawal,
-        ref_shift: 'SFT01',
-        kmakhir: '0',
-        status: '0',
+        form: {
+          iduser: '101',
+          ref_driver: 'KRY2002',
+          ref_armada: 'LMB-02',
+          tujuan: 'Kirim galon ke Agen Rungkut',
+          kmawal,
+          ref_shift: 'SFT01',
+          kmakhir: '0',
+          status: '0',
+        },
       });
     expect((await add('87214')).json.message).toBe('KM. Awal Tidak Boleh Kurang dari 87215');
     expect(await add('87215')).toMatchObject({ status: 201, json: { message: 'Data Berhasil Disimpan' } });
-    const own = rows((await call('POST', '/security/kmarmada/Data_kmarmada', list(today()))).json)[0]!;
+    const own = rows((await call('POST', '/security/kmarmada/Data_kmarmada', { form: list(today()) })).json)[0]!;
     expect(own).toMatchObject({
       nopol: 'L 9041 UB',
       kmawal: '87215',
@@ -71,19 +61,18 @@ describe('vehicle kilometre logs', () => {
     });
 
     const update = (kmakhir: string) =>
-      call('PUT', '/security/kmarmada/Insert_kmarmada', { iduser: '101', kmakhir, kode: own.kode!, status: '1' });
+      call('PUT', '/security/kmarmada/Insert_kmarmada', {
+        form: { iduser: '101', kmakhir, kode: own.kode!, status: '1' },
+      });
     expect((await update('87000')).status).toBe(400);
     expect((await update('87260')).status).toBe(201);
     const approve = () =>
       call('PUT', '/security/kmarmada/Put_kmarmada', {
-        iduser: '101',
-        button: 'Approve',
-        idtrans: own.id!,
-        keterangan: '',
+        form: { iduser: '101', button: 'Approve', idtrans: own.id!, keterangan: '' },
       });
     expect((await approve()).status).toBe(200);
     expect((await approve()).json.message).toBe('Data Sudah Divalidasi');
-    const after = rows((await call('POST', '/security/kmarmada/Data_kmarmada', list(today()))).json)[0]!;
+    const after = rows((await call('POST', '/security/kmarmada/Data_kmarmada', { form: list(today()) })).json)[0]!;
     expect(after).toMatchObject({ kmakhir: '87260', nama_status: 'Masuk', validasi: 't' });
     expect((await update('87300')).status).toBe(400);
     expect((await call('GET', '/security/kmarmada/Master_kmarmada/kmakhir?armada=LMB-02')).json.kmakhir).toBe('87260');
@@ -96,32 +85,36 @@ describe('incoming letters', () => {
   it('adds a letter with its guard, completes its people by a change, then validates it', async () => {
     const { call } = await setup();
     const add = await call('POST', '/security/suratmasuk/Insert_suratmasuk', {
-      iduser: '101',
-      jenissurat: 'JS02',
-      kepada: 'Kepala Depo',
-      asal: 'Bank BRI Cabang Rungkut',
-      secterima: 'KRY2004',
-      secserah: '',
-      karterima: '',
-      ket: '',
+      form: {
+        iduser: '101',
+        jenissurat: 'JS02',
+        kepada: 'Kepala Depo',
+        asal: 'Bank BRI Cabang Rungkut',
+        secterima: 'KRY2004',
+        secserah: '',
+        karterima: '',
+        ket: '',
+      },
     });
     expect(add.status).toBe(201);
-    const letter = rows((await call('POST', '/security/suratmasuk/Data_suratmasuk', list(today()))).json)[0]!;
+    const letter = rows((await call('POST', '/security/suratmasuk/Data_suratmasuk', { form: list(today()) })).json)[0]!;
     expect(letter).toMatchObject({ nama_jenissurat: 'Undangan', secpenyerah: '', validasi: 'f' });
     const validate = () =>
-      call('PUT', '/security/suratmasuk/Data_suratmasuk/validasi', { iduser: '101', kode: letter.kode! });
+      call('PUT', '/security/suratmasuk/Data_suratmasuk/validasi', { form: { iduser: '101', kode: letter.kode! } });
     expect((await validate()).status).toBe(400);
     const change = await call('PUT', '/security/suratmasuk/Insert_suratmasuk', {
-      iduser: '101',
-      kode: letter.kode!,
-      secterima: 'KRY2004',
-      secserah: 'KRY2010',
-      karterima: 'KRY2003',
-      ket: 'Diterima utuh',
+      form: {
+        iduser: '101',
+        kode: letter.kode!,
+        secterima: 'KRY2004',
+        secserah: 'KRY2010',
+        karterima: 'KRY2003',
+        ket: 'Diterima utuh',
+      },
     });
     expect(change).toMatchObject({ status: 200, json: { message: 'Data Berhasil Diubah' } });
     expect(await validate()).toMatchObject({ status: 200, json: { message: 'Surat Berhasil Divalidasi' } });
-    const shown = rows((await call('POST', '/security/suratmasuk/Data_suratmasuk', list(today()))).json)[0]!;
+    const shown = rows((await call('POST', '/security/suratmasuk/Data_suratmasuk', { form: list(today()) })).json)[0]!;
     expect(shown).toMatchObject({ ket: 'Diterima utuh', validasi: 't' });
     expect(shown.nama_secpenyerah).not.toBe('');
   });

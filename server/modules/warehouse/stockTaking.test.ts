@@ -17,7 +17,7 @@ describe('stock taking', () => {
   it('pages the documents of the 10th, opens one and approves it once', async () => {
     const { call, ready } = setup();
     await ready;
-    const pages = await Promise.all(['0', '1', '2'].map((page) => call('POST', LIST, { ...day, page })));
+    const pages = await Promise.all(['0', '1', '2'].map((page) => call('POST', LIST, { form: { ...day, page } })));
     expect(pages.map((p) => [p.status, p.json.totaldata, (p.json.data as Rows | undefined)?.length])).toEqual([
       [200, '55', 50],
       [200, '55', 5],
@@ -30,10 +30,10 @@ describe('stock taking', () => {
     );
     expect(detail.status).toBe(200);
     expect((detail.json.detail as Rows)[0]).toHaveProperty('nama_barang');
-    const approve = () => call('PUT', LIST, { iduser: '102', kode: open.kode! });
+    const approve = () => call('PUT', LIST, { form: { iduser: '102', kode: open.kode! } });
     expect((await approve()).json.message).toBe('Data Berhasil Di Approve');
     expect(await approve()).toMatchObject({ status: 400, json: { message: 'Data Sudah Di Approve' } });
-    const again = await call('POST', LIST, { ...day, page: '0' });
+    const again = await call('POST', LIST, { form: { ...day, page: '0' } });
     expect((again.json.data as Rows).find((r) => r.kode === open.kode)?.validasi).toBe('t');
   });
 
@@ -82,14 +82,14 @@ describe('stock taking', () => {
       nik_menyetujui: 'KRY2003',
       stok: [line],
     };
-    expect(await call('POST', '/gudang/stok_opname/Insert_so', undefined, { ...doc, nik_admin: '' })).toMatchObject({
+    expect(await call('POST', '/gudang/stok_opname/Insert_so', { json: { ...doc, nik_admin: '' } })).toMatchObject({
       status: 400,
       json: { message: 'Karyawan Penanggung Jawab Belum Lengkap' },
     });
     expect(
-      (await call('POST', '/gudang/stok_opname/Insert_so', undefined, { ...doc, stok: [{ ...line, so: '4' }] })).status,
+      (await call('POST', '/gudang/stok_opname/Insert_so', { json: { ...doc, stok: [{ ...line, so: '4' }] } })).status,
     ).toBe(400);
-    expect(await call('POST', '/gudang/stok_opname/Insert_so', undefined, doc)).toMatchObject({
+    expect(await call('POST', '/gudang/stok_opname/Insert_so', { json: doc })).toMatchObject({
       status: 201,
       json: { message: 'Data Berhasil Disimpan' },
     });
