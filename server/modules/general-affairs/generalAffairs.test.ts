@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 import { jakartaNow } from '../orders/util';
 import { GROUPS, qrText } from './data';
 
 async function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  await app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'ga1', state: 'approved', session: { id_user: '101', nama_user: 'Demo Sales' } }),
-  });
-  const call = async (
-    method: string,
-    path: string,
-    init: { form?: Record<string, string>; json?: unknown; body?: FormData } = {},
-  ) => {
-    const headers: Record<string, string> = { goapi_regdev: 'ga1' };
-    let body: BodyInit | undefined;
-    if (init.form) {
-      headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      body = new URLSearchParams(init.form).toString();
-    } else if (init.json) {
-      headers['content-type'] = 'application/json; charset=utf-8';
-      body = JSON.stringify(init.json);
-    } else if (init.body) body = init.body;
-    const res = await app.request(`/api${path}`, { method, headers, body });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-  };
-  return { app, call };
+  const app = testApp('ga1', { id_user: '101', nama_user: 'Demo Sales' });
+  await app.ready;
+  return app;
 }
 
 type Row = Record<string, unknown>;

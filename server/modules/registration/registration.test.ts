@@ -1,39 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 import { masterData } from '../sales/masterData';
 
-type Body =
-  | { kind: 'form'; fields: Record<string, string> }
-  | { kind: 'json'; value: unknown }
-  | { kind: 'multipart'; data: FormData };
+const setup = () => testApp('r1');
 
-const form = (fields: Record<string, string>): Body => ({ kind: 'form', fields });
-const json = (value: unknown): Body => ({ kind: 'json', value });
-
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
-  const call = async (method: string, path: string, body?: Body) => {
-    const headers: Record<string, string> = { goapi_regdev: 'r1' };
-    let payload: BodyInit | undefined;
-    if (body?.kind === 'form') {
-      headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      payload = new URLSearchParams(body.fields).toString();
-    } else if (body?.kind === 'json') {
-      headers['content-type'] = 'application/json';
-      payload = JSON.stringify(body.value);
-    } else if (body) payload = body.data;
-    const res = await app.request(`/api${path}`, { method, headers, body: payload });
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> & unknown[] };
-  };
-  const ready = app.request('/__test/device', {
-    method: 'POST',
-    body: JSON.stringify({ token: 'r1', state: 'approved' }),
-  });
-  return { call, ready };
-}
-
+type Region = Record<'kode' | 'nama', string>;
 const names = (json: Record<string, unknown>) =>
   (json.data as Record<string, string>[]).map((r) => r.nama_customer ?? '');
 
@@ -43,7 +14,7 @@ describe('registrations', () => {
     await ready;
     const own = masterData().fpp.filter((m) => m.ref_salesgal === 'KRY0101' || m.ref_mkaryawansales === 'KRY0101');
     const page = (checklist: string, p: string, search = '') =>
-      call('POST', '/Sales_getfpp', form({ iduser: '101', checklist, page: p, search }));
+      call('POST', '/Sales_getfpp', { form: { iduser: '101', checklist, page: p, search } });
     const first = await page('false', '0');
     expect(first.json.totaldata).toBe(String(own.length));
     expect(names(first.json)).toHaveLength(50);
@@ -64,10 +35,8 @@ describe('registrations', () => {
   it('creates a registration that heads the list and takes its images; a change shows in the list and the next entry', async () => {
     const { call, ready } = setup();
     await ready;
-    const insert = await call(
-      'POST',
-      '/Insertfpp',
-      json({
+    const insert = await call('POST', '/Insertfpp', {
+      json: {
         iduser: '101',
         useri: 'Demo Sales',
         long: '106.8',
@@ -79,15 +48,13 @@ describe('registrations', () => {
         kontak: [{ id: 1, kontak: '0812', nama_mtipekontak: 'HP', def: 1 }],
         rute: [{ id: 1, ref_mmareamarketing: '2018020006' }],
         top: [{ id: 1, nama_mcarabayar: 'Tunai', carabayar: 'Cash' }],
-      }),
-    );
+      },
+    });
     expect(insert.status).toBe(201);
     const kode = insert.json.kodeFPP as string;
-    const list = await call(
-      'POST',
-      '/Sales_getfpp',
-      form({ iduser: '101', checklist: 'false', page: '0', search: '' }),
-    );
+    const list = await call('POST', '/Sales_getfpp', {
+      form: { iduser: '101', checklist: 'false', page: '0', search: '' },
+    });
     expect((list.json.data as Record<string, string>[])[0]).toMatchObject({
       kode,
       nama_customer: 'Toko Baru',
@@ -97,7 +64,7 @@ describe('registrations', () => {
       harix: '135',
       distrik: 'Gubeng',
     });
-    expect((await call('POST', '/Sales_detailfpp', form({ kodeFPP: kode }))).json).toMatchObject({
+    expect((await call('POST', '/Sales_detailfpp', { form: { kodeFPP: kode } })).json).toMatchObject({
       alamat: [{ alamat: 'Jl. Baru 1', lat: '-6.2', long: '106.8' }],
       kontak: [{ nama: 'HP', kontak: '0812' }],
       distrik: 'Gubeng',
@@ -109,9 +76,9 @@ describe('registrations', () => {
       ['stample', 'AA=='],
     ])
       images.append(name!, value!);
-    expect((await call('POST', '/Imagespec', { kind: 'multipart', data: images })).status).toBe(404);
+    expect((await call('POST', '/Imagespec', { body: images })).status).toBe(404);
     images.set('ref_mfpp', kode);
-    expect((await call('POST', '/Imagespec', { kind: 'multipart', data: images })).status).toBe(200);
+    expect((await call('POST', '/Imagespec', { body: images })).status).toBe(200);
     expect((await call('GET', `/Get_mfppu?kodefpp=${kode}`)).json.spesimen).toMatchObject([
       { indexspec: '0', imgspec: 'AA==' },
     ]);
@@ -122,10 +89,8 @@ describe('registrations', () => {
       Record<string, unknown>[]
     >;
     expect(record.spesimen).toHaveLength(5);
-    const change = await call(
-      'POST',
-      '/Ubah_fpp',
-      json({
+    const change = await call('POST', '/Ubah_fpp', {
+      json: {
         iduser: '101',
         useri: 'Demo Sales',
         kode_fpp: customer.kode,
@@ -135,8 +100,8 @@ describe('registrations', () => {
         kontak: record.kontak,
         specimen: [{ id: 9, indexspec: '2', imgspec: 'AQ==', ref_id: '' }],
         rute: record.rute,
-      }),
-    );
+      },
+    });
     expect(change.status).toBe(201);
     const again = (await call('GET', `/Get_mfppu?kodefpp=${customer.kode}`)).json as unknown as Record<
       string,
@@ -145,21 +110,19 @@ describe('registrations', () => {
     expect(again.identitas![0]).toMatchObject({ nama: 'Nama Baru' });
     expect(again.identitas![0]).not.toHaveProperty('id');
     expect(again.spesimen![0]!.ref_id).toMatch(/^\d+$/);
-    const found = await call(
-      'POST',
-      '/Sales_getfpp',
-      form({ iduser: '101', checklist: 'false', page: '0', search: 'nama baru' }),
-    );
+    const found = await call('POST', '/Sales_getfpp', {
+      form: { iduser: '101', checklist: 'false', page: '0', search: 'nama baru' },
+    });
     expect(names(found.json)).toEqual(['Nama Baru']);
   });
 
   it('answers the region cascade level by level', async () => {
     const { call, ready } = setup();
     await ready;
-    const kab = await call('POST', '/Getkabupaten', form({ kode_prov: '33' }));
-    expect(kab.json.map((r) => (r as Record<string, string>).kode)).toEqual(['3374', '3372']);
-    const kel = await call('POST', '/Getkelurahan', form({ kode_kec: '337401' }));
-    expect(kel.json.map((r) => (r as Record<string, string>).nama)).toEqual(['Sekayu', 'Pandansari', 'Kembangsari']);
-    expect((await call('POST', '/Getkecamatan', form({ kode_kab: '9999' }))).json).toEqual([]);
+    const kab = await call<Region[]>('POST', '/Getkabupaten', { form: { kode_prov: '33' } });
+    expect(kab.json.map((r) => r.kode)).toEqual(['3374', '3372']);
+    const kel = await call<Region[]>('POST', '/Getkelurahan', { form: { kode_kec: '337401' } });
+    expect(kel.json.map((r) => r.nama)).toEqual(['Sekayu', 'Pandansari', 'Kembangsari']);
+    expect((await call('POST', '/Getkecamatan', { form: { kode_kab: '9999' } })).json).toEqual([]);
   });
 });
