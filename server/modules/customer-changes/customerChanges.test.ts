@@ -1,33 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
+import { testApp } from '../../testApp';
 import { jakartaNow } from '../orders/util';
 import { depotCustomers } from './data';
-import { customerChangesEndpoints } from './endpoints';
 
-/** Calls the area's own endpoints as the server routes them, for one device. */
-function setup() {
-  const store = new Store(defaultSettings);
-  const call = async (method: string, pathAndQuery: string, fields?: Record<string, string>) => {
-    const [path, query = ''] = pathAndQuery.split('?');
-    const endpoint = customerChangesEndpoints.find((e) => e.method === method && e.path === path);
-    if (!endpoint) throw new Error(`No endpoint ${method} ${path}`);
-    const answer = await endpoint.handle({
-      method,
-      root: 'main',
-      path: path!,
-      token: 'cc1',
-      query: new URLSearchParams(query),
-      form: new URLSearchParams(fields),
-      contentType: fields ? 'application/x-www-form-urlencoded' : '',
-      body: new Uint8Array(),
-      store,
-      origin: 'http://localhost',
-    });
-    return { status: answer.status, json: answer.body as Record<string, unknown> };
-  };
-  return { call, ready: Promise.resolve() };
-}
+const setup = () => testApp('cc1');
 
 const rows = (json: Record<string, unknown>) => json.data as Record<string, string>[];
 const today = jakartaNow().day;
@@ -54,30 +30,42 @@ describe('coordinate requests', () => {
       longnew: '106.8',
       ket: 'Pindah ruko',
     };
-    expect((await call('POST', '/sales/Insert_ubahcoor', fields)).status).toBe(201);
-    expect((await call('POST', '/sales/Insert_ubahcoor', fields)).status).toBe(400);
+    expect((await call('POST', '/sales/Insert_ubahcoor', { form: fields })).status).toBe(201);
+    expect((await call('POST', '/sales/Insert_ubahcoor', { form: fields })).status).toBe(400);
 
-    const first = rows((await call('POST', '/sales/Get_ubahcoor', range())).json)[0]!;
+    const first = rows((await call('POST', '/sales/Get_ubahcoor', { form: range() })).json)[0]!;
     expect(first).toMatchObject({ alamat: addresses[1]!.alamat, latnew: '-6.5', ket: 'Pindah ruko', validasi: 'f' });
-    expect((await call('PUT', '/sales/Insert_ubahcoor', { iduser: '102', idtrans: first.id! })).status).toBe(403);
-    expect((await call('PUT', '/sales/Insert_ubahcoor', { iduser: '101', idtrans: first.id! })).status).toBe(200);
-    expect((await call('PUT', '/sales/Insert_ubahcoor', { iduser: '101', idtrans: first.id! })).status).toBe(400);
-    expect(rows((await call('POST', '/sales/Get_ubahcoor', range())).json)[0]!.validasi).toBe('t');
+    expect((await call('PUT', '/sales/Insert_ubahcoor', { form: { iduser: '102', idtrans: first.id! } })).status).toBe(
+      403,
+    );
+    expect((await call('PUT', '/sales/Insert_ubahcoor', { form: { iduser: '101', idtrans: first.id! } })).status).toBe(
+      200,
+    );
+    expect((await call('PUT', '/sales/Insert_ubahcoor', { form: { iduser: '101', idtrans: first.id! } })).status).toBe(
+      400,
+    );
+    expect(rows((await call('POST', '/sales/Get_ubahcoor', { form: range() })).json)[0]!.validasi).toBe('t');
   });
 
   it('pages the 55 requests of the 5th and refuses a seeded request that is approved already', async () => {
     const { call, ready } = setup();
     await ready;
     const day = { ...range(), tglmin: '2025-03-05', tglmax: '2025-03-05' };
-    const pages = await Promise.all(['0', '1'].map((page) => call('POST', '/sales/Get_ubahcoor', { ...day, page })));
+    const pages = await Promise.all(
+      ['0', '1'].map((page) => call('POST', '/sales/Get_ubahcoor', { form: { ...day, page } })),
+    );
     expect(pages.map((p) => [p.json.totaldata, rows(p.json).length])).toEqual([
       ['55', 50],
       ['55', 5],
     ]);
     const done = rows(pages[0]!.json).find((r) => r.validasi === 't')!;
-    expect((await call('PUT', '/sales/Insert_ubahcoor', { iduser: '101', idtrans: done.id! })).status).toBe(400);
+    expect((await call('PUT', '/sales/Insert_ubahcoor', { form: { iduser: '101', idtrans: done.id! } })).status).toBe(
+      400,
+    );
     const open = rows(pages[0]!.json).find((r) => r.validasi === 'f')!;
-    expect((await call('PUT', '/sales/Insert_ubahcoor', { iduser: '101', idtrans: open.id! })).status).toBe(200);
+    expect((await call('PUT', '/sales/Insert_ubahcoor', { form: { iduser: '101', idtrans: open.id! } })).status).toBe(
+      200,
+    );
   });
 });
 
@@ -87,22 +75,26 @@ describe('activation requests', () => {
     await ready;
     const kodefpp = depotCustomers()[3]!.kode!;
     const filed = await call('POST', '/sales/nonaktiffpp/Insert_nonaktifkan', {
-      iduser: '101',
-      kodefpp,
-      keterangan: '',
+      form: { iduser: '101', kodefpp, keterangan: '' },
     });
     expect(filed).toEqual({ status: 201, json: { status: 201, message: 'Data Berhasil Disimpan' } });
     expect(
-      (await call('POST', '/sales/nonaktiffpp/Insert_nonaktifkan', { iduser: '101', kodefpp, keterangan: 'x' })).status,
+      (
+        await call('POST', '/sales/nonaktiffpp/Insert_nonaktifkan', {
+          form: { iduser: '101', kodefpp, keterangan: 'x' },
+        })
+      ).status,
     ).toBe(400);
-    const row = rows((await call('POST', '/sales/nonaktiffpp/Get_pengajuannonaktif', range())).json)[0]!;
+    const row = rows((await call('POST', '/sales/nonaktiffpp/Get_pengajuannonaktif', { form: range() })).json)[0]!;
     expect(row).toMatchObject({ ref_mfpp: kodefpp, ket: '', validasi: 'f' });
     // The activation list keeps its own requests.
-    const aktif = rows((await call('POST', '/sales/aktiffpp/Get_pengajuanaktif', range())).json);
+    const aktif = rows((await call('POST', '/sales/aktiffpp/Get_pengajuanaktif', { form: range() })).json);
     expect(aktif.some((r) => r.kode === row.kode)).toBe(false);
 
     const validate = (iduser: string) =>
-      call('POST', '/sales/nonaktiffpp/Insert_nonaktifkan/validasi', { iduser, kodefpp, kodetrans: row.kode! });
+      call('POST', '/sales/nonaktiffpp/Insert_nonaktifkan/validasi', {
+        form: { iduser, kodefpp, kodetrans: row.kode! },
+      });
     expect((await validate('102')).status).toBe(403);
     expect((await validate('101')).status).toBe(201);
     expect((await validate('101')).status).toBe(400);
@@ -112,13 +104,13 @@ describe('activation requests', () => {
     const { call, ready } = setup();
     await ready;
     const kodefpp = depotCustomers()[1]!.kode!;
-    const aktif = await call('POST', '/sales/aktiffpp/Get_custnonaktif', { kodefpp });
-    const non = await call('POST', '/sales/nonaktiffpp/Get_custaktif', { kodefpp });
+    const aktif = await call('POST', '/sales/aktiffpp/Get_custnonaktif', { form: { kodefpp } });
+    const non = await call('POST', '/sales/nonaktiffpp/Get_custaktif', { form: { kodefpp } });
     const data = (r: typeof aktif) => r.json.data as Record<string, unknown>;
     expect(typeof data(aktif).pkp).toBe('boolean');
     expect(data(aktif).totalpiutang).toBeUndefined();
     expect(data(non).totalpiutang).toMatch(/^\d+$/);
-    expect((await call('POST', '/sales/aktiffpp/Get_custnonaktif', { kodefpp: 'nope' })).status).toBe(404);
+    expect((await call('POST', '/sales/aktiffpp/Get_custnonaktif', { form: { kodefpp: 'nope' } })).status).toBe(404);
   });
 });
 
@@ -126,7 +118,9 @@ describe('change requests', () => {
   it('lists a range and answers each request with its history', async () => {
     const { call, ready } = setup();
     await ready;
-    const list = await call('POST', '/sales/Get_ubahfpp', { ...range(), tglmin: '2025-03-03', tglmax: '2025-03-03' });
+    const list = await call('POST', '/sales/Get_ubahfpp', {
+      form: { ...range(), tglmin: '2025-03-03', tglmax: '2025-03-03' },
+    });
     expect(list.json.totaldata).toBe('60');
     const kode = rows(list.json)[0]!.kode!;
     const hist = await call('GET', `/sales/Get_ubahfpphist?kode_xmfpp=${encodeURIComponent(kode)}`);

@@ -1,35 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testApp } from '../../testApp';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { offlineCustomers } from '../../../src/kit/pickers/customerPicker';
 import type { CustomerProps } from '../../../src/kit/pickers/customerPicker';
-import { createApp } from '../../app';
-import { defaultSettings } from '../../settings';
-import { Store } from '../../store';
 import { masterData } from '../sales/masterData';
 import { freshStorage } from '../../../src/lib/db/dbTestKit';
 
-function setup() {
-  const store = new Store(defaultSettings);
-  store.setDeviceState('tok', 'approved');
-  const app = createApp({ store, testControl: false });
-  const call = async (method: 'GET' | 'POST', path: string, fields?: Record<string, string>) => {
-    const res = await app.request(`/api${path}`, {
-      method,
-      headers: fields
-        ? { goapi_regdev: 'tok', 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }
-        : { goapi_regdev: 'tok' },
-      body: fields && new URLSearchParams(fields).toString(),
-    });
-    return {
-      status: res.status,
-      json: (await res.json()) as {
-        totaldata?: string;
-        data?: Record<string, string>[];
-        data_brg?: Record<string, string>[];
-      },
-    };
-  };
-  return { call };
+type Picked = { totaldata?: string; data?: Record<string, string>[]; data_brg?: Record<string, string>[] };
+
+async function setup() {
+  const app = testApp('tok');
+  await app.ready;
+  return app;
 }
 
 const custsales = (
@@ -81,8 +63,10 @@ describe('POST /Getcustsales', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const now = new Date(2025, 5, 4, 9, 0); // Wednesday
       vi.setSystemTime(now);
-      const { call } = setup();
-      const online = await call('POST', '/Getcustsales', custsales('bvisitcust', checklist, String(page), search, '3'));
+      const { call } = await setup();
+      const online = await call<Picked>('POST', '/Getcustsales', {
+        form: custsales('bvisitcust', checklist, String(page), search, '3'),
+      });
       const offline = await offlineCustomers(
         visit,
         { page, showAll: checklist === 'true', filter: { range: null, month: null, values: { search } } },
@@ -96,16 +80,16 @@ describe('POST /Getcustsales', () => {
   );
 
   it('pages other entries by 50 with totaldata as text and every row key; none for an entry the user lacks', async () => {
-    const { call } = setup();
-    const first = await call('POST', '/Getcustsales', custsales('btrxpenjnopes', 'false', '0', '', '1'));
+    const { call } = await setup();
+    const first = await call<Picked>('POST', '/Getcustsales', {
+      form: custsales('btrxpenjnopes', 'false', '0', '', '1'),
+    });
     const total = Number(first.json.totaldata);
     expect(typeof first.json.totaldata).toBe('string');
     expect(total).toBeGreaterThan(100);
-    const last = await call(
-      'POST',
-      '/Getcustsales',
-      custsales('btrxpenjnopes', 'false', String(Math.floor(total / 50)), '', '1'),
-    );
+    const last = await call<Picked>('POST', '/Getcustsales', {
+      form: custsales('btrxpenjnopes', 'false', String(Math.floor(total / 50)), '', '1'),
+    });
     expect([first.json.data?.length, last.json.data?.length]).toEqual([50, total % 50]);
     expect(Object.keys(first.json.data?.[0] ?? {})).toEqual([
       'kode',
@@ -126,17 +110,19 @@ describe('POST /Getcustsales', () => {
       'konsinyasi',
     ]);
     expect(new Set(first.json.data?.map((r) => r.konsinyasi))).toEqual(new Set(['t', 'f']));
-    const clerk = await call('POST', '/Getcustsales', custsales('btrxpenjnopes', 'true', '0', '', '1', '102'));
+    const clerk = await call<Picked>('POST', '/Getcustsales', {
+      form: custsales('btrxpenjnopes', 'true', '0', '', '1', '102'),
+    });
     expect(clerk.json).toEqual({ totaldata: '0', data: [] });
   });
 });
 
 describe('POST /sales/survey/Get_mkaryawan', () => {
   it('pages the depot staff, widens to every depot with the box, and searches names without regard to case', async () => {
-    const { call } = setup();
+    const { call } = await setup();
     const form = (checklist: string, page: string, search = '') => ({ iduser: '101', checklist, page, search });
     const pages = await Promise.all(
-      ['0', '1'].map((p) => call('POST', '/sales/survey/Get_mkaryawan', form('false', p))),
+      ['0', '1'].map((p) => call<Picked>('POST', '/sales/survey/Get_mkaryawan', { form: form('false', p) })),
     );
     expect(pages.map((p) => [p.json.totaldata, p.json.data?.length])).toEqual([
       ['64', 50],
@@ -152,17 +138,17 @@ describe('POST /sales/survey/Get_mkaryawan', () => {
       'ref_jab',
       'nama_jab',
     ]);
-    const all = await call('POST', '/sales/survey/Get_mkaryawan', form('true', '0'));
+    const all = await call<Picked>('POST', '/sales/survey/Get_mkaryawan', { form: form('true', '0') });
     expect(Number(all.json.totaldata)).toBeGreaterThan(64);
-    const found = await call('POST', '/sales/survey/Get_mkaryawan', form('false', '0', 'DEMO'));
+    const found = await call<Picked>('POST', '/sales/survey/Get_mkaryawan', { form: form('false', '0', 'DEMO') });
     expect(found.json.data?.map((e) => [e.nik, e.nama])).toEqual([['KRY0101', 'Demo Sales']]);
   });
 });
 
 describe('GET /gudang/stok_opname/Master_stok/brgall', () => {
   it('answers every goods item under data_brg, the documents goods first', async () => {
-    const { call } = setup();
-    const res = await call('GET', '/gudang/stok_opname/Master_stok/brgall');
+    const { call } = await setup();
+    const res = await call<Picked>('GET', '/gudang/stok_opname/Master_stok/brgall');
     const goods = res.json.data_brg ?? [];
     expect(goods.length).toBeGreaterThan(25);
     expect(goods[0]).toEqual({ kode: 'BRG001', nama: 'Air Mineral Galon 19 L', satuan: 'Galon' });
