@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import './kit/list/parts.css';
 import './text.css';
 import { initPlatform } from './platform';
 import { startTransport } from './platform/transport';

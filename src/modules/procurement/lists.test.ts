@@ -58,7 +58,7 @@ describe('a document state', () => {
 });
 
 describe('a purchase-order line', () => {
-  it('shows jumlah × harga − diskon, and the specification only when there is one', () => {
+  it('shows jumlah × harga − diskon, and spekbrg in brackets only when there is one', () => {
     const line = {
       namabarang: 'Tutup Galon',
       spekbrg: '',

@@ -176,7 +176,7 @@ const whole = (text: string): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A purchase-order line: its name with the specification, its sum, and the amount jumlah × harga − diskon. */
+/** A purchase-order line: its name with the goods' `spekbrg` in brackets, its sum, and the amount jumlah × harga − diskon. */
 export function poLineTexts(l: PoLine): { name: string; sum: string; discount: string; amount: string } {
   return {
     name: l.spekbrg === '' ? l.namabarang : `${l.namabarang} (${l.spekbrg})`,
