@@ -27,8 +27,8 @@ const objectOr =
     answer.status === 200 ? fromJson(answer.object()) : null;
 
 /**
- * `getSatuanAddBrg`: the units of a goods item. The stock-taking and procurement forms read the
- * same endpoint through the module's index.
+ * `getSatuanAddBrg`: the units of a goods item, asked by its code alone. The warehouse module
+ * declares the same endpoint with the stock fields that stock taking and procurement send.
  */
 export const goodsUnits = declareRequest({
   method: 'GET',
