@@ -1,4 +1,5 @@
 import { DateRangeDialog } from './DateFilter';
+import './history.css';
 import { PickerModal } from './PickerModal';
 import type { PagedList } from './usePagedList';
 
