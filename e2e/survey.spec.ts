@@ -159,6 +159,23 @@ const working = async (page: Page) => ({
   ...(await counts(page, 'DBsurvey2.db', ['kompetitorsurvey'])),
 });
 
+/** A captured survey refused with `body`: `shown` under the red icon, the page and its stores as they were. */
+async function refuse(t: Ctx, body: Record<string, unknown>, shown: string) {
+  const { page, server, token } = t;
+  await openHistory(t);
+  await captureSurvey(t);
+  await server.fault(token, '/sales/survey/Insert_survey', { status: Number(body.status), body, times: 1 });
+  await top(page).getByTestId('step-action').click();
+  await expect(message(page)).toHaveText(shown);
+  await expect(
+    page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
+  ).toHaveAttribute('data-icon', 'warning');
+  await closeMessage(page);
+  await onScreen(page, 'Datakomp');
+  expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
+  expect((await unsent(page)).identitas ?? 0).toBe(0);
+}
+
 test.describe('a market survey', () => {
   test('sent online: both photos uploaded, the working stores emptied, in the history with its detail', async ({
     page,
@@ -328,19 +345,7 @@ test.describe('a market survey', () => {
     server,
     token,
   }) => {
-    const t = { page, server, token };
-    await openHistory(t);
-    await captureSurvey(t);
-    await server.fault(token, '/sales/survey/Insert_survey', { status: 500, body: { status: 500 }, times: 1 });
-    await top(page).getByTestId('step-action').click();
-    await expect(message(page)).toHaveText('Gagal Kirim Data');
-    await expect(
-      page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
-    ).toHaveAttribute('data-icon', 'warning');
-    await closeMessage(page);
-    await onScreen(page, 'Datakomp');
-    expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
-    expect((await unsent(page)).identitas ?? 0).toBe(0);
+    await refuse({ page, server, token }, { status: 500 }, 'Gagal Kirim Data');
   });
 
   test('refused: the message under the red icon, everything kept; a new start forgets the prices', async ({
@@ -348,23 +353,7 @@ test.describe('a market survey', () => {
     server,
     token,
   }) => {
-    const t = { page, server, token };
-    await openHistory(t);
-    await captureSurvey(t);
-    await server.fault(token, '/sales/survey/Insert_survey', {
-      status: 400,
-      body: { status: 400, message: 'Customer Tidak Aktif' },
-      times: 1,
-    });
-    await top(page).getByTestId('step-action').click();
-    await expect(message(page)).toHaveText('Customer Tidak Aktif');
-    await expect(
-      page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
-    ).toHaveAttribute('data-icon', 'warning');
-    await closeMessage(page);
-    await onScreen(page, 'Datakomp');
-    expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
-    expect((await unsent(page)).identitas ?? 0).toBe(0);
+    await refuse({ page, server, token }, { status: 400, message: 'Customer Tidak Aktif' }, 'Customer Tidak Aktif');
 
     // Abandoned: back to the start, a new pick empties the prices with the questions.
     for (const screen of ['Survey', 'Survey', 'Surveycust']) {

@@ -1,5 +1,4 @@
 import { DateRangeDialog } from './DateFilter';
-import './history.css';
 import { PickerModal } from './PickerModal';
 import type { PagedList } from './usePagedList';
 
