@@ -47,16 +47,17 @@ export function tambaharmada(
   depo: string,
   armada: string,
 ): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM armada');
-    const result = await tx.run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
-      kode,
-      nolamb,
-      nopol,
-      depo,
-      armada,
-    ]);
-    return result.lastInsertRowid;
+  return db.batch((b) => {
+    b.run('DELETE FROM armada');
+    return b
+      .run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
+        kode,
+        nolamb,
+        nopol,
+        depo,
+        armada,
+      ])
+      .then((r) => r.lastInsertRowid);
   });
 }
 
@@ -117,9 +118,9 @@ export async function deletesjedd(): Promise<void> {
 
 /** The lines of the invoice just opened, in place of the last one's: all of them or none. */
 export function isiinvoice(lines: readonly NewLine[]): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM m_sjedd');
-    for (const line of lines) await tx.run(INSERT_LINE, lineParams(line));
+  return db.batch((b) => {
+    b.run('DELETE FROM m_sjedd');
+    for (const line of lines) b.run(INSERT_LINE, lineParams(line));
   });
 }
 
