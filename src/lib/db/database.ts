@@ -113,7 +113,7 @@ export interface Database {
    * `build` returned are refused.
    */
   batch<T>(build: (b: Batch) => T): Promise<Awaited<T>>;
-  /** `insertRows` as a transaction of its own. */
+  /** `insertRows` as a batch of its own. */
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
@@ -399,7 +399,12 @@ export function defineDatabase(schema: DatabaseSchema): Database {
     transaction: write,
     batch: <T>(build: (b: Batch) => T): Promise<Awaited<T>> =>
       enqueue(file, (state) => prepare(state, schema).then(() => sendBatch(file, build))),
-    insertRows: (table, columns, rows) => write((tx) => tx.insertRows(table, columns, rows)),
+    insertRows: (table, columns, rows) =>
+      enqueue(file, (state) =>
+        prepare(state, schema).then(() =>
+          sendBatch(file, (b) => b.insertRows(table, columns, rows).then((r) => r.changes)),
+        ),
+      ),
   };
 }
 

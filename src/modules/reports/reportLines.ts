@@ -57,12 +57,10 @@ export function reportLineStore(file: string, table: 'laporandl' | 'laporanpiket
      * row is in or none is. Values are bound, never made into SQL.
      */
     batchInsert(rows: readonly unknown[]): Promise<number> {
-      return db.transaction((tx) =>
-        tx.insertRows(
-          table,
-          LINE_COLUMNS,
-          rows.map((row) => knownColumns(row, LINE_COLUMNS)),
-        ),
+      return db.insertRows(
+        table,
+        LINE_COLUMNS,
+        rows.map((row) => knownColumns(row, LINE_COLUMNS)),
       );
     },
   };

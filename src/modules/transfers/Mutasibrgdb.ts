@@ -107,12 +107,14 @@ export async function jmlgudnull(): Promise<number> {
  * and the old lines are gone, or nothing changed. Values are bound, never made into SQL.
  */
 export async function replaceWith(rows: readonly unknown[]): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM mutasibrg');
-    return tx.insertRows(
-      'mutasibrg',
-      LINE_COLUMNS,
-      rows.map((row) => knownColumns(row, LINE_COLUMNS)),
-    );
+  return db.batch((b) => {
+    b.run('DELETE FROM mutasibrg');
+    return b
+      .insertRows(
+        'mutasibrg',
+        LINE_COLUMNS,
+        rows.map((row) => knownColumns(row, LINE_COLUMNS)),
+      )
+      .then((r) => r.changes);
   });
 }
