@@ -80,6 +80,7 @@ function resolveRefs(params: readonly BatchParam[], done: BatchAnswer): SqlParam
 
 export class EngineCore {
   readonly #open: (file: string) => SqliteDb;
+  readonly #sqlite3: Sqlite3Static;
   readonly #binder: Binder;
   readonly #connections = new Map<string, Connection>();
   readonly #documents = new Map<number, ReadDocument>();
@@ -90,6 +91,7 @@ export class EngineCore {
   /** `open` opens (or creates) a file of the storage. */
   constructor(sqlite3: Sqlite3Static, open: (file: string) => SqliteDb) {
     this.#open = open;
+    this.#sqlite3 = sqlite3;
     this.#binder = new Binder(sqlite3);
   }
 
@@ -103,7 +105,7 @@ export class EngineCore {
         db.close();
         throw error;
       }
-      connection = new Connection(db);
+      connection = new Connection(this.#sqlite3, db);
       this.#connections.set(file, connection);
     }
     return connection;

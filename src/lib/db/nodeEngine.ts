@@ -101,7 +101,7 @@ export async function queryCopy(
   const sqlite3 = await load();
   snapshotDisk.wipe();
   for (const [path, bytes] of Object.entries(files)) snapshotDisk.write(path, bytes);
-  const connection = new Connection(new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS }));
+  const connection = new Connection(sqlite3, new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS }));
   try {
     return queryRows(connection, sql).map((row) => Object.values(row));
   } finally {
