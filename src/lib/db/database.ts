@@ -6,6 +6,7 @@
  *     version: 3,
  *     create: (tx) => tx.exec(CREATE_TABLES),            // a new file, straight to `version`
  *     upgrade: { 1: (tx) => {...}, 2: (tx) => {...} },   // by the file's old version, straight to `version`
+ *     indexes: 'CREATE INDEX IF NOT EXISTS fpp_kode ON fpp (kode);',  // ours, made on every create or upgrade
  *   });
  *   // or `steps: { 1: ..., 2: ... }`: step k takes the file from k to k + 1, run in turn.
  *
@@ -123,6 +124,11 @@ interface SchemaBase {
   file: string;
   /** The version the file is brought to: a whole number from 1. */
   version: number;
+  /**
+   * Our own indexes (`CREATE INDEX IF NOT EXISTS ...`), made whenever the file is created or
+   * upgraded: raising `version` adds them to a file as it is, rows and all.
+   */
+  indexes?: string;
 }
 
 /** Each old version has one step that brings the file straight to `version`; a missing one does nothing. */
@@ -329,6 +335,7 @@ async function migrate(tx: Transaction, schema: DatabaseSchema, from: number): P
   } else {
     await schema.upgrade?.[from]?.(tx);
   }
+  if (schema.indexes) await tx.exec(schema.indexes);
   // A pragma takes no bound values; the version is a checked integer from our own schema.
   await tx.exec(`PRAGMA user_version = ${schema.version}`);
 }

@@ -33,7 +33,13 @@ export function createTables(tx: Transaction): void {
   tx.exec(CREATE_ARMADA);
 }
 
-export const db = defineDatabase({ file: DEPOSIT_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: DEPOSIT_FILE,
+  version: 2,
+  create: createTables,
+  // The invoice's line ids are no key of the table, but every line edit finds its line by one.
+  indexes: 'CREATE INDEX IF NOT EXISTS m_sjedd_id ON m_sjedd (id);',
+});
 
 export function getarmada(): Promise<{ nolamb: SqlValue }[]> {
   return db.all<{ nolamb: SqlValue }>('SELECT nolamb FROM armada limit 1');

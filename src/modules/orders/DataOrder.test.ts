@@ -36,7 +36,7 @@ describe('the table', () => {
     expect(columns[0]).toMatchObject({ pk: 1, notnull: 1 });
     const sql = await DataOrder.db.get<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'orderlist'");
     expect(sql?.sql).toContain('AUTOINCREMENT');
-    expect(await DataOrder.db.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await DataOrder.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
 
   it('answers an empty cart with total 0, no lines and no gallon', async () => {

@@ -50,7 +50,13 @@ export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_ORDERLIST);
 }
 
-export const db = defineDatabase({ file: ORDER_FILE, version: 1, create: createTables });
+// The columns its writes look lines up by.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS orderlist_kode ON orderlist (kode, kodesatuan);
+  CREATE INDEX IF NOT EXISTS orderlist_deleteval ON orderlist (deleteval);
+`;
+
+export const db = defineDatabase({ file: ORDER_FILE, version: 2, create: createTables, indexes: INDEXES });
 
 // A new line where the product has none yet: the last value is the found line's id, NULL without one.
 const INSERT_LINE_UNLESS_FOUND = `INSERT INTO orderlist

@@ -43,7 +43,13 @@ export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_RETURN);
 }
 
-export const db = defineDatabase({ file: RETURN_FILE, version: 1, create: createTables });
+// The columns its writes look lines up by.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS return_kode ON "return" (kode, kodesatuan);
+  CREATE INDEX IF NOT EXISTS return_deleteval ON "return" (deleteval);
+`;
+
+export const db = defineDatabase({ file: RETURN_FILE, version: 2, create: createTables, indexes: INDEXES });
 
 export function getall(): Promise<ReturnLine[]> {
   return db.all<ReturnLine>('SELECT * FROM "return" ORDER BY id');

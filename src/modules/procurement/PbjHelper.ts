@@ -72,7 +72,13 @@ export function createTables(tx: Transaction): void {
   )`);
 }
 
-export const db = defineDatabase({ file: PBJ_FILE, version: 1, create: createTables });
+// The tick that deletes lines.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS ajubrg_deleteval ON ajubrg (deleteval);
+  CREATE INDEX IF NOT EXISTS ajujasa_deleteval ON ajujasa (deleteval);
+`;
+
+export const db = defineDatabase({ file: PBJ_FILE, version: 2, create: createTables, indexes: INDEXES });
 
 /** The nine values of a goods line as its dialog writes them, in column order. */
 export type GoodsValues = readonly [

@@ -23,7 +23,7 @@ import { defineDatabase, type Batch, type PendingWrite, type Row, type SqlValue,
 import { PAGE_RUN } from '../../lib/pageRun';
 
 export const FPP_FILE = 'DBfpp.db';
-export const FPP_VERSION = 5;
+export const FPP_VERSION = 6;
 
 // Column names and declared types after `id`, in table order.
 const SCHEMA = {
@@ -169,11 +169,22 @@ async function upgradeV5(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_SENDING);
 }
 
-/** The open draft: a new file is created at version 5, an older one upgraded by its old version. */
+// The columns the writes filter by: the tick that voids lines, the user of a kept code.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS alamat_deleteval ON "alamat" ("deleteval");
+  CREATE INDEX IF NOT EXISTS kontak_deleteval ON "kontak" ("deleteval");
+  CREATE INDEX IF NOT EXISTS ${SENT_TABLE}_user ON ${q(SENT_TABLE)} ("id_user");
+`;
+
+/**
+ * The open draft: a new file is created at the current version, an older one upgraded by its old
+ * version; version 6 adds only the indexes.
+ */
 export const db = defineDatabase({
   file: FPP_FILE,
   version: FPP_VERSION,
   create: createTables,
+  indexes: INDEXES,
   upgrade: {
     1: async (tx) => {
       await _createTableSpecimenV2(tx);

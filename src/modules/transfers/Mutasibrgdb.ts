@@ -55,7 +55,13 @@ export function createTables(tx: Transaction): void {
   tx.exec(CREATE);
 }
 
-export const db = defineDatabase({ file: MUTASI_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: MUTASI_FILE,
+  version: 2,
+  create: createTables,
+  // The tick that deletes lines.
+  indexes: 'CREATE INDEX IF NOT EXISTS mutasibrg_deleteval ON mutasibrg (deleteval);',
+});
 
 /** Always a new line, even beside one with the same goods, unit and warehouse. */
 export async function tambahorder(...line: LineTexts): Promise<number> {
