@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { documentAttach } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { SAVE_FAILED } from '../../kit/texts';
 import {
   AddBar,
   CONNECTION_LOST,
@@ -98,8 +99,9 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
         platform().downloads.save(name, bytes),
       );
       dialogs.closeLoading();
-      // A failed download says nothing.
-      if (saved !== 'saved') return;
+      if (saved === 'not started') return;
+      // A file that did not arrive or could not be written says so, instead of nothing.
+      if (saved === 'failed') return dialogs.infopost(SAVE_FAILED);
       rereadOnClose.current = false;
       dialogs.infopostberhasil(DOWNLOAD_DONE);
     });
