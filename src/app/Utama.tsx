@@ -18,7 +18,8 @@ import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswe
 import type { Session, VersionNotice } from './session';
 import { VersionNoticeDialog } from './VersionNoticeDialog';
 import { emptyMenuLists, splitMenu } from './menu';
-import type { Menu, MenuLists, SectionKategori } from './menu';
+import type { MenuLists } from './menu';
+import type { Menu, SectionKategori } from './menuEntry';
 import {
   EMPTY_ATTENDANCE,
   INITIAL_DISTRICT,
@@ -42,7 +43,6 @@ import { SalesBlock } from './SalesBlock';
 import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
 import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
-
 
 export interface UtamaProps {
   deviceToken: string;

@@ -18,6 +18,23 @@ export interface RequestOpening {
   readonly requestCustomerName: string;
 }
 
+/** The values the activation lists are opened with; all but the user's name go on to the form. */
+export interface RequestListProps {
+  deviceToken: string;
+  sessionUserId: string;
+  menuHandle: string;
+  sessionUserName: string;
+  menuTitle: string;
+  canAdd: string;
+  canEdit: string;
+  canApprove: string;
+  employeeRef: string;
+  agencyRef: string;
+  divisionRef: string;
+}
+
+export type RequestFormProps = Omit<RequestListProps, 'sessionUserName'> & RequestOpening;
+
 export const NEW_REQUEST: RequestOpening = {
   formMode: 'add',
   requestValidated: 'f',

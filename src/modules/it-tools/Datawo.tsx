@@ -132,7 +132,6 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
                 const approval = approvalLine(wo);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={wo.kode}
                     stripe={stripeOf(wo)}
                     testId="wo-card"

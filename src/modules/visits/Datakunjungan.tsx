@@ -134,7 +134,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
               };
             }}
             onTap={(row) => void fetchorderdetail(row)}
-            look="kv-vs"
             className="kv-vs-history-list"
             cardTestId="visit-card"
             testId="visit-list"
