@@ -83,6 +83,7 @@ export function readSent(success: number) {
 
 export const sendSwap = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/shift/Insert_shift',
   body: 'json',
   fields: ['iduser', 'nikaju', 'nik_tukar', 'tgl_aju', 'tgl_tukar', 'kode_aju', 'kode_tukar', 'ket'],
@@ -135,6 +136,7 @@ export const LEAVE_FIELDS = [
 
 export const sendCuti = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/cuti/Insert_cuti',
   body: 'multipart',
   fields: LEAVE_FIELDS,
@@ -183,6 +185,7 @@ export const PERMIT_FIELDS = [
 
 export const sendIjin = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/ijin/Insert_ijin',
   body: 'multipart',
   fields: PERMIT_FIELDS,

@@ -59,6 +59,7 @@ export const bookBalance = declareRequest({
 /** The new cash count as one JSON document; no time-out, so a filed count is never sent twice. */
 export const insertCashCount = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/keuangan/kasopname/Insert_kasopname',
   body: 'json',
   fields: [

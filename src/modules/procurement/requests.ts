@@ -118,6 +118,7 @@ export const pbjStock = declareRequest({
 /** The new request as one JSON document; accepted on 201 only, with no time-out of its own. */
 export const pbjInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${PBJ}/Insertpjb`,
   body: 'json',
   fields: [
