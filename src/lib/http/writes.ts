@@ -1,5 +1,6 @@
 // Who hears how each write ended: a form's send watches the writes its work makes, to know whether
 // one of them may have been stored without the phone hearing of it.
+import { RequestFailed } from './types';
 
 /** 'answered': the server answered (any status); 'unanswered': it left the phone and no answer came. */
 export type WriteOutcome = 'answered' | 'unanswered';
@@ -14,7 +15,8 @@ export function reportWrite(outcome: WriteOutcome): void {
 
 /**
  * Runs `work` and answers how its writes ended: 'unanswered' when any went unanswered, else
- * 'answered' when any was answered, else undefined (none left the phone). Writes of other work
+ * 'answered' when any was answered, else undefined (none left the phone). A RequestFailed that
+ * `work` lets out after an unanswered write is that write's own and ends here. Writes of other work
  * running at the same moment count too; a screen sends one thing at a time.
  */
 export async function watchWrites(work: () => Promise<unknown>): Promise<WriteOutcome | undefined> {
@@ -25,6 +27,8 @@ export async function watchWrites(work: () => Promise<unknown>): Promise<WriteOu
   listeners.add(listener);
   try {
     await work();
+  } catch (e) {
+    if (!(seen === 'unanswered' && e instanceof RequestFailed)) throw e;
   } finally {
     listeners.delete(listener);
   }
