@@ -136,7 +136,7 @@ const ROWS: readonly WriteRow[] = [
       await onScreen(page, 'TambahMutasi');
       await expect(loading(page)).toHaveCount(0);
       await top(page).getByTestId('jadwal').click();
-      await modal(page, 'jadwal-sheet').getByTestId('chooser-item').nth(3).getByRole('button').click();
+      await modal(page, 'jadwal-sheet').getByTestId('chooser-item').first().getByRole('button').click();
       await expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo');
     },
     send: (page) => top(page).getByTestId('simpan').click(),
@@ -200,9 +200,11 @@ for (const row of ROWS) {
 test('after "Kirim" the form sends again; an answered send forgets the question', async ({ page, server, token }) => {
   const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
   await row.open(page, server, token);
-  await server.fault(token, row.path, { stored: true, drop: true, times: 1 });
+  await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 });
   await server.fault(token, row.path, { status: 400, body: { status: 400, message: 'Periode Sudah Ditutup' }, times: 1 });
   await row.send(page);
+  await expect.poll(() => sentCount(server, token, row)).toBe(1);
+  await page.clock.runFor(row.waitMs);
   await dismiss(page, UNANSWERED_TEXT);
   await row.send(page);
   await question(page).getByRole('button', { name: 'Kirim' }).click();
@@ -214,7 +216,7 @@ test('after "Kirim" the form sends again; an answered send forgets the question'
   expect(await sentCount(server, token, row)).toBe(3);
 });
 
-test('a write that never leaves the phone keeps the form'''s own failure text and asks nothing next time', async ({
+test('a write that never leaves the phone keeps the form’s own failure text and asks nothing next time', async ({
   page,
   server,
   token,

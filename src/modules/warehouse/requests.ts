@@ -118,6 +118,7 @@ export const goodsUnits = declareRequest({
 /** The new stock taking as one JSON document; no time-out, so an accepted count is never sent twice. */
 export const insertStockTaking = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/gudang/stok_opname/Insert_so',
   body: 'json',
   fields: [
