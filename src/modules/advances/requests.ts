@@ -141,7 +141,7 @@ export function readReportAnswer(answer: Answer): ReportAnswer {
   return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
 }
 
-/** The report and all its lines as one JSON document; no time-out, so a made report is never sent twice. */
+/** The report and all its lines as one JSON document; a lost or late answer is an unknown outcome, asked about before a resend. */
 export const lpjInsert = declareRequest({
   method: 'POST',
   effect: 'write',

@@ -66,7 +66,7 @@ export type Sent =
 
 /**
  * A request's answer: its success status is a success even when its body cannot be read, so it is
- * never sent twice; another status is a refusal with the answer's `message`, when it has one.
+ * not offered for a second send; another status is a refusal with the answer's `message`, when it has one.
  */
 export function readSent(success: number) {
   return (answer: Answer): Sent => {

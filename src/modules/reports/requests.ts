@@ -36,7 +36,7 @@ export type ReportSent =
   | { readonly kind: 'failed' };
 
 /**
- * 200 is taken even when its body cannot be read, so the report is never sent twice; a 400 without a
+ * 200 is taken even when its body cannot be read, so the report is not offered for a second send; a 400 without a
  * readable `message` and every other status (201 included) count as a failure.
  */
 export function readReportSent(answer: Pick<Answer, 'status' | 'object'>): ReportSent {
