@@ -71,6 +71,7 @@ export function readFiled(answer: Answer): Filed {
 
 export const insertWo = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Insertwo',
   body: 'multipart',
   fields: ['id_user', 'nama_file', 'keluhan', 'tahun'],
