@@ -31,7 +31,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const nav = useNav();
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<Lpj>(
-    { ...lpjSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...lpjSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<Lpj, LpjLine>(list, {

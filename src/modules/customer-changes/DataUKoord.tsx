@@ -89,7 +89,7 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
       fixed: { id_user: sessionUserId, handle: menuHandle },
       filter: MONTH_BACK_RANGE,
       // The right is asked first; the first page follows it.
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
   );

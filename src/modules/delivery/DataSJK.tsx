@@ -29,7 +29,7 @@ export interface DataSJKProps {
 export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataSJKProps) {
   const nav = useNav();
   const dialogs = useDialogs(NOTE_DIALOGS);
-  const list = usePagedList<SjkEntry>({ ...sjkSource(sessionUserId, menuHandle), token: deviceToken }, dialogs);
+  const list = usePagedList<SjkEntry>({ ...sjkSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' }, dialogs);
   const detail = useDetailSheet<SjkEntry, SjkDetail>(list, {
     read: (row) => Promise.resolve(row.lines),
     actionFailureText: ACTION_FAILED,

@@ -21,7 +21,7 @@ export function DataPenilaian({ deviceToken, sessionUserId, menuTitle }: DataPen
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
   const list = usePagedList<Penilaian>(
-    { ...penilaianSource(deviceToken, sessionUserId), withoutLoading: 'tell' },
+    { ...penilaianSource(deviceToken, sessionUserId), firstLoad: 'tell' },
     dialogs,
   );
 

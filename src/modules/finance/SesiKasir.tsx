@@ -25,7 +25,7 @@ export interface SesiKasirProps {
 export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }: SesiKasirProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<Session>(
-    { ...sessionSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...sessionSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<Session, DetailSesi>(list, {

@@ -45,7 +45,7 @@ export function DataPBBM({
   const nav = useNav();
   const dialogs = useDialogs(FUEL_DIALOGS);
   const list = usePagedList<Pbbm>(
-    { ...fuelListSource(sessionUserId, menuHandle), token, withoutLoading: 'tell' },
+    { ...fuelListSource(sessionUserId, menuHandle), token, firstLoad: 'tell' },
     dialogs,
   );
   // The sheet shows the row as it was tapped; nothing is read for it.

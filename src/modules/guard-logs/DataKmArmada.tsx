@@ -21,7 +21,7 @@ export interface DataKmArmadaProps {
 export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataKmArmadaProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<KmArmada>(
-    { ...kmSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'tell' },
+    { ...kmSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
   const detail = useDetailSheet<KmArmada, never>(list, {

@@ -38,7 +38,7 @@ export function Datasuratmasuk({
 }: DatasuratmasukProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<SuratMasuk>(
-    { ...letterSource(sessionUserId), token: deviceToken, withoutLoading: 'tell' },
+    { ...letterSource(sessionUserId), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
   const detail = useDetailSheet<SuratMasuk, never>(list, {

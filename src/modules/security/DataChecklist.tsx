@@ -32,7 +32,7 @@ export function DataChecklist({
     {
       ...checklistSource(sessionUserId, menuHandle),
       token: deviceToken,
-      withoutLoading: 'tell',
+      firstLoad: 'tell',
       emptyWhenUnanswered: true,
     },
     dialogs,

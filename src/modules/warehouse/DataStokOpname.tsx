@@ -30,7 +30,7 @@ export function DataStokOpname({
   const nav = useNav();
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
   const list = usePagedList<StokOpname>(
-    { ...stockTakingSource(sessionUserId, menuHandle), token: deviceToken, emptyWhenUnanswered: true },
+    { ...stockTakingSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<StokOpname, DetailSO>(list, {

@@ -144,7 +144,7 @@ export function GoodsList<Row extends GoodsDocument>({
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
   const master = useWarehouses(deviceToken, goodsWarehouses, sessionUserId);
   const list = usePagedList<Row>(
-    { ...goodsListSource(config, sessionUserId), token: deviceToken, onOpen: master.getmaster },
+    { ...goodsListSource(config, sessionUserId), token: deviceToken, firstLoad: 'dialog', onOpen: master.getmaster },
     dialogs,
   );
   const detail = useDetailSheet<Row, DetailBarang>(list, {
