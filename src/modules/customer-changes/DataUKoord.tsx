@@ -139,8 +139,9 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
             gate: row ? actionGate(akseso, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
+              void detail.approveData(
+                () => coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

@@ -38,8 +38,9 @@ export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }:
   const validasi = (session: Session) => {
     removeautofocus();
     if (stillOpen(session.tutup)) return dialogs.infopost(NOT_CLOSED);
-    void detail.approveData(() =>
-      validateSession.trySend({ iduser: sessionUserId, kode: session.kode }, { token: deviceToken }),
+    void detail.approveData(
+      () => validateSession.trySend({ iduser: sessionUserId, kode: session.kode }, { token: deviceToken }),
+      'reload',
     );
   };
 

@@ -60,11 +60,13 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
             gate: row ? approveGate(row.o, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                kmApprove.trySend(
-                  { iduser: sessionUserId, button: 'Approve', idtrans: row.id, keterangan: '' },
-                  { token: deviceToken },
-                ),
+              void detail.approveData(
+                () =>
+                  kmApprove.trySend(
+                    { iduser: sessionUserId, button: 'Approve', idtrans: row.id, keterangan: '' },
+                    { token: deviceToken },
+                  ),
+                'keep',
               ),
           },
           {

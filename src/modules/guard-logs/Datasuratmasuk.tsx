@@ -56,8 +56,9 @@ export function Datasuratmasuk({
       dialogs.infopost(refusal);
       return;
     }
-    void detail.approveData(() =>
-      letterValidate.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+    void detail.approveData(
+      () => letterValidate.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+      'keep',
     );
   };
 

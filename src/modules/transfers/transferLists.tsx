@@ -101,7 +101,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
           {
             label: 'Approve',
             gate: row && mayApprove(props.canApprove, row.validasi) ? 'active' : 'hidden',
-            onPress: () => row && void detail.approveData(() => config.approve(row)),
+            onPress: () => row && void detail.approveData(() => config.approve(row), 'reload'),
           },
         ]}
         onClose={detail.closeDialog}

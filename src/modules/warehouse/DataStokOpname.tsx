@@ -66,8 +66,9 @@ export function DataStokOpname({
             gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                stockTakingApproval.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => stockTakingApproval.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

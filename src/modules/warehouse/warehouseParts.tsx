@@ -205,8 +205,9 @@ export function GoodsList<Row extends GoodsDocument>({
             gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}
