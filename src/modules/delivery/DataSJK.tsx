@@ -29,7 +29,10 @@ export interface DataSJKProps {
 export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataSJKProps) {
   const nav = useNav();
   const dialogs = useDialogs(NOTE_DIALOGS);
-  const list = usePagedList<SjkEntry>({ ...sjkSource(sessionUserId, menuHandle), token: deviceToken }, dialogs);
+  const list = usePagedList<SjkEntry>(
+    { ...sjkSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
+    dialogs,
+  );
   const detail = useDetailSheet<SjkEntry, SjkDetail>(list, {
     read: (row) => Promise.resolve(row.lines),
     actionFailureText: ACTION_FAILED,
@@ -94,8 +97,9 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
             gate: row && canApproveSjk(row) ? 'active' : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                sjkApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => sjkApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

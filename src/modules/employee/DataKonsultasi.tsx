@@ -13,7 +13,7 @@ export interface DataKonsultasiProps {
 export function DataKonsultasi({ deviceToken, sessionUserId, menuTitle }: DataKonsultasiProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
   const list = usePagedList<Konsultasi>(
-    { ...konsultasiSource(deviceToken, sessionUserId), withoutLoading: 'tell' },
+    { ...konsultasiSource(deviceToken, sessionUserId), firstLoad: 'tell' },
     dialogs,
   );
   // The sheet shows the row as the table has it; nothing is read for it.

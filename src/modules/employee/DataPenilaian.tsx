@@ -20,10 +20,7 @@ export interface DataPenilaianProps {
 export function DataPenilaian({ deviceToken, sessionUserId, menuTitle }: DataPenilaianProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
-  const list = usePagedList<Penilaian>(
-    { ...penilaianSource(deviceToken, sessionUserId), withoutLoading: 'tell' },
-    dialogs,
-  );
+  const list = usePagedList<Penilaian>({ ...penilaianSource(deviceToken, sessionUserId), firstLoad: 'tell' }, dialogs);
 
   return (
     <ListScreen

@@ -33,7 +33,10 @@ const HEADER: readonly (readonly [string, (r: Pinjaman, d: DetailPinjam) => stri
 export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Pinjaman>(gallonList(loanList, deviceToken, sessionUserId), dialogs);
+  const list = usePagedList<Pinjaman>(
+    { ...gallonList(loanList, deviceToken, sessionUserId), firstLoad: 'quiet' },
+    dialogs,
+  );
   // A refused read opens nothing and leaves the list as it was.
   const detail = useDetailSheet<Pinjaman, DetailPinjam>(list, {
     read: (row) => loanDetail.send({ kodegalon: row.kode }, { token: deviceToken }),

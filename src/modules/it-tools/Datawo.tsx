@@ -58,7 +58,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
     },
   });
   const list = usePagedList<WO>(
-    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null },
+    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null, firstLoad: 'quiet' },
     dialogs,
   );
   listRef.current = list;
@@ -121,7 +121,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
 
   return (
     <>
-      <TitleBar title="Work Order" onRefresh={() => void list.refresh1()} />
+      <TitleBar title="Work Order" onRefresh={() => void list.reloadRows()} />
       <IonContent className="kv-it-page kv-fixed-scale" scrollY={false}>
         <div className="kv-it-body">
           <AddBar testId="add-wo" onTap={() => void addWo()} />

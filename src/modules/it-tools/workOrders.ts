@@ -111,6 +111,7 @@ export function woSource(sessionUserId: string) {
     paging: { kind: 'phone', step: 10, countRequest: true } as const,
     request: woList,
     count: woCount,
+    countApart: true,
     fixed: { iduser: sessionUserId },
   };
 }

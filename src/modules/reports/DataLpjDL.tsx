@@ -59,8 +59,9 @@ export function DataLpjDL(props: DataLpjDLProps) {
           label: 'Approve',
           gate: mayApproveTrip(canApprove, r.validasi) ? 'active' : 'hidden',
           onPress: () =>
-            void detail.approveData(() =>
-              tripApprove.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+            void detail.approveData(
+              () => tripApprove.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+              'reload',
             ),
         },
       ],

@@ -119,7 +119,7 @@ export function ReportList<Row>({ config, props }: { config: ReportListConfig<Ro
     {
       ...reportListSource(config.request, props.sessionUserId, props.menuHandle),
       token: props.deviceToken,
-      withoutLoading: 'tell',
+      firstLoad: 'tell',
     },
     dialogs,
   );

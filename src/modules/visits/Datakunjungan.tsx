@@ -41,7 +41,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
     countUnsent,
