@@ -70,6 +70,17 @@ test.describe('device activation', () => {
     await page.getByTestId('confirm-action').click();
     await expect(message(page)).toHaveText('Device Berhasil Diaktifkan');
     expect((await sent(server, token, 'PUT', '/toolit/Activation_dev')).at(-1)!.body).toMatch(/status=f$/);
+    await page.clock.runFor(1100);
+    await closeMessage(page);
+
+    // Switched, then the list cannot be read again: the success message gives way to the failure.
+    await cards.first().click();
+    await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'GET' });
+    await page.getByTestId('confirm-action').click();
+    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await expect(modal(page, 'device-confirm')).toHaveCount(0);
   });
 
   test('a search narrows the list by name; a user without the update right is refused with nothing sent', async ({
