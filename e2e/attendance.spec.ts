@@ -199,6 +199,10 @@ test.describe('shift swap', () => {
   test('a swap sent from the schedule sheet appears in the swap list as waiting', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxjadwalshift', 'DataShift');
     await expect(rows(page)).toHaveCount(31);
+    // The row's number is no button.
+    await rows(page).nth(7).locator('td').first().click();
+    await page.waitForTimeout(500);
+    await expect(modal(page, 'detail-sheet')).toHaveCount(0);
     // 8 March: a working day without a request, inside the swap list's default range.
     await rows(page).nth(7).click();
     const sheet = modal(page, 'detail-sheet');

@@ -74,8 +74,17 @@ test.describe('sales deposit', () => {
     const count = await lines.count();
     expect(count).toBeGreaterThan(0);
     const jumlah = Number(await lines.first().locator('td').nth(3).textContent());
-    await lines.first().locator('td').nth(1).click();
     const dialog = sheet(page, 'line-dialog');
+    // The line's number is no button.
+    await expect(lines.first().locator('td').first()).toHaveText('1');
+    await lines
+      .first()
+      .locator('td')
+      .first()
+      .click({ position: { x: 4, y: 4 } });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal[data-testid=line-dialog]:not(.overlay-hidden)')).toHaveCount(0);
+    await lines.first().locator('td').nth(1).click();
     await dialog.getByTestId('line-terkirim').fill(String(jumlah + 1));
     await dialog.getByTestId('line-ubah').click();
     await expect(message(page)).toHaveText('Jumlah Barang Terkirim Tidak Boleh Melebihi Jumlah Barang Yang Dipesan');

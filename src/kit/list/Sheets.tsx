@@ -190,6 +190,7 @@ export function ChooserSheet<Item>({
   pickLabel = 'Pilih',
   testId = 'chooser-sheet',
   emptyPicture = false,
+  cardPicks = false,
 }: {
   isOpen: boolean;
   title: string;
@@ -203,13 +204,21 @@ export function ChooserSheet<Item>({
   testId?: string;
   /** With no entries, the "nothing found" picture. */
   emptyPicture?: boolean;
+  /** A tap anywhere on a card picks it, and the cards carry no button. */
+  cardPicks?: boolean;
 }) {
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId={testId}>
       <div className="kv-lk-sheet-title">{title}</div>
       {emptyPicture && items.length === 0 && <NotFoundPicture />}
       {items.map((item, i) => (
-        <div className="kv-lk-chooser-card" key={i} data-testid="chooser-item">
+        <div
+          className="kv-lk-chooser-card"
+          key={i}
+          data-testid="chooser-item"
+          role={cardPicks ? 'button' : undefined}
+          onClick={cardPicks ? () => onPick(item) : undefined}
+        >
           {render ? (
             render(item)
           ) : (
@@ -217,9 +226,11 @@ export function ChooserSheet<Item>({
               {label(item)}
             </span>
           )}
-          <button type="button" className="kv-lk-button kv-lk-green kv-lk-small" onClick={() => onPick(item)}>
-            {pickLabel}
-          </button>
+          {!cardPicks && (
+            <button type="button" className="kv-lk-button kv-lk-green kv-lk-small" onClick={() => onPick(item)}>
+              {pickLabel}
+            </button>
+          )}
         </div>
       ))}
     </Sheet>

@@ -392,12 +392,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const columns: Column<SjeddRow>[] = [
-    {
-      header: 'No',
-      width: 40,
-      cell: () => '',
-      render: (r) => <span onClick={(e) => e.stopPropagation()}>{rows.indexOf(r) + 1}</span>,
-    },
+    { header: 'No', width: 40, cell: (_r, i) => String(i + 1), inert: true },
     { header: 'Produk', width: 140, cell: (r) => cellText(r.barang) },
     { header: 'Satuan', width: 80, cell: (r) => cellText(r.satuan) },
     { header: 'Jumlah', width: 70, cell: (r) => cellText(r.jumlah) },
