@@ -154,7 +154,7 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-card').first()).toContainText('Demo Sales / ');
   });
 
-  test('a 201 and a lost connection keep the form with a warning; a list that cannot be read shows "WO Kosong"', async ({
+  test('a 201 and a lost connection keep the form with a warning, an unreadable 200 closes it silently; a list that cannot be read shows "WO Kosong"', async ({
     page,
     server,
     token,
@@ -175,8 +175,12 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-keluhan')).toHaveValue('Laptop lambat');
 
     await server.clearFaults(token);
-    await field(page, 'back').click();
+    // Filed, but its answer says nothing readable: the form closes as on success, with no message.
+    await server.fault(token, '/Insertwo', { status: 200, notJson: true, times: 1 });
+    await field(page, 'wo-save').click();
     await onScreen(page, 'Datawo');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await expect(modal(page, 'message-dialog')).toHaveCount(0);
     await server.fault(token, '/Prompt_getwo', { drop: true });
     await field(page, 'refresh').click();
     await expect(field(page, 'wo-empty')).toHaveText('WO Kosong');

@@ -42,6 +42,8 @@ export interface SheetField {
   readonly onEdit?: () => void;
   /** The value's own colour (a state). */
   readonly color?: string;
+  /** The value in bold. */
+  readonly bold?: boolean;
   readonly testId?: string;
   /** What the line shows in place of its label and value (a map button between the lines). */
   readonly render?: () => ReactNode;
@@ -111,7 +113,10 @@ export function DetailSheet({
                   <IonIcon icon={create} />
                 </button>
               )}
-              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color }}>
+              <span
+                className="kv-lk-clamp"
+                style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color, fontWeight: f.bold ? 'bold' : undefined }}
+              >
                 {f.value}
               </span>
             </span>
