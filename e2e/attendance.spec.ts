@@ -199,6 +199,10 @@ test.describe('shift swap', () => {
   test('a swap sent from the schedule sheet appears in the swap list as waiting', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxjadwalshift', 'DataShift');
     await expect(rows(page)).toHaveCount(31);
+    // The row's number is no button.
+    await rows(page).nth(7).locator('td').first().click();
+    await page.waitForTimeout(500);
+    await expect(modal(page, 'detail-sheet')).toHaveCount(0);
     // 8 March: a working day without a request, inside the swap list's default range.
     await rows(page).nth(7).click();
     const sheet = modal(page, 'detail-sheet');
@@ -241,6 +245,8 @@ test.describe('shift swap', () => {
     const mine = rows(page).filter({ hasText: '08-03-2025' }).first();
     await mine.click();
     await expect(modal(page, 'detail-sheet').getByTestId('swap-status')).toContainText('Menunggu Persetujuan');
+    // The sheet only shows: no button, a swipe or a tap outside closes it.
+    await expect(modal(page, 'detail-sheet').getByRole('button')).toHaveCount(0);
     const list = (await sent(server, token, '/hr/shift/Get_shift/datatukar')).at(-1);
     expect(list?.body).toBe(
       'id_user=101&page=0&handle=btrxjadwalshift&tglmin=2025-02-10&tglmax=2025-03-10&checklist=true',

@@ -108,7 +108,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
 
   const addWo = async () => {
     const filed = await nav.push<PengajuanWOProps, WoFiled>(PengajuanWO, { deviceToken, sessionUserId }, 'PengajuanWO');
-    if (filed) {
+    if (filed && filed.message !== null) {
       rereadOnClose.current = false;
       dialogs.infopostberhasil(filed.message);
     }

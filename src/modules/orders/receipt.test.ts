@@ -13,7 +13,7 @@ import {
   shareReceipt,
   wrapText,
 } from './receipt';
-import { drawable, fontCoverage, winAnsiCovers } from './fontCoverage';
+import { drawable, fontCoverage, winAnsiCovers } from '../../lib/pdfText';
 import { buildReceiptPdf } from './receiptPdf';
 
 const FONT_DIR = 'node_modules/@expo-google-fonts/ibm-plex-mono/';

@@ -117,6 +117,24 @@ export function Checklistsec({
     return true;
   }, [deviceToken, latest, sessionUserId, stillOpen]);
 
+  /** `fetchData2`: the record shown, with its guard and date; false when no usable answer came. */
+  const fetchData2 = useCallback(async (): Promise<boolean> => {
+    const token = latest.begin();
+    setList((l) => ({ ...l, points: [], details: [] }));
+    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
+    if (!stillOpen() || !latest.isLatest(token)) return true;
+    if (read === 'failed') return false;
+    if (read) {
+      setList(read);
+      dateRef.current = read.tgl;
+      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
+    }
+    return true;
+  }, [deviceToken, latest, recordCode, sessionUserId, stillOpen]);
+
+  // A change reloads what is shown: the record, not the user's own list of its date.
+  const reload = newList ? fetchData : fetchData2;
+
   /** A load under the loading dialog; "Error" when it got no usable answer. */
   const loadShown = useCallback(
     async (load: () => Promise<boolean>) => {
@@ -149,17 +167,11 @@ export function Checklistsec({
       if (!ok) dialogs.infopost(LOAD_ERROR);
       return;
     }
-    const token = latest.begin();
-    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
-    if (!stillOpen() || !latest.isLatest(token)) return;
-    if (read && read !== 'failed') {
-      setList(read);
-      dateRef.current = read.tgl;
-      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
-    }
+    const ok = await fetchData2();
+    if (!stillOpen()) return;
     setTitle(recordCode);
     dialogs.closeLoading();
-    if (read === 'failed') dialogs.infopost(LOAD_ERROR);
+    if (!ok) dialogs.infopost(LOAD_ERROR);
   });
 
   const pickDate = (picked: Date) => {
@@ -177,7 +189,7 @@ export function Checklistsec({
       dialogs.infopost(outcome === 'failed' ? CHANGE_ERROR : outcome.message);
       return;
     }
-    const ok = await fetchData();
+    const ok = await reload();
     if (!stillOpen()) return;
     dialogs.closeLoading();
     done(outcome.message);
@@ -196,6 +208,12 @@ export function Checklistsec({
       );
       await afterChange(outcome, () => setCreating(false));
     });
+
+  // The dialog starts from the note shown, so "Simpan" never puts another text over it unseen.
+  const openNote = () => {
+    setNoteEditText(list.ketpatroli);
+    setNoteOpen(true);
+  };
 
   const saveNote = () =>
     once(async () => {
@@ -343,7 +361,7 @@ export function Checklistsec({
               label="Keterangan"
               value={list.ketpatroli}
               multiline={2}
-              onTap={newList ? () => setNoteOpen(true) : undefined}
+              onTap={newList ? openNote : undefined}
               readOnly
             />
           </div>
