@@ -20,6 +20,7 @@ import {
   useLineCart,
   useSnack,
   useStillOpen,
+  useStoreEmptying,
 } from '../../kit/form';
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
@@ -51,9 +52,13 @@ const EMPTY_LINE: LineForm = { tugas: '', hasil: '' };
 
 export type ReportCart = UseLineCart<ReportLine, null, LineForm>;
 
-/** The form's lines over its store: each line checked as typed, written at once, the table read again. */
+/**
+ * The form's lines over its store: each line checked as typed, written at once, the table read
+ * again; `emptying` empties the store when the form opens.
+ */
 export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
   const snack = useSnack();
+  const emptying = useStoreEmptying(store.deleteall);
   const refused = (form: LineForm): boolean => {
     const refusal = lineCheck(form.tugas, form.hasil);
     if (refusal !== null) dialogs.infopost(refusal);
@@ -61,6 +66,7 @@ export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
   };
   const cart: ReportCart = useLineCart<ReportLine, null, LineForm>(
     {
+      emptying,
       store: {
         lines: store.getdata,
         tick: (line, ticked) => store.checklistorder(line.id, ticked),
@@ -79,7 +85,7 @@ export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
     },
     { dialogs, snack },
   );
-  return { cart, snack };
+  return { cart, snack, emptying };
 }
 
 /** The line table, "Tambah" and "Delete", and the line dialog. */
