@@ -155,12 +155,15 @@ export class EngineCore {
     }
   }
 
-  #batch(file: string, steps: readonly BatchStep[]): BatchAnswer {
+  #batch(file: string, steps: readonly BatchStep[], onStep: ((step: number) => void) | undefined): BatchAnswer {
     const connection = this.#connection(file);
     connection.db.exec('BEGIN');
     const done: BatchAnswer = [];
     try {
-      for (const step of steps) done.push(this.#step(connection, step, done));
+      for (const step of steps) {
+        done.push(this.#step(connection, step, done));
+        onStep?.(done.length - 1);
+      }
     } catch (error) {
       try {
         connection.db.exec('ROLLBACK');
@@ -178,7 +181,8 @@ export class EngineCore {
     return done;
   }
 
-  handle(request: Request): Answer {
+  /** `onStep` hears each step of a batch that asks for its progress. */
+  handle(request: Request, onStep?: (step: number) => void): Answer {
     if ('file' in request && request.op !== 'rollback' && this.#unbegun.has(request.file)) {
       throw new Error(`${request.file}: the transaction did not begin`);
     }
@@ -215,7 +219,7 @@ export class EngineCore {
       case 'insert':
         return this.#insert(this.#connection(request.file).db, request);
       case 'batch':
-        return this.#batch(request.file, request.steps);
+        return this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':
