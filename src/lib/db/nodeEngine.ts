@@ -45,7 +45,7 @@ function createEngine(): NodeEngine {
   const self: NodeEngine = {
     disk,
     hooks: {},
-    async send(request, transfer = []) {
+    async send(request, transfer = [], onStep) {
       const sqlite3 = await load();
       core ??= new EngineCore(
         sqlite3,
@@ -56,7 +56,7 @@ function createEngine(): NodeEngine {
       self.hooks.before?.(received);
       let failed = false;
       try {
-        return structuredClone(core.handle(received)) as Answer;
+        return structuredClone(core.handle(received, onStep)) as Answer;
       } catch (error) {
         failed = true;
         throw failureError(failureData(error));

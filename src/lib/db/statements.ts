@@ -169,10 +169,17 @@ function describe(value: unknown): string {
  * Checks, before anything is written, that `rows` is a list of objects whose every key is one of
  * `columns` and whose every value can be stored; throws a RowError naming the first offending row.
  */
-export function checkRows(table: string, columns: readonly string[], rows: unknown): readonly InsertRow[] {
+export function checkRows(
+  table: string,
+  columns: readonly string[],
+  rows: unknown,
+  /** How many rows of the list came before these (a slice of a longer one). */
+  before = 0,
+): readonly InsertRow[] {
   if (!Array.isArray(rows)) throw new RowError(`${table}: expected a list of rows, got ${describe(rows)}`);
   const known = new Set(columns);
-  rows.forEach((row: unknown, index) => {
+  rows.forEach((row: unknown, at) => {
+    const index = before + at;
     if (typeof row !== 'object' || row === null || Array.isArray(row) || ArrayBuffer.isView(row)) {
       throw new RowError(`${table}: row ${index + 1} is ${describe(row)}, not an object`);
     }
