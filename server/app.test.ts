@@ -116,7 +116,21 @@ describe('dashboard endpoints', () => {
     const menu = await call('POST', '/api/Menuall', 'u', { id_user: '101' });
     expect(Array.isArray(menu.json)).toBe(true);
     expect(new Set((menu.json as { kategori: string }[]).map((m) => m.kategori))).toEqual(
-      new Set(['Distribusi', 'GA', 'Gudang', 'Hr', 'Keuangan', 'Marea', 'Pengadaan', 'Pica', 'Prompt', 'Sales', 'Security', 'Toolit', 'Report']),
+      new Set([
+        'Distribusi',
+        'GA',
+        'Gudang',
+        'Hr',
+        'Keuangan',
+        'Marea',
+        'Pengadaan',
+        'Pica',
+        'Prompt',
+        'Sales',
+        'Security',
+        'Toolit',
+        'Report',
+      ]),
     );
   });
 
