@@ -1,6 +1,6 @@
 // The rules of the activation and deactivation request forms: the action slot, the answers of a
 // send and what each does to the form, and the receivables text.
-import { CONNECTION_LOST } from '../../kit/list';
+import { CONNECTION_LOST } from '../../kit/texts';
 import { CurrencyFormat } from '../../lib/format';
 import type { Answer } from '../../lib/http';
 import { CustomerProfile, failedProfile } from './models';

@@ -1,5 +1,6 @@
 // The endpoints the IT screens call, and what they take of the answers.
-import { readActionAnswer, readCount, rowsOf, wholeRange } from '../../kit/list';
+import { readActionAnswer } from '../../kit/list/listMachine';
+import { readCount, rowsOf, wholeRange } from '../../kit/list/listRequests';
 import { shownMessage } from '../../kit/messageIcons';
 import { RequestFailed } from '../../lib/http';
 import type { Answer } from '../../lib/http';
