@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const member = { id_user: '101', nama_user: 'Demo Sales' };
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
@@ -180,11 +182,12 @@ test.describe('permits', () => {
 
     await server.fault(token, '/hr/ijin/Insert_ijin', { drop: true });
     await field(page, 'simpan-1').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
 
     await field(page, 'simpan-1').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataIjin');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const upload = (await sent(server, token, '/hr/ijin/Insert_ijin')).at(-1);
@@ -227,10 +230,11 @@ test.describe('shift swap', () => {
 
     await server.fault(token, '/hr/shift/Insert_shift', { drop: true });
     await field(page, 'ajukan').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await field(page, 'ajukan').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataShift');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const body = JSON.parse((await sent(server, token, '/hr/shift/Insert_shift')).at(-1)?.body ?? '{}');

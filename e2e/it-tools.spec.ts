@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -49,13 +51,14 @@ test.describe('device activation', () => {
     await expect(page.getByTestId('confirm-text')).toHaveText(`Apakah Anda Yakin Untuk Menonaktifkan ${name} ?`);
     await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'PUT' });
     await page.getByTestId('confirm-action').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
     await expect(modal(page, 'device-confirm')).toBeVisible();
 
     const reads = (await sent(server, token, 'GET', '/toolit/Activation_dev')).length;
     await page.getByTestId('confirm-action').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Device Berhasil Dinonaktifkan');
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'check');
     await page.clock.runFor(1100);
@@ -169,7 +172,7 @@ test.describe('work orders', () => {
     await server.clearFaults(token);
     await server.fault(token, '/Insertwo', { drop: true });
     await field(page, 'wo-save').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await onScreen(page, 'PengajuanWO');
     await expect(field(page, 'wo-keluhan')).toHaveValue('Laptop lambat');

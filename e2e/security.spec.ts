@@ -6,6 +6,8 @@ import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
 import { atPost, createList, idle, openFirstItem, openHandover, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const GUARD = { id_user: '151', nama_user: 'Eka Saputra' };
 const REVIEWER = { id_user: '152', nama_user: 'Ahmad Wulandari' };
@@ -181,11 +183,12 @@ test.describe('patrol check list', () => {
     await page.getByTestId('note-text').fill('Hujan deras sejak pukul 02.00');
     await server.fault(token, '/security/checklist/Insertchecklist/ubahketerangan', { drop: true });
     await page.getByTestId('note-dialog-send').click();
-    await expect(message(page)).toHaveText('error');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await expect(page.getByTestId('note-dialog')).toBeVisible();
     await page.getByTestId('note-dialog-send').click();
+    await answerResend(page, 'Kirim');
     await expect(page.getByTestId('note-dialog')).toBeHidden();
     await expect(top(page).getByTestId('patrol-note').locator('textarea')).toHaveValue('Hujan deras sejak pukul 02.00');
     // The gates do not guard the note.
@@ -430,7 +433,7 @@ test.describe('shift hand-over', () => {
     await closeMessage(page);
     await server.fault(token, '/security/mutasi/Get_mutasi/insertmutasi', { drop: true });
     await page.getByTestId('handover-form-send').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await expect(page.getByTestId('handover-form')).toBeVisible();

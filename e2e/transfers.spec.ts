@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const CLERK = { id_user: '102', nama_user: 'Rina Wulandari' };
@@ -157,10 +158,10 @@ test.describe('transfer requests', () => {
     await expect(top(page).getByTestId('depo')).toHaveValue('Depo Bogor Baranangsiang');
     expect(await cartShown(page)).toEqual([['BRG001', 'Air Galon', '4', '', '', '', '']]);
 
-    // Lost before an answer: the form and the cart stay, the text says the save failed.
+    // Lost before an answer: the form and the cart stay, the text says the data may be saved.
     await server.fault(token, '/distribusi/mutasi_barang/Insert_mutasi', { drop: true });
     await top(page).getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await onScreen(page, 'TambahMutasi');
     expect(await cartShown(page)).toHaveLength(1);
@@ -202,7 +203,7 @@ test.describe('transfer requests', () => {
     await expect(detail.getByRole('button', { name: 'Approve' })).toBeVisible();
     await server.fault(token, '/distribusi/mutasi_barang/Approve_mutasi', { drop: true });
     await detail.getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Error !!!');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await server.clearFaults(token);
     await detail.getByRole('button', { name: 'Tutup' }).click();

@@ -2,15 +2,15 @@
 // says the data may already be saved, keeps the form, and asks before it sends again.
 import type { Page } from '@playwright/test';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
-import { RESEND_TITLE, UNANSWERED_TEXT } from '../src/kit/texts';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { answerResend, resendQuestion as question } from './support/writes';
 
 const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
 const loading = (page: Page) => page.getByTestId('loading-dialog').filter({ visible: true });
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
-const question = (page: Page) => page.locator('ion-alert').filter({ hasText: RESEND_TITLE });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function dismiss(page: Page, text: string): Promise<void> {
@@ -189,8 +189,7 @@ for (const row of ROWS) {
     await row.send(page);
     await expect(question(page)).toBeVisible();
     await shot(page, `${row.screen}-resend-question`);
-    await question(page).getByRole('button', { name: 'Batal' }).click();
-    await expect(question(page)).toHaveCount(0);
+    await answerResend(page, 'Batal');
     await onScreen(page, row.screen);
     await row.kept(page);
     expect(await sentCount(server, token, row)).toBe(1);
@@ -201,13 +200,17 @@ test('after "Kirim" the form sends again; an answered send forgets the question'
   const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
   await row.open(page, server, token);
   await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 });
-  await server.fault(token, row.path, { status: 400, body: { status: 400, message: 'Periode Sudah Ditutup' }, times: 1 });
+  await server.fault(token, row.path, {
+    status: 400,
+    body: { status: 400, message: 'Periode Sudah Ditutup' },
+    times: 1,
+  });
   await row.send(page);
   await expect.poll(() => sentCount(server, token, row)).toBe(1);
   await page.clock.runFor(row.waitMs);
   await dismiss(page, UNANSWERED_TEXT);
   await row.send(page);
-  await question(page).getByRole('button', { name: 'Kirim' }).click();
+  await answerResend(page, 'Kirim');
   await dismiss(page, 'Periode Sudah Ditutup');
   // The refusal was an answer: the next send goes without the question.
   await row.send(page);

@@ -9,7 +9,7 @@ export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
-export { SendButton, useOneAtATime, useResendGuard, useSave, useSend } from './send';
+export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
 export { RESEND_QUESTION, resendGuard } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
 export type { FormCheck, Send } from './send';

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { Dialogs } from '../dialogs';
 import { Button } from './fields';
-import { resendGuard, type ResendGuard } from './resend';
+import { resendGuard, type ResendGuard, type ResendOutlet } from './resend';
 import { oneAtATime, saveLocal } from './save';
 
 type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
@@ -26,6 +26,23 @@ export function useResendGuard(): ResendGuard {
   const guard = useRef<ResendGuard | null>(null);
   guard.current ??= resendGuard();
   return guard.current;
+}
+
+/**
+ * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
+ * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
+ */
+export function useWriteGuard(dialogs: ResendOutlet): (work: () => Promise<unknown>) => Promise<void> {
+  const resend = useResendGuard();
+  const outlet = useRef(dialogs);
+  outlet.current = dialogs;
+  return useCallback(
+    async (work) => {
+      if (!(await resend.mayGo(outlet.current))) return;
+      await resend.run(work, outlet.current);
+    },
+    [resend],
+  );
 }
 
 /**

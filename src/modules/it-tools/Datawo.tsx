@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentAttach } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useWriteGuard } from '../../kit/form';
 import { useDialogs } from '../../kit/dialogs';
 import { SAVE_FAILED } from '../../kit/texts';
 import {
@@ -64,6 +65,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
   listRef.current = list;
   const [detail, setDetail] = useState<WO | null>(null);
   const busy = useRef(false);
+  const guarded = useWriteGuard(dialogs);
 
   const oneAtATime = async (work: () => Promise<void>) => {
     if (busy.current) return;
@@ -82,15 +84,17 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
   };
 
   const approve = (wo: WO) =>
-    oneAtATime(async () => {
-      dialogs.loading();
-      const result = await approveWo.trySend({ useri: sessionUserName, kode_wo: wo.kode }, { token: deviceToken });
-      void list.refresh1();
-      dialogs.closeLoading();
-      if (result === 'failed') return say(CONNECTION_LOST, false);
-      if (result.ok) setDetail(null);
-      say(result.message, result.ok);
-    });
+    oneAtATime(() =>
+      guarded(async () => {
+        dialogs.loading();
+        const result = await approveWo.trySend({ useri: sessionUserName, kode_wo: wo.kode }, { token: deviceToken });
+        void list.refresh1();
+        dialogs.closeLoading();
+        if (result === 'failed') return say(CONNECTION_LOST, false);
+        if (result.ok) setDetail(null);
+        say(result.message, result.ok);
+      }),
+    );
 
   const download = (gambar: string) =>
     oneAtATime(async () => {

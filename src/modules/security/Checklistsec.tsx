@@ -12,7 +12,7 @@ import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/c
 import { reformatDate, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
-import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
+import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen, useWriteGuard } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
@@ -86,6 +86,9 @@ export function Checklistsec({
   const newList = recordCode === '';
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const once = useOneAtATime();
+  const guarded = useWriteGuard(dialogs);
+  // Its changes are writes: after one left unanswered the next asks first.
+  const write = (work: () => Promise<void>) => once(() => guarded(work));
   const latest = useLatestOnly();
   const [title, setTitle] = useState('');
   const [date, setDate] = useState(() => patrolDateOf(today()));
@@ -200,7 +203,7 @@ export function Checklistsec({
   const patrolDay = () => dateGate(deviceToken, dateRef.current, list.gantihari, PATROL_DATE_FAILED);
 
   const buatList = () =>
-    once(async () => {
+    write(async () => {
       if (!(await passGates(dialogs, [position]))) return;
       const outcome = await createPatrol.trySend(
         { iduser: sessionUserId, tgl: dateRef.current, mshift: selectedShift },
@@ -216,7 +219,7 @@ export function Checklistsec({
   };
 
   const saveNote = () =>
-    once(async () => {
+    write(async () => {
       dialogs.loading();
       const outcome = await patrolNote.trySend(
         { iduser: sessionUserId, idtrans: list.idpatroli, keterangan: noteEditText },
@@ -226,7 +229,7 @@ export function Checklistsec({
     });
 
   const saveAnswer = (item: DetailPatroli) =>
-    once(async () => {
+    write(async () => {
       removeautofocus();
       const refusal = answerRefusal(list.validasi);
       if (refusal) {
@@ -245,7 +248,7 @@ export function Checklistsec({
     });
 
   const savePhoto = (item: DetailPatroli) =>
-    once(async () => {
+    write(async () => {
       removeautofocus();
       const refusal = photoRefusal(list.validasi, takenPhoto);
       if (refusal || takenPhoto === null) {
