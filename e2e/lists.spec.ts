@@ -15,7 +15,7 @@ import {
   type Ctx,
 } from './support/shapes';
 
-const loading = (page: Page) => visible(page, 'loading-dialog');
+const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dialog].show-modal');
 const icon = (page: Page) => page.locator('ion-modal[data-testid=message-dialog] [data-icon]').last();
 
 /** Requests the device sent to `path` so far. */
@@ -138,8 +138,9 @@ test.describe('the opening load of each list, answered late and unreadable', () 
       await page.locator(`[data-handle="${c.tile[1]}"]`).click();
       await expect(top(page)).toHaveAttribute('data-screen', c.screen);
       await expect.poll(() => sent(t, c.path)).toBeGreaterThan(0);
-      // While the answer is awaited.
-      await expect(loading(page)).toHaveCount(c.opens === 'dialog' ? 1 : 0);
+      // While the answer is awaited, once a loading dialog would have had time to show.
+      await page.waitForTimeout(500);
+      expect(await loading(page).count()).toBe(c.opens === 'dialog' ? 1 : 0);
       if (c.opens === 'quiet') {
         await page.waitForTimeout(2000);
         await expect(message(page)).toHaveCount(0);
