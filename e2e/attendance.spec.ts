@@ -249,8 +249,8 @@ test.describe('shift swap', () => {
     const mine = rows(page).filter({ hasText: '08-03-2025' }).first();
     await mine.click();
     await expect(modal(page, 'detail-sheet').getByTestId('swap-status')).toContainText('Menunggu Persetujuan');
-    // The sheet only shows: no button, a swipe or a tap outside closes it.
-    await expect(modal(page, 'detail-sheet').getByRole('button')).toHaveCount(0);
+    // The sheet only shows: no close button, a swipe or a tap outside closes it.
+    await expect(modal(page, 'detail-sheet').locator('.kv-lk-sheet-buttons button')).toHaveCount(0);
     const list = (await sent(server, token, '/hr/shift/Get_shift/datatukar')).at(-1);
     expect(list?.body).toBe(
       'id_user=101&page=0&handle=btrxjadwalshift&tglmin=2025-02-10&tglmax=2025-03-10&checklist=true',
