@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { basename, compressBeside, FORM_PHOTO, pickImage, useFileUrl } from '../../kit/capture';
+import { basename, compressBeside, FORM_PHOTO, pickImage, removeUploaded, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
@@ -336,6 +336,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
         photo,
         now: new Date(),
       });
+      if (outcome.kind === 'saved' && photo) await removeUploaded(photo.path);
       if (!alive.current) return;
       if (outcome.kind === 'saved') {
         setInvoice(null);

@@ -25,7 +25,7 @@ import {
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
 import { useNav } from '../../kit/navigator';
-import { filePart, readLocalFile } from '../../kit/capture';
+import { filePart, readLocalFile, removeUploaded } from '../../kit/capture';
 import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, REPORT_SEND_FAILED, type ReportPhoto } from './reportForm';
 import { takeReportPhoto } from './reportPhoto';
 import type { ReportLine, ReportLineStore } from './reportLines';
@@ -318,6 +318,8 @@ export function useReportSend(dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'
     }
     if (!stillOpen()) return;
     if (sent !== 'failed' && sent.kind === 'accepted') {
+      await removeUploaded(photo.path, photo.source);
+      if (!stillOpen()) return;
       const done: ReportDone = { message: sent.message };
       nav.pop(done);
       return;

@@ -8,7 +8,14 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/capture';
+import {
+  filePart,
+  readLocalFile,
+  removeUploaded,
+  takeTimedPhoto,
+  useFileUrl,
+  type TakenPhoto,
+} from '../../kit/capture';
 import { reformatDate, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
@@ -102,7 +109,7 @@ export function Checklistsec({
   const [noteEditText, setNoteEditText] = useState('');
   const [itemDialog, setItemDialog] = useState<ItemDialog | null>(null);
   const [answerText, setAnswerText] = useState('');
-  const [takenPhoto, setTakenPhoto] = useState<string | null>(null);
+  const [takenPhoto, setTakenPhoto] = useState<TakenPhoto | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
   const stillOpen = useStillOpen();
 
@@ -250,7 +257,7 @@ export function Checklistsec({
   const savePhoto = (item: DetailPatroli) =>
     write(async () => {
       removeautofocus();
-      const refusal = photoRefusal(list.validasi, takenPhoto);
+      const refusal = photoRefusal(list.validasi, takenPhoto?.path ?? null);
       if (refusal || takenPhoto === null) {
         dialogs.infopost(refusal ?? '');
         return;
@@ -258,11 +265,13 @@ export function Checklistsec({
       if (!(await passGates(dialogs, [position, patrolDay]))) return;
       let outcome: ChangeOutcome;
       try {
-        const photo = await readLocalFile(takenPhoto);
+        const photo = await readLocalFile(takenPhoto.path);
         outcome = await itemPhoto.trySend(
           { iddetail: item.id, iduser: sessionUserId },
           { token: deviceToken, files: [filePart('image', photo)] },
         );
+        if (outcome !== 'failed' && outcome.kind !== 'refused')
+          await removeUploaded(takenPhoto.path, takenPhoto.source);
       } catch {
         outcome = 'failed';
       }
@@ -286,8 +295,8 @@ export function Checklistsec({
   const takeImage = async () => {
     if (!changeable) return;
     try {
-      const path = await takeTimedPhoto(sessionUserName);
-      if (path && stillOpen()) setTakenPhoto(path);
+      const taken = await takeTimedPhoto(sessionUserName);
+      if (taken && stillOpen()) setTakenPhoto(taken);
     } catch (e) {
       console.error('The photo could not be kept', e);
     }
@@ -430,7 +439,7 @@ export function Checklistsec({
       >
         {item && <div className="kv-sec-item-name">{item.nama}</div>}
         {item && itemDialog?.kind === 'photo' && (
-          <PhotoBox item={item} taken={takenPhoto} onTap={() => void takeImage()} />
+          <PhotoBox item={item} taken={takenPhoto?.path ?? null} onTap={() => void takeImage()} />
         )}
         {item && itemDialog?.kind === 'description' && (
           <TextField
