@@ -21,7 +21,7 @@ export interface SendTexts {
   readonly failed: string;
 }
 
-type Outlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost'>;
+type Outlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
 type FileParts = Awaited<ReturnType<typeof attachmentParts>>;
 
 export function useAttachmentForm<Form extends { readonly attachment: Attachment }>(
