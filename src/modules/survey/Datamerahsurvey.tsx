@@ -122,7 +122,6 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
             <div className="kv-sv-unsent-heading">Survey Belum Terkirim</div>
             {headers.map((h) => (
               <ListCard
-                look="kv-vs"
                 key={h.id}
                 stripe={RED}
                 testId="unsent-card"

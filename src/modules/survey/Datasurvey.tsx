@@ -53,7 +53,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
     DataSurveyLocal.cekLocalRutin,
@@ -120,7 +120,6 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
                 const s = surveyStatus(row.validasi);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={row.id + row.kode}
                     stripe={s.color}
                     testId="survey-card"

@@ -37,7 +37,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
     DataRutinLocal.cekLocalRutin,
@@ -131,7 +131,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
               };
             }}
             onTap={(row) => void fetchorderdetail(row)}
-            look="kv-vs"
             className="kv-lk-history-list"
             cardTestId="visit-card"
             testId="visit-list"

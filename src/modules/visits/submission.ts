@@ -30,7 +30,7 @@ import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { emptyWorkingStores } from './emptying';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
-import { consignmentSubmission, visitSubmission } from './requests';
+import { consignmentSubmission, visitSubmission, type VisitBody } from './requests';
 import type { VisitIdentity } from './visitCode';
 import { SAVE_FAILED } from '../../kit/texts';
 import { sendKeyed, type SendDecision } from '../../kit/keyedSend';
@@ -61,27 +61,6 @@ export interface SubmissionDeps {
   readonly readFile: ReadFile;
   /** Removes a photo file once the server has it. */
   readonly removeFile: RemoveFile;
-}
-
-/** The JSON body, keys in the order sent. */
-export interface VisitBody {
-  readonly useri: string;
-  readonly iduser: string;
-  readonly kode_cust: string;
-  readonly nama_cust: string;
-  readonly kode_kunjungan: string;
-  readonly tgl_bln: string;
-  readonly tgl: string;
-  readonly tglvisit: string;
-  readonly latitude: string;
-  readonly longitude: string;
-  readonly ref_fpp: string;
-  readonly ref_roadcard: string;
-  readonly survey: readonly Row[];
-  readonly kompetitor: readonly Row[];
-  readonly stok: readonly Row[];
-  /** Only on the consignment screen. */
-  readonly datakons?: readonly Row[];
 }
 
 export function submissionRequest(consignment: boolean): typeof visitSubmission {
