@@ -83,6 +83,41 @@ test.describe('attendance list', () => {
 });
 
 test.describe('leave', () => {
+  test('a photo on a full storage says "Gagal Menyimpan Data" and attaches nothing', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
+    await field(page, 'add-bar').click();
+    await onScreen(page, 'TambahCuti');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    // A full storage: the browser refuses the photo's file as it does once its quota is used up.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (this.transaction.db.name === 'kavo-files') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    const jpeg = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, 640, 480);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await field(page, 'take-photo').click();
+    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(field(page, 'attachment-card')).toHaveCount(0);
+  });
+
   test('a request with a 200,000-byte attachment goes through; one byte more is refused before sending', async ({
     page,
     server,
