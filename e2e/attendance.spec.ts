@@ -35,6 +35,13 @@ async function sent(server: ServerControl, token: string, path: string) {
   return (await server.log(token)).filter((r) => r.path === path);
 }
 
+async function openLeaveForm(page: Page, server: ServerControl, token: string) {
+  await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
+  await field(page, 'add-bar').click();
+  await onScreen(page, 'TambahCuti');
+  await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+}
+
 /** A file of `size` bytes handed to the next file input. */
 async function attach(page: Page, button: string, size: number, name = 'surat.pdf') {
   const chooser = page.waitForEvent('filechooser');
@@ -88,10 +95,7 @@ test.describe('leave', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
-    await field(page, 'add-bar').click();
-    await onScreen(page, 'TambahCuti');
-    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await openLeaveForm(page, server, token);
     // A full storage: the browser refuses the photo's file as it does once its quota is used up.
     await page.evaluate(() => {
       const put = IDBObjectStore.prototype.put;
@@ -123,10 +127,7 @@ test.describe('leave', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
-    await field(page, 'add-bar').click();
-    await onScreen(page, 'TambahCuti');
-    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await openLeaveForm(page, server, token);
     await expect(field(page, 'balance')).toHaveText('Sisa saldo cuti : 8');
     await expect(field(page, 'nik')).toHaveValue('KRY0101');
     await field(page, 'simpan').click();
