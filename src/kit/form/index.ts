@@ -12,7 +12,7 @@ export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
 export { RESEND_QUESTION, resendGuard } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
-export type { FormCheck, Send } from './send';
+export type { FormCheck, Send, SendOutlet } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';
 export { SNACK_MS, useSnack } from './snack';
@@ -30,6 +30,10 @@ export type {
   LineWrite,
 } from './lineCart';
 export { useLineCart } from './useLineCart';
+export { draftLineRules } from './draftLines';
+export type { CheckedValues, DraftLineRules } from './draftLines';
+export { useDraftLines } from './useDraftLines';
+export { FormScreen } from './FormScreen';
 export { StoreEmptying, useStoreEmptying } from './emptying';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';
