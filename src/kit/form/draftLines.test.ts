@@ -14,7 +14,10 @@ function draftOver(lines: Line[]) {
     {
       store: {
         lines: () => Promise.resolve([...lines]),
-        tick: () => Promise.resolve(),
+        tick: (id, ticked) => {
+          written.push(`tick ${id} ${ticked}`);
+          return Promise.resolve();
+        },
         deleteTicked: () => Promise.resolve(),
       },
       empty: '',
@@ -71,5 +74,12 @@ describe("a draft's lines", () => {
     expect(draft.written).toEqual(c.written);
     expect(draft.said).toEqual(c.said);
     expect(draft.cart.state.form).toBe(c.form);
+  });
+
+  it('ticks a line by its row id', async () => {
+    const draft = draftOver([{ id: 9, jumlah: 1 }]);
+    await draft.cart.refresh();
+    await draft.cart.tick(draft.cart.state.lines[0]!, true);
+    expect(draft.written).toEqual(['tick 9 true']);
   });
 });

@@ -2,13 +2,20 @@
 // change, a line's values pass its checks or the first refusal is said and the dialog stays, and
 // every line written says so in the snack bar.
 import type { StoreEmptying } from './emptying';
-import { LINE_CHANGED, LINE_SAVED, sameId, type LineCartRules, type LineStore } from './lineCart';
+import { LINE_CHANGED, LINE_SAVED, sameId, type LineCartRules } from './lineCart';
 
 /** A line form's values for the store, or the refusal that keeps its dialog open. */
 export type CheckedValues<Values> = { readonly values: Values } | { readonly refusal: string };
 
+/** A draft's store: its lines, the tick of a line by its row id, and the delete of the ticked lines. */
+export interface DraftStore<Line> {
+  readonly lines: () => Promise<readonly Line[]>;
+  readonly tick: (id: number, ticked: boolean) => Promise<unknown>;
+  readonly deleteTicked: () => Promise<unknown>;
+}
+
 export interface DraftLineRules<Line, Form, Values> {
-  readonly store: LineStore<Line>;
+  readonly store: DraftStore<Line>;
   readonly emptying?: StoreEmptying;
   /** The dialog's form for a new line, and once a line was written. */
   readonly empty: Form;
@@ -32,8 +39,13 @@ export function draftLineRules<Line extends { readonly id: number }, Form, Value
     return () => write(got.values);
   };
   const empty = () => rules.empty;
+  const { store } = rules;
   return {
-    store: rules.store,
+    store: {
+      lines: store.lines,
+      tick: (line, ticked) => store.tick(line.id, ticked),
+      deleteTicked: store.deleteTicked,
+    },
     emptying: rules.emptying,
     form: rules.empty,
     addForm: empty,

@@ -31,7 +31,7 @@ export type {
 } from './lineCart';
 export { useLineCart } from './useLineCart';
 export { draftLineRules } from './draftLines';
-export type { CheckedValues, DraftLineRules } from './draftLines';
+export type { CheckedValues, DraftLineRules, DraftStore } from './draftLines';
 export { useDraftLines } from './useDraftLines';
 export { FormScreen } from './FormScreen';
 export { StoreEmptying, useStoreEmptying } from './emptying';

@@ -97,7 +97,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       emptying,
       store: {
         lines: PbjHelper.getajubrg,
-        tick: (l, ticked) => PbjHelper.checklistorder(l.id, ticked),
+        tick: PbjHelper.checklistorder,
         deleteTicked: PbjHelper.deletechecklist,
       },
       empty: EMPTY_GOODS,
@@ -113,7 +113,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
       emptying,
       store: {
         lines: PbjHelper.getajujasa,
-        tick: (l, ticked) => PbjHelper.checklistjasa(l.id, ticked),
+        tick: PbjHelper.checklistjasa,
         deleteTicked: PbjHelper.deletechecklist,
       },
       empty: EMPTY_SERVICE,

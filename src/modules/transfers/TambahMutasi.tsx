@@ -105,7 +105,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
       emptying,
       store: {
         lines: Mutasibrgdb.getdata,
-        tick: (line, ticked) => Mutasibrgdb.checklistorder(line.id, ticked),
+        tick: Mutasibrgdb.checklistorder,
         deleteTicked: Mutasibrgdb.deletechecklist,
       },
       empty: EMPTY_ITEM,
