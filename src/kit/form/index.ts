@@ -3,7 +3,7 @@
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
 export type { SelectFieldProps, TextFieldProps } from './fields';
-export { CardRows, CodeOverName, LineCards } from './cards';
+export { CardRows, CodeOverName, FormCard, LineCards } from './cards';
 export { GoodsQuantityFields } from './goodsFields';
 export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
