@@ -2,17 +2,29 @@
 // sends, and documents read and checked here so that their rows never cross as messages. It runs in
 // the database worker in the browser and in memory in Node; its storage is the caller's.
 import { decodeBody } from '../http/decoding';
-import { AnswerRefused, type Answer, type DocumentSource, type ReadAnswer, type Request } from './protocol';
+import {
+  AnswerRefused,
+  type Answer,
+  type BatchAnswer,
+  type BatchParam,
+  type BatchStep,
+  type DocumentSource,
+  type ReadAnswer,
+  type Request,
+} from './protocol';
 import { Binder } from './binder';
 import type { Sqlite3Static, SqliteDb } from './sqlite';
 import {
   checkRows,
   Connection,
   insertChecked,
+  lastInsertRowid,
   queryFirst,
   queryRows,
   runStatement,
   type InsertRow,
+  type RunResult,
+  type SqlParam,
 } from './statements';
 
 // PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
@@ -43,6 +55,27 @@ function parseDocument(source: DocumentSource): unknown {
   if ('request' in source) throw new Error('A request is sent before its answer is read');
   const text = decodeBody(source.bytes, source.contentType, source.utf8);
   return JSON.parse(text) as unknown;
+}
+
+function isRunResult(value: BatchAnswer[number]): value is RunResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'lastInsertRowid' in value;
+}
+
+/** The params with each reference to an earlier step replaced by the value it names. */
+function resolveRefs(params: readonly BatchParam[], done: BatchAnswer): SqlParam[] {
+  return params.map((param) => {
+    if (typeof param !== 'object' || param === null || param instanceof Uint8Array) return param;
+    if (!Number.isInteger(param.batchRef) || param.batchRef < 0 || param.batchRef >= done.length)
+      throw new Error(`A batch statement refers to step ${String(param.batchRef)}, which has not run`);
+    const earlier = done[param.batchRef];
+    if ('field' in param) {
+      if (!isRunResult(earlier)) throw new Error(`Step ${param.batchRef} of the batch is no write`);
+      return earlier[param.field];
+    }
+    if (Array.isArray(earlier) || isRunResult(earlier) || earlier === null)
+      throw new Error(`Step ${param.batchRef} of the batch is no row query`);
+    return earlier?.[param.column] ?? null;
+  });
 }
 
 export class EngineCore {
@@ -104,13 +137,54 @@ export class EngineCore {
     return { document: this.#lastDocument, lengths };
   }
 
-  #rowsToInsert(request: Extract<Request, { op: 'insert' }>): readonly InsertRow[] {
+  #rowsToInsert(request: Extract<BatchStep, { op: 'insert' }>): readonly InsertRow[] {
     if (!request.from) return checkRows(request.table, request.columns, request.rows);
     const list = this.#documents.get(request.from.document)?.lists.get(request.from.key);
     if (!list) throw new Error(`No rows "${request.from.key}" were read`);
     const same =
       list.columns.length === request.columns.length && list.columns.every((c, i) => c === request.columns[i]);
     return same ? list.rows : checkRows(request.table, request.columns, list.rows);
+  }
+
+  #step(connection: Connection, step: BatchStep, done: BatchAnswer): BatchAnswer[number] {
+    switch (step.op) {
+      case 'exec':
+        connection.db.exec(step.sql);
+        return null;
+      case 'run':
+        return runStatement(connection, step.sql, resolveRefs(step.params, done));
+      case 'all':
+        return queryRows(connection, step.sql, resolveRefs(step.params, done));
+      case 'get':
+        return queryFirst(connection, step.sql, resolveRefs(step.params, done));
+      case 'insert': {
+        const changes = insertChecked(connection.db, this.#binder, step.table, this.#rowsToInsert(step));
+        return { changes, lastInsertRowid: lastInsertRowid(connection) };
+      }
+    }
+  }
+
+  #batch(file: string, steps: readonly BatchStep[]): BatchAnswer {
+    const connection = this.#connection(file);
+    connection.db.exec('BEGIN');
+    const done: BatchAnswer = [];
+    try {
+      for (const step of steps) done.push(this.#step(connection, step, done));
+    } catch (error) {
+      try {
+        connection.db.exec('ROLLBACK');
+      } catch {
+        this.#abandon(file);
+      }
+      throw error;
+    }
+    try {
+      connection.db.exec('COMMIT');
+    } catch (error) {
+      this.#abandon(file);
+      throw error;
+    }
+    return done;
   }
 
   handle(request: Request): Answer {
@@ -154,6 +228,8 @@ export class EngineCore {
           request.table,
           this.#rowsToInsert(request),
         );
+      case 'batch':
+        return this.#batch(request.file, request.steps);
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':

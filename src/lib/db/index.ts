@@ -8,7 +8,17 @@ export const defineDatabase = (schema: DatabaseSchema): Database =>
 
 export { readDocument, StoredRows, __resetForTests } from './database';
 export type { FailingWrite } from './faults';
-export type { Database, DatabaseSchema, ReadDocument, Step, Transaction } from './database';
+export type {
+  Batch,
+  Database,
+  DatabaseSchema,
+  PendingRow,
+  PendingWrite,
+  ReadDocument,
+  Step,
+  Transaction,
+} from './database';
+export type { BatchParam, BatchRef } from './protocol';
 export { startEngine } from './engine';
 export { movedFailures } from './moving';
 export { DATABASE_LOCK, holdDatabases } from './ownership';

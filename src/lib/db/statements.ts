@@ -115,7 +115,7 @@ export function runStatement(connection: Connection, sql: string, params: readon
   return { changes: connection.db.changes(), lastInsertRowid: lastInsertRowid(connection) };
 }
 
-function lastInsertRowid(connection: Connection): number {
+export function lastInsertRowid(connection: Connection): number {
   return Number(queryFirst(connection, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
 }
 
