@@ -43,6 +43,7 @@ import { SalesBlock } from './SalesBlock';
 import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
 import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
+import './dashboard.css';
 
 export interface UtamaProps {
   deviceToken: string;
