@@ -97,6 +97,25 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
     const contentType = c.req.header('content-type') ?? '';
     const form = parseForm(body, contentType);
 
+    const handled = async (label?: string): Promise<Response> => {
+      if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
+      if (refused) return answer({ status: 401, body: NOT_REGISTERED });
+      if (endpoint.access === 'register' && !registrations.take(clientAddress(c), Date.now()))
+        return answer({ status: 429, body: TOO_MANY });
+      const result = await endpoint.handle({
+        method,
+        root,
+        path,
+        token: root === 'web' ? (form.get('deviceid') ?? '') : (header ?? ''),
+        query: new URLSearchParams(query),
+        form,
+        contentType,
+        body,
+        store,
+        origin: new URL(c.req.url).origin,
+      });
+      return answer(result, label);
+    };
     let relabel: string | undefined;
     if (testControl) {
       const token = requestToken(root, header, form);
@@ -114,6 +133,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
       });
       const fault = takeFault(store.faults(token), method, root, path);
       if (fault) {
+        const kept = fault.stored ? await handled() : undefined;
         // A client that gave up (its time-out) ends the wait, so no delayed answer outlives it.
         if (fault.delayMs && !(await waitUnlessGone(fault.delayMs, c.req.raw.signal)))
           return respond(500, null, undefined);
@@ -125,28 +145,12 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
           // Nothing reaches the client any more; hono still wants a Response.
           return respond(500, null, undefined);
         }
+        if (kept) return kept;
         if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
         relabel = action.contentType;
       }
     }
-
-    if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
-    if (refused) return answer({ status: 401, body: NOT_REGISTERED });
-    if (endpoint.access === 'register' && !registrations.take(clientAddress(c), Date.now()))
-      return answer({ status: 429, body: TOO_MANY });
-    const result = await endpoint.handle({
-      method,
-      root,
-      path,
-      token: root === 'web' ? (form.get('deviceid') ?? '') : (header ?? ''),
-      query: new URLSearchParams(query),
-      form,
-      contentType,
-      body,
-      store,
-      origin: new URL(c.req.url).origin,
-    });
-    return answer(result, relabel);
+    return handled(relabel);
   }
 
   // Saved before the answer leaves: what the client was told has happened survives a restart.

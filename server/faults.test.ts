@@ -88,7 +88,14 @@ describe('faults', () => {
   });
 
   it('refuses a malformed fault', async () => {
-    for (const bad of [{ times: 2 }, { status: 99 }, { drop: false }, 'x']) {
+    for (const bad of [
+      { times: 2 },
+      { status: 99 },
+      { drop: false },
+      { stored: true },
+      { stored: true, drop: true, status: 500 },
+      'x',
+    ]) {
       expect((await fault(newToken(), '/Splash', bad as object)).status).toBe(400);
     }
     expect((await control('POST', '/fault', { token: 'x', path: 'Splash', fault: { status: 500 } })).status).toBe(400);

@@ -2,7 +2,7 @@ import { IonHeader, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../kit/icons';
-import './profile.css';
+import './profileLook.css';
 
 // Pieces shared by the profile screens.
 

@@ -1,5 +1,5 @@
 import { IonHeader } from '@ionic/react';
-import './stepBar.css';
+import './stepBars.css';
 
 /** The title bar of a step of a form: "Back" at the start, the title, and the step's own action at the end. */
 export function StepBar({

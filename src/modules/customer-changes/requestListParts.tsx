@@ -45,6 +45,7 @@ export function RequestList({
       request,
       fixed: { id_user: props.sessionUserId, handle: props.menuHandle },
       filter: STORED_RANGE,
+      firstLoad: 'tell',
     },
     dialogs,
   );

@@ -83,6 +83,7 @@ const REGISTRATION_KEYS = [
 /** A new registration ("Selesai"), then its stamp and signatures. */
 export const insertRegistration = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Insertfpp',
   body: 'json',
   fields: REGISTRATION_KEYS,
@@ -92,6 +93,7 @@ export const insertRegistration = declareRequest({
 /** The stamp and signatures as base64 text fields; there is no file part. */
 export const specimenImages = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Imagespec',
   body: 'multipart',
   fields: ['ref_mfpp', 'useri', 'stample', 'spesimen1', 'spesimen2', 'spesimen3', 'spesimen4'],
@@ -118,6 +120,7 @@ const CHANGE_KEYS = [
 /** A change ("Ajukan"). */
 export const changeRegistration = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Ubah_fpp',
   body: 'json',
   fields: CHANGE_KEYS,

@@ -142,7 +142,7 @@ export interface SelesaiDeps {
   imagespec(fields: Fields): Promise<Answer>;
 }
 
-/** The two requests of "Selesai" on the device's token, without a time-out. */
+/** The two requests of "Selesai" on the device's token, without a time-out of their own. */
 export function registrationRequests(token: string): Pick<SelesaiDeps, 'insertFpp' | 'imagespec'> {
   return {
     insertFpp: (body) => insertRegistration.send(body, { token }),
@@ -318,7 +318,7 @@ export interface AjukanDeps {
   ubahFpp(body: UbahFppBody): Promise<Answer>;
 }
 
-/** The request of "Ajukan" on the device's token, without a time-out. */
+/** The request of "Ajukan" on the device's token, without a time-out of its own. */
 export function changeRequests(token: string): AjukanDeps {
   return { ubahFpp: (body) => changeRegistration.send(body, { token }) };
 }

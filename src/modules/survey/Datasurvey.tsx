@@ -53,10 +53,11 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
     DataSurveyLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: SurveyDetail } | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);

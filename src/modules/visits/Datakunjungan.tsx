@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, cloudUpload } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
@@ -30,10 +30,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
   const { deviceToken, sessionUserId, sessionUserName } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const countUnsent = useCallback(
-    async () => (await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0,
-    [sessionUserId],
-  );
   const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
     {
       ...historySource(sessionUserId),
@@ -41,10 +37,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
-    countUnsent,
+    DataRutinLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [routes, setRoutes] = useState<RouteWarning | null>(null);
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: VisitLines } | null>(null);

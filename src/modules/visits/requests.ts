@@ -127,6 +127,7 @@ export const outletGoods = declareRequest({ method: 'POST', path: '/Getstok', fi
 /** One photo of the check list, as the file part "image"; 200 means it is on the server. */
 export const visitPhoto = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Imagekunjungan',
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],
@@ -177,6 +178,7 @@ const VISIT_KEYS = [
 /** The visit; a resend waits without this time-out. */
 export const visitSubmission = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Insertsurvey',
   body: 'json',
   fields: VISIT_KEYS,
@@ -187,6 +189,7 @@ export const visitSubmission = declareRequest({
 /** The visit of the consignment screen, with its `datakons`. */
 export const consignmentSubmission = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Insertsurveykons',
   body: 'json',
   fields: VISIT_KEYS,

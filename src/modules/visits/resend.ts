@@ -103,7 +103,7 @@ function readAnswer(answer: Answer): PostResult {
   return typeof message === 'string' ? { kind: 'refused', message } : { kind: 'failed' };
 }
 
-/** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out). */
+/** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out of its own). */
 export async function apiRequestsqlitedata(kode: string, values: ResendValues): Promise<ResendOutcome> {
   // A store that cannot be read sends nothing; the visit stays for the next try.
   const visit = await DataRutinLocal.getvisit(kode).catch(() => 'unread' as const);

@@ -33,6 +33,7 @@ import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type Rem
 import { consignmentSubmission, visitSubmission, type VisitBody } from './requests';
 import type { VisitIdentity } from './visitCode';
 import { SAVE_FAILED } from '../../kit/texts';
+import { sendKeyed, type SendDecision } from '../../kit/keyedSend';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
 export const KEEP_FAILED = SAVE_FAILED;
@@ -130,10 +131,7 @@ export async function sqlitedata(values: VisitValues, identity: VisitIdentity): 
   );
 }
 
-export type AnswerDecision =
-  | { readonly kind: 'accepted'; readonly message?: string }
-  | { readonly kind: 'refused'; readonly message?: string }
-  | { readonly kind: 'offline' };
+export type AnswerDecision = SendDecision;
 
 /** What an answer means: 201 accepted, another status refused, and no JSON object the offline save. */
 export function decideAnswer(answer: Answer): AnswerDecision {
@@ -202,45 +200,21 @@ export async function apiRequest(
   const body = await sqlitedata(values, identity);
   const photos = (await DataRutin.getgambar()).map((row) => row.isian);
   const kode = body.kode_kunjungan;
-  // A store that cannot take the visit now does not hold the visit back: it is sent as before.
-  const recorded = await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, true)).then(
-    () => true,
-    () => false,
-  );
-  const decision = await send(values, body);
-
-  if (decision.kind === 'refused') {
-    // The visit stays on its screens to be changed and sent again.
-    if (recorded) await DataRutinLocal.deleteAllWhereKode(kode).catch(() => undefined);
-    return decision;
-  }
-
-  if (decision.kind === 'offline') {
-    try {
-      if (recorded) await DataRutinLocal.clearSending(kode);
-      else await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, false));
-    } catch (error) {
-      return { kind: 'keepFailed', error };
-    }
-    await emptyVisit(values.consignment, deps);
-    return { kind: 'kept' };
-  }
-
-  let tracked = false;
-  if (recorded) {
-    // Should this fail, the next start lists the visit and its resend posts the same code again.
-    const settled = photos.length === 0 ? DataRutinLocal.deleteAllWhereKode(kode) : DataRutinLocal.markAccepted(kode);
-    tracked = await settled.then(
-      () => photos.length > 0,
-      () => false,
-    );
-  }
+  const outcome = await sendKeyed({
+    kode,
+    store: DataRutinLocal.kept,
+    keep: (sending) => DataRutinLocal.keepVisit(keptVisit(body, values.consignment, sending)),
+    send: () => send(values, body),
+    photos: photos.length > 0,
+  });
+  if (outcome.kind === 'refused' || outcome.kind === 'keepFailed') return outcome;
   await emptyVisit(values.consignment, deps);
+  if (outcome.kind === 'kept') return outcome;
   const uploads =
     photos.length === 0
       ? Promise.resolve({ sent: [], failed: [] })
-      : tracked
+      : outcome.tracked
         ? sendPendingPhotos(kode, body.tgl_bln, values.token, deps)
         : uploadAll(photos, body.tgl_bln, values.token, deps);
-  return { ...decision, photos: uploads };
+  return { kind: 'accepted', message: outcome.message, photos: uploads };
 }
