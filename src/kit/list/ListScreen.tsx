@@ -9,6 +9,7 @@ import type { CellColors } from './listMachine';
 import { ListFilterDialogs, ShowAllBox } from './ListParts';
 import { TABLE_COLOR, TitleBar } from './TitleBar';
 import type { PagedList } from './usePagedList';
+import './list.css';
 
 /** The pager under the table: "N dari T", then "Prev", the page number and "Next". */
 export function ListFooter({ list }: { list: PagedList<unknown> }) {

@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode, RefObject, TouchEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CellColors } from './listMachine';
+import './list.css';
 
 // The list table: one scrolling box whose header row and first column stay in place (sticky cells
 // of one plain table, so rows of both parts always line up). Cells show up to three lines. A long
