@@ -10,7 +10,6 @@ import {
   signedIn,
   tapMessage,
   top,
-  visible,
   WAREHOUSE,
   type Ctx,
 } from './support/shapes';
