@@ -305,7 +305,7 @@ test.describe('table rows as high as their list says, each list opened first in 
     test(`${tile[2]}: every row 56 high`, async ({ page, server, token }) => {
       const t: Ctx = { page, server, token };
       await signedIn(t);
-      await openTile(t, ...tile);
+      await openTile(t, tile[0], tile[1], tile[2]);
       await expect(rows(page).first()).toBeVisible();
       const heights = await rows(page).evaluateAll((trs) => trs.map((tr) => tr.getBoundingClientRect().height));
       expect(new Set(heights.map(Math.round))).toEqual(new Set([56]));
