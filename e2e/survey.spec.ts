@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, top, visible, type Ctx } from './support/shapes';
-import { storedFile, tableCounts } from './support/stores';
+import { appFiles, storedFile, tableCounts } from './support/stores';
 import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
 
@@ -176,6 +176,8 @@ test.describe('a market survey', () => {
     await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
     await expect.poll(() => working(page)).toEqual({ rutin: 0, kompetitorsurvey: 0 });
     expect((await unsent(page)).identitas).toBe(0);
+    // Uploaded, both photos leave the phone with the pictures they were made from.
+    await expect.poll(() => appFiles(page)).toEqual([]);
 
     await closeMessage(page);
     const card = top(page)

@@ -33,6 +33,8 @@ export interface Column<Row> {
   readonly align?: 'left';
   /** The cell's text may wrap beyond the row's height, which then grows; otherwise it is cut. */
   readonly wrap?: boolean;
+  /** A tap on this cell changes nothing (a row's number). */
+  readonly inert?: boolean;
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -77,6 +79,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
           <td
             key={c}
             className={c === 0 ? 'kv-lt-fixed' : undefined}
+            data-inert={col.inert ? '' : undefined}
             style={colors ? { background: colors.background, color: colors.color } : undefined}
           >
             <div
@@ -188,6 +191,7 @@ export function ListTable<Row>({
   }, [scrollKey]);
 
   const onClick = useCallback((e: MouseEvent<HTMLTableSectionElement>) => {
+    if ((e.target as HTMLElement).closest('td[data-inert]')) return;
     const tr = (e.target as HTMLElement).closest('tr');
     const index = Number(tr?.dataset.index);
     const row = rowsRef.current[index];

@@ -12,6 +12,7 @@ export { ListLayout, ListScreen, ListFooter, tableRefreshDone } from './ListScre
 export type { ListScreenProps } from './ListScreen';
 export { SearchTitle, SearchToggle, TitleBar, SCREEN_COLOR, TABLE_COLOR } from './TitleBar';
 export { DateField, FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
+export type { BarTone } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, PictureSheet, Sheet, useChoosers } from './Sheets';
 export type { SheetField, SheetCard, SheetButton } from './Sheets';

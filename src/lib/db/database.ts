@@ -6,6 +6,7 @@
  *     version: 3,
  *     create: (tx) => tx.exec(CREATE_TABLES),            // a new file, straight to `version`
  *     upgrade: { 1: (tx) => {...}, 2: (tx) => {...} },   // by the file's old version, straight to `version`
+ *     indexes: 'CREATE INDEX IF NOT EXISTS fpp_kode ON fpp (kode);',  // ours, made on every create or upgrade
  *   });
  *   // or `steps: { 1: ..., 2: ... }`: step k takes the file from k to k + 1, run in turn.
  *
@@ -65,14 +66,19 @@ export interface Transaction {
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
+/** A step of a batch: its result once the batch is done, and its place among the batch's steps. */
+export interface Pending<T> extends Promise<T> {
+  readonly step: number;
+}
+
 /** A write step of a batch: its result once the batch is done, and references to it for later steps. */
-export interface PendingWrite extends Promise<RunResult> {
+export interface PendingWrite extends Pending<RunResult> {
   readonly changes: BatchRef;
   readonly lastInsertRowid: BatchRef;
 }
 
 /** A `get` step of a batch: its row once the batch is done, and references to its columns for later steps. */
-export interface PendingRow<T> extends Promise<T | undefined> {
+export interface PendingRow<T> extends Pending<T | undefined> {
   column(name: keyof T & string): BatchRef;
 }
 
@@ -81,12 +87,17 @@ export interface PendingRow<T> extends Promise<T | undefined> {
  * promise settles once the whole batch has answered; a param may be a reference to an earlier step.
  */
 export interface Batch {
-  exec(script: string): void;
+  exec(script: string): Pending<null>;
   run(sql: string, params?: readonly BatchParam[]): PendingWrite;
-  all<T = Row>(sql: string, params?: readonly BatchParam[]): Promise<T[]>;
+  all<T = Row>(sql: string, params?: readonly BatchParam[]): Pending<T[]>;
   get<T = Row>(sql: string, params?: readonly BatchParam[]): PendingRow<T>;
   /** As `Transaction.insertRows`; its `changes` are the rows inserted. */
   insertRows(table: string, columns: readonly string[], rows: unknown): PendingWrite;
+}
+
+export interface BatchOptions {
+  /** Hears each step (its `step`) as it ends in the worker, inside the transaction, before the commit. */
+  onStep?(step: number): void;
 }
 
 export interface Database {
@@ -112,8 +123,8 @@ export interface Database {
    * Conditions go into the SQL (`WHERE changes() = 0`, `WHERE EXISTS (...)`); steps added after
    * `build` returned are refused.
    */
-  batch<T>(build: (b: Batch) => T): Promise<Awaited<T>>;
-  /** `insertRows` as a transaction of its own. */
+  batch<T>(build: (b: Batch) => T, options?: BatchOptions): Promise<Awaited<T>>;
+  /** `insertRows` as a batch of its own. */
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
@@ -123,6 +134,11 @@ interface SchemaBase {
   file: string;
   /** The version the file is brought to: a whole number from 1. */
   version: number;
+  /**
+   * Our own indexes (`CREATE INDEX IF NOT EXISTS ...`), made whenever the file is created or
+   * upgraded: raising `version` adds them to a file as it is, rows and all.
+   */
+  indexes?: string;
 }
 
 /** Each old version has one step that brings the file straight to `version`; a missing one does nothing. */
@@ -220,7 +236,7 @@ class BatchBuilder implements Batch {
   readonly #settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   #sent = false;
 
-  #add<T>(step: BatchStep): Promise<T> {
+  #add<T>(step: BatchStep): Pending<T> {
     if (this.#sent) throw new Error('The batch was sent: add its statements before build returns');
     const index = this.steps.length;
     this.steps.push(step);
@@ -229,7 +245,7 @@ class BatchBuilder implements Batch {
     });
     // The batch's own promise reports a failure; a step nobody awaits must not report it again.
     promise.catch(() => undefined);
-    return promise;
+    return Object.assign(promise, { step: index });
   }
 
   #write(step: BatchStep): PendingWrite {
@@ -240,15 +256,15 @@ class BatchBuilder implements Batch {
     });
   }
 
-  exec(script: string): void {
-    void this.#add({ op: 'exec', sql: script });
+  exec(script: string): Pending<null> {
+    return this.#add({ op: 'exec', sql: script });
   }
 
   run(sql: string, params: readonly BatchParam[] = []): PendingWrite {
     return this.#write({ op: 'run', sql, params });
   }
 
-  all<T = Row>(sql: string, params: readonly BatchParam[] = []): Promise<T[]> {
+  all<T = Row>(sql: string, params: readonly BatchParam[] = []): Pending<T[]> {
     return this.#add({ op: 'all', sql, params });
   }
 
@@ -276,7 +292,7 @@ class BatchBuilder implements Batch {
   }
 }
 
-async function sendBatch<T>(file: string, build: (b: Batch) => T): Promise<Awaited<T>> {
+async function sendBatch<T>(file: string, build: (b: Batch) => T, options: BatchOptions = {}): Promise<Awaited<T>> {
   const builder = new BatchBuilder();
   let result: T;
   try {
@@ -286,7 +302,9 @@ async function sendBatch<T>(file: string, build: (b: Batch) => T): Promise<Await
   }
   if (builder.steps.length === 0) return await result;
   try {
-    builder.settle(await send<BatchAnswer>({ op: 'batch', file, steps: builder.steps }));
+    const { onStep } = options;
+    const request: Request = { op: 'batch', file, steps: builder.steps, ...(onStep ? { progress: true } : {}) };
+    builder.settle((await engine().send(request, [], onStep)) as BatchAnswer);
   } catch (error) {
     builder.settle(error instanceof Error ? error : new Error(String(error)));
     // What build made of its steps fails with them; the batch's own rejection reports it.
@@ -329,6 +347,7 @@ async function migrate(tx: Transaction, schema: DatabaseSchema, from: number): P
   } else {
     await schema.upgrade?.[from]?.(tx);
   }
+  if (schema.indexes) await tx.exec(schema.indexes);
   // A pragma takes no bound values; the version is a checked integer from our own schema.
   await tx.exec(`PRAGMA user_version = ${schema.version}`);
 }
@@ -397,9 +416,14 @@ export function defineDatabase(schema: DatabaseSchema): Database {
     // One statement commits on its own: no transaction round trips around it.
     run: (sql, params = []) => single<RunResult>({ op: 'run', file, sql, params }),
     transaction: write,
-    batch: <T>(build: (b: Batch) => T): Promise<Awaited<T>> =>
-      enqueue(file, (state) => prepare(state, schema).then(() => sendBatch(file, build))),
-    insertRows: (table, columns, rows) => write((tx) => tx.insertRows(table, columns, rows)),
+    batch: <T>(build: (b: Batch) => T, options?: BatchOptions): Promise<Awaited<T>> =>
+      enqueue(file, (state) => prepare(state, schema).then(() => sendBatch(file, build, options))),
+    insertRows: (table, columns, rows) =>
+      enqueue(file, (state) =>
+        prepare(state, schema).then(() =>
+          sendBatch(file, (b) => b.insertRows(table, columns, rows).then((r) => r.changes)),
+        ),
+      ),
   };
 }
 

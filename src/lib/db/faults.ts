@@ -54,14 +54,14 @@ export function withInjectedFailures(db: Database): Database {
     run: (sql, params) => fail(sql) ?? db.run(sql, params),
     transaction: (body) => fail(undefined) ?? db.transaction(body),
     // A batch fails as a whole, before it is sent, when any of its writes matches.
-    batch: (build) =>
+    batch: (build, options) =>
       db.batch((b) => {
         const writes: string[] = [];
         const result = build(noting(b, writes));
         const error = injected(db.file, writes);
         if (error) throw error;
         return result;
-      }),
+      }, options),
     insertRows: (table, columns, rows) => fail(`INSERT INTO ${table}`) ?? db.insertRows(table, columns, rows),
   };
 }

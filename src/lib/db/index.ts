@@ -8,6 +8,8 @@ export { readDocument, StoredRows, __resetForTests } from './database';
 export type { FailingWrite } from './faults';
 export type {
   Batch,
+  BatchOptions,
+  Pending,
   Database,
   DatabaseSchema,
   PendingRow,

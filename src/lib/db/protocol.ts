@@ -53,8 +53,11 @@ export type Request =
   | { op: 'run'; file: string; sql: string; params: readonly SqlParam[] }
   | { op: 'all' | 'get'; file: string; sql: string; params: readonly SqlParam[] }
   | { op: 'begin' | 'commit' | 'rollback'; file: string }
-  /** Runs the steps in one transaction of their own: all of them or, on any failure, none. */
-  | { op: 'batch'; file: string; steps: readonly BatchStep[] }
+  /**
+   * Runs the steps in one transaction of their own: all of them or, on any failure, none. With
+   * `progress` the engine reports each step's end (uncommitted) before it answers.
+   */
+  | { op: 'batch'; file: string; steps: readonly BatchStep[]; progress?: boolean }
   /** Inserts `rows`, or the rows of a document read before; answers how many. */
   | {
       op: 'insert';
@@ -87,7 +90,11 @@ export interface Envelope {
   request: Request;
 }
 
-export type Reply = { id: number; ok: true; value: Answer } | { id: number; ok: false; error: FailureData };
+export type Reply =
+  | { id: number; ok: true; value: Answer }
+  | { id: number; ok: false; error: FailureData }
+  /** A step of the batch `id` has run; its answer follows. */
+  | { id: number; stepDone: number };
 
 export interface FailureData {
   name: string;

@@ -96,6 +96,7 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
       onRowTap={setDay}
       pager={false}
       titleActions={swapButton}
+      refreshLast
     >
       <DetailSheet
         isOpen={day !== null && !away}

@@ -73,6 +73,7 @@ export function DataTshift({ deviceToken, sessionUserId, menuHandle, menuTitle }
               ]
             : []
         }
+        closeLabel={null}
         onClose={() => setRow(null)}
       />
     </ListScreen>

@@ -49,6 +49,7 @@ export function DataSJE({ deviceToken, sessionUserId, menuHandle, menuTitle, can
       title={menuTitle}
       list={list}
       columns={SJE_COLUMNS}
+      refreshBoxed
       showAllLabel=" Tampilkan Semua"
       onRowTap={(row) => void openDetail(row)}
     />

@@ -59,6 +59,7 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
       title={menuTitle}
       list={list}
       columns={SJK_COLUMNS}
+      refreshBoxed
       showAllLabel=" Tampilkan Semua"
       lead={<AddBar onTap={() => void tambah()} testId="tambah" />}
       onRowTap={(r) => detail.modalFormdetail(r, r.lines)}

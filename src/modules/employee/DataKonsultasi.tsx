@@ -25,6 +25,8 @@ export function DataKonsultasi({ deviceToken, sessionUserId, menuTitle }: DataKo
       title={menuTitle}
       list={list}
       columns={KONSULTASI_COLUMNS}
+      barTone="orange"
+      refreshBoxed
       onRowTap={(r) => detail.modalFormdetail(r, [])}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}
     >

@@ -27,6 +27,8 @@ export function DataPenilaian({ deviceToken, sessionUserId, menuTitle }: DataPen
       title={menuTitle}
       list={list}
       columns={PENILAIAN_COLUMNS}
+      barTone="orange"
+      refreshBoxed
       // The list stays as it was when the detail closes.
       onRowTap={(r) => void nav.push<DetailNilaiProps>(DetailNilai, { deviceToken, kode: r.kode }, 'DetailNilai')}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}

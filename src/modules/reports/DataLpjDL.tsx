@@ -19,6 +19,7 @@ export function DataLpjDL(props: DataLpjDLProps) {
   const config = useMemo<ReportListConfig<LaporanDL>>(
     () => ({
       request: tripList,
+      barTone: 'orange',
       readDetail: (row) => tripDetail.send({ kode: row.kode }, { token: deviceToken }),
       columns: (openPhoto): readonly Column<LaporanDL>[] => [
         { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => tripCodeColors(r.validasi, r.ref_mrecivied) },

@@ -45,7 +45,7 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
   /** `refreshdatakunjungan`: headers, answers and prices together; a store that cannot be read leaves the list. */
   const refreshdatakunjungan = useCallback(async () => {
     try {
-      const rows = await DataSurveyLocal.getidentitas();
+      const rows = await DataSurveyLocal.getidentitas(sessionUserId);
       const survey = await DataSurveyLocal.getsurveyall();
       const kompetitor = await DataSurveyLocal.getkompetitorall();
       all.current = { survey, kompetitor };
@@ -53,7 +53,7 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
     } catch {
       // the list stays as it was
     }
-  }, []);
+  }, [sessionUserId]);
 
   useEffect(() => {
     alive.current = true;

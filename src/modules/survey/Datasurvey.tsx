@@ -57,6 +57,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
     },
     dialogs,
     DataSurveyLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: SurveyDetail } | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);

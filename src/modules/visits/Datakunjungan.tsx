@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, cloudUpload } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
@@ -30,10 +30,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
   const { deviceToken, sessionUserId, sessionUserName } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const countUnsent = useCallback(
-    async () => (await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0,
-    [sessionUserId],
-  );
   const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
     {
       ...historySource(sessionUserId),
@@ -44,7 +40,8 @@ export function Datakunjungan(props: DatakunjunganProps) {
       firstLoad: 'none',
     },
     dialogs,
-    countUnsent,
+    DataRutinLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [routes, setRoutes] = useState<RouteWarning | null>(null);
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: VisitLines } | null>(null);
@@ -134,7 +131,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
               };
             }}
             onTap={(row) => void fetchorderdetail(row)}
-            look="kv-vs"
             className="kv-vs-history-list"
             cardTestId="visit-card"
             testId="visit-list"

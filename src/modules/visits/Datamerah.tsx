@@ -111,7 +111,6 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
                 ],
               })}
               onTap={(v) => void fetchorderdetail(v)}
-              look="kv-vs"
               className="kv-vs-unsent-list"
               cardTestId="visit-card"
               testId="unsent-list"
