@@ -6,6 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import './kit/list/parts.css';
+import './kit/list/history.css';
+import './kit/list/stepLook.css';
 import './text.css';
 import { initPlatform, platform } from './platform';
 import { startTransport } from './platform/transport';
