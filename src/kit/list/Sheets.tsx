@@ -29,7 +29,11 @@ export function Sheet({
       className="kv-lk-sheet"
       data-testid={testId}
     >
-      <div className="kv-lk-sheet-body kv-fixed-scale">{isOpen && children}</div>
+      {/* The first thing the modal's focus trap can reach: a stray focus (the loading dialog ending
+          after the sheet is up) lands on the sheet itself, not on a button that scrolls it down. */}
+      <div className="kv-lk-sheet-body kv-fixed-scale" tabIndex={0}>
+        {isOpen && children}
+      </div>
     </IonModal>
   );
 }
