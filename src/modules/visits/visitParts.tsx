@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircle, bagHandle, checkmarkCircle, shieldCheckmark, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
