@@ -213,6 +213,7 @@ test('an answered approval reloads the page shown; one without an answer keeps t
     { method: 'PUT' },
   );
   await koord.getByRole('button', { name: 'Approve' }).click();
+  await answerResend(page, 'Kirim');
   await expect(message(page)).toHaveText('Data Sedang Diperiksa');
   await dismiss(page);
   await expect(koord.getByTestId('sheet-status')).toBeVisible();
