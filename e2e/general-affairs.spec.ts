@@ -525,7 +525,7 @@ test.describe('fuel delivery notes', () => {
     await closeMessage(page);
     await server.fault(token, '/ga/pengantar_bbm/Insert_verifikasi', { drop: true });
     await field(page, 'verifikasi').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await onScreen(page, 'VerifikasiBBM');
     const sent = (await server.log(token)).filter((r) => r.path === '/ga/pengantar_bbm/Insert_verifikasi');
