@@ -73,6 +73,17 @@ test.describe('device activation', () => {
     await page.getByTestId('confirm-action').click();
     await expect(message(page)).toHaveText('Device Berhasil Diaktifkan');
     expect((await sent(server, token, 'PUT', '/toolit/Activation_dev')).at(-1)!.body).toMatch(/status=f$/);
+    await page.clock.runFor(1100);
+    await closeMessage(page);
+
+    // Switched, then the list cannot be read again: the success message gives way to the failure.
+    await cards.first().click();
+    await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'GET' });
+    await page.getByTestId('confirm-action').click();
+    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await expect(modal(page, 'device-confirm')).toHaveCount(0);
   });
 
   test('a search narrows the list by name; a user without the update right is refused with nothing sent', async ({
@@ -146,7 +157,7 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-card').first()).toContainText('Demo Sales / ');
   });
 
-  test('a 201 and a lost connection keep the form with a warning; a list that cannot be read shows "WO Kosong"', async ({
+  test('a 201 and a lost connection keep the form with a warning, an unreadable 200 closes it silently; a list that cannot be read shows "WO Kosong"', async ({
     page,
     server,
     token,
@@ -167,8 +178,12 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-keluhan')).toHaveValue('Laptop lambat');
 
     await server.clearFaults(token);
-    await field(page, 'back').click();
+    // Filed, but its answer says nothing readable: the form closes as on success, with no message.
+    await server.fault(token, '/Insertwo', { status: 200, notJson: true, times: 1 });
+    await field(page, 'wo-save').click();
     await onScreen(page, 'Datawo');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await expect(modal(page, 'message-dialog')).toHaveCount(0);
     await server.fault(token, '/Prompt_getwo', { drop: true });
     await field(page, 'refresh').click();
     await expect(field(page, 'wo-empty')).toHaveText('WO Kosong');

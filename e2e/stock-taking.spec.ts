@@ -144,9 +144,13 @@ test.describe('stock-taking list', () => {
     await signIn(page, server, token, { id_user: '102', nama_user: 'Rina Wulandari' });
     await server.fault(token, LIST, { drop: true }, { method: 'POST' });
     await openTile(page, 'Gudang', 'bgudstokopname', 'DataStokOpname');
-    // The first load without an answer: an empty table and the message.
-    await dismiss(page, 'Koneksi Terputus');
+    // The first load without an answer: an empty table and no message.
+    await expect
+      .poll(async () => (await requests(server, token)).filter((r) => r.startsWith(`POST ${LIST}`)))
+      .not.toEqual([]);
+    await page.waitForTimeout(300);
     await expect(counter(page)).toHaveText('0 dari 0');
+    await expect(message(page)).toHaveCount(0);
     await server.clearFaults(token);
     await top(page).getByTestId('refresh').click();
     await expect(counter(page)).toHaveText('50 dari 55');

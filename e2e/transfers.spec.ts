@@ -240,19 +240,14 @@ test.describe('transfer receipts', () => {
     for (let i = 0; i < 3; i++) {
       await cards.nth(i).click();
       await edit.getByTestId('edit-gudang').click();
-      await sheet(page, 'gudang-sheet')
-        .getByTestId('chooser-item')
-        .first()
-        .getByRole('button', { name: 'Pilih' })
-        .click();
+      // The card is the choice: it has no button of its own.
+      await expect(sheet(page, 'gudang-sheet').getByTestId('chooser-item').first()).toBeVisible();
+      await expect(sheet(page, 'gudang-sheet').getByRole('button', { name: 'Pilih' })).toHaveCount(0);
+      await sheet(page, 'gudang-sheet').getByTestId('chooser-item').first().click();
       await expect(sheet(page, 'gudang-sheet')).toBeHidden();
       if (i === 0) {
         await edit.getByTestId('edit-kondisi').click();
-        await sheet(page, 'kondisi-sheet')
-          .getByTestId('chooser-item')
-          .first()
-          .getByRole('button', { name: 'Pilih' })
-          .click();
+        await sheet(page, 'kondisi-sheet').getByTestId('chooser-item').first().click();
         await expect(sheet(page, 'kondisi-sheet')).toBeHidden();
         await edit.getByTestId('edit-jumlah').fill('2.5');
         await shot(page, 'tambahtrmmut-edit');

@@ -1,4 +1,4 @@
-import type { Root } from './store';
+import type { Root } from '../src/lib/http';
 
 /** A failure that the test control sets for one device and one request. */
 export interface Fault {

@@ -5,9 +5,21 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+// Each part imports its own sheet; here they are named once more in the order they override each other.
+import './kit/dialogLooks.css';
+import './app/start.css';
+import './app/dashboard.css';
+import './app/profileLook.css';
+import './kit/capture/capture.css';
+import './kit/list/list.css';
+import './kit/pickers/pickers.css';
+import './kit/list/addBarLook.css';
+import './kit/badgeDialogLook.css';
 import './kit/list/parts.css';
+import './kit/list/history.css';
+import './kit/list/stepLook.css';
 import './text.css';
-import { initPlatform } from './platform';
+import { initPlatform, platform } from './platform';
 import { startTransport } from './platform/transport';
 import { holdDatabases } from './lib/db/ownership';
 import { NavigatorRoot } from './kit/navigator';
@@ -18,6 +30,8 @@ import { OpenElsewhere } from './app/OpenElsewhere';
 async function start() {
   startTransport();
   await initPlatform();
+  // The PDFs handed to other apps by the last run leave the phone.
+  void platform().share.clearShared();
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: true,

@@ -1,9 +1,11 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './dialogLooks.css';
+import './badgeDialogLook.css';
 
 /**
  * A form dialog: a round badge with `icon` (none when `icon` is null), the title, and the screen's
- * fields and buttons. `look` is the module's class prefix ("kv-or", "kv-vs"): its `-dialog`,
+ * fields and buttons. `look` is the module's class prefix: its `-dialog`,
  * `-dialog-body`, `-dialog-badge` and `-dialog-title` give each module its own spacing; the kit's
  * own is "kv-bd".
  */

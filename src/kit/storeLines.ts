@@ -25,10 +25,13 @@ export async function lastInsertId(tx: Transaction): Promise<number> {
   return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
 }
 
-/** One row into `table` through `columns`, in a transaction of its own; answers its key. */
+/** One row into `table` through `columns`, in one message; answers its key. */
 export function insertLine(db: Database, table: string, columns: readonly string[], row: LineRow): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.insertRows(table, columns, [pickColumns(row, columns)]);
-    return await lastInsertId(tx);
-  });
+  return db.batch((b) => b.insertRows(table, columns, [pickColumns(row, columns)]).then((r) => r.lastInsertRowid));
+}
+
+/** Deletes the rows of `table` whose `idColumn` is one of `ids`, in one statement. */
+export async function deleteIds(db: Database, table: string, idColumn: string, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.run(`DELETE FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids)]);
 }

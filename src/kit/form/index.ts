@@ -30,6 +30,7 @@ export type {
   LineWrite,
 } from './lineCart';
 export { useLineCart } from './useLineCart';
+export { StoreEmptying, useStoreEmptying } from './emptying';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';
 export { LINE_BAR_GREEN, LINE_BAR_SCREEN, LineSave, lineTickColumn, LocalLines } from './LocalLines';

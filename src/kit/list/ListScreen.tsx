@@ -2,13 +2,14 @@ import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { FilterBar, MonthBar } from './DateFilter';
+import { FilterBar, MonthBar, type BarTone } from './DateFilter';
 import { ListTable, PULL_DONE_MS } from './ListTable';
 import type { Column, ListTableProps } from './ListTable';
 import type { CellColors } from './listMachine';
 import { ListFilterDialogs, ShowAllBox } from './ListParts';
 import { TABLE_COLOR, TitleBar } from './TitleBar';
 import type { PagedList } from './usePagedList';
+import './list.css';
 
 /** The pager under the table: "N dari T", then "Prev", the page number and "Next". */
 export function ListFooter({ list }: { list: PagedList<unknown> }) {
@@ -47,6 +48,8 @@ export function tableRefreshDone(e: CustomEvent<RefresherEventDetail>): void {
 export function ListLayout<Row>({
   title,
   onRefresh,
+  refreshBoxed,
+  refreshLast,
   titleActions,
   pullDown = true,
   controls,
@@ -56,6 +59,10 @@ export function ListLayout<Row>({
 }: {
   title: string;
   onRefresh?: () => void;
+  /** The refresh icon in a white rounded box. */
+  refreshBoxed?: boolean;
+  /** The title bar's own controls stand before its refresh icon. */
+  refreshLast?: boolean;
   /** The screen's own controls at the end of the title bar. */
   titleActions?: ReactNode;
   /** false: the table has no pull-down gesture at all. */
@@ -72,7 +79,7 @@ export function ListLayout<Row>({
   }, []);
   return (
     <>
-      <TitleBar title={title} onRefresh={onRefresh}>
+      <TitleBar title={title} onRefresh={onRefresh} refreshBoxed={refreshBoxed} refreshLast={refreshLast}>
         {titleActions}
       </TitleBar>
       <IonContent className="kv-list kv-fixed-scale" scrollY={false}>
@@ -108,6 +115,8 @@ export interface ListScreenProps<Row> {
   readonly showAllLabel?: string;
   /** The screen's own controls above the filter bar (a bar that adds a document). */
   readonly lead?: ReactNode;
+  /** The screen's search row, between the filter bar and "Tampilkan Semua". */
+  readonly search?: ReactNode;
   /** The screen's own controls between the filter bar and the table (a warehouse box). */
   readonly controls?: ReactNode;
   /** False for the whole-month lists that show no pager. */
@@ -118,6 +127,12 @@ export interface ListScreenProps<Row> {
   readonly after?: ReactNode;
   /** false: the table has no pull-down gesture. */
   readonly pullDown?: boolean;
+  /** The look of the filter or month bar. */
+  readonly barTone?: BarTone;
+  /** The refresh icon in a white rounded box. */
+  readonly refreshBoxed?: boolean;
+  /** The title bar's own controls stand before its refresh icon. */
+  readonly refreshLast?: boolean;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
 }
@@ -134,11 +149,15 @@ export function ListScreen<Row>({
   rowColors,
   showAllLabel,
   lead,
+  search,
   controls,
   pager = true,
   after,
   titleActions,
   pullDown,
+  barTone,
+  refreshBoxed,
+  refreshLast,
   children,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
@@ -148,6 +167,8 @@ export function ListScreen<Row>({
     <ListLayout
       title={title}
       onRefresh={() => void list.refresh()}
+      refreshBoxed={refreshBoxed}
+      refreshLast={refreshLast}
       titleActions={titleActions}
       pullDown={pullDown}
       controls={
@@ -158,9 +179,11 @@ export function ListScreen<Row>({
               range={range}
               onTap={() => list.showInformationDialog()}
               onTapDates={datesApart ? () => list.showInformationDialog(true) : undefined}
+              tone={barTone}
             />
           )}
-          {month && <MonthBar month={month} onTap={list._onPressed} />}
+          {month && <MonthBar month={month} onTap={list._onPressed} tone={barTone} />}
+          {search}
           {showAllLabel !== undefined && <ShowAllBox list={list} label={showAllLabel} />}
           {controls}
         </>

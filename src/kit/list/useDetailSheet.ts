@@ -19,9 +19,10 @@ export interface DetailSpec<Row, Line> {
   readonly reloadWhenUnanswered?: boolean;
   /** What loads after an approval: the page shown ('shown', the default) or the first page. */
   readonly reloadAfterAction?: 'shown' | 'first';
-  /** false: an approval the server refused leaves the page as it is. */
-  readonly reloadWhenRefused?: boolean;
 }
+
+/** What an approval the server refused does to the list: its page loads again behind the sheet, or it stays as it is. */
+export type AfterRefusal = 'reload' | 'keep';
 
 export interface OpenSheet<Row, Line> {
   /** The row as the sheet shows it; a change made from the sheet may update it. */
@@ -39,9 +40,10 @@ export interface DetailSheetControl<Row, Line> {
   patchRow(change: (row: Row) => Row): void;
   /**
    * "Approve": the request under the loading dialog; on 200 the sheet closes and the message shows
-   * as a success, otherwise as a failure over the open sheet; then the page shown loads again.
+   * as a success, otherwise as a failure over the open sheet; then the page shown loads again,
+   * after a refusal only when the list's own rule says 'reload'.
    */
-  approveData(send: () => Promise<ActionAnswer | 'failed'>): Promise<void>;
+  approveData(send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal): Promise<void>;
 }
 
 export function useDetailSheet<Row, Line>(
@@ -96,7 +98,7 @@ export function useDetailSheet<Row, Line>(
       modalFormdetail: (row: Row, lines: readonly Line[]) => open({ row, lines }),
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
-      approveData: async (send: () => Promise<ActionAnswer | 'failed'>) => {
+      approveData: async (send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
         const { dialogs, withLoading, refresh1, reloadFirst } = listRef.current;
         const guard = resend.current;
         if (!(await guard.mayGo(dialogs))) return;
@@ -120,7 +122,7 @@ export function useDetailSheet<Row, Line>(
         const kept =
           result === 'failed'
             ? specRef.current.reloadWhenUnanswered === false
-            : !result.ok && specRef.current.reloadWhenRefused === false;
+            : !result.ok && afterRefusal === 'keep';
         if (!kept) {
           await (specRef.current.reloadAfterAction === 'first' ? reloadFirst() : refresh1());
         }

@@ -10,7 +10,15 @@
  *   import * as DataMasterLocal from '../kit/master/DataMasterLocal';
  *   const page = await DataMasterLocal.getfpp(refMkaryawan, search, 0, refMagen, refDiv, i, u, o, 'false', '1');
  */
-import { defineDatabase, readDocument, type DocumentSource, type Row, type Transaction } from '../../lib/db';
+import {
+  defineDatabase,
+  readDocument,
+  type Batch,
+  type DocumentSource,
+  type Pending,
+  type Row,
+  type Transaction,
+} from '../../lib/db';
 import { toWire } from '../dates';
 
 export const MASTER_FILE = 'DBlocalmaster.db';
@@ -122,12 +130,13 @@ export async function createTables(tx: Transaction): Promise<void> {
 export const db = defineDatabase({ file: MASTER_FILE, version: 1, create: createTables });
 
 /** Empties the eight data tables; the date marker keeps its row. */
-export function deleteall(): Promise<void> {
-  return db.transaction((tx) => emptyTables(tx));
+export async function deleteall(): Promise<void> {
+  await db.batch(emptyTables);
 }
 
-async function emptyTables(tx: Transaction): Promise<void> {
-  for (const table of MASTER_TABLES) await tx.run(`DELETE FROM ${table}`);
+/** Answers the step that empties the last table. */
+function emptyTables(b: Batch): number {
+  return Math.max(...MASTER_TABLES.map((table) => b.run(`DELETE FROM ${table}`).step));
 }
 
 export const tambahfpp = (rows: unknown): Promise<number> => db.insertRows('fpp', MASTER_COLUMNS.fpp, rows);
@@ -161,17 +170,26 @@ export async function replaceFrom(
   const batch = await readDocument(source, MASTER_COLUMNS);
   try {
     onStep('test');
-    await db.transaction(async (tx) => {
-      // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
-      await tx.exec(FPP_INDEX_DROP_SQL);
-      await emptyTables(tx);
-      onStep('delete');
-      for (const table of MASTER_TABLES) {
-        await tx.insertRows(table, MASTER_COLUMNS[table], batch.rows[table]);
-        if (table === 'fpp') await tx.exec(FPP_INDEX_SQL);
-        onStep(table);
-      }
-    });
+    // One message: the worker writes it all in one transaction, reporting each step as it ends.
+    const marks = new Map<number, ReplaceStep>();
+    await db.batch(
+      (b) => {
+        // Sorting the customers into fresh indexes once is cheaper than keeping them up row by row.
+        b.exec(FPP_INDEX_DROP_SQL);
+        marks.set(emptyTables(b), 'delete');
+        for (const table of MASTER_TABLES) {
+          let last: Pending<unknown> = b.insertRows(table, MASTER_COLUMNS[table], batch.rows[table]);
+          if (table === 'fpp') last = b.exec(FPP_INDEX_SQL);
+          marks.set(last.step, table);
+        }
+      },
+      {
+        onStep: (step) => {
+          const mark = marks.get(step);
+          if (mark) onStep(mark);
+        },
+      },
+    );
   } finally {
     batch.release();
   }

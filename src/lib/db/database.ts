@@ -6,6 +6,7 @@
  *     version: 3,
  *     create: (tx) => tx.exec(CREATE_TABLES),            // a new file, straight to `version`
  *     upgrade: { 1: (tx) => {...}, 2: (tx) => {...} },   // by the file's old version, straight to `version`
+ *     indexes: 'CREATE INDEX IF NOT EXISTS fpp_kode ON fpp (kode);',  // ours, made on every create or upgrade
  *   });
  *   // or `steps: { 1: ..., 2: ... }`: step k takes the file from k to k + 1, run in turn.
  *
@@ -15,20 +16,35 @@
  *     await tx.run('DELETE FROM fpp');
  *     await tx.insertRows('fpp', FPP_COLUMNS, answer.data);
  *   });
+ *   await db.batch((b) => {                                      // the same, as one message
+ *     b.run('DELETE FROM fpp');
+ *     b.insertRows('fpp', FPP_COLUMNS, answer.data);
+ *   });
  *
  * - The first operation on a file opens it, then creates or upgrades it inside one transaction and
  *   stamps `PRAGMA user_version`. A file newer than `version` is left as it is.
  * - Operations on one file run one after another in the order they were called, awaited or not.
- * - A write (`run`, `transaction`, `insertRows`) resolves once SQLite's commit has returned: its
+ * - A write (`run`, `transaction`, `batch`, `insertRows`) resolves once SQLite's commit has returned: its
  *   changed pages are on disk, and the rollback journal makes it all or nothing there. A failing
  *   body rolls back.
  * - Rows cross to the worker in one message per `insertRows`; `readDocument` has the worker fetch or
  *   decode a server answer and check it itself, so its rows never cross at all.
+ * - A write of several statements is a `batch` where it can be: a `transaction` body costs a message
+ *   per statement, each awaited. Keep `transaction` for a body that must read before it decides.
  * - Inside a transaction body use `tx` only, and await its statements: calling the handle there
  *   waits for the transaction itself and never ends.
  */
 import { engine, restartEngine } from './engine';
-import type { DocumentRows, DocumentSource, ReadAnswer, Request } from './protocol';
+import type {
+  BatchAnswer,
+  BatchParam,
+  BatchRef,
+  BatchStep,
+  DocumentRows,
+  DocumentSource,
+  ReadAnswer,
+  Request,
+} from './protocol';
 import type { Row, RunResult, SqlParam } from './statements';
 
 /** Rows the worker holds: a list of a document it read, for `insertRows`. */
@@ -50,13 +66,65 @@ export interface Transaction {
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
+/** A step of a batch: its result once the batch is done, and its place among the batch's steps. */
+export interface Pending<T> extends Promise<T> {
+  readonly step: number;
+}
+
+/** A write step of a batch: its result once the batch is done, and references to it for later steps. */
+export interface PendingWrite extends Pending<RunResult> {
+  readonly changes: BatchRef;
+  readonly lastInsertRowid: BatchRef;
+}
+
+/** A `get` step of a batch: its row once the batch is done, and references to its columns for later steps. */
+export interface PendingRow<T> extends Pending<T | undefined> {
+  column(name: keyof T & string): BatchRef;
+}
+
+/**
+ * The statements of one batch, collected by its build function (see `Database.batch`). Each step's
+ * promise settles once the whole batch has answered; a param may be a reference to an earlier step.
+ */
+export interface Batch {
+  exec(script: string): Pending<null>;
+  run(sql: string, params?: readonly BatchParam[]): PendingWrite;
+  all<T = Row>(sql: string, params?: readonly BatchParam[]): Pending<T[]>;
+  get<T = Row>(sql: string, params?: readonly BatchParam[]): PendingRow<T>;
+  /** As `Transaction.insertRows`; its `changes` are the rows inserted. */
+  insertRows(table: string, columns: readonly string[], rows: unknown): PendingWrite;
+}
+
+export interface BatchOptions {
+  /** Hears each step (its `step`) as it ends in the worker, inside the transaction, before the commit. */
+  onStep?(step: number): void;
+}
+
 export interface Database {
   readonly file: string;
   all<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
   get<T = Row>(sql: string, params?: readonly SqlParam[]): Promise<T | undefined>;
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   transaction<T>(body: (tx: Transaction) => T | Promise<T>): Promise<T>;
-  /** `insertRows` as a transaction of its own. */
+  /**
+   * A transaction as one message: `build` adds the statements synchronously, then they go to the
+   * worker together, run there in one transaction and answer once; any failing step rolls all of
+   * them back and rejects. Answers what `build` returns, awaited (a step's promise, or several).
+   * A later step takes an earlier one's result through a reference, so no round trip is needed:
+   *
+   *   const id = await db.batch((b) => {
+   *     b.run('DELETE FROM identitas WHERE kode_kunjungan = ?', [kode]);
+   *     const header = b.run('INSERT INTO identitas (kode_kunjungan) VALUES (?)', [kode]);
+   *     b.run('UPDATE rutin SET ref_identitas = ? WHERE kode_kunjungan = ?', [header.lastInsertRowid, kode]);
+   *     b.insertRows('stokbrg', STOKBRG_COLUMNS, lines);
+   *     return header.then((r) => r.lastInsertRowid);
+   *   });
+   *
+   * Conditions go into the SQL (`WHERE changes() = 0`, `WHERE EXISTS (...)`); steps added after
+   * `build` returned are refused.
+   */
+  batch<T>(build: (b: Batch) => T, options?: BatchOptions): Promise<Awaited<T>>;
+  /** `insertRows` as a batch of its own. */
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number>;
 }
 
@@ -66,6 +134,11 @@ interface SchemaBase {
   file: string;
   /** The version the file is brought to: a whole number from 1. */
   version: number;
+  /**
+   * Our own indexes (`CREATE INDEX IF NOT EXISTS ...`), made whenever the file is created or
+   * upgraded: raising `version` adds them to a file as it is, rows and all.
+   */
+  indexes?: string;
 }
 
 /** Each old version has one step that brings the file straight to `version`; a missing one does nothing. */
@@ -157,6 +230,90 @@ class OpenTransaction implements Transaction {
   }
 }
 
+/** Collects a batch's steps and settles each step's promise from the batch's answer. */
+class BatchBuilder implements Batch {
+  readonly steps: BatchStep[] = [];
+  readonly #settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
+  #sent = false;
+
+  #add<T>(step: BatchStep): Pending<T> {
+    if (this.#sent) throw new Error('The batch was sent: add its statements before build returns');
+    const index = this.steps.length;
+    this.steps.push(step);
+    const promise = new Promise<T>((resolve, reject) => {
+      this.#settle[index] = { resolve: resolve as (value: unknown) => void, reject };
+    });
+    // The batch's own promise reports a failure; a step nobody awaits must not report it again.
+    promise.catch(() => undefined);
+    return Object.assign(promise, { step: index });
+  }
+
+  #write(step: BatchStep): PendingWrite {
+    const batchRef = this.steps.length;
+    return Object.assign(this.#add<RunResult>(step), {
+      changes: { batchRef, field: 'changes' } as const,
+      lastInsertRowid: { batchRef, field: 'lastInsertRowid' } as const,
+    });
+  }
+
+  exec(script: string): Pending<null> {
+    return this.#add({ op: 'exec', sql: script });
+  }
+
+  run(sql: string, params: readonly BatchParam[] = []): PendingWrite {
+    return this.#write({ op: 'run', sql, params });
+  }
+
+  all<T = Row>(sql: string, params: readonly BatchParam[] = []): Pending<T[]> {
+    return this.#add({ op: 'all', sql, params });
+  }
+
+  get<T = Row>(sql: string, params: readonly BatchParam[] = []): PendingRow<T> {
+    const batchRef = this.steps.length;
+    return Object.assign(this.#add<T | undefined>({ op: 'get', sql, params }), {
+      column: (column: keyof T & string): BatchRef => ({ batchRef, column }),
+    });
+  }
+
+  insertRows(table: string, columns: readonly string[], rows: unknown): PendingWrite {
+    return this.#write(
+      rows instanceof StoredRows
+        ? { op: 'insert', table, columns, from: rows.from }
+        : { op: 'insert', table, columns, rows },
+    );
+  }
+
+  seal(): void {
+    this.#sent = true;
+  }
+
+  settle(answer: BatchAnswer | Error): void {
+    this.#settle.forEach((step, i) => (answer instanceof Error ? step.reject(answer) : step.resolve(answer[i])));
+  }
+}
+
+async function sendBatch<T>(file: string, build: (b: Batch) => T, options: BatchOptions = {}): Promise<Awaited<T>> {
+  const builder = new BatchBuilder();
+  let result: T;
+  try {
+    result = build(builder);
+  } finally {
+    builder.seal();
+  }
+  if (builder.steps.length === 0) return await result;
+  try {
+    const { onStep } = options;
+    const request: Request = { op: 'batch', file, steps: builder.steps, ...(onStep ? { progress: true } : {}) };
+    builder.settle((await engine().send(request, [], onStep)) as BatchAnswer);
+  } catch (error) {
+    builder.settle(error instanceof Error ? error : new Error(String(error)));
+    // What build made of its steps fails with them; the batch's own rejection reports it.
+    Promise.resolve(result).catch(() => undefined);
+    throw error;
+  }
+  return await result;
+}
+
 /**
  * Runs `body` as one SQL transaction; the caller holds the file's place in the queue. The body's
  * first statement goes out without waiting for BEGIN's answer: the engine runs them in order, and
@@ -190,6 +347,7 @@ async function migrate(tx: Transaction, schema: DatabaseSchema, from: number): P
   } else {
     await schema.upgrade?.[from]?.(tx);
   }
+  if (schema.indexes) await tx.exec(schema.indexes);
   // A pragma takes no bound values; the version is a checked integer from our own schema.
   await tx.exec(`PRAGMA user_version = ${schema.version}`);
 }
@@ -258,7 +416,14 @@ export function defineDatabase(schema: DatabaseSchema): Database {
     // One statement commits on its own: no transaction round trips around it.
     run: (sql, params = []) => single<RunResult>({ op: 'run', file, sql, params }),
     transaction: write,
-    insertRows: (table, columns, rows) => write((tx) => tx.insertRows(table, columns, rows)),
+    batch: <T>(build: (b: Batch) => T, options?: BatchOptions): Promise<Awaited<T>> =>
+      enqueue(file, (state) => prepare(state, schema).then(() => sendBatch(file, build, options))),
+    insertRows: (table, columns, rows) =>
+      enqueue(file, (state) =>
+        prepare(state, schema).then(() =>
+          sendBatch(file, (b) => b.insertRows(table, columns, rows).then((r) => r.changes)),
+        ),
+      ),
   };
 }
 

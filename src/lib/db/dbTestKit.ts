@@ -45,7 +45,7 @@ export interface Interruption {
   restore(): void;
 }
 
-const WRITES = new Set<Request['op']>(['run', 'exec', 'insert']);
+const WRITES = new Set<Request['op']>(['run', 'exec', 'insert', 'batch']);
 
 /**
  * Cuts the `at`-th save (from 1) of `file`, or of any file when none is named. A save is a commit:

@@ -153,7 +153,7 @@ void starting.then((s) => (started = s)).catch(() => undefined);
 const seen = new Set<string>();
 let queue: Promise<unknown> = Promise.resolve();
 
-async function answer(request: Request): Promise<Answer> {
+async function answer(id: number, request: Request): Promise<Answer> {
   const { pool, core, failures } = started ?? (await starting);
   if (request.op === 'moved') return failures;
   // A new file and its journal each take a file of the pool, which only grows outside SQLite.
@@ -161,7 +161,7 @@ async function answer(request: Request): Promise<Answer> {
     await ensureSlots(pool, 2);
     seen.add(request.file);
   }
-  return core.handle(request);
+  return core.handle(request, (step) => scope.postMessage({ id, stepDone: step }));
 }
 
 function reply(id: number, work: () => Promise<Answer>): void {
@@ -176,10 +176,10 @@ scope.onmessage = (event) => {
   if (request.op === 'read' && 'request' in request.source) {
     // The network wait holds no other request up: the answer joins the queue once it is in.
     fetchedSource(request.source).then(
-      (source) => reply(id, () => answer({ ...request, source })),
+      (source) => reply(id, () => answer(id, { ...request, source })),
       (error: unknown) => reply(id, () => Promise.reject(error)),
     );
     return;
   }
-  reply(id, () => answer(request));
+  reply(id, () => answer(id, request));
 };

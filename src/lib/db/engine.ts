@@ -6,8 +6,8 @@ import { holdDatabases } from './ownership';
 import { failureError, type Answer, type Envelope, type Reply, type Request } from './protocol';
 
 export interface Engine {
-  /** `transfer` hands buffers of the request over instead of copying them. */
-  send(request: Request, transfer?: Transferable[]): Promise<Answer>;
+  /** `transfer` hands buffers of the request over instead of copying them; `onStep` hears a batch's progress. */
+  send(request: Request, transfer?: Transferable[], onStep?: (step: number) => void): Promise<Answer>;
   /** Node's engine: starts again, as after the app was closed, over the same disk. */
   restart?(): void;
 }
@@ -22,7 +22,10 @@ export function setEngineFactory(make: () => Engine): void {
 }
 
 function workerEngine(): Engine {
-  const pending = new Map<number, { resolve: (value: Answer) => void; reject: (error: Error) => void }>();
+  const pending = new Map<
+    number,
+    { resolve: (value: Answer) => void; reject: (error: Error) => void; onStep?: (step: number) => void }
+  >();
   let lastId = 0;
   let worker: Promise<Worker> | undefined;
 
@@ -36,6 +39,10 @@ function workerEngine(): Engine {
     started.onmessage = (event: MessageEvent<Reply>) => {
       const reply = event.data;
       const waiter = pending.get(reply.id);
+      if ('stepDone' in reply) {
+        waiter?.onStep?.(reply.stepDone);
+        return;
+      }
       pending.delete(reply.id);
       if (reply.ok) waiter?.resolve(reply.value);
       else waiter?.reject(failureError(reply.error));
@@ -51,13 +58,13 @@ function workerEngine(): Engine {
   };
 
   return {
-    async send(request, transfer = []) {
+    async send(request, transfer = [], onStep) {
       worker ??= start();
       const running = await worker;
       lastId += 1;
       const envelope: Envelope = { id: lastId, request };
       return new Promise<Answer>((resolve, reject) => {
-        pending.set(envelope.id, { resolve, reject });
+        pending.set(envelope.id, { resolve, reject, onStep });
         running.postMessage(envelope, transfer);
       });
     },

@@ -1,18 +1,29 @@
 // The database engine's side of the protocol: one open connection per file, the statements the page
 // sends, and documents read and checked here so that their rows never cross as messages. It runs in
 // the database worker in the browser and in memory in Node; its storage is the caller's.
-import { decodeBody } from '../http/decoding';
-import { AnswerRefused, type Answer, type DocumentSource, type ReadAnswer, type Request } from './protocol';
+import {
+  AnswerRefused,
+  type Answer,
+  type BatchAnswer,
+  type BatchParam,
+  type BatchStep,
+  type DocumentSource,
+  type ReadAnswer,
+  type Request,
+} from './protocol';
 import { Binder } from './binder';
+import { listsOf, readLists, type RowList } from './slices';
 import type { Sqlite3Static, SqliteDb } from './sqlite';
 import {
   checkRows,
   Connection,
   insertChecked,
+  lastInsertRowid,
   queryFirst,
   queryRows,
   runStatement,
-  type InsertRow,
+  type RunResult,
+  type SqlParam,
 } from './statements';
 
 // PERSIST keeps the journal file between commits (the cheapest durable commit measured here) and
@@ -26,7 +37,7 @@ const CONNECTION_PRAGMAS = `
 `;
 
 interface ReadDocument {
-  lists: Map<string, { columns: readonly string[]; rows: readonly InsertRow[] }>;
+  lists: Map<string, RowList>;
 }
 
 /** A source whose request is sent here: its answer's bytes; any other source as it is. */
@@ -38,15 +49,30 @@ export async function fetchedSource(source: DocumentSource): Promise<Exclude<Doc
   return { bytes, contentType: response.headers.get('content-type') ?? undefined, utf8: false };
 }
 
-function parseDocument(source: DocumentSource): unknown {
-  if ('value' in source) return source.value;
-  if ('request' in source) throw new Error('A request is sent before its answer is read');
-  const text = decodeBody(source.bytes, source.contentType, source.utf8);
-  return JSON.parse(text) as unknown;
+function isRunResult(value: BatchAnswer[number]): value is RunResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'lastInsertRowid' in value;
+}
+
+/** The params with each reference to an earlier step replaced by the value it names. */
+function resolveRefs(params: readonly BatchParam[], done: BatchAnswer): SqlParam[] {
+  return params.map((param) => {
+    if (typeof param !== 'object' || param === null || param instanceof Uint8Array) return param;
+    if (!Number.isInteger(param.batchRef) || param.batchRef < 0 || param.batchRef >= done.length)
+      throw new Error(`A batch statement refers to step ${String(param.batchRef)}, which has not run`);
+    const earlier = done[param.batchRef];
+    if ('field' in param) {
+      if (!isRunResult(earlier)) throw new Error(`Step ${param.batchRef} of the batch is no write`);
+      return earlier[param.field];
+    }
+    if (Array.isArray(earlier) || isRunResult(earlier) || earlier === null)
+      throw new Error(`Step ${param.batchRef} of the batch is no row query`);
+    return earlier?.[param.column] ?? null;
+  });
 }
 
 export class EngineCore {
   readonly #open: (file: string) => SqliteDb;
+  readonly #sqlite3: Sqlite3Static;
   readonly #binder: Binder;
   readonly #connections = new Map<string, Connection>();
   readonly #documents = new Map<number, ReadDocument>();
@@ -57,6 +83,7 @@ export class EngineCore {
   /** `open` opens (or creates) a file of the storage. */
   constructor(sqlite3: Sqlite3Static, open: (file: string) => SqliteDb) {
     this.#open = open;
+    this.#sqlite3 = sqlite3;
     this.#binder = new Binder(sqlite3);
   }
 
@@ -70,7 +97,7 @@ export class EngineCore {
         db.close();
         throw error;
       }
-      connection = new Connection(db);
+      connection = new Connection(this.#sqlite3, db);
       this.#connections.set(file, connection);
     }
     return connection;
@@ -88,32 +115,74 @@ export class EngineCore {
   }
 
   #read(source: DocumentSource, tables: Readonly<Record<string, readonly string[]>>): ReadAnswer {
-    const body = parseDocument(source);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new Error('The document is not a JSON object');
-    }
-    const lists: ReadDocument['lists'] = new Map();
+    if ('request' in source) throw new Error('A request is sent before its answer is read');
+    const lists = 'value' in source ? listsOf(source.value, tables) : readLists(source, tables);
     const lengths: Record<string, number> = {};
-    for (const [key, columns] of Object.entries(tables)) {
-      const rows = checkRows(key, columns, (body as Record<string, unknown>)[key]);
-      lists.set(key, { columns, rows });
-      lengths[key] = rows.length;
-    }
+    for (const [key, list] of lists) lengths[key] = list.length;
     this.#lastDocument += 1;
     this.#documents.set(this.#lastDocument, { lists });
     return { document: this.#lastDocument, lengths };
   }
 
-  #rowsToInsert(request: Extract<Request, { op: 'insert' }>): readonly InsertRow[] {
-    if (!request.from) return checkRows(request.table, request.columns, request.rows);
+  /** Inserts the step's rows; those of a document read before go in slice by slice. */
+  #insert(db: SqliteDb, request: Extract<BatchStep, { op: 'insert' }>): number {
+    const { table, columns } = request;
+    if (!request.from) return insertChecked(db, this.#binder, table, checkRows(table, columns, request.rows));
     const list = this.#documents.get(request.from.document)?.lists.get(request.from.key);
     if (!list) throw new Error(`No rows "${request.from.key}" were read`);
-    const same =
-      list.columns.length === request.columns.length && list.columns.every((c, i) => c === request.columns[i]);
-    return same ? list.rows : checkRows(request.table, request.columns, list.rows);
+    const same = list.columns.length === columns.length && list.columns.every((c, i) => c === columns[i]);
+    let inserted = 0;
+    for (const rows of list.slices())
+      inserted += insertChecked(db, this.#binder, table, same ? rows : checkRows(table, columns, rows));
+    return inserted;
   }
 
-  handle(request: Request): Answer {
+  #step(connection: Connection, step: BatchStep, done: BatchAnswer): BatchAnswer[number] {
+    switch (step.op) {
+      case 'exec':
+        connection.db.exec(step.sql);
+        return null;
+      case 'run':
+        return runStatement(connection, step.sql, resolveRefs(step.params, done));
+      case 'all':
+        return queryRows(connection, step.sql, resolveRefs(step.params, done));
+      case 'get':
+        return queryFirst(connection, step.sql, resolveRefs(step.params, done));
+      case 'insert': {
+        const changes = this.#insert(connection.db, step);
+        return { changes, lastInsertRowid: lastInsertRowid(connection) };
+      }
+    }
+  }
+
+  #batch(file: string, steps: readonly BatchStep[], onStep: ((step: number) => void) | undefined): BatchAnswer {
+    const connection = this.#connection(file);
+    connection.db.exec('BEGIN');
+    const done: BatchAnswer = [];
+    try {
+      for (const step of steps) {
+        done.push(this.#step(connection, step, done));
+        onStep?.(done.length - 1);
+      }
+    } catch (error) {
+      try {
+        connection.db.exec('ROLLBACK');
+      } catch {
+        this.#abandon(file);
+      }
+      throw error;
+    }
+    try {
+      connection.db.exec('COMMIT');
+    } catch (error) {
+      this.#abandon(file);
+      throw error;
+    }
+    return done;
+  }
+
+  /** `onStep` hears each step of a batch that asks for its progress. */
+  handle(request: Request, onStep?: (step: number) => void): Answer {
     if ('file' in request && request.op !== 'rollback' && this.#unbegun.has(request.file)) {
       throw new Error(`${request.file}: the transaction did not begin`);
     }
@@ -148,12 +217,9 @@ export class EngineCore {
         }
         return null;
       case 'insert':
-        return insertChecked(
-          this.#connection(request.file).db,
-          this.#binder,
-          request.table,
-          this.#rowsToInsert(request),
-        );
+        return this.#insert(this.#connection(request.file).db, request);
+      case 'batch':
+        return this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':

@@ -1,7 +1,7 @@
 // Test hook: writes that fail on purpose, as they do on a full storage or a refused transaction.
 // A browser test sets `window.__kavoFailingWrites` on the page, a Node test `globalThis`; while it
 // is unset every write goes to the database as it is.
-import type { Database } from './database';
+import type { Batch, Database } from './database';
 
 export interface FailingWrite {
   /** The database file whose writes fail. */
@@ -16,18 +16,31 @@ declare global {
   var __kavoFailingWrites: FailingWrite[] | undefined;
 }
 
-function injected(file: string, sql: string | undefined): Error | null {
+function injected(file: string, sql: string | readonly string[] | undefined): Error | null {
   const failing = globalThis.__kavoFailingWrites;
   if (!failing) return null;
   const hit = failing.find(
-    (f) =>
-      f.file === file &&
-      (f.sql === undefined || (sql !== undefined && sql.includes(f.sql))) &&
-      (f.times === undefined || f.times > 0),
+    (f) => f.file === file && (f.sql === undefined || matches(sql, f.sql)) && (f.times === undefined || f.times > 0),
   );
   if (!hit) return null;
   if (hit.times !== undefined) hit.times -= 1;
   return new Error(`${file}: the write failed (injected)`);
+}
+
+function matches(sql: string | readonly string[] | undefined, text: string): boolean {
+  if (sql === undefined) return false;
+  return typeof sql === 'string' ? sql.includes(text) : sql.some((one) => one.includes(text));
+}
+
+/** The batch as it is, noting the SQL of each write step (an insert as "INSERT INTO <table>"). */
+function noting(batch: Batch, writes: string[]): Batch {
+  return {
+    exec: (script) => (writes.push(script), batch.exec(script)),
+    run: (sql, params) => (writes.push(sql), batch.run(sql, params)),
+    all: (sql, params) => batch.all(sql, params),
+    get: (sql, params) => batch.get(sql, params),
+    insertRows: (table, columns, rows) => (writes.push(`INSERT INTO ${table}`), batch.insertRows(table, columns, rows)),
+  };
 }
 
 /** The database with its writes open to the test hook; reads are untouched. */
@@ -40,6 +53,15 @@ export function withInjectedFailures(db: Database): Database {
     ...db,
     run: (sql, params) => fail(sql) ?? db.run(sql, params),
     transaction: (body) => fail(undefined) ?? db.transaction(body),
+    // A batch fails as a whole, before it is sent, when any of its writes matches.
+    batch: (build, options) =>
+      db.batch((b) => {
+        const writes: string[] = [];
+        const result = build(noting(b, writes));
+        const error = injected(db.file, writes);
+        if (error) throw error;
+        return result;
+      }, options),
     insertRows: (table, columns, rows) => fail(`INSERT INTO ${table}`) ?? db.insertRows(table, columns, rows),
   };
 }

@@ -45,7 +45,7 @@ function createEngine(): NodeEngine {
   const self: NodeEngine = {
     disk,
     hooks: {},
-    async send(request, transfer = []) {
+    async send(request, transfer = [], onStep) {
       const sqlite3 = await load();
       core ??= new EngineCore(
         sqlite3,
@@ -56,7 +56,7 @@ function createEngine(): NodeEngine {
       self.hooks.before?.(received);
       let failed = false;
       try {
-        return structuredClone(core.handle(received)) as Answer;
+        return structuredClone(core.handle(received, onStep)) as Answer;
       } catch (error) {
         failed = true;
         throw failureError(failureData(error));
@@ -101,7 +101,7 @@ export async function queryCopy(
   const sqlite3 = await load();
   snapshotDisk.wipe();
   for (const [path, bytes] of Object.entries(files)) snapshotDisk.write(path, bytes);
-  const connection = new Connection(new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS }));
+  const connection = new Connection(sqlite3, new sqlite3.oo1.DB({ filename: file, flags: 'w', vfs: SNAPSHOT_VFS }));
   try {
     return queryRows(connection, sql).map((row) => Object.values(row));
   } finally {

@@ -28,6 +28,24 @@ export interface DocumentRows {
   key: string;
 }
 
+/**
+ * A value of a batch statement that an earlier statement of the same batch gives: its row count or
+ * the rowid it inserted (`run`, `insert`), or a column of the row it found (`get`; NULL without one).
+ */
+export type BatchRef =
+  { batchRef: number; field: 'changes' | 'lastInsertRowid' } | { batchRef: number; column: string };
+
+export type BatchParam = SqlParam | BatchRef;
+
+/** One statement of a batch, as the Request of the same op without its file. */
+export type BatchStep =
+  | { op: 'exec'; sql: string }
+  | { op: 'run' | 'all' | 'get'; sql: string; params: readonly BatchParam[] }
+  | { op: 'insert'; table: string; columns: readonly string[]; rows?: unknown; from?: DocumentRows };
+
+/** Each step's answer, in order: a RunResult for `run` and `insert`, rows, a row or undefined, null for `exec`. */
+export type BatchAnswer = (RunResult | Row[] | Row | undefined | null)[];
+
 export type Request =
   /** Opens the file when it is not open yet; answers its `user_version`. */
   | { op: 'open'; file: string }
@@ -35,6 +53,11 @@ export type Request =
   | { op: 'run'; file: string; sql: string; params: readonly SqlParam[] }
   | { op: 'all' | 'get'; file: string; sql: string; params: readonly SqlParam[] }
   | { op: 'begin' | 'commit' | 'rollback'; file: string }
+  /**
+   * Runs the steps in one transaction of their own: all of them or, on any failure, none. With
+   * `progress` the engine reports each step's end (uncommitted) before it answers.
+   */
+  | { op: 'batch'; file: string; steps: readonly BatchStep[]; progress?: boolean }
   /** Inserts `rows`, or the rows of a document read before; answers how many. */
   | {
       op: 'insert';
@@ -60,14 +83,18 @@ export interface MoveFailure {
   reason: string;
 }
 
-export type Answer = number | RunResult | Row[] | Row | undefined | null | ReadAnswer | MoveFailure[];
+export type Answer = number | RunResult | Row[] | Row | undefined | null | ReadAnswer | MoveFailure[] | BatchAnswer;
 
 export interface Envelope {
   id: number;
   request: Request;
 }
 
-export type Reply = { id: number; ok: true; value: Answer } | { id: number; ok: false; error: FailureData };
+export type Reply =
+  | { id: number; ok: true; value: Answer }
+  | { id: number; ok: false; error: FailureData }
+  /** A step of the batch `id` has run; its answer follows. */
+  | { id: number; stepDone: number };
 
 export interface FailureData {
   name: string;

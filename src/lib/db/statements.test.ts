@@ -160,6 +160,57 @@ describe('readDocument', () => {
     });
   });
 
+  describe('in slices', () => {
+    const utf8 = (text: string) => ({ bytes: encoder.encode(text), contentType: 'application/json', utf8: true });
+    // Texts that end in a backslash, hold quotes, brackets, braces, commas, NULs and letters of more than one byte.
+    const TRICKY = ['a\\', '"]},{[', 'x\\"y', '\u0000', 'Galón 💧', ''];
+    const rows = Array.from({ length: 2345 }, (_, i) => ({
+      kode: `K${i}`,
+      nama: TRICKY[i % TRICKY.length]!,
+      harga: i % 7 === 0 ? null : i * 1.5,
+      aktif: i % 2 === 0,
+    }));
+    const stored = async () =>
+      (await store().all<Record<string, unknown>>('SELECT kode, nama, harga, aktif FROM barang ORDER BY id')).map(
+        (r) => ({ ...r, aktif: r.aktif === 1 }),
+      );
+
+    it('stores a long list row for row as a whole parse reads it, whatever its spacing and other keys', async () => {
+      const spaced = JSON.stringify({ first: { barang: [1, [2]] }, barang: rows.slice(0, 3), x: 's]' }, null, 2);
+      expect(await replace(utf8(spaced))).toBe(3);
+      const body = `\ufeff {"barang" : ${JSON.stringify(rows)} , "last": [{"}": "{"}] }\n`;
+      expect(await replace(utf8(body))).toBe(rows.length);
+      expect(await stored()).toEqual(rows.map((r) => ({ ...r, harga: r.harga })));
+      // A key given twice counts with its last list.
+      expect(await replace(utf8('{"barang":[{"kode":"A"}],"barang":[]}'))).toBe(0);
+    });
+
+    it.each([
+      '{"barang":[{"kode":"A"} {"kode":"B"}]}',
+      '{"barang":[{"kode":"A"},]}',
+      '{"barang":[{"kode":"A"}],}',
+      '{"barang":[{"kode":"A"}]} x',
+      '{"barang":[{"kode":"A"}]',
+      '{"barang" [{"kode":"A"}]}',
+      '{"barang":[{"kode":"A"]}',
+      '{"barang":[{"kode":"A"}}',
+      '{"other":[1,,2],"barang":[]}',
+      '{barang:[]}',
+      '{"barang":[{"kode":"A\\"}]}',
+    ])('refuses %s as a whole parse does, before anything is written', async (body) => {
+      expect(() => JSON.parse(body) as unknown).toThrow();
+      await store().insertRows('barang', COLUMNS, [{ kode: 'OLD' }]);
+      await expect(replace(utf8(body))).rejects.toThrow('JSON');
+      expect(await store().all('SELECT kode FROM barang')).toEqual([{ kode: 'OLD' }]);
+    });
+
+    it('names a bad row by its place in the whole list, before anything is written', async () => {
+      const bad = [...rows.slice(0, 2100), { kode: 'X', warna: 'merah' }];
+      await expect(replace(utf8(JSON.stringify({ barang: bad })))).rejects.toThrow('row 2101 has an unknown column');
+      expect(await stored()).toEqual([]);
+    });
+  });
+
   it.each([
     ['a body that is not JSON', answer('<html>500</html>'), 'JSON'],
     ['JSON that is no object', answer('[1, 2]'), 'not a JSON object'],

@@ -2,12 +2,10 @@
 // Values are always bound; the only identifiers put into SQL text are table and column names from
 // our own code.
 import type { Binder } from './binder';
-import type { SqliteDb, SqliteStatement } from './sqlite';
+import type { Sqlite3Static, SqliteDb, SqliteStatement, SqlParam, SqlValue } from './sqlite';
 
-/** What a column holds. */
-export type SqlValue = string | number | Uint8Array | null;
-/** What may be bound; booleans are stored as 1 and 0. */
-export type SqlParam = SqlValue | boolean;
+export type { SqlParam, SqlValue };
+
 /** One result row, keyed by column name. */
 export type Row = Readonly<Record<string, SqlValue>>;
 /** A row to insert: its keys name the columns it fills; an undefined value is NULL. */
@@ -33,12 +31,34 @@ function bind(statement: SqliteStatement, params: readonly SqlParam[]): void {
   if (params.length > 0) statement.bind(params);
 }
 
-/** The current row, its keys in column order as the statement names them. */
-function rowOf(statement: SqliteStatement, names: readonly string[]): Row {
-  const values = statement.get([]);
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_text(stmt: number, index: number): number;
+  sqlite3_column_bytes(stmt: number, index: number): number;
+}
+
+const SQLITE_TEXT = 3;
+const utf8 = new TextDecoder();
+
+/**
+ * The current row, its keys in column order as the statement names them. Texts are read by their
+ * length: the engine's own reader stops at the first NUL, which a stored text may hold.
+ */
+function rowOf(connection: Connection, statement: SqliteStatement, names: readonly string[]): Row {
+  const ex = connection.columns;
+  const pointer = statement.pointer as number;
   const row: Record<string, SqlValue> = {};
+  let heap: Uint8Array | undefined;
   names.forEach((name, i) => {
-    row[name] = values[i] as SqlValue;
+    if (ex.sqlite3_column_type(pointer, i) !== SQLITE_TEXT) {
+      row[name] = statement.get(i) as SqlValue;
+      return;
+    }
+    // The text's pointer first: asking for its length first may convert it again.
+    const at = ex.sqlite3_column_text(pointer, i);
+    const bytes = ex.sqlite3_column_bytes(pointer, i);
+    heap ??= connection.heap();
+    row[name] = bytes === 0 ? '' : utf8.decode(heap.subarray(at, at + bytes));
   });
   return row;
 }
@@ -52,10 +72,14 @@ const KEPT_STATEMENTS = 64;
  */
 export class Connection {
   readonly db: SqliteDb;
+  readonly columns: ColumnExports;
+  readonly heap: () => Uint8Array;
   readonly #kept = new Map<string, SqliteStatement>();
 
-  constructor(db: SqliteDb) {
+  constructor(sqlite3: Sqlite3Static, db: SqliteDb) {
     this.db = db;
+    this.columns = sqlite3.wasm.exports as unknown as ColumnExports;
+    this.heap = () => sqlite3.wasm.heap8u();
   }
 
   use<T>(sql: string, params: readonly SqlParam[], work: (statement: SqliteStatement) => T): T {
@@ -97,14 +121,14 @@ export function queryRows(connection: Connection, sql: string, params: readonly 
   return connection.use(sql, params, (statement) => {
     const names = statement.getColumnNames();
     const rows: Row[] = [];
-    while (statement.step()) rows.push(rowOf(statement, names));
+    while (statement.step()) rows.push(rowOf(connection, statement, names));
     return rows;
   });
 }
 
 export function queryFirst(connection: Connection, sql: string, params: readonly SqlParam[] = []): Row | undefined {
   return connection.use(sql, params, (statement) =>
-    statement.step() ? rowOf(statement, statement.getColumnNames()) : undefined,
+    statement.step() ? rowOf(connection, statement, statement.getColumnNames()) : undefined,
   );
 }
 
@@ -117,7 +141,7 @@ export function runStatement(connection: Connection, sql: string, params: readon
   return { changes: connection.db.changes(), lastInsertRowid: lastInsertRowid(connection) };
 }
 
-function lastInsertRowid(connection: Connection): number {
+export function lastInsertRowid(connection: Connection): number {
   return Number(queryFirst(connection, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
 }
 
@@ -145,10 +169,17 @@ function describe(value: unknown): string {
  * Checks, before anything is written, that `rows` is a list of objects whose every key is one of
  * `columns` and whose every value can be stored; throws a RowError naming the first offending row.
  */
-export function checkRows(table: string, columns: readonly string[], rows: unknown): readonly InsertRow[] {
+export function checkRows(
+  table: string,
+  columns: readonly string[],
+  rows: unknown,
+  /** How many rows of the list came before these (a slice of a longer one). */
+  before = 0,
+): readonly InsertRow[] {
   if (!Array.isArray(rows)) throw new RowError(`${table}: expected a list of rows, got ${describe(rows)}`);
   const known = new Set(columns);
-  rows.forEach((row: unknown, index) => {
+  rows.forEach((row: unknown, at) => {
+    const index = before + at;
     if (typeof row !== 'object' || row === null || Array.isArray(row) || ArrayBuffer.isView(row)) {
       throw new RowError(`${table}: row ${index + 1} is ${describe(row)}, not an object`);
     }

@@ -44,6 +44,13 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** How `decodeBody` reads the body: as UTF-8, byte for byte, or by another charset. */
+export function bodyCharset(contentType: string | undefined, forceUtf8: boolean): 'utf-8' | 'latin1' | 'other' {
+  const charset = forceUtf8 ? 'utf-8' : (charsetOf(contentType) ?? 'iso-8859-1');
+  if (latin1Names.has(charset)) return 'latin1';
+  return charset === 'utf-8' || charset === 'utf8' ? 'utf-8' : 'other';
+}
+
 /**
  * The body text: UTF-8 when forced, otherwise by the Content-Type's charset, ISO-8859-1 when it names none.
  * A charset this runtime cannot decode fails as unreadable rather than guessing at the letters.

@@ -40,7 +40,13 @@ export function createTables(tx: Transaction): void {
   tx.exec(CREATE);
 }
 
-export const db = defineDatabase({ file: LPJ_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: LPJ_FILE,
+  version: 2,
+  create: createTables,
+  // The tick that deletes lines.
+  indexes: 'CREATE INDEX IF NOT EXISTS detaillpj_deleteval ON detaillpj (deleteval);',
+});
 
 /** The amount typed is whole Rupiah; the integer column keeps it as a number. */
 function amount(text: string): number {

@@ -33,7 +33,13 @@ export function createTables(tx: Transaction): void {
   tx.exec(CREATE_ARMADA);
 }
 
-export const db = defineDatabase({ file: DEPOSIT_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: DEPOSIT_FILE,
+  version: 2,
+  create: createTables,
+  // The invoice's line ids are no key of the table, but every line edit finds its line by one.
+  indexes: 'CREATE INDEX IF NOT EXISTS m_sjedd_id ON m_sjedd (id);',
+});
 
 export function getarmada(): Promise<{ nolamb: SqlValue }[]> {
   return db.all<{ nolamb: SqlValue }>('SELECT nolamb FROM armada limit 1');
@@ -47,16 +53,17 @@ export function tambaharmada(
   depo: string,
   armada: string,
 ): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM armada');
-    const result = await tx.run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
-      kode,
-      nolamb,
-      nopol,
-      depo,
-      armada,
-    ]);
-    return result.lastInsertRowid;
+  return db.batch((b) => {
+    b.run('DELETE FROM armada');
+    return b
+      .run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
+        kode,
+        nolamb,
+        nopol,
+        depo,
+        armada,
+      ])
+      .then((r) => r.lastInsertRowid);
   });
 }
 
@@ -117,9 +124,9 @@ export async function deletesjedd(): Promise<void> {
 
 /** The lines of the invoice just opened, in place of the last one's: all of them or none. */
 export function isiinvoice(lines: readonly NewLine[]): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM m_sjedd');
-    for (const line of lines) await tx.run(INSERT_LINE, lineParams(line));
+  return db.batch((b) => {
+    b.run('DELETE FROM m_sjedd');
+    for (const line of lines) b.run(INSERT_LINE, lineParams(line));
   });
 }
 

@@ -2,7 +2,7 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { datePicker, addYearsOverflow, today, toDisplay, toWire, parseWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { Divider, SelectField, TextField } from '../../kit/form';
+import { Divider, SelectField, TextField, useStoreEmptying } from '../../kit/form';
 import { dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import {
@@ -40,17 +40,19 @@ export function Custpinjam({ deviceToken, sessionUserId, menuHandle }: Custpinja
   const [a, setA] = useState<Applicant>(EMPTY_APPLICANT);
   const [picking, setPicking] = useState(false);
   const set = (change: Partial<Applicant>) => setA((now) => ({ ...now, ...change }));
+  const emptying = useStoreEmptying(PinjamGalon.kosongkan);
 
   const _navigatecustomer = async () => {
     removeautofocus();
+    // Another customer never inherits the terms or facilities of the one before: nothing writes
+    // them while the picker is open, so they go before it opens.
+    if (!(await emptying.run(dialogs))) return;
     const values = await nav.push<CustgalProps, string[]>(
       Custgal,
       { deviceToken, sessionUserId, menuHandle },
       'Custgal',
     );
     if (!values) return;
-    // Another customer never inherits the terms or facilities of the one before.
-    void PinjamGalon.kosongkan().catch(() => undefined);
     setA((now) => applyPick(now, values));
   };
 

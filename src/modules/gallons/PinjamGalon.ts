@@ -73,9 +73,9 @@ export async function deleteFasilitas(): Promise<void> {
 
 /** A new application or another customer: both tables emptied together. */
 export function kosongkan(): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM Rincian');
-    await tx.run('DELETE FROM Fasilitas');
+  return db.batch((b) => {
+    b.run('DELETE FROM Rincian');
+    b.run('DELETE FROM Fasilitas');
   });
 }
 
@@ -94,9 +94,9 @@ export async function tambahRincian(line: StoredTerms): Promise<number> {
  * the table never holds two lines nor, after a cut write, none. Answers the new `id`.
  */
 export function simpanRincian(line: StoredTerms): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM Rincian');
-    return (await tx.run(INSERT_RINCIAN, rincianValues(line))).lastInsertRowid;
+  return db.batch((b) => {
+    b.run('DELETE FROM Rincian');
+    return b.run(INSERT_RINCIAN, rincianValues(line)).then((r) => r.lastInsertRowid);
   });
 }
 

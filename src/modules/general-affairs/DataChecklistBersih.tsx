@@ -73,7 +73,7 @@ export function DataChecklistBersih({
     {
       ...checklistSource(sessionUserId),
       token,
-      loadOnOpen: false,
+      firstLoad: 'none',
       // The groups come first; without them the list is not asked for.
       onOpen: async () => {
         const found = await checklistMaster.trySend({}, { token });

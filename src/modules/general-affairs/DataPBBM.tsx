@@ -46,10 +46,7 @@ export function DataPBBM({
   const nav = useNav();
   const dialogs = useDialogs(FUEL_DIALOGS);
   const guarded = useWriteGuard(dialogs);
-  const list = usePagedList<Pbbm>(
-    { ...fuelListSource(sessionUserId, menuHandle), token, withoutLoading: 'tell' },
-    dialogs,
-  );
+  const list = usePagedList<Pbbm>({ ...fuelListSource(sessionUserId, menuHandle), token, firstLoad: 'tell' }, dialogs);
   // The sheet shows the row as it was tapped; nothing is read for it.
   const detail = useDetailSheet<Pbbm, never>(list, { read: async () => [] });
   const row = detail.sheet?.row;

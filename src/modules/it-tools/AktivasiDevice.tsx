@@ -67,8 +67,8 @@ export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHand
     setConfirm(null);
     dialogs.infopostberhasil(result.message);
     clear();
-    // The switch was made: a failed re-read must not read as a failed switch.
-    void readAndShow(fetchMaster(checklist), dialogs.infopostAfter);
+    // The switch was made; a re-read that fails takes the success message's place.
+    void readAndShow(fetchMaster(checklist), () => dialogs.infopost(UPDATE_FAILED));
   };
 
   const { shown, searchVisible, searchText } = list.state;

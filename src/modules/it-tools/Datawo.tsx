@@ -3,6 +3,7 @@ import { documentAttach } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useWriteGuard } from '../../kit/form';
 import { useDialogs } from '../../kit/dialogs';
+import { SAVE_FAILED } from '../../kit/texts';
 import {
   AddBar,
   CONNECTION_LOST,
@@ -58,7 +59,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
     },
   });
   const list = usePagedList<WO>(
-    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null },
+    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null, firstLoad: 'quiet' },
     dialogs,
   );
   listRef.current = list;
@@ -102,15 +103,16 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
         platform().downloads.save(name, bytes),
       );
       dialogs.closeLoading();
-      // A failed download says nothing.
-      if (saved !== 'saved') return;
+      if (saved === 'not started') return;
+      // A file that did not arrive or could not be written says so, instead of nothing.
+      if (saved === 'failed') return dialogs.infopost(SAVE_FAILED);
       rereadOnClose.current = false;
       dialogs.infopostberhasil(DOWNLOAD_DONE);
     });
 
   const addWo = async () => {
     const filed = await nav.push<PengajuanWOProps, WoFiled>(PengajuanWO, { deviceToken, sessionUserId }, 'PengajuanWO');
-    if (filed) {
+    if (filed && filed.message !== null) {
       rereadOnClose.current = false;
       dialogs.infopostberhasil(filed.message);
     }
@@ -123,7 +125,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
 
   return (
     <>
-      <TitleBar title="Work Order" onRefresh={() => void list.refresh1()} />
+      <TitleBar title="Work Order" onRefresh={() => void list.reloadRows()} />
       <IonContent className="kv-it-page kv-fixed-scale" scrollY={false}>
         <div className="kv-it-body">
           <AddBar testId="add-wo" onTap={() => void addWo()} />
@@ -134,7 +136,6 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
                 const approval = approvalLine(wo);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={wo.kode}
                     stripe={stripeOf(wo)}
                     testId="wo-card"

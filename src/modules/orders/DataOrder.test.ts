@@ -36,7 +36,7 @@ describe('the table', () => {
     expect(columns[0]).toMatchObject({ pk: 1, notnull: 1 });
     const sql = await DataOrder.db.get<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'orderlist'");
     expect(sql?.sql).toContain('AUTOINCREMENT');
-    expect(await DataOrder.db.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await DataOrder.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
 
   it('answers an empty cart with total 0, no lines and no gallon', async () => {
@@ -111,6 +111,13 @@ describe('adding goods', () => {
 });
 
 describe('reading, editing and ticking', () => {
+  it('reads a text holding NUL characters back whole, after an add and an edit', async () => {
+    const id = await DataOrder.tambahorder('A1', 'Galon\0 19 L', 1000, 1, 'KRT', 'Kar\0ton', 'ca\0tatan', 0);
+    expect(await lines()).toMatchObject([{ nama: 'Galon\0 19 L', namasatuan: 'Kar\0ton', ket: 'ca\0tatan' }]);
+    await DataOrder.ubahorder(id, '\0Galon 💧\0', 1000, 1, 'Ket\0', 0, '', '');
+    expect(await DataOrder.getdatabarangpromo('\0Galon 💧\0')).toMatchObject([{ nama: '\0Galon 💧\0', ket: 'Ket\0' }]);
+  });
+
   it('totals price × quantity − discount over every line, ticked ones and oversized discounts included', async () => {
     const a = await add('A', 2, { harga: 5000 });
     const b = await add('B', 1, { harga: 3000 });

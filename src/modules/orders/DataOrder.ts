@@ -12,6 +12,7 @@
 import { defineDatabase, type Transaction } from '../../lib/db';
 import { promoCondition, type PromoAnswer } from './promotions';
 import { wholeNumber } from './totals';
+import type { OrderLine } from './orderLine';
 
 export const ORDER_FILE = 'DBsales3.db';
 
@@ -20,25 +21,6 @@ export const ORDERLIST_COLUMNS = [
   'id', 'kode', 'nama', 'harga', 'jumlah', 'kodesatuan', 'namasatuan', 'diskon', 'kelipatan', 'bonusbrg', 'ket',
   'gk', 'disctipe', 'discval', 'deleteval',
 ] as const;
-
-/** One cart line. `deleteval` is empty (null) on a bonus line until it is ticked. */
-export interface OrderLine {
-  readonly id: number;
-  readonly kode: string;
-  readonly nama: string;
-  readonly harga: number;
-  readonly jumlah: number;
-  readonly kodesatuan: string;
-  readonly namasatuan: string;
-  readonly diskon: number;
-  readonly kelipatan: number;
-  readonly bonusbrg: string;
-  readonly ket: string;
-  readonly gk: number;
-  readonly disctipe: string;
-  readonly discval: string;
-  readonly deleteval: number | null;
-}
 
 const CREATE_ORDERLIST = `CREATE TABLE orderlist (
   id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
@@ -50,11 +32,18 @@ export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_ORDERLIST);
 }
 
-export const db = defineDatabase({ file: ORDER_FILE, version: 1, create: createTables });
+// The columns its writes look lines up by.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS orderlist_kode ON orderlist (kode, kodesatuan);
+  CREATE INDEX IF NOT EXISTS orderlist_deleteval ON orderlist (deleteval);
+`;
 
-const INSERT_LINE = `INSERT INTO orderlist
+export const db = defineDatabase({ file: ORDER_FILE, version: 2, create: createTables, indexes: INDEXES });
+
+// A new line where the product has none yet: the last value is the found line's id, NULL without one.
+const INSERT_LINE_UNLESS_FOUND = `INSERT INTO orderlist
   (kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, kelipatan, bonusbrg, ket, gk, disctipe, discval, deleteval)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? WHERE ? IS NULL`;
 
 /** Every line, in the order added. */
 export function getorder(): Promise<OrderLine[]> {
@@ -110,17 +99,21 @@ export function tambahorder(
   ket: string,
   gk: number,
 ): Promise<number> {
-  return db.transaction(async (tx) => {
-    const line = await tx.get<{ id: number; jumlah: number }>(
-      `SELECT id, jumlah FROM orderlist WHERE kode = ? AND kodesatuan = ? AND NOT (bonusbrg = '1' AND harga = 0)
+  return db.batch((b) => {
+    const line = b.get<{ id: number }>(
+      `SELECT id FROM orderlist WHERE kode = ? AND kodesatuan = ? AND NOT (bonusbrg = '1' AND harga = 0)
        ORDER BY id LIMIT 1`,
       [kode, kodesatuan],
     );
-    if (line)
-      return (await tx.run('UPDATE orderlist SET jumlah = ? WHERE id = ?', [line.jumlah + jumlah, line.id])).changes;
-    return (
-      await tx.run(INSERT_LINE, [kode, nama, harga, jumlah, kodesatuan, namasatuan, 0, 0, '0', ket, gk, '', '', 0])
-    ).lastInsertRowid;
+    const merged = b.run('UPDATE orderlist SET jumlah = IFNULL(jumlah, 0) + ? WHERE id = ?', [
+      jumlah,
+      line.column('id'),
+    ]);
+    const added = b.run(INSERT_LINE_UNLESS_FOUND, [
+      ...[kode, nama, harga, jumlah, kodesatuan, namasatuan, 0, 0, '0', ket, gk, '', '', 0],
+      line.column('id'),
+    ]);
+    return Promise.all([line, merged, added]).then(([found, m, a]) => (found ? m.changes : a.lastInsertRowid));
   });
 }
 
@@ -174,19 +167,21 @@ export async function inputbonusbarang(
   gk: string | number,
 ): Promise<void> {
   const gallon = typeof gk === 'number' ? gk : (wholeNumber(gk) ?? 0);
-  await db.transaction(async (tx) => {
-    const line = await tx.get<{ id: number }>(
+  await db.batch((b) => {
+    const line = b.get<{ id: number }>(
       'SELECT id FROM orderlist WHERE kode = ? AND namasatuan = ? ORDER BY id LIMIT 1',
       [kode, namasatuan],
     );
-    if (line) {
-      await tx.run(
-        `UPDATE orderlist SET jumlah = jumlah + ?, kelipatan = ?, diskon = harga * ?, bonusbrg = '1' WHERE id = ?`,
-        [jumlah, jumlah, jumlah, line.id],
-      );
-    } else {
-      await tx.run(INSERT_LINE, [kode, nama, 0, jumlah, kodesatuan, namasatuan, 0, 0, '1', '', gallon, '', '', null]);
-    }
+    b.run(`UPDATE orderlist SET jumlah = jumlah + ?, kelipatan = ?, diskon = harga * ?, bonusbrg = '1' WHERE id = ?`, [
+      jumlah,
+      jumlah,
+      jumlah,
+      line.column('id'),
+    ]);
+    b.run(INSERT_LINE_UNLESS_FOUND, [
+      ...[kode, nama, 0, jumlah, kodesatuan, namasatuan, 0, 0, '1', '', gallon, '', '', null],
+      line.column('id'),
+    ]);
   });
 }
 
@@ -202,17 +197,16 @@ export function syaratnom2(
   disctipe: string,
   discval: string,
 ): Promise<'0' | '1'> {
-  return db.transaction(async (tx) => {
-    const line = await tx.get<{ id: number }>('SELECT id FROM orderlist WHERE kode = ? ORDER BY id LIMIT 1', [kode]);
-    if (!line) return '0';
-    await tx.run('UPDATE orderlist SET kelipatan = ?, diskon = ?, disctipe = ?, discval = ? WHERE id = ?', [
+  return db.batch((b) => {
+    const line = b.get<{ id: number }>('SELECT id FROM orderlist WHERE kode = ? ORDER BY id LIMIT 1', [kode]);
+    b.run('UPDATE orderlist SET kelipatan = ?, diskon = ?, disctipe = ?, discval = ? WHERE id = ?', [
       kelipatan,
       Math.floor(diskon),
       disctipe,
       discval,
-      line.id,
+      line.column('id'),
     ]);
-    return '1';
+    return line.then((found) => (found ? '1' : '0'));
   });
 }
 
@@ -222,10 +216,10 @@ export function syaratnom2(
  * discount is cleared, typed ones included.
  */
 export async function cancelpromo(): Promise<void> {
-  await db.transaction(async (tx) => {
-    await tx.run(`UPDATE orderlist SET jumlah = jumlah - kelipatan, bonusbrg = '0' WHERE bonusbrg = '1'`);
-    await tx.run('DELETE FROM orderlist WHERE harga = 0');
-    await tx.run(`UPDATE orderlist SET kelipatan = 0, diskon = 0, disctipe = '', discval = ''`);
+  await db.batch((b) => {
+    b.run(`UPDATE orderlist SET jumlah = jumlah - kelipatan, bonusbrg = '0' WHERE bonusbrg = '1'`);
+    b.run('DELETE FROM orderlist WHERE harga = 0');
+    b.run(`UPDATE orderlist SET kelipatan = 0, diskon = 0, disctipe = '', discval = ''`);
   });
 }
 

@@ -43,7 +43,13 @@ export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_RETURN);
 }
 
-export const db = defineDatabase({ file: RETURN_FILE, version: 1, create: createTables });
+// The columns its writes look lines up by.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS return_kode ON "return" (kode, kodesatuan);
+  CREATE INDEX IF NOT EXISTS return_deleteval ON "return" (deleteval);
+`;
+
+export const db = defineDatabase({ file: RETURN_FILE, version: 2, create: createTables, indexes: INDEXES });
 
 export function getall(): Promise<ReturnLine[]> {
   return db.all<ReturnLine>('SELECT * FROM "return" ORDER BY id');
@@ -102,27 +108,35 @@ export function tambahorder(
   disctipe: string,
   discval: string,
 ): Promise<number> {
-  return db.transaction(async (tx) => {
-    const line = await tx.get<{ id: number }>(
+  return db.batch((b) => {
+    const line = b.get<{ id: number }>(
       'SELECT id FROM "return" WHERE kode = ? AND kodesatuan = ? ORDER BY id LIMIT 1',
       [kode, kodesatuan],
     );
-    if (line) {
-      return (
-        await tx.run(
-          `UPDATE "return" SET jumlah = IFNULL(jumlah, 0) + ?,
-           subtot = IFNULL(harga, 0) * (IFNULL(jumlah, 0) + ?) - IFNULL(diskon, 0) WHERE id = ?`,
-          [jumlah, jumlah, line.id],
-        )
-      ).changes;
-    }
-    return (
-      await tx.run(
-        `INSERT INTO "return" (kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, subtot, disctipe, discval, deleteval)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-        [kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, harga * jumlah - diskon, disctipe, discval],
-      )
-    ).lastInsertRowid;
+    // Without a line the update finds nothing; with one the insert adds nothing.
+    const merged = b.run(
+      `UPDATE "return" SET jumlah = IFNULL(jumlah, 0) + ?,
+       subtot = IFNULL(harga, 0) * (IFNULL(jumlah, 0) + ?) - IFNULL(diskon, 0) WHERE id = ?`,
+      [jumlah, jumlah, line.column('id')],
+    );
+    const added = b.run(
+      `INSERT INTO "return" (kode, nama, harga, jumlah, kodesatuan, namasatuan, diskon, subtot, disctipe, discval, deleteval)
+       SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0 WHERE ? IS NULL`,
+      [
+        kode,
+        nama,
+        harga,
+        jumlah,
+        kodesatuan,
+        namasatuan,
+        diskon,
+        harga * jumlah - diskon,
+        disctipe,
+        discval,
+        line.column('id'),
+      ],
+    );
+    return Promise.all([line, merged, added]).then(([found, m, a]) => (found ? m.changes : a.lastInsertRowid));
   });
 }
 
@@ -139,10 +153,7 @@ export function jumlahorderlist(kode: string, kodesatuan: string): Promise<{ jum
  * Answers the new line's id.
  */
 export function tambahreturn(row: unknown): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.insertRows('return', RETURN_COLUMNS, [row]);
-    return (await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id'))?.id ?? 0;
-  });
+  return db.batch((b) => b.insertRows('return', RETURN_COLUMNS, [row]).then((r) => r.lastInsertRowid));
 }
 
 export async function checklistorder(id: number, ticked: boolean): Promise<number> {

@@ -72,7 +72,13 @@ export function createTables(tx: Transaction): void {
   )`);
 }
 
-export const db = defineDatabase({ file: PBJ_FILE, version: 1, create: createTables });
+// The tick that deletes lines.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS ajubrg_deleteval ON ajubrg (deleteval);
+  CREATE INDEX IF NOT EXISTS ajujasa_deleteval ON ajujasa (deleteval);
+`;
+
+export const db = defineDatabase({ file: PBJ_FILE, version: 2, create: createTables, indexes: INDEXES });
 
 /** The nine values of a goods line as its dialog writes them, in column order. */
 export type GoodsValues = readonly [
@@ -98,9 +104,9 @@ export type ServiceValues = readonly [
 ];
 
 export async function deleteall(): Promise<void> {
-  await db.transaction(async (tx) => {
-    await tx.run('DELETE FROM ajubrg');
-    await tx.run('DELETE FROM ajujasa');
+  await db.batch((b) => {
+    b.run('DELETE FROM ajubrg');
+    b.run('DELETE FROM ajujasa');
   });
 }
 
@@ -177,9 +183,7 @@ const BUDGET_COLUMNS = [
 /** One goods line per budget line, in list order, all in one transaction; nothing for an empty list. */
 export async function tambahbudget(lines: readonly BudgetLine[]): Promise<void> {
   if (lines.length === 0) return;
-  await db.transaction(async (tx) => {
-    await tx.insertRows('ajubrg', BUDGET_COLUMNS, lines.map(budgetRow));
-  });
+  await db.insertRows('ajubrg', BUDGET_COLUMNS, lines.map(budgetRow));
 }
 
 export async function ubahbudget(
@@ -206,9 +210,9 @@ export async function checklistjasa(id: number, ticked: boolean): Promise<number
 }
 
 export async function deletechecklist(): Promise<void> {
-  await db.transaction(async (tx) => {
-    await tx.run('DELETE FROM ajubrg WHERE deleteval = 1');
-    await tx.run('DELETE FROM ajujasa WHERE deleteval = 1');
+  await db.batch((b) => {
+    b.run('DELETE FROM ajubrg WHERE deleteval = 1');
+    b.run('DELETE FROM ajujasa WHERE deleteval = 1');
   });
 }
 

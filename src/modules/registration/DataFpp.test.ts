@@ -187,13 +187,13 @@ const defs = async (table: 'alamat' | 'kontak') =>
   (await DataFpp.db.all<{ def: number | null }>(`SELECT def FROM ${table} ORDER BY id`)).map((r) => r.def);
 
 describe('the file', () => {
-  it('has the seven tables with their columns, types and keys, at version 5', async () => {
+  it('has the seven tables with their columns, types and keys, at version 6', async () => {
     for (const table of DataFpp.DRAFT_TABLES) {
       expect(await layout(table), table).toEqual(['id INTEGER', ...V4[table]!]);
       const sql = await DataFpp.db.get<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [table]);
       expect(sql?.sql).toContain('"id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL');
     }
-    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 6 });
   });
 
   it('keeps every page of a draft across a reopen', async () => {
@@ -470,6 +470,11 @@ describe('upgrades', () => {
     2: { ...V3, alamat: without('alamat', ['nonaktif']), kontak: without('kontak', ['nonaktif']) },
     3: V3,
     4: { ...V4, sent_registration: ['kodeFPP TEXT'] },
+    5: {
+      ...V4,
+      sent_registration: ['kodeFPP TEXT', 'id_user TEXT'],
+      sending_registration: ['mengirim TEXT', 'id_user TEXT'],
+    },
   };
 
   /** A file left at `version` by an older build, with an address, a contact, images and two payment rows. */
@@ -494,16 +499,21 @@ describe('upgrades', () => {
       );
       await tx.run("INSERT INTO top (norekcust, kettempo) VALUES ('0012-55', 'a'), ('0012', 'b'), ('x', 'c')");
       await tx.run('DELETE FROM top WHERE id = 3');
-      if (version === 4) await tx.run("INSERT INTO sent_registration (kodeFPP) VALUES ('FPP-OLD')");
+      if (version >= 4) await tx.run("INSERT INTO sent_registration (kodeFPP) VALUES ('FPP-OLD')");
     });
     restart();
   }
 
-  it.each([1, 2, 3, 4])('brings a version-%i file to version 5, keeping its rows', async (version) => {
+  it.each([1, 2, 3, 4, 5])('brings a version-%i file to version 6, keeping its rows', async (version) => {
     await oldFile(version);
 
     for (const table of DataFpp.DRAFT_TABLES) expect(await layout(table), table).toEqual(['id INTEGER', ...V4[table]!]);
-    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(await DataFpp.db.get('PRAGMA user_version')).toEqual({ user_version: 6 });
+    // The indexes of the columns the writes filter by, on the rows the file had.
+    const indexes = await DataFpp.db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    expect(indexes.map((i) => i.name)).toEqual(['alamat_deleteval', 'kontak_deleteval', 'sent_registration_user']);
     expect(await DataFpp.getAlamat()).toMatchObject([{ alamat: 'Jl. Mawar', def: 1, nonaktif: null }]);
     expect(await DataFpp.getKontak()).toMatchObject([{ kontak: '0812', def: 1, nonaktif: null }]);
     // Version 1's images are dropped with their table.
@@ -513,13 +523,15 @@ describe('upgrades', () => {
     const rows = await DataFpp.db.all('SELECT id, norekcust, typeof(norekcust) AS t, kettempo FROM top ORDER BY id');
     expect(rows).toEqual([
       { id: 1, norekcust: '0012-55', t: 'text', kettempo: 'a' },
-      { id: 2, norekcust: version === 4 ? '0012' : '12', t: 'text', kettempo: 'b' },
+      { id: 2, norekcust: version >= 4 ? '0012' : '12', t: 'text', kettempo: 'b' },
     ]);
     // The id counter survives the rebuild, and leading zeros are kept from now on.
     expect(await DataFpp.insertTop(top('0012'))).toBe(4);
     expect((await DataFpp.getTOP())[0]?.norekcust).toBe('0012');
     // A code kept before users were recorded is the signed-in user's.
-    expect(await DataFpp.keptRegistrationCode('U1')).toBe(version === 4 ? 'FPP-OLD' : undefined);
+    expect(await DataFpp.keptRegistrationCode('U1')).toBe(version >= 4 ? 'FPP-OLD' : undefined);
     expect(await DataFpp.sentInEarlierRun()).toBe(false);
+    await DataFpp.checklistAlamat(1, true);
+    expect(await DataFpp.deletechecklistAlamat()).toBe(1);
   });
 });

@@ -19,11 +19,11 @@
  * with the run that sent it: a mark left by an earlier run means the registration may already be
  * on the server, so the draft is kept and not sent again without the user's word.
  */
-import { defineDatabase, type Row, type SqlValue, type Transaction } from '../../lib/db';
+import { defineDatabase, type Batch, type PendingWrite, type Row, type SqlValue, type Transaction } from '../../lib/db';
 import { PAGE_RUN } from '../../lib/pageRun';
 
 export const FPP_FILE = 'DBfpp.db';
-export const FPP_VERSION = 5;
+export const FPP_VERSION = 6;
 
 // Column names and declared types after `id`, in table order.
 const SCHEMA = {
@@ -169,11 +169,22 @@ async function upgradeV5(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_SENDING);
 }
 
-/** The open draft: a new file is created at version 5, an older one upgraded by its old version. */
+// The columns the writes filter by: the tick that voids lines, the user of a kept code.
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS alamat_deleteval ON "alamat" ("deleteval");
+  CREATE INDEX IF NOT EXISTS kontak_deleteval ON "kontak" ("deleteval");
+  CREATE INDEX IF NOT EXISTS ${SENT_TABLE}_user ON ${q(SENT_TABLE)} ("id_user");
+`;
+
+/**
+ * The open draft: a new file is created at the current version, an older one upgraded by its old
+ * version; version 6 adds only the indexes.
+ */
 export const db = defineDatabase({
   file: FPP_FILE,
   version: FPP_VERSION,
   create: createTables,
+  indexes: INDEXES,
   upgrade: {
     1: async (tx) => {
       await _createTableSpecimenV2(tx);
@@ -221,10 +232,10 @@ export const getspecimen = (): Promise<DraftRow<'specimen'>[]> => rowsOf('specim
 
 type Values = Readonly<Record<string, string | number | boolean | null>>;
 
-async function insertRow(tx: Transaction, table: DraftTable, values: Values): Promise<number> {
+function insertRow(b: Batch, table: DraftTable, values: Values): PendingWrite {
   const names = Object.keys(values);
   const sql = `INSERT INTO ${q(table)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-  return (await tx.run(sql, names.map((name) => values[name] ?? null))).lastInsertRowid;
+  return b.run(sql, names.map((name) => values[name] ?? null));
 }
 
 /** The row's values for the table's own columns: a page's state may carry more than its table keeps. */
@@ -242,9 +253,9 @@ function columnValues<T extends DraftTable>(
 
 /** Empties the table and inserts the one row, in one transaction; answers the new row's id. */
 function replaceRow(table: DraftTable, values: Values): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run(`DELETE FROM ${q(table)}`);
-    return insertRow(tx, table, values);
+  return db.batch((b) => {
+    b.run(`DELETE FROM ${q(table)}`);
+    return insertRow(b, table, values).then((r) => r.lastInsertRowid);
   });
 }
 
@@ -345,12 +356,10 @@ export type SpecimenSlots<T> = readonly [T, T, T, T, T];
  * to "4", `ref_id` its server reference ("" for an image new in this change).
  */
 export function insertSpec(images: SpecimenSlots<string>, refs: SpecimenSlots<string | number | null>): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM "specimen"');
+  return db.batch((b) => {
+    b.run('DELETE FROM "specimen"');
     for (const [slot, imgspec] of images.entries()) {
-      if (imgspec !== '') {
-        await insertRow(tx, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
-      }
+      if (imgspec !== '') insertRow(b, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
     }
   });
 }
@@ -379,21 +388,21 @@ export interface UbahAlamatInput extends AlamatInput {
   long: string | number;
 }
 
-const hasLive = async (tx: Transaction, table: 'alamat' | 'kontak'): Promise<boolean> =>
-  (await tx.get(`SELECT 1 FROM ${q(table)} WHERE ${LIVE} LIMIT 1`)) !== undefined;
+/** Takes the default mark from every row, but only while some row is live. */
+const clearDefault = (b: Batch, table: 'alamat' | 'kontak'): PendingWrite =>
+  b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE EXISTS (SELECT 1 FROM ${q(table)} WHERE ${LIVE})`);
 
 function addAlamat(row: AlamatInput, extra: Values): Promise<number> {
   const {
     ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
     ref_mkel, nama_mkel, kdpost, def, alamat,
   } = row;
-  return db.transaction(async (tx) => {
-    // A new default takes the mark from every row, but only while some address is live.
-    if (def && (await hasLive(tx, 'alamat'))) await tx.run('UPDATE "alamat" SET "def" = 0');
-    return insertRow(tx, 'alamat', {
+  return db.batch((b) => {
+    if (def) clearDefault(b, 'alamat');
+    return insertRow(b, 'alamat', {
       ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
       ref_mkel, nama_mkel, kdpost, def, alamat, ...extra,
-    });
+    }).then((r) => r.lastInsertRowid);
   });
 }
 
@@ -406,9 +415,11 @@ export const insertUbahAlamat = (row: UbahAlamatInput): Promise<number> =>
 
 /** Every new contact becomes the default one. */
 export function insertKontak(ref_mtipekontak: string, nama_mtipekontak: string, kontak: string): Promise<number> {
-  return db.transaction(async (tx) => {
-    if (await hasLive(tx, 'kontak')) await tx.run('UPDATE "kontak" SET "def" = 0');
-    return insertRow(tx, 'kontak', { ref_mtipekontak, nama_mtipekontak, kontak, def: 1, isinsert: 1 });
+  return db.batch((b) => {
+    clearDefault(b, 'kontak');
+    return insertRow(b, 'kontak', { ref_mtipekontak, nama_mtipekontak, kontak, def: 1, isinsert: 1 }).then(
+      (r) => r.lastInsertRowid,
+    );
   });
 }
 
@@ -421,16 +432,16 @@ const deletechecklist = async (table: ListTable): Promise<number> =>
   (await db.run(`UPDATE ${q(table)} SET "void" = 1 WHERE "deleteval" = 1`)).changes;
 
 function checkdef(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run(`UPDATE ${q(table)} SET "def" = 0`);
-    return (await tx.run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id])).changes;
+  return db.batch((b) => {
+    b.run(`UPDATE ${q(table)} SET "def" = 0`);
+    return b.run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id]).then((r) => r.changes);
   });
 }
 
 function checkNonAktif(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.transaction(async (tx) => {
-    if (ticked) await tx.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ?`, [id]);
-    return (await tx.run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ?`, [ticked ? 't' : 'f', id])).changes;
+  return db.batch((b) => {
+    if (ticked) b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ?`, [id]);
+    return b.run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ?`, [ticked ? 't' : 'f', id]).then((r) => r.changes);
   });
 }
 
@@ -510,10 +521,10 @@ const OWN_CODE = '("id_user" = ? OR "id_user" IS NULL)';
  * the images are on the server; the answer has come, so the draft is no longer in flight.
  */
 export function keepRegistrationCode(kodeFPP: string, idUser: string): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
-    await tx.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP", "id_user") VALUES (?, ?)`, [kodeFPP, idUser]);
-    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+  return db.batch((b) => {
+    b.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
+    b.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP", "id_user") VALUES (?, ?)`, [kodeFPP, idUser]);
+    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
   });
 }
 
@@ -539,9 +550,9 @@ export async function forgetRegistrationCode(idUser: string): Promise<void> {
 
 /** Marks the draft as sent by this run, before "/Insertfpp" goes out. */
 export function markSending(idUser: string): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
-    await tx.run(`INSERT INTO ${q(SENDING_TABLE)} ("mengirim", "id_user") VALUES (?, ?)`, [PAGE_RUN, idUser]);
+  return db.batch((b) => {
+    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+    b.run(`INSERT INTO ${q(SENDING_TABLE)} ("mengirim", "id_user") VALUES (?, ?)`, [PAGE_RUN, idUser]);
   });
 }
 
@@ -560,9 +571,9 @@ export async function sentInEarlierRun(): Promise<boolean> {
 
 /** Deletes every row of the seven tables, in their order, and the draft's mark; id counters and kept codes stay. */
 export function deleteAll(): Promise<void> {
-  return db.transaction(async (tx) => {
-    for (const table of DRAFT_TABLES) await tx.run(`DELETE FROM ${q(table)}`);
-    await tx.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+  return db.batch((b) => {
+    for (const table of DRAFT_TABLES) b.run(`DELETE FROM ${q(table)}`);
+    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
   });
 }
 

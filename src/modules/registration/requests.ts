@@ -3,7 +3,6 @@ import type { Answer } from '../../lib/http';
 import { declareRequest, rawAnswer } from '../../lib/http/declare';
 import { serverPage } from '../../kit/list/listRequests';
 import { fppRowFromJson } from './listRules';
-import type { InsertFppBody, UbahFppBody } from './submission';
 
 const jsonOf = (answer: Answer): unknown => answer.json();
 
@@ -79,7 +78,7 @@ const REGISTRATION_KEYS = [
   'kontak',
   'rute',
   'top',
-] as const satisfies readonly (keyof InsertFppBody)[];
+] as const;
 
 /** A new registration ("Selesai"), then its stamp and signatures. */
 export const insertRegistration = declareRequest({
@@ -116,7 +115,7 @@ const CHANGE_KEYS = [
   'kontak',
   'specimen',
   'rute',
-] as const satisfies readonly (keyof UbahFppBody)[];
+] as const;
 
 /** A change ("Ajukan"). */
 export const changeRegistration = declareRequest({

@@ -41,13 +41,13 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const stillOpen = useStillOpen();
   const dialogs = useDialogs(REPORT_FORM_DIALOGS);
   const send = useReportSend(dialogs);
-  const { cart, snack } = useReportLines(Lappiket, dialogs);
+  const { cart, snack, emptying } = useReportLines(Lappiket, dialogs);
   const storedPhoto = usePhotoAddress(dialogs);
   const [nama, setNama] = useState('');
   const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
   const [schedule, setSchedule] = useState<ChosenSchedule>(NO_SCHEDULE);
   const [storedImage, setStoredImage] = useState('');
-  const camera = useReportPhoto(sessionUserName);
+  const camera = useReportPhoto(sessionUserName, dialogs);
   const photo = camera.photo;
   const [ket, setKet] = useState('');
   // A changed report whose stored lines could not be kept may not be sent: the server would lose lines.
@@ -58,10 +58,7 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   useEffect(() => {
     dialogs.loading();
     void (async () => {
-      const emptied = await Lappiket.deleteall().then(
-        () => true,
-        () => false,
-      );
+      const emptied = await emptying.run(dialogs);
       const got = await dutyMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
       if (got !== 'failed' && got !== null) {

@@ -21,7 +21,13 @@ export function reportLineStore(file: string, table: 'laporandl' | 'laporanpiket
       `CREATE TABLE ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, tugas TEXT, hasil TEXT, deleteval INTEGER)`,
     );
   };
-  const db = defineDatabase({ file, version: 1, create: createTables });
+  const db = defineDatabase({
+    file,
+    version: 2,
+    create: createTables,
+    // The tick that deletes lines.
+    indexes: `CREATE INDEX IF NOT EXISTS ${table}_deleteval ON ${table} (deleteval);`,
+  });
   return {
     file,
     db,
@@ -57,12 +63,10 @@ export function reportLineStore(file: string, table: 'laporandl' | 'laporanpiket
      * row is in or none is. Values are bound, never made into SQL.
      */
     batchInsert(rows: readonly unknown[]): Promise<number> {
-      return db.transaction((tx) =>
-        tx.insertRows(
-          table,
-          LINE_COLUMNS,
-          rows.map((row) => knownColumns(row, LINE_COLUMNS)),
-        ),
+      return db.insertRows(
+        table,
+        LINE_COLUMNS,
+        rows.map((row) => knownColumns(row, LINE_COLUMNS)),
       );
     },
   };

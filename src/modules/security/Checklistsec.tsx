@@ -8,7 +8,15 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/capture';
+import {
+  filePart,
+  readLocalFile,
+  removeUploaded,
+  takeKept,
+  takeTimedPhoto,
+  useFileUrl,
+  type TakenPhoto,
+} from '../../kit/capture';
 import { reformatDate, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
@@ -102,7 +110,7 @@ export function Checklistsec({
   const [noteEditText, setNoteEditText] = useState('');
   const [itemDialog, setItemDialog] = useState<ItemDialog | null>(null);
   const [answerText, setAnswerText] = useState('');
-  const [takenPhoto, setTakenPhoto] = useState<string | null>(null);
+  const [takenPhoto, setTakenPhoto] = useState<TakenPhoto | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
   const stillOpen = useStillOpen();
 
@@ -119,6 +127,24 @@ export function Checklistsec({
     if (read) setList((l) => ({ ...read, ref_karuser: l.ref_karuser }));
     return true;
   }, [deviceToken, latest, sessionUserId, stillOpen]);
+
+  /** `fetchData2`: the record shown, with its guard and date; false when no usable answer came. */
+  const fetchData2 = useCallback(async (): Promise<boolean> => {
+    const token = latest.begin();
+    setList((l) => ({ ...l, points: [], details: [] }));
+    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
+    if (!stillOpen() || !latest.isLatest(token)) return true;
+    if (read === 'failed') return false;
+    if (read) {
+      setList(read);
+      dateRef.current = read.tgl;
+      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
+    }
+    return true;
+  }, [deviceToken, latest, recordCode, sessionUserId, stillOpen]);
+
+  // A change reloads what is shown: the record, not the user's own list of its date.
+  const reload = newList ? fetchData : fetchData2;
 
   /** A load under the loading dialog; "Error" when it got no usable answer. */
   const loadShown = useCallback(
@@ -152,17 +178,11 @@ export function Checklistsec({
       if (!ok) dialogs.infopost(LOAD_ERROR);
       return;
     }
-    const token = latest.begin();
-    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
-    if (!stillOpen() || !latest.isLatest(token)) return;
-    if (read && read !== 'failed') {
-      setList(read);
-      dateRef.current = read.tgl;
-      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
-    }
+    const ok = await fetchData2();
+    if (!stillOpen()) return;
     setTitle(recordCode);
     dialogs.closeLoading();
-    if (read === 'failed') dialogs.infopost(LOAD_ERROR);
+    if (!ok) dialogs.infopost(LOAD_ERROR);
   });
 
   const pickDate = (picked: Date) => {
@@ -180,7 +200,7 @@ export function Checklistsec({
       dialogs.infopost(outcome === 'failed' ? CHANGE_ERROR : outcome.message);
       return;
     }
-    const ok = await fetchData();
+    const ok = await reload();
     if (!stillOpen()) return;
     dialogs.closeLoading();
     done(outcome.message);
@@ -199,6 +219,12 @@ export function Checklistsec({
       );
       await afterChange(outcome, () => setCreating(false));
     });
+
+  // The dialog starts from the note shown, so "Simpan" never puts another text over it unseen.
+  const openNote = () => {
+    setNoteEditText(list.ketpatroli);
+    setNoteOpen(true);
+  };
 
   const saveNote = () =>
     write(async () => {
@@ -232,7 +258,7 @@ export function Checklistsec({
   const savePhoto = (item: DetailPatroli) =>
     write(async () => {
       removeautofocus();
-      const refusal = photoRefusal(list.validasi, takenPhoto);
+      const refusal = photoRefusal(list.validasi, takenPhoto?.path ?? null);
       if (refusal || takenPhoto === null) {
         dialogs.infopost(refusal ?? '');
         return;
@@ -240,11 +266,13 @@ export function Checklistsec({
       if (!(await passGates(dialogs, [position, patrolDay]))) return;
       let outcome: ChangeOutcome;
       try {
-        const photo = await readLocalFile(takenPhoto);
+        const photo = await readLocalFile(takenPhoto.path);
         outcome = await itemPhoto.trySend(
           { iddetail: item.id, iduser: sessionUserId },
           { token: deviceToken, files: [filePart('image', photo)] },
         );
+        if (outcome !== 'failed' && outcome.kind !== 'refused')
+          await removeUploaded(takenPhoto.path, takenPhoto.source);
       } catch {
         outcome = 'failed';
       }
@@ -267,12 +295,8 @@ export function Checklistsec({
 
   const takeImage = async () => {
     if (!changeable) return;
-    try {
-      const path = await takeTimedPhoto(sessionUserName);
-      if (path && stillOpen()) setTakenPhoto(path);
-    } catch (e) {
-      console.error('The photo could not be kept', e);
-    }
+    const taken = await takeKept(() => takeTimedPhoto(sessionUserName), dialogs);
+    if (taken && stillOpen()) setTakenPhoto(taken);
   };
 
   const toggle = (kode: string) =>
@@ -346,7 +370,7 @@ export function Checklistsec({
               label="Keterangan"
               value={list.ketpatroli}
               multiline={2}
-              onTap={newList ? () => setNoteOpen(true) : undefined}
+              onTap={newList ? openNote : undefined}
               readOnly
             />
           </div>
@@ -412,7 +436,7 @@ export function Checklistsec({
       >
         {item && <div className="kv-sec-item-name">{item.nama}</div>}
         {item && itemDialog?.kind === 'photo' && (
-          <PhotoBox item={item} taken={takenPhoto} onTap={() => void takeImage()} />
+          <PhotoBox item={item} taken={takenPhoto?.path ?? null} onTap={() => void takeImage()} />
         )}
         {item && itemDialog?.kind === 'description' && (
           <TextField

@@ -55,7 +55,13 @@ export function createTables(tx: Transaction): void {
   tx.exec(CREATE);
 }
 
-export const db = defineDatabase({ file: MUTASI_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: MUTASI_FILE,
+  version: 2,
+  create: createTables,
+  // The tick that deletes lines.
+  indexes: 'CREATE INDEX IF NOT EXISTS mutasibrg_deleteval ON mutasibrg (deleteval);',
+});
 
 /** Always a new line, even beside one with the same goods, unit and warehouse. */
 export async function tambahorder(...line: LineTexts): Promise<number> {
@@ -107,12 +113,14 @@ export async function jmlgudnull(): Promise<number> {
  * and the old lines are gone, or nothing changed. Values are bound, never made into SQL.
  */
 export async function replaceWith(rows: readonly unknown[]): Promise<number> {
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM mutasibrg');
-    return tx.insertRows(
-      'mutasibrg',
-      LINE_COLUMNS,
-      rows.map((row) => knownColumns(row, LINE_COLUMNS)),
-    );
+  return db.batch((b) => {
+    b.run('DELETE FROM mutasibrg');
+    return b
+      .insertRows(
+        'mutasibrg',
+        LINE_COLUMNS,
+        rows.map((row) => knownColumns(row, LINE_COLUMNS)),
+      )
+      .then((r) => r.changes);
   });
 }

@@ -14,7 +14,8 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 import { sendPendingPhotos, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
-import { submissionRequest, visitBody, type VisitBody } from './submission';
+import type { VisitBody } from './requests';
+import { submissionRequest, visitBody } from './submission';
 import { SEND_FAILED } from '../../kit/texts';
 
 export const RESEND_FAILED = SEND_FAILED;
