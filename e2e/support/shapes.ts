@@ -7,6 +7,7 @@ import type { Method } from '../../server/api';
 import type { Root } from '../../server/store';
 import { expect, test, type Fault, type ServerControl } from '../fixtures';
 import { DEMO_MEMBER, onScreen, signIn, top } from './app';
+import { UNANSWERED_TEXT } from '../../src/kit/texts';
 import { answerResend } from './writes';
 
 export { onScreen, top };
@@ -102,8 +103,6 @@ function endpointOf(row: ShapeRow) {
   return endpoint;
 }
 
-const writes = (row: ShapeRow): boolean => endpointOf(row).request.effect === 'write';
-
 /** The fault of each kind for the row's endpoint: the Node table's own, and the row's wrong shape. */
 function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number | null }[] {
   const endpoint = endpointOf(row);
@@ -153,11 +152,12 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             if (!outcome) throw new Error(`${row.shape}: no outcome for ${kind}`);
             await handled(t, row, before);
             await outcome(t);
+            // A screen that said the outcome is unknown asks before the next send.
+            asks = (await message(page).filter({ hasText: UNANSWERED_TEXT }).count()) > 0;
             await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
             expect(pageErrors).toEqual([]);
             await server.clearFaults(token);
             await row.dismiss(t, kind);
-            asks = writes(row) && (kind === 'drop' || kind === 'timeout');
           });
         }
         await test.step('the action again, answered well', async () => {
