@@ -308,7 +308,8 @@ test.describe('the page policy', () => {
           const seen: string[] = [];
           document.addEventListener('securitypolicyviolation', (e) => {
             seen.push(e.effectiveDirective);
-            if (seen.length === 3) resolve(seen.sort());
+            // The page carries its policy twice, in its header and its meta tag: each refusal counts for both.
+            if (seen.length === 6) resolve(seen.sort());
           });
           const inline = document.createElement('script');
           inline.textContent = 'window.__pwned = 1';
@@ -323,10 +324,17 @@ test.describe('the page policy', () => {
           }
         }),
     );
-    expect(refused).toEqual(['script-src-elem', 'script-src-elem', 'worker-src']);
+    expect(refused).toEqual([
+      'script-src-elem',
+      'script-src-elem',
+      'script-src-elem',
+      'script-src-elem',
+      'worker-src',
+      'worker-src',
+    ]);
     expect(await pwned(page)).toBeUndefined();
-    await expect.poll(() => cspErrors.length).toBe(3);
-    // Taken out: these three were on purpose.
+    await expect.poll(() => cspErrors.length).toBe(6);
+    // Taken out: these were on purpose.
     cspErrors.splice(0);
     // The client still works under it: its database worker and SQLite, styles, images.
     await page.clock.runFor(6000);
