@@ -133,10 +133,24 @@ export function DetailSJE(props: DetailSJEProps) {
       <IonContent className="kv-dl-page kv-fixed-scale">
         <div className="kv-dl-card kv-dl-head" data-testid="sje-head">
           <b>{kode}</b>
-          <div className="kv-dl-line">Driver : {props.nama_driver}</div>
-          <div className="kv-dl-line">Helper 1 : {props.nama_helper1}</div>
-          {props.nama_helper2 !== '' && <div className="kv-dl-line">Helper 2 : {props.nama_helper2}</div>}
-          <div className="kv-dl-line">Validasi : {props.nama_acc}</div>
+          <div className="kv-dl-line">
+            {'Driver     : '}
+            {props.nama_driver}
+          </div>
+          <div className="kv-dl-line">
+            {'Helper 1 : '}
+            {props.nama_helper1}
+          </div>
+          {props.nama_helper2 !== '' && (
+            <div className="kv-dl-line">
+              {'Helper 2 : '}
+              {props.nama_helper2}
+            </div>
+          )}
+          <div className="kv-dl-line">
+            {'Validasi  : '}
+            {props.nama_acc}
+          </div>
         </div>
         <div className="kv-dl-goods">
           {goods.map((g, i) => (
