@@ -56,6 +56,8 @@ export interface SheetField {
 
 export interface SheetCard {
   readonly heading: string;
+  /** 'center': the heading stands in the middle of the card. */
+  readonly headingAlign?: 'center';
   /** Label and value; a colour of its own for a value that stands out (an amount). */
   readonly fields: readonly (readonly [label: string, value: string, color?: string])[];
 }
@@ -133,7 +135,9 @@ export function DetailSheet({
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
-              <div className="kv-lk-sheet-card-heading">{card.heading}</div>
+              <div className={`kv-lk-sheet-card-heading${card.headingAlign ? ` kv-lk-sheet-${card.headingAlign}` : ''}`}>
+                {card.heading}
+              </div>
               {card.fields.map(([label, value, color]) => (
                 <div className="kv-lk-sheet-field" key={label}>
                   <span className="kv-lk-sheet-label">{label}</span>
