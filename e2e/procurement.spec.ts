@@ -3,8 +3,8 @@ import { makeOrder, makeRequest, orderCount, requestCount } from '../server/modu
 import { addDays, jakartaNow } from '../server/modules/orders/util';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
-import { answerResend } from './support/writes';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');

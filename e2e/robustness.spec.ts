@@ -24,6 +24,7 @@ import {
 } from './support/shapes';
 import { atLogin } from './support/app';
 import { closeClient, storedFile, tableCounts } from './support/stores';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const ROWS: readonly ShapeRow[] = [
   {
@@ -121,11 +122,18 @@ const ROWS: readonly ShapeRow[] = [
     },
     act: ({ page }) => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
     wrongShape: { body: { status: 200, message: 200 } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Terjadi Error !!!');
-      // The sheet stays open under the failure.
-      await expect(sheet(page, 'detail-sheet')).toBeVisible();
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Terjadi Error !!!');
+        // The sheet stays open under the failure.
+        await expect(sheet(page, 'detail-sheet')).toBeVisible();
+      }),
+      // The approval may have reached the server: the sheet stays for a resend that asks first.
+      drop: async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await expect(sheet(page, 'detail-sheet')).toBeVisible();
+      },
+    },
     dismiss: tapMessage,
     async ok(t) {
       await expect(message(t.page)).toHaveText('Data Berhasil Di Approve');
