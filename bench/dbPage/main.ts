@@ -6,6 +6,7 @@ import { engine, setEngineFactory } from '../../src/lib/db/engine';
 import type { BatchParam, BatchStep, Request } from '../../src/lib/db/protocol';
 import * as DataMasterLocal from '../../src/kit/master/DataMasterLocal';
 import { getdataoffline } from '../../src/kit/master/download';
+import { keptLines, pickColumns, type LineRow } from '../../src/kit/storeLines';
 import * as DataRutinLocal from '../../src/modules/visits/DataRutinLocal';
 import type { RawRef, RawRequest } from './rawWorker';
 
@@ -237,22 +238,47 @@ window.benchSetup = async () => {
   return { big: await fill(big, 20 * 1024 * 1024), small: await fill(small, 60 * 1024) };
 };
 
-/** Kept visits of other customers, the same on both sides, until the client's file holds `bytes`. */
+// prettier-ignore
+const HEADER_COLUMNS = [
+  'tgl_bln', 'tgl', 'tglvisit', 'latitude', 'longitude', 'ref_fpp', 'ref_roadcard', 'kode_kunjungan', 'nama_cust',
+];
+
+/** Kept visits of other customers, the same rows on both sides, until the client's file holds `bytes`. */
 window.benchFillVisits = async (bytes) => {
-  for (let size = await sizeOf(DataRutinLocal.db); size < bytes; size = await sizeOf(DataRutinLocal.db)) {
-    // A visit takes about 6 kB; at most a hundred per round.
-    const n = Math.max(1, Math.min(100, Math.floor((bytes - size) / 6000)));
+  const { db } = DataRutinLocal;
+  for (let size = await sizeOf(db); size < bytes; size = await sizeOf(db)) {
+    // A visit takes about 6 kB. Written as rows: keeping each would first look for it in every table.
+    const n = Math.max(1, Math.min(500, Math.floor((bytes - size) / 6000)));
+    const kept = Array.from({ length: n }, () => visit((keptVisits += 1)));
+    const lines = (pick: (v: DataRutinLocal.KeptVisit) => readonly LineRow[], columns: readonly string[]) =>
+      kept.flatMap((v) => keptLines(pick(v), columns, v.kode_kunjungan));
     const statements = asStatements(
       await capture(async () => {
-        for (let i = 0; i < n; i += 1) {
-          keptVisits += 1;
-          await DataRutinLocal.keepVisit(visit(keptVisits));
-        }
+        await db.insertRows(
+          'identitas',
+          HEADER_COLUMNS,
+          kept.map((v) => pickColumns({ ...v }, HEADER_COLUMNS)),
+        );
+        await db.insertRows(
+          'rutin',
+          DataRutinLocal.LOCAL_RUTIN_COLUMNS,
+          lines((v) => v.survey, DataRutinLocal.LOCAL_RUTIN_COLUMNS),
+        );
+        await db.insertRows(
+          'kompetitor',
+          DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS,
+          lines((v) => v.kompetitor, DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS),
+        );
+        await db.insertRows(
+          'stokbrg',
+          DataRutinLocal.LOCAL_STOKBRG_COLUMNS,
+          lines((v) => v.stok, DataRutinLocal.LOCAL_STOKBRG_COLUMNS),
+        );
       }),
     );
     await rawCall({ op: 'transaction', file: 'RawVisits.db', statements });
   }
-  return sizeOf(DataRutinLocal.db);
+  return sizeOf(db);
 };
 
 let stamp = 0;
