@@ -39,9 +39,9 @@ function rawCall<T>(request: RawRequest): Promise<T> {
 const real = engine();
 let heard: Request[] | undefined;
 setEngineFactory(() => ({
-  send(request) {
+  send(request, transfer, onStep) {
     heard?.push(request);
-    return real.send(request);
+    return real.send(request, transfer, onStep);
   },
 }));
 
