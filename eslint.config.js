@@ -69,7 +69,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': restricted(),
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='routerLink']", message: 'No router links: use the navigator.' },

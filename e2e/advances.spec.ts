@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
@@ -117,7 +119,7 @@ test.describe('petty cash', () => {
 
     await server.fault(token, path, { drop: true });
     await sheet.getByRole('button', { name: 'Approve' }).click();
-    await closeMessage(page, 'Koneksi Terputus');
+    await closeMessage(page, UNANSWERED_TEXT);
     await server.clearFaults(token);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Tutup' }).click();
@@ -170,11 +172,12 @@ test.describe('cash advances', () => {
 
     await server.fault(token, path, { drop: true });
     await form.getByTestId('ajukan').click();
-    await closeMessage(page, 'Gagal Menyimpan Data');
+    await closeMessage(page, UNANSWERED_TEXT);
     await server.clearFaults(token);
     await expect(form).toBeVisible();
 
     await form.getByTestId('ajukan').click();
+    await answerResend(page, 'Kirim');
     await expect(icon(page, 'badge')).toBeVisible();
     await closeMessage(page, 'Data Berhasil Disimpan');
     await expect(form).toBeHidden();
@@ -208,10 +211,11 @@ test.describe('cash advances', () => {
     const path = '/keuangan/pengajuan_cb/Putcb';
     await server.fault(token, path, { drop: true });
     await sheet.getByRole('button', { name: 'Terima' }).click();
-    await closeMessage(page, 'Gagal Menyimpan Data');
+    await closeMessage(page, UNANSWERED_TEXT);
     await server.clearFaults(token);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Terima' }).click();
+    await answerResend(page, 'Kirim');
     await closeMessage(page, 'Kas Bon Berhasil Diterima');
     await expect(sheet).toBeHidden();
     const put = (await requests(server, token)).filter((r) => r.startsWith('PUT')).at(-1)!;
@@ -319,12 +323,13 @@ test.describe('accountability reports', () => {
 
     await server.fault(token, '/keuangan/lpj_kasbon/Insertlpj/image', { drop: true });
     await simpan.click();
-    await closeMessage(page, 'Terjadi Kesalahan Saat Menyimpan Data');
+    await closeMessage(page, UNANSWERED_TEXT);
     await server.clearFaults(token);
     await expect(top(page).getByTestId('title')).toHaveText('LPJ KasBon');
     // The report is made: its lines can no longer change, only its receipt.
     await expect(top(page).getByTestId('add-line')).toHaveAttribute('aria-disabled', 'true');
     await simpan.click();
+    await answerResend(page, 'Kirim');
     await closeMessage(page, 'Data Berhasil Disimpan');
     await expect(top(page).getByTestId('title')).toHaveText('LPJ Kasbon');
 

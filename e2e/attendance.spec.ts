@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const member = { id_user: '101', nama_user: 'Demo Sales' };
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
@@ -180,11 +182,12 @@ test.describe('permits', () => {
 
     await server.fault(token, '/hr/ijin/Insert_ijin', { drop: true });
     await field(page, 'simpan-1').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
 
     await field(page, 'simpan-1').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataIjin');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const upload = (await sent(server, token, '/hr/ijin/Insert_ijin')).at(-1);
@@ -199,6 +202,10 @@ test.describe('shift swap', () => {
   test('a swap sent from the schedule sheet appears in the swap list as waiting', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxjadwalshift', 'DataShift');
     await expect(rows(page)).toHaveCount(31);
+    // The row's number is no button.
+    await rows(page).nth(7).locator('td').first().click();
+    await page.waitForTimeout(500);
+    await expect(modal(page, 'detail-sheet')).toHaveCount(0);
     // 8 March: a working day without a request, inside the swap list's default range.
     await rows(page).nth(7).click();
     const sheet = modal(page, 'detail-sheet');
@@ -223,10 +230,11 @@ test.describe('shift swap', () => {
 
     await server.fault(token, '/hr/shift/Insert_shift', { drop: true });
     await field(page, 'ajukan').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await field(page, 'ajukan').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataShift');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const body = JSON.parse((await sent(server, token, '/hr/shift/Insert_shift')).at(-1)?.body ?? '{}');
@@ -241,6 +249,8 @@ test.describe('shift swap', () => {
     const mine = rows(page).filter({ hasText: '08-03-2025' }).first();
     await mine.click();
     await expect(modal(page, 'detail-sheet').getByTestId('swap-status')).toContainText('Menunggu Persetujuan');
+    // The sheet only shows: no close button, a swipe or a tap outside closes it.
+    await expect(modal(page, 'detail-sheet').locator('.kv-lk-sheet-buttons button')).toHaveCount(0);
     const list = (await sent(server, token, '/hr/shift/Get_shift/datatukar')).at(-1);
     expect(list?.body).toBe(
       'id_user=101&page=0&handle=btrxjadwalshift&tglmin=2025-02-10&tglmax=2025-03-10&checklist=true',

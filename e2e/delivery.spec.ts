@@ -74,8 +74,17 @@ test.describe('sales deposit', () => {
     const count = await lines.count();
     expect(count).toBeGreaterThan(0);
     const jumlah = Number(await lines.first().locator('td').nth(3).textContent());
-    await lines.first().locator('td').nth(1).click();
     const dialog = sheet(page, 'line-dialog');
+    // The line's number is no button.
+    await expect(lines.first().locator('td').first()).toHaveText('1');
+    await lines
+      .first()
+      .locator('td')
+      .first()
+      .click({ position: { x: 4, y: 4 } });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal[data-testid=line-dialog]:not(.overlay-hidden)')).toHaveCount(0);
+    await lines.first().locator('td').nth(1).click();
     await dialog.getByTestId('line-terkirim').fill(String(jumlah + 1));
     await dialog.getByTestId('line-ubah').click();
     await expect(message(page)).toHaveText('Jumlah Barang Terkirim Tidak Boleh Melebihi Jumlah Barang Yang Dipesan');
@@ -165,6 +174,38 @@ test.describe('sales deposit', () => {
     await top(page).getByTestId('refresh').click();
     await expect(message(page)).toHaveText('Error');
     await expect(top(page).getByTestId('note-card')).toHaveCount(0);
+  });
+
+  test('a vehicle list refused or lost while its sheet opens: the sheet closes, then the failure shows, with no focus fight', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    // The sheet's opening takes its time, as on a phone.
+    await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
+    await open(page, server, token, 'btsethelp', 'Datasetoran');
+    // The answer comes before the sheet has finished opening: refused at once, or no network at all.
+    await page.route('**/distribusi/Getarmada', (route) => route.abort('internetdisconnected'), { times: 1 });
+    for (const [fault, text] of [
+      [null, 'Error'],
+      [{ status: 404, body: { status: 404, message: 'Tidak Ada' } }, 'Armada Tidak Ditemukan'],
+    ] as const) {
+      if (fault) await server.fault(token, '/distribusi/Getarmada', fault);
+      await top(page).getByTestId('armada-bar').click();
+      await expect(message(page)).toHaveText(text);
+      await expect(page.locator('ion-modal[data-testid=armada-sheet]:not(.overlay-hidden)')).toHaveCount(0);
+      await closeMessage(page);
+      await expect(page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)')).toHaveCount(0);
+      await server.clearFaults(token);
+    }
+    expect(errors.filter((e) => e.includes('Maximum call stack'))).toEqual([]);
+    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  ');
+    await chooseVehicle(page);
   });
 });
 

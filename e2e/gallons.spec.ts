@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { custgalRow, gallonCustomers, priceOf } from '../server/modules/gallons/data';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -160,12 +162,13 @@ test.describe('gallon-loan application', () => {
     await closeMessage(page);
     await server.fault(token, '/sales/pinjamgalon/Insert_pinjamgal', { drop: true });
     await field(page, 'selesai').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await onScreen(page, 'Fasilitas');
 
     await field(page, 'selesai').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'Datapinjamgal');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const bodies = await sent(server, token, '/sales/pinjamgalon/Insert_pinjamgal');
@@ -325,12 +328,13 @@ test.describe('empty-gallon returns', () => {
     await field(page, 'jenis').selectOption('0');
     await server.fault(token, '/sales/galonkembali/Insert_galonkembali', { drop: true });
     await field(page, 'simpan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await expect(field(page, 'jumlah')).toHaveValue('3');
 
     await field(page, 'simpan').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataKembali');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     await expect(modal(page, 'message-dialog').locator('[data-icon=badge]')).toBeVisible();

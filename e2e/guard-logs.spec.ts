@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
@@ -163,7 +164,7 @@ test.describe('vehicle kilometre logs', () => {
     await server.clearFaults(token);
     await server.fault(token, '/security/kmarmada/Put_kmarmada', { drop: true });
     await detail(page).getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await expect(detail(page)).toBeVisible();
     await server.clearFaults(token);

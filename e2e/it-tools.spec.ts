@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -49,13 +51,14 @@ test.describe('device activation', () => {
     await expect(page.getByTestId('confirm-text')).toHaveText(`Apakah Anda Yakin Untuk Menonaktifkan ${name} ?`);
     await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'PUT' });
     await page.getByTestId('confirm-action').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
     await expect(modal(page, 'device-confirm')).toBeVisible();
 
     const reads = (await sent(server, token, 'GET', '/toolit/Activation_dev')).length;
     await page.getByTestId('confirm-action').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Device Berhasil Dinonaktifkan');
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'check');
     await page.clock.runFor(1100);
@@ -70,6 +73,17 @@ test.describe('device activation', () => {
     await page.getByTestId('confirm-action').click();
     await expect(message(page)).toHaveText('Device Berhasil Diaktifkan');
     expect((await sent(server, token, 'PUT', '/toolit/Activation_dev')).at(-1)!.body).toMatch(/status=f$/);
+    await page.clock.runFor(1100);
+    await closeMessage(page);
+
+    // Switched, then the list cannot be read again: the success message gives way to the failure.
+    await cards.first().click();
+    await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'GET' });
+    await page.getByTestId('confirm-action').click();
+    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'warning');
+    await closeMessage(page);
+    await expect(modal(page, 'device-confirm')).toHaveCount(0);
   });
 
   test('a search narrows the list by name; a user without the update right is refused with nothing sent', async ({
@@ -143,7 +157,7 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-card').first()).toContainText('Demo Sales / ');
   });
 
-  test('a 201 and a lost connection keep the form with a warning; a list that cannot be read shows "WO Kosong"', async ({
+  test('a 201 and a lost connection keep the form with a warning, an unreadable 200 closes it silently; a list that cannot be read shows "WO Kosong"', async ({
     page,
     server,
     token,
@@ -158,14 +172,18 @@ test.describe('work orders', () => {
     await server.clearFaults(token);
     await server.fault(token, '/Insertwo', { drop: true });
     await field(page, 'wo-save').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await onScreen(page, 'PengajuanWO');
     await expect(field(page, 'wo-keluhan')).toHaveValue('Laptop lambat');
 
     await server.clearFaults(token);
-    await field(page, 'back').click();
+    // Filed, but its answer says nothing readable: the form closes as on success, with no message.
+    await server.fault(token, '/Insertwo', { status: 200, notJson: true, times: 1 });
+    await field(page, 'wo-save').click();
     await onScreen(page, 'Datawo');
+    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await expect(modal(page, 'message-dialog')).toHaveCount(0);
     await server.fault(token, '/Prompt_getwo', { drop: true });
     await field(page, 'refresh').click();
     await expect(field(page, 'wo-empty')).toHaveText('WO Kosong');

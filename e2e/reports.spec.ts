@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { appFiles } from './support/stores';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const rows = (page: Page, table = 'list-table') => top(page).locator(`[data-testid=${table}] tbody tr`);
@@ -137,6 +138,8 @@ test.describe('trip reports', () => {
 
     await takePhoto(page, 'TambahLpjDL');
     await expect(top(page).getByTestId('photo-card')).toContainText(/^Demo Sales-\d+\.jpg/);
+    // The camera's picture and the renamed copy sent.
+    expect(await appFiles(page)).toHaveLength(2);
     await top(page).getByTestId('keterangan').fill('Perjalanan lancar');
     await shot(page, 'trip-form');
 
@@ -154,6 +157,8 @@ test.describe('trip reports', () => {
     await top(page).getByTestId('simpan').click();
     await onScreen(page, 'DataLpjDL');
     await expect(message(page)).toHaveText('Laporan Dinas Luar Berhasil Disimpan');
+    // Uploaded, the photo leaves the phone with the picture it was made from.
+    expect(await appFiles(page)).toEqual([]);
     const sends = await sentForms(server, token, '/hr/lpjdl/Insert_lpjdl');
     expect(sends).toHaveLength(3);
     const last = sends[2]!;

@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
-import { createList, idle, openHandover, openPatrol, openPoint } from './support/security';
+import { atPost, createList, idle, openFirstItem, openHandover, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const GUARD = { id_user: '151', nama_user: 'Eka Saputra' };
 const REVIEWER = { id_user: '152', nama_user: 'Ahmad Wulandari' };
@@ -176,20 +178,31 @@ test.describe('patrol check list', () => {
     await idle(page);
 
     await top(page).getByTestId('patrol-note').locator('textarea').click();
-    // The note dialog opens empty, whatever the list's note.
+    // A new list has no note yet.
     await expect(page.getByTestId('note-text')).toHaveValue('');
     await page.getByTestId('note-text').fill('Hujan deras sejak pukul 02.00');
     await server.fault(token, '/security/checklist/Insertchecklist/ubahketerangan', { drop: true });
     await page.getByTestId('note-dialog-send').click();
-    await expect(message(page)).toHaveText('error');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await expect(page.getByTestId('note-dialog')).toBeVisible();
     await page.getByTestId('note-dialog-send').click();
+    await answerResend(page, 'Kirim');
     await expect(page.getByTestId('note-dialog')).toBeHidden();
     await expect(top(page).getByTestId('patrol-note').locator('textarea')).toHaveValue('Hujan deras sejak pukul 02.00');
     // The gates do not guard the note.
     expect((await sent(server, token)).filter((r) => r.includes('cekdate'))).toEqual([]);
+    // Opened again, the dialog shows the note that is saved, not what was typed last; a text typed
+    // and left is not kept for the next opening.
+    await top(page).getByTestId('patrol-note').locator('textarea').click();
+    await expect(page.getByTestId('note-text')).toHaveValue('Hujan deras sejak pukul 02.00');
+    await page.getByTestId('note-text').fill('Belum disimpan');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.getByTestId('note-dialog')).toBeHidden();
+    await top(page).getByTestId('patrol-note').locator('textarea').click();
+    await expect(page.getByTestId('note-text')).toHaveValue('Hujan deras sejak pukul 02.00');
   });
 });
 
@@ -268,6 +281,41 @@ test.describe('patrol check-list table', () => {
     await top(page).getByTestId('back').click();
     await onScreen(page, 'DataChecklist');
     expect((await sent(server, token)).filter((r) => r.includes('Data_checklist')).length).toBe(lists);
+  });
+
+  test("a change made in a record reloads that record, not the signed-in user's own list of its date", async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await atPost(page);
+    await signedIn(t, REVIEWER);
+    await openTile(t, 'Security', 'btrxchecksec', 'DataChecklist');
+    await rows(page).first().click();
+    await sheet(page, 'detail-sheet').getByRole('button', { name: 'Lihat Detail' }).click();
+    await onScreen(page, 'Checklistsec');
+    await expect(top(page).getByTestId('title')).toHaveText('PTR/250310/002');
+    await openPoint(page, 0);
+    await expect(top(page).getByTestId('patrol-item').first()).toBeVisible();
+    await idle(page);
+    const before = (await sent(server, token)).length;
+    // The record's guard is another than the reviewer: the server's own answer is set here.
+    await server.fault(
+      token,
+      '/security/checklist/Insertchecklist',
+      { status: 200, body: { status: 200, message: 'Data Berhasil Disimpan' }, times: 1 },
+      { method: 'PUT' },
+    );
+    await openFirstItem(page, 'Pintu belakang terkunci');
+    await page.getByTestId('item-dialog-send').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const reloads = (await since(server, token, before)).filter((r) =>
+      r.startsWith('GET /security/checklist/Insertchecklist'),
+    );
+    expect(reloads).toEqual(['GET /security/checklist/Insertchecklist/patroli2?kode=PTR%2F250310%2F002&iduser=152']);
+    await expect(top(page).getByTestId('title')).toHaveText('PTR/250310/002');
+    await expect(top(page).getByTestId('patrol-header')).toContainText('Eka Saputra');
   });
 });
 
@@ -385,7 +433,7 @@ test.describe('shift hand-over', () => {
     await closeMessage(page);
     await server.fault(token, '/security/mutasi/Get_mutasi/insertmutasi', { drop: true });
     await page.getByTestId('handover-form-send').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await closeMessage(page);
     await expect(page.getByTestId('handover-form')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
@@ -143,9 +144,13 @@ test.describe('stock-taking list', () => {
     await signIn(page, server, token, { id_user: '102', nama_user: 'Rina Wulandari' });
     await server.fault(token, LIST, { drop: true }, { method: 'POST' });
     await openTile(page, 'Gudang', 'bgudstokopname', 'DataStokOpname');
-    // The first load without an answer: an empty table and the message.
-    await dismiss(page, 'Koneksi Terputus');
+    // The first load without an answer: an empty table and no message.
+    await expect
+      .poll(async () => (await requests(server, token)).filter((r) => r.startsWith(`POST ${LIST}`)))
+      .not.toEqual([]);
+    await page.waitForTimeout(300);
     await expect(counter(page)).toHaveText('0 dari 0');
+    await expect(message(page)).toHaveCount(0);
     await server.clearFaults(token);
     await top(page).getByTestId('refresh').click();
     await expect(counter(page)).toHaveText('50 dari 55');
@@ -171,7 +176,7 @@ test.describe('stock-taking list', () => {
     await expect(sheet).toBeVisible();
     await server.fault(token, LIST, { drop: true }, { method: 'PUT' });
     await sheet.getByRole('button', { name: 'Approve' }).click();
-    await dismiss(page, 'Terjadi Error !!!');
+    await dismiss(page, UNANSWERED_TEXT);
     await expect(sheet).toBeVisible();
   });
 });
@@ -329,7 +334,7 @@ test.describe('stock-taking form', () => {
     await onScreen(page, 'TambahSO2');
     await server.fault(token, '/gudang/stok_opname/Insert_so', { drop: true });
     await top(page).getByTestId('selesai').click();
-    await dismiss(page, 'Gagal Menyimpan Data');
+    await dismiss(page, UNANSWERED_TEXT);
     // The phone's back: step 1 keeps what it had.
     await page.goBack();
     await onScreen(page, 'TambahSO');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const CLERK = { id_user: '102', nama_user: 'Rina Wulandari' };
@@ -157,10 +158,10 @@ test.describe('transfer requests', () => {
     await expect(top(page).getByTestId('depo')).toHaveValue('Depo Bogor Baranangsiang');
     expect(await cartShown(page)).toEqual([['BRG001', 'Air Galon', '4', '', '', '', '']]);
 
-    // Lost before an answer: the form and the cart stay, the text says the save failed.
+    // Lost before an answer: the form and the cart stay, the text says the data may be saved.
     await server.fault(token, '/distribusi/mutasi_barang/Insert_mutasi', { drop: true });
     await top(page).getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await onScreen(page, 'TambahMutasi');
     expect(await cartShown(page)).toHaveLength(1);
@@ -202,7 +203,7 @@ test.describe('transfer requests', () => {
     await expect(detail.getByRole('button', { name: 'Approve' })).toBeVisible();
     await server.fault(token, '/distribusi/mutasi_barang/Approve_mutasi', { drop: true });
     await detail.getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Error !!!');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await server.clearFaults(token);
     await detail.getByRole('button', { name: 'Tutup' }).click();
@@ -239,19 +240,14 @@ test.describe('transfer receipts', () => {
     for (let i = 0; i < 3; i++) {
       await cards.nth(i).click();
       await edit.getByTestId('edit-gudang').click();
-      await sheet(page, 'gudang-sheet')
-        .getByTestId('chooser-item')
-        .first()
-        .getByRole('button', { name: 'Pilih' })
-        .click();
+      // The card is the choice: it has no button of its own.
+      await expect(sheet(page, 'gudang-sheet').getByTestId('chooser-item').first()).toBeVisible();
+      await expect(sheet(page, 'gudang-sheet').getByRole('button', { name: 'Pilih' })).toHaveCount(0);
+      await sheet(page, 'gudang-sheet').getByTestId('chooser-item').first().click();
       await expect(sheet(page, 'gudang-sheet')).toBeHidden();
       if (i === 0) {
         await edit.getByTestId('edit-kondisi').click();
-        await sheet(page, 'kondisi-sheet')
-          .getByTestId('chooser-item')
-          .first()
-          .getByRole('button', { name: 'Pilih' })
-          .click();
+        await sheet(page, 'kondisi-sheet').getByTestId('chooser-item').first().click();
         await expect(sheet(page, 'kondisi-sheet')).toBeHidden();
         await edit.getByTestId('edit-jumlah').fill('2.5');
         await shot(page, 'tambahtrmmut-edit');

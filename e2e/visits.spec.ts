@@ -1,7 +1,8 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test, type ServerControl } from './fixtures';
+import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn as signInAs, top } from './support/app';
-import { databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
+import { closeClient, databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
+import { cutSavesAfter, savedSince } from './support/cut';
 import {
   captureVisit as captureShortVisit,
   CUSTOMER,
@@ -11,6 +12,7 @@ import {
   PICKER_ROW,
   question,
   salesAtCustomer,
+  UNSENT_FILE,
   workingLines,
 } from './support/visit';
 import { snapshot } from './support/capture';
@@ -377,6 +379,49 @@ test.describe('a sales visit', () => {
     // However many times it arrived, the server holds the visit once.
     await page.clock.runFor(2000);
     await expect.poll(() => storedUnder(request, token, first?.kode_kunjungan as string)).toBe(1);
+  });
+
+  test('killed after the server kept it: reopened, one visit on the server, resent under its code, the next visit empty', async ({
+    page,
+    context,
+    server,
+    token,
+    request,
+  }) => {
+    await signIn(page, context, server, token);
+    await openHistory(page);
+    await captureVisit(page);
+    // The keep before the request reaches the disk; the phone dies at the next commit, after the 201.
+    await cutSavesAfter(page, 1);
+    await top(page).getByTestId('visit-next').click();
+    await expect.poll(async () => (await posts(server, token, '/Insertsurvey')).length).toBe(1);
+    const [first] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
+    const kode = first?.kode_kunjungan as string;
+    await expect.poll(() => storedUnder(request, token, kode)).toBe(1);
+    await expect.poll(() => savedSince(page)).toEqual([UNSENT_FILE]);
+    await closeClient(page);
+    expect(await workingLines(page)).toMatchObject({ kompetitor: 1, stokbrg: 1 });
+    // A phone that dies there never gets to the emptying, nor to noting that it is owed.
+    await page.evaluate(() => localStorage.removeItem('kavo.visitEmptyingOwed'));
+
+    await openApp(page);
+    await page.clock.runFor(6000);
+    await onScreen(page, 'Utama');
+    await openHistory(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+    // The next visit opens on none of the kept visit's lines.
+    await page.getByTestId('add-visit').click();
+    await onScreen(page, 'Kunjungancust');
+    await expect.poll(() => workingLines(page)).toEqual({ rutin: 0, kompetitor: 0, stokbrg: 0 });
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'Datakunjungan');
+
+    await resendKept(page);
+    const resent = (await posts(server, token, '/Insertsurvey')).map(visitBody)[1];
+    expect(resent).toMatchObject({ kode_kunjungan: kode, iduser: '101' });
+    await closeMessage(page);
+    await page.clock.runFor(2000);
+    await expect.poll(() => storedUnder(request, token, kode)).toBe(1);
   });
 
   test("a second user on the same phone sees only their own kept visits; the first user's stay for them", async ({

@@ -1,16 +1,14 @@
 // The screen gallery: every entry screen of the dispatch table, and the add form and detail sheet
 // behind it, each opened first in a fresh browser context at 412 × 860, shot, and laid out on one
 // contact sheet. `--beside <folder>` puts an earlier run's picture of the same screen beside each.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../bench/chromium';
+import { CHROMIUM_ARGS, chromiumPath, startDemoServer } from '../bench/chromium';
 import { DISPATCH, type DispatchRow } from '../src/app/dispatch';
 import { DEMO_MEMBER, atLogin, onScreen, openTile, signIn, top } from '../e2e/support/app';
 import { ServerControl, type Member } from '../e2e/support/control';
@@ -166,47 +164,6 @@ const SHELL_JOBS: Job[] = [
     },
   },
 ];
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function startDemoServer(distDir: string, dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(project, 'server/main.ts')], {
-    cwd: project,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      KAVO_TEST_CONTROL: '1',
-      KAVO_FRESH: '1',
-      KAVO_DATA_DIR: dataDir,
-      KAVO_DIST: distDir,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error(`The demo server stopped (exit ${child.exitCode})`);
-    const ok = await fetch(`${url}/__test/ping`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) return { url, child };
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('The demo server did not start');
-}
 
 async function shoot(browser: Browser, baseURL: string, job: Job, out: string): Promise<Shot & { behind?: Step[] }> {
   const context = await browser.newContext({

@@ -54,7 +54,7 @@ export async function parseMultipart(req: Pick<ApiRequest, 'body' | 'contentType
 /**
  * The device a request belongs to, for its log and faults. The web root carries no header,
  * so its `deviceid` field names the device; a main-root request that lost its header is
- * still filed under the token in its body, so a test can see the header missing.
+ * filed under the token in its body when the body was read (a known path refuses it unread).
  */
 export function requestToken(root: Root, header: string | undefined, form: URLSearchParams): string {
   if (root === 'web') return form.get('deviceid') ?? header ?? '';

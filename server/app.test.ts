@@ -3,6 +3,7 @@ import { createApp } from './app';
 import { endpoints } from './endpoints';
 import { defaultSettings } from './settings';
 import { Store } from './store';
+import { startFiles } from '../vite.config';
 
 function setup(settings = defaultSettings) {
   const app = createApp({ store: new Store(settings), testControl: true });
@@ -116,7 +117,21 @@ describe('dashboard endpoints', () => {
     const menu = await call('POST', '/api/Menuall', 'u', { id_user: '101' });
     expect(Array.isArray(menu.json)).toBe(true);
     expect(new Set((menu.json as { kategori: string }[]).map((m) => m.kategori))).toEqual(
-      new Set(['Distribusi', 'GA', 'Gudang', 'Hr', 'Keuangan', 'Marea', 'Pengadaan', 'Pica', 'Prompt', 'Sales', 'Security', 'Toolit', 'Report']),
+      new Set([
+        'Distribusi',
+        'GA',
+        'Gudang',
+        'Hr',
+        'Keuangan',
+        'Marea',
+        'Pengadaan',
+        'Pica',
+        'Prompt',
+        'Sales',
+        'Security',
+        'Toolit',
+        'Report',
+      ]),
     );
   });
 
@@ -135,5 +150,12 @@ describe('dashboard endpoints', () => {
     });
     expect((await call('GET', '/api/Cekver?version=15', 'v2')).status).toBe(404);
     expect((await call('GET', '/api/Cekver?version=abc', 'v1')).status).toBe(404);
+  });
+});
+
+describe('the server code', () => {
+  // Run by tsx, which cannot load a style sheet: a request file that reaches a screen part stops the server.
+  it('reaches no component of the client, and so no style sheet', () => {
+    expect([...startFiles('server/main.ts')].filter((f) => f.endsWith('.tsx'))).toEqual([]);
   });
 });

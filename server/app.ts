@@ -5,6 +5,7 @@ import { parseForm, REGDEV_HEADER, requestToken, type ApiAnswer } from './api';
 import { controlRoutes } from './control';
 import { endpointKey, endpoints } from './endpoints';
 import { faultAction, JSON_TYPE, takeFault } from './faults';
+import { limitedBody, RateLimit } from './limits';
 import { staticFile } from './static';
 import type { Root, Store } from './store';
 
@@ -21,6 +22,8 @@ type Env = { Bindings: HttpBindings };
 const PREFIX: Record<Root, string> = { main: '/api', web: '/apiweb' };
 const NO_BODY_STATUSES = new Set([204, 205, 304]);
 const NOT_REGISTERED = { message: 'Device tidak terdaftar' };
+const TOO_LARGE = { message: 'Payload Too Large' };
+const TOO_MANY = { massage: 'Terlalu Banyak Registrasi, Coba Lagi Nanti' };
 
 function respond(status: number, body: Uint8Array | string | null, contentType: string | undefined): Response {
   const empty = NO_BODY_STATUSES.has(status) || body === null;
@@ -55,6 +58,11 @@ async function waitUnlessGone(ms: number, gone: AbortSignal): Promise<boolean> {
   }
 }
 
+/** The address the request came from; "" in a test that calls the app directly. */
+function clientAddress(c: Context<Env>): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? '';
+}
+
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   headers.forEach((value, name) => {
@@ -66,6 +74,7 @@ function lowerCaseHeaders(headers: Headers): Record<string, string> {
 export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
   const routes = new Map(endpoints.map((e) => [endpointKey(e.method, e.root, e.path), e]));
+  const registrations = new RateLimit(store.settings.registrationsPerMinute);
 
   async function handleApi(c: Context<Env>, root: Root): Promise<Response> {
     const target = rawTarget(c);
@@ -73,12 +82,40 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
     const path = (q < 0 ? target : target.slice(0, q)).slice(PREFIX[root].length);
     const query = q < 0 ? '' : target.slice(q + 1);
     const method = c.req.method;
-    const body = method === 'GET' || method === 'HEAD' ? new Uint8Array() : new Uint8Array(await c.req.arrayBuffer());
+    const header = c.req.header(REGDEV_HEADER);
+    const endpoint = routes.get(endpointKey(method, root, path));
+    // Known before a byte of the body is read, so a stranger's upload costs nothing.
+    const refused =
+      endpoint !== undefined &&
+      root === 'main' &&
+      (header === undefined || (endpoint.access === 'device' && store.deviceState(header) !== 'approved'));
+    const body =
+      method === 'GET' || method === 'HEAD' || refused
+        ? new Uint8Array()
+        : await limitedBody(c.req.raw, store.settings.maxBodyBytes);
+    if (body === null) return answer({ status: 413, body: TOO_LARGE });
     const contentType = c.req.header('content-type') ?? '';
     const form = parseForm(body, contentType);
-    const header = c.req.header(REGDEV_HEADER);
 
-    const endpoint = routes.get(endpointKey(method, root, path));
+    const handled = async (label?: string): Promise<Response> => {
+      if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
+      if (refused) return answer({ status: 401, body: NOT_REGISTERED });
+      if (endpoint.access === 'register' && !registrations.take(clientAddress(c), Date.now()))
+        return answer({ status: 429, body: TOO_MANY });
+      const result = await endpoint.handle({
+        method,
+        root,
+        path,
+        token: root === 'web' ? (form.get('deviceid') ?? '') : (header ?? ''),
+        query: new URLSearchParams(query),
+        form,
+        contentType,
+        body,
+        store,
+        origin: new URL(c.req.url).origin,
+      });
+      return answer(result, label);
+    };
     let relabel: string | undefined;
     if (testControl) {
       const token = requestToken(root, header, form);
@@ -96,6 +133,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
       });
       const fault = takeFault(store.faults(token), method, root, path);
       if (fault) {
+        const kept = fault.stored ? await handled() : undefined;
         // A client that gave up (its time-out) ends the wait, so no delayed answer outlives it.
         if (fault.delayMs && !(await waitUnlessGone(fault.delayMs, c.req.raw.signal)))
           return respond(500, null, undefined);
@@ -107,30 +145,12 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
           // Nothing reaches the client any more; hono still wants a Response.
           return respond(500, null, undefined);
         }
+        if (kept) return kept;
         if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
         relabel = action.contentType;
       }
     }
-
-    if (!endpoint) return answer({ status: 404, body: { message: 'Not Found' } });
-    if (root === 'main') {
-      if (header === undefined) return answer({ status: 401, body: NOT_REGISTERED });
-      if (endpoint.access === 'device' && store.deviceState(header) !== 'approved')
-        return answer({ status: 401, body: NOT_REGISTERED });
-    }
-    const result = await endpoint.handle({
-      method,
-      root,
-      path,
-      token: root === 'web' ? (form.get('deviceid') ?? '') : (header ?? ''),
-      query: new URLSearchParams(query),
-      form,
-      contentType,
-      body,
-      store,
-      origin: new URL(c.req.url).origin,
-    });
-    return answer(result, relabel);
+    return handled(relabel);
   }
 
   // Saved before the answer leaves: what the client was told has happened survives a restart.

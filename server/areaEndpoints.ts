@@ -7,9 +7,10 @@ import type { Root } from './store';
  * Who may call an endpoint:
  * - 'startup': any device that sends `goapi_regdev` (the start-up checks ask about unknown phones);
  * - 'device': only an approved device (401 otherwise);
- * - 'open': the web root, which carries no header.
+ * - 'open': the web root, which carries no header;
+ * - 'register': the web root's registration of a phone, taken only so many times a minute from one address.
  */
-export type Access = 'startup' | 'device' | 'open';
+export type Access = 'startup' | 'device' | 'open' | 'register';
 
 export type BodyKind = 'none' | 'form' | 'json' | 'multipart';
 
@@ -49,5 +50,5 @@ export function areaEndpoints(module: string, answered: readonly Answered[]): re
 
 /** An address the page loads by itself, as an answer names it (a photo, a signature, a file): no client declaration. */
 export function pageAddress<F extends string>(path: string, fields: readonly F[]): RequestShape<F, 'none'> {
-  return { method: 'GET', root: 'web', path, body: 'none', fields, files: [] };
+  return { method: 'GET', root: 'web', path, body: 'none', fields, files: [], effect: 'read' };
 }

@@ -88,7 +88,14 @@ describe('faults', () => {
   });
 
   it('refuses a malformed fault', async () => {
-    for (const bad of [{ times: 2 }, { status: 99 }, { drop: false }, 'x']) {
+    for (const bad of [
+      { times: 2 },
+      { status: 99 },
+      { drop: false },
+      { stored: true },
+      { stored: true, drop: true, status: 500 },
+      'x',
+    ]) {
       expect((await fault(newToken(), '/Splash', bad as object)).status).toBe(400);
     }
     expect((await control('POST', '/fault', { token: 'x', path: 'Splash', fault: { status: 500 } })).status).toBe(400);
@@ -99,6 +106,12 @@ describe('request log', () => {
   it('keeps each request of a token as sent, and files the web root by deviceid', async () => {
     const token = newToken();
     await fetch(url('/api/Cekver?version=15&x=a%20b+c'), { headers: { goapi_regdev: token, 'X-Extra': 'v' } });
+    await fetch(url('/api/Prelogin'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', goapi_regdev: token },
+      body: `kode=${token}&x=a+b`,
+    });
+    // Without the header it is refused unread, so its body names no device to file it under.
     await fetch(url('/api/Login'), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
@@ -113,14 +126,13 @@ describe('request log', () => {
     const log = json as Array<Record<string, unknown> & { headers: Record<string, string> }>;
     expect(log.map((e) => [e.method, e.root, e.path, e.query])).toEqual([
       ['GET', 'main', '/Cekver', 'version=15&x=a%20b+c'],
-      ['POST', 'main', '/Login', ''],
+      ['POST', 'main', '/Prelogin', ''],
       ['POST', 'web', '/index.php/Zidavared_idi/', ''],
     ]);
     expect(log[0]?.headers).toMatchObject({ goapi_regdev: token, 'x-extra': 'v' });
-    expect(log[1]?.headers.goapi_regdev).toBeUndefined();
     expect(log[1]).toMatchObject({
       contentType: 'application/x-www-form-urlencoded; charset=utf-8',
-      body: `username=demo&password=&deviceid=${token}`,
+      body: `kode=${token}&x=a+b`,
     });
     expect((await control('GET', `/log?token=${newToken()}`)).json).toEqual([]);
   });

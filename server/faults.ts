@@ -1,4 +1,4 @@
-import type { Root } from './store';
+import type { Root } from '../src/lib/http';
 
 /** A failure that the test control sets for one device and one request. */
 export interface Fault {
@@ -16,6 +16,11 @@ export interface Fault {
   notJson?: true;
   /** Close the connection without any answer. */
   drop?: true;
+  /**
+   * The endpoint handles the request first, so what it stores stays; then come the delay and the
+   * drop, or the endpoint's own answer (a filing the server kept whose answer is lost or late).
+   */
+  stored?: true;
   /** Apply this many times, then forget the fault; without it the fault stays. */
   times?: number;
 }
@@ -93,7 +98,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function parseFault(v: unknown): Parsed<Fault> {
   if (!isObject(v)) return { ok: false, error: 'fault must be an object' };
   const f: Fault = {};
-  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, times } = v;
+  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, stored, times } = v;
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)
       return { ok: false, error: 'delayMs must be a number >= 0' };
@@ -121,6 +126,13 @@ function parseFault(v: unknown): Parsed<Fault> {
   if (drop !== undefined) {
     if (drop !== true) return { ok: false, error: 'drop must be true' };
     f.drop = true;
+  }
+  if (stored !== undefined) {
+    if (stored !== true) return { ok: false, error: 'stored must be true' };
+    if (f.delayMs === undefined && !f.drop) return { ok: false, error: 'stored needs delayMs or drop' };
+    if (f.status !== undefined || f.body !== undefined || f.notJson)
+      return { ok: false, error: 'stored keeps the endpoint\'s own answer' };
+    f.stored = true;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return { ok: false, error: 'times must be an integer >= 1' };

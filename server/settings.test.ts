@@ -18,7 +18,19 @@ describe('demo settings', () => {
   it('takes the state folder, a fresh start and the position from the environment', () => {
     expect(settingsFromEnv({})).toEqual(defaultSettings);
     expect(
-      settingsFromEnv({ KAVO_DATA_DIR: '/srv/kavo', KAVO_FRESH: '1', KAVO_DEMO_POSITION: '-6.2,106.8' }),
-    ).toMatchObject({ dataDir: '/srv/kavo', fresh: true, customersAround: { lat: -6.2, long: 106.8 } });
+      settingsFromEnv({
+        KAVO_DATA_DIR: '/srv/kavo',
+        KAVO_FRESH: '1',
+        KAVO_DEMO_POSITION: '-6.2,106.8',
+        KAVO_MAX_BODY_MB: '5',
+        KAVO_REGISTRATIONS_PER_MINUTE: '3',
+      }),
+    ).toMatchObject({
+      dataDir: '/srv/kavo',
+      fresh: true,
+      customersAround: { lat: -6.2, long: 106.8 },
+      maxBodyBytes: 5 * 1024 * 1024,
+      registrationsPerMinute: 3,
+    });
   });
 });

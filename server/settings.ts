@@ -22,6 +22,10 @@ export interface Settings {
   demoCustomers: number;
   /** Where the guards' post stands for the radius tests; null lets every position in. */
   guardPost: Position | null;
+  /** A request body above this many bytes is refused with 413 before it is read. */
+  maxBodyBytes: number;
+  /** Registrations of a phone (no device header) taken per minute from one address; more answer 429. */
+  registrationsPerMinute: number;
 }
 
 export const defaultSettings: Settings = {
@@ -34,6 +38,8 @@ export const defaultSettings: Settings = {
   customersAround: null,
   demoCustomers: DEFAULT_CUSTOMERS,
   guardPost: null,
+  maxBodyBytes: 25 * 1024 * 1024,
+  registrationsPerMinute: 30,
 };
 
 function integer(text: string | undefined, fallback: number): number {
@@ -60,5 +66,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     customersAround: env.KAVO_DEMO_POSITION ? parsePosition(env.KAVO_DEMO_POSITION) : null,
     demoCustomers: integer(env.KAVO_DEMO_CUSTOMERS, defaultSettings.demoCustomers) || defaultSettings.demoCustomers,
     guardPost: env.KAVO_GUARD_POST ? parsePosition(env.KAVO_GUARD_POST) : null,
+    maxBodyBytes: integer(env.KAVO_MAX_BODY_MB, 0) * 1024 * 1024 || defaultSettings.maxBodyBytes,
+    registrationsPerMinute: integer(env.KAVO_REGISTRATIONS_PER_MINUTE, 0) || defaultSettings.registrationsPerMinute,
   };
 }

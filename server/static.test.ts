@@ -39,6 +39,21 @@ describe('the built client', () => {
     expect(await cacheOf(url)).toEqual([200, cache]);
   });
 
+  it("sends the page's policy as a header too, with frame-ancestors 'none'", async () => {
+    const page = mkdtempSync(path.join(os.tmpdir(), 'kavo-page-'));
+    writeFileSync(
+      path.join(page, 'index.html'),
+      '<head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; object-src &#39;none&#39;">',
+    );
+    const served = createApp({ store: new Store(defaultSettings), testControl: false, distDir: page });
+    const res = await served.request('/');
+    rmSync(page, { recursive: true, force: true });
+    expect(res.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; object-src 'none'; frame-ancestors 'none'",
+    );
+    expect((await app.request('/favicon.svg')).headers.get('content-security-policy')).toBeNull();
+  });
+
   it('names its icon in the page, from the public files', () => {
     const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
     const href = /<link rel="icon" type="image\/svg\+xml" href="\/([^"]+)"/.exec(page)?.[1];

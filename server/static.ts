@@ -14,6 +14,18 @@ export function cacheControl(urlPath: string): string {
   return HASHED.test(urlPath) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache';
 }
 
+const ENTITIES: Record<string, string> = { '&#39;': "'", '&quot;': '"', '&amp;': '&' };
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The page's Content-Security-Policy as a header: the one the build wrote into the page, and
+ * `frame-ancestors`, which only a header can carry, so no other site frames the app.
+ */
+export function pagePolicy(html: string): string {
+  const written = POLICY_META.exec(html)?.[1]?.replace(/&#39;|&quot;|&amp;/g, (e) => ENTITIES[e] ?? e);
+  return [written, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
 /** A file of the built client, or null when the path names none inside `distDir`. */
 export async function staticFile(distDir: string, urlPath: string): Promise<Response | null> {
   let rel: string;
@@ -33,10 +45,8 @@ export async function staticFile(distDir: string, urlPath: string): Promise<Resp
     return null;
   }
   const data = new Uint8Array(await readFile(file));
-  return new Response(data, {
-    headers: {
-      'content-type': getMimeType(file) ?? 'application/octet-stream',
-      'cache-control': cacheControl(rel),
-    },
-  });
+  const type = getMimeType(file) ?? 'application/octet-stream';
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheControl(rel) };
+  if (type.startsWith('text/html')) headers['content-security-policy'] = pagePolicy(new TextDecoder().decode(data));
+  return new Response(data, { headers });
 }

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import type { Root } from '../src/lib/http';
 import type { FaultRule } from './faults';
 import type { Settings } from './settings';
 import { decodeValue, encodeValue, type StateDir } from './stateDir';
 import { seedUsers, type User } from './users';
 
-export type Root = 'main' | 'web';
+// The request roots are the client's own.
+export type { Root };
 export type DeviceState = 'approved' | 'pending' | 'unknown';
 
 export interface Member {

@@ -6,8 +6,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import './kit/list/parts.css';
+import './kit/list/history.css';
+import './kit/list/stepLook.css';
 import './text.css';
-import { initPlatform } from './platform';
+import { initPlatform, platform } from './platform';
 import { startTransport } from './platform/transport';
 import { holdDatabases } from './lib/db/ownership';
 import { NavigatorRoot } from './kit/navigator';
@@ -18,6 +20,8 @@ import { OpenElsewhere } from './app/OpenElsewhere';
 async function start() {
   startTransport();
   await initPlatform();
+  // The PDFs handed to other apps by the last run leave the phone.
+  void platform().share.clearShared();
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: true,

@@ -185,3 +185,28 @@ export async function failWrites(page: Page, writes: readonly FailingWrite[] = [
     (globalThis as { __kavoFailingWrites?: unknown }).__kavoFailingWrites = w;
   }, writes);
 }
+
+/** The paths of the files the browser build keeps for the app (photos, signatures, shared PDFs). */
+export function appFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kavo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}

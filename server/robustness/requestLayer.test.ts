@@ -15,7 +15,12 @@ afterAll(() => h.close());
 
 /** A request of the endpoint's method and body, as the request layer sends it. */
 function send(e: Endpoint, token: string): Promise<Answer> {
-  const opts: CallOptions = { token, root: e.root, timeoutMs: e.timeoutMs ?? undefined };
+  const opts: CallOptions = {
+    token,
+    root: e.root,
+    timeoutMs: e.timeoutMs ?? undefined,
+    write: e.request.effect === 'write',
+  };
   // The web root knows its device by the form's `deviceid`.
   const fields: Fields = e.root === 'web' ? [['deviceid', token]] : [];
   if (e.method === 'GET') return queryRead(e.path, [], opts);
@@ -50,6 +55,13 @@ const EXPECTED: Readonly<Record<Exclude<CaseKind, 'shape'>, string>> = {
   timeout: 'timeout',
 };
 
+/** A write that left the phone and got no answer may be on the server. */
+const EXPECTED_OF_WRITES: Readonly<Record<Exclude<CaseKind, 'shape'>, string>> = {
+  ...EXPECTED,
+  drop: 'unanswered',
+  timeout: 'unanswered',
+};
+
 describe.each(endpoints.map((e) => [`${e.method} ${e.root} ${e.path}`, e] as const))('%s', (_, endpoint) => {
   it.each(transportCases(endpoint).map((c) => [c.name, c] as const))('%s', async (_, kase) => {
     const token = h.device();
@@ -58,6 +70,7 @@ describe.each(endpoints.map((e) => [`${e.method} ${e.root} ${e.path}`, e] as con
     const result =
       kase.kind === 'timeout' ? await pastTimeout(run, waitOf(endpoint), () => h.used(token, endpoint)) : await run();
     expect(h.used(token, endpoint)).toBe(true);
-    expect(result).toBe(EXPECTED[kase.kind as keyof typeof EXPECTED]);
+    const expected = endpoint.request.effect === 'write' ? EXPECTED_OF_WRITES : EXPECTED;
+    expect(result).toBe(expected[kase.kind as keyof typeof EXPECTED]);
   });
 });

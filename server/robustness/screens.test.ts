@@ -2,6 +2,7 @@
 // garbage on screen, and the outcome the screen gives for that case.
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resendGuard } from '../../src/kit/form/resend';
 import { decodeBody } from '../../src/lib/http';
 import { endpoints, type Endpoint } from '../endpoints';
 import { shapeCases, transportCases, waitOf, type FaultCase } from './cases';
@@ -24,6 +25,19 @@ function endpointOf(row: ScreenRow): Endpoint {
   return row.limitMs && found.timeoutMs === null ? { ...found, timeoutMs: row.limitMs } : found;
 }
 
+/** The row's outcome as the screen's send shows it: a write left unanswered says so in place of the screen's text. */
+async function asSent(work: () => Promise<Shown>): Promise<Shown> {
+  let shown: Shown = { message: null, shows: [] };
+  let said: string | undefined;
+  await resendGuard().run(
+    async () => {
+      shown = await work();
+    },
+    { closeLoading: () => undefined, infopost: (text) => (said = text) },
+  );
+  return said === undefined ? shown : { ...shown, message: said };
+}
+
 /** One run of the row on a device of its own; with a case, its fault must have met the request. */
 async function run(row: ScreenRow, endpoint: Endpoint, kase?: FaultCase): Promise<Shown> {
   const token = h.device(row.user);
@@ -33,7 +47,7 @@ async function run(row: ScreenRow, endpoint: Endpoint, kase?: FaultCase): Promis
     armed = true;
     h.arm(token, endpoint, kase);
   };
-  const work = () => row.run({ token, store: h.store, arm });
+  const work = () => asSent(() => row.run({ token, store: h.store, arm }));
   const shown =
     kase?.kind === 'timeout'
       ? await pastTimeout(work, waitOf(endpoint), () => armed && h.used(token, endpoint))
@@ -76,7 +90,11 @@ describe.each(screenRows.map((row) => [`${row.screen}: ${row.endpoint.method} ${
     const cases = transportCases(endpoint).filter((c) => !(c.kind === 'timeout' && row.byPage && !endpoint.timeoutMs));
     it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, kase) => {
       const shown = await run(row, endpoint, kase);
-      const expected = expectedFor(row, kase.kind as Exclude<FaultCase['kind'], 'shape'>);
+      const expected = expectedFor(
+        row,
+        kase.kind as Exclude<FaultCase['kind'], 'shape'>,
+        endpoint.request.effect === 'write',
+      );
       expect(compared(shown, expected)).toEqual(resolve(expected, normal));
       expect(garbageIn(shown)).toEqual([]);
       await row.check?.(kase, shown, normal);

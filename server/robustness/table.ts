@@ -1,5 +1,6 @@
 // The robustness table: one row per endpoint a screen calls, saying what the user sees when that
 // request meets each bad answer. A module adds its rows in rows/<area>.ts and one line in rows/index.ts.
+import { UNANSWERED_TEXT } from '../../src/kit/texts';
 import type { Method } from '../api';
 import type { Member, Root, Store } from '../store';
 import type { CaseKind, FaultCase } from './cases';
@@ -46,6 +47,11 @@ export interface ScreenRow {
   /** No readable answer: a dropped connection, a time-out, status 200 with a body that is not JSON. */
   readonly unreadable: Expected;
   /**
+   * A write's dropped connection or time-out, whose outcome is unknown: the unknown-outcome text,
+   * with what `unreadable` shows, when not given.
+   */
+  readonly unanswered?: Expected;
+  /**
    * Status 200 with a body that is not JSON, for a request whose success status alone is its
    * outcome (a filing, a file, a request answered 200 whatever its body); as `unreadable` when not given.
    */
@@ -70,8 +76,14 @@ export interface ScreenRow {
   check?(kase: FaultCase, shown: Shown, normal: Shown): void | Promise<void>;
 }
 
-/** What the screen must give for a case; a wrong shape may also be read as a good answer. */
-export function expectedFor(row: ScreenRow, kind: Exclude<CaseKind, 'shape'>): Expected {
+/**
+ * What the screen must give for a case; a wrong shape may also be read as a good answer. A write
+ * (`writes`) that is dropped or outwaited has an unknown outcome.
+ */
+export function expectedFor(row: ScreenRow, kind: Exclude<CaseKind, 'shape'>, writes = false): Expected {
+  if (writes && (kind === 'drop' || (kind === 'timeout' && !row.late))) {
+    return row.unanswered ?? { message: UNANSWERED_TEXT, shows: row.unreadable.shows };
+  }
   if (kind === 'timeout') return row.late ?? row.unreadable;
   if (kind === 'notJson') return row.notJson ?? row.unreadable;
   return kind === 'serverError' ? (row.serverError ?? row.unreadable) : row.unreadable;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { tileOf, visibleSections } from './menu';
-import type { Menu, MenuLists, SectionKategori, ShownSection } from './menu';
+import type { MenuLists, ShownSection } from './menu';
+import type { Menu, SectionKategori } from './menuEntry';
 
 const STRIP = 50;
 /** Finger travel below which a press counts as a tap. */

@@ -18,7 +18,8 @@ import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswe
 import type { Session, VersionNotice } from './session';
 import { VersionNoticeDialog } from './VersionNoticeDialog';
 import { emptyMenuLists, splitMenu } from './menu';
-import type { Menu, MenuLists, SectionKategori } from './menu';
+import type { MenuLists } from './menu';
+import type { Menu, SectionKategori } from './menuEntry';
 import {
   EMPTY_ATTENDANCE,
   INITIAL_DISTRICT,
@@ -42,7 +43,7 @@ import { SalesBlock } from './SalesBlock';
 import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
 import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
-
+import { useStages } from './stages';
 
 export interface UtamaProps {
   deviceToken: string;
@@ -51,6 +52,13 @@ export interface UtamaProps {
 }
 
 type Tab = 'home' | 'dashboard';
+
+// The frame (title bar and the empty page) comes first, then the tabs, the figures, the menu
+// panel and the pull-down: each in a task of its own, so signing in holds the page for no long task.
+const TABS = 1;
+const FIGURES = 2;
+const PANEL = 3;
+const REFRESHER = 4;
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
@@ -74,6 +82,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const [message, setMessage] = useState<string | null>(null);
   const alive = useRef(true);
   const runChain = useRef<Promise<void>>(Promise.resolve());
+  const stage = useStages(REFRESHER);
 
   const opts = { token: deviceToken };
   const optsRef = useRef(opts);
@@ -271,14 +280,16 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
           <img src="assets/images/Logout.svg" width={28} height={28} alt="" />
         </button>
       </div>
-      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'dashboard' ? 'dashboard' : 'home')}>
-        <IonSegmentButton value="home">
-          <IonLabel>Home</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="dashboard">
-          <IonLabel>Dashboard</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      {stage >= TABS && (
+        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'dashboard' ? 'dashboard' : 'home')}>
+          <IonSegmentButton value="home">
+            <IonLabel>Home</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="dashboard">
+            <IonLabel>Dashboard</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      )}
     </IonHeader>
   );
 
@@ -286,10 +297,12 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     <>
       {header}
       <IonContent className="kv-utama kv-fixed-scale">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {tab === 'home' ? (
+        {stage >= REFRESHER && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {stage < TABS ? null : tab === 'home' ? (
           <div className="kv-utama-home" data-testid="tab-home">
             <ProgressBar value={progress} />
             <div className="kv-utama-welcome-block">
@@ -300,7 +313,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
                 {session.namapt}
               </div>
             </div>
-            {showsAttendanceCard(menu) ? (
+            {stage < FIGURES ? null : showsAttendanceCard(menu) ? (
               <div className="kv-utama-attendance">
                 <AttendanceCard attendance={attendance} calendar={calendar} />
               </div>
@@ -311,13 +324,13 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
         ) : (
           <div className="kv-utama-dashboard" data-testid="tab-dashboard">
             <ProgressBar value={progress} />
-            {showsSalesBlock(menu) && <SalesBlock figures={sales} />}
-            {district.rows.length > 0 && <DistrictBlock figures={district} />}
+            {stage >= FIGURES && showsSalesBlock(menu) && <SalesBlock figures={sales} />}
+            {stage >= FIGURES && district.rows.length > 0 && <DistrictBlock figures={district} />}
             <div className="kv-utama-dashboard-gap" />
           </div>
         )}
       </IonContent>
-      <MenuPanel lists={menu} generation={menuGeneration} onTile={onTile} />
+      {stage >= PANEL && <MenuPanel lists={menu} generation={menuGeneration} onTile={onTile} />}
       <VersionNoticeDialog
         notice={notice}
         onStore={(url) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DISPATCH, NO_LEAVE_RIGHT, leaveAllowed, resolveEntry, type EntrySession } from './dispatch';
-import type { Menu, SectionKategori } from './menu';
+import type { Menu, SectionKategori } from './menuEntry';
 
 const session: EntrySession = {
   deviceToken: 'TOK',

@@ -1,4 +1,4 @@
-import type { Menu, SectionKategori } from './menu';
+import type { Menu, SectionKategori } from './menuEntry';
 
 /** Values a tile hands to its entry screen. */
 export type ArgName =

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DISPATCH } from './dispatch';
-import { Menu, emptyMenuLists, splitMenu, tileOf, visibleSections } from './menu';
+import { emptyMenuLists, splitMenu, tileOf, visibleSections } from './menu';
+import { Menu } from './menuEntry';
 
 const entry = (kategori: string, handle = 'h', nama = 'N'): Record<string, string> => ({
   application_handle: handle,

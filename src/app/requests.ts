@@ -16,6 +16,7 @@ export const login = declareRequest({
 /** The only request to the web root: the device is named by its `deviceid`, not the header. */
 export const registerDevice = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   root: 'web',
   path: '/index.php/Zidavared_idi/',
   fields: ['username', 'password', 'deviceid', 'hp'],

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 /**
  * A form dialog: a round badge with `icon` (none when `icon` is null), the title, and the screen's
- * fields and buttons. `look` is the module's class prefix ("kv-or", "kv-vs"): its `-dialog`,
+ * fields and buttons. `look` is the module's class prefix: its `-dialog`,
  * `-dialog-body`, `-dialog-badge` and `-dialog-title` give each module its own spacing; the kit's
  * own is "kv-bd".
  */

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPermission, LocationService } from '../platform/types';
-import { GPS_OFF, GPS_PERMISSION_OFF, locationPermitted, POSITION_LIMIT_MS, positionWithin, readPositionChecked } from './position';
+import {
+  GPS_OFF,
+  GPS_PERMISSION_OFF,
+  locationPermitted,
+  POSITION_LIMIT_MS,
+  positionWithin,
+  readPositionChecked,
+} from './position';
 
 const asking = (first: LocationPermission, then: LocationPermission = first) => {
   const requestPermission = vi.fn(async () => then);
@@ -33,7 +40,6 @@ describe('the position of a form', () => {
     });
   });
 });
-
 
 function location(
   on: boolean,

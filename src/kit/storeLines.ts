@@ -29,3 +29,9 @@ export async function lastInsertId(tx: Transaction): Promise<number> {
 export function insertLine(db: Database, table: string, columns: readonly string[], row: LineRow): Promise<number> {
   return db.batch((b) => b.insertRows(table, columns, [pickColumns(row, columns)]).then((r) => r.lastInsertRowid));
 }
+
+/** Deletes the rows of `table` whose `idColumn` is one of `ids`, in one statement. */
+export async function deleteIds(db: Database, table: string, idColumn: string, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.run(`DELETE FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids)]);
+}

@@ -12,3 +12,11 @@ export const UPLOAD_FAILED = 'Gagal Upload Image';
 export const SEND_FAILED = 'Gagal Kirim Data';
 /** The show-all box of the monthly lists, which widens them to the whole year. */
 export const SHOW_YEAR = (tahun: string): string => ` Tampilkan Semua Di Tahun ${tahun}`;
+/** A write that left the phone without an answer: the server may have stored it. */
+export const UNANSWERED_TEXT =
+  'Server belum menjawab, data mungkin sudah tersimpan. Periksa daftarnya sebelum mengirim lagi.';
+export const RESEND_TITLE = 'Kirim Ulang Data';
+export const RESEND_TEXT =
+  'Data ini sudah pernah dikirim, tetapi jawaban server tidak diterima. ' +
+  'Bisa jadi data tersebut sudah sampai: jika sudah, data itu tampil di daftarnya dan tidak perlu dikirim lagi. ' +
+  'Kirim lagi?';

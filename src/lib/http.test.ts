@@ -16,6 +16,7 @@ import {
   RequestFailed,
   setTransport,
   upload,
+  watchWrites,
   type Answer,
   type FailureKind,
 } from './http';
@@ -311,6 +312,24 @@ describe('reading answers', () => {
     expect(await failureOf(downloadFile(`http://127.0.0.1:${port}/file.pdf`))).toBe('connection');
   });
 
+  it('reports a write that left the phone and lost its answer as unanswered, one that never left as connection', async () => {
+    handler = (_req, res) => res.socket?.destroy();
+    const write = { ...opts, write: true };
+    expect(await failureOf(jsonDocument('/Insert_so', {}, write))).toBe('unanswered');
+    expect(await failureOf(formRequest('PUT', '/Approve', [], write))).toBe('unanswered');
+
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    setRoots({ main: `http://127.0.0.1:${port}/api`, web: `http://127.0.0.1:${port}/apiweb` });
+    try {
+      expect(await failureOf(jsonDocument('/Insert_so', {}, write))).toBe('connection');
+    } finally {
+      setRoots({ main: `${base}/api`, web: `${base}/apiweb` });
+    }
+  });
+
   it('stops waiting when the caller aborts', async () => {
     handler = () => undefined;
     const controller = new AbortController();
@@ -369,6 +388,34 @@ describe('time-outs', () => {
       release();
       await new Promise((resolve) => setImmediate(resolve));
       expect(outcome).toBe('timeout');
+    },
+  );
+
+  it.each([
+    [15000, 15000],
+    [undefined, DEFAULT_TIMEOUT_MS],
+  ] as const)(
+    'a write with a time-out of %s ms is unanswered after %i ms, and tells its watcher; an answered one tells it too',
+    async (timeoutMs, ms) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { release } = holdAnswers(false);
+      let outcome: string = 'pending';
+      const watched = watchWrites(() =>
+        formRequest('POST', '/sales/aktiffpp/Insert_aktifkan', [], { ...opts, timeoutMs, write: true }).then(
+          () => (outcome = 'answered'),
+          (e: unknown) => (outcome = e instanceof RequestFailed ? e.kind : 'other'),
+        ),
+      );
+      await untilReceived(1);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await watched).toBe('unanswered');
+      expect(outcome).toBe('unanswered');
+      release();
+      handler = (_req, res) => reply(res, 400, '{"message":"Ditolak"}');
+      expect(await watchWrites(() => formRequest('POST', '/x', [], { ...opts, write: true }))).toBe('answered');
+      expect(await watchWrites(() => formRequest('POST', '/x', [], opts))).toBeUndefined();
     },
   );
 

@@ -4,6 +4,7 @@ import { decodeBody } from './http/decoding';
 import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
 import { fetchTransport } from './http/fetchTransport';
 import { stringifyJson } from './http/jsonDecimal';
+import { reportWrite } from './http/writes';
 import {
   RequestFailed,
   type Fields,
@@ -20,6 +21,7 @@ export { decodeBody, charsetOf } from './http/decoding';
 export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
 export { fetchTransport } from './http/fetchTransport';
 export { JsonDecimal, jsonDecimal } from './http/jsonDecimal';
+export { watchWrites, type WriteOutcome } from './http/writes';
 export {
   capacitorTransport,
   type CapacitorHttpLike,
@@ -32,7 +34,8 @@ export type Root = 'main' | 'web';
 
 /**
  * How long a request waits when its screen sets no time-out of its own: a server that takes the
- * connection and never answers must not keep a loading dialog open for good.
+ * connection and never answers must not keep a loading dialog open for good. A write that reaches
+ * it has an unknown outcome ('unanswered'), not a failure.
  */
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
@@ -60,6 +63,11 @@ export interface CallOptions {
   root?: Root;
   /** Stops waiting when aborted: the call rejects with RequestFailed('connection'). */
   signal?: AbortSignal;
+  /**
+   * It files, changes or approves something: once it has left the phone, a lost or late answer
+   * rejects with RequestFailed('unanswered'), since the server may have stored it.
+   */
+  write?: boolean;
 }
 
 let transport: Transport | undefined;
@@ -74,6 +82,14 @@ function currentTransport(): Transport {
   return transport;
 }
 
+/** A write's failure as the caller meets it: unknown once the request may have reached the server. */
+function writeFailure(e: RequestFailed): RequestFailed {
+  if (e.kind === 'timeout' || (e.kind === 'connection' && !e.notSent)) {
+    return new RequestFailed('unanswered', undefined, { cause: e });
+  }
+  return e;
+}
+
 /**
  * Sends through the transport and settles once: on the answer, on the time-out or on the caller's abort,
  * whichever comes first; whatever arrives after that changes nothing.
@@ -82,7 +98,25 @@ function perform(
   req: Omit<RawRequest, 'signal'>,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
   signal?: AbortSignal,
+  write = false,
 ): Promise<RawResponse> {
+  if (!write) return performOnce(req, timeoutMs, signal);
+  return performOnce(req, timeoutMs, signal).then(
+    (res) => {
+      reportWrite('answered');
+      return res;
+    },
+    (e: unknown) => {
+      // The caller that aborted has left; nobody is told of this write.
+      if (!(e instanceof RequestFailed) || signal?.aborted) throw e;
+      const failure = writeFailure(e);
+      if (failure.kind === 'unanswered') reportWrite('unanswered');
+      throw failure;
+    },
+  );
+}
+
+function performOnce(req: Omit<RawRequest, 'signal'>, timeoutMs: number, signal?: AbortSignal): Promise<RawResponse> {
   return new Promise<RawResponse>((resolve, reject) => {
     if (signal?.aborted) {
       reject(new RequestFailed('connection', 'Request aborted'));
@@ -170,7 +204,7 @@ async function call(
 ): Promise<Answer> {
   const { url, headers } = target(path, query, opts);
   if (body) headers['Content-Type'] = body.contentType;
-  const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal);
+  const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal, opts.write);
   return makeAnswer(res, forceUtf8);
 }
 

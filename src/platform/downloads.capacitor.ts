@@ -1,16 +1,17 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { freeName } from './fileNames';
+import { freeName, isMissingFile } from './fileNames';
 import type { DownloadsService } from './types';
 
 // The phone's shared Download folder ("/storage/emulated/0/Download").
 const FOLDER = 'Download';
 
+/** Free only when the folder says there is no such file: a look-up that fails otherwise may hide one. */
 async function taken(name: string): Promise<boolean> {
   try {
     await Filesystem.stat({ directory: Directory.ExternalStorage, path: `${FOLDER}/${name}` });
     return true;
-  } catch {
-    return false;
+  } catch (e) {
+    return !isMissingFile(e);
   }
 }
 
@@ -39,7 +40,7 @@ export const capacitorDownloads: DownloadsService = {
         recursive: true,
       });
     } catch (e) {
-      // A cut write leaves nothing under the name.
+      // A cut write leaves nothing under the name; the name was free, so the file is the write's own.
       await Filesystem.deleteFile({ directory: Directory.ExternalStorage, path }).catch(() => undefined);
       throw e;
     }

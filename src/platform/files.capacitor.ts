@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileArea, FilesService } from './types';
-import { checkPlainName, joinPath, uniqueName } from './fileNames';
+import { checkPlainName, isMissingFile, joinPath, uniqueName } from './fileNames';
 
 // Files in the app's own folders on the phone, known by plain absolute paths ("/data/user/0/…").
 
@@ -64,8 +64,9 @@ export const capacitorFiles: FilesService = {
     try {
       const info = await Filesystem.stat({ path });
       return info.type === 'file';
-    } catch {
-      return false;
+    } catch (e) {
+      // Only "no such file" is an answer; any other failure may hide a file, which counts as there.
+      return !isMissingFile(e);
     }
   },
   async size(path) {

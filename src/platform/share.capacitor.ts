@@ -35,4 +35,11 @@ export const capacitorShare: ShareService = {
       if (!/cancel/i.test(String(e instanceof Error ? e.message : e))) throw e;
     }
   },
+  async clearShared() {
+    try {
+      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true });
+    } catch {
+      // Nothing was shared yet, or the folder goes at the next start.
+    }
+  },
 };

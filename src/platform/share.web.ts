@@ -35,4 +35,6 @@ export const webShare: ShareService = {
     }
     download(file);
   },
+  // A shared or downloaded file leaves nothing of ours behind.
+  async clearShared() {},
 };

@@ -155,6 +155,8 @@ export interface ShareService {
   canShare(): Promise<boolean>;
   /** Hands the file over; resolves once it is handed over or the user closed the sheet. */
   shareFile(file: ShareFile, title?: string): Promise<void>;
+  /** Removes what earlier runs handed over; the other app has read it by the next start. */
+  clearShared(): Promise<void>;
 }
 
 // Any file the user picks for an attachment; its bytes are read only when it is sent.

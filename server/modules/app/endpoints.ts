@@ -13,7 +13,7 @@ export const appEndpoints = areaEndpoints('app', [
   [requests.prelogin, prelogin, 'startup'],
   [requests.splashSession, splashSession, 'startup'],
   [requests.login, login],
-  [requests.registerDevice, registerDevice, 'open'],
+  [requests.registerDevice, registerDevice, 'register'],
   [requests.userActive, userActive],
   [requests.versionCheck, checkVersion],
   [requests.logout, logout],

@@ -1,6 +1,6 @@
 import * as requests from '../../../src/modules/it-tools/requests';
 import { areaEndpoints, pageAddress } from '../../areaEndpoints';
-import type { Endpoint } from '../../endpoints';
+import type { Endpoint } from '../../areaEndpoints';
 import {
   approveWo,
   attachment,

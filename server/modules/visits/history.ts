@@ -53,6 +53,7 @@ export const PHOTO_ADDRESS: RequestShape<'f', 'none'> = {
   body: 'none',
   fields: ['f'],
   files: [],
+  effect: 'read',
 };
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {

@@ -3,7 +3,6 @@
 // list with its change.
 import { expect } from 'vitest';
 import { CONNECTION_LOST, initialFilter } from '../../../src/kit/list';
-import { SAVED_TEXT } from '../../../src/kit/messageIcons';
 import { answeredOrNull, downloadFile, RequestFailed } from '../../../src/lib/http';
 import { UPDATE_FAILED } from '../../../src/modules/it-tools/devices';
 import * as requests from '../../../src/modules/it-tools/requests';
@@ -155,8 +154,8 @@ export const itToolsRows: readonly ScreenRow[] = [
     },
     unreadable: { message: CONNECTION_LOST, shows: ['kept open'] },
     serverError: { message: UPLOAD_FAILED, shows: ['kept open'] },
-    // A 200 whose body cannot be read still filed the work order: the form must not invite a second one.
-    notJson: { message: SAVED_TEXT, shows: ['closed'] },
+    // A 200 whose body cannot be read still filed the work order: the form closes, with no message.
+    notJson: { message: null, shows: ['closed'] },
   },
   wholeListRow('task progress: the list', requests.taskList, (token) => requests.taskList.send(taskValues, { token })),
   actionRow({

@@ -7,6 +7,7 @@ import { imageSrc } from '../../../src/kit/imageSrc';
 import { fetchListPage, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
 import { SAVED_TEXT } from '../../../src/kit/messageIcons';
+import { SEND_FAILED } from '../../../src/kit/texts';
 import { emptyOrderCart } from '../../../src/modules/orders';
 import { DataRutin, newVisitIdentity } from '../../../src/modules/visits';
 import * as DataKompetitorsurvey from '../../../src/modules/survey/DataKompetitorsurvey';
@@ -128,7 +129,7 @@ async function selesai(survey: Open): Promise<Shown> {
     case 'kept':
       return { message: KEPT_OFFLINE, shows, to: BACK };
     case 'refused':
-      return { message: outcome.message, shows };
+      return { message: outcome.message ?? SEND_FAILED, shows };
     case 'keepFailed':
       return { message: 'Gagal Menyimpan Data', shows };
   }

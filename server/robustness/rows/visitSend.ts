@@ -10,7 +10,7 @@ import * as DataKompetitor from '../../../src/modules/visits/DataKompetitor';
 import * as DataRutin from '../../../src/modules/visits/DataRutin';
 import * as DataRutinLocal from '../../../src/modules/visits/DataRutinLocal';
 import * as DataStok from '../../../src/modules/visits/DataStok';
-import { visitDetail, visitPhoto, visitSubmission } from '../../../src/modules/visits/requests';
+import { visitDetail, visitPhoto, visitSubmission, type VisitBody } from '../../../src/modules/visits/requests';
 import { apiRequestsqlitedata, RESEND_FAILED, resendBody, resendStep } from '../../../src/modules/visits/resend';
 import {
   apiRequest,
@@ -18,7 +18,6 @@ import {
   sqlitedata,
   submissionRequest,
   type SubmissionDeps,
-  type VisitBody,
   type VisitValues,
 } from '../../../src/modules/visits/submission';
 import { visitValues } from '../../../src/modules/visits/useSelesai';

@@ -30,6 +30,8 @@ export { pickImage, fitWithin } from './pickImage';
 export type { PickImageOptions } from './pickImage';
 export { filePart, readLocalFile, renameTimed } from './localFile';
 export { takeTimedPhoto } from './timedPhoto';
+export { removeUploaded } from './uploaded';
+export type { TakenPhoto } from './uploaded';
 export type { LocalFile } from './localFile';
 export { basename, besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';
 export { useBytesUrl, useFileUrl } from './useFileUrl';

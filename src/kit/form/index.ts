@@ -9,7 +9,9 @@ export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
-export { SendButton, useOneAtATime, useSave, useSend } from './send';
+export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
+export { RESEND_QUESTION, resendGuard } from './resend';
+export type { ResendGuard, ResendOutlet } from './resend';
 export type { FormCheck, Send } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';
@@ -28,6 +30,7 @@ export type {
   LineWrite,
 } from './lineCart';
 export { useLineCart } from './useLineCart';
+export { StoreEmptying, useStoreEmptying } from './emptying';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';
 export { LINE_BAR_GREEN, LINE_BAR_SCREEN, LineSave, lineTickColumn, LocalLines } from './LocalLines';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LineCart, sameId, SAVE_FAILED, type CartRead, type LineCartRules } from './index';
+import { LineCart, sameId, SAVE_FAILED, StoreEmptying, type CartRead, type LineCartRules } from './index';
 
 interface Line {
   readonly id: number;
@@ -39,16 +39,21 @@ function memoryStore() {
       store.write(() => {
         lines = lines.filter((l) => !l.ticked);
       }),
+    empty: () =>
+      store.write(() => {
+        lines = [];
+      }),
   };
   return store;
 }
 
-function cartOver(store: ReturnType<typeof memoryStore>) {
+function cartOver(store: ReturnType<typeof memoryStore>, emptying?: StoreEmptying) {
   const said: string[] = [];
   const reads: CartRead<Line>[] = [];
   let loading = 0;
   const rules: LineCartRules<Line, string, string> = {
     store,
+    emptying,
     form: '',
     sameLine: sameId,
     addForm: () => '',
@@ -68,7 +73,7 @@ function cartOver(store: ReturnType<typeof memoryStore>) {
     },
     snack: { show: (text) => said.push(`snack:${text}`) },
   });
-  return { cart, said, reads, loadingOpen: () => loading > 0 };
+  return { cart, said, reads, loadingOpen: () => loading > 0, outlet: cart.outlets.dialogs };
 }
 
 async function addLine(cart: LineCart<Line, string, string>, kode: string, jumlah: string) {
@@ -158,5 +163,39 @@ describe('a cart of local lines', () => {
     cart.setForm(() => '2');
     await Promise.all([cart.submit(), cart.submit()]);
     expect(cart.state.lines.map((l) => l.jumlah)).toEqual([2]);
+  });
+});
+
+describe('a form that opens on an emptied store', () => {
+  it('says "Gagal Menyimpan Data" when the emptying fails, shows no old line and writes none until it is emptied', async () => {
+    const store = memoryStore();
+    const emptying = new StoreEmptying(store.empty);
+    const { cart, said, outlet } = cartOver(store, emptying);
+    await addLine(cart, 'OLD', '3');
+    said.length = 0;
+
+    store.failing = true;
+    expect(await emptying.run(outlet)).toBe(false);
+    expect(await cart.refresh()).toEqual([]);
+    expect(await addLine(cart, 'NEW', '1')).toBe(false);
+    expect(cart.state.dialog).toEqual({ mode: 'add', item: 'NEW' });
+    expect(await store.lines()).toEqual([expect.objectContaining({ kode: 'OLD' })]);
+    expect(said).toEqual([`dialog:${SAVE_FAILED}`, `dialog:${SAVE_FAILED}`]);
+
+    // Once the storage takes writes again, the owed emptying goes first: the old line never returns.
+    store.failing = false;
+    expect(await cart.submit()).toBe(true);
+    expect(cart.state.lines.map((l) => l.kode)).toEqual(['NEW']);
+    expect(emptying.owed).toBe(false);
+  });
+
+  it('leaves the lines alone once the emptying went through', async () => {
+    const store = memoryStore();
+    const emptying = new StoreEmptying(store.empty);
+    const { cart, outlet } = cartOver(store, emptying);
+    expect(await emptying.run(outlet)).toBe(true);
+    await addLine(cart, 'A', '2');
+    await addLine(cart, 'B', '1');
+    expect((await cart.refresh()).map((l) => l.kode)).toEqual(['A', 'B']);
   });
 });

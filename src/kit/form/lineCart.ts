@@ -4,6 +4,7 @@
 // into one already there); the cart only writes and reads again. A write that fails says
 // "Gagal Menyimpan Data" and leaves the dialog open with what was typed.
 import type { Dialogs } from '../dialogs';
+import type { StoreEmptying } from './emptying';
 import { oneAtATime, saveLocal } from './save';
 import type { Snack } from './snack';
 
@@ -42,6 +43,8 @@ export type LineWrite = (() => Promise<unknown>) | null;
 
 export interface LineCartRules<Line, Item, Form> {
   readonly store: LineStore<Line>;
+  /** The store's emptying when the form opens: while it is owed the cart shows no line and writes none. */
+  readonly emptying?: StoreEmptying;
   /** The form before any dialog opened. */
   readonly form: Form;
   /** The add dialog's form for the picked item (the form as it was, by default). */
@@ -126,7 +129,11 @@ export class LineCart<Line, Item, Form> {
 
   /** Reads the lines and the total again; a read that fails leaves them as they were. */
   async refresh(): Promise<readonly Line[]> {
-    const { store } = this.rules;
+    const { store, emptying } = this.rules;
+    if (emptying && !(await emptying.settle())) {
+      this.#set({ lines: [], total: 0 });
+      return this.#state.lines;
+    }
     try {
       const lines = await store.lines();
       const total = store.total ? await store.total() : 0;
@@ -157,7 +164,7 @@ export class LineCart<Line, Item, Form> {
       dialogs.loading();
       try {
         const write = this.rules.add?.(item, this.#state.form) ?? null;
-        if (write === null || !(await saveLocal(write, dialogs))) return;
+        if (write === null || !(await saveLocal(this.#afterEmptying(write), dialogs))) return;
         saved = true;
         const { afterAdd } = this.rules;
         this.#set({ dialog: null, form: afterAdd ? afterAdd(this.#state.form) : this.#state.form });
@@ -175,7 +182,7 @@ export class LineCart<Line, Item, Form> {
     let saved = false;
     await this.#guard(async () => {
       const write = this.rules.change?.(line, this.#state.form) ?? null;
-      if (write === null || !(await saveLocal(write, this.outlets.dialogs))) return;
+      if (write === null || !(await saveLocal(this.#afterEmptying(write), this.outlets.dialogs))) return;
       saved = true;
       const { afterChange } = this.rules;
       this.#set({ dialog: null, form: afterChange ? afterChange(this.#state.form) : this.#state.form });
@@ -198,6 +205,11 @@ export class LineCart<Line, Item, Form> {
       const lines = await this.refresh();
       await this.rules.onRead?.({ step: 'delete', lines, total: this.#state.total, changed: lines.length !== before });
     });
+  }
+
+  #afterEmptying(write: () => Promise<unknown>): () => Promise<unknown> {
+    const { emptying } = this.rules;
+    return emptying ? () => emptying.before(write) : write;
   }
 
   #say(text: string | undefined): void {

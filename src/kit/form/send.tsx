@@ -1,11 +1,13 @@
 // A form's one submission and its one save at a time: a second tap while the work runs does
-// nothing. The send runs under the loading dialog, after the form's checks.
+// nothing. The send runs under the loading dialog, after the form's checks; after a send whose
+// outcome is unknown, the next one asks first.
 import { useCallback, useMemo, useRef } from 'react';
 import type { Dialogs } from '../dialogs';
 import { Button } from './fields';
+import { resendGuard, type ResendGuard, type ResendOutlet } from './resend';
 import { oneAtATime, saveLocal } from './save';
 
-type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost'>;
+type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
 
 /** The first failing check's text, or null when the form may go. */
 export type FormCheck = () => string | null | Promise<string | null>;
@@ -19,12 +21,38 @@ export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void>
   return guard.current;
 }
 
+/** The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept while it is open. */
+export function useResendGuard(): ResendGuard {
+  const guard = useRef<ResendGuard | null>(null);
+  guard.current ??= resendGuard();
+  return guard.current;
+}
+
+/**
+ * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
+ * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
+ */
+export function useWriteGuard(dialogs: ResendOutlet): (work: () => Promise<unknown>) => Promise<void> {
+  const resend = useResendGuard();
+  const outlet = useRef(dialogs);
+  outlet.current = dialogs;
+  return useCallback(
+    async (work) => {
+      if (!(await resend.mayGo(outlet.current))) return;
+      await resend.run(work, outlet.current);
+    },
+    [resend],
+  );
+}
+
 /**
  * The screen's send: the check's text in the failure dialog and nothing sent; otherwise `work` under
  * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
+ * A write of it left unanswered shows that the data may already be saved, and the next send asks first.
  */
 export function useSend(dialogs: SendOutlet): Send {
   const guard = useOneAtATime();
+  const resend = useResendGuard();
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback<Send>(
@@ -36,14 +64,15 @@ export function useSend(dialogs: SendOutlet): Send {
           say.infopost(refusal);
           return;
         }
+        if (!(await resend.mayGo(say))) return;
         say.loading();
         try {
-          await work();
+          await resend.run(work, say);
         } finally {
           say.closeLoading();
         }
       }),
-    [guard],
+    [guard, resend],
   );
 }
 

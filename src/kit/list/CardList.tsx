@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUpload } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './cards.css';
 
 /** What one card shows: the colour of its stripe and its lines, top to bottom. */
 export interface ListCardContent {
@@ -9,9 +10,9 @@ export interface ListCardContent {
 }
 
 /**
- * A card of a card list: the status stripe, its lines and an arrow; a tap opens its row. `look` is
- * the module's class prefix: its `-card`, `-card-stripe`, `-card-lines`, `-card-line` and
- * `-card-arrow` draw it.
+ * A card of a card list: the status stripe, its lines and an arrow; a tap opens its row. The kit
+ * draws it; `look`, a module's class prefix, adds that module's `-card` class for what it draws
+ * differently.
  */
 export function ListCard({
   look,
@@ -19,18 +20,23 @@ export function ListCard({
   lines,
   onTap,
   testId,
-}: ListCardContent & { look: string; onTap: () => void; testId?: string }) {
+}: ListCardContent & { look?: string; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className={`${look}-card`} data-testid={testId} onClick={onTap}>
-      <span className={`${look}-card-stripe`} style={{ background: stripe }} />
-      <span className={`${look}-card-lines`}>
+    <button
+      type="button"
+      className={look ? `kv-lk-card ${look}-card` : 'kv-lk-card'}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <span className="kv-lk-card-stripe" style={{ background: stripe }} />
+      <span className="kv-lk-card-lines">
         {lines.map((line, i) => (
-          <span key={i} className={`${look}-card-line`}>
+          <span key={i} className="kv-lk-card-line">
             {line}
           </span>
         ))}
       </span>
-      <IonIcon icon={chevronForward} className={`${look}-card-arrow`} />
+      <IonIcon icon={chevronForward} className="kv-lk-card-arrow" />
     </button>
   );
 }
@@ -41,7 +47,6 @@ export function CardList<Row>({
   rowKey,
   card,
   onTap,
-  look,
   className,
   cardTestId,
   empty,
@@ -51,7 +56,6 @@ export function CardList<Row>({
   rowKey: (row: Row, index: number) => string | number;
   card: (row: Row) => ListCardContent;
   onTap: (row: Row) => void;
-  look: string;
   className?: string;
   cardTestId?: string;
   empty?: ReactNode;
@@ -62,7 +66,7 @@ export function CardList<Row>({
       {rows.length === 0
         ? empty
         : rows.map((row, i) => (
-            <ListCard key={rowKey(row, i)} look={look} {...card(row)} onTap={() => onTap(row)} testId={cardTestId} />
+            <ListCard key={rowKey(row, i)} {...card(row)} onTap={() => onTap(row)} testId={cardTestId} />
           ))}
     </div>
   );
@@ -73,14 +77,14 @@ export function UnsentButton({ count, label, onTap }: { count: number; label: st
   return (
     <button
       type="button"
-      className="kv-lk-titlebar-icon kv-vs-upload"
+      className="kv-lk-titlebar-icon kv-lk-upload"
       aria-label={label}
       data-testid="unsent"
       onClick={onTap}
     >
       <IonIcon icon={cloudUpload} />
       {count > 0 && (
-        <span className="kv-vs-badge" data-testid="unsent-badge">
+        <span className="kv-lk-badge" data-testid="unsent-badge">
           {count}
         </span>
       )}
@@ -91,7 +95,7 @@ export function UnsentButton({ count, label, onTap }: { count: number; label: st
 /** The grey text shown in place of the cards. */
 export function EmptyText({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div className="kv-vs-empty" data-testid={testId}>
+    <div className="kv-lk-empty" data-testid={testId}>
       {text}
     </div>
   );

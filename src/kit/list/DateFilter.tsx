@@ -6,17 +6,24 @@ import type { DateRange, MonthSelection, RangeDialog } from '../dates';
  * "Filter :  " + from + " - " + to, on one line; a tap anywhere on it opens the date dialog, one on
  * the dates themselves `onTapDates` where the list tells the two apart.
  */
+/** The bar's look: the app's white one, or orange with white bold text where a list draws it so. */
+export type BarTone = 'white' | 'orange';
+
+const barClass = (tone: BarTone): string => `kv-lk-filterbar${tone === 'orange' ? ' kv-lk-filterbar-orange' : ''}`;
+
 export function FilterBar({
   range,
   onTap,
   onTapDates,
+  tone = 'white',
 }: {
   range: DateRange;
   onTap: () => void;
   onTapDates?: () => void;
+  tone?: BarTone;
 }) {
   return (
-    <button type="button" className="kv-lk-filterbar" data-testid="filter-bar" onClick={() => onTap()}>
+    <button type="button" className={barClass(tone)} data-testid="filter-bar" onClick={() => onTap()}>
       <IonIcon icon={filter} />
       {onTapDates ? (
         <span className="kv-lk-filterbar-text" data-testid="filter-text">
@@ -39,9 +46,19 @@ export function FilterBar({
 }
 
 /** The month bar of the monthly lists: the month's name, a blank and the year. */
-export function MonthBar({ month, onTap, arrow }: { month: MonthSelection; onTap: () => void; arrow?: boolean }) {
+export function MonthBar({
+  month,
+  onTap,
+  arrow,
+  tone = 'white',
+}: {
+  month: MonthSelection;
+  onTap: () => void;
+  arrow?: boolean;
+  tone?: BarTone;
+}) {
   return (
-    <button type="button" className="kv-lk-filterbar" data-testid="month-bar" onClick={onTap}>
+    <button type="button" className={barClass(tone)} data-testid="month-bar" onClick={onTap}>
       <IonIcon icon={calendar} />
       <span className="kv-lk-filterbar-text" data-testid="month-text">{`${month.namaBulan} ${month.tahun}`}</span>
       {arrow && <IonIcon icon={caretDown} className="kv-lk-filterbar-arrow" />}

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { FilterBar, MonthBar } from './DateFilter';
+import { FilterBar, MonthBar, type BarTone } from './DateFilter';
 import { ListTable, PULL_DONE_MS } from './ListTable';
 import type { Column, ListTableProps } from './ListTable';
 import type { CellColors } from './listMachine';
@@ -47,6 +47,8 @@ export function tableRefreshDone(e: CustomEvent<RefresherEventDetail>): void {
 export function ListLayout<Row>({
   title,
   onRefresh,
+  refreshBoxed,
+  refreshLast,
   titleActions,
   pullDown = true,
   controls,
@@ -56,6 +58,10 @@ export function ListLayout<Row>({
 }: {
   title: string;
   onRefresh?: () => void;
+  /** The refresh icon in a white rounded box. */
+  refreshBoxed?: boolean;
+  /** The title bar's own controls stand before its refresh icon. */
+  refreshLast?: boolean;
   /** The screen's own controls at the end of the title bar. */
   titleActions?: ReactNode;
   /** false: the table has no pull-down gesture at all. */
@@ -72,7 +78,7 @@ export function ListLayout<Row>({
   }, []);
   return (
     <>
-      <TitleBar title={title} onRefresh={onRefresh}>
+      <TitleBar title={title} onRefresh={onRefresh} refreshBoxed={refreshBoxed} refreshLast={refreshLast}>
         {titleActions}
       </TitleBar>
       <IonContent className="kv-list kv-fixed-scale" scrollY={false}>
@@ -118,6 +124,12 @@ export interface ListScreenProps<Row> {
   readonly after?: ReactNode;
   /** false: the table has no pull-down gesture. */
   readonly pullDown?: boolean;
+  /** The look of the filter or month bar. */
+  readonly barTone?: BarTone;
+  /** The refresh icon in a white rounded box. */
+  readonly refreshBoxed?: boolean;
+  /** The title bar's own controls stand before its refresh icon. */
+  readonly refreshLast?: boolean;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
 }
@@ -139,6 +151,9 @@ export function ListScreen<Row>({
   after,
   titleActions,
   pullDown,
+  barTone,
+  refreshBoxed,
+  refreshLast,
   children,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
@@ -148,6 +163,8 @@ export function ListScreen<Row>({
     <ListLayout
       title={title}
       onRefresh={() => void list.refresh()}
+      refreshBoxed={refreshBoxed}
+      refreshLast={refreshLast}
       titleActions={titleActions}
       pullDown={pullDown}
       controls={
@@ -158,9 +175,10 @@ export function ListScreen<Row>({
               range={range}
               onTap={() => list.showInformationDialog()}
               onTapDates={datesApart ? () => list.showInformationDialog(true) : undefined}
+              tone={barTone}
             />
           )}
-          {month && <MonthBar month={month} onTap={list._onPressed} />}
+          {month && <MonthBar month={month} onTap={list._onPressed} tone={barTone} />}
           {showAllLabel !== undefined && <ShowAllBox list={list} label={showAllLabel} />}
           {controls}
         </>

@@ -31,6 +31,8 @@ export interface Column<Row> {
   readonly lines?: boolean;
   /** 'left': the text starts at the cell's left edge instead of its middle (a long subject). */
   readonly align?: 'left';
+  /** A tap on this cell changes nothing (a row's number). */
+  readonly inert?: boolean;
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -73,6 +75,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
           <td
             key={c}
             className={c === 0 ? 'kv-lt-fixed' : undefined}
+            data-inert={col.inert ? '' : undefined}
             style={colors ? { background: colors.background, color: colors.color } : undefined}
           >
             <div className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ' kv-lt-left' : ''}`}>
@@ -180,6 +183,7 @@ export function ListTable<Row>({
   }, [scrollKey]);
 
   const onClick = useCallback((e: MouseEvent<HTMLTableSectionElement>) => {
+    if ((e.target as HTMLElement).closest('td[data-inert]')) return;
     const tr = (e.target as HTMLElement).closest('tr');
     const index = Number(tr?.dataset.index);
     const row = rowsRef.current[index];

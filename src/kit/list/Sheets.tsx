@@ -42,6 +42,8 @@ export interface SheetField {
   readonly onEdit?: () => void;
   /** The value's own colour (a state). */
   readonly color?: string;
+  /** The value in bold. */
+  readonly bold?: boolean;
   readonly testId?: string;
   /** What the line shows in place of its label and value (a map button between the lines). */
   readonly render?: () => ReactNode;
@@ -111,7 +113,10 @@ export function DetailSheet({
                   <IonIcon icon={create} />
                 </button>
               )}
-              <span className="kv-lk-clamp" style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color }}>
+              <span
+                className="kv-lk-clamp"
+                style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color, fontWeight: f.bold ? 'bold' : undefined }}
+              >
                 {f.value}
               </span>
             </span>
@@ -190,6 +195,7 @@ export function ChooserSheet<Item>({
   pickLabel = 'Pilih',
   testId = 'chooser-sheet',
   emptyPicture = false,
+  cardPicks = false,
 }: {
   isOpen: boolean;
   title: string;
@@ -203,13 +209,21 @@ export function ChooserSheet<Item>({
   testId?: string;
   /** With no entries, the "nothing found" picture. */
   emptyPicture?: boolean;
+  /** A tap anywhere on a card picks it, and the cards carry no button. */
+  cardPicks?: boolean;
 }) {
   return (
     <Sheet isOpen={isOpen} onClose={onClose} testId={testId}>
       <div className="kv-lk-sheet-title">{title}</div>
       {emptyPicture && items.length === 0 && <NotFoundPicture />}
       {items.map((item, i) => (
-        <div className="kv-lk-chooser-card" key={i} data-testid="chooser-item">
+        <div
+          className="kv-lk-chooser-card"
+          key={i}
+          data-testid="chooser-item"
+          role={cardPicks ? 'button' : undefined}
+          onClick={cardPicks ? () => onPick(item) : undefined}
+        >
           {render ? (
             render(item)
           ) : (
@@ -217,9 +231,11 @@ export function ChooserSheet<Item>({
               {label(item)}
             </span>
           )}
-          <button type="button" className="kv-lk-button kv-lk-green kv-lk-small" onClick={() => onPick(item)}>
-            {pickLabel}
-          </button>
+          {!cardPicks && (
+            <button type="button" className="kv-lk-button kv-lk-green kv-lk-small" onClick={() => onPick(item)}>
+              {pickLabel}
+            </button>
+          )}
         </div>
       ))}
     </Sheet>

@@ -1,4 +1,5 @@
 import { IonHeader } from '@ionic/react';
+import './stepBars.css';
 
 /** The title bar of a step of a form: "Back" at the start, the title, and the step's own action at the end. */
 export function StepBar({
@@ -11,14 +12,14 @@ export function StepBar({
   action: { label: string; onPress: () => void };
 }) {
   return (
-    <IonHeader className="kv-vs-bar kv-fixed-scale">
-      <button type="button" className="kv-vs-bar-button" data-testid="step-back" onClick={onBack}>
+    <IonHeader className="kv-lk-stepbar kv-fixed-scale">
+      <button type="button" className="kv-lk-stepbar-button" data-testid="step-back" onClick={onBack}>
         Back
       </button>
-      <div className="kv-vs-bar-title" data-testid="title">
+      <div className="kv-lk-stepbar-title" data-testid="title">
         {title}
       </div>
-      <button type="button" className="kv-vs-bar-button" data-testid="step-action" onClick={action.onPress}>
+      <button type="button" className="kv-lk-stepbar-button" data-testid="step-action" onClick={action.onPress}>
         {action.label}
       </button>
     </IonHeader>

@@ -19,6 +19,8 @@ export function TitleBar({
   onBack,
   leading,
   color = SCREEN_COLOR,
+  refreshBoxed = false,
+  refreshLast = false,
   children,
 }: {
   /** A text, or a field that takes the title's place (a picker's search). */
@@ -29,6 +31,10 @@ export function TitleBar({
   /** What stands in the back arrow's place (a screen that has none). */
   leading?: ReactNode;
   color?: string;
+  /** The refresh icon in a small white rounded box, where a screen draws it so. */
+  refreshBoxed?: boolean;
+  /** The screen's own controls stand before the refresh icon. */
+  refreshLast?: boolean;
   children?: ReactNode;
 }) {
   const nav = useNav();
@@ -43,10 +49,11 @@ export function TitleBar({
       <div className="kv-lk-titlebar-title" data-testid="title">
         {title}
       </div>
+      {refreshLast && children}
       {onRefresh && (
         <button
           type="button"
-          className="kv-lk-titlebar-icon"
+          className={`kv-lk-titlebar-icon${refreshBoxed ? ' kv-lk-titlebar-boxed' : ''}`}
           aria-label="Refresh"
           data-testid="refresh"
           onClick={onRefresh}
@@ -54,7 +61,7 @@ export function TitleBar({
           <IonIcon icon={refresh} />
         </button>
       )}
-      {children}
+      {!refreshLast && children}
     </IonHeader>
   );
 }

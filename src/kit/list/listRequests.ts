@@ -17,6 +17,11 @@ export interface ListSource<Row> {
   readonly request: ListRequest<Row>;
   /** The count request of a whole-range list: its answer's `totaldata` is the total shown. */
   readonly count?: DeclaredRequest<string, CountAnswer>;
+  /**
+   * true: the count and the rows are read apart; a count without a readable answer keeps the total
+   * and the rows are asked for all the same. Otherwise a lost count fails the whole load.
+   */
+  readonly countApart?: boolean;
   /** Values that never change while the screen is open (the user id). */
   readonly fixed?: Readonly<Record<string, string>>;
 }
@@ -65,14 +70,26 @@ export function fetchCount<Row>(source: ListSource<Row>, request: PageRequest<Li
   return count.send(listFields(count.fields, request, source.fixed), { token: source.token });
 }
 
+async function countOf<Row>(source: ListSource<Row>, request: PageRequest<ListFilter>): Promise<CountAnswer | null> {
+  if (!source.countApart) return fetchCount(source, request);
+  try {
+    return await fetchCount(source, request);
+  } catch (e) {
+    if (e instanceof RequestFailed) return null;
+    throw e;
+  }
+}
+
 /**
- * One load of a list: the count first when it has one, then the page. Fails with RequestFailed when
- * either gets no readable answer; the caller applies both together (`applyLoad`) or neither.
+ * One load of a list: the count first when it has one (not when `rowsOnly`), then the page. Fails
+ * with RequestFailed when the page, or a count not read apart, gets no readable answer; the caller
+ * applies both together (`applyLoad`) or neither. A count of null keeps the total.
  */
 export async function fetchLoad<Row>(
   source: ListSource<Row>,
   request: PageRequest<ListFilter>,
+  rowsOnly = false,
 ): Promise<ListLoad<Row>> {
-  const count = source.paging.countRequest ? await fetchCount(source, request) : null;
+  const count = source.paging.countRequest && !rowsOnly ? await countOf(source, request) : null;
   return { count, answer: await fetchListPage(source, request) };
 }

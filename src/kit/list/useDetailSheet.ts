@@ -2,6 +2,7 @@
 // approval from it. A failed read shows the failure text and leaves the list as it was.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
+import { resendGuard } from '../form/resend';
 import { latestOnly } from '../paging';
 import type { ActionAnswer } from './listMachine';
 import { CONNECTION_LOST, removeautofocus } from './usePagedList';
@@ -18,9 +19,10 @@ export interface DetailSpec<Row, Line> {
   readonly reloadWhenUnanswered?: boolean;
   /** What loads after an approval: the page shown ('shown', the default) or the first page. */
   readonly reloadAfterAction?: 'shown' | 'first';
-  /** false: an approval the server refused leaves the page as it is. */
-  readonly reloadWhenRefused?: boolean;
 }
+
+/** What an approval the server refused does to the list: its page loads again behind the sheet, or it stays as it is. */
+export type AfterRefusal = 'reload' | 'keep';
 
 export interface OpenSheet<Row, Line> {
   /** The row as the sheet shows it; a change made from the sheet may update it. */
@@ -38,9 +40,10 @@ export interface DetailSheetControl<Row, Line> {
   patchRow(change: (row: Row) => Row): void;
   /**
    * "Approve": the request under the loading dialog; on 200 the sheet closes and the message shows
-   * as a success, otherwise as a failure over the open sheet; then the page shown loads again.
+   * as a success, otherwise as a failure over the open sheet; then the page shown loads again,
+   * after a refusal only when the list's own rule says 'reload'.
    */
-  approveData(send: () => Promise<ActionAnswer | 'failed'>): Promise<void>;
+  approveData(send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal): Promise<void>;
 }
 
 export function useDetailSheet<Row, Line>(
@@ -54,6 +57,12 @@ export function useDetailSheet<Row, Line>(
   const [sheet, setSheet] = useState<OpenSheet<Row, Line> | null>(null);
   const [latest] = useState(latestOnly);
   const alive = useRef(true);
+  // An approval whose answer was lost is asked about again only while its sheet stays open.
+  const resend = useRef(resendGuard());
+  const open = useCallback((next: OpenSheet<Row, Line>) => {
+    resend.current = resendGuard();
+    setSheet(next);
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -77,26 +86,35 @@ export function useDetailSheet<Row, Line>(
           return null;
         }
       });
-      if (lines && alive.current && latest.isLatest(token)) setSheet({ row, lines });
+      if (lines && alive.current && latest.isLatest(token)) open({ row, lines });
     },
-    [latest],
+    [latest, open],
   );
 
   return useMemo(
     () => ({
       sheet,
       fetchDetail,
-      modalFormdetail: (row: Row, lines: readonly Line[]) => setSheet({ row, lines }),
+      modalFormdetail: (row: Row, lines: readonly Line[]) => open({ row, lines }),
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
-      approveData: async (send: () => Promise<ActionAnswer | 'failed'>) => {
+      approveData: async (send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
         const { dialogs, withLoading, refresh1, reloadFirst } = listRef.current;
-        const result = await withLoading(send);
+        const guard = resend.current;
+        if (!(await guard.mayGo(dialogs))) return;
+        const got: { result: ActionAnswer | 'failed' } = { result: 'failed' };
+        const unanswered = await withLoading(() =>
+          guard.run(async () => {
+            got.result = await send();
+          }, dialogs),
+        );
         if (!alive.current) return;
-        if (result !== 'failed' && result.ok) {
+        const { result } = got;
+        // Unanswered, the guard has said so and the sheet stays for the next try, which asks first.
+        if (!unanswered && result !== 'failed' && result.ok) {
           setSheet(null);
           dialogs.infopostberhasil(result.message);
-        } else {
+        } else if (!unanswered) {
           dialogs.infopost(
             result === 'failed' ? (specRef.current.actionFailureText ?? CONNECTION_LOST) : result.message,
           );
@@ -104,12 +122,12 @@ export function useDetailSheet<Row, Line>(
         const kept =
           result === 'failed'
             ? specRef.current.reloadWhenUnanswered === false
-            : !result.ok && specRef.current.reloadWhenRefused === false;
+            : !result.ok && afterRefusal === 'keep';
         if (!kept) {
           await (specRef.current.reloadAfterAction === 'first' ? reloadFirst() : refresh1());
         }
       },
     }),
-    [fetchDetail, sheet],
+    [fetchDetail, open, sheet],
   );
 }

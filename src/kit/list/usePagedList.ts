@@ -47,13 +47,8 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
   readonly emptyWhenUnanswered?: boolean;
   /** true: any load that gets no readable answer empties the table and its total, on the page shown. */
   readonly emptyWhenFailed?: boolean;
-  /**
-   * The opening load runs without the loading dialog; 'quiet': a load without the loading dialog
-   * (the opening one, `refresh1`) that gets no readable answer says nothing.
-   */
-  readonly withoutLoading?: 'quiet' | 'tell';
-  /** false: nothing is loaded at opening (a list that waits for a first choice). */
-  readonly loadOnOpen?: boolean;
+  /** The opening load, as the list's own rule gives it (see `FirstLoad`); no list goes without one. */
+  readonly firstLoad: FirstLoad;
   /** Runs after the first page, under the same loading dialog (the screen's master lists). */
   readonly onOpen?: () => Promise<void>;
   /**
@@ -63,6 +58,14 @@ export interface PagedListSpec<Row> extends ListSource<Row> {
    */
   readonly fallback?: (request: PageRequest<ListFilter>) => Promise<ListAnswer<Row>>;
 }
+
+/**
+ * The opening load: 'dialog' runs under the loading dialog and 'tell' without it, both saying the
+ * failure text when no readable answer comes; 'quiet' runs without the dialog and says nothing, as
+ * then does every other load without the dialog (the reload after an approval or a form); 'none'
+ * loads nothing at opening (a list that waits for a first choice, or whose `onOpen` loads it).
+ */
+export type FirstLoad = 'dialog' | 'tell' | 'quiet' | 'none';
 
 export type LoadOutcome = 'ok' | 'status' | 'failed' | 'stale';
 
@@ -103,6 +106,8 @@ export interface PagedList<Row> {
   reloadFirst(): Promise<LoadOutcome>;
   /** The reload after another change: the page shown, under the loading dialog. */
   reloadShown(): Promise<LoadOutcome>;
+  /** The rows of the page shown read again, without the count and the loading dialog (a redraw). */
+  reloadRows(): Promise<LoadOutcome>;
   next(): void;
   prev(): void;
   /** "Tampilkan Semua". */
@@ -207,18 +212,18 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
     return { ...next, filter: { ...next.filter, values } };
   }, []);
 
-  const fetchdata = useCallback(
-    async (request: PageRequest<ListFilter>, quiet = false): Promise<LoadOutcome> => {
+  const load = useCallback(
+    async (request: PageRequest<ListFilter>, quiet: boolean, rowsOnly: boolean): Promise<LoadOutcome> => {
       const underLoading = loadingDepth.current > 0;
       const token = latest.begin();
       const since = stageSeq.current;
       try {
         const source = specRef.current;
         // Both answers are applied together, so a failed list read leaves the total as it was.
-        const load = await fetchLoad(source, request);
+        const read = await fetchLoad(source, request, rowsOnly);
         if (!alive.current || !latest.isLatest(token)) return 'stale';
-        commit(keepStaged(applyLoad(stateRef.current, request, load), since));
-        return load.answer.status === 200 ? 'ok' : 'status';
+        commit(keepStaged(applyLoad(stateRef.current, request, read), since));
+        return read.answer.status === 200 ? 'ok' : 'status';
       } catch (e) {
         if (!(e instanceof RequestFailed)) throw e;
         const offline = await answerOffline(specRef.current.fallback, request);
@@ -234,12 +239,17 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
           commit(keepStaged({ ...applyAnswer(shown, reloadPage(shown), { status: 0 }), outcome: 'failed' }, since));
         } else commit(applyFailure(shown));
         const text = specRef.current.failureText;
-        const silent = !underLoading && specRef.current.withoutLoading === 'quiet';
+        const silent = !underLoading && specRef.current.firstLoad === 'quiet';
         if (text !== null && !silent) dialogsRef.current.infopost(text ?? CONNECTION_LOST);
         return 'failed';
       }
     },
     [commit, keepStaged, latest],
+  );
+
+  const fetchdata = useCallback(
+    (request: PageRequest<ListFilter>, quiet = false) => load(request, quiet, false),
+    [load],
   );
 
   const fetchdata1 = useCallback(
@@ -259,12 +269,12 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
 
   useEffect(() => {
     alive.current = true;
-    const { loadOnOpen, onOpen, withoutLoading } = specRef.current;
-    if (withoutLoading && loadOnOpen !== false) {
+    const { firstLoad, onOpen } = specRef.current;
+    if (firstLoad === 'tell' || firstLoad === 'quiet') {
       void fetchdata(firstPage(stateRef.current), true).then(() => (alive.current ? onOpen?.() : undefined));
-    } else if (loadOnOpen !== false || onOpen) {
+    } else if (firstLoad === 'dialog' || onOpen) {
       void withLoading(async () => {
-        if (loadOnOpen !== false) await fetchdata(firstPage(stateRef.current), true);
+        if (firstLoad === 'dialog') await fetchdata(firstPage(stateRef.current), true);
         if (alive.current) await onOpen?.();
       });
     }
@@ -304,6 +314,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       refresh1: () => fetchdata(reloadPage(stateRef.current), true),
       reloadFirst: () => fetchdata(firstPage(stateRef.current), true),
       reloadShown: () => fetchdata1(reloadPage(stateRef.current)),
+      reloadRows: () => load(reloadPage(stateRef.current), true, true),
       next: () => step(next(stateRef.current)),
       prev: () => step(prev(stateRef.current)),
       setShowAll: (showAll: boolean) => void fetchdata1(showAllChanged(stateRef.current, showAll)),
@@ -356,7 +367,7 @@ export function usePagedList<Row>(spec: PagedListSpec<Row>, dialogs: Dialogs): P
       },
       closePicker: () => setPicker(null),
     }),
-    [commit, fetchdata, fetchdata1, openRangePicker, step, withFilter, withLoading],
+    [commit, fetchdata, fetchdata1, load, openRangePicker, step, withFilter, withLoading],
   );
 
   return {

@@ -1,5 +1,5 @@
-// A history list beside a store of records not yet sent: the list, the unsent count for the title
-// bar's badge, and one refresh that reads the count and then the first page again.
+// A history list beside a store of records not yet sent: the list, the signed-in user's unsent
+// count for the title bar's badge, and one refresh that reads the count and then the first page again.
 import { useCallback, useRef, useState } from 'react';
 import type { Dialogs } from '../dialogs';
 import { firstPage } from '../paging';
@@ -12,11 +12,12 @@ export interface UnsentList<Row> {
   readonly refresh: () => Promise<void>;
 }
 
-/** `countUnsent` should be stable (a module function or a `useCallback`): a new one makes a new `refresh`. */
+/** The badge counts the records kept for `owner` (the signed-in user); `countUnsent` is a module function. */
 export function useUnsentList<Row>(
   spec: PagedListSpec<Row>,
   dialogs: Dialogs,
-  countUnsent: () => Promise<number>,
+  countUnsent: (owner: string) => Promise<number>,
+  owner: string,
 ): UnsentList<Row> {
   const list = usePagedList<Row>(spec, dialogs);
   const listRef = useRef(list);
@@ -25,11 +26,11 @@ export function useUnsentList<Row>(
 
   const readUnsent = useCallback(async () => {
     try {
-      setUnsent(await countUnsent());
+      setUnsent(await countUnsent(owner));
     } catch {
       // the badge keeps what it showed
     }
-  }, [countUnsent]);
+  }, [countUnsent, owner]);
 
   const refresh = useCallback(async () => {
     await readUnsent();

@@ -17,6 +17,7 @@ export function Customer(props: CustomerProps) {
   const dialogs = useDialogs(PICKER_DIALOGS);
   const list = usePagedList<CustomerRow>(
     {
+      firstLoad: 'dialog',
       ...customerSource(props),
       token: props.deviceToken,
       values: NO_SEARCH,

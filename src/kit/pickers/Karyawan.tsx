@@ -16,6 +16,7 @@ export function Karyawan({ deviceToken, sessionUserId }: KaryawanProps) {
   const dialogs = useDialogs(PICKER_DIALOGS);
   const list = usePagedList<EmployeeRow>(
     {
+      firstLoad: 'dialog',
       ...employeeSource(sessionUserId),
       token: deviceToken,
       values: NO_SEARCH,

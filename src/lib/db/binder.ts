@@ -1,8 +1,7 @@
 // Binds a row's values straight into the engine's memory and runs the statement. The standard binding
 // allocates and frees a copy of every text it binds, which took most of a 20,000-row insert; here each
 // text is encoded into one buffer that SQLite reads in place until the next row.
-import type { Sqlite3Static, SqliteDb, SqliteStatement } from './sqlite';
-import type { SqlParam } from './statements';
+import type { Sqlite3Static, SqliteDb, SqliteStatement, SqlParam } from './sqlite';
 
 /** SQLite's "static" destructor: the memory stays ours, and stays valid until the statement is rebound. */
 const STATIC = 0;

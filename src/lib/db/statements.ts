@@ -2,12 +2,10 @@
 // Values are always bound; the only identifiers put into SQL text are table and column names from
 // our own code.
 import type { Binder } from './binder';
-import type { Sqlite3Static, SqliteDb, SqliteStatement } from './sqlite';
+import type { Sqlite3Static, SqliteDb, SqliteStatement, SqlParam, SqlValue } from './sqlite';
 
-/** What a column holds. */
-export type SqlValue = string | number | Uint8Array | null;
-/** What may be bound; booleans are stored as 1 and 0. */
-export type SqlParam = SqlValue | boolean;
+export type { SqlParam, SqlValue };
+
 /** One result row, keyed by column name. */
 export type Row = Readonly<Record<string, SqlValue>>;
 /** A row to insert: its keys name the columns it fills; an undefined value is NULL. */

@@ -185,9 +185,19 @@ describe('what the native plugin answers', () => {
     expect(only()).toMatchObject({ url: 'https://files.example.test/wo.pdf', headers: {} });
   });
 
-  it('a rejected native call fails as connection', async () => {
+  it('a rejected native call fails as connection; a write as unanswered unless it never connected', async () => {
     answer = () => Promise.reject(new Error('UnknownHostException'));
     await expect(queryRead('/x', [], { token: 't' })).rejects.toMatchObject({ kind: 'connection' });
+    const write = { token: 't', write: true };
+    for (const [error, kind] of [
+      ['java.net.UnknownHostException: Unable to resolve host "api.example.test"', 'connection'],
+      ['java.net.ConnectException: Failed to connect to /10.0.0.1:443', 'connection'],
+      ['java.net.SocketException: Connection reset', 'unanswered'],
+      ['java.net.SocketTimeoutException: timeout', 'unanswered'],
+    ] as const) {
+      answer = () => Promise.reject(new Error(error));
+      await expect(formRequest('POST', '/Insertwo', [], write)).rejects.toMatchObject({ kind });
+    }
   });
 
   it('the JS timer ends the wait although the plugin cannot be aborted; its late answer changes nothing', async () => {

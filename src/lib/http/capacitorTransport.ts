@@ -1,5 +1,8 @@
 import { fileBytes, fromBase64, quoteName, toBase64, utf8Bytes } from './encoding';
-import { RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
+import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
+
+// What the native HTTP layer says when no connection could be opened, so the request never left.
+const NEVER_CONNECTED = /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|ECONNREFUSED|ENETUNREACH|No address associated/i;
 
 /** One entry of the native plugin's multipart body. */
 export type CapacitorFormEntry =
@@ -90,11 +93,14 @@ export function capacitorTransport(plugin: CapacitorHttpLike): Transport {
         options.data = await formEntries(req.body);
         options.dataType = 'formData';
       }
+      if (offline()) throw new RequestFailed('connection', 'No network', { notSent: true });
       let res: CapacitorHttpResponseLike;
       try {
         res = await plugin.request(options);
       } catch (e) {
-        throw new RequestFailed('connection', e instanceof Error ? e.message : String(e), { cause: e });
+        const message = e instanceof Error ? e.message : String(e);
+        const notSent = offline() || NEVER_CONNECTED.test(message);
+        throw new RequestFailed('connection', message, { cause: e, notSent });
       }
       return fromPlugin(res);
     },

@@ -175,4 +175,20 @@ describe('a declared request', () => {
       10000,
     ]);
   });
+
+  test('a PUT and a POST declared a write fail unanswered once sent; a POST read and a keyed write as reads do', async () => {
+    const requests = [
+      declareRequest({ method: 'PUT', path: '/Approve', fields: [], read: status }),
+      declareRequest({ method: 'POST', effect: 'write', path: '/Insert', fields: [], read: status }),
+      declareRequest({ method: 'POST', path: '/Get_list', fields: [], read: status }),
+      declareRequest({ method: 'POST', effect: 'keyed', path: '/Insertsurvey', fields: [], read: status }),
+    ];
+    expect(requests.map((r) => r.effect)).toEqual(['write', 'write', 'read', 'keyed']);
+    answering(() => new Error('socket hang up'));
+    const kinds = await Promise.all(
+      requests.map((r) => r.send({}, { token: 't' }).catch((e: { kind: string }) => e.kind)),
+    );
+    expect(kinds).toEqual(['unanswered', 'unanswered', 'connection', 'connection']);
+    expect(() => declareRequest({ method: 'GET', effect: 'write', path: '/x', fields: [], read: status })).toThrow();
+  });
 });

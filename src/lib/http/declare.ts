@@ -11,6 +11,14 @@ export type BodyKind = 'none' | 'form' | 'json' | 'multipart';
 
 export type Timeout = NonNullable<CallOptions['timeoutMs']>;
 
+/**
+ * What a request does on the server. 'read' changes nothing. 'write' files, changes or approves:
+ * once it has left the phone, a lost or late answer is an unknown outcome (RequestFailed
+ * 'unanswered'), and the form's next send asks first. 'keyed' is a write whose body carries a key
+ * the server recognises, so a second send stores nothing twice: it fails as a read does.
+ */
+export type Effect = 'read' | 'write' | 'keyed';
+
 /** Values of the declared text fields: by name, or as pairs that must name them in the declared order. */
 export type FieldValues<F extends string> = Readonly<Record<F, string>> | Fields;
 
@@ -44,6 +52,7 @@ export interface RequestShape<F extends string = string, B extends BodyKind = Bo
   readonly files: readonly string[];
   /** Only where the request has its own; otherwise the request layer's. */
   readonly timeoutMs?: Timeout;
+  readonly effect: Effect;
 }
 
 export interface DeclaredRequest<
@@ -73,6 +82,8 @@ export interface Declaration<F extends string, R, B extends BodyKind> {
   readonly fields: readonly F[];
   readonly files?: readonly string[];
   readonly timeoutMs?: Timeout;
+  /** A PUT is a 'write'; a POST is a 'read' unless it says what it writes; a GET is a 'read'. */
+  readonly effect?: Exclude<Effect, 'read'>;
   readonly read: (answer: Answer) => R;
 }
 
@@ -117,6 +128,7 @@ function transmit(shape: RequestShape, values: unknown, options: SendOptions): P
     root: shape.root,
     timeoutMs: shape.timeoutMs,
     signal: options.signal,
+    write: shape.effect === 'write',
   };
   const { method, path } = shape;
   switch (shape.body) {
@@ -152,6 +164,8 @@ export function declareRequest<const F extends string, R, B extends BodyKind = '
   if ((d.method === 'GET') !== (body === 'none') || (body === 'multipart' && d.method !== 'POST')) {
     throw new Error(`${d.path}: a ${d.method} request cannot send a ${body} body`);
   }
+  if (d.effect !== undefined && d.method === 'GET') throw new Error(`${d.path}: a GET writes nothing`);
+  const effect: Effect = d.effect ?? (d.method === 'PUT' ? 'write' : 'read');
   return declared(
     {
       method: d.method,
@@ -160,6 +174,7 @@ export function declareRequest<const F extends string, R, B extends BodyKind = '
       body,
       fields: d.fields,
       files: d.files ?? [],
+      effect,
       ...(d.timeoutMs === undefined ? {} : { timeoutMs: d.timeoutMs }),
     },
     d.read,

@@ -1,5 +1,14 @@
 import { encodeMultipart } from './encoding';
-import { RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
+import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
+
+// Node names why a connection never opened; a browser says only "Failed to fetch", so there only a
+// phone without network counts as not sent.
+const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function neverConnected(e: unknown): boolean {
+  const cause = e instanceof Error ? (e.cause as { code?: unknown } | undefined) : undefined;
+  return typeof cause?.code === 'string' && NEVER_CONNECTED.has(cause.code);
+}
 
 /** The browser's (and Node's) fetch. */
 export function fetchTransport(): Transport {
@@ -11,6 +20,7 @@ export function fetchTransport(): Transport {
       else if (req.body?.kind === 'multipart') {
         body = await encodeMultipart(req.body.boundary, req.body.fields, req.body.files);
       }
+      if (offline()) throw new RequestFailed('connection', 'No network', { notSent: true });
       try {
         const res = await fetch(req.url, {
           method: req.method,
@@ -28,7 +38,8 @@ export function fetchTransport(): Transport {
         });
         return { status: res.status, headers, bytes };
       } catch (e) {
-        throw new RequestFailed('connection', e instanceof Error ? e.message : String(e), { cause: e });
+        const notSent = offline() || neverConnected(e);
+        throw new RequestFailed('connection', e instanceof Error ? e.message : String(e), { cause: e, notSent });
       }
     },
   };

@@ -1,23 +1,36 @@
 /** Ordered name/value pairs: query parameters or form fields, sent in this order. */
 export type Fields = ReadonlyArray<readonly [string, string]>;
 
-export type FailureKind = 'connection' | 'timeout' | 'unreadable';
+/**
+ * 'unanswered' is a write that left the phone and got no answer (dropped, or late past its time-out):
+ * the server may have stored it, so it is not a failure the user may simply repeat.
+ */
+export type FailureKind = 'connection' | 'timeout' | 'unreadable' | 'unanswered';
 
 const defaultMessages: Record<FailureKind, string> = {
   connection: 'The request could not be sent or its answer did not arrive',
   timeout: 'The request timed out',
   unreadable: 'The answer could not be read',
+  unanswered: 'The write was sent but its answer did not arrive',
 };
 
 /** The one error a request fails with; screens turn its kind into their own text. */
 export class RequestFailed extends Error {
   readonly kind: FailureKind;
+  /** For 'connection': the request never left the phone (no network, no server to connect to). */
+  readonly notSent: boolean;
 
-  constructor(kind: FailureKind, message?: string, options?: { cause?: unknown }) {
+  constructor(kind: FailureKind, message?: string, options?: { cause?: unknown; notSent?: boolean }) {
     super(message ?? defaultMessages[kind], options);
     this.name = 'RequestFailed';
     this.kind = kind;
+    this.notSent = options?.notSent ?? false;
   }
+}
+
+/** Whether the phone has no network at all, so nothing it sends can leave it. */
+export function offline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 export interface FilePart {

@@ -21,7 +21,7 @@ export function DataCB({ deviceToken, sessionUserId, menuHandle, menuTitle }: Da
   const dialogs = useDialogs(LIST_DIALOGS);
   // A reload without an answer keeps the rows shown.
   const list = usePagedList<CashAdvance>(
-    { ...cashAdvanceSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...cashAdvanceSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const [adding, setAdding] = useState(false);

@@ -6,6 +6,7 @@ import {
   DetailSheet,
   ListScreen,
   PictureSheet,
+  showFormResult,
   useDetailSheet,
   usePagedList,
 } from '../../kit/list';
@@ -31,7 +32,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const nav = useNav();
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<Lpj>(
-    { ...lpjSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...lpjSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<Lpj, LpjLine>(list, {
@@ -60,7 +61,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
       { deviceToken, sessionUserId, sessionUserName },
       'TambahLPJ',
     );
-    if (saved) dialogs.infopostberhasil(saved.message);
+    if (saved) showFormResult(dialogs, saved);
     // The page in force loads again, saved or not.
     await list.refresh1();
   };

@@ -21,7 +21,7 @@ export function DataPPC({ deviceToken, sessionUserId, menuHandle, menuTitle }: D
     {
       ...pettyCashSource(sessionUserId, menuHandle),
       token: deviceToken,
-      withoutLoading: 'quiet',
+      firstLoad: 'quiet',
       emptyWhenFailed: true,
     },
     dialogs,

@@ -40,6 +40,7 @@ import {
   AttachmentCard,
   NO_ATTACHMENT,
   pickFile,
+  removeSent,
   takePhoto,
   type Attachment,
 } from '../attendance';
@@ -204,6 +205,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
       keptId,
       { name: attachment.name, parts: () => attachmentParts(attachment) },
     );
+    if (outcome.kind === 'saved') await removeSent(attachment);
     if (!stillOpen()) return;
     if (outcome.kind === 'saved' || outcome.kind === 'madeUnread') {
       const saved: LpjSaved =

@@ -1,6 +1,7 @@
 // The dialog of one petty-cash or cash-advance request: its amount with the amount page, its remark
 // and the button that approves or accepts it with them.
 import { useCallback, useState } from 'react';
+import { useWriteGuard } from '../../kit/form';
 import { DetailSheet } from '../../kit/list';
 import type { Gate, PagedList } from '../../kit/list';
 import type { SendAnswer } from '../../kit/documents';
@@ -33,6 +34,7 @@ export interface RequestAction<Row> {
 export function useRequestSheet<Row>(list: PagedList<Row>, action: RequestAction<Row>) {
   const [open, setOpen] = useState<OpenRequest<Row> | null>(null);
   const show = useCallback((row: Row, amount: string, remark: string) => setOpen({ row, amount, remark }), []);
+  const guarded = useWriteGuard(list.dialogs);
   const send = async () => {
     if (!open) return;
     const refusal = amountRefusal(open.amount);
@@ -40,6 +42,9 @@ export function useRequestSheet<Row>(list: PagedList<Row>, action: RequestAction
       list.dialogs.infopost(refusal);
       return;
     }
+    await guarded(() => answered(open));
+  };
+  const answered = async (open: OpenRequest<Row>) => {
     const answer = await list.withLoading(() => action.send(open));
     if (answer !== 'failed' && answer.kind === 'accepted') {
       setOpen(null);

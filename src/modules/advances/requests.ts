@@ -43,6 +43,7 @@ export const cashAdvanceAcceptance = declareRequest({
 /** A new request; 201 is a refusal like any status but 200. */
 export const cashAdvanceInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/keuangan/pengajuan_cb/Insertcb',
   fields: ['id_user', 'useri', 'jumlah', 'keperluan'],
   read: readChange,
@@ -140,9 +141,10 @@ export function readReportAnswer(answer: Answer): ReportAnswer {
   return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
 }
 
-/** The report and all its lines as one JSON document; no time-out, so a made report is never sent twice. */
+/** The report and all its lines as one JSON document; a lost or late answer is an unknown outcome, asked about before a resend. */
 export const lpjInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/keuangan/lpj_kasbon/Insertlpj',
   body: 'json',
   fields: ['useri', 'id_user', 'kbon', 'karpj', 'ket', 'totalbon', 'sisabon', 'Detail'],
@@ -152,6 +154,7 @@ export const lpjInsert = declareRequest({
 /** The receipt of a made report, sent also without a file (`gambar` ""). */
 export const lpjReceipt = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/keuangan/lpj_kasbon/Insertlpj/image',
   body: 'multipart',
   fields: ['gambar', 'id'],

@@ -28,7 +28,7 @@ export function DataCuti({ deviceToken, sessionUserId, sessionUserName, menuTitl
   const list = usePagedList<Cuti>(
     {
       ...initMonthListState(cutiList, deviceToken, { id_user: sessionUserId }, { monthAhead: true }),
-      withoutLoading: 'tell',
+      firstLoad: 'tell',
     },
     dialogs,
   );

@@ -22,7 +22,7 @@ export function DataIjin({ deviceToken, sessionUserId, sessionUserName, menuTitl
   const list = usePagedList<Ijin>(
     {
       ...initMonthListState(ijinList, deviceToken, { id_user: sessionUserId }, { monthAhead: true }),
-      withoutLoading: 'quiet',
+      firstLoad: 'quiet',
     },
     dialogs,
   );

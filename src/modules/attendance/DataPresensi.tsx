@@ -40,7 +40,7 @@ function Line({ parts }: { parts: readonly CardPart[] }) {
 export function DataPresensi({ deviceToken, sessionUserId, menuTitle }: DataPresensiProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const list = usePagedList<Presensi>(
-    { ...wholeMonthList(presensiList, deviceToken, sessionUserId), withoutLoading: 'quiet' },
+    { ...wholeMonthList(presensiList, deviceToken, sessionUserId), firstLoad: 'quiet' },
     dialogs,
   );
   const rows = list.rows;

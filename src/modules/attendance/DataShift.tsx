@@ -24,7 +24,10 @@ export interface DataShiftProps {
 export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }: DataShiftProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
-  const list = usePagedList<Shift>(wholeMonthList(shiftList, deviceToken, sessionUserId), dialogs);
+  const list = usePagedList<Shift>(
+    { ...wholeMonthList(shiftList, deviceToken, sessionUserId), firstLoad: 'dialog' },
+    dialogs,
+  );
   const [day, setDay] = useState<Shift | null>(null);
   // The sheet makes way for the swap form and comes back when the form is left.
   const [away, setAway] = useState(false);
@@ -93,6 +96,7 @@ export function DataShift({ deviceToken, sessionUserId, menuHandle, menuTitle }:
       onRowTap={setDay}
       pager={false}
       titleActions={swapButton}
+      refreshLast
     >
       <DetailSheet
         isOpen={day !== null && !away}

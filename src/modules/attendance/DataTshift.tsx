@@ -26,7 +26,7 @@ export function DataTshift({ deviceToken, sessionUserId, menuHandle, menuTitle }
       filter: SWAP_RANGE,
       // The list has no "Tampilkan Semua": it always asks for everything.
       showAll: true,
-      withoutLoading: 'quiet',
+      firstLoad: 'quiet',
     },
     dialogs,
   );
@@ -73,6 +73,7 @@ export function DataTshift({ deviceToken, sessionUserId, menuHandle, menuTitle }
               ]
             : []
         }
+        closeLabel={null}
         onClose={() => setRow(null)}
       />
     </ListScreen>

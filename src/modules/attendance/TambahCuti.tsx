@@ -1,24 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import { toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { Divider, TextField, useSend, useStillOpen } from '../../kit/form';
-import { CONNECTION_LOST, removeautofocus, TitleBar } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
-import { attachmentParts, pickFile, takePhoto } from './attachment';
-import { AttachmentButtons, AttachmentCard, DateField, EmployeeFields, TitleAction } from './attendanceParts';
+import { Divider, TextField, useStillOpen } from '../../kit/form';
+import { CONNECTION_LOST, TitleBar } from '../../kit/list';
+import { AttachmentSection, useAttachmentForm, type AttachmentFormSent } from './attachmentForm';
+import { DateField, EmployeeFields, TitleAction } from './attendanceParts';
 import type { KaryawanCuti } from './models';
 import { cutiSaldo, karyawanCuti, sendCuti } from './requests';
-import {
-  dayCount,
-  LEAVE_DAYS,
-  leaveFields,
-  leaveRefusal,
-  NO_ATTACHMENT,
-  type Attachment,
-  type LeaveForm,
-} from './rules';
+import { dayCount, LEAVE_DAYS, leaveFields, leaveRefusal, NO_ATTACHMENT, type LeaveForm } from './rules';
 import './attendance.css';
 
 export interface TambahCutiProps {
@@ -27,10 +18,7 @@ export interface TambahCutiProps {
   readonly sessionUserName: string;
 }
 
-/** What the form closes with once the request went in. */
-export interface LeaveSent {
-  readonly message: string;
-}
+export type LeaveSent = AttachmentFormSent;
 
 export const LEAVE_REFUSED = 'Gagal Menyimpan Data';
 
@@ -53,18 +41,13 @@ function initial(now: Date): LeaveForm {
 
 /** A leave request: the balance, the days, the purpose and one attachment, sent as one upload. */
 export function TambahCuti({ deviceToken, sessionUserId, sessionUserName }: TambahCutiProps) {
-  const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Harap Tunggu', infopost: 'warnOnly' });
-  const send = useSend(dialogs);
   const stillOpen = useStillOpen();
-  const [form, setForm] = useState<LeaveForm>(() => initial(new Date()));
-  const formRef = useRef(form);
-  formRef.current = form;
+  const { form, now, set, attach, setAttachment, submit } = useAttachmentForm<LeaveForm>(
+    () => initial(new Date()),
+    dialogs,
+  );
   const [employee, setEmployee] = useState<KaryawanCuti | null>(null);
-  const set = (change: Partial<LeaveForm>) => {
-    formRef.current = { ...formRef.current, ...change };
-    setForm(formRef.current);
-  };
 
   useEffect(() => {
     const now = new Date();
@@ -90,32 +73,15 @@ export function TambahCuti({ deviceToken, sessionUserId, sessionUserName }: Tamb
   }, []);
 
   const pickDate = (end: 'awal' | 'akhir', wire: string, shown: string) => {
-    const f = { ...formRef.current, [end]: wire, [end === 'awal' ? 'dariText' : 'sampaiText']: shown };
+    const f = { ...now(), [end]: wire, [end === 'awal' ? 'dariText' : 'sampaiText']: shown };
     set({ ...f, selama: dayCount(f.awal, f.akhir) });
   };
 
-  const attach = async (take: () => Promise<Attachment | null>) => {
-    const attachment = await take().catch(() => null);
-    if (attachment && stillOpen()) set({ attachment });
-  };
-
   const simpan = () =>
-    send(
-      async () => {
-        const f = formRef.current;
-        const files = await attachmentParts(f.attachment).catch(() => null);
-        const sent =
-          files && (await sendCuti.trySend(leaveFields(f, sessionUserName, new Date()), { token: deviceToken, files }));
-        dialogs.closeLoading();
-        if (sent && sent !== 'failed' && sent.kind === 'accepted')
-          nav.pop({ message: sent.message } satisfies LeaveSent);
-        else if (sent && sent !== 'failed') dialogs.infopost(sent.message ?? LEAVE_REFUSED);
-        else dialogs.infopost(CONNECTION_LOST);
-      },
-      () => {
-        removeautofocus();
-        return leaveRefusal(formRef.current);
-      },
+    submit(
+      (f, files) => sendCuti.trySend(leaveFields(f, sessionUserName, new Date()), { token: deviceToken, files }),
+      leaveRefusal,
+      { refused: LEAVE_REFUSED, failed: CONNECTION_LOST },
     );
 
   return (
@@ -148,12 +114,13 @@ export function TambahCuti({ deviceToken, sessionUserId, sessionUserName }: Tamb
             onChange={(keperluan) => set({ keperluan })}
             testId="keperluan"
           />
-          <div className="kv-at-caption">Upload File : </div>
-          <AttachmentCard attachment={form.attachment} onClear={() => set({ attachment: NO_ATTACHMENT })} />
-          <AttachmentButtons
+          <AttachmentSection
+            attachment={form.attachment}
+            userName={sessionUserName}
             fileLabel="Pilih File"
-            onFile={() => void attach(() => pickFile(sessionUserName, 'own'))}
-            onPhoto={() => void attach(() => takePhoto(sessionUserName))}
+            extension="own"
+            onAttach={(take) => void attach(take)}
+            onClear={() => setAttachment(NO_ATTACHMENT)}
           />
         </div>
       </IonContent>

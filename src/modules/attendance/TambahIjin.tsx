@@ -1,13 +1,12 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { toWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { CheckField, Divider, SelectField, TextField, useSend, useStillOpen } from '../../kit/form';
-import { removeautofocus, TimePickerModal, TitleBar } from '../../kit/list';
-import { useNav } from '../../kit/navigator';
+import { CheckField, Divider, SelectField, TextField, useStillOpen } from '../../kit/form';
+import { TimePickerModal, TitleBar } from '../../kit/list';
 import { TimeOfDayConverter, timeOfDayOf, type TimeOfDay } from '../../lib/format';
-import { attachmentParts, pickFile, takePhoto } from './attachment';
-import { AttachmentButtons, AttachmentCard, DateField, EmployeeFields } from './attendanceParts';
+import { AttachmentSection, useAttachmentForm, type AttachmentFormSent } from './attachmentForm';
+import { DateField, EmployeeFields } from './attendanceParts';
 import type { JenisIjin, KaryawanCuti } from './models';
 import { ijinKinds, karyawanCuti, sendIjin } from './requests';
 import {
@@ -16,7 +15,6 @@ import {
   PERMIT_FAILED,
   permitFields,
   permitRefusal,
-  type Attachment,
   type PermitForm,
   type PermitType,
 } from './rules';
@@ -29,10 +27,7 @@ export interface TambahIjinProps {
   readonly menuTitle: string;
 }
 
-/** What the form closes with once the permit went in. */
-export interface PermitSent {
-  readonly message: string;
-}
+export type PermitSent = AttachmentFormSent;
 
 function initial(now: Date): PermitForm {
   const day = toWire(now);
@@ -58,22 +53,17 @@ function initial(now: Date): PermitForm {
 
 /** A permit to stay away or to leave work: one state for both tabs, each with its own "Simpan". */
 export function TambahIjin({ deviceToken, sessionUserId, sessionUserName, menuTitle }: TambahIjinProps) {
-  const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Harap Tunggu', infopost: 'warnOnly' });
-  const send = useSend(dialogs);
   const stillOpen = useStillOpen();
   const [tab, setTab] = useState<PermitType>('1');
-  const [form, setForm] = useState<PermitForm>(() => initial(new Date()));
-  const formRef = useRef(form);
-  formRef.current = form;
+  const { form, now, set, attach, setAttachment, submit } = useAttachmentForm<PermitForm>(
+    () => initial(new Date()),
+    dialogs,
+  );
   const [employee, setEmployee] = useState<KaryawanCuti | null>(null);
   const [kinds, setKinds] = useState<readonly JenisIjin[]>([]);
   const [timeFor, setTimeFor] = useState<'jam_keluar' | 'jam_kembali' | null>(null);
   const [timeStart, setTimeStart] = useState<TimeOfDay | null>(null);
-  const set = (change: Partial<PermitForm>) => {
-    formRef.current = { ...formRef.current, ...change };
-    setForm(formRef.current);
-  };
 
   useEffect(() => {
     const token = { token: deviceToken };
@@ -97,13 +87,8 @@ export function TambahIjin({ deviceToken, sessionUserId, sessionUserName, menuTi
   }, []);
 
   const pickRange = (end: 'awalijin' | 'akhirijin', wire: string, shown: string) => {
-    const f = { ...formRef.current, [end]: wire, [end === 'awalijin' ? 'dariText' : 'sampaiText']: shown };
+    const f = { ...now(), [end]: wire, [end === 'awalijin' ? 'dariText' : 'sampaiText']: shown };
     set({ ...f, hariijin: dayCount(f.awalijin, f.akhirijin) });
-  };
-
-  const attach = async (take: () => Promise<Attachment | null>) => {
-    const attachment = await take().catch(() => null);
-    if (attachment && stillOpen()) set({ attachment });
   };
 
   const openTime = (target: 'jam_keluar' | 'jam_kembali') => {
@@ -111,26 +96,12 @@ export function TambahIjin({ deviceToken, sessionUserId, sessionUserName, menuTi
     setTimeStart(timeOfDayOf(new Date()));
   };
 
+  // A refusal is shown under the red icon, never under a success one.
   const simpan = (type: PermitType) =>
-    send(
-      async () => {
-        const f = formRef.current;
-        const files = await attachmentParts(f.attachment).catch(() => null);
-        const sent =
-          files &&
-          (await sendIjin.trySend(permitFields(type, sessionUserId, f, new Date()), { token: deviceToken, files }));
-        dialogs.closeLoading();
-        if (sent && sent !== 'failed' && sent.kind === 'accepted') {
-          nav.pop({ message: sent.message } satisfies PermitSent);
-        } else if (sent && sent !== 'failed') {
-          // A refusal is shown under the red icon, never under a success one.
-          dialogs.infopost(sent.message ?? PERMIT_FAILED);
-        } else dialogs.infopost(PERMIT_FAILED);
-      },
-      () => {
-        removeautofocus();
-        return permitRefusal(type, formRef.current);
-      },
+    submit(
+      (f, files) => sendIjin.trySend(permitFields(type, sessionUserId, f, new Date()), { token: deviceToken, files }),
+      (f) => permitRefusal(type, f),
+      { refused: PERMIT_FAILED, failed: PERMIT_FAILED },
     );
 
   return (
@@ -188,12 +159,13 @@ export function TambahIjin({ deviceToken, sessionUserId, sessionUserName, menuTi
                 required
                 testId="keperluan"
               />
-              <div className="kv-at-caption">Upload File : </div>
-              <AttachmentCard attachment={form.attachment} onClear={() => set({ attachment: NO_ATTACHMENT })} />
-              <AttachmentButtons
+              <AttachmentSection
+                attachment={form.attachment}
+                userName={sessionUserName}
                 fileLabel="Pilih Foto"
-                onFile={() => void attach(() => pickFile(sessionUserName, '.jpg'))}
-                onPhoto={() => void attach(() => takePhoto(sessionUserName))}
+                extension=".jpg"
+                onAttach={(take) => void attach(take)}
+                onClear={() => setAttachment(NO_ATTACHMENT)}
               />
               <button type="button" className="kv-at-save" data-testid="simpan-1" onClick={() => void simpan('1')}>
                 Simpan

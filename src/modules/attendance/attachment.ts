@@ -1,21 +1,22 @@
 // The attachment of the leave and permit requests: a photo compressed beside itself, or a copy of a
 // picked file, renamed to the user's name and the moment in its folder; sent as the part "image".
-import { filePart, readLocalFile, renameTimed, takeTimedPhoto } from '../../kit/capture';
+import { filePart, readLocalFile, removeUploaded, renameTimed, takeTimedPhoto } from '../../kit/capture';
 import { extensionOf } from '../../kit/capture/paths';
 import type { FilePart } from '../../lib/http';
 import { platform } from '../../platform';
 import type { Attachment } from './rules';
 
-const named = async (path: string): Promise<Attachment> => ({
+const named = async (path: string, source: string | null = null): Promise<Attachment> => ({
   path,
   name: path.slice(path.lastIndexOf('/') + 1),
   size: await platform().files.size(path),
+  source,
 });
 
 /** A photo of the rear camera at quality 70; null when none was taken or it could not be kept. */
 export async function takePhoto(userName: string): Promise<Attachment | null> {
-  const path = await takeTimedPhoto(userName);
-  return path === null ? null : named(path);
+  const photo = await takeTimedPhoto(userName);
+  return photo === null ? null : named(photo.path, photo.source);
 }
 
 /**
@@ -35,4 +36,9 @@ export async function pickFile(userName: string, extension: 'own' | '.jpg'): Pro
 export async function attachmentParts(attachment: Attachment): Promise<FilePart[]> {
   if (attachment.path === '') return [];
   return [filePart('image', await readLocalFile(attachment.path))];
+}
+
+/** Once the server has it, the attachment leaves the phone, with the capture of a photo. */
+export function removeSent(attachment: Attachment): Promise<void> {
+  return removeUploaded(attachment.path, attachment.source);
 }

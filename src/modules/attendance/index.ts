@@ -33,7 +33,7 @@ export const entries = {
 } as const;
 
 /** The attachment of a form: a photo or a copy of a picked file, its card and buttons, and its file part. */
-export { attachmentParts, pickFile, takePhoto } from './attachment';
+export { attachmentParts, pickFile, removeSent, takePhoto } from './attachment';
 export { AttachmentButtons, AttachmentCard } from './attendanceParts';
 export { MAX_ATTACHMENT, NO_ATTACHMENT } from './rules';
 export type { Attachment } from './rules';

@@ -18,7 +18,7 @@ export const PRESENSI_COLUMNS: readonly Column<Presensi>[] = [
 ];
 
 export const SHIFT_COLUMNS: readonly Column<Shift>[] = [
-  { header: 'No', width: 50, cell: position, colors: shiftNumberColors },
+  { header: 'No', width: 50, cell: position, colors: shiftNumberColors, inert: true },
   { header: 'Tanggal', width: 100, cell: (r) => r.tgl },
   { header: 'Jadwal', width: 200, cell: (r) => r.nama_shift },
   { header: 'Jam Masuk', width: 100, cell: (r) => r.awal },

@@ -1,6 +1,6 @@
 // Answer rows of the attendance, shift, leave and permit screens; every value is text, a missing or
 // null key reads as "".
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 
 function textsOf<K extends string>(raw: unknown, keys: readonly K[]): Readonly<Record<K, string>> {
   const row = {} as Record<K, string>;

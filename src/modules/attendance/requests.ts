@@ -66,7 +66,7 @@ export type Sent =
 
 /**
  * A request's answer: its success status is a success even when its body cannot be read, so it is
- * never sent twice; another status is a refusal with the answer's `message`, when it has one.
+ * not offered for a second send; another status is a refusal with the answer's `message`, when it has one.
  */
 export function readSent(success: number) {
   return (answer: Answer): Sent => {
@@ -83,6 +83,7 @@ export function readSent(success: number) {
 
 export const sendSwap = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/shift/Insert_shift',
   body: 'json',
   fields: ['iduser', 'nikaju', 'nik_tukar', 'tgl_aju', 'tgl_tukar', 'kode_aju', 'kode_tukar', 'ket'],
@@ -135,6 +136,7 @@ export const LEAVE_FIELDS = [
 
 export const sendCuti = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/cuti/Insert_cuti',
   body: 'multipart',
   fields: LEAVE_FIELDS,
@@ -183,6 +185,7 @@ export const PERMIT_FIELDS = [
 
 export const sendIjin = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/ijin/Insert_ijin',
   body: 'multipart',
   fields: PERMIT_FIELDS,

@@ -30,7 +30,7 @@ const LEAVE: LeaveForm = {
   ref_jabatan: 'JB01',
 };
 
-const file = (size: number) => ({ path: '/data/x.jpg', name: 'x.jpg', size });
+const file = (size: number) => ({ path: '/data/x.jpg', name: 'x.jpg', size, source: null });
 
 describe('leave request', () => {
   it.each<[string, Partial<LeaveForm>, string | null]>([

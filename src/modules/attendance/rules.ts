@@ -113,9 +113,11 @@ export interface Attachment {
   readonly path: string;
   readonly name: string;
   readonly size: number;
+  /** The capture a photo was compressed from; null for a picked file, whose original is never touched. */
+  readonly source: string | null;
 }
 
-export const NO_ATTACHMENT: Attachment = { path: '', name: '', size: 0 };
+export const NO_ATTACHMENT: Attachment = { path: '', name: '', size: 0, source: null };
 
 export interface LeaveForm {
   /** The used days as the server counts them (12 until it says otherwise). */

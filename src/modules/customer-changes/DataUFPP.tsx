@@ -34,6 +34,7 @@ export function DataUFPP({ deviceToken, sessionUserId, menuHandle, menuTitle }: 
   const list = usePagedList<UbahFpp>(
     {
       token: deviceToken,
+      firstLoad: 'tell',
       paging: SERVER_PAGED,
       request: changeRequestList,
       fixed: { id_user: sessionUserId, handle: menuHandle },

@@ -89,7 +89,7 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
       fixed: { id_user: sessionUserId, handle: menuHandle },
       filter: MONTH_BACK_RANGE,
       // The right is asked first; the first page follows it.
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
   );
@@ -139,8 +139,9 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
             gate: row ? actionGate(akseso, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
+              void detail.approveData(
+                () => coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

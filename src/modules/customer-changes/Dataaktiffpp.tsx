@@ -1,6 +1,6 @@
 import { activation } from './requests';
 import { RequestList } from './requestListParts';
-import type { RequestListProps } from './requestListParts';
+import type { RequestListProps } from './requestForms';
 import { Tambahaktiffpp } from './Tambahaktiffpp';
 
 export type DataaktiffppProps = RequestListProps;

@@ -1,6 +1,6 @@
 import { deactivation } from './requests';
 import { RequestList } from './requestListParts';
-import type { RequestListProps } from './requestListParts';
+import type { RequestListProps } from './requestForms';
 import { Tambahnonaktiffpp } from './Tambahnonaktiffpp';
 
 export type DatanonaktiffppProps = RequestListProps;

@@ -1,6 +1,6 @@
 import { RequestForm } from './requestFormParts';
 import type { RequestFormConfig } from './requestFormParts';
-import type { RequestFormProps } from './requestListParts';
+import type { RequestFormProps } from './requestForms';
 import { activation } from './requests';
 
 const CONFIG: RequestFormConfig = {

@@ -1,6 +1,6 @@
 // Answer rows of the customer change screens, each value as the server sent it (text), except the
 // history's address and contact rows, whose flags arrive as texts, booleans or numbers.
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 import { RequestFailed } from '../../lib/http';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

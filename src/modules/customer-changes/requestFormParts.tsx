@@ -10,8 +10,7 @@ import { openCustomerPicker } from '../../kit/pickers';
 import { initialProfile, failedProfile } from './models';
 import type { CustomerProfile, ProfileKey } from './models';
 import { actionSlot, sendOutcome, totalPiutangText } from './requestForms';
-import type { FormButton, FormKind, SendOutcome } from './requestForms';
-import type { RequestFormProps } from './requestListParts';
+import type { FormButton, FormKind, RequestFormProps, SendOutcome } from './requestForms';
 import type { RequestDocuments } from './requests';
 import './customer-changes.css';
 

@@ -1,6 +1,6 @@
 // The rules of the activation and deactivation request forms: the action slot, the answers of a
 // send and what each does to the form, and the receivables text.
-import { CONNECTION_LOST } from '../../kit/list';
+import { CONNECTION_LOST } from '../../kit/texts';
 import { CurrencyFormat } from '../../lib/format';
 import type { Answer } from '../../lib/http';
 import { CustomerProfile, failedProfile } from './models';
@@ -17,6 +17,23 @@ export interface RequestOpening {
   /** The row's customer name, shown as "Nama Usaha" when validating. */
   readonly requestCustomerName: string;
 }
+
+/** The values the activation lists are opened with; all but the user's name go on to the form. */
+export interface RequestListProps {
+  deviceToken: string;
+  sessionUserId: string;
+  menuHandle: string;
+  sessionUserName: string;
+  menuTitle: string;
+  canAdd: string;
+  canEdit: string;
+  canApprove: string;
+  employeeRef: string;
+  agencyRef: string;
+  divisionRef: string;
+}
+
+export type RequestFormProps = Omit<RequestListProps, 'sessionUserName'> & RequestOpening;
 
 export const NEW_REQUEST: RequestOpening = {
   formMode: 'add',

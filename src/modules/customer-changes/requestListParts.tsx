@@ -8,7 +8,7 @@ import { LIST_DIALOGS, STORED_RANGE } from './lists';
 import type { Pengajuan } from './models';
 import { validatedColors } from './requestColors';
 import { NEW_REQUEST, validationOf } from './requestForms';
-import type { RequestOpening } from './requestForms';
+import type { RequestFormProps, RequestListProps, RequestOpening } from './requestForms';
 import { FORM_DIALOGS, showFormDone } from './requestFormParts';
 import './customer-changes.css';
 
@@ -21,23 +21,6 @@ const COLUMNS: readonly Column<Pengajuan>[] = [
   { header: 'Karyawan', width: 100, cell: (r) => r.namakar },
   { header: 'Keterangan', width: 200, cell: (r) => r.ket },
 ];
-
-/** The values the activation lists are opened with; all but the user's name go on to the form. */
-export interface RequestListProps {
-  deviceToken: string;
-  sessionUserId: string;
-  menuHandle: string;
-  sessionUserName: string;
-  menuTitle: string;
-  canAdd: string;
-  canEdit: string;
-  canApprove: string;
-  employeeRef: string;
-  agencyRef: string;
-  divisionRef: string;
-}
-
-export type RequestFormProps = Omit<RequestListProps, 'sessionUserName'> & RequestOpening;
 
 /**
  * An activation or deactivation list: the requests of a range, 50 a page; "Tambah" and a row open
@@ -62,6 +45,7 @@ export function RequestList({
       request,
       fixed: { id_user: props.sessionUserId, handle: props.menuHandle },
       filter: STORED_RANGE,
+      firstLoad: 'tell',
     },
     dialogs,
   );

@@ -34,6 +34,7 @@ export const coordinateAddresses = declareRequest({
 /** `insertData`: a coordinate request; its note goes last as `ket`. */
 export const coordinateRequest = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/sales/Insert_ubahcoor',
   fields: ['iduser', 'kodefpp', 'idalamat', 'latlast', 'longlast', 'latnew', 'longnew', 'ket'],
   read: readSendAnswer,
@@ -86,6 +87,7 @@ function requestDocuments(paths: DocumentPaths, withTransaction: boolean) {
     }),
     insert: declareRequest({
       method: 'POST',
+      effect: 'write',
       path: paths.insert,
       fields: ['iduser', 'kodefpp', 'keterangan'],
       timeoutMs: 15000,
@@ -93,6 +95,7 @@ function requestDocuments(paths: DocumentPaths, withTransaction: boolean) {
     }),
     validate: declareRequest({
       method: 'POST',
+      effect: 'write',
       path: paths.validate,
       fields: ['iduser', 'kodefpp', 'kodetrans'],
       timeoutMs: 15000,

@@ -22,7 +22,10 @@ export interface DataSJEProps {
 export function DataSJE({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataSJEProps) {
   const nav = useNav();
   const dialogs = useDialogs(NOTE_DIALOGS);
-  const list = usePagedList<SjeRow>({ ...sjeSource(sessionUserId, menuHandle), token: deviceToken }, dialogs);
+  const list = usePagedList<SjeRow>(
+    { ...sjeSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
+    dialogs,
+  );
 
   const openDetail = async (row: SjeRow) => {
     const result = await nav.push<DetailSJEProps, DetailSJEResult>(DetailSJE, {
@@ -46,6 +49,7 @@ export function DataSJE({ deviceToken, sessionUserId, menuHandle, menuTitle, can
       title={menuTitle}
       list={list}
       columns={SJE_COLUMNS}
+      refreshBoxed
       showAllLabel=" Tampilkan Semua"
       onRowTap={(row) => void openDetail(row)}
     />

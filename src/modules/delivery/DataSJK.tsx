@@ -29,7 +29,10 @@ export interface DataSJKProps {
 export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataSJKProps) {
   const nav = useNav();
   const dialogs = useDialogs(NOTE_DIALOGS);
-  const list = usePagedList<SjkEntry>({ ...sjkSource(sessionUserId, menuHandle), token: deviceToken }, dialogs);
+  const list = usePagedList<SjkEntry>(
+    { ...sjkSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
+    dialogs,
+  );
   const detail = useDetailSheet<SjkEntry, SjkDetail>(list, {
     read: (row) => Promise.resolve(row.lines),
     actionFailureText: ACTION_FAILED,
@@ -56,6 +59,7 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
       title={menuTitle}
       list={list}
       columns={SJK_COLUMNS}
+      refreshBoxed
       showAllLabel=" Tampilkan Semua"
       lead={<AddBar onTap={() => void tambah()} testId="tambah" />}
       onRowTap={(r) => detail.modalFormdetail(r, r.lines)}
@@ -94,8 +98,9 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
             gate: row && canApproveSjk(row) ? 'active' : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                sjkApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => sjkApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

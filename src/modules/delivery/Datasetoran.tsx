@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { basename, compressBeside, FORM_PHOTO, pickImage, useFileUrl } from '../../kit/capture';
+import { basename, compressBeside, FORM_PHOTO, pickImage, removeUploaded, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
@@ -88,6 +88,8 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [vehicles, setVehicles] = useState<readonly Armada[] | null>(null);
   const [vehicleSheet, setVehicleSheet] = useState(false);
+  const vehicleSheetShown = useRef(false);
+  const vehicleFailure = useRef<string | null>(null);
   const [invoice, setInvoice] = useState<OpenInvoice | null>(null);
   const [rows, setRows] = useState<readonly SjeddRow[]>([]);
   const [sums, setSums] = useState({ retur: 0, terkirim: 0, nilai: 0 });
@@ -155,15 +157,28 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
 
   const modalFormArmada = async () => {
     setVehicles(null);
+    vehicleSheetShown.current = true;
     setVehicleSheet(true);
     const answer = await armadaList.trySend({ armada: nolambRef.current, iduser: sessionUserId }, { token });
     if (!alive.current) return;
     if (answer === 'failed' || answer === 'status') {
-      setVehicleSheet(false);
-      dialogs.infopost(answer === 'failed' ? LOAD_FAILED : NO_VEHICLE);
+      const failure = answer === 'failed' ? LOAD_FAILED : NO_VEHICLE;
+      // Shown once the sheet has gone: two overlays opening together fight over the focus.
+      if (vehicleSheetShown.current) {
+        vehicleFailure.current = failure;
+        setVehicleSheet(false);
+      } else dialogs.infopost(failure);
       return;
     }
     setVehicles(answer);
+  };
+
+  const vehicleSheetClosed = () => {
+    vehicleSheetShown.current = false;
+    setVehicleSheet(false);
+    const failure = vehicleFailure.current;
+    vehicleFailure.current = null;
+    if (failure !== null) dialogs.infopost(failure);
   };
 
   const chooseVehicle = async (a: Armada) => {
@@ -321,6 +336,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
         photo,
         now: new Date(),
       });
+      if (outcome.kind === 'saved' && photo) await removeUploaded(photo.path);
       if (!alive.current) return;
       if (outcome.kind === 'saved') {
         setInvoice(null);
@@ -377,12 +393,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const columns: Column<SjeddRow>[] = [
-    {
-      header: 'No',
-      width: 40,
-      cell: () => '',
-      render: (r) => <span onClick={(e) => e.stopPropagation()}>{rows.indexOf(r) + 1}</span>,
-    },
+    { header: 'No', width: 40, cell: (_r, i) => String(i + 1), inert: true },
     { header: 'Produk', width: 140, cell: (r) => cellText(r.barang) },
     { header: 'Satuan', width: 80, cell: (r) => cellText(r.satuan) },
     { header: 'Jumlah', width: 70, cell: (r) => cellText(r.jumlah) },
@@ -459,7 +470,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
           );
         })}
       </IonContent>
-      <Sheet isOpen={vehicleSheet} onClose={() => setVehicleSheet(false)} testId="armada-sheet">
+      <Sheet isOpen={vehicleSheet} onClose={vehicleSheetClosed} testId="armada-sheet">
         {vehicles === null ? (
           <div className="kv-dl-center">
             <IonSpinner name="circular" />

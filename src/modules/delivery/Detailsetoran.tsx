@@ -179,7 +179,7 @@ export function Detailsetoran({ deviceToken: token, kode, cash, credit }: Detail
 
   return (
     <>
-      <TitleBar title="Detail Setoran" onRefresh={refresh} />
+      <TitleBar title="Detail Setoran" onRefresh={refresh} refreshBoxed />
       <IonContent className="kv-dl-page kv-fixed-scale">
         {goods === null ? (
           <div className="kv-dl-wait">Harap Tunggu</div>

@@ -198,6 +198,7 @@ export const SJK_KEYS = [
 
 export const sjkInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${KEMBALI}/Insert_sjk`,
   body: 'json',
   fields: SJK_KEYS,
@@ -259,6 +260,7 @@ export function readUploadAnswer(answer: Answer): { readonly ok: boolean; readon
 
 export const invoicePhoto = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/distribusi/Imagesjedd',
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],
@@ -295,6 +297,7 @@ export const depositGoods = declareRequest({
 
 export const depositSubmit = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/distribusi/Setorpencapaian',
   body: 'multipart',
   fields: ['sje', 'ttd1', 'ttd2', 'tgl_bln'],

@@ -13,7 +13,7 @@ export interface DataKonsultasiProps {
 export function DataKonsultasi({ deviceToken, sessionUserId, menuTitle }: DataKonsultasiProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
   const list = usePagedList<Konsultasi>(
-    { ...konsultasiSource(deviceToken, sessionUserId), withoutLoading: 'tell' },
+    { ...konsultasiSource(deviceToken, sessionUserId), firstLoad: 'tell' },
     dialogs,
   );
   // The sheet shows the row as the table has it; nothing is read for it.
@@ -25,6 +25,8 @@ export function DataKonsultasi({ deviceToken, sessionUserId, menuTitle }: DataKo
       title={menuTitle}
       list={list}
       columns={KONSULTASI_COLUMNS}
+      barTone="orange"
+      refreshBoxed
       onRowTap={(r) => detail.modalFormdetail(r, [])}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}
     >

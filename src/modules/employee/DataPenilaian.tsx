@@ -20,16 +20,15 @@ export interface DataPenilaianProps {
 export function DataPenilaian({ deviceToken, sessionUserId, menuTitle }: DataPenilaianProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data', infopost: 'warnOnly' });
-  const list = usePagedList<Penilaian>(
-    { ...penilaianSource(deviceToken, sessionUserId), withoutLoading: 'tell' },
-    dialogs,
-  );
+  const list = usePagedList<Penilaian>({ ...penilaianSource(deviceToken, sessionUserId), firstLoad: 'tell' }, dialogs);
 
   return (
     <ListScreen
       title={menuTitle}
       list={list}
       columns={PENILAIAN_COLUMNS}
+      barTone="orange"
+      refreshBoxed
       // The list stays as it was when the detail closes.
       onRowTap={(r) => void nav.push<DetailNilaiProps>(DetailNilai, { deviceToken, kode: r.kode }, 'DetailNilai')}
       showAllLabel={SHOW_YEAR(list.month?.tahun ?? '')}

@@ -152,7 +152,7 @@ export function Slipgaji({ deviceToken, sessionUserId, menuTitle }: SlipgajiProp
               testId="potongan"
             />
             <div className="kv-em-net" data-testid="net-pay">
-              <span>Gaji Bayar </span>
+              <span>{'Gaji Bayar    '}</span>
               <span>{idr(netPay(view.sums))}</span>
             </div>
           </div>

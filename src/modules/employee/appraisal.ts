@@ -15,7 +15,7 @@ const BADGE_COLORS: Readonly<Record<string, Omit<Badge, 'text'>>> = {
   '1': { background: '#F44336', color: WHITE },
   '2': { background: '#FFEB3B', color: BLACK_54 },
   '3': { background: '#03A9F4', color: WHITE },
-  '4': { background: '#69F0AE', color: BLACK_54 },
+  '4': { background: '#B2FF59', color: BLACK_54 },
 };
 const OTHER = { background: '#4CAF50', color: WHITE };
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { winAnsiCovers } from '../../lib/pdfText';
 import { pdfLines, readPdf } from '../../testing/pdf';
 import type { SlipLine } from './models';
 import { netPay, slipSums, type SlipDocumentValues } from './payslip';
@@ -73,9 +74,28 @@ describe('payslip PDF', () => {
     expect(lines).toContain('Total Gaji Kotor   | Rp.0 | Total Potongan   | Rp.0');
   });
 
+  it('shows each character its face lacks as "?", in the preview as in the PDF', async () => {
+    const doc = await buildSlipPdf(
+      values({
+        nama: 'Budi 👍🏽 שלום',
+        namaPt: 'PT مرحبا',
+        jabatan: 'Kepala Café Ünal',
+        tunjangan: [line('Bonus 🎉', '0', '700')],
+      }),
+      noLogo,
+    );
+    const lines = pdfLines(readPdf(doc.bytes));
+    expect(lines).toContain('Nama | : | Budi ? ????');
+    expect(lines).toContain('PT ?????');
+    expect(lines).toContain('Jabatan | : | Kepala Café Ünal');
+    expect(lines.some((l) => l.startsWith('Bonus ? | Rp.700'))).toBe(true);
+    const previewed = doc.layout.items.flatMap((i) => (i.kind === 'text' ? [i.text] : []));
+    expect(previewed).toEqual(expect.arrayContaining(['Budi ? ????', 'PT ?????', 'Bonus ?']));
+  });
+
   it('keeps to one page: lines beyond its room are left out, nothing runs past the bottom margin', () => {
     const many = Array.from({ length: 60 }, (_, i) => line(`Komponen ${i}`, '0', '1000'));
-    const layout = slipLayout(values({ tunjangan: many }), (t, _f, size) => t.length * 0.5 * size);
+    const layout = slipLayout(values({ tunjangan: many }), (t, _f, size) => t.length * 0.5 * size, winAnsiCovers);
     expect(layout.cut).toBeGreaterThan(0);
     const lowest = Math.max(
       ...layout.items.map((i) => (i.kind === 'text' ? i.y : i.kind === 'rule' ? i.y2 : i.y + i.height)),

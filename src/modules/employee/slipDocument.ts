@@ -1,6 +1,7 @@
 // The payslip as a one-page A4 PDF document. The PDF library is loaded here, when a payslip is made, and
 // nowhere else; the page always is A4, whatever paper a printer offers.
 import { bytesToBase64 } from '../../lib/format';
+import { pdfText, winAnsiCovers } from '../../lib/pdfText';
 import type { SlipDocumentValues } from './payslip';
 import { A4, slipLayout, type Measure, type SlipLayout } from './slipLayout';
 
@@ -39,7 +40,7 @@ export async function buildSlipPdf(values: SlipDocumentValues, loadLogo: LogoLoa
     doc.setFont('helvetica', font);
     return doc.getStringUnitWidth(text) * size;
   };
-  const layout = slipLayout(values, measure);
+  const layout = slipLayout(values, measure, winAnsiCovers);
 
   let logo: SlipDocument['logo'] = null;
   const bytes = values.logo === '' ? null : await loadLogo(values.logo).catch(() => null);
@@ -66,7 +67,7 @@ export async function buildSlipPdf(values: SlipDocumentValues, loadLogo: LogoLoa
     if (item.kind === 'text') {
       doc.setFont('helvetica', item.font);
       doc.setFontSize(item.size);
-      doc.text(item.text, item.x, item.y);
+      pdfText(doc, item.text, item.x, item.y, winAnsiCovers);
     } else if (item.kind === 'rule') {
       doc.setLineWidth(item.thickness);
       doc.line(item.x1, item.y1, item.x2, item.y2);

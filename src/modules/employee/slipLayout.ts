@@ -1,6 +1,8 @@
 // The payslip as an A4 page: every text, rule and box with its place, in points from the top left.
 // The PDF and the screen's preview both draw this one layout, so what is previewed is what prints.
 import { CurrencyFormat } from '../../lib/format';
+import { drawable, type Covers } from '../../lib/pdfText';
+import type { SlipLine } from './models';
 import { periodLine, type SlipDocumentValues } from './payslip';
 
 const CM = 72 / 2.54;
@@ -88,8 +90,28 @@ export function wrap(text: string, width: number, font: SlipFont, size: number, 
 
 const amount = (n: number): string => CurrencyFormat.convertToIdr(n);
 
-/** Lays the payslip out on one A4 page; pay lines beyond its room are left out. */
-export function slipLayout(values: SlipDocumentValues, measure: Measure): SlipLayout {
+/** The values as the face draws them: what it lacks is a "?", measured and wrapped as such. */
+function drawableValues(values: SlipDocumentValues, covers: Covers): SlipDocumentValues {
+  const shown = (t: string) => drawable(t, covers);
+  const line = (l: SlipLine): SlipLine => ({ ...l, komponen: shown(l.komponen) });
+  return {
+    ...values,
+    namaPt: shown(values.namaPt),
+    alamat: shown(values.alamat),
+    nama: shown(values.nama),
+    nik: shown(values.nik),
+    jabatan: shown(values.jabatan),
+    tunjangan: values.tunjangan.map(line),
+    potongan: values.potongan.map(line),
+  };
+}
+
+/**
+ * Lays the payslip out on one A4 page; pay lines beyond its room are left out. A character that the
+ * face (`covers`) cannot draw is laid out as "?", in the preview as in the PDF.
+ */
+export function slipLayout(given: SlipDocumentValues, measure: Measure, covers: Covers): SlipLayout {
+  const values = drawableValues(given, covers);
   const items: SlipItem[] = [];
   const left = A4.margin;
   const width = A4.width - 2 * A4.margin;

@@ -43,7 +43,7 @@ export function DataKasOpname({
   const nav = useNav();
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<KasOpname>(
-    { ...cashCountSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...cashCountSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
   const detail = useDetailSheet<KasOpname, DetailKasOpname>(list, {

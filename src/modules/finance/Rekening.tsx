@@ -16,14 +16,7 @@ export function Rekening({ deviceToken, sessionUserId }: RekeningProps) {
     () => accounts.send({ iduser: sessionUserId }, { token: deviceToken }),
     [deviceToken, sessionUserId],
   );
-  return (
-    <CodeNamePicker<Account>
-      title="Data Rekening"
-      icon={speedometer}
-      read={read}
-      testId="account"
-    />
-  );
+  return <CodeNamePicker<Account> title="Data Rekening" icon={speedometer} read={read} testId="account" />;
 }
 
 Rekening.displayName = 'Rekening';

@@ -25,7 +25,7 @@ export interface SesiKasirProps {
 export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }: SesiKasirProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<Session>(
-    { ...sessionSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'quiet' },
+    { ...sessionSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<Session, DetailSesi>(list, {
@@ -38,8 +38,9 @@ export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }:
   const validasi = (session: Session) => {
     removeautofocus();
     if (stillOpen(session.tutup)) return dialogs.infopost(NOT_CLOSED);
-    void detail.approveData(() =>
-      validateSession.trySend({ iduser: sessionUserId, kode: session.kode }, { token: deviceToken }),
+    void detail.approveData(
+      () => validateSession.trySend({ iduser: sessionUserId, kode: session.kode }, { token: deviceToken }),
+      'reload',
     );
   };
 

@@ -56,9 +56,10 @@ export const bookBalance = declareRequest({
   read: readBalance,
 });
 
-/** The new cash count as one JSON document; no time-out, so a filed count is never sent twice. */
+/** The new cash count as one JSON document; a lost or late answer is an unknown outcome, asked about before a resend. */
 export const insertCashCount = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/keuangan/kasopname/Insert_kasopname',
   body: 'json',
   fields: [

@@ -24,6 +24,7 @@ export function Custgal({ deviceToken, sessionUserId, menuHandle }: CustgalProps
   const list = usePagedList<CustGal>(
     {
       token: deviceToken,
+      firstLoad: 'tell',
       paging: SERVER_PAGED,
       request: loanCustomers,
       fixed: { id_user: sessionUserId, handle: menuHandle },

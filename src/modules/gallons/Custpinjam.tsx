@@ -2,7 +2,7 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { datePicker, addYearsOverflow, today, toDisplay, toWire, parseWire } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { Divider, SelectField, TextField } from '../../kit/form';
+import { Divider, SelectField, TextField, useStoreEmptying } from '../../kit/form';
 import { dateBounds, PickerModal, removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import {
@@ -40,6 +40,7 @@ export function Custpinjam({ deviceToken, sessionUserId, menuHandle }: Custpinja
   const [a, setA] = useState<Applicant>(EMPTY_APPLICANT);
   const [picking, setPicking] = useState(false);
   const set = (change: Partial<Applicant>) => setA((now) => ({ ...now, ...change }));
+  const emptying = useStoreEmptying(PinjamGalon.kosongkan);
 
   const _navigatecustomer = async () => {
     removeautofocus();
@@ -50,7 +51,7 @@ export function Custpinjam({ deviceToken, sessionUserId, menuHandle }: Custpinja
     );
     if (!values) return;
     // Another customer never inherits the terms or facilities of the one before.
-    void PinjamGalon.kosongkan().catch(() => undefined);
+    if (!(await emptying.run(dialogs))) return;
     setA((now) => applyPick(now, values));
   };
 

@@ -19,7 +19,10 @@ export interface DataKembaliProps {
 export function DataKembali({ deviceToken, sessionUserId, sessionUserName, menuTitle }: DataKembaliProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Kembali>(gallonList(returnList, deviceToken, sessionUserId), dialogs);
+  const list = usePagedList<Kembali>(
+    { ...gallonList(returnList, deviceToken, sessionUserId), firstLoad: 'quiet' },
+    dialogs,
+  );
   // The sheet shows the row itself: nothing is read for it.
   const [row, setRow] = useState<Kembali | null>(null);
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bag } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, ListScreen, Sheet, useDetailSheet, usePagedList } from '../../kit/list';
+import { useStoreEmptying } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { Custpinjam, type CustpinjamProps } from './Custpinjam';
 import type { LoanSent } from './Fasilitas';
@@ -33,15 +34,20 @@ const HEADER: readonly (readonly [string, (r: Pinjaman, d: DetailPinjam) => stri
 export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const list = usePagedList<Pinjaman>(gallonList(loanList, deviceToken, sessionUserId), dialogs);
+  const list = usePagedList<Pinjaman>(
+    { ...gallonList(loanList, deviceToken, sessionUserId), firstLoad: 'quiet' },
+    dialogs,
+  );
   // A refused read opens nothing and leaves the list as it was.
   const detail = useDetailSheet<Pinjaman, DetailPinjam>(list, {
     read: (row) => loanDetail.send({ kodegalon: row.kode }, { token: deviceToken }),
   });
   const closeDialog = detail.closeDialog;
+  const emptying = useStoreEmptying(PinjamGalon.kosongkan);
 
   const tambah = async () => {
-    void PinjamGalon.kosongkan().catch(() => undefined);
+    // A new application never opens on the terms and facilities of the last one.
+    if (!(await emptying.run(dialogs))) return;
     const sent = await nav.push<CustpinjamProps, LoanSent>(
       Custpinjam,
       { deviceToken, sessionUserId, menuHandle: LOAN_HANDLE },

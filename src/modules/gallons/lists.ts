@@ -52,13 +52,19 @@ export const CUSTGAL_COLUMNS: readonly Column<CustGal>[] = [
 ];
 
 const GREEN = '#4CAF50';
-const AMBER = '#F9A825';
+const YELLOW = '#FFEB3B';
 
 /** The return's detail sheet, its labels spaced as the server's users know them. */
 export function returnSheetFields(r: Kembali): SheetField[] {
-  const line = (label: string, value: string, testId?: string): SheetField => ({ label, value, maxLines: 2, testId });
+  const line = (label: string, value: string, testId?: string): SheetField => ({
+    label,
+    value,
+    maxLines: 2,
+    bold: true,
+    testId,
+  });
   return [
-    { label: '', value: r.kode, testId: 'sheet-kode' },
+    { label: '', value: r.kode, bold: true, testId: 'sheet-kode' },
     line('Customer       : ', r.namacust),
     line('Kode Fpp       : ', r.ref_fpp),
     line('ID Customer  : ', r.ref_mcust),
@@ -72,7 +78,7 @@ export function returnSheetFields(r: Kembali): SheetField[] {
     line('Sales              : ', r.nama_kar),
     {
       ...line('Status            : ', postedText(r.posted), 'sheet-status'),
-      color: r.posted === 't' ? GREEN : AMBER,
+      color: r.posted === 't' ? GREEN : YELLOW,
     },
   ];
 }

@@ -1,6 +1,6 @@
 // Answer rows of the gallon-loan and empty-gallon screens, each value as text unless said otherwise.
 import { RequestFailed } from '../../lib/http';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

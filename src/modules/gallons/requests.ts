@@ -99,6 +99,7 @@ export function readCreated(answer: Answer): Created {
 
 export const sendLoan = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${LOANS}/Insert_pinjamgal`,
   body: 'json',
   fields: [
@@ -138,6 +139,7 @@ export const returnMaster = declareRequest({
 
 export const sendReturn = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${RETURNS}/Insert_galonkembali`,
   body: 'json',
   fields: ['useri', 'iduser', 'kode_fpp', 'jenis', 'harga', 'jumlah', 'ref_brg', 'ref_satbrg', 'ref_carabyr'],

@@ -3,6 +3,7 @@ import { closeOutline, location, settingsSharp } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { applyPickedDateInline, datePicker, parseWire, today } from '../../kit/dates';
 import type { DateRange, RangeEnd } from '../../kit/dates';
+import { useWriteGuard } from '../../kit/form';
 import { useDialogs } from '../../kit/dialogs';
 import {
   AddBar,
@@ -65,13 +66,14 @@ export function DataChecklistBersih({
 }: DataChecklistBersihProps) {
   const nav = useNav();
   const dialogs = useDialogs(CHECKLIST_DIALOGS);
+  const guarded = useWriteGuard(dialogs);
   const [groups, setGroups] = useState<readonly KodeNama[]>([]);
   const listRef = useRef<ReturnType<typeof usePagedList<ChecklistBersih>> | null>(null);
   const list = usePagedList<ChecklistBersih>(
     {
       ...checklistSource(sessionUserId),
       token,
-      loadOnOpen: false,
+      firstLoad: 'none',
       // The groups come first; without them the list is not asked for.
       onOpen: async () => {
         const found = await checklistMaster.trySend({}, { token });
@@ -122,7 +124,8 @@ export function DataChecklistBersih({
     await list.refresh1();
   };
 
-  const validasidata = async (kode: string) => {
+  const validasidata = (kode: string) => guarded(() => validated(kode));
+  const validated = async (kode: string) => {
     const answer = await list.withLoading(() =>
       checklistValidation.trySend({ iduser: sessionUserId, kode }, { token }),
     );

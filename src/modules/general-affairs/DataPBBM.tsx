@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useWriteGuard } from '../../kit/form';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, RemarkDialog, useDetailSheet, usePagedList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -44,10 +45,8 @@ export function DataPBBM({
 }: DataPBBMProps) {
   const nav = useNav();
   const dialogs = useDialogs(FUEL_DIALOGS);
-  const list = usePagedList<Pbbm>(
-    { ...fuelListSource(sessionUserId, menuHandle), token, withoutLoading: 'tell' },
-    dialogs,
-  );
+  const guarded = useWriteGuard(dialogs);
+  const list = usePagedList<Pbbm>({ ...fuelListSource(sessionUserId, menuHandle), token, firstLoad: 'tell' }, dialogs);
   // The sheet shows the row as it was tapped; nothing is read for it.
   const detail = useDetailSheet<Pbbm, never>(list, { read: async () => [] });
   const row = detail.sheet?.row;
@@ -56,7 +55,9 @@ export function DataPBBM({
   // The sheet steps aside while a screen it opened is on top.
   const stepAside = useStepAside();
 
-  const updatedata = async (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') => {
+  const updatedata = (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') =>
+    guarded(() => updated(idtrans, keterangan, button));
+  const updated = async (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') => {
     const answer = await list.withLoading(() =>
       fuelApproval.trySend({ iduser: sessionUserId, button, idtrans, keterangan }, { token }),
     );

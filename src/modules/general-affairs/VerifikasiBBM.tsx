@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { basename, filePart, readLocalFile, takeTimedPhoto } from '../../kit/capture';
+import { basename, filePart, readLocalFile, removeUploaded, takeTimedPhoto, type TakenPhoto } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, CheckField, Divider, TextField, useSend, useStillOpen } from '../../kit/form';
 import { removeautofocus, TimePickerModal, TitleBar } from '../../kit/list';
@@ -51,13 +51,12 @@ export interface VerificationSent {
 
 const NO_MASTER: MasterBbm = { armada: [], supplier: [], supplierbrg: [] };
 /** The stored receipt: where it is, its name and its size in bytes. */
-interface ReceiptPhoto {
-  readonly path: string;
+interface ReceiptPhoto extends TakenPhoto {
   readonly name: string;
   readonly size: number;
 }
 
-const NO_PHOTO: ReceiptPhoto = { path: '', name: '', size: 0 };
+const NO_PHOTO: ReceiptPhoto = { path: '', source: null, name: '', size: 0 };
 
 /** The purchase behind an approved fuel note: kilometres, time, liters and amount, receipt number and photo. */
 export function VerifikasiBBM(props: VerifikasiBBMProps) {
@@ -114,9 +113,9 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
 
   const takeImage = async () => {
     removeautofocus();
-    const path = await takeTimedPhoto(sessionUserName);
-    if (path === null || !stillOpen()) return;
-    const taken: ReceiptPhoto = { path, name: basename(path), size: await platform().files.size(path) };
+    const shot = await takeTimedPhoto(sessionUserName);
+    if (shot === null || !stillOpen()) return;
+    const taken: ReceiptPhoto = { ...shot, name: basename(shot.path), size: await platform().files.size(shot.path) };
     setPhoto(taken);
     change({ photoName: taken.name });
   };
@@ -137,6 +136,7 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
         }
         const sent = sentOutcome(answer, SEND_FAILED);
         if (sent.kind === 'accepted') {
+          await removeUploaded(photo.path, photo.source);
           const done: VerificationSent = { message: sent.message };
           nav.pop(done);
         } else if (sent.kind === 'refused') dialogs.infopostberhasil(sent.message);

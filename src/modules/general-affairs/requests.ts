@@ -114,6 +114,7 @@ export const checklistLookUp = declareRequest({ method: 'GET', path: LOOKUP_PATH
 
 export const insertChecklist = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: LOOKUP_PATH,
   body: 'json',
   fields: ['useri', 'iduser', 'magen', 'ket', 'gruplokasi', 'Detail'],
@@ -155,6 +156,7 @@ export const fuelMaster = declareRequest({
 
 export const insertFuelNote = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/ga/pengantar_bbm/Insert_bbm',
   fields: [
     'iduser',
@@ -205,6 +207,7 @@ export type VerificationField = (typeof VERIFICATION_FIELDS)[number];
 
 export const insertVerification = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/ga/pengantar_bbm/Insert_verifikasi',
   body: 'multipart',
   fields: VERIFICATION_FIELDS,

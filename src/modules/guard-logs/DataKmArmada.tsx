@@ -21,7 +21,7 @@ export interface DataKmArmadaProps {
 export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle, canAdd }: DataKmArmadaProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<KmArmada>(
-    { ...kmSource(sessionUserId, menuHandle), token: deviceToken, withoutLoading: 'tell' },
+    { ...kmSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
   const detail = useDetailSheet<KmArmada, never>(list, {
@@ -60,11 +60,13 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
             gate: row ? approveGate(row.o, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                kmApprove.trySend(
-                  { iduser: sessionUserId, button: 'Approve', idtrans: row.id, keterangan: '' },
-                  { token: deviceToken },
-                ),
+              void detail.approveData(
+                () =>
+                  kmApprove.trySend(
+                    { iduser: sessionUserId, button: 'Approve', idtrans: row.id, keterangan: '' },
+                    { token: deviceToken },
+                  ),
+                'keep',
               ),
           },
           {

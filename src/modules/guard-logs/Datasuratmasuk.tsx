@@ -38,7 +38,7 @@ export function Datasuratmasuk({
 }: DatasuratmasukProps) {
   const dialogs = useDialogs(LIST_DIALOGS);
   const list = usePagedList<SuratMasuk>(
-    { ...letterSource(sessionUserId), token: deviceToken, withoutLoading: 'tell' },
+    { ...letterSource(sessionUserId), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
   const detail = useDetailSheet<SuratMasuk, never>(list, {
@@ -56,8 +56,9 @@ export function Datasuratmasuk({
       dialogs.infopost(refusal);
       return;
     }
-    void detail.approveData(() =>
-      letterValidate.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+    void detail.approveData(
+      () => letterValidate.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+      'keep',
     );
   };
 

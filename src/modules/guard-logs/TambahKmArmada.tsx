@@ -84,7 +84,7 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
       <TitleBar title="KM Armada">
         <TitleAction label="Simpan" onTap={onSimpan} testId="simpan" />
       </TitleBar>
-      <IonContent className="kv-gl-page kv-fixed-scale" data-testid="km-form">
+      <IonContent className="kv-gd-page kv-fixed-scale" data-testid="km-form">
         <FormCard heading="Form Data">
           {adding ? (
             <SelectField
@@ -150,7 +150,7 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
             multiline={2}
             testId="tujuan"
           />
-          <div className="kv-gl-row">
+          <div className="kv-gd-row">
             <TextField
               label="KM. Awal"
               value={form.kmawal}

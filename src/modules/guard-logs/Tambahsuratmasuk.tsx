@@ -71,7 +71,7 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
       <TitleBar title="Surat Masuk">
         <TitleAction label="Simpan" onTap={() => simpan(() => letterRefusal(formRef.current), save)} testId="simpan" />
       </TitleBar>
-      <IonContent className="kv-gl-page kv-fixed-scale" data-testid="letter-form">
+      <IonContent className="kv-gd-page kv-fixed-scale" data-testid="letter-form">
         <FormCard>
           {adding ? (
             <SelectField

@@ -27,7 +27,7 @@ export function sheetFields(
         <div className="kv-lk-sheet-field">
           <span className="kv-lk-sheet-label">Status</span>
           <span
-            className="kv-gl-badge"
+            className="kv-gd-badge"
             data-testid="status-badge"
             style={{ background: badge.colors.background, color: badge.colors.color }}
           >
@@ -42,7 +42,7 @@ export function sheetFields(
 /** The text action at the end of a form's title bar. */
 export function TitleAction({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="kv-gl-action" data-testid={testId} onClick={onTap}>
+    <button type="button" className="kv-gd-action" data-testid={testId} onClick={onTap}>
       {label}
     </button>
   );
@@ -50,8 +50,8 @@ export function TitleAction({ label, onTap, testId }: { label: string; onTap: ()
 
 export function FormCard({ heading, children }: { heading?: string; children: ReactNode }) {
   return (
-    <div className="kv-gl-card">
-      {heading !== undefined && <div className="kv-gl-card-heading">{heading}</div>}
+    <div className="kv-gd-card">
+      {heading !== undefined && <div className="kv-gd-card-heading">{heading}</div>}
       {children}
     </div>
   );

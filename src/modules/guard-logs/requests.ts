@@ -94,6 +94,7 @@ export const kmLastReading = declareRequest({
 /** A new log; 201 is the success. */
 export const kmInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${KM_PATH}/Insert_kmarmada`,
   fields: ['iduser', 'ref_driver', 'ref_armada', 'tujuan', 'kmawal', 'ref_shift', 'kmakhir', 'status'],
   read: readSendAnswer,
@@ -133,6 +134,7 @@ export const letterMaster = declareRequest({
 /** A new letter; 201 is the success. */
 export const letterInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${LETTER_PATH}/Insert_suratmasuk`,
   fields: ['iduser', 'jenissurat', 'kepada', 'asal', 'secterima', 'secserah', 'karterima', 'ket'],
   read: readSendAnswer,

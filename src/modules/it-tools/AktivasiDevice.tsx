@@ -3,6 +3,7 @@ import { chevronForward, phonePortrait } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
 import { useDialogs } from '../../kit/dialogs';
+import { useWriteGuard } from '../../kit/form';
 import { SearchTitle, SearchToggle, TitleBar } from '../../kit/list';
 import { useClientList } from '../../kit/pickers/useClientList';
 import { confirmationOf, DEVICE_LIST, NO_UPDATE_RIGHT, phoneColor, UPDATE_FAILED } from './devices';
@@ -21,6 +22,7 @@ export interface AktivasiDeviceProps {
 /** IT staff switch employees' registered phones on or off; everybody else may look. */
 export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHandle, canEdit }: AktivasiDeviceProps) {
   const dialogs = useDialogs({ loadingCaption: 'Harap Tunggu' });
+  const guarded = useWriteGuard(dialogs);
   const list = useClientList<Device>(DEVICE_LIST, dialogs);
   const { readAndShow, clear } = list;
   const [checklist, setChecklist] = useState(false);
@@ -49,20 +51,24 @@ export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHand
   const updatedata = async (row: Device) => {
     if (sending) return;
     setSending(true);
+    await guarded(() => switched(row));
+    setSending(false);
+  };
+
+  const switched = async (row: Device) => {
     dialogs.loading();
     const result = await deviceSwitch.trySend(
       { iduser: sessionUserId, id: row.id, status: row.status },
       { token: deviceToken },
     );
     dialogs.closeLoading();
-    setSending(false);
     if (result === 'failed') return dialogs.infopost(UPDATE_FAILED);
     if (!result.ok) return dialogs.infopost(result.message);
     setConfirm(null);
     dialogs.infopostberhasil(result.message);
     clear();
-    // The switch was made: a failed re-read must not read as a failed switch.
-    void readAndShow(fetchMaster(checklist), dialogs.infopostAfter);
+    // The switch was made; a re-read that fails takes the success message's place.
+    void readAndShow(fetchMaster(checklist), () => dialogs.infopost(UPDATE_FAILED));
   };
 
   const { shown, searchVisible, searchText } = list.state;

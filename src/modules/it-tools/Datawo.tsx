@@ -1,7 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentAttach } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useWriteGuard } from '../../kit/form';
 import { useDialogs } from '../../kit/dialogs';
+import { SAVE_FAILED } from '../../kit/texts';
 import {
   AddBar,
   CONNECTION_LOST,
@@ -57,12 +59,13 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
     },
   });
   const list = usePagedList<WO>(
-    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null },
+    { ...woSource(sessionUserId), token: deviceToken, filter: WO_FILTER, failureText: null, firstLoad: 'quiet' },
     dialogs,
   );
   listRef.current = list;
   const [detail, setDetail] = useState<WO | null>(null);
   const busy = useRef(false);
+  const guarded = useWriteGuard(dialogs);
 
   const oneAtATime = async (work: () => Promise<void>) => {
     if (busy.current) return;
@@ -81,15 +84,17 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
   };
 
   const approve = (wo: WO) =>
-    oneAtATime(async () => {
-      dialogs.loading();
-      const result = await approveWo.trySend({ useri: sessionUserName, kode_wo: wo.kode }, { token: deviceToken });
-      void list.refresh1();
-      dialogs.closeLoading();
-      if (result === 'failed') return say(CONNECTION_LOST, false);
-      if (result.ok) setDetail(null);
-      say(result.message, result.ok);
-    });
+    oneAtATime(() =>
+      guarded(async () => {
+        dialogs.loading();
+        const result = await approveWo.trySend({ useri: sessionUserName, kode_wo: wo.kode }, { token: deviceToken });
+        void list.refresh1();
+        dialogs.closeLoading();
+        if (result === 'failed') return say(CONNECTION_LOST, false);
+        if (result.ok) setDetail(null);
+        say(result.message, result.ok);
+      }),
+    );
 
   const download = (gambar: string) =>
     oneAtATime(async () => {
@@ -98,15 +103,16 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
         platform().downloads.save(name, bytes),
       );
       dialogs.closeLoading();
-      // A failed download says nothing.
-      if (saved !== 'saved') return;
+      if (saved === 'not started') return;
+      // A file that did not arrive or could not be written says so, instead of nothing.
+      if (saved === 'failed') return dialogs.infopost(SAVE_FAILED);
       rereadOnClose.current = false;
       dialogs.infopostberhasil(DOWNLOAD_DONE);
     });
 
   const addWo = async () => {
     const filed = await nav.push<PengajuanWOProps, WoFiled>(PengajuanWO, { deviceToken, sessionUserId }, 'PengajuanWO');
-    if (filed) {
+    if (filed && filed.message !== null) {
       rereadOnClose.current = false;
       dialogs.infopostberhasil(filed.message);
     }
@@ -119,7 +125,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
 
   return (
     <>
-      <TitleBar title="Work Order" onRefresh={() => void list.refresh1()} />
+      <TitleBar title="Work Order" onRefresh={() => void list.reloadRows()} />
       <IonContent className="kv-it-page kv-fixed-scale" scrollY={false}>
         <div className="kv-it-body">
           <AddBar testId="add-wo" onTap={() => void addWo()} />
@@ -130,7 +136,6 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
                 const approval = approvalLine(wo);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={wo.kode}
                     stripe={stripeOf(wo)}
                     testId="wo-card"

@@ -18,7 +18,7 @@ export interface PengajuanWOProps {
 
 /** What the form closes with once the work order is filed: the server's message, if it gave one. */
 export interface WoFiled {
-  readonly message: string;
+  readonly message: string | null;
 }
 
 /** A new work order: the complaint, one file if the user wants, sent as one multipart request. */

@@ -5,7 +5,7 @@ import { BadgeDialog } from '../../kit/BadgeDialog';
 import { datePicker, defaultRange, parseWire, rangeOf, today } from '../../kit/dates';
 import type { DateRange } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
-import { Divider, TextField } from '../../kit/form';
+import { Divider, TextField, useWriteGuard } from '../../kit/form';
 import {
   CONNECTION_LOST,
   DateField,
@@ -47,6 +47,7 @@ type PickerTarget = 'from' | 'to' | 'start' | 'finish';
 /** The user's tasks of a week with their achievement; a task's dates, percentage and note changed. */
 export function Pica({ deviceToken, sessionUserId, menuHandle }: PicaProps) {
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
+  const guarded = useWriteGuard(dialogs);
   const [range, setRange] = useState<DateRange>(() => defaultRange('week'));
   const [done, setDone] = useState(0);
   const [panel, setPanel] = useState(false);
@@ -136,27 +137,29 @@ export function Pica({ deviceToken, sessionUserId, menuHandle }: PicaProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      dialogs.loading();
-      const result = await taskChange.trySend(
-        {
-          iduser: sessionUserId,
-          id: e.task.idd,
-          start: dialogDateToWire(e.start),
-          finish: dialogDateToWire(e.finish),
-          pencapaian: e.pencapaian,
-          ket: e.ket,
-        },
-        { token: deviceToken },
-      );
-      if (result === 'failed' || !result.ok) {
+      await guarded(async () => {
+        dialogs.loading();
+        const result = await taskChange.trySend(
+          {
+            iduser: sessionUserId,
+            id: e.task.idd,
+            start: dialogDateToWire(e.start),
+            finish: dialogDateToWire(e.finish),
+            pencapaian: e.pencapaian,
+            ket: e.ket,
+          },
+          { token: deviceToken },
+        );
+        if (result === 'failed' || !result.ok) {
+          dialogs.closeLoading();
+          return dialogs.infopost(result === 'failed' ? UPDATE_FAILED : result.message);
+        }
         dialogs.closeLoading();
-        return dialogs.infopost(result === 'failed' ? UPDATE_FAILED : result.message);
-      }
-      dialogs.closeLoading();
-      if (await fetchpica(range, done)) {
-        setEdit(null);
-        dialogs.infopostberhasil(result.message);
-      }
+        if (await fetchpica(range, done)) {
+          setEdit(null);
+          dialogs.infopostberhasil(result.message);
+        }
+      });
     } finally {
       busy.current = false;
     }

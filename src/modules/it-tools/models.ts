@@ -1,6 +1,6 @@
 // Answer rows of the IT screens: devices, work orders and tasks.
 import { RequestFailed } from '../../lib/http';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 
 function recordOf(raw: unknown, what: string): Record<string, unknown> {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {

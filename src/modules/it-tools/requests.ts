@@ -1,6 +1,7 @@
 // The endpoints the IT screens call, and what they take of the answers.
-import { readActionAnswer, readCount, rowsOf, wholeRange } from '../../kit/list';
-import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { readActionAnswer } from '../../kit/list/listMachine';
+import { readCount, rowsOf, wholeRange } from '../../kit/list/listRequests';
+import { shownMessage } from '../../kit/messageIcons';
 import { RequestFailed } from '../../lib/http';
 import type { Answer } from '../../lib/http';
 import { declareRequest } from '../../lib/http/declare';
@@ -53,24 +54,26 @@ export const requesterName = declareRequest({
   },
 });
 
-export type Filed = { readonly kind: 'accepted'; readonly message: string } | { readonly kind: 'refused' };
+/** A work order filed, with the server's message, or none when its answer says nothing readable. */
+export type Filed = { readonly kind: 'accepted'; readonly message: string | null } | { readonly kind: 'refused' };
 
 /**
  * Only 200 files the work order (a 201 is a refusal here). A 200 whose body says nothing readable
- * is still filed ("Data Berhasil Disimpan"), so the user is never invited to send it twice.
+ * still filed it: the form closes as on success, with no message.
  */
 export function readFiled(answer: Answer): Filed {
   if (answer.status !== 200) return { kind: 'refused' };
   try {
-    return { kind: 'accepted', message: shownMessage(answer.object().message) ?? SAVED_TEXT };
+    return { kind: 'accepted', message: shownMessage(answer.object().message) ?? null };
   } catch (e) {
     if (!(e instanceof RequestFailed)) throw e;
-    return { kind: 'accepted', message: SAVED_TEXT };
+    return { kind: 'accepted', message: null };
   }
 }
 
 export const insertWo = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Insertwo',
   body: 'multipart',
   fields: ['id_user', 'nama_file', 'keluhan', 'tahun'],

@@ -52,10 +52,15 @@ describe("the attachment's file name", () => {
   it.each([
     ['http://h/apiweb/Lampiranwo?f=seed-1/nota_servis.pdf', 'nota_servis.pdf', 'nota_servis.pdf'],
     ['http://h/files/nota%20kantor.pdf', 'nota kantor.pdf', 'nota kantor.pdf'],
-    ['http://h/files/..%2F..%2Fetc%5Cpasswd', '../../etc\\passwd', '....etcpasswd'],
+    ['http://h/files/..%2F..%2Fetc%5Cpasswd', '../../etc\\passwd', '_.._etc_passwd'],
     ['http://h/files/', '', null],
     ['http://h/files/..', '..', null],
     ['http://h/files/%E0%A4%A', '%E0%A4%A', '%E0%A4%A'],
+    ['http://h/files/nota.pdf?token=a1#p2', 'nota.pdf?token=a1#p2', 'nota.pdf'],
+    ['http://h/files/%3Fx.pdf', '?x.pdf', '_x.pdf'],
+    ['http://h/files/invoice%E2%80%AEfdp.exe', 'invoice\u202efdp.exe', 'invoice_fdp.exe'],
+    ['http://h/files/a%3Ab%2Ac%7C.pdf', 'a:b*c|.pdf', 'a_b_c_.pdf'],
+    [`http://h/files/${'n'.repeat(300)}.pdf`, `${'n'.repeat(300)}.pdf`, `${'n'.repeat(100)}.pdf`],
   ])('%s shows %j and is saved as %j', (gambar, shown, saved) => {
     expect(shownFileName(gambar)).toBe(shown);
     expect(savedFileName(gambar)).toBe(saved);

@@ -1,6 +1,7 @@
 // The work-order list's rules: the complaint as plain text, colours, the approval line and gate,
 // the attachment's file name, and what the form sends as the complaint.
 import { reformatDate } from '../../kit/dates';
+import { cleanFileName } from '../../platform/fileNames';
 import type { FilterSpec } from '../../kit/list';
 import type { WO } from './models';
 import { woCount, woList } from './requests';
@@ -85,15 +86,20 @@ export function shownFileName(gambar: string): string {
 }
 
 /**
- * The name the attachment is saved under: the shown name without path or control characters; null
- * when nothing writable is left (an address ending in "/", "." or "..").
+ * The name the attachment is saved under: the address's last segment without its query or fragment,
+ * percent-escapes read back, cleaned as the shared storage takes names; null when nothing writable
+ * is left (an address ending in "/", "." or "..").
  */
 export function savedFileName(gambar: string): string | null {
-  const name = [...shownFileName(gambar)]
-    .filter((ch) => ch !== '/' && ch !== '\\' && ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
-    .join('')
-    .trim();
-  return name === '' || name === '.' || name === '..' ? null : name;
+  const address = gambar.split('#')[0]!;
+  const last = address.slice(address.lastIndexOf('/') + 1).split('?')[0]!;
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // Kept as written: a broken escape is no reason to refuse the file.
+  }
+  return cleanFileName(name);
 }
 
 export const DOWNLOAD_DONE = 'File Berhasil Disimpan Pada Internal/Download.';
@@ -105,6 +111,7 @@ export function woSource(sessionUserId: string) {
     paging: { kind: 'phone', step: 10, countRequest: true } as const,
     request: woList,
     count: woCount,
+    countApart: true,
     fixed: { iduser: sessionUserId },
   };
 }

@@ -12,6 +12,7 @@
 import { defineDatabase, type Transaction } from '../../lib/db';
 import { promoCondition, type PromoAnswer } from './promotions';
 import { wholeNumber } from './totals';
+import type { OrderLine } from './orderLine';
 
 export const ORDER_FILE = 'DBsales3.db';
 
@@ -20,25 +21,6 @@ export const ORDERLIST_COLUMNS = [
   'id', 'kode', 'nama', 'harga', 'jumlah', 'kodesatuan', 'namasatuan', 'diskon', 'kelipatan', 'bonusbrg', 'ket',
   'gk', 'disctipe', 'discval', 'deleteval',
 ] as const;
-
-/** One cart line. `deleteval` is empty (null) on a bonus line until it is ticked. */
-export interface OrderLine {
-  readonly id: number;
-  readonly kode: string;
-  readonly nama: string;
-  readonly harga: number;
-  readonly jumlah: number;
-  readonly kodesatuan: string;
-  readonly namasatuan: string;
-  readonly diskon: number;
-  readonly kelipatan: number;
-  readonly bonusbrg: string;
-  readonly ket: string;
-  readonly gk: number;
-  readonly disctipe: string;
-  readonly discval: string;
-  readonly deleteval: number | null;
-}
 
 const CREATE_ORDERLIST = `CREATE TABLE orderlist (
   id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,

@@ -36,7 +36,7 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const company = useCompany(deviceToken, sessionUserId);
   const list = usePagedList<Pesanan>(
-    { ...orderNoteSource(sessionUserName, canApprove), token: deviceToken, filter: TODAY_RANGE },
+    { ...orderNoteSource(sessionUserName, canApprove), token: deviceToken, filter: TODAY_RANGE, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<Pesanan, DetailPesanan>(list, {

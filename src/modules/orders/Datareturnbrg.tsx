@@ -26,6 +26,7 @@ export function Datareturnbrg({ deviceToken, sessionUserId, sessionUserName }: D
     {
       ...goodsReturnSource(sessionUserId),
       token: deviceToken,
+      firstLoad: 'quiet',
       filter: TODAY_RANGE,
       // The rows request reports nothing: the list area shows its empty text.
       failureText: null,

@@ -8,7 +8,7 @@ import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { addbrg, receiptAfterCheckout, sqlitedata } from './checkout';
 import * as DataOrder from './DataOrder';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import {
   cekJrk,
   changeMethod,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addbrg, normaliseOrderCode, receiptAfterCheckout, sqlitedata, type CheckoutForm } from './checkout';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import { initialGallon, initialOrderMoney } from './totals';
 
 const row = (fields: Partial<OrderLine>): OrderLine => ({

@@ -2,7 +2,8 @@
 // the order note shows is what is sent and printed.
 import { formatDate } from '../../kit/dates';
 import { CurrencyFormat } from '../../lib/format';
-import { ORDERLIST_COLUMNS, type OrderLine } from './DataOrder';
+import { ORDERLIST_COLUMNS } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import { lineSubtotal, wholeNumber, type GallonState, type OrderMoney } from './totals';
 
 /** One line of `barangnota`: the receipt's line list, copied from the cart when the order is sent. */

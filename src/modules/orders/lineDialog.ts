@@ -1,6 +1,6 @@
 // The fields of the line dialogs of both carts ("Tambah Order", "Ubah Barang") and the rules of
 // their two discount boxes.
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import type { ReturnLine } from './DataReturn';
 import { lineDiscountFields, type LineFields } from './totals';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sqlitedata } from './checkout';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import {
   checkoutForm,
   clearGallonFields,

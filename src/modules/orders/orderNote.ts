@@ -1,7 +1,7 @@
 // The order note's working state and the steps that change it, apart from the screen: what a
 // customer pick resets, what a cart refresh and the empty-gallon answers change, what is sent.
 import type { CheckoutForm } from './checkout';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import { defdate, initialDelivery, setTempo, type DeliveryState } from './deliveryDates';
 import { promotransFromJson, type Promotran } from './promotions';
 import {

@@ -2,7 +2,7 @@
 // cap, the reward and where it is written, and the promotion bar's state.
 import { formatDate, parseWire } from '../../kit/dates';
 import { CurrencyFormat } from '../../lib/format';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 import { refreshTotals, wholeNumber, type CartFigures, type OrderMoney } from './totals';
 
 // prettier-ignore

@@ -13,7 +13,7 @@ import {
   shareReceipt,
   wrapText,
 } from './receipt';
-import { drawable, fontCoverage, winAnsiCovers } from './fontCoverage';
+import { drawable, fontCoverage, winAnsiCovers } from '../../lib/pdfText';
 import { buildReceiptPdf } from './receiptPdf';
 
 const FONT_DIR = 'node_modules/@expo-google-fonts/ibm-plex-mono/';
@@ -138,6 +138,7 @@ describe('the receipt layout', () => {
         if (fails) throw new Error('No app to take it');
         shared.push(file.name);
       },
+      clearShared: async () => undefined,
     });
     expect(await shareReceipt(share(false), receipt(), new Uint8Array([1]))).toBeNull();
     expect(shared).toEqual(['Toko Makmur_Nota10-03-202508:05:09.pdf']);

@@ -3,7 +3,7 @@
 import { CurrencyFormat, CurrencyFormatNoRp } from '../../lib/format';
 import type { ShareService } from '../../platform/types';
 import type { ReceiptValues } from './checkout';
-import { drawable, type Covers } from './fontCoverage';
+import { drawable, type Covers } from '../../lib/pdfText';
 import { wholeNumber } from './totals';
 
 const MM = 72 / 25.4;

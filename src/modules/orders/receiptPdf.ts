@@ -2,7 +2,7 @@
 // nowhere else.
 import { bytesToBase64 } from '../../lib/format';
 import type { ReceiptValues } from './checkout';
-import { fontCoverage, winAnsiCovers, type Covers } from './fontCoverage';
+import { fontCoverage, pdfText, winAnsiCovers, type Covers } from '../../lib/pdfText';
 import {
   HELVETICA_METRICS,
   PLEX_METRICS,
@@ -93,7 +93,7 @@ export async function buildReceiptPdf(values: ReceiptValues, fonts: ReceiptFonts
     if (item.kind === 'text') {
       doc.setFont(family, style(item.font));
       doc.setFontSize(item.size);
-      doc.text(item.text, item.x, item.y);
+      pdfText(doc, item.text, item.x, item.y, covers);
     } else {
       doc.setLineWidth(item.thickness);
       doc.line(ROLL80.margin, item.y, ROLL80.margin + USABLE_WIDTH, item.y);

@@ -11,7 +11,7 @@ import {
   berkasBody,
   confirmationCheck,
   confirmationStamp,
-  localSignatureName,
+  signatureName,
   monthText,
   UPLOAD_FAILED,
   uploadFields,
@@ -57,7 +57,7 @@ export type ConfirmOutcome =
 /** `submit1`: the signature into its temporary file, then its upload; the upload's message on 200. */
 export async function submit1(token: string, signature: PendingSignature): Promise<ConfirmOutcome> {
   try {
-    const name = localSignatureName(signature.namattd, signature.stamp);
+    const name = signatureName(signature.namattd, signature.stamp);
     const files = platform().files;
     // A signature that cannot be written stays owed, like one that cannot be uploaded.
     const written = await files

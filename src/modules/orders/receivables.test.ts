@@ -4,7 +4,6 @@ import {
   berkasBody,
   confirmationCheck,
   confirmationStamp,
-  localSignatureName,
   NEEDS_REMARK,
   NO_CUSTOMER,
   NO_SIGNATURE,
@@ -100,18 +99,21 @@ describe('"Konfirmasi"', () => {
     expect(confirmationStamp(new Date(2025, 2, 10, 9, 5, 7))).toBe('20250310090507');
   });
 
-  it('names the signature as typed in the document and cleans only the local file', () => {
+  it.each([
+    ['Bu Ani', 'Bu Ani-20250310090507.png'],
+    ['../../../etc/x', 'etcx-20250310090507.png'],
+    ['Bu Ani/../Toko', 'Bu AniToko-20250310090507.png'],
+    ['.../x', '.x-20250310090507.png'],
+    ['a\\b\0c', 'abc-20250310090507.png'],
+    ['', '-20250310090507.png'],
+  ])('signed by %j: the file, the upload and the document all name %j', (namattd, name) => {
     const stamp = '20250310090507';
-    expect(signatureName('Bu Ani/../Toko', stamp)).toBe('Bu Ani/../Toko-20250310090507.png');
-    expect(localSignatureName('Bu Ani/../Toko', stamp)).toBe('Bu AniToko-20250310090507.png');
-    expect(localSignatureName('.../x', stamp)).toBe('.x-20250310090507.png');
-    expect(localSignatureName('', stamp)).toBe('-20250310090507.png');
-    const pending = { month: '2025-03', namattd: 'Bu Ani/B', stamp, png: new Uint8Array() };
-    expect(uploadFields(pending)).toEqual([
+    expect(signatureName(namattd, stamp)).toBe(name);
+    expect(uploadFields({ month: '2025-03', namattd, stamp, png: new Uint8Array() })).toEqual([
       ['tgl_bln', '2025-03'],
-      ['nama', 'Bu Ani/B-20250310090507.png'],
+      ['nama', name],
     ]);
-    expect(ttdPath('2025-03', 'Bu Ani/B', stamp)).toBe('/upload/image/piutang/2025-03/Bu Ani/B-20250310090507.png');
+    expect(ttdPath('2025-03', namattd, stamp)).toBe(`/upload/image/piutang/2025-03/${name}`);
   });
 
   it('sends every row with its ticks and remark', () => {

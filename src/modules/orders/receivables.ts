@@ -56,14 +56,12 @@ export function monthText(now: Date): string {
   return formatDate(now, 'yyyy-MM');
 }
 
-/** The signature's name as the document and the upload name it: the signer's name as typed. */
+/**
+ * The signature's file name, the same in the document's `ttd`, the upload's `nama`, its file part
+ * and the local file: the signer's name as typed, without what would make it a path.
+ */
 export function signatureName(namattd: string, stamp: string): string {
-  return `${namattd}-${stamp}.png`;
-}
-
-/** The local file of the signature: the same name without what would make it a path. */
-export function localSignatureName(namattd: string, stamp: string): string {
-  let name = signatureName(namattd, stamp);
+  let name = `${namattd}-${stamp}.png`;
   for (let before = ''; before !== name;) {
     before = name;
     name = name.replace(/[/\\\0]/g, '').replaceAll('..', '');

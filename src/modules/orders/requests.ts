@@ -130,6 +130,7 @@ const CHECKOUT_KEYS = [
 
 export const checkout = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Checkout',
   body: 'json',
   fields: CHECKOUT_KEYS,
@@ -186,6 +187,7 @@ const RETURN_KEYS = [
 
 export const insertReturn = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Insertreturn',
   body: 'json',
   fields: RETURN_KEYS,
@@ -261,6 +263,7 @@ const BERKAS_KEYS = [
 
 export const insertReceivables = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${BERKAS}/Insert_berkastagihan`,
   body: 'json',
   fields: BERKAS_KEYS,
@@ -270,6 +273,7 @@ export const insertReceivables = declareRequest({
 /** The confirmation's signature, as the file part "image". */
 export const signatureUpload = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${BERKAS}/Image_piutang`,
   body: 'multipart',
   fields: ['tgl_bln', 'nama'],

@@ -1,7 +1,7 @@
 // Money of the order note: the cart refresh, the note discount, the empty-gallon purchase and the
 // line discounts of the two carts. Every figure is whole Rupiah.
 import { CurrencyFormat, wholeNumber } from '../../lib/format';
-import type { OrderLine } from './DataOrder';
+import type { OrderLine } from './orderLine';
 
 export { wholeNumber };
 

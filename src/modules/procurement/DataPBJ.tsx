@@ -49,7 +49,7 @@ export function DataPBJ({
   const dialogs = useDialogs(PROCUREMENT_DIALOGS);
   const [search, setSearch] = useState('');
   const list = usePagedList<PengajuanRow>(
-    { ...pbjSource(sessionUserId, menuHandle, search), token: deviceToken, withoutLoading: 'tell' },
+    { ...pbjSource(sessionUserId, menuHandle, search), token: deviceToken, firstLoad: 'tell' },
     dialogs,
   );
 

@@ -21,7 +21,7 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
   const dialogs = useDialogs(PROCUREMENT_DIALOGS);
   const [search, setSearch] = useState('');
   const list = usePagedList<PoRow>(
-    { ...poSource(sessionUserId, search), token: deviceToken, withoutLoading: 'quiet' },
+    { ...poSource(sessionUserId, search), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<PoRow, PoLine>(list, {

@@ -16,12 +16,14 @@ import {
   lineTickColumn,
   LocalLines,
   sameId,
+  SAVE_FAILED,
   SelectField,
   SendButton,
   TextField,
   useLineCart,
   useSnack,
   useStillOpen,
+  useStoreEmptying,
 } from '../../kit/form';
 import {
   ChooserSheet,
@@ -105,8 +107,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
     return null;
   };
 
+  // One store holds the goods and the services: one emptying serves both tables.
+  const emptying = useStoreEmptying(PbjHelper.deleteall);
   const goods = useLineCart<AjuBrg, null, GoodsForm>(
     {
+      emptying,
       store: {
         lines: PbjHelper.getajubrg,
         tick: (l, ticked) => PbjHelper.checklistorder(l.id, ticked),
@@ -133,6 +138,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   );
   const services = useLineCart<AjuJasa, null, ServiceForm>(
     {
+      emptying,
       store: {
         lines: PbjHelper.getajujasa,
         tick: (l, ticked) => PbjHelper.checklistjasa(l.id, ticked),
@@ -164,7 +170,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   /** Empties the whole draft and reads both tables again; the store keeps that order. */
   const emptyDraft = async () => {
-    void PbjHelper.deleteall().catch(() => undefined);
+    await emptying.run(dialogs);
     await Promise.all([goods.refresh(), services.refresh()]);
   };
 
@@ -240,6 +246,11 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const tambahBudgeting = async () => {
     removeautofocus();
+    // Budget lines join the draft only once the last form's lines are gone.
+    if (!(await emptying.settle())) {
+      dialogs.infopost(SAVE_FAILED);
+      return;
+    }
     await nav.push<DataBudgetingProps, void>(DataBudgeting, {
       deviceToken,
       sessionUserId,
@@ -257,6 +268,7 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
 
   const check = async () => {
     removeautofocus();
+    if (!(await emptying.settle())) return SAVE_FAILED;
     const c = {
       budgetingNull: await PbjHelper.jmlbudgetingnull(),
       brg: await PbjHelper.jmlbrg(),

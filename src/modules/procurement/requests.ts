@@ -115,9 +115,10 @@ export const pbjStock = declareRequest({
   },
 });
 
-/** The new request as one JSON document; accepted on 201 only, with no time-out of its own. */
+/** The new request as one JSON document; accepted on 201 only; a lost or late answer is an unknown outcome. */
 export const pbjInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${PBJ}/Insertpjb`,
   body: 'json',
   fields: [

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActionAnswer, DetailSheetControl, PagedList, SheetButton } from '../../kit/list';
+import { useWriteGuard } from '../../kit/form';
 import { RemarkDialog, removeautofocus } from '../../kit/list';
 import { actionGates, approveRefusal, remarkRefusal, type DocumentFlags, type Rights } from './lists';
 
@@ -41,11 +42,15 @@ export function useDocumentActions<Row extends DocumentFlags, Line>({
   const [remark, setRemark] = useState('');
   const [asking, setAsking] = useState<RemarkAction | null>(null);
   const { dialogs } = list;
+  const guarded = useWriteGuard(dialogs);
 
-  const run = async (button: RemarkAction | 'Approve', keterangan: string) => {
+  const run = (button: RemarkAction | 'Approve', keterangan: string) => {
     const row = detail.sheet?.row;
     if (!row) return;
     removeautofocus();
+    return guarded(() => answered(row, button, keterangan));
+  };
+  const answered = async (row: Row, button: RemarkAction | 'Approve', keterangan: string) => {
     const result = await list.withLoading(() => send(row, button, keterangan));
     if (result === 'failed' || !result.ok) {
       dialogs.infopost(result === 'failed' ? failedText : result.message);

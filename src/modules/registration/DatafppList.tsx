@@ -77,7 +77,7 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
       token: deviceToken,
       values: { search: '' },
       filter: { kind: 'none' },
-      loadOnOpen: false,
+      firstLoad: 'none',
       onOpen: async () => {
         await getuser();
         const current = listRef.current;

@@ -13,7 +13,6 @@ import type { Choice } from './formRules';
 import { getgrupusaha, gettipeusaha } from './masters';
 import { CONNECTION_LOST } from '../../kit/texts';
 
-
 interface Lists {
   tipeusaha: Choice[];
   grupcust: Choice[];

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { useOneAtATime } from '../../kit/form';
+import { useOneAtATime, useWriteGuard } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { FormBar } from './formParts';
@@ -30,6 +30,7 @@ export type SpecimenProps = FormUser;
 export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
+  const guarded = useWriteGuard(dialogs);
   const [stampPath, setStamp] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const once = useOneAtATime();
@@ -54,20 +55,22 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
 
   const selesai = () =>
     once(() =>
-      sendForm(dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async (resend) => {
-        const files = platform().files;
-        const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
-        const [s1, s2, s3, s4] = await signatureFiles(signatures);
-        return submitRegistration(
-          { iduser: idUser, useri: namaUser, deviceid: deviceToken },
-          [stampBytes, s1, s2, s3, s4],
-          {
-            position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
-            ...registrationRequests(deviceToken),
-          },
-          resend,
-        );
-      }),
+      guarded(() =>
+        sendForm(dialogs, nav, FORM_PAGES, 'The registration could not be read from the draft', async (resend) => {
+          const files = platform().files;
+          const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
+          const [s1, s2, s3, s4] = await signatureFiles(signatures);
+          return submitRegistration(
+            { iduser: idUser, useri: namaUser, deviceid: deviceToken },
+            [stampBytes, s1, s2, s3, s4],
+            {
+              position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
+              ...registrationRequests(deviceToken),
+            },
+            resend,
+          );
+        }),
+      ),
     );
 
   return (

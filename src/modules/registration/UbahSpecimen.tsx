@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { saveLocal, useOneAtATime, useStillOpen } from '../../kit/form';
+import { saveLocal, useOneAtATime, useStillOpen, useWriteGuard } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import * as DataFpp from './DataFpp';
@@ -46,6 +46,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
   const nav = useNav();
   const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
+  const guarded = useWriteGuard(dialogs);
   const [stampPath, setStampPath] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const [refs, setRefs] = useState<Refs>(['', '', '', '', '']);
@@ -123,19 +124,21 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
 
   const ajukan = () =>
     once(() =>
-      sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
-        submitChange(
-          {
-            iduser: idUser,
-            useri: namaUser,
-            deviceid: deviceToken,
-            kode_fpp: kodeFPP,
-            magencust,
-            ref_mcarabayar: refMcarabayar,
-          },
-          position.current,
-          await slotsNow(),
-          changeRequests(deviceToken),
+      guarded(() =>
+        sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
+          submitChange(
+            {
+              iduser: idUser,
+              useri: namaUser,
+              deviceid: deviceToken,
+              kode_fpp: kodeFPP,
+              magencust,
+              ref_mcarabayar: refMcarabayar,
+            },
+            position.current,
+            await slotsNow(),
+            changeRequests(deviceToken),
+          ),
         ),
       ),
     );

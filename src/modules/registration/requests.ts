@@ -3,7 +3,6 @@ import type { Answer } from '../../lib/http';
 import { declareRequest, rawAnswer } from '../../lib/http/declare';
 import { serverPage } from '../../kit/list/listRequests';
 import { fppRowFromJson } from './listRules';
-import type { InsertFppBody, UbahFppBody } from './submission';
 
 const jsonOf = (answer: Answer): unknown => answer.json();
 
@@ -79,11 +78,12 @@ const REGISTRATION_KEYS = [
   'kontak',
   'rute',
   'top',
-] as const satisfies readonly (keyof InsertFppBody)[];
+] as const;
 
 /** A new registration ("Selesai"), then its stamp and signatures. */
 export const insertRegistration = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Insertfpp',
   body: 'json',
   fields: REGISTRATION_KEYS,
@@ -93,6 +93,7 @@ export const insertRegistration = declareRequest({
 /** The stamp and signatures as base64 text fields; there is no file part. */
 export const specimenImages = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Imagespec',
   body: 'multipart',
   fields: ['ref_mfpp', 'useri', 'stample', 'spesimen1', 'spesimen2', 'spesimen3', 'spesimen4'],
@@ -114,11 +115,12 @@ const CHANGE_KEYS = [
   'kontak',
   'specimen',
   'rute',
-] as const satisfies readonly (keyof UbahFppBody)[];
+] as const;
 
 /** A change ("Ajukan"). */
 export const changeRegistration = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/Ubah_fpp',
   body: 'json',
   fields: CHANGE_KEYS,

@@ -73,6 +73,9 @@ export function positionText(position: Position): PositionText {
   return { long: decimalText(position.long), lat: decimalText(position.lat) };
 }
 
+/** A JSON body with exactly the keys its request declares. */
+type BodyOf<R extends { readonly fields: readonly string[] }> = Record<R['fields'][number], unknown>;
+
 export function insertFppBody(sender: Sender, position: PositionText, draft: RegistrationDraft) {
   return {
     iduser: sender.iduser,
@@ -86,7 +89,7 @@ export function insertFppBody(sender: Sender, position: PositionText, draft: Reg
     kontak: wireRows('kontak', draft.kontak),
     rute: wireRows('rute', draft.rute),
     top: wireRows('top', draft.top),
-  };
+  } satisfies BodyOf<typeof insertRegistration>;
 }
 
 export type InsertFppBody = ReturnType<typeof insertFppBody>;
@@ -139,7 +142,7 @@ export interface SelesaiDeps {
   imagespec(fields: Fields): Promise<Answer>;
 }
 
-/** The two requests of "Selesai" on the device's token, without a time-out. */
+/** The two requests of "Selesai" on the device's token, without a time-out of their own. */
 export function registrationRequests(token: string): Pick<SelesaiDeps, 'insertFpp' | 'imagespec'> {
   return {
     insertFpp: (body) => insertRegistration.send(body, { token }),
@@ -271,7 +274,7 @@ export function ubahFppBody(sender: ChangeSender, position: PositionText, draft:
     kontak: wireRows('kontak', draft.kontak),
     specimen: wireRows('specimen', draft.specimen),
     rute: wireRows('rute', draft.rute),
-  };
+  } satisfies BodyOf<typeof changeRegistration>;
 }
 
 export type UbahFppBody = ReturnType<typeof ubahFppBody>;
@@ -315,7 +318,7 @@ export interface AjukanDeps {
   ubahFpp(body: UbahFppBody): Promise<Answer>;
 }
 
-/** The request of "Ajukan" on the device's token, without a time-out. */
+/** The request of "Ajukan" on the device's token, without a time-out of its own. */
 export function changeRequests(token: string): AjukanDeps {
   return { ubahFpp: (body) => changeRegistration.send(body, { token }) };
 }

@@ -19,6 +19,7 @@ export function DataLpjDL(props: DataLpjDLProps) {
   const config = useMemo<ReportListConfig<LaporanDL>>(
     () => ({
       request: tripList,
+      barTone: 'orange',
       readDetail: (row) => tripDetail.send({ kode: row.kode }, { token: deviceToken }),
       columns: (openPhoto): readonly Column<LaporanDL>[] => [
         { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => tripCodeColors(r.validasi, r.ref_mrecivied) },
@@ -59,8 +60,9 @@ export function DataLpjDL(props: DataLpjDLProps) {
           label: 'Approve',
           gate: mayApproveTrip(canApprove, r.validasi) ? 'active' : 'hidden',
           onPress: () =>
-            void detail.approveData(() =>
-              tripApprove.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+            void detail.approveData(
+              () => tripApprove.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
+              'reload',
             ),
         },
       ],

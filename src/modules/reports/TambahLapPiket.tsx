@@ -41,7 +41,7 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const stillOpen = useStillOpen();
   const dialogs = useDialogs(REPORT_FORM_DIALOGS);
   const send = useReportSend(dialogs);
-  const { cart, snack } = useReportLines(Lappiket, dialogs);
+  const { cart, snack, emptying } = useReportLines(Lappiket, dialogs);
   const storedPhoto = usePhotoAddress(dialogs);
   const [nama, setNama] = useState('');
   const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
@@ -58,10 +58,7 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   useEffect(() => {
     dialogs.loading();
     void (async () => {
-      const emptied = await Lappiket.deleteall().then(
-        () => true,
-        () => false,
-      );
+      const emptied = await emptying.run(dialogs);
       const got = await dutyMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
       if (got !== 'failed' && got !== null) {

@@ -39,7 +39,7 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   const stillOpen = useStillOpen();
   const dialogs = useDialogs(REPORT_FORM_DIALOGS);
   const send = useReportSend(dialogs);
-  const { cart, snack } = useReportLines(Lpjdldbdb, dialogs);
+  const { cart, snack, emptying } = useReportLines(Lpjdldbdb, dialogs);
   const [nama, setNama] = useState('');
   const [trips, setTrips] = useState<readonly DinasLuar[]>([]);
   const [trip, setTrip] = useState<ChosenTrip>(NO_TRIP);
@@ -51,7 +51,7 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   useEffect(() => {
     dialogs.loading();
     // The lines of an earlier report that was never sent go; the store keeps the order of its work.
-    void Lpjdldbdb.deleteall().catch(() => undefined);
+    void emptying.run(dialogs);
     void (async () => {
       const got = await tripMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;

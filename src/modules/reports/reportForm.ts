@@ -26,6 +26,8 @@ export interface ReportPhoto {
   readonly path: string;
   readonly name: string;
   readonly size: number;
+  /** The camera's picture the photo was compressed from. */
+  readonly source?: string;
 }
 
 export const NO_REPORT_PHOTO: ReportPhoto = { path: '', name: '', size: 0 };

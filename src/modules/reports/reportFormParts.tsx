@@ -20,11 +20,12 @@ import {
   useLineCart,
   useSnack,
   useStillOpen,
+  useStoreEmptying,
 } from '../../kit/form';
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
 import { useNav } from '../../kit/navigator';
-import { filePart, readLocalFile } from '../../kit/capture';
+import { filePart, readLocalFile, removeUploaded } from '../../kit/capture';
 import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, REPORT_SEND_FAILED, type ReportPhoto } from './reportForm';
 import { takeReportPhoto } from './reportPhoto';
 import type { ReportLine, ReportLineStore } from './reportLines';
@@ -51,9 +52,13 @@ const EMPTY_LINE: LineForm = { tugas: '', hasil: '' };
 
 export type ReportCart = UseLineCart<ReportLine, null, LineForm>;
 
-/** The form's lines over its store: each line checked as typed, written at once, the table read again. */
+/**
+ * The form's lines over its store: each line checked as typed, written at once, the table read
+ * again; `emptying` empties the store when the form opens.
+ */
 export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
   const snack = useSnack();
+  const emptying = useStoreEmptying(store.deleteall);
   const refused = (form: LineForm): boolean => {
     const refusal = lineCheck(form.tugas, form.hasil);
     if (refusal !== null) dialogs.infopost(refusal);
@@ -61,6 +66,7 @@ export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
   };
   const cart: ReportCart = useLineCart<ReportLine, null, LineForm>(
     {
+      emptying,
       store: {
         lines: store.getdata,
         tick: (line, ticked) => store.checklistorder(line.id, ticked),
@@ -79,7 +85,7 @@ export function useReportLines(store: ReportLineStore, dialogs: Dialogs) {
     },
     { dialogs, snack },
   );
-  return { cart, snack };
+  return { cart, snack, emptying };
 }
 
 /** The line table, "Tambah" and "Delete", and the line dialog. */
@@ -312,6 +318,8 @@ export function useReportSend(dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'
     }
     if (!stillOpen()) return;
     if (sent !== 'failed' && sent.kind === 'accepted') {
+      await removeUploaded(photo.path, photo.source);
+      if (!stillOpen()) return;
       const done: ReportDone = { message: sent.message };
       nav.pop(done);
       return;

@@ -6,7 +6,7 @@ import { location as locationIcon, search } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { Column, DetailSheetControl, PagedList, SheetButton, SheetField } from '../../kit/list';
+import type { BarTone, Column, DetailSheetControl, PagedList, SheetButton, SheetField } from '../../kit/list';
 import type { ListRequest } from '../../kit/list/listRequests';
 import { useNav, type Navigator } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
@@ -102,6 +102,8 @@ export interface ReportListConfig<Row> {
   /** The table, given the photo button's action. */
   readonly columns: (openPhoto: (image: string) => void) => readonly Column<Row>[];
   readonly sheetTitle: string;
+  /** The look of the filter bar. */
+  readonly barTone?: BarTone;
   readonly sheetFields: (row: Row, openPhoto: (image: string) => void) => readonly SheetField[];
   readonly sheetButtons: (row: Row, at: ReportListAt<Row>) => SheetButton[];
   /** "Tambah Data  ": the form, then the list's own reload. */
@@ -119,7 +121,7 @@ export function ReportList<Row>({ config, props }: { config: ReportListConfig<Ro
     {
       ...reportListSource(config.request, props.sessionUserId, props.menuHandle),
       token: props.deviceToken,
-      withoutLoading: 'tell',
+      firstLoad: 'tell',
     },
     dialogs,
   );
@@ -137,6 +139,7 @@ export function ReportList<Row>({ config, props }: { config: ReportListConfig<Ro
       list={list}
       columns={config.columns(photo.open)}
       showAllLabel=" Tampilkan Semua"
+      barTone={config.barTone}
       onRowTap={detail.fetchDetail}
       lead={<AddBar label="Tambah Data  " testId="add-report" onTap={() => void config.add(nav, list)} />}
     >

@@ -14,7 +14,7 @@ export async function takeReportPhoto(nav: Navigator, userName: string): Promise
     const out = await compressBeside(picture.path, FORM_PHOTO);
     if (!out) return null;
     const path = await renameTimed(out.path, userName, Date.now(), '.jpg');
-    return { path, name: basename(path), size: await platform().files.size(path) };
+    return { path, name: basename(path), size: await platform().files.size(path), source: picture.path };
   } catch {
     return null;
   }

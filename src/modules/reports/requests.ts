@@ -36,7 +36,7 @@ export type ReportSent =
   | { readonly kind: 'failed' };
 
 /**
- * 200 is taken even when its body cannot be read, so the report is never sent twice; a 400 without a
+ * 200 is taken even when its body cannot be read, so the report is not offered for a second send; a 400 without a
  * readable `message` and every other status (201 included) count as a failure.
  */
 export function readReportSent(answer: Pick<Answer, 'status' | 'object'>): ReportSent {
@@ -64,6 +64,7 @@ export const TRIP_FIELDS = ['iduser', 'kodedinas', 'lat', 'long', 'ket', 'gambar
 
 export const tripInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/lpjdl/Insert_lpjdl',
   body: 'multipart',
   fields: TRIP_FIELDS,
@@ -122,6 +123,7 @@ export const DUTY_CHANGE_FIELDS = [
 
 export const dutyInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/xpiket/Insert_xpiket',
   body: 'multipart',
   fields: DUTY_FIELDS,
@@ -131,6 +133,7 @@ export const dutyInsert = declareRequest({
 
 export const dutyChange = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/hr/xpiket/Insert_xpiket/ubahdata',
   body: 'multipart',
   fields: DUTY_CHANGE_FIELDS,

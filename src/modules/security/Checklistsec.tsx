@@ -8,11 +8,18 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { filePart, readLocalFile, takeTimedPhoto, useFileUrl } from '../../kit/capture';
+import {
+  filePart,
+  readLocalFile,
+  removeUploaded,
+  takeTimedPhoto,
+  useFileUrl,
+  type TakenPhoto,
+} from '../../kit/capture';
 import { reformatDate, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
-import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
+import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen, useWriteGuard } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
@@ -86,6 +93,9 @@ export function Checklistsec({
   const newList = recordCode === '';
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const once = useOneAtATime();
+  const guarded = useWriteGuard(dialogs);
+  // Its changes are writes: after one left unanswered the next asks first.
+  const write = (work: () => Promise<void>) => once(() => guarded(work));
   const latest = useLatestOnly();
   const [title, setTitle] = useState('');
   const [date, setDate] = useState(() => patrolDateOf(today()));
@@ -99,7 +109,7 @@ export function Checklistsec({
   const [noteEditText, setNoteEditText] = useState('');
   const [itemDialog, setItemDialog] = useState<ItemDialog | null>(null);
   const [answerText, setAnswerText] = useState('');
-  const [takenPhoto, setTakenPhoto] = useState<string | null>(null);
+  const [takenPhoto, setTakenPhoto] = useState<TakenPhoto | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
   const stillOpen = useStillOpen();
 
@@ -116,6 +126,24 @@ export function Checklistsec({
     if (read) setList((l) => ({ ...read, ref_karuser: l.ref_karuser }));
     return true;
   }, [deviceToken, latest, sessionUserId, stillOpen]);
+
+  /** `fetchData2`: the record shown, with its guard and date; false when no usable answer came. */
+  const fetchData2 = useCallback(async (): Promise<boolean> => {
+    const token = latest.begin();
+    setList((l) => ({ ...l, points: [], details: [] }));
+    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
+    if (!stillOpen() || !latest.isLatest(token)) return true;
+    if (read === 'failed') return false;
+    if (read) {
+      setList(read);
+      dateRef.current = read.tgl;
+      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
+    }
+    return true;
+  }, [deviceToken, latest, recordCode, sessionUserId, stillOpen]);
+
+  // A change reloads what is shown: the record, not the user's own list of its date.
+  const reload = newList ? fetchData : fetchData2;
 
   /** A load under the loading dialog; "Error" when it got no usable answer. */
   const loadShown = useCallback(
@@ -149,17 +177,11 @@ export function Checklistsec({
       if (!ok) dialogs.infopost(LOAD_ERROR);
       return;
     }
-    const token = latest.begin();
-    const read = await patrolRecord.trySend({ kode: recordCode, iduser: sessionUserId }, { token: deviceToken });
-    if (!stillOpen() || !latest.isLatest(token)) return;
-    if (read && read !== 'failed') {
-      setList(read);
-      dateRef.current = read.tgl;
-      setDate({ wire: read.tgl, shown: reformatDate(read.tgl, 'dd-MM-yyyy') });
-    }
+    const ok = await fetchData2();
+    if (!stillOpen()) return;
     setTitle(recordCode);
     dialogs.closeLoading();
-    if (read === 'failed') dialogs.infopost(LOAD_ERROR);
+    if (!ok) dialogs.infopost(LOAD_ERROR);
   });
 
   const pickDate = (picked: Date) => {
@@ -177,7 +199,7 @@ export function Checklistsec({
       dialogs.infopost(outcome === 'failed' ? CHANGE_ERROR : outcome.message);
       return;
     }
-    const ok = await fetchData();
+    const ok = await reload();
     if (!stillOpen()) return;
     dialogs.closeLoading();
     done(outcome.message);
@@ -188,7 +210,7 @@ export function Checklistsec({
   const patrolDay = () => dateGate(deviceToken, dateRef.current, list.gantihari, PATROL_DATE_FAILED);
 
   const buatList = () =>
-    once(async () => {
+    write(async () => {
       if (!(await passGates(dialogs, [position]))) return;
       const outcome = await createPatrol.trySend(
         { iduser: sessionUserId, tgl: dateRef.current, mshift: selectedShift },
@@ -197,8 +219,14 @@ export function Checklistsec({
       await afterChange(outcome, () => setCreating(false));
     });
 
+  // The dialog starts from the note shown, so "Simpan" never puts another text over it unseen.
+  const openNote = () => {
+    setNoteEditText(list.ketpatroli);
+    setNoteOpen(true);
+  };
+
   const saveNote = () =>
-    once(async () => {
+    write(async () => {
       dialogs.loading();
       const outcome = await patrolNote.trySend(
         { iduser: sessionUserId, idtrans: list.idpatroli, keterangan: noteEditText },
@@ -208,7 +236,7 @@ export function Checklistsec({
     });
 
   const saveAnswer = (item: DetailPatroli) =>
-    once(async () => {
+    write(async () => {
       removeautofocus();
       const refusal = answerRefusal(list.validasi);
       if (refusal) {
@@ -227,9 +255,9 @@ export function Checklistsec({
     });
 
   const savePhoto = (item: DetailPatroli) =>
-    once(async () => {
+    write(async () => {
       removeautofocus();
-      const refusal = photoRefusal(list.validasi, takenPhoto);
+      const refusal = photoRefusal(list.validasi, takenPhoto?.path ?? null);
       if (refusal || takenPhoto === null) {
         dialogs.infopost(refusal ?? '');
         return;
@@ -237,11 +265,13 @@ export function Checklistsec({
       if (!(await passGates(dialogs, [position, patrolDay]))) return;
       let outcome: ChangeOutcome;
       try {
-        const photo = await readLocalFile(takenPhoto);
+        const photo = await readLocalFile(takenPhoto.path);
         outcome = await itemPhoto.trySend(
           { iddetail: item.id, iduser: sessionUserId },
           { token: deviceToken, files: [filePart('image', photo)] },
         );
+        if (outcome !== 'failed' && outcome.kind !== 'refused')
+          await removeUploaded(takenPhoto.path, takenPhoto.source);
       } catch {
         outcome = 'failed';
       }
@@ -265,8 +295,8 @@ export function Checklistsec({
   const takeImage = async () => {
     if (!changeable) return;
     try {
-      const path = await takeTimedPhoto(sessionUserName);
-      if (path && stillOpen()) setTakenPhoto(path);
+      const taken = await takeTimedPhoto(sessionUserName);
+      if (taken && stillOpen()) setTakenPhoto(taken);
     } catch (e) {
       console.error('The photo could not be kept', e);
     }
@@ -343,7 +373,7 @@ export function Checklistsec({
               label="Keterangan"
               value={list.ketpatroli}
               multiline={2}
-              onTap={newList ? () => setNoteOpen(true) : undefined}
+              onTap={newList ? openNote : undefined}
               readOnly
             />
           </div>
@@ -409,7 +439,7 @@ export function Checklistsec({
       >
         {item && <div className="kv-sec-item-name">{item.nama}</div>}
         {item && itemDialog?.kind === 'photo' && (
-          <PhotoBox item={item} taken={takenPhoto} onTap={() => void takeImage()} />
+          <PhotoBox item={item} taken={takenPhoto?.path ?? null} onTap={() => void takeImage()} />
         )}
         {item && itemDialog?.kind === 'description' && (
           <TextField

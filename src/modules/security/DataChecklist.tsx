@@ -32,7 +32,7 @@ export function DataChecklist({
     {
       ...checklistSource(sessionUserId, menuHandle),
       token: deviceToken,
-      withoutLoading: 'tell',
+      firstLoad: 'tell',
       emptyWhenUnanswered: true,
     },
     dialogs,
@@ -41,7 +41,6 @@ export function DataChecklist({
     read: async () => [],
     actionFailureText: CHANGE_ERROR,
     reloadWhenUnanswered: false,
-    reloadWhenRefused: false,
   });
   const row = detail.sheet?.row;
 
@@ -82,8 +81,9 @@ export function DataChecklist({
             gate: row ? validateGate(canApprove, row.validasi) : 'inactive',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                validatePatrol.trySend({ iduser: sessionUserId, id: row.id }, { token: deviceToken }),
+              void detail.approveData(
+                () => validatePatrol.trySend({ iduser: sessionUserId, id: row.id }, { token: deviceToken }),
+                'keep',
               ),
           },
           { label: 'Lihat Detail', gate: 'active', color: 'blue', onPress: () => row && void lihatDetail(row) },

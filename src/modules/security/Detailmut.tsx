@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { openSignaturePad, SignatureBox, signatureFile } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { useOnOpen } from '../../kit/screenLife';
-import { Button, FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
+import { Button, FormDialog, SelectField, TextField, useOneAtATime, useStillOpen, useWriteGuard } from '../../kit/form';
 import { imageSrc } from '../../kit/imageSrc';
 import { CONNECTION_LOST, TimePickerModal, TitleBar } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
@@ -59,6 +59,9 @@ export function Detailmut(props: DetailmutProps) {
   const filled = useRef(false);
   // One change at a time, whatever is tapped meanwhile.
   const one = useOneAtATime();
+  const guarded = useWriteGuard(dialogs);
+  // Its changes are writes: after one left unanswered the next asks first.
+  const write = (work: () => Promise<void>) => one(() => guarded(work));
   const [loadingView, setLoadingView] = useState(true);
   const [details, setDetails] = useState<readonly DetailMutasi[]>([]);
   const [questions, setQuestions] = useState<readonly Pertanyaan[]>([]);
@@ -164,7 +167,7 @@ export function Detailmut(props: DetailmutProps) {
     });
 
   const saveAnswer = (open: AnswerForm) =>
-    one(async () => {
+    write(async () => {
       const check = answerCheck(jam, uraian);
       if (check) {
         dialogs.infopost(check);
@@ -209,7 +212,7 @@ export function Detailmut(props: DetailmutProps) {
   };
 
   const simpan = () =>
-    one(async () => {
+    write(async () => {
       if (serahterima === 't') {
         dialogs.infopost(HANDED_OVER);
         return;

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { datePicker, parseWire, today } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import { useLatestOnly, useOnOpen } from '../../kit/screenLife';
-import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen } from '../../kit/form';
+import { FormDialog, SelectField, TextField, useOneAtATime, useStillOpen, useWriteGuard } from '../../kit/form';
 import { AddBar, CONNECTION_LOST, dateBounds, EmptyText, PickerModal, TitleBar } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { removeautofocus } from '../../kit/list/usePagedList';
@@ -73,6 +73,9 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const [form, setForm] = useState<Form | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
   const once = useOneAtATime();
+  const guarded = useWriteGuard(dialogs);
+  // Its changes are writes: after one left unanswered the next asks first.
+  const write = (work: () => Promise<void>) => once(() => guarded(work));
 
   /** `fetchdata`: false when no usable answer came; an older answer is dropped. */
   const fetchdata = useCallback(async (): Promise<boolean> => {
@@ -177,7 +180,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   };
 
   const submit = (open: Form) =>
-    once(async () => {
+    write(async () => {
       if (!(await passGates(dialogs, [() => positionGate(patrolRadius(deviceToken, sessionUserId))]))) return;
       const outcome =
         open.mode === 'add'

@@ -80,6 +80,7 @@ export const patrolRecord = declareRequest({
 
 export const createPatrol = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/security/checklist/Insertchecklist',
   fields: ['iduser', 'tgl', 'mshift'],
   read: ok201,
@@ -94,6 +95,7 @@ export const answerItem = declareRequest({
 
 export const itemPhoto = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/security/checklist/Insertchecklist/InsertImage',
   body: 'multipart',
   fields: ['iddetail', 'iduser'],
@@ -143,6 +145,7 @@ export const handoverList = declareRequest({
 
 export const addHandover = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/security/mutasi/Get_mutasi/insertmutasi',
   fields: ['iduser', 'shift', 'tgl', 'nextkar'],
   read: ok200,
@@ -166,6 +169,7 @@ export const handoverDetail = declareRequest({
 
 export const addHandoverAnswer = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/security/mutasi/Insert_mutasi',
   fields: ['iduser', 'kodemutasi', 'jam', 'uraian', 'ref_tanya'],
   read: ok201,
@@ -181,6 +185,7 @@ export const changeHandoverAnswer = declareRequest({
 /** The note and both signatures as base64 texts; a multipart request without a file part. */
 export const handoverSignatures = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/security/mutasi/Insert_mutasi/ttd',
   body: 'multipart',
   fields: ['kode', 'ket', 'useru', 'spesimen1', 'spesimen2'],

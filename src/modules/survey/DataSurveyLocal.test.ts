@@ -115,6 +115,12 @@ describe('DataSurveyLocal', () => {
       expect.objectContaining({ ref_fpp: 'C009', diterima: null }),
     ]);
     expect(await DataSurveyLocal.pendingPhotos('OLD')).toEqual(['/f/old_out.jpg']);
-    expect(await DataSurveyLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await DataSurveyLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+    // Kept before users were recorded: listed for whoever is signed in.
+    expect(await DataSurveyLocal.cekLocalRutin('U07')).toBe(1);
+    const indexed = await DataSurveyLocal.db.all<{ tbl_name: string }>(
+      "SELECT DISTINCT m.tbl_name FROM sqlite_master m, pragma_index_info(m.name) i WHERE m.type = 'index' AND i.name = 'kode_kunjungan' ORDER BY m.tbl_name",
+    );
+    expect(indexed.map((r) => r.tbl_name)).toEqual(['identitas', 'kompetitor', 'rutin']);
   });
 });

@@ -7,12 +7,18 @@
  * per photo answer, `terkirim` once its file is uploaded. A survey leaves the store when it is
  * accepted and every photo is done.
  *
+ * Version 3 ties a survey to its user (`id_user`, `nama_user`; NULL in surveys kept before) and
+ * marks one whose first submission is in flight (`mengirim`): the survey is written before its
+ * first request, under its key, so a closed app leaves it here to resend under that key. Every
+ * table gets an index on the key.
+ *
  *   import * as DataSurveyLocal from './DataSurveyLocal';
  *   await DataSurveyLocal.keepSurvey(survey);     // one transaction: header, answers, prices
  *   const kept = await DataSurveyLocal.cekLocalRutin();
  */
-import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
-import { insertLine, keptLines, type LineRow } from '../../kit/storeLines';
+import { defineDatabase, type Row, type Transaction } from '../../lib/db';
+import { insertHeader, keptRecords, keyIndexes, OWNER_COLUMNS } from '../../kit/keptRecords';
+import { insertLine, type LineRow } from '../../kit/storeLines';
 import { DataRutin } from '../visits';
 import { KOMPETITORSURVEY_COLUMNS } from './DataKompetitorsurvey';
 
@@ -33,6 +39,9 @@ export const IDENTITAS_COLUMNS = [
   'nama_kepala',
   'ket',
   'diterima',
+  'id_user',
+  'nama_user',
+  'mengirim',
 ] as const;
 /** The answer columns as the first submission sends them, then the survey key. */
 export const LOCAL_SURVEY_COLUMNS = [...DataRutin.RUTIN_COLUMNS, 'kode_kunjungan'] as const;
@@ -55,7 +64,14 @@ export type IdentitasRow = {
   readonly ket: string | null;
   /** 1 once the server has accepted the survey; only photos are left to send. */
   readonly diterima: number | null;
+  /** The user who made the survey; NULL in surveys kept before version 3. */
+  readonly id_user: string | null;
+  readonly nama_user: string | null;
+  /** The run whose first submission of the survey is in flight, or was when the app closed. */
+  readonly mengirim: string | null;
 };
+
+const LINE_TABLES = ['rutin', 'kompetitor'] as const;
 
 const V1_TABLES = [
   `CREATE TABLE identitas (
@@ -87,6 +103,7 @@ async function execAll(tx: Transaction, statements: readonly string[]): Promise<
 export async function createTables(tx: Transaction): Promise<void> {
   await execAll(tx, V1_TABLES);
   await execAll(tx, V2_COLUMNS);
+  await _upgradeV3(tx);
 }
 
 /** Version 1 to 2: kept surveys keep their rows; they are not accepted and no photo is sent yet. */
@@ -94,24 +111,28 @@ export async function _upgradeV2(tx: Transaction): Promise<void> {
   await execAll(tx, V2_COLUMNS);
 }
 
+/** Version 2 to 3: the kept surveys stay, without a user and without a mark; the key is indexed. */
+export async function _upgradeV3(tx: Transaction): Promise<void> {
+  await tx.exec(OWNER_COLUMNS);
+  await tx.exec(keyIndexes(['identitas', ...LINE_TABLES]));
+}
+
 export const db = defineDatabase({
   file: LOCAL_SURVEY_FILE,
-  version: 2,
+  version: 3,
   create: createTables,
-  steps: { 1: _upgradeV2 },
+  steps: { 1: _upgradeV2, 2: _upgradeV3 },
 });
+
+export const kept = keptRecords(db, LINE_TABLES);
 
 // ---- reads ----
 
-/** The number of kept surveys (those with photos still to send included). */
-export async function cekLocalRutin(): Promise<number> {
-  const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM identitas');
-  return row?.n ?? 0;
-}
+/** The number of kept surveys (those with photos still to send included), of `owner` when given. */
+export const cekLocalRutin = (owner?: string): Promise<number> => kept.count(owner);
 
-export function getidentitas(): Promise<IdentitasRow[]> {
-  return db.all<IdentitasRow>('SELECT * FROM identitas ORDER BY id DESC');
-}
+/** The kept surveys, newest first, but those this run is still sending; of `owner` when given. */
+export const getidentitas = (owner?: string): Promise<IdentitasRow[]> => kept.headers<IdentitasRow>(owner);
 
 export function getsurveyall(): Promise<Row[]> {
   return db.all('SELECT * FROM rutin ORDER BY id_rutin');
@@ -151,13 +172,7 @@ export function getheader(kode: string): Promise<IdentitasRow | undefined> {
 }
 
 /** The paths of the survey's photos not yet done. */
-export async function pendingPhotos(kode: string): Promise<string[]> {
-  const rows = await db.all<{ isian: string }>(
-    "SELECT isian FROM rutin WHERE kode_kunjungan = ? AND jenkom = ? AND isian <> '' AND terkirim IS NOT 1 ORDER BY id_rutin",
-    [kode, 'Foto'],
-  );
-  return rows.map((row) => row.isian);
-}
+export const pendingPhotos = kept.pendingPhotos;
 
 // ---- writes ----
 
@@ -175,18 +190,14 @@ export interface KeptSurvey {
   readonly nama_kepala: string;
   readonly ket: string;
   readonly diterima: boolean;
+  /** `iduser` and `useri` of the survey; a resend sends them again. */
+  readonly id_user?: string;
+  readonly nama_user?: string;
+  /** Written before the first request: this run is sending it. */
+  readonly sending?: boolean;
   /** Rows of the working stores as they were sent; each keeps its id. */
   readonly survey: readonly LineRow[];
   readonly kompetitor: readonly LineRow[];
-}
-
-type HeaderValues = Omit<KeptSurvey, 'diterima' | 'survey' | 'kompetitor'> & { diterima?: number };
-
-async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
-  const columns = Object.keys(header);
-  const values = Object.values(header) as SqlParam[];
-  const sql = `INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  return (await tx.run(sql, values)).lastInsertRowid;
 }
 
 export function insertIdentitas(
@@ -203,7 +214,7 @@ export function insertIdentitas(
   ket: string,
 ): Promise<number> {
   return db.transaction((tx) =>
-    headerInsert(tx, {
+    insertHeader(tx, {
       tgl_bln: tglBln,
       tgl,
       tglvisit,
@@ -226,52 +237,35 @@ export const insertKompetitor = (row: LineRow): Promise<number> =>
 
 /**
  * Keeps a survey whole in one transaction: the header, every answer and every price, or nothing
- * when any of it fails. Resolves once it is on disk; answers the header's id.
+ * when any of it fails; a survey kept before under the same key is replaced. Resolves once it is
+ * on disk; answers the header's id.
  */
 export function keepSurvey(survey: KeptSurvey): Promise<number> {
-  const kode = survey.kode_kunjungan;
-  return db.transaction(async (tx) => {
-    const id = await headerInsert(tx, {
+  return kept.keep({
+    header: {
       tgl_bln: survey.tgl_bln,
       tgl: survey.tgl,
       tglvisit: survey.tglvisit,
       latitude: survey.latitude,
       longitude: survey.longitude,
       ref_fpp: survey.ref_fpp,
-      kode_kunjungan: kode,
+      kode_kunjungan: survey.kode_kunjungan,
       nama_cust: survey.nama_cust,
       nik_kepala: survey.nik_kepala,
       nama_kepala: survey.nama_kepala,
       ket: survey.ket,
       diterima: survey.diterima ? 1 : 0,
-    });
-    await tx.insertRows('rutin', LOCAL_SURVEY_COLUMNS, keptLines(survey.survey, LOCAL_SURVEY_COLUMNS, kode));
-    await tx.insertRows(
-      'kompetitor',
-      LOCAL_KOMPETITOR_COLUMNS,
-      keptLines(survey.kompetitor, LOCAL_KOMPETITOR_COLUMNS, kode),
-    );
-    return id;
+    },
+    owner: survey.id_user === undefined ? undefined : { id_user: survey.id_user, nama_user: survey.nama_user ?? '' },
+    sending: survey.sending,
+    lines: [
+      { table: 'rutin', columns: LOCAL_SURVEY_COLUMNS, rows: survey.survey },
+      { table: 'kompetitor', columns: LOCAL_KOMPETITOR_COLUMNS, rows: survey.kompetitor },
+    ],
   });
 }
 
 /** Deletes the survey and every line of it, in one transaction. */
-export async function deleteAllWhereKode(kode: string): Promise<void> {
-  await db.transaction(async (tx) => {
-    for (const table of ['identitas', 'rutin', 'kompetitor']) {
-      await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
-    }
-  });
-}
-
-export async function markAccepted(kode: string): Promise<void> {
-  await db.run('UPDATE identitas SET diterima = 1 WHERE kode_kunjungan = ?', [kode]);
-}
-
-export async function markPhotoSent(kode: string, path: string): Promise<void> {
-  await db.run('UPDATE rutin SET terkirim = 1 WHERE kode_kunjungan = ? AND jenkom = ? AND isian = ?', [
-    kode,
-    'Foto',
-    path,
-  ]);
-}
+export const deleteAllWhereKode = kept.remove;
+export const markAccepted = kept.markAccepted;
+export const markPhotoSent = kept.markPhotoSent;

@@ -53,10 +53,11 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
     DataSurveyLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: SurveyDetail } | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);
@@ -109,17 +110,16 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
           }
         />
       </TitleBar>
-      <IonContent className="kv-vs-history kv-fixed-scale" scrollY={false}>
-        <div className="kv-vs-history-body">
+      <IonContent className="kv-lk-history kv-fixed-scale" scrollY={false}>
+        <div className="kv-lk-history-body">
           <AddBar testId="add-survey" onTap={() => void startSurvey()} />
           {list.range && <FilterBar range={list.range} onTap={() => list.showInformationDialog()} />}
-          <div className="kv-vs-history-list" data-testid="survey-list">
+          <div className="kv-lk-history-list" data-testid="survey-list">
             {shown ? (
               list.rows.map((row) => {
                 const s = surveyStatus(row.validasi);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={row.id + row.kode}
                     stripe={s.color}
                     testId="survey-card"
@@ -133,7 +133,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
                       `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
                       <>
                         {'Status        : '}
-                        <span className="kv-vs-status" style={{ color: s.color }}>
+                        <span className="kv-lk-status" style={{ color: s.color }}>
                           {s.text}
                         </span>
                       </>,

@@ -5,7 +5,14 @@ import { Button, SelectField, TextField, TickBox } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
-import { addarray, COMPETITOR_HINT, FIRST_COMPETITOR, KOMP_MIN_WAIT_MS, priceDigits, type ProductLine } from './competitorLines';
+import {
+  addarray,
+  COMPETITOR_HINT,
+  FIRST_COMPETITOR,
+  KOMP_MIN_WAIT_MS,
+  priceDigits,
+  type ProductLine,
+} from './competitorLines';
 import { fetchKompetitor, fetchprokomp } from './loads';
 import type { Kompetitor, Prokomp } from './models';
 

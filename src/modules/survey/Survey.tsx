@@ -198,13 +198,13 @@ export function Survey(props: SurveyProps) {
       <IonModal
         isOpen={editing !== null}
         onDidDismiss={() => setEditing(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="answer-dialog"
       >
         {editing && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <IonIcon icon={checkmarkCircle} className="kv-sv-dialog-icon" />
-            <div className="kv-vs-dialog-title">Survey</div>
+            <div className="kv-lk-dialog-title">Survey</div>
             <TextField label="Survey" value={editing.row.nama ?? ''} multiline={2} />
             {kind === 'Pilihan' ? (
               <SelectField

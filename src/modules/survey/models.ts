@@ -1,6 +1,6 @@
 // Answer rows of the survey screens.
 import { RequestFailed } from '../../lib/http';
-import { rowText } from '../../kit/list';
+import { rowText } from '../../kit/list/listMachine';
 
 const unreadable = (what: string): never => {
   throw new RequestFailed('unreadable', what);

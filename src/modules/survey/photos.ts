@@ -1,6 +1,7 @@
 // Photo uploads of a survey the server has accepted. Each photo still to send is a "Foto" answer of
 // the kept survey; an upload (or a file that is gone) marks it done, and the survey leaves the
-// unsent store once none is left.
+// unsent store once none is left. A photo the server has leaves the phone with its source.
+import { removeUploaded } from '../../kit/capture';
 import { sendPendingPhotos as sendPending, uploadEach, type UploadReport } from '../../kit/capture/pendingUploads';
 import { basename } from '../../kit/capture/paths';
 import * as DataSurveyLocal from './DataSurveyLocal';
@@ -39,7 +40,11 @@ export function uploadAll(
   token: string,
   files: PhotoFiles,
 ): Promise<PhotoReport> {
-  return uploadEach(paths, (path) => submit(path, tglBln, token, files));
+  return uploadEach(paths, async (path) => {
+    if (!(await submit(path, tglBln, token, files))) return false;
+    await removeUploaded(path);
+    return true;
+  });
 }
 
 /** The accepted survey's photos still to send; it leaves the unsent store once all are done. */
@@ -53,7 +58,11 @@ export function sendPendingPhotos(
     kode,
     {
       pending: () => DataSurveyLocal.pendingPhotos(kode),
-      markSent: (path) => DataSurveyLocal.markPhotoSent(kode, path),
+      // Uploaded but not recorded, the photo goes up once more on the next run: its files stay till then.
+      markSent: async (path) => {
+        await DataSurveyLocal.markPhotoSent(kode, path);
+        await removeUploaded(path);
+      },
       finish: () => DataSurveyLocal.deleteAllWhereKode(kode),
     },
     (path) => submit(path, tglBln, token, files),

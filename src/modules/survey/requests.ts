@@ -57,6 +57,7 @@ export const surveyPages = declareRequest({
 /** The whole survey as one JSON document; the caller reads the answer. */
 export const insertSurveyRequest = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/sales/survey/Insert_survey',
   body: 'json',
   fields: [
@@ -108,6 +109,7 @@ export const resendSurveyRequest = declareRequest({
 /** One photo of a survey under its file name. */
 export const imageSurveyRequest = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/sales/survey/Image_survey',
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],

@@ -1,17 +1,20 @@
 /**
  * The resend of a kept survey ("Kirim" on the unsent list). It posts the stored survey under its
- * own key: the stored customer code as `kode_cust`, no `nama_cust`, and the stored rows with their
+ * own key and its own user (the signed-in one for a survey kept before users were recorded): the
+ * stored customer code as `kode_cust`, no `nama_cust`, and the stored rows with their
  * `kode_kunjungan`. A survey the server has accepted is never posted again: only its photos still
  * to send go up, and it leaves the store once none is left.
  */
 import type { Row } from '../../lib/db';
+import { sentAs } from '../../kit/keptRecords';
 import { SAVED_TEXT } from '../../kit/messageIcons';
+import { SEND_FAILED } from '../../kit/texts';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { sendPendingPhotos, type PhotoFiles, type PhotoReport } from './photos';
 import { resendSurvey } from './requests';
 import { decideAnswer } from './submission';
 
-export const RESEND_FAILED = 'Gagal Kirim Data';
+export const RESEND_FAILED = SEND_FAILED;
 
 export interface ResendValues {
   readonly token: string;
@@ -38,9 +41,10 @@ export function resendBody(
 ) {
   const kode = text(header.kode_kunjungan);
   const own = (rows: readonly Row[]) => rows.filter((row) => row['kode_kunjungan'] === kode);
+  const { useri, iduser } = sentAs(header, values);
   return {
-    useri: values.userName,
-    iduser: values.userId,
+    useri,
+    iduser,
     kode_cust: text(header.ref_fpp),
     kode_kunjungan: kode,
     tgl_bln: text(header.tgl_bln),
@@ -87,7 +91,7 @@ export async function apiRequestsqlitedata(
     } catch {
       return { kind: 'stay', message: RESEND_FAILED };
     }
-    if (decision.kind === 'refused') return { kind: 'stay', message: decision.message };
+    if (decision.kind === 'refused') return { kind: 'stay', message: decision.message ?? RESEND_FAILED };
     if (decision.kind === 'offline') return { kind: 'stay', message: RESEND_FAILED };
     message = decision.message ?? SAVED_TEXT;
     // Should this fail, a later resend posts the same key again, which the server recognises.

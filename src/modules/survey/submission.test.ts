@@ -7,7 +7,7 @@ import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { withinLimit, INSERT_SURVEY, IMAGE_SURVEY } from './requests';
 import { apiRequestsqlitedata, RESEND_FAILED } from './resend';
-import { apiRequest, type SurveyValues } from './submission';
+import { apiRequest, selesaiStep, type SurveyValues } from './submission';
 import {
   freshDatabases,
   json,
@@ -152,21 +152,43 @@ describe('first submission', () => {
     expect(await DataSurveyLocal.cekLocalRutin()).toBe(0);
   });
 
-  it('shows a refusal and changes nothing', async () => {
-    server(() => json(400, { message: 'Customer Tidak Ditemukan' }));
-    expect(await apiRequest(values, identity, '', deps())).toEqual({
-      kind: 'refused',
-      message: 'Customer Tidak Ditemukan',
-    });
+  it.each<[string, Reply, string | undefined]>([
+    ['its message', json(400, { message: 'Customer Tidak Ditemukan' }), 'Customer Tidak Ditemukan'],
+    ['no message', json(500, { status: 500 }), undefined],
+    ['an empty message', json(409, { message: '' }), undefined],
+  ])('shows a refusal with %s and changes nothing', async (_, reply, message) => {
+    server(() => reply);
+    const outcome = await apiRequest(values, identity, '', deps());
+    expect(outcome).toEqual({ kind: 'refused', message });
+    expect(selesaiStep(outcome)).toEqual({ kind: 'stay', message: message ?? 'Gagal Kirim Data' });
     expect(await working()).toEqual([3, 1]);
     expect(await DataSurveyLocal.cekLocalRutin()).toBe(0);
     expect(emptied).toBe(0);
   });
 
+  it("is kept under its key, its user and this run's mark before the request leaves, out of the lists", async () => {
+    const seen: unknown[] = [];
+    stubServer(async () => {
+      const [header] = await DataSurveyLocal.db.all<DataSurveyLocal.IdentitasRow>('SELECT * FROM identitas');
+      seen.push(
+        header?.kode_kunjungan,
+        header?.id_user,
+        typeof header?.mengirim,
+        await DataSurveyLocal.cekLocalRutin(),
+      );
+      return 'drop' as const;
+    });
+    expect(await apiRequest(values, identity, '', deps())).toEqual({ kind: 'kept' });
+    expect(seen).toEqual([KODE, values.userId, 'string', 0]);
+    // Kept offline: the mark is gone and it belongs to its user.
+    expect(await DataSurveyLocal.cekLocalRutin(values.userId)).toBe(1);
+    expect(await DataSurveyLocal.cekLocalRutin('OTHER')).toBe(0);
+    expect((await DataSurveyLocal.getheader(KODE))?.mengirim).toBeNull();
+  });
+
   it.each<[string, () => Reply]>([
     ['no connection', () => 'drop'],
     ['an answer that is not JSON', () => ({ status: 500, body: '<html>error</html>' })],
-    ['a refusal that says nothing', () => json(500, { status: 500 })],
   ])('keeps the survey whole under its key after %s, then resends it once', async (_, post) => {
     server(post);
     expect(await apiRequest(values, identity, 'catatan', deps())).toEqual({ kind: 'kept' });
@@ -183,7 +205,9 @@ describe('first submission', () => {
     expect([survey.length, kompetitor.length]).toEqual([3, 1]);
 
     const stub = server(() => json(201, { message: 'Data Berhasil Disimpan' }));
-    const resend = await apiRequestsqlitedata(KODE, survey, kompetitor, { ...values, files: deps().files });
+    // Resent while another user is signed in: still under the user who made it.
+    const signedIn = { ...values, userId: 'U99', userName: 'Lain', files: deps().files };
+    const resend = await apiRequestsqlitedata(KODE, survey, kompetitor, signedIn);
     expect(resend).toMatchObject({ kind: 'sent', message: 'Data Berhasil Disimpan' });
     const body = stub.to(INSERT_SURVEY)[0]?.json ?? {};
     expect(Object.keys(body)).toEqual([
@@ -203,7 +227,12 @@ describe('first submission', () => {
       'survey',
       'kompetitor',
     ]);
-    expect(body).toMatchObject({ kode_cust: 'C00012', kode_kunjungan: KODE });
+    expect(body).toMatchObject({
+      kode_cust: 'C00012',
+      kode_kunjungan: KODE,
+      iduser: values.userId,
+      useri: values.userName,
+    });
     expect((body.survey as Array<Record<string, unknown>>).every((r) => r.kode_kunjungan === KODE)).toBe(true);
     expect(stub.to(IMAGE_SURVEY)).toHaveLength(2);
     expect(await DataSurveyLocal.cekLocalRutin()).toBe(0);

@@ -2,21 +2,28 @@
  * The survey submission ("Selesai" on the competitor page): the body from the working stores, the
  * POST, and what each answer leads to.
  *
- * - 201 (its body readable or not): the survey is on the server. With photos it is first kept in
- *   the unsent store as accepted, the working stores are emptied, and the photos upload; the kept
- *   survey leaves the store once all are done, and otherwise waits there for the resend, which only
- *   uploads.
- * - Another status with a JSON object that says why: refused; its `message` is shown, nothing changes.
- * - No answer (none within the limit included) or one that cannot be read: the survey is kept in
- *   the unsent store in one transaction; only after it committed are the working stores emptied.
- *   If it fails, everything stays ("Gagal Menyimpan Data").
+ * Before the first request the survey is written to the unsent store, whole, under its key, its
+ * user and the mark of this run (the visits' keyed send): an app closed while the request is in
+ * flight leaves it there, listed at the next start to resend under the same key. Then:
+ *
+ * - 201 (its body readable or not): the survey is on the server. With photos the kept survey is
+ *   marked accepted, the working stores are emptied, and the photos upload; the kept survey leaves
+ *   the store once all are done, and otherwise waits there for the resend, which only uploads.
+ *   Without photos the kept copy is deleted.
+ * - Another status with a JSON object: refused, whether or not it says why; its `message` is shown
+ *   (or "Gagal Kirim Data"), the kept copy is deleted and nothing else changes.
+ * - No answer (none within the limit included) or one that is not a JSON object: the kept copy
+ *   loses its mark and is an unsent survey; only then are the working stores emptied. If it cannot
+ *   be kept, everything stays ("Gagal Menyimpan Data").
  *
  * The caller makes the survey's identity once and hands the same one to every attempt, so a keep
  * after a lost answer carries the key the server may already hold.
  */
 import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
+import { sendKeyed, type SendDecision } from '../../kit/keyedSend';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { SAVE_FAILED, SEND_FAILED } from '../../kit/texts';
 import { DataRutin, type VisitIdentity } from '../visits';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import * as DataSurveyLocal from './DataSurveyLocal';
@@ -24,7 +31,7 @@ import { sendPendingPhotos, uploadAll, type PhotoFiles, type PhotoReport } from 
 import { insertSurvey } from './requests';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
-export const KEEP_FAILED = 'Gagal Menyimpan Data';
+export const KEEP_FAILED = SAVE_FAILED;
 
 /** What the survey pages carry to the submission. */
 export interface SurveyValues {
@@ -100,13 +107,8 @@ export async function sqlitedata(values: SurveyValues, identity: VisitIdentity, 
   return surveyBody(values, identity, ket, survey, kompetitor);
 }
 
-export type AnswerDecision =
-  | { readonly kind: 'accepted'; readonly message?: string }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'offline' };
-
-/** 201 is accepted whatever its body; another status refuses only with a readable `message`. */
-export function decideAnswer(answer: Answer): AnswerDecision {
+/** 201 is accepted whatever its body; another status with a JSON object refuses, with or without a `message`. */
+export function decideAnswer(answer: Answer): SendDecision {
   let object: Record<string, unknown> | undefined;
   try {
     object = answer.object();
@@ -115,20 +117,20 @@ export function decideAnswer(answer: Answer): AnswerDecision {
   }
   const message = shownMessage(object?.['message']);
   if (answer.status === 201) return { kind: 'accepted', message };
-  return message === undefined ? { kind: 'offline' } : { kind: 'refused', message };
+  return object === undefined ? { kind: 'offline' } : { kind: 'refused', message };
 }
 
 export type SubmitOutcome =
   /** Show `message` in the success dialog; the photos are done or kept to resend. */
   | { readonly kind: 'accepted'; readonly message?: string; readonly photos: PhotoReport }
-  /** Show `message` in the failure dialog; the page stays as it was. */
-  | { readonly kind: 'refused'; readonly message: string }
+  /** Show `message` (or "Gagal Kirim Data") in the failure dialog; the page stays as it was. */
+  | { readonly kind: 'refused'; readonly message?: string }
   /** Kept in the unsent store: "Data Tersimpan Dilokal". */
   | { readonly kind: 'kept' }
   /** Not kept, nothing emptied: "Gagal Menyimpan Data". */
   | { readonly kind: 'keepFailed'; readonly error: unknown };
 
-export function keptSurvey(body: SurveyBody, diterima: boolean): DataSurveyLocal.KeptSurvey {
+export function keptSurvey(body: SurveyBody, sending: boolean): DataSurveyLocal.KeptSurvey {
   return {
     tgl_bln: body.tgl_bln,
     tgl: body.tgl,
@@ -141,7 +143,10 @@ export function keptSurvey(body: SurveyBody, diterima: boolean): DataSurveyLocal
     nik_kepala: body.nik_kepala,
     nama_kepala: body.nama_kepala,
     ket: body.ket,
-    diterima,
+    diterima: false,
+    id_user: body.iduser,
+    nama_user: body.useri,
+    sending,
     survey: body.survey,
     kompetitor: body.kompetitor,
   };
@@ -152,7 +157,7 @@ export async function emptySurvey(deps: Pick<SubmissionDeps, 'emptyOrderCart'>):
   await Promise.allSettled([deps.emptyOrderCart(), DataKompetitorsurvey.deletekomall(), DataRutin.deleterutin()]);
 }
 
-async function send(body: SurveyBody, token: string): Promise<AnswerDecision> {
+async function send(body: SurveyBody, token: string): Promise<SendDecision> {
   try {
     return decideAnswer(await insertSurvey({ ...body }, token));
   } catch {
@@ -169,36 +174,23 @@ export async function apiRequest(
 ): Promise<SubmitOutcome> {
   const body = await sqlitedata(values, identity, ket);
   const photos = (await DataRutin.getgambar()).map((row) => row.isian);
-  const decision = await send(body, values.token);
-
-  if (decision.kind === 'refused') return decision;
-
-  if (decision.kind === 'offline') {
-    try {
-      await DataSurveyLocal.keepSurvey(keptSurvey(body, false));
-    } catch (error) {
-      return { kind: 'keepFailed', error };
-    }
-    await emptySurvey(deps);
-    return { kind: 'kept' };
-  }
-
-  if (photos.length === 0) {
-    await emptySurvey(deps);
-    return { ...decision, photos: { sent: [], failed: [] } };
-  }
-  let recorded = true;
-  try {
-    await DataSurveyLocal.keepSurvey(keptSurvey(body, true));
-  } catch {
-    // The survey is on the server; its photos still go up, without a record to retry from.
-    recorded = false;
-  }
+  const outcome = await sendKeyed({
+    kode: body.kode_kunjungan,
+    store: DataSurveyLocal.kept,
+    keep: (sending) => DataSurveyLocal.keepSurvey(keptSurvey(body, sending)),
+    send: () => send(body, values.token),
+    photos: photos.length > 0,
+  });
+  if (outcome.kind === 'refused' || outcome.kind === 'keepFailed') return outcome;
   await emptySurvey(deps);
-  const report = recorded
-    ? await sendPendingPhotos(body.kode_kunjungan, body.tgl_bln, values.token, deps.files)
-    : await uploadAll(photos, body.tgl_bln, values.token, deps.files);
-  return { ...decision, photos: report };
+  if (outcome.kind === 'kept') return outcome;
+  const report =
+    photos.length === 0
+      ? { sent: [], failed: [] }
+      : outcome.tracked
+        ? await sendPendingPhotos(body.kode_kunjungan, body.tgl_bln, values.token, deps.files)
+        : await uploadAll(photos, body.tgl_bln, values.token, deps.files);
+  return { kind: 'accepted', message: outcome.message, photos: report };
 }
 
 /** What the survey screens hand back to the history once they have closed. */
@@ -220,7 +212,7 @@ export function selesaiStep(outcome: SubmitOutcome): SelesaiStep {
     case 'kept':
       return { kind: 'close', done: { text: KEPT_OFFLINE } };
     case 'refused':
-      return { kind: 'stay', message: outcome.message };
+      return { kind: 'stay', message: outcome.message ?? SEND_FAILED };
     case 'keepFailed':
       return { kind: 'stay', message: KEEP_FAILED };
   }

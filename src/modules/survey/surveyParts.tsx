@@ -76,8 +76,8 @@ export function SurveySheet({
         <div className="kv-lk-sheet-body kv-fixed-scale">
           <div className="kv-lk-sheet-title">{title}</div>
           {header.map((h) => (
-            <div className="kv-vs-sheet-line" key={h.label}>
-              <span className="kv-vs-sheet-label">{h.label}</span>
+            <div className="kv-lk-sheet-line" key={h.label}>
+              <span className="kv-lk-sheet-label">{h.label}</span>
               <span className="kv-lk-clamp" style={{ WebkitLineClamp: h.lines ?? 1, color: h.color }}>
                 {h.value}
               </span>

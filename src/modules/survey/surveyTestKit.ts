@@ -51,7 +51,7 @@ export type Reply = { status: number; body: string } | 'drop' | 'hang';
 export const json = (status: number, value: unknown): Reply => ({ status, body: JSON.stringify(value) });
 
 /** Answers every request through `reply`, by path (the root cut off); records what was sent. */
-export function stubServer(reply: (sent: Sent) => Reply) {
+export function stubServer(reply: (sent: Sent) => Reply | Promise<Reply>) {
   const sent: Sent[] = [];
   setTransport({
     async send(req: RawRequest): Promise<RawResponse> {
@@ -66,7 +66,7 @@ export function stubServer(reply: (sent: Sent) => Reply) {
         files: body?.kind === 'multipart' ? body.files.map((f) => f.filename) : [],
       };
       sent.push(record);
-      const answer = reply(record);
+      const answer = await reply(record);
       if (answer === 'drop') throw new TypeError('fetch failed');
       if (answer === 'hang') {
         return new Promise<RawResponse>((_, reject) =>

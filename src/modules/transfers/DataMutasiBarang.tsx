@@ -53,6 +53,8 @@ export function DataMutasiBarang(props: DataMutasiBarangProps) {
           menuHandle,
           sessionUserName,
         }),
+      // The first load goes without the loading dialog and says nothing when it gets no answer.
+      firstLoad: 'quiet',
       afterForm: 'firstPage',
       readDetail: (row) => transferDetail.send({ kode: row.kode }, { token: deviceToken }),
       sheetTitle: 'Detail Mutasi Barang',

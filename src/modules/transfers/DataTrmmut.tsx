@@ -46,6 +46,7 @@ export function DataTrmmut(props: DataTrmmutProps) {
       addLabel: 'Tambah',
       addRefusal: () => (canAdd === 't' ? null : NO_ADD_RIGHT),
       openForm: (nav) => nav.push<TambahTrmmutProps, FormDone>(TambahTrmmut, { deviceToken, sessionUserId, menuTitle }),
+      firstLoad: 'tell',
       afterForm: 'pageShown',
       readDetail: (row) => receiptDetail.send({ kode: row.kode }, { token: deviceToken }),
       sheetTitle: 'Detail Penerimaan Mutasi',

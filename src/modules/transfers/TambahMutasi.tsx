@@ -21,6 +21,7 @@ import {
   useLineCart,
   useSnack,
   useStillOpen,
+  useStoreEmptying,
 } from '../../kit/form';
 import {
   ChooserSheet,
@@ -103,9 +104,11 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   const [expiry, setExpiry] = useState<PickerBounds | null>(null);
   const change = (patch: Partial<HeaderForm>) => setHeader((h) => ({ ...h, ...patch }));
   const token = { token: deviceToken };
+  const emptying = useStoreEmptying(Mutasibrgdb.deleteall);
 
   const cart = useLineCart<MutasiLine, null, ItemForm>(
     {
+      emptying,
       store: {
         lines: Mutasibrgdb.getdata,
         tick: (line, ticked) => Mutasibrgdb.checklistorder(line.id, ticked),
@@ -146,7 +149,7 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
     dialogs.loading();
     void (async () => {
       // The cart starts empty, also after a form left with lines in it.
-      await Mutasibrgdb.deleteall().catch(() => undefined);
+      await emptying.run(dialogs);
       await cart.refresh();
       const got = await transferMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
@@ -176,7 +179,11 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
     );
     if (!stillOpen()) return;
     // The header takes the schedule only once its lines are in the cart.
-    if (rows !== 'failed' && rows !== null && (await saveLocal(() => Mutasibrgdb.replaceWith(rows), dialogs))) {
+    if (
+      rows !== 'failed' &&
+      rows !== null &&
+      (await saveLocal(() => emptying.before(() => Mutasibrgdb.replaceWith(rows)), dialogs))
+    ) {
       setHeader((h) => applySchedule(h, j));
       await cart.refresh();
     }

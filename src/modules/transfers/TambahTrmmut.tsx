@@ -257,6 +257,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
         items={master.data_gudang}
         label={(g) => g.nama}
         emptyPicture
+        cardPicks
         testId="gudang-sheet"
         render={(g) => <CardRows heading={g.nama} rows={[['', g.kode]]} />}
       />
@@ -266,6 +267,7 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
         items={master.data_kondisi}
         label={(k) => k.nama}
         emptyPicture
+        cardPicks
         testId="kondisi-sheet"
         render={(k) => <CardRows heading={k.nama} rows={[['', k.xkode]]} />}
       />

@@ -66,6 +66,7 @@ export const TRANSFER_KEYS = [
 /** `apiRequest` of the request form: 201 is created. */
 export const transferInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${MUTASI}/Insert_mutasi`,
   body: 'json',
   fields: TRANSFER_KEYS,
@@ -113,6 +114,7 @@ export const RECEIPT_KEYS = ['iduser', 'ket', 'ref_psuratjalan', 'depo_asal', 'j
 
 export const receiptInsert = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: `${TERIMA}/Insert_trmmutasi`,
   body: 'json',
   fields: RECEIPT_KEYS,

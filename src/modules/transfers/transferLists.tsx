@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { ActionAnswer, Column, FilterSpec, ListRequest, SheetCard, SheetField } from '../../kit/list';
+import type { ActionAnswer, Column, FilterSpec, FirstLoad, ListRequest, SheetCard, SheetField } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import type { Navigator } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
@@ -26,6 +26,7 @@ export interface TransferListProps {
 export interface TransferListConfig<Row extends { readonly kode: string; readonly validasi: string }, Line> {
   readonly request: ListRequest<Row>;
   readonly filter: FilterSpec;
+  readonly firstLoad: FirstLoad;
   readonly columns: readonly Column<Row>[];
   readonly addLabel: string;
   /** Why "Tambah" opens nothing, or null when it may. */
@@ -61,6 +62,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
       request: config.request,
       fixed: { id_user: props.sessionUserId, handle: props.menuHandle },
       filter: config.filter,
+      firstLoad: config.firstLoad,
     },
     dialogs,
   );
@@ -99,7 +101,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
           {
             label: 'Approve',
             gate: row && mayApprove(props.canApprove, row.validasi) ? 'active' : 'hidden',
-            onPress: () => row && void detail.approveData(() => config.approve(row)),
+            onPress: () => row && void detail.approveData(() => config.approve(row), 'reload'),
           },
         ]}
         onClose={detail.closeDialog}

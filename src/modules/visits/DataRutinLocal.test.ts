@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
+import { countRequests } from '../../lib/db/dbTestKit';
 import * as DataRutinLocal from './DataRutinLocal';
 import { freshDatabases, restart } from '../../testing/databases';
 import { question } from '../../testing/visits';
@@ -26,6 +27,19 @@ const V3_FILE = `${OLD_TABLES};
   ALTER TABLE rutin ADD COLUMN terkirim INTEGER; ALTER TABLE kompetitor ADD COLUMN harga INTEGER;
   CREATE TABLE konsinyasi (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, ref_mbarang TEXT, nama_mbarang TEXT,
     ref_msatbrg TEXT, nama_msatbrg TEXT, stok INTEGER, fisik INTEGER, selisih INTEGER, harga INTEGER, kode_kunjungan TEXT)`;
+// Version 4: each visit under its user, without indexes.
+const V4_FILE = `${V3_FILE};
+  ALTER TABLE identitas ADD COLUMN id_user TEXT; ALTER TABLE identitas ADD COLUMN nama_user TEXT;
+  ALTER TABLE identitas ADD COLUMN mengirim TEXT`;
+const TABLES = ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi'];
+
+/** The tables whose visit code has an index. */
+const indexed = async () =>
+  (
+    await DataRutinLocal.db.all<{ tbl_name: string }>(
+      "SELECT DISTINCT m.tbl_name FROM sqlite_master m, pragma_index_info(m.name) i WHERE m.type = 'index' AND i.name = 'kode_kunjungan' ORDER BY m.tbl_name",
+    )
+  ).map((r) => r.tbl_name);
 
 const columnsOf = async (table: string) =>
   (await DataRutinLocal.db.all<{ name: string }>(`PRAGMA table_info(${table})`)).map((c) => c.name);
@@ -53,10 +67,11 @@ const count = async (table: string) =>
   (await DataRutinLocal.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
 
 describe('DataRutinLocal layout', () => {
-  it('creates a new file at version 4 with every table and column', async () => {
+  it('creates a new file at version 5 with every table and column, the visit code indexed', async () => {
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
     expect(await DataRutinLocal.getidentitas()).toEqual([]);
-    expect(await DataRutinLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 4 });
+    expect(await DataRutinLocal.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(await indexed()).toEqual([...TABLES].sort());
     expect(await columnsOf('identitas')).toEqual([...DataRutinLocal.IDENTITAS_COLUMNS]);
     expect(await columnsOf('rutin')).toEqual([...DataRutinLocal.LOCAL_RUTIN_COLUMNS]);
     expect((await columnsOf('kompetitor')).sort()).toEqual([...DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS].sort());
@@ -68,6 +83,7 @@ describe('DataRutinLocal layout', () => {
     [1, OLD_TABLES],
     [2, `${OLD_TABLES}; ${OLD_KONSINYASI}`],
     [3, V3_FILE],
+    [4, V4_FILE],
   ])(
     'upgrades a version %i file keeping its kept visits, which the delete by code then clears',
     async (version, sql) => {
@@ -100,17 +116,19 @@ describe('DataRutinLocal layout', () => {
       expect((await DataRutinLocal.getkompetitor('K1')).map((r) => [r['jumlah'], r['harga']])).toEqual([[2, null]]);
       expect(await DataRutinLocal.getstok('K1')).toHaveLength(1);
       expect(await columnsOf('konsinyasi')).toContain('kode_kunjungan');
+      expect(await indexed()).toEqual([...TABLES].sort());
 
       await DataRutinLocal.insertKonsinyasi({ id: 1, ref_mbarang: 'B01', kode_kunjungan: 'K1' });
       await DataRutinLocal.deleteAllWhereKode('K1');
-      for (const table of ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi'])
-        expect(await count(table)).toBe(0);
+      for (const table of TABLES) expect(await count(table)).toBe(0);
     },
   );
 });
 
 describe('DataRutinLocal visits', () => {
-  it('keeps a visit whole and reads it back by its code', async () => {
+  it('keeps a visit whole, in one message to the worker, and reads it back by its code', async () => {
+    await DataRutinLocal.cekLocalRutin();
+    const requests = countRequests();
     await DataRutinLocal.keepVisit(
       visit('K1', {
         konsinyasi: true,
@@ -126,6 +144,8 @@ describe('DataRutinLocal visits', () => {
         datakons: [{ id: 2, ref_mbarang: 'B01', stok: 10, fisik: 4, selisih: 6, harga: 2500 }],
       }),
     );
+    expect(requests.count).toBe(1);
+    requests.stop();
     await DataRutinLocal.keepVisit(visit('K2', { survey: [{ id_rutin: 14, ...question({}) }] }));
 
     expect((await DataRutinLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.kons, h.diterima])).toEqual([

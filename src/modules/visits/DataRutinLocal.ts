@@ -13,13 +13,15 @@
  * is written before its first request, so a closed app leaves it here under its code. Lists leave
  * out only the visits this run is still sending; a mark of an earlier run is an unsent visit.
  *
+ * Version 5 indexes the visit code in every table; the kept visits stay.
+ *
  *   import * as DataRutinLocal from './DataRutinLocal';
  *   await DataRutinLocal.keepVisit(visit);       // one transaction: the header and every line
  *   const kept = await DataRutinLocal.cekLocalRutin();
  */
-import { insertLine, keptLines, lastInsertId, type LineRow } from '../../kit/storeLines';
-import { defineDatabase, type Row, type SqlParam, type Transaction } from '../../lib/db';
-import { PAGE_RUN } from '../../lib/pageRun';
+import { insertHeader, keptRecords, keyIndexes, OWNER_COLUMNS } from '../../kit/keptRecords';
+import { insertLine, type LineRow } from '../../kit/storeLines';
+import { defineDatabase, type Row, type Transaction } from '../../lib/db';
 import { KOMPETITOR_COLUMNS } from './DataKompetitor';
 import { RUTIN_COLUMNS } from './DataRutin';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
@@ -116,17 +118,15 @@ const V3_COLUMNS = `
   ALTER TABLE kompetitor ADD COLUMN harga INTEGER;
 `;
 
-const V4_COLUMNS = `
-  ALTER TABLE identitas ADD COLUMN id_user TEXT;
-  ALTER TABLE identitas ADD COLUMN nama_user TEXT;
-  ALTER TABLE identitas ADD COLUMN mengirim TEXT;
-`;
+const LINE_TABLES = ['rutin', 'kompetitor', 'stokbrg', 'konsinyasi'] as const;
+const VISIT_TABLES = ['identitas', ...LINE_TABLES];
 
 export async function createTables(tx: Transaction): Promise<void> {
   await tx.exec(V2_TABLES);
   await tx.exec(V3_COLUMNS);
   await tx.exec(V3_KONSINYASI);
-  await tx.exec(V4_COLUMNS);
+  await tx.exec(OWNER_COLUMNS);
+  await tx.exec(keyIndexes(VISIT_TABLES));
 }
 
 /** Version 1 to 2: an empty `konsinyasi` without visit codes, which nothing ever wrote. */
@@ -144,42 +144,34 @@ export async function _upgradeV3(tx: Transaction): Promise<void> {
 
 /** Version 3 to 4: the kept visits stay, without a user and without a mark. */
 export async function _upgradeV4(tx: Transaction): Promise<void> {
-  await tx.exec(V4_COLUMNS);
+  await tx.exec(OWNER_COLUMNS);
+}
+
+/** Version 4 to 5: the kept visits stay; each table gets an index on the visit code its writes filter by. */
+export async function _upgradeV5(tx: Transaction): Promise<void> {
+  await tx.exec(keyIndexes(VISIT_TABLES));
 }
 
 export const db = defineDatabase({
   file: LOCAL_RUTIN_FILE,
-  version: 4,
+  version: 5,
   create: createTables,
-  steps: { 1: _createTableV2, 2: _upgradeV3, 3: _upgradeV4 },
+  steps: { 1: _createTableV2, 2: _upgradeV3, 3: _upgradeV4, 4: _upgradeV5 },
 });
+
+export const kept = keptRecords(db, LINE_TABLES);
 
 // ---- reads ----
 
-/**
- * The visits a list shows: not those this run is still sending and, for a user, only that user's
- * (a visit kept before users were recorded belongs to whoever is signed in).
- */
-function listed(owner: string | undefined): { where: string; params: SqlParam[] } {
-  const notInFlight = '(mengirim IS NULL OR mengirim <> ?)';
-  if (owner === undefined) return { where: notInFlight, params: [PAGE_RUN] };
-  return { where: `${notInFlight} AND (id_user IS NULL OR id_user = ?)`, params: [PAGE_RUN, owner] };
-}
-
 /** The number of kept visits (those with photos still to send included), of `owner` when given. */
-export async function cekLocalRutin(owner?: string): Promise<number | undefined> {
-  const { where, params } = listed(owner);
-  const row = await db.get<{ n: unknown }>(`SELECT COUNT(*) AS n FROM identitas WHERE ${where}`, params);
-  const count = typeof row?.n === 'number' ? row.n : undefined;
+export async function cekLocalRutin(owner?: string): Promise<number> {
+  const count = await kept.count(owner);
   console.debug(`unsent visits: ${count}`);
   return count;
 }
 
 /** The kept visits, newest first; of `owner` when given. */
-export function getidentitas(owner?: string): Promise<IdentitasRow[]> {
-  const { where, params } = listed(owner);
-  return db.all<IdentitasRow>(`SELECT * FROM identitas WHERE ${where} ORDER BY id DESC`, params);
-}
+export const getidentitas = (owner?: string): Promise<IdentitasRow[]> => kept.headers<IdentitasRow>(owner);
 
 export function getsurveyall(): Promise<Row[]> {
   return db.all('SELECT * FROM rutin ORDER BY id_rutin');
@@ -238,50 +230,26 @@ export async function getvisit(kode: string): Promise<StoredVisit | undefined> {
   return header && { header, survey, kompetitor, stok, datakons };
 }
 
-/** The paths of the visit's photos not yet uploaded. */
-export async function pendingPhotos(kode: string): Promise<string[]> {
-  const rows = await db.all<{ isian: string }>(
-    "SELECT isian FROM rutin WHERE kode_kunjungan = ? AND jenkom = ? AND isian <> '' AND terkirim IS NOT 1 ORDER BY id_rutin",
-    [kode, 'Foto'],
-  );
-  return rows.map((row) => row.isian);
-}
+export const pendingPhotos = kept.pendingPhotos;
 
 // ---- writes ----
 
-const VISIT_TABLES = ['identitas', 'rutin', 'kompetitor', 'stokbrg', 'konsinyasi'] as const;
-
-async function deleteVisit(tx: Transaction, kode: string): Promise<void> {
-  for (const table of VISIT_TABLES) await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
-}
-
 /** Deletes the visit and every line of it, in one transaction. */
-export async function deleteAllWhereKode(kode: string): Promise<void> {
-  await db.transaction((tx) => deleteVisit(tx, kode));
-}
+export const deleteAllWhereKode = kept.remove;
+export const markAccepted = kept.markAccepted;
+export const clearSending = kept.clearSending;
+export const keptPhotoPaths = kept.keptPhotoPaths;
+export const markPhotoSent = kept.markPhotoSent;
 
-/** The server has the visit: it is never posted again, and it is no longer in flight. */
-export async function markAccepted(kode: string): Promise<void> {
-  await db.run('UPDATE identitas SET diterima = 1, mengirim = NULL WHERE kode_kunjungan = ?', [kode]);
-}
-
-/** The first submission ended without an answer: the visit waits for its resend like any other. */
-export async function clearSending(kode: string): Promise<void> {
-  await db.run('UPDATE identitas SET mengirim = NULL WHERE kode_kunjungan = ?', [kode]);
-}
-
-/** The photo paths of every kept visit: files that must stay on the phone. */
-export async function keptPhotoPaths(): Promise<Set<string>> {
-  const rows = await db.all<{ isian: string }>("SELECT isian FROM rutin WHERE jenkom = ? AND isian <> ''", ['Foto']);
-  return new Set(rows.map((row) => row.isian));
-}
-
-export async function markPhotoSent(kode: string, path: string): Promise<void> {
-  await db.run('UPDATE rutin SET terkirim = 1 WHERE kode_kunjungan = ? AND jenkom = ? AND isian = ?', [
-    kode,
-    'Foto',
-    path,
+/** The ids the lines of every kept visit had in the working stores, by table. */
+export async function keptLineIds(): Promise<Record<(typeof LINE_TABLES)[number], number[]>> {
+  const [rutin, kompetitor, stokbrg, konsinyasi] = await Promise.all([
+    kept.lineIds('rutin', 'id_rutin'),
+    kept.lineIds('kompetitor', 'id'),
+    kept.lineIds('stokbrg', 'id'),
+    kept.lineIds('konsinyasi', 'id'),
   ]);
+  return { rutin, kompetitor, stokbrg, konsinyasi };
 }
 
 /** The header from its nine values; answers the new row's id. */
@@ -296,8 +264,8 @@ export async function insertIdentitas(
   kodeKunjungan: string,
   namaCust: string,
 ): Promise<number> {
-  return db.transaction(async (tx) =>
-    headerInsert(tx, {
+  return db.transaction((tx) =>
+    insertHeader(tx, {
       tgl_bln: tglBln,
       tgl,
       tglvisit,
@@ -345,38 +313,14 @@ export interface KeptVisit {
   readonly datakons: readonly LineRow[];
 }
 
-type HeaderValues = Pick<
-  KeptVisit,
-  | 'tgl_bln'
-  | 'tgl'
-  | 'tglvisit'
-  | 'latitude'
-  | 'longitude'
-  | 'ref_fpp'
-  | 'ref_roadcard'
-  | 'kode_kunjungan'
-  | 'nama_cust'
-> & { kons?: number; diterima?: number; id_user?: string; nama_user?: string; mengirim?: string };
-
-// The column names are the keys of our own header object, never of an answer.
-async function headerInsert(tx: Transaction, header: HeaderValues): Promise<number> {
-  const columns = Object.keys(header);
-  const values = Object.values(header) as SqlParam[];
-  await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
-  return await lastInsertId(tx);
-}
-
 /**
  * Keeps a visit whole in one transaction: the header and every line, or nothing when any of it
  * fails; a visit kept before under the same code is replaced. Resolves once it is on disk;
  * answers the header's id.
  */
 export function keepVisit(visit: KeptVisit): Promise<number> {
-  const kode = visit.kode_kunjungan;
-  return db.transaction(async (tx) => {
-    await deleteVisit(tx, kode);
-    const user = visit.id_user === undefined ? {} : { id_user: visit.id_user, nama_user: visit.nama_user ?? '' };
-    const id = await headerInsert(tx, {
+  return kept.keep({
+    header: {
       tgl_bln: visit.tgl_bln,
       tgl: visit.tgl,
       tglvisit: visit.tglvisit,
@@ -384,25 +328,18 @@ export function keepVisit(visit: KeptVisit): Promise<number> {
       longitude: visit.longitude,
       ref_fpp: visit.ref_fpp,
       ref_roadcard: visit.ref_roadcard,
-      kode_kunjungan: kode,
+      kode_kunjungan: visit.kode_kunjungan,
       nama_cust: visit.nama_cust,
       kons: visit.konsinyasi ? 1 : 0,
       diterima: visit.diterima ? 1 : 0,
-      ...user,
-      ...(visit.sending ? { mengirim: PAGE_RUN } : {}),
-    });
-    await tx.insertRows('rutin', LOCAL_RUTIN_COLUMNS, keptLines(visit.survey, LOCAL_RUTIN_COLUMNS, kode));
-    await tx.insertRows(
-      'kompetitor',
-      LOCAL_KOMPETITOR_COLUMNS,
-      keptLines(visit.kompetitor, LOCAL_KOMPETITOR_COLUMNS, kode),
-    );
-    await tx.insertRows('stokbrg', LOCAL_STOKBRG_COLUMNS, keptLines(visit.stok, LOCAL_STOKBRG_COLUMNS, kode));
-    await tx.insertRows(
-      'konsinyasi',
-      LOCAL_KONSINYASI_COLUMNS,
-      keptLines(visit.datakons, LOCAL_KONSINYASI_COLUMNS, kode),
-    );
-    return id;
+    },
+    owner: visit.id_user === undefined ? undefined : { id_user: visit.id_user, nama_user: visit.nama_user ?? '' },
+    sending: visit.sending,
+    lines: [
+      { table: 'rutin', columns: LOCAL_RUTIN_COLUMNS, rows: visit.survey },
+      { table: 'kompetitor', columns: LOCAL_KOMPETITOR_COLUMNS, rows: visit.kompetitor },
+      { table: 'stokbrg', columns: LOCAL_STOKBRG_COLUMNS, rows: visit.stok },
+      { table: 'konsinyasi', columns: LOCAL_KONSINYASI_COLUMNS, rows: visit.datakons },
+    ],
   });
 }

@@ -34,6 +34,7 @@ export function Datakonsinyasi(props: DatakonsinyasiProps) {
     {
       ...consignmentSource(sessionUserId, menuHandle),
       token: deviceToken,
+      firstLoad: 'quiet',
       filter: CONSIGNMENT_RANGE,
     },
     dialogs,

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { add, cloudUpload } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dayofweek } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
@@ -30,10 +30,6 @@ export function Datakunjungan(props: DatakunjunganProps) {
   const { deviceToken, sessionUserId, sessionUserName } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const countUnsent = useCallback(
-    async () => (await DataRutinLocal.cekLocalRutin(sessionUserId)) ?? 0,
-    [sessionUserId],
-  );
   const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
     {
       ...historySource(sessionUserId),
@@ -41,10 +37,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
       filter: HISTORY_FILTER,
       // A list that cannot be read shows "Kunjungan Kosong", nothing more.
       failureText: null,
-      loadOnOpen: false,
+      firstLoad: 'none',
     },
     dialogs,
-    countUnsent,
+    DataRutinLocal.cekLocalRutin,
+    sessionUserId,
   );
   const [routes, setRoutes] = useState<RouteWarning | null>(null);
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: VisitLines } | null>(null);
@@ -97,8 +94,8 @@ export function Datakunjungan(props: DatakunjunganProps) {
           )}
         </button>
       </TitleBar>
-      <IonContent className="kv-vs-history kv-fixed-scale" scrollY={false}>
-        <div className="kv-vs-history-body">
+      <IonContent className="kv-lk-history kv-fixed-scale" scrollY={false}>
+        <div className="kv-lk-history-body">
           <button type="button" className="kv-vs-addbar" data-testid="add-visit" onClick={() => void openVisit()}>
             <IonIcon icon={add} />
             <span>Tambah</span>
@@ -126,7 +123,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
                   `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
                   <>
                     {'Status        : '}
-                    <span className="kv-vs-status" style={{ color: status.color }}>
+                    <span className="kv-lk-status" style={{ color: status.color }}>
                       {status.text}
                     </span>
                   </>,
@@ -134,8 +131,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
               };
             }}
             onTap={(row) => void fetchorderdetail(row)}
-            look="kv-vs"
-            className="kv-vs-history-list"
+            className="kv-lk-history-list"
             cardTestId="visit-card"
             testId="visit-list"
             empty={
@@ -154,11 +150,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
       <IonModal
         isOpen={routes !== null}
         onDidDismiss={() => setRoutes(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="jrs-dialog"
       >
         {routes && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <div className="kv-vs-jrs-title" data-testid="jrs-title">
               {'Terdapat '}
               <span className="kv-vs-red">{routes.totaldata}</span>

@@ -15,14 +15,9 @@ export function PromoPreview({ promos, onClose }: { promos: readonly Promotran[]
   const condition = detail && conditionText(detail);
   return (
     <>
-      <IonModal
-        isOpen={promos !== null}
-        onDidDismiss={onClose}
-        className="kv-dialog kv-vs-dialog"
-        data-testid="promo-dialog"
-      >
+      <IonModal isOpen={promos !== null} onDidDismiss={onClose} className="kv-dialog" data-testid="promo-dialog">
         {promos && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <div className="kv-vs-promo-title">Promo Customer</div>
             <div className="kv-vs-promo-list">
               {promos.map((p, i) => (

@@ -209,11 +209,11 @@ export function Rutin(props: RutinProps) {
       <IonModal
         isOpen={photoFor !== null}
         onDidDismiss={() => setPhotoFor(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="photo-choice"
       >
-        <div className="kv-vs-dialog-body kv-fixed-scale">
-          <div className="kv-vs-dialog-title">Pilih Foto</div>
+        <div className="kv-lk-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-title">Pilih Foto</div>
           <div className="kv-vs-photo-buttons">
             <button type="button" data-testid="foto-1" onClick={() => void takePhoto('picker')}>
               <IonIcon icon={camera} />

@@ -3,8 +3,13 @@
 // them cannot be emptied, the emptying is owed: it is tried again before the next visit starts, so
 // a new visit never opens on the lines of the last one (which would go out again with it). The
 // mark outlives a restart of the app where the page keeps local storage.
+// A visit is kept in the unsent store, in one transaction, before its first request; an app closed
+// between that and the emptying leaves its lines in the working stores. The lines keep their ids
+// in the kept copy, so before the next visit the working lines under those ids go, and only those.
+import { deleteIds } from '../../kit/storeLines';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
+import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 
 const OWED_KEY = 'kavo.visitEmptyingOwed';
@@ -52,9 +57,27 @@ export async function emptyWorkingStores(emptyOrderCart: () => Promise<void>, co
   return emptied;
 }
 
-/** Before a visit starts: an owed emptying is tried again. Answers whether the stores are clear of the last visit. */
+/** Removes the working lines that belong to a visit already kept. */
+export async function dropKeptLines(): Promise<void> {
+  const ids = await DataRutinLocal.keptLineIds();
+  await Promise.all([
+    deleteIds(DataRutin.db, 'rutin', 'id_rutin', ids.rutin),
+    deleteIds(DataKompetitor.db, 'kompetitor', 'id', ids.kompetitor),
+    deleteIds(DataStok.db, 'stokbrg', 'id', ids.stokbrg),
+    deleteIds(DataStok.db, 'konsinyasi', 'id', ids.konsinyasi),
+  ]);
+}
+
+/**
+ * Before a visit starts: an owed emptying is tried again, and lines of a kept visit are removed.
+ * Answers whether the stores are clear of the last visit.
+ */
 export async function settleEmptying(emptyOrderCart: () => Promise<void>): Promise<boolean> {
-  return !emptyingOwed() || emptyWorkingStores(emptyOrderCart);
+  if (emptyingOwed()) return emptyWorkingStores(emptyOrderCart);
+  return dropKeptLines().then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Test hook: forget the mark, as a fresh install. */

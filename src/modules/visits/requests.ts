@@ -1,10 +1,10 @@
 // The endpoints the visit screens call.
+import type { Row } from '../../lib/db';
 import type { Answer } from '../../lib/http';
 import { declareRequest, rawAnswer } from '../../lib/http/declare';
 import { readCount, rowsOf, serverPage, wholeRange } from '../../kit/list/listRequests';
 import { DetailKonsinyasi, KonsinyasiVisit } from './consignmentList';
 import { Kunjungan, readRouteWarning, readVisitDetail } from './history';
-import type { VisitBody } from './submission';
 
 /** The JSON whatever the status. */
 const jsonOf = (answer: Answer): unknown => answer.json();
@@ -127,12 +127,34 @@ export const outletGoods = declareRequest({ method: 'POST', path: '/Getstok', fi
 /** One photo of the check list, as the file part "image"; 200 means it is on the server. */
 export const visitPhoto = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Imagekunjungan',
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],
   files: ['image'],
   read: (answer) => answer.status,
 });
+
+/** The JSON body, keys in the order sent. */
+export interface VisitBody {
+  readonly useri: string;
+  readonly iduser: string;
+  readonly kode_cust: string;
+  readonly nama_cust: string;
+  readonly kode_kunjungan: string;
+  readonly tgl_bln: string;
+  readonly tgl: string;
+  readonly tglvisit: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly ref_fpp: string;
+  readonly ref_roadcard: string;
+  readonly survey: readonly Row[];
+  readonly kompetitor: readonly Row[];
+  readonly stok: readonly Row[];
+  /** Only on the consignment screen. */
+  readonly datakons?: readonly Row[];
+}
 
 const VISIT_KEYS = [
   'useri',
@@ -156,6 +178,7 @@ const VISIT_KEYS = [
 /** The visit; a resend waits without this time-out. */
 export const visitSubmission = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Insertsurvey',
   body: 'json',
   fields: VISIT_KEYS,
@@ -166,6 +189,7 @@ export const visitSubmission = declareRequest({
 /** The visit of the consignment screen, with its `datakons`. */
 export const consignmentSubmission = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Insertsurveykons',
   body: 'json',
   fields: VISIT_KEYS,

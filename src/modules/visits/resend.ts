@@ -14,7 +14,8 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 import { sendPendingPhotos, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
-import { submissionRequest, visitBody, type VisitBody } from './submission';
+import type { VisitBody } from './requests';
+import { submissionRequest, visitBody } from './submission';
 import { SEND_FAILED } from '../../kit/texts';
 
 export const RESEND_FAILED = SEND_FAILED;
@@ -102,7 +103,7 @@ function readAnswer(answer: Answer): PostResult {
   return typeof message === 'string' ? { kind: 'refused', message } : { kind: 'failed' };
 }
 
-/** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out). */
+/** `apiRequestsqlitedata`: resends one kept visit by its code (no time-out of its own). */
 export async function apiRequestsqlitedata(kode: string, values: ResendValues): Promise<ResendOutcome> {
   // A store that cannot be read sends nothing; the visit stays for the next try.
   const visit = await DataRutinLocal.getvisit(kode).catch(() => 'unread' as const);

@@ -7,7 +7,7 @@ import { discardChecklist } from './photos';
 import { __forgetEmptying, emptyingOwed, settleEmptying } from './emptying';
 import { apiRequest, sqlitedata, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
-import { freshDatabases } from '../../testing/databases';
+import { freshDatabases, restart } from '../../testing/databases';
 import { json, silentServer, stubServer, type Reply, type Sent } from '../../testing/stubServer';
 import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, SOURCE_A, SOURCE_B } from '../../testing/visits';
 
@@ -299,5 +299,24 @@ describe('a visit given up', () => {
     await DataKompetitor.tambahkomp({ ref_kompetitor: 'K', ref_kompprod: 'P', status: 1, jumlah: '1', harga: '1' });
     expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
     expect(await working()).toEqual([0, 1, 0, 0]);
+  });
+
+  it('closed mid-send: the next visit start removes the lines of the kept visit, and only those', async () => {
+    const body = await sqlitedata(values, identity);
+    await DataRutinLocal.keepVisit({
+      ...body,
+      konsinyasi: false,
+      diterima: false,
+      sending: true,
+      datakons: [],
+    });
+    restart();
+    // A line added since, and the consignment lines this visit did not send, are not the visit's.
+    await DataKompetitor.tambahkomp({ ref_kompetitor: 'K', ref_kompprod: 'P', status: 1, jumlah: '1', harga: '1' });
+    expect(await working()).toEqual([4, 2, 1, 1]);
+    expect(await settleEmptying(deps.emptyOrderCart)).toBe(true);
+    expect(await working()).toEqual([0, 1, 0, 1]);
+    expect((await DataKompetitor.getkomp())[0]?.ref_kompetitor).toBe('K');
+    expect((await DataRutinLocal.getvisit(identity.kode_kunjungan))?.kompetitor).toHaveLength(1);
   });
 });

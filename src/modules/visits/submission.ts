@@ -30,9 +30,10 @@ import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { emptyWorkingStores } from './emptying';
 import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
-import { consignmentSubmission, visitSubmission } from './requests';
+import { consignmentSubmission, visitSubmission, type VisitBody } from './requests';
 import type { VisitIdentity } from './visitCode';
 import { SAVE_FAILED } from '../../kit/texts';
+import { sendKeyed, type SendDecision } from '../../kit/keyedSend';
 
 export const KEPT_OFFLINE = 'Data Tersimpan Dilokal';
 export const KEEP_FAILED = SAVE_FAILED;
@@ -60,27 +61,6 @@ export interface SubmissionDeps {
   readonly readFile: ReadFile;
   /** Removes a photo file once the server has it. */
   readonly removeFile: RemoveFile;
-}
-
-/** The JSON body, keys in the order sent. */
-export interface VisitBody {
-  readonly useri: string;
-  readonly iduser: string;
-  readonly kode_cust: string;
-  readonly nama_cust: string;
-  readonly kode_kunjungan: string;
-  readonly tgl_bln: string;
-  readonly tgl: string;
-  readonly tglvisit: string;
-  readonly latitude: string;
-  readonly longitude: string;
-  readonly ref_fpp: string;
-  readonly ref_roadcard: string;
-  readonly survey: readonly Row[];
-  readonly kompetitor: readonly Row[];
-  readonly stok: readonly Row[];
-  /** Only on the consignment screen. */
-  readonly datakons?: readonly Row[];
 }
 
 export function submissionRequest(consignment: boolean): typeof visitSubmission {
@@ -151,10 +131,7 @@ export async function sqlitedata(values: VisitValues, identity: VisitIdentity): 
   );
 }
 
-export type AnswerDecision =
-  | { readonly kind: 'accepted'; readonly message?: string }
-  | { readonly kind: 'refused'; readonly message?: string }
-  | { readonly kind: 'offline' };
+export type AnswerDecision = SendDecision;
 
 /** What an answer means: 201 accepted, another status refused, and no JSON object the offline save. */
 export function decideAnswer(answer: Answer): AnswerDecision {
@@ -223,45 +200,21 @@ export async function apiRequest(
   const body = await sqlitedata(values, identity);
   const photos = (await DataRutin.getgambar()).map((row) => row.isian);
   const kode = body.kode_kunjungan;
-  // A store that cannot take the visit now does not hold the visit back: it is sent as before.
-  const recorded = await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, true)).then(
-    () => true,
-    () => false,
-  );
-  const decision = await send(values, body);
-
-  if (decision.kind === 'refused') {
-    // The visit stays on its screens to be changed and sent again.
-    if (recorded) await DataRutinLocal.deleteAllWhereKode(kode).catch(() => undefined);
-    return decision;
-  }
-
-  if (decision.kind === 'offline') {
-    try {
-      if (recorded) await DataRutinLocal.clearSending(kode);
-      else await DataRutinLocal.keepVisit(keptVisit(body, values.consignment, false));
-    } catch (error) {
-      return { kind: 'keepFailed', error };
-    }
-    await emptyVisit(values.consignment, deps);
-    return { kind: 'kept' };
-  }
-
-  let tracked = false;
-  if (recorded) {
-    // Should this fail, the next start lists the visit and its resend posts the same code again.
-    const settled = photos.length === 0 ? DataRutinLocal.deleteAllWhereKode(kode) : DataRutinLocal.markAccepted(kode);
-    tracked = await settled.then(
-      () => photos.length > 0,
-      () => false,
-    );
-  }
+  const outcome = await sendKeyed({
+    kode,
+    store: DataRutinLocal.kept,
+    keep: (sending) => DataRutinLocal.keepVisit(keptVisit(body, values.consignment, sending)),
+    send: () => send(values, body),
+    photos: photos.length > 0,
+  });
+  if (outcome.kind === 'refused' || outcome.kind === 'keepFailed') return outcome;
   await emptyVisit(values.consignment, deps);
+  if (outcome.kind === 'kept') return outcome;
   const uploads =
     photos.length === 0
       ? Promise.resolve({ sent: [], failed: [] })
-      : tracked
+      : outcome.tracked
         ? sendPendingPhotos(kode, body.tgl_bln, values.token, deps)
         : uploadAll(photos, body.tgl_bln, values.token, deps);
-  return { ...decision, photos: uploads };
+  return { kind: 'accepted', message: outcome.message, photos: uploads };
 }

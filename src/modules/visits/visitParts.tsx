@@ -32,14 +32,14 @@ export function VisitBar({
   title?: string;
 }) {
   return (
-    <IonHeader className="kv-vs-bar kv-fixed-scale">
-      <button type="button" className="kv-vs-bar-button" data-testid="visit-back" onClick={onBack}>
+    <IonHeader className="kv-lk-stepbar kv-fixed-scale">
+      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-back" onClick={onBack}>
         Back
       </button>
-      <div className="kv-vs-bar-title" data-testid="title">
+      <div className="kv-lk-stepbar-title" data-testid="title">
         {title}
       </div>
-      <button type="button" className="kv-vs-bar-button" data-testid="visit-next" onClick={action.onPress}>
+      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-next" onClick={action.onPress}>
         {action.label}
       </button>
     </IonHeader>
@@ -149,8 +149,8 @@ function SheetLine({
   lines?: number;
 }) {
   return (
-    <div className="kv-vs-sheet-line">
-      <span className="kv-vs-sheet-label">{label}</span>
+    <div className="kv-lk-sheet-line">
+      <span className="kv-lk-sheet-label">{label}</span>
       <span className="kv-lk-clamp" style={{ WebkitLineClamp: lines, color }}>
         {value}
       </span>

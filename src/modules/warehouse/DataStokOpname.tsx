@@ -30,7 +30,7 @@ export function DataStokOpname({
   const nav = useNav();
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
   const list = usePagedList<StokOpname>(
-    { ...stockTakingSource(sessionUserId, menuHandle), token: deviceToken, emptyWhenUnanswered: true },
+    { ...stockTakingSource(sessionUserId, menuHandle), token: deviceToken, firstLoad: 'quiet' },
     dialogs,
   );
   const detail = useDetailSheet<StokOpname, DetailSO>(list, {
@@ -66,8 +66,9 @@ export function DataStokOpname({
             gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                stockTakingApproval.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => stockTakingApproval.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

@@ -115,9 +115,10 @@ export const goodsUnits = declareRequest({
   read: readGoodsUnits,
 });
 
-/** The new stock taking as one JSON document; no time-out, so an accepted count is never sent twice. */
+/** The new stock taking as one JSON document; a lost or late answer is an unknown outcome, asked about before a resend. */
 export const insertStockTaking = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: '/gudang/stok_opname/Insert_so',
   body: 'json',
   fields: [

@@ -144,7 +144,7 @@ export function GoodsList<Row extends GoodsDocument>({
   const dialogs = useDialogs(WAREHOUSE_DIALOGS);
   const master = useWarehouses(deviceToken, goodsWarehouses, sessionUserId);
   const list = usePagedList<Row>(
-    { ...goodsListSource(config, sessionUserId), token: deviceToken, onOpen: master.getmaster },
+    { ...goodsListSource(config, sessionUserId), token: deviceToken, firstLoad: 'dialog', onOpen: master.getmaster },
     dialogs,
   );
   const detail = useDetailSheet<Row, DetailBarang>(list, {
@@ -205,8 +205,9 @@ export function GoodsList<Row extends GoodsDocument>({
             gate: row ? approveGate(canApprove, row.validasi) : 'hidden',
             onPress: () =>
               row &&
-              void detail.approveData(() =>
-                requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+              void detail.approveData(
+                () => requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
+                'reload',
               ),
           },
         ]}

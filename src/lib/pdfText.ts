@@ -1,5 +1,6 @@
-// Which characters a typeface can draw: read from the character map ("cmap") of its TrueType file,
-// so the receipt can show a "?" where the PDF would otherwise leave a character out unseen.
+// Which characters a typeface can draw, read from the character map ("cmap") of its TrueType file,
+// and the one text step of every PDF the app makes: a character its face cannot draw shows as "?"
+// where the PDF would otherwise garble it or leave it out unseen.
 
 /** True when the face has a glyph for the code point. */
 export type Covers = (codePoint: number) => boolean;
@@ -102,4 +103,14 @@ export function drawable(text: string, covers: Covers): string {
     out += ok ? part : MISSING_GLYPH;
   }
   return out;
+}
+
+/** What a PDF document needs to draw a text. */
+export interface PdfTextTarget {
+  text(text: string, x: number, y: number): unknown;
+}
+
+/** Draws a text with the rule above, so no PDF shows what its face lacks as something else. */
+export function pdfText(doc: PdfTextTarget, text: string, x: number, y: number, covers: Covers): void {
+  doc.text(drawable(text, covers), x, y);
 }

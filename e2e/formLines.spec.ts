@@ -1,0 +1,133 @@
+// Forms with local lines open on an emptied store: when the emptying fails they say so and show
+// none of the lines the last form left.
+import type { Page } from '@playwright/test';
+import { installNodeEngine } from '../src/lib/db/nodeEngine';
+import * as PinjamGalon from '../src/modules/gallons/PinjamGalon';
+import * as PbjHelper from '../src/modules/procurement/PbjHelper';
+import { Lappiket, LAPPIKET_FILE } from '../src/modules/reports/Lappiket';
+import { Lpjdldbdb, LPJDL_FILE } from '../src/modules/reports/Lpjdldbdb';
+import * as Mutasibrgdb from '../src/modules/transfers/Mutasibrgdb';
+import { expect, test } from './fixtures';
+import { onScreen, openTile, signIn, top } from './support/app';
+import { failWrites, keepInOldStore } from './support/stores';
+
+const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
+const loading = (page: Page) => page.getByTestId('loading-dialog').filter({ visible: true });
+
+/** The store file after `write` put a line of an earlier form into it. */
+async function leftBehind(file: string, write: () => Promise<unknown>): Promise<Uint8Array> {
+  const engine = installNodeEngine();
+  await write();
+  return engine.disk.read(`/${file}`)!;
+}
+
+interface FormCase {
+  readonly name: string;
+  readonly file: string;
+  readonly write: () => Promise<unknown>;
+  readonly section: string;
+  readonly handle: string;
+  readonly list: string;
+  readonly add: string;
+  /** The form and its line table; none where the form is not to open at all. */
+  readonly form: {
+    readonly screen: string;
+    readonly table: string;
+    /** Writes a new line "Tugas baru" through the form, where a test can do that in a few taps. */
+    readonly addLine?: (page: Page) => Promise<void>;
+  } | null;
+}
+
+async function reportLine(page: Page) {
+  await top(page).getByTestId('add-line').click();
+  const dialog = page.locator('ion-modal[data-testid=line-dialog]');
+  await dialog.getByTestId('line-tugas').fill('Tugas baru');
+  await dialog.getByTestId('line-hasil').fill('Hasil baru');
+  await dialog.getByTestId('line-save').click();
+  await expect(dialog).toBeHidden();
+}
+
+const CASES: readonly FormCase[] = [
+  {
+    name: 'the transfer cart',
+    file: Mutasibrgdb.MUTASI_FILE,
+    write: () => Mutasibrgdb.tambahorder('B01', 'Galon Lama', '3', 'S1', 'Pcs', 'G1', 'Gudang', '', 'lama'),
+    section: 'Distribusi',
+    handle: 'btrxdistkirimint',
+    list: 'DataMutasiBarang',
+    add: 'add-document',
+    form: { screen: 'TambahMutasi', table: 'cart-table' },
+  },
+  {
+    name: 'the trip report',
+    file: LPJDL_FILE,
+    write: () => Lpjdldbdb.tambahorder('Tugas lama', 'Hasil lama'),
+    section: 'Hr',
+    handle: 'btrxlpjdl',
+    list: 'DataLpjDL',
+    add: 'add-report',
+    form: { screen: 'TambahLpjDL', table: 'line-table', addLine: reportLine },
+  },
+  {
+    name: 'the duty report',
+    file: LAPPIKET_FILE,
+    write: () => Lappiket.tambahorder('Tugas lama', 'Hasil lama'),
+    section: 'Hr',
+    handle: 'btrxlappiket',
+    list: 'DataLapPiket',
+    add: 'add-report',
+    form: { screen: 'TambahLapPiket', table: 'line-table', addLine: reportLine },
+  },
+  {
+    name: 'the procurement draft',
+    file: PbjHelper.PBJ_FILE,
+    write: () => PbjHelper.tambahorder('B01', 'Barang Lama', 2, 'S1', 'Pcs', 0, 1000, '', ''),
+    section: 'Pengadaan',
+    handle: 'bpgapengajuan',
+    list: 'DataPBJ',
+    add: 'add-request',
+    form: { screen: 'Tambahpjb', table: 'goods-table' },
+  },
+  {
+    // The application's first page has no lines: it does not open while the last one's stay.
+    name: 'the gallon application',
+    file: PinjamGalon.PINJAM_FILE,
+    write: () => PinjamGalon.tambahFasilitas('B01', 'Dispenser', '1', 'lama', 'S1', 'Unit'),
+    section: 'Sales',
+    handle: 'btrxsalgalon',
+    list: 'Datapinjamgal',
+    add: 'add-bar',
+    form: null,
+  },
+];
+
+test.describe('a form with local lines whose emptying fails', () => {
+  for (const c of CASES) {
+    test(`${c.name} says "Gagal Menyimpan Data" and shows no old line`, async ({ page, server, token }) => {
+      await page.goto('/__test/ping');
+      await keepInOldStore(page, { [c.file]: await leftBehind(c.file, c.write) });
+      await signIn(page, server, token, { id_user: '101', nama_user: 'Demo Sales' }, new Date());
+      await openTile(page, c.section, c.handle, c.list);
+      await expect(loading(page)).toHaveCount(0);
+      await failWrites(page, [{ file: c.file }]);
+
+      await top(page).getByTestId(c.add).click();
+      await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+      if (c.form === null) {
+        await onScreen(page, c.list);
+        return;
+      }
+      await onScreen(page, c.form.screen);
+      await expect(loading(page)).toHaveCount(0);
+      const lines = top(page).locator(`[data-testid=${c.form.table}] tbody tr`);
+      await expect(lines).toHaveCount(0);
+      if (!c.form.addLine) return;
+      // Once writes go through again, the owed emptying goes first: the new line stands alone.
+      await message(page).click();
+      await failWrites(page);
+      await c.form.addLine(page);
+      await expect(lines).toHaveCount(1);
+      await expect(lines.first()).toContainText('Tugas baru');
+    });
+  }
+});

@@ -1,0 +1,237 @@
+// Writes whose answer is held past the phone's wait while the server keeps what they sent: the phone
+// says the data may already be saved, keeps the form, and asks before it sends again.
+import type { Page } from '@playwright/test';
+import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { expect, test } from './fixtures';
+import type { ServerControl } from './fixtures';
+import { onScreen, openTile, signIn, top } from './support/app';
+import { answerResend, resendQuestion as question } from './support/writes';
+
+const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
+const loading = (page: Page) => page.getByTestId('loading-dialog').filter({ visible: true });
+const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function dismiss(page: Page, text: string): Promise<void> {
+  await expect(message(page)).toHaveText(text);
+  await message(page).click();
+  await expect(message(page)).toHaveCount(0);
+}
+
+/** Picks the first entry of a chooser sheet. */
+async function chooseFirst(page: Page, opener: string, sheet: string): Promise<void> {
+  await top(page).getByTestId(opener).click();
+  await modal(page, sheet).getByTestId('chooser-item').first().getByRole('button', { name: 'Pilih' }).click();
+  await expect(modal(page, sheet)).toHaveCount(0);
+}
+
+interface WriteRow {
+  readonly name: string;
+  readonly method: 'POST' | 'PUT';
+  readonly path: string;
+  /** The screen the send is made from. */
+  readonly screen: string;
+  /** How long the phone waits for the answer. */
+  readonly waitMs: number;
+  /** Signs in and fills the form (or opens the sheet) up to the send. */
+  open(page: Page, server: ServerControl, token: string): Promise<void>;
+  /** The send: "Simpan", "Selesai", "Approve". */
+  send(page: Page): Promise<void>;
+  /** What the form shows that must still be there after the unknown outcome. */
+  kept(page: Page): Promise<void>;
+}
+
+const ROWS: readonly WriteRow[] = [
+  {
+    name: 'the stock taking',
+    method: 'POST',
+    path: '/gudang/stok_opname/Insert_so',
+    screen: 'TambahSO2',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      await signIn(page, server, token, { id_user: '102', nama_user: 'Rina Wulandari' });
+      await openTile(page, 'Gudang', 'bgudstokopname', 'DataStokOpname');
+      await top(page).getByTestId('add-stock-taking').click();
+      await onScreen(page, 'TambahSO');
+      await expect(loading(page)).toHaveCount(0);
+      await top(page).getByTestId('warehouse-button').click();
+      await modal(page, 'warehouse-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+      await top(page).getByTestId('load-goods').click();
+      await expect(top(page).getByTestId('stock-line')).toHaveCount(12);
+      await top(page).getByTestId('next').click();
+      await onScreen(page, 'TambahSO2');
+      for (const role of ['Admin', 'Gudang', 'Pemeriksa', 'Menyetujui']) {
+        await top(page).getByTestId(`field-${role}`).click();
+        await onScreen(page, 'Karyawan');
+        await top(page).locator('[data-testid=list-table] tbody tr').first().locator('td').first().click();
+        await onScreen(page, 'TambahSO2');
+      }
+      await top(page).getByTestId('keterangan').fill('Opname bulanan Maret');
+    },
+    send: (page) => top(page).getByTestId('selesai').click(),
+    kept: (page) => expect(top(page).getByTestId('keterangan')).toHaveValue('Opname bulanan Maret'),
+  },
+  {
+    name: 'the cash count',
+    method: 'POST',
+    path: '/keuangan/kasopname/Insert_kasopname',
+    screen: 'TambahKasOpname',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      await signIn(page, server, token);
+      await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
+      await top(page).getByTestId('add-cash-count').click();
+      await onScreen(page, 'TambahKasOpname');
+      await expect(top(page).getByTestId('denomination')).toHaveCount(11);
+      await top(page).getByTestId('akun').click();
+      await onScreen(page, 'Rekening');
+      await page.clock.runFor(1100);
+      await top(page).getByTestId('account-card').filter({ hasText: 'Kas Kecil Depo Cibinong' }).first().click();
+      await onScreen(page, 'TambahKasOpname');
+      await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('1.000.000');
+      await top(page).getByTestId('denomination').first().click();
+      await page.getByTestId('count-jumlah').fill('9');
+      await page.getByTestId('count-oke').click();
+      await expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.900.000');
+    },
+    send: (page) => top(page).getByTestId('save-count').click(),
+    kept: (page) => expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.900.000'),
+  },
+  {
+    name: 'the accountability report',
+    method: 'POST',
+    path: '/keuangan/lpj_kasbon/Insertlpj',
+    screen: 'TambahLPJ',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      await signIn(page, server, token);
+      await openTile(page, 'Keuangan', 'blpjkasbon', 'DataLPJCB');
+      await top(page).getByTestId('add-report').click();
+      await expect(loading(page)).toHaveCount(0);
+      await chooseFirst(page, 'pick-advance', 'advance-sheet');
+      const line = modal(page, 'line-dialog');
+      await top(page).getByTestId('add-line').click();
+      await line.getByTestId('line-akun').click();
+      await modal(page, 'account-sheet').getByTestId('account-search').fill('bakar');
+      await modal(page, 'account-sheet').getByTestId('account-item').click();
+      await line.getByTestId('line-total').fill('150000');
+      await line.getByTestId('line-ket').fill('Solar truk');
+      await line.getByTestId('line-ok').click();
+      await expect(line).toHaveCount(0);
+    },
+    send: (page) => top(page).getByTestId('simpan').click(),
+    kept: (page) => expect(top(page).locator('[data-testid=lines-table] tbody tr')).toHaveCount(1),
+  },
+  {
+    name: 'the transfer request',
+    method: 'POST',
+    path: '/distribusi/mutasi_barang/Insert_mutasi',
+    screen: 'TambahMutasi',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      await signIn(page, server, token, undefined, Date.now());
+      await openTile(page, 'Distribusi', 'btrxdistkirimint', 'DataMutasiBarang');
+      await top(page).getByTestId('add-document').click();
+      await onScreen(page, 'TambahMutasi');
+      await expect(loading(page)).toHaveCount(0);
+      await top(page).getByTestId('jadwal').click();
+      await modal(page, 'jadwal-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+      await expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo');
+    },
+    send: (page) => top(page).getByTestId('simpan').click(),
+    kept: (page) => expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo'),
+  },
+  {
+    name: 'the transfer approval',
+    method: 'PUT',
+    path: '/distribusi/mutasi_barang/Approve_mutasi',
+    screen: 'DataMutasiBarang',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      await signIn(page, server, token);
+      await openTile(page, 'Distribusi', 'btrxdistkirimint', 'DataMutasiBarang');
+      await expect(loading(page)).toHaveCount(0);
+      await top(page).locator('[data-testid=list-table] tbody tr').nth(2).click();
+      await expect(modal(page, 'detail-sheet').getByRole('button', { name: 'Approve' })).toBeVisible();
+    },
+    send: (page) => modal(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
+    kept: (page) => expect(modal(page, 'detail-sheet').getByRole('button', { name: 'Approve' })).toBeVisible(),
+  },
+];
+
+async function sentCount(server: ServerControl, token: string, row: WriteRow): Promise<number> {
+  return (await server.log(token)).filter((r) => r.method === row.method && r.path === row.path).length;
+}
+
+for (const row of ROWS) {
+  test(`${row.name}: an answer held past the wait says the data may be saved, and "Batal" sends no second one`, async ({
+    page,
+    server,
+    token,
+  }) => {
+    await row.open(page, server, token);
+    // The server keeps the document and holds its success answer longer than the phone waits.
+    await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 }, { method: row.method });
+    await row.send(page);
+    await expect(loading(page)).toHaveCount(1);
+    await expect.poll(() => sentCount(server, token, row)).toBe(1);
+    await page.clock.runFor(row.waitMs - 1000);
+    await expect(message(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await expect(loading(page)).toHaveCount(0);
+    await shot(page, `${row.screen}-unanswered`);
+    await dismiss(page, UNANSWERED_TEXT);
+    await onScreen(page, row.screen);
+    await row.kept(page);
+
+    await row.send(page);
+    await expect(question(page)).toBeVisible();
+    await shot(page, `${row.screen}-resend-question`);
+    await answerResend(page, 'Batal');
+    await onScreen(page, row.screen);
+    await row.kept(page);
+    expect(await sentCount(server, token, row)).toBe(1);
+  });
+}
+
+test('after "Kirim" the form sends again; an answered send forgets the question', async ({ page, server, token }) => {
+  const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
+  await row.open(page, server, token);
+  await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 });
+  await server.fault(token, row.path, {
+    status: 400,
+    body: { status: 400, message: 'Periode Sudah Ditutup' },
+    times: 1,
+  });
+  await row.send(page);
+  await expect.poll(() => sentCount(server, token, row)).toBe(1);
+  await page.clock.runFor(row.waitMs);
+  await dismiss(page, UNANSWERED_TEXT);
+  await row.send(page);
+  await answerResend(page, 'Kirim');
+  await dismiss(page, 'Periode Sudah Ditutup');
+  // The refusal was an answer: the next send goes without the question.
+  await row.send(page);
+  await onScreen(page, 'DataKasOpname');
+  await dismiss(page, 'Data Berhasil Disimpan');
+  expect(await sentCount(server, token, row)).toBe(3);
+});
+
+test('a write that never leaves the phone keeps the form’s own failure text and asks nothing next time', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
+  await row.open(page, server, token);
+  await page.context().setOffline(true);
+  await row.send(page);
+  await dismiss(page, 'Gagal Menyimpan Data');
+  await page.context().setOffline(false);
+  await row.send(page);
+  await onScreen(page, 'DataKasOpname');
+  await dismiss(page, 'Data Berhasil Disimpan');
+  expect(await sentCount(server, token, row)).toBe(1);
+});
