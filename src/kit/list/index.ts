@@ -22,6 +22,7 @@ export { attachmentColumn } from './attachmentColumn';
 export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { StepBar } from './StepBar';
+export type { StepBarIds } from './StepBar';
 export { RemarkDialog } from './RemarkDialog';
 export { SheetSection } from './SheetSections';
 export type { SectionCard } from './SheetSections';
