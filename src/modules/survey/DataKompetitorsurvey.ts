@@ -6,31 +6,16 @@
  *   await DataKompetitorsurvey.tambahkomp(row);
  *   const lines = await DataKompetitorsurvey.getkomp();
  */
-import {
-  COMPETITOR_COLUMNS,
-  competitorStore,
-  competitorTable,
-  type CompetitorRow,
-  type NewCompetitorLine,
-} from '../../kit/competitorStore';
-import { defineDatabase, type Transaction } from '../../lib/db';
+import { competitorStore, competitorTable } from '../../kit/competitorStore';
+import { defineDatabase } from '../../lib/db';
 
 export const KOMPETITOR_SURVEY_FILE = 'DBsurvey2.db';
 
-/** The columns of `kompetitorsurvey`, in table order (the order a survey sends them in). */
-export const KOMPETITORSURVEY_COLUMNS = COMPETITOR_COLUMNS;
-
-export type KompetitorSurveyRow = CompetitorRow;
-
-export type NewKompetitor = NewCompetitorLine;
-
-export const KOMPETITORSURVEY_TABLE = competitorTable('kompetitorsurvey');
-
-export async function createTables(tx: Transaction): Promise<void> {
-  await tx.exec(KOMPETITORSURVEY_TABLE);
-}
-
-export const db = defineDatabase({ file: KOMPETITOR_SURVEY_FILE, version: 1, create: createTables });
+export const db = defineDatabase({
+  file: KOMPETITOR_SURVEY_FILE,
+  version: 1,
+  create: (tx) => tx.exec(competitorTable('kompetitorsurvey')),
+});
 
 /**
  * The same product: competitor, product, unit and tick agree; the price is not compared. Adding it

@@ -6,33 +6,15 @@
  *   await DataKompetitor.tambahkomp(savedRow);
  *   const lines = await DataKompetitor.getkomp();
  */
-import {
-  COMPETITOR_COLUMNS,
-  competitorStore,
-  competitorTable,
-  type CompetitorRow,
-  type NewCompetitorLine,
-} from '../../kit/competitorStore';
+import { competitorStore, competitorTable, type NewCompetitorLine } from '../../kit/competitorStore';
 import { defineDatabase, type Transaction } from '../../lib/db';
 import { requireWholeNumber } from './numbers';
 
 export const KOMPETITOR_FILE = 'DBsales.db';
 
-/** The columns of `kompetitor`, in the order of a new file. */
-export const KOMPETITOR_COLUMNS = COMPETITOR_COLUMNS;
-
-/** `harga` is NULL in lines kept from before version 2. */
-export type KompetitorRow = CompetitorRow;
-
-export type SavedKompetitor = NewCompetitorLine;
-
 export const KOMPETITOR_TABLE = competitorTable('kompetitor');
 
-export async function createTables(tx: Transaction): Promise<void> {
-  await tx.exec(KOMPETITOR_TABLE);
-}
-
-/** Version 1 to 2: the price; lines already there keep NULL. */
+/** Version 1 to 2: the price `harga`; lines already there keep NULL. */
 export async function _addTableColumnLatLongV2(tx: Transaction): Promise<void> {
   await tx.exec('ALTER TABLE kompetitor ADD COLUMN harga INTEGER');
 }
@@ -40,7 +22,7 @@ export async function _addTableColumnLatLongV2(tx: Transaction): Promise<void> {
 export const db = defineDatabase({
   file: KOMPETITOR_FILE,
   version: 2,
-  create: createTables,
+  create: (tx) => tx.exec(KOMPETITOR_TABLE),
   upgrade: { 1: _addTableColumnLatLongV2 },
 });
 
@@ -66,7 +48,7 @@ export const { getkomp, jumlahStok, tambahkomp, checklistkomp, deletechecklist, 
  * A line whose merge meets a quantity that is no whole number is left out, its stored line
  * unchanged, as `tambahkomp` leaves it.
  */
-export function tambahkomps(rows: readonly SavedKompetitor[]): Promise<void> {
+export function tambahkomps(rows: readonly NewCompetitorLine[]): Promise<void> {
   return db.transaction(async (tx) => {
     for (const row of rows) {
       try {
