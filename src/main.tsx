@@ -5,6 +5,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+// Each part imports its own sheet; here they are named once more in the order they override each other.
+import './kit/dialogLooks.css';
+import './app/start.css';
+import './app/dashboard.css';
+import './app/profileLook.css';
+import './kit/capture/capture.css';
+import './kit/list/list.css';
+import './kit/pickers/pickers.css';
+import './kit/list/addBarLook.css';
+import './kit/badgeDialogLook.css';
 import './kit/list/parts.css';
 import './kit/list/history.css';
 import './kit/list/stepLook.css';

@@ -1,5 +1,6 @@
 import { attendanceCard } from './figures';
 import type { Attendance, Calendar, CountColour } from './figures';
+import './dashboard.css';
 
 const COUNT_CLASS: Record<CountColour, string> = {
   green: 'kv-count-green',

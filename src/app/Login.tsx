@@ -9,6 +9,7 @@ import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './later';
 import { login } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
+import './start.css';
 
 export function Login({ notice: initialNotice }: { notice?: string }) {
   const nav = useNav();

@@ -10,6 +10,7 @@ import { Login } from './Login';
 import { prefetchAfterStart, Utama } from './later';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
+import './start.css';
 
 const START_DELAY_MS = 6000;
 

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { imageSrc } from '../imageSrc';
 import type { Gate } from './listMachine';
+import './list.css';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
 

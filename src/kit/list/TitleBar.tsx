@@ -3,6 +3,7 @@ import { arrowBack, refresh, search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
+import './list.css';
 
 /** The lists' screen colour: title bars and sheet handles. */
 export const SCREEN_COLOR = '#346EB4';

@@ -1,7 +1,15 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { basename, compressBeside, FORM_PHOTO, pickImage, removeUploaded, useFileUrl } from '../../kit/capture';
+import {
+  basename,
+  compressBeside,
+  FORM_PHOTO,
+  pickImage,
+  removeUploaded,
+  takeKept,
+  useFileUrl,
+} from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
@@ -297,9 +305,10 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const takeImage = async () => {
-    const picture = await pickImage({ source: 'camera' });
-    if (!picture) return;
-    const compressed = await compressBeside(picture.path, FORM_PHOTO);
+    const compressed = await takeKept(async () => {
+      const picture = await pickImage({ source: 'camera' });
+      return picture && compressBeside(picture.path, FORM_PHOTO);
+    }, dialogs);
     if (!compressed) return;
     const name = basename(compressed.path);
     setPhoto({ path: compressed.path, name });
