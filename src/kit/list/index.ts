@@ -5,6 +5,7 @@ export * from './listRequests';
 export * from './usePagedList';
 export * from './useDetailSheet';
 export * from './useUnsentList';
+export { useKeptList } from './useKeptList';
 export * from './formResult';
 export { ListTable, PULL_DONE_MS } from './ListTable';
 export type { Column, ListTableProps } from './ListTable';

@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { CardList, TitleBar } from '../../kit/list';
+import { CardList, TitleBar, useKeptList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { useStillOpen } from '../../kit/form';
 import { platform } from '../../platform';
 import * as DataRutinLocal from './DataRutinLocal';
 import type { IdentitasRow } from './DataRutinLocal';
@@ -20,42 +19,27 @@ export interface DatamerahProps {
 
 const text = (value: string | null): string => value ?? '';
 
+async function readOpen(header: IdentitasRow): Promise<{ header: IdentitasRow; lines: VisitLines }> {
+  const kode = text(header.kode_kunjungan);
+  const kompetitor = await DataRutinLocal.getkompetitor(kode);
+  const survey = await DataRutinLocal.getsurvey(kode);
+  const stok = await DataRutinLocal.getstok(kode);
+  return { header, lines: keptLines(survey, kompetitor, stok) };
+}
+
 /** The visits kept on the phone: their content, and "Kirim" to send one again. */
 export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: DatamerahProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const [visits, setVisits] = useState<readonly IdentitasRow[]>([]);
-  const [open, setOpen] = useState<{ header: IdentitasRow; lines: VisitLines } | null>(null);
-  const stillOpen = useStillOpen();
-
-  /** `refreshdatakunjungan`: a store that cannot be read leaves the list as it was. */
-  const refreshdatakunjungan = useCallback(async () => {
-    try {
-      const rows = await DataRutinLocal.getidentitas(sessionUserId);
-      if (stillOpen()) setVisits(rows);
-    } catch {
-      // the list stays as it was
-    }
-  }, [sessionUserId, stillOpen]);
-
-  useEffect(() => {
-    void refreshdatakunjungan();
-  }, [refreshdatakunjungan]);
-
-  const fetchorderdetail = async (header: IdentitasRow) => {
-    const kode = text(header.kode_kunjungan);
-    dialogs.loading();
-    try {
-      const kompetitor = await DataRutinLocal.getkompetitor(kode);
-      const survey = await DataRutinLocal.getsurvey(kode);
-      const stok = await DataRutinLocal.getstok(kode);
-      dialogs.closeLoading();
-      if (stillOpen()) setOpen({ header, lines: keptLines(survey, kompetitor, stok) });
-    } catch {
-      // The visit stays in the store; its sheet cannot be shown now.
-      dialogs.closeLoading();
-    }
-  };
+  const readHeaders = useCallback(() => DataRutinLocal.getidentitas(sessionUserId), [sessionUserId]);
+  const {
+    headers: visits,
+    refresh: refreshdatakunjungan,
+    open,
+    openHeader: fetchorderdetail,
+    close,
+    stillOpen,
+  } = useKeptList(readHeaders, readOpen, dialogs);
 
   const kirim = async () => {
     if (!open) return;
@@ -75,7 +59,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       dialogs.infopost(step.message);
       return;
     }
-    setOpen(null);
+    close();
     if (step.kind === 'sent') {
       dialogs.infopostberhasil(step.message);
       // The visit leaves the store once its photos are up; until then it stays listed.
@@ -132,7 +116,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
         lines={open?.lines ?? { survey: [], kompetitor: [], stok: [] }}
         boxes={{ survey: 200, others: 100 }}
         onPhoto={(path) => nav.push(DetailScreen, { path }, 'DetailScreen')}
-        onClose={() => setOpen(null)}
+        onClose={() => close()}
         buttons={
           <>
             <button
@@ -143,7 +127,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
             >
               Kirim
             </button>
-            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setOpen(null)}>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => close()}>
               Close
             </button>
           </>
