@@ -150,13 +150,13 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
           ],
         }))}
         onGroup={(key) => void openGroup(key)}
-        onClose={() => close()}
+        onClose={close}
         buttons={
           <>
             <button type="button" className="kv-lk-button kv-lk-green" data-testid="kirim" onClick={() => void kirim()}>
               Kirim
             </button>
-            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => close()}>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={close}>
               Close
             </button>
           </>

@@ -32,14 +32,8 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const readHeaders = useCallback(() => DataRutinLocal.getidentitas(sessionUserId), [sessionUserId]);
-  const {
-    headers: visits,
-    refresh: refreshdatakunjungan,
-    open,
-    openHeader: fetchorderdetail,
-    close,
-    stillOpen,
-  } = useKeptList(readHeaders, readOpen, dialogs);
+  const kept = useKeptList(readHeaders, readOpen, dialogs);
+  const { open } = kept;
 
   const kirim = async () => {
     if (!open) return;
@@ -53,27 +47,27 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       removeFile: (path) => platform().files.remove(path),
     });
     dialogs.closeLoading();
-    if (!stillOpen()) return;
+    if (!kept.stillOpen()) return;
     const step = resendStep(outcome);
     if (step.kind === 'stay') {
       dialogs.infopost(step.message);
       return;
     }
-    close();
+    kept.close();
     if (step.kind === 'sent') {
       dialogs.infopostberhasil(step.message);
       // The visit leaves the store once its photos are up; until then it stays listed.
       await step.photos;
     }
-    await refreshdatakunjungan();
+    await kept.refresh();
   };
 
   const header = open?.header;
   return (
     <>
-      <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
+      <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void kept.refresh()} />
       <IonContent className="kv-lk-history kv-fixed-scale">
-        {visits.length === 0 ? (
+        {kept.headers.length === 0 ? (
           <div className="kv-vs-empty kv-vs-heading" data-testid="unsent-empty">
             {'Tidak Ada Kunjungan \nYang Belum Terkirim'}
           </div>
@@ -81,7 +75,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
           <>
             <div className="kv-vs-heading">Kunjungan Belum Terkirim</div>
             <CardList
-              rows={visits}
+              rows={kept.headers}
               rowKey={(v) => v.id}
               card={(v) => ({
                 stripe: RED,
@@ -94,7 +88,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
                   `Tgl Kunjungan: ${visitDate(text(v.tglvisit))}`,
                 ],
               })}
-              onTap={(v) => void fetchorderdetail(v)}
+              onTap={(v) => void kept.openHeader(v)}
               className="kv-vs-unsent-list"
               cardTestId="visit-card"
               testId="unsent-list"
@@ -116,7 +110,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
         lines={open?.lines ?? { survey: [], kompetitor: [], stok: [] }}
         boxes={{ survey: 200, others: 100 }}
         onPhoto={(path) => nav.push(DetailScreen, { path }, 'DetailScreen')}
-        onClose={() => close()}
+        onClose={kept.close}
         buttons={
           <>
             <button
@@ -127,7 +121,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
             >
               Kirim
             </button>
-            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => close()}>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={kept.close}>
               Close
             </button>
           </>
