@@ -44,13 +44,36 @@ export function useHistory<Row>(source: HistorySource<Row>, dialogs: Dialogs): U
   return history;
 }
 
+export interface RecordStatus {
+  readonly text: string;
+  readonly color: string;
+}
+
+function statusCard(status: RecordStatus, lines: readonly ReactNode[]): ListCardContent {
+  return {
+    stripe: status.color,
+    lines: [
+      ...lines,
+      <>
+        {'Status        : '}
+        <span className="kv-lk-status" style={{ color: status.color }}>
+          {status.text}
+        </span>
+      </>,
+    ],
+  };
+}
+
 export interface HistoryPageProps<Row> {
   readonly title: string;
   readonly history: UnsentList<Row>;
   readonly unsent: { readonly label: string; readonly onTap: () => void };
   readonly add: { readonly testId: string; readonly onTap: () => void };
   readonly rowKey: (row: Row) => string | number;
-  readonly card: (row: Row) => ListCardContent;
+  /** A row's status: the card's stripe and its last line, "Status : " and the word in its colour. */
+  readonly status: (row: Row) => RecordStatus;
+  /** The card's lines above the status. */
+  readonly lines: (row: Row) => readonly ReactNode[];
   readonly onOpen: (row: Row) => void;
   readonly emptyText: string;
   readonly testIds: { readonly list: string; readonly card: string; readonly empty: string };
@@ -64,7 +87,8 @@ export function HistoryPage<Row>({
   unsent,
   add,
   rowKey,
-  card,
+  status,
+  lines,
   onOpen,
   emptyText,
   testIds,
@@ -83,7 +107,7 @@ export function HistoryPage<Row>({
           <CardList
             rows={shown ? list.rows : []}
             rowKey={rowKey}
-            card={card}
+            card={(row) => statusCard(status(row), lines(row))}
             onTap={onOpen}
             className="kv-lk-history-list"
             cardTestId={testIds.card}

@@ -24,7 +24,7 @@ export { CardList, EmptyText, ListCard, UnsentButton } from './CardList';
 export type { ListCardContent } from './CardList';
 export { HistoryPage, useHistory } from './HistoryPage';
 export { HISTORY_FILTER, historyList } from './historyList';
-export type { HistoryPageProps, HistorySource } from './HistoryPage';
+export type { HistoryPageProps, HistorySource, RecordStatus } from './HistoryPage';
 export { StepBar } from './StepBar';
 export type { StepBarIds } from './StepBar';
 export { RemarkDialog } from './RemarkDialog';

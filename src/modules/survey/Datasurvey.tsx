@@ -81,26 +81,15 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       }}
       add={{ testId: 'add-survey', onTap: () => void startSurvey() }}
       rowKey={(row) => row.id + row.kode}
-      card={(row) => {
-        const s = surveyStatus(row.validasi);
-        return {
-          stripe: s.color,
-          lines: [
-            <span className="kv-lk-clamp kv-sv-grey" style={{ WebkitLineClamp: 1 }}>
-              {row.kode}
-            </span>,
-            `Customer  : ${row.customer}`,
-            `Kadepo      : ${row.kadepo}`,
-            `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
-            <>
-              {'Status        : '}
-              <span className="kv-lk-status" style={{ color: s.color }}>
-                {s.text}
-              </span>
-            </>,
-          ],
-        };
-      }}
+      status={(row) => surveyStatus(row.validasi)}
+      lines={(row) => [
+        <span className="kv-lk-clamp kv-sv-grey" style={{ WebkitLineClamp: 1 }}>
+          {row.kode}
+        </span>,
+        `Customer  : ${row.customer}`,
+        `Kadepo      : ${row.kadepo}`,
+        `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
+      ]}
       onOpen={(row) => void fetchdetail(row)}
       emptyText="Kunjungan Kosong"
       testIds={{ list: 'survey-list', card: 'survey-card', empty: 'surveys-empty' }}

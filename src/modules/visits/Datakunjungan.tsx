@@ -70,25 +70,14 @@ export function Datakunjungan(props: DatakunjunganProps) {
       }}
       add={{ testId: 'add-visit', onTap: () => void openVisit() }}
       rowKey={(row) => row.id + row.kode}
-      card={(row) => {
-        const status = visitStatus(row);
-        return {
-          stripe: status.color,
-          lines: [
-            <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-              {row.kode}
-            </b>,
-            `Customer  : ${row.nama_cust}`,
-            `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
-            <>
-              {'Status        : '}
-              <span className="kv-lk-status" style={{ color: status.color }}>
-                {status.text}
-              </span>
-            </>,
-          ],
-        };
-      }}
+      status={visitStatus}
+      lines={(row) => [
+        <b className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+          {row.kode}
+        </b>,
+        `Customer  : ${row.nama_cust}`,
+        `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
+      ]}
       onOpen={(row) => void fetchorderdetail(row)}
       emptyText="Kunjungan Kosong"
       testIds={{ list: 'visit-list', card: 'visit-card', empty: 'visits-empty' }}
