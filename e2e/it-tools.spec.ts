@@ -232,12 +232,13 @@ test.describe('task progress', () => {
 
     await server.fault(token, '/pica/Get_pica', { drop: true }, { method: 'PUT' });
     await dialog.getByTestId('task-ubah').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
     await expect(percent).toHaveValue('50.5');
 
     await dialog.getByTestId('task-ubah').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Data Berhasil Diubah');
     await closeMessage(page);
     const change = (await sent(server, token, 'PUT', '/pica/Get_pica')).at(-1)!;
