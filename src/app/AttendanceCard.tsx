@@ -19,6 +19,8 @@ export function AttendanceCard({ attendance, calendar }: { attendance: Attendanc
           {line.map((part, j) =>
             typeof part === 'string' ? (
               <span key={j}>{part}</span>
+            ) : 'value' in part ? (
+              <span key={j}>{part.value}</span>
             ) : (
               <b key={j} className={COUNT_CLASS[part.colour]}>
                 {part.count}

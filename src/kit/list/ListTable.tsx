@@ -30,12 +30,19 @@ export interface Column<Row> {
   readonly headerRender?: () => ReactNode;
   /** The cell's text keeps its line breaks (a value over another in parentheses). */
   readonly lines?: boolean;
-  /** 'left': the text starts at the cell's left edge instead of its middle (a long subject). */
-  readonly align?: 'left';
+  /** Where the cell's text stands: at its left edge (a long subject) or in its middle; left when not given. */
+  readonly align?: 'left' | 'center';
+  /** 'center': the header's title stands in the middle of its cell instead of at its left edge. */
+  readonly headerAlign?: 'center';
   /** The cell's text may wrap beyond the row's height, which then grows; otherwise it is cut. */
   readonly wrap?: boolean;
   /** A tap on this cell changes nothing (a row's number). */
   readonly inert?: boolean;
+}
+
+/** The columns with their texts in the middle, and with `headers` their titles too, but where a column says otherwise. */
+export function centred<Row>(columns: readonly Column<Row>[], headers = false): Column<Row>[] {
+  return columns.map((c) => ({ align: 'center', ...(headers ? { headerAlign: 'center' } : {}), ...c }));
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -84,7 +91,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
             style={colors ? { background: colors.background, color: colors.color } : undefined}
           >
             <div
-              className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ' kv-lt-left' : ''}${col.wrap ? ' kv-lt-wrap' : ''}`}
+              className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ` kv-lt-${col.align}` : ''}${col.wrap ? ' kv-lt-wrap' : ''}`}
             >
               {col.render ? col.render(row) : col.cell(row, index)}
             </div>
@@ -248,7 +255,7 @@ export function ListTable<Row>({
             {columns.map((c, i) => (
               <th
                 key={i}
-                className={i === 0 ? 'kv-lt-fixed' : undefined}
+                className={[i === 0 && 'kv-lt-fixed', c.headerAlign && `kv-lt-${c.headerAlign}`].filter(Boolean).join(' ') || undefined}
                 style={headerColor ? { background: headerColor } : undefined}
               >
                 {c.headerRender ? c.headerRender() : c.header}

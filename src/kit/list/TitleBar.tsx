@@ -22,6 +22,7 @@ export function TitleBar({
   color = SCREEN_COLOR,
   refreshBoxed = false,
   refreshLast = false,
+  titleAlign,
   children,
 }: {
   /** A text, or a field that takes the title's place (a picker's search). */
@@ -36,6 +37,8 @@ export function TitleBar({
   refreshBoxed?: boolean;
   /** The screen's own controls stand before the refresh icon. */
   refreshLast?: boolean;
+  /** 'center': the title stands in the middle of the bar's free space, where a screen centres it. */
+  titleAlign?: 'center';
   children?: ReactNode;
 }) {
   const nav = useNav();
@@ -47,7 +50,7 @@ export function TitleBar({
           <IonIcon icon={arrowBack} />
         </button>
       )}
-      <div className="kv-lk-titlebar-title" data-testid="title">
+      <div className={`kv-lk-titlebar-title${titleAlign ? ` kv-lk-titlebar-${titleAlign}` : ''}`} data-testid="title">
         {title}
       </div>
       {refreshLast && children}

@@ -419,7 +419,10 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       <IonContent className="kv-dl-page kv-fixed-scale">
         <button type="button" className="kv-dl-bar" data-testid="armada-bar" onClick={() => void modalFormArmada()}>
           <IonIcon icon={funnel} />
-          <span>Armada : {nolamb}</span>
+          <span>
+            {'Armada :  '}
+            {nolamb}
+          </span>
         </button>
         {data.notes.map((note, n) => {
           const invoices = invoicesOf(note, data.invoices);
@@ -436,16 +439,12 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
                 onContextMenu={(e) => e.preventDefault()}
               >
                 <b>{note.kode}</b>
-                <div>Armada : {note.ref_marmada}</div>
-                <div>
-                  Driver / Helper : {note.driver} / {note.helper}
-                </div>
-                <div>
-                  Rit / Jam Keluar : {note.rit} / {note.cekout}
-                </div>
-                <div>Tunai Cash : {CurrencyFormat.convertToIdr(totals.cash)}</div>
-                <div>Tunai Transfer : {CurrencyFormat.convertToIdr(totals.transfer)}</div>
-                <div>Total Kredit : {CurrencyFormat.convertToIdr(totals.credit)}</div>
+                <div>{`Armada   : ${note.ref_marmada}`}</div>
+                <div>{`Driver / Helper   : ${note.driver} / ${note.helper}`}</div>
+                <div>{`Rit / Jam Keluar  : ${note.rit} / ${note.cekout}`}</div>
+                <div>{`Tunai Cash        : ${CurrencyFormat.convertToIdr(totals.cash)}`}</div>
+                <div>{`Tunai Transfer  : ${CurrencyFormat.convertToIdr(totals.transfer)}`}</div>
+                <div>{`Total Kredit        : ${CurrencyFormat.convertToIdr(totals.credit)}`}</div>
               </div>
               {expanded.has(note.kode) &&
                 invoices.map((inv, i) => {
@@ -459,13 +458,13 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
                       onClick={() => void openInvoice(note, inv)}
                     >
                       <b style={{ color: status.code }}>{inv.ref_invoice}</b>
-                      <div>Customer : {inv.nama}</div>
-                      <div>Alamat : {inv.alamat}</div>
-                      <div data-testid="invoice-status">Status : {status.text}</div>
-                      <div>Bayar : {inv.pembayaran}</div>
+                      <div>{`Customer : ${inv.nama}`}</div>
+                      <div>{`Alamat : ${inv.alamat}`}</div>
+                      <div data-testid="invoice-status">{`Status  : ${status.text}`}</div>
+                      <div>{`Bayar    : ${inv.pembayaran}`}</div>
                       <div className="kv-dl-pair">
-                        <span>Total : {rupiah(inv.harus_dibayar)}</span>
-                        <span>Terbayar : {CurrencyFormat.convertToIdr(inv.total_inv)}</span>
+                        <span>{`Total : ${rupiah(inv.harus_dibayar)}`}</span>
+                        <span>{`Terbayar  : ${CurrencyFormat.convertToIdr(inv.total_inv)}`}</span>
                       </div>
                     </div>
                   );
