@@ -144,12 +144,19 @@ async function loginTask(browser: Browser, baseURL: string, rate: number, run: n
     await page.getByTestId('password').fill('demo123');
     // What the start screen prefetched is in before the tap, as on a phone left on the login.
     await page.waitForLoadState('networkidle');
+    // The driver's own page work stays out of the window: the button is found before the tap (its
+    // accessible-name query alone is a long task at 4x), the tap is a bare pointer press at its
+    // centre, and the wait for the menu is one promise taken before the tap (a polling wait
+    // evaluates the driver's injected script in the page).
+    const box = await page.getByRole('button', { name: 'Login', exact: true }).boundingBox();
+    if (!box) throw new Error('the Login button is not shown');
+    const drawn = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
     await browser.startTracing(page, {
       categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
     });
     await page.evaluate(() => performance.mark('kv-tap'));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('kv-drawn').length > 0, null, { timeout: 60_000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await drawn;
     return longestTask(await browser.stopTracing(), 'kv-tap', 'kv-drawn');
   } finally {
     await context.close();
