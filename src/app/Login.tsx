@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { LoadingDialog, NoticeDialog } from './startDialogs';
@@ -34,7 +34,11 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
       const outcome = readLoginAnswer(answer);
       setBusy(false);
       if ('notice' in outcome) setNotice(outcome.notice);
-      else void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
+      // The loading dialog closes in a frame of its own; the dashboard is drawn after it, yielding.
+      else
+        startTransition(
+          () => void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama'),
+        );
     } catch {
       setBusy(false);
       setNotice(CONNECTION_LOST);

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { platform, readDeviceToken } from '../platform';
 import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
@@ -7,7 +7,7 @@ import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
 import { Infodev } from './Infodev';
 import { Login } from './Login';
-import { prefetchAfterStart, Utama } from './later';
+import { prefetchAfterStart, Utama, WarmUp } from './later';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
 
@@ -19,6 +19,7 @@ export function SplashScreen() {
   const nav = useNav();
   const [notice, setNotice] = useState<string | null>(null);
   const [problem, setProblem] = useState<Problem>(null);
+  const [shown, setShown] = useState(false);
   const token = useRef<string | null>(null);
   const timerDone = useRef(false);
   const running = useRef(false);
@@ -72,6 +73,7 @@ export function SplashScreen() {
     alive.current = true;
     // Effects run once the start screen is painted: now the rest may load.
     prefetchAfterStart();
+    setShown(true);
     void checkGps();
     void readToken();
     // The timer sets the earliest moment; the sequence also waits for the serial.
@@ -101,6 +103,11 @@ export function SplashScreen() {
         </button>
       )}
       <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+      {shown && (
+        <Suspense fallback={null}>
+          <WarmUp />
+        </Suspense>
+      )}
     </IonContent>
   );
 }

@@ -232,9 +232,11 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   useEffect(() => {
     alive.current = true;
-    void run(false);
+    // The set-up's requests go out in a task of their own, not in the first frame's.
+    const timer = setTimeout(() => void run(false));
     return () => {
       alive.current = false;
+      clearTimeout(timer);
     };
   }, [run]);
 

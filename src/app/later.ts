@@ -14,6 +14,7 @@ const loadUtama = () =>
     return m;
   });
 const loadHome = () => import('./Home');
+const loadWarmUp = () => import('./WarmUp');
 
 const LazyUtama = lazy(() => loadUtama().then((m) => ({ default: m.Utama })));
 
@@ -27,6 +28,8 @@ export function Utama(props: UtamaProps) {
 
 export const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 
+export const WarmUp = lazy(() => loadWarmUp().then((m) => ({ default: m.WarmUp })));
+
 let prefetched = false;
 
 /** Loads the rest ahead of need, once; failures show when the code is used. */
@@ -34,7 +37,13 @@ export function prefetchAfterStart(): void {
   if (prefetched) return;
   prefetched = true;
   startEngine();
-  for (const load of [loadDialogs, loadUtama, () => import('../kit/pickers'), () => import('../kit/list')]) {
+  for (const load of [
+    loadDialogs,
+    loadUtama,
+    loadWarmUp,
+    () => import('../kit/pickers'),
+    () => import('../kit/list'),
+  ]) {
     load().catch(() => undefined);
   }
 }
