@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { movedFailures } from '../lib/db';
 import { NoticeDialog } from './startDialogs';
 
 /** The notice when files kept by the earlier version could not be moved; they stay, and the next start tries again. */
@@ -16,12 +15,15 @@ export function OldDataNotice() {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    movedFailures().then(
-      (failures) => {
-        if (alive && failures.length > 0) setText(oldDataText(failures.map((f) => f.file)));
-      },
-      () => undefined,
-    );
+    // The database layer is not part of what the start screen loads.
+    import('../lib/db')
+      .then((db) => db.movedFailures())
+      .then(
+        (failures) => {
+          if (alive && failures.length > 0) setText(oldDataText(failures.map((f) => f.file)));
+        },
+        () => undefined,
+      );
     return () => {
       alive = false;
     };

@@ -5,9 +5,7 @@ import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
-import { Infodev } from './Infodev';
-import { Login } from './Login';
-import { prefetchAfterStart, Utama, WarmUp } from './later';
+import { Infodev, Login, prefetchAfterStart, Utama, WarmUp } from './later';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
 

@@ -1,9 +1,6 @@
 import type { Routes } from '../kit/navigator';
 import { SplashScreen } from './SplashScreen';
-import { Login } from './Login';
-import { Registrasi } from './Registrasi';
-import { InfodevRoute } from './Infodev';
-import { Home } from './later';
+import { Home, InfodevRoute, Login, Registrasi } from './later';
 
 /** The application's named routes; "splash_screen" is the initial one. */
 export const routes: Routes = {
