@@ -7,6 +7,7 @@ import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout
 import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './later';
+import { nextTask } from './stages';
 import { login } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
 
@@ -30,6 +31,8 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     if (t === null) return;
     setBusy(true);
     try {
+      // The request goes out in a task after the tap's, which opens the loading dialog.
+      await nextTask();
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
       setBusy(false);

@@ -5,7 +5,8 @@ import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
-import { Infodev, Login, prefetchAfterStart, Utama, WarmUp } from './later';
+import { Utama, WarmUp } from './later';
+import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
 
@@ -17,7 +18,7 @@ export function SplashScreen() {
   const nav = useNav();
   const [notice, setNotice] = useState<string | null>(null);
   const [problem, setProblem] = useState<Problem>(null);
-  const [shown, setShown] = useState(false);
+  const [warm, setWarm] = useState(false);
   const token = useRef<string | null>(null);
   const timerDone = useRef(false);
   const running = useRef(false);
@@ -69,9 +70,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     alive.current = true;
-    // Effects run once the start screen is painted: now the rest may load.
-    prefetchAfterStart();
-    setShown(true);
+    // The rest loads after the first frame; then the way in's components are drawn once, unseen.
+    prefetchAfterStart(() => setWarm(true));
     void checkGps();
     void readToken();
     // The timer sets the earliest moment; the sequence also waits for the serial.
@@ -101,7 +101,7 @@ export function SplashScreen() {
         </button>
       )}
       <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
-      {shown && (
+      {warm && (
         <Suspense fallback={null}>
           <WarmUp />
         </Suspense>

@@ -1,9 +1,7 @@
-// What the start screen does not draw loads after it is shown: the other start screens, the dialogs,
-// the dashboard (with its menu panel), the kit's pickers and date picker, and the database engine.
-// The start screen prefetches them while its timer runs, so none waits for its code when it opens.
+// What the start screen does not draw loads after it is shown (`startScreens.ts` prefetches it while
+// the start screen's timer runs), so no screen waits for its code when it opens.
 import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
-import { loadDialogs } from './startDialogs';
 import type { UtamaProps } from './Utama';
 
 /**
@@ -11,7 +9,7 @@ import type { UtamaProps } from './Utama';
  * its first draw even then, and React commits what a suspended screen shows later, in one timer
  * task of its own.
  */
-function later<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+export function later<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
   const fetch = () =>
     load().then((screen) => {
@@ -27,44 +25,12 @@ function later<P extends object>(name: string, load: () => Promise<ComponentType
 }
 
 const utama = later<UtamaProps>('Utama', () => import('./Utama').then((m) => m.Utama));
-const login = later<{ notice?: string }>('Login', () => import('./Login').then((m) => m.Login));
-const registrasi = later<object>('Registrasi', () => import('./Registrasi').then((m) => m.Registrasi));
-const infodev = later<{ message: string }>('Infodev', () => import('./Infodev').then((m) => m.Infodev));
-const infodevRoute = later<object>('Infodev', () => import('./Infodev').then((m) => m.InfodevRoute));
 const loadHome = () => import('./Home');
-const loadWarmUp = () => import('./WarmUp');
+export const loadWarmUp = () => import('./WarmUp');
 
 export const Utama = utama.Screen;
-export const Login = login.Screen;
-export const Registrasi = registrasi.Screen;
-export const Infodev = infodev.Screen;
-export const InfodevRoute = infodevRoute.Screen;
+export const loadUtama = utama.fetch;
 
 export const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 
 export const WarmUp = lazy(() => loadWarmUp().then((m) => ({ default: m.WarmUp })));
-
-let prefetched = false;
-
-/** Loads the rest ahead of need, once; failures show when the code is used. */
-export function prefetchAfterStart(): void {
-  if (prefetched) return;
-  prefetched = true;
-  import('../lib/db').then(
-    (db) => db.startEngine(),
-    () => undefined,
-  );
-  for (const load of [
-    login.fetch,
-    registrasi.fetch,
-    infodev.fetch,
-    infodevRoute.fetch,
-    loadDialogs,
-    utama.fetch,
-    loadWarmUp,
-    () => import('../kit/pickers'),
-    () => import('../kit/list'),
-  ]) {
-    load().catch(() => undefined);
-  }
-}

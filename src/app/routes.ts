@@ -1,6 +1,7 @@
 import type { Routes } from '../kit/navigator';
 import { SplashScreen } from './SplashScreen';
-import { Home, InfodevRoute, Login, Registrasi } from './later';
+import { Home } from './later';
+import { InfodevRoute, Login, Registrasi } from './startScreens';
 
 /** The application's named routes; "splash_screen" is the initial one. */
 export const routes: Routes = {
