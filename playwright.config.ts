@@ -49,7 +49,7 @@ export default defineConfig({
       ],
     },
   },
-  // Serves the client that `npm run build` left in dist/; this config does not build.
+  // Serves the client that `npm run build:e2e` left in dist/ (with the test hooks); this config does not build.
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `${baseURL}/__test/ping`,

@@ -56,6 +56,26 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
   };
 }
 
+const TEST_MODE = 'e2e';
+/** The names of the test hooks, as a test sets them on the page. */
+const TEST_HOOK_NAMES = ['__kavoScan', '__kavoFailingWrites'];
+
+/** Fails a release build whose bundle still names a test hook. */
+function noTestHooks(): Plugin {
+  return {
+    name: 'kavo-no-test-hooks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [name, output] of Object.entries(bundle)) {
+        const source = output.type === 'chunk' ? output.code : output.source;
+        const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
+        const hook = TEST_HOOK_NAMES.find((h) => text.includes(h));
+        if (hook) this.error(`${name} carries the test hook ${hook}; the release build must leave it out`);
+      }
+    },
+  };
+}
+
 /** Packages whose one module exports many independent things (components, icons). */
 const MANY_EXPORTS = ['@ionic/react', 'ionicons/icons'];
 const START_COPY = '?kavo-start';
@@ -114,7 +134,14 @@ function startCopies(entry: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startCopies('src/main.tsx'), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    startCopies('src/main.tsx'),
+    contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
+    ...(mode === TEST_MODE ? [] : [noTestHooks()]),
+  ],
+  // Only the browser tests' build (`vite build --mode e2e`) carries the hooks they drive the page with.
+  define: { __KAVO_TEST_HOOKS__: JSON.stringify(mode === TEST_MODE) },
   // The database worker imports SQLite as a module and finds its .wasm beside itself.
   worker: { format: 'es' as const },
   // SQLite's package locates its .wasm from its own address, which prebundling would move.

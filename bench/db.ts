@@ -1,16 +1,18 @@
 // The local databases in Chromium, on the origin-private file system of a profile kept on disk (as
 // the phone's WebView keeps it), each path of the client beside the raw engine in a worker doing the
 // same SQL on the same rows with the same durability.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { DEMO_SALES, DEPOTS, generateMasterData } from '../server/modules/sales/masterData';
 import { buildPage, CHROMIUM_ARGS, chromiumPath, ms, pairs, serve } from './chromium';
 
 const CUSTOMERS = 20_000;
-const BOUNDS = { oneRow: 2, visit: 1.5, download: 1.2, longestTask: 50, query: 1.2 };
+const BOUNDS = { oneRow: 2, visit: 1.2, visitSize: 1.2, download: 1.2, longestTask: 50, query: 1.2, memory: 64 };
 const THROTTLE = 4;
+/** The kept-visit file's two sizes: a few visits, and months of them. */
+const VISIT_FILE = { small: 82_000, large: 21_000_000 } as const;
 /** Pages per timed sample: the page's clock counts in steps of 0.1 ms. */
 const QUERY_REPEAT = 10;
 
@@ -24,6 +26,72 @@ const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
       ),
     [name, args] as const,
   ) as Promise<T>;
+
+/** Runs `work` with the page's thread slowed `rate` times (Chromium leaves workers at full speed). */
+async function throttled<T>(cdp: CDPSession, rate: number, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** The parent and the command line of each process of this machine, by its id. */
+function processes(): Map<number, { parent: number; command: string }> {
+  const found = new Map<number, { parent: number; command: string }>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      found.set(Number(name), { parent, command });
+    } catch {
+      // The process ended while it was looked at.
+    }
+  }
+  return found;
+}
+
+/** The renderer processes of the browser running on `profile` (the machine is shared: only ours). */
+function renderersOf(profile: string): number[] {
+  const all = processes();
+  const browser = [...all].find(([, p]) => p.command.includes(profile) && !p.command.includes('--type='))?.[0];
+  const ours = (pid: number): boolean => {
+    for (let at = all.get(pid)?.parent; at !== undefined && at > 1; at = all.get(at)?.parent)
+      if (at === browser) return true;
+    return false;
+  };
+  return [...all].filter(([pid, p]) => p.command.includes('--type=renderer') && ours(pid)).map(([pid]) => pid);
+}
+
+/** A process's resident memory now and at its peak since the peak was last reset, in MB. */
+function memoryOf(pid: number): { now: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) =>
+    Number(/\s(\d+) kB/.exec(status.split('\n').find((l) => l.startsWith(field)) ?? '')?.[1]);
+  return { now: kb('VmRSS:') / 1024, peak: kb('VmHWM:') / 1024 };
+}
+
+/**
+ * The renderer's memory at rest and at its peak through one download: the page's thread and the
+ * database worker live in it. The peak is the kernel's high-water mark, reset just before.
+ */
+async function downloadMemory(page: Page, cdp: CDPSession, profile: string): Promise<{ rest: number; peak: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(1000);
+  const pids = renderersOf(profile);
+  if (pids.length === 0) throw new Error('No renderer process of the bench browser was found');
+  const rest = new Map(pids.map((pid) => [pid, memoryOf(pid).now]));
+  for (const pid of pids) writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  await call(page, 'benchDownload', 'ours');
+  // The page's renderer is the one that grew most; spare renderers stay as they were.
+  const grown = pids
+    .map((pid) => ({ rest: rest.get(pid)!, peak: memoryOf(pid).peak }))
+    .sort((x, y) => y.peak - y.rest - (x.peak - x.rest));
+  return grown[0]!;
+}
 
 /** Runs the measurements and prints them; answers the bounds they broke. */
 export async function benchDatabases(): Promise<string[]> {
@@ -57,15 +125,36 @@ export async function benchDatabases(): Promise<string[]> {
     );
     console.log(`  ONE-ROW WRITE RATIO (20 MB / 60 kB) ${oneRow.ratio.toFixed(2)} (bound ${BOUNDS.oneRow})`);
 
-    const visit = await pairs(
-      60,
-      () => call(page, 'benchVisit', 'ours'),
-      () => call(page, 'benchVisit', 'raw'),
-    );
-    console.log(
-      `  keeping a visit (header and 34 lines): ours ${ms(visit.a)}; raw engine, one transaction ${ms(visit.b)}`,
-    );
-    console.log(`  VISIT RATIO ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`);
+    const cdp = await context.newCDPSession(page);
+    type Pair = Awaited<ReturnType<typeof pairs>>;
+    const visits: Record<'small' | 'large', Record<number, Pair>> = { small: {}, large: {} };
+    for (const size of ['small', 'large'] as const) {
+      const bytes = await call<number>(page, 'benchFillVisits', VISIT_FILE[size]);
+      for (const rate of [1, THROTTLE]) {
+        const visit = await throttled(cdp, rate, () =>
+          pairs(
+            rate === 1 ? 60 : 30,
+            () => call(page, 'benchVisit', 'ours'),
+            () => call(page, 'benchVisit', 'raw'),
+          ),
+        );
+        visits[size][rate] = visit;
+        console.log(
+          `  keeping a visit (header and 34 lines) into ${(bytes / 1e6).toFixed(2)} MB at ${rate}x: ours ${ms(visit.a)}; raw engine, the same statements in one transaction ${ms(visit.b)}`,
+        );
+        console.log(
+          `  VISIT RATIO at ${(bytes / 1e6).toFixed(2)} MB, ${rate}x ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`,
+        );
+      }
+    }
+    const visitSize: Record<number, number> = {};
+    for (const rate of [1, THROTTLE]) {
+      visitSize[rate] = visits.large[rate]!.a / visits.small[rate]!.a;
+      const rawSize = visits.large[rate]!.b / visits.small[rate]!.b;
+      console.log(
+        `  VISIT SIZE RATIO (21 MB / 82 kB) at ${rate}x ${visitSize[rate]!.toFixed(2)} (bound ${BOUNDS.visitSize}; the raw engine's ${rawSize.toFixed(2)})`,
+      );
+    }
 
     const download = await pairs(
       5,
@@ -77,13 +166,16 @@ export async function benchDatabases(): Promise<string[]> {
     );
     console.log(`  DOWNLOAD RATIO ${download.ratio.toFixed(2)} (bound ${BOUNDS.download})`);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const tasks = await call<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>(
-      page,
-      'benchDownloadTasks',
+    const memory = await downloadMemory(page, cdp, profile);
+    const grown = memory.peak - memory.rest;
+    console.log(
+      `  renderer's memory (page and database worker): ${memory.rest.toFixed(0)} MB at rest before the download, ${memory.peak.toFixed(0)} MB at its peak through it`,
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`  DOWNLOAD MEMORY GROWTH ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
+
+    const tasks = await throttled(cdp, THROTTLE, () =>
+      call<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>(page, 'benchDownloadTasks'),
+    );
     console.log(
       `  during a download at ${THROTTLE}x CPU throttling: ${tasks.longTasks} tasks of 50 ms or more; progress ${tasks.progress.join(' ')}`,
     );
@@ -125,7 +217,14 @@ export async function benchDatabases(): Promise<string[]> {
     console.log(`  QUERY RATIO (worst page) ${worst.toFixed(2)} (bound ${BOUNDS.query})`);
 
     if (!(oneRow.ratio <= BOUNDS.oneRow)) broken.push(`one-row write ratio ${oneRow.ratio.toFixed(2)}`);
-    if (!(visit.ratio <= BOUNDS.visit)) broken.push(`visit ratio ${visit.ratio.toFixed(2)}`);
+    for (const size of ['small', 'large'] as const)
+      for (const rate of [1, THROTTLE])
+        if (!(visits[size][rate]!.ratio <= BOUNDS.visit))
+          broken.push(`visit ratio ${visits[size][rate]!.ratio.toFixed(2)} (${size} file, ${rate}x)`);
+    for (const rate of [1, THROTTLE])
+      if (!(visitSize[rate]! <= BOUNDS.visitSize))
+        broken.push(`visit size ratio ${visitSize[rate]!.toFixed(2)} (${rate}x)`);
+    if (!(grown <= BOUNDS.memory)) broken.push(`download memory growth ${grown.toFixed(0)} MB`);
     if (!(download.ratio <= BOUNDS.download)) broken.push(`download ratio ${download.ratio.toFixed(2)}`);
     if (!(tasks.longest <= BOUNDS.longestTask)) broken.push(`longest task ${ms(tasks.longest)}`);
     if (!(worst <= BOUNDS.query)) broken.push(`customer query ratio ${worst.toFixed(2)}`);

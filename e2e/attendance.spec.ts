@@ -37,6 +37,13 @@ async function sent(server: ServerControl, token: string, path: string) {
   return (await server.log(token)).filter((r) => r.path === path);
 }
 
+async function openLeaveForm(page: Page, server: ServerControl, token: string) {
+  await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
+  await field(page, 'add-bar').click();
+  await onScreen(page, 'TambahCuti');
+  await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+}
+
 /** A file of `size` bytes handed to the next file input. */
 async function attach(page: Page, button: string, size: number, name = 'surat.pdf') {
   const chooser = page.waitForEvent('filechooser');
@@ -85,15 +92,44 @@ test.describe('attendance list', () => {
 });
 
 test.describe('leave', () => {
+  test('a photo on a full storage says "Gagal Menyimpan Data" and attaches nothing', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openLeaveForm(page, server, token);
+    // A full storage: the browser refuses the photo's file as it does once its quota is used up.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (this.transaction.db.name === 'kavo-files') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    const jpeg = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, 640, 480);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await field(page, 'take-photo').click();
+    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+    await expect(field(page, 'attachment-card')).toHaveCount(0);
+  });
+
   test('a request with a 200,000-byte attachment goes through; one byte more is refused before sending', async ({
     page,
     server,
     token,
   }) => {
-    await open(page, server, token, 'btrxpengajuancuti', 'DataCuti');
-    await field(page, 'add-bar').click();
-    await onScreen(page, 'TambahCuti');
-    await expect(modal(page, 'loading-dialog')).toHaveCount(0);
+    await openLeaveForm(page, server, token);
     await expect(field(page, 'balance')).toHaveText('Sisa saldo cuti : 8');
     await expect(field(page, 'nik')).toHaveValue('KRY0101');
     await field(page, 'simpan').click();

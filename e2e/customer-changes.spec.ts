@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const SALES = { id_user: '101', nama_user: 'Demo Sales' };
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -141,7 +143,7 @@ test.describe('coordinate requests', () => {
     // The browser sends a request again once on a dropped connection: the fault stays until cleared.
     await server.fault(token, path, { drop: true });
     await top(page).getByTestId('ajukan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await dismiss(page);
     await onScreen(page, 'UbahKoord');
@@ -198,7 +200,7 @@ test('an answered approval reloads the page shown; one without an answer keeps t
 
   await server.fault(token, path, { drop: true }, { method: 'PUT' });
   await koord.getByRole('button', { name: 'Approve' }).click();
-  await expect(message(page)).toHaveText('Koneksi Terputus');
+  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
   await server.clearFaults(token);
   await dismiss(page);
   await expect(koord.getByTestId('sheet-status')).toBeVisible();
@@ -211,6 +213,7 @@ test('an answered approval reloads the page shown; one without an answer keeps t
     { method: 'PUT' },
   );
   await koord.getByRole('button', { name: 'Approve' }).click();
+  await answerResend(page, 'Kirim');
   await expect(message(page)).toHaveText('Data Sedang Diperiksa');
   await dismiss(page);
   await expect(koord.getByTestId('sheet-status')).toBeVisible();
@@ -424,11 +427,12 @@ test.describe('activation requests', () => {
     await expect(loading(page)).toHaveCount(0);
     await server.fault(token, '/sales/aktiffpp/Insert_aktifkan/validasi', { drop: true });
     await top(page).getByTestId('form-action').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await dismiss(page);
     await onScreen(page, 'Tambahaktiffpp');
     await top(page).getByTestId('form-action').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'Dataaktiffpp');
     await expect(message(page)).toHaveText('Data Berhasil Divalidasi');
   });
@@ -460,11 +464,12 @@ test.describe('deactivation requests', () => {
     await top(page).getByTestId('form-action').click();
     await expect(loading(page)).toHaveCount(1);
     await page.clock.runFor(15500);
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await onScreen(page, 'Tambahnonaktiffpp');
 
     await top(page).getByTestId('form-action').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'Datanonaktiffpp');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     await dismiss(page);

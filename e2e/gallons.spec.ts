@@ -263,6 +263,42 @@ test.describe('gallon-loan list', () => {
     await expect(rows(page).first().locator('td').first()).toHaveText('PJG/250310/0051');
   });
 
+  test('a name, address, telephone or remark the row lacks reads "null" in the table and nothing in the sheet', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const base = { kode: 'PJG/250310/0001', validasi: 'f', ref_fpp: 'FPP1', mcust: 'C1', depo: 'Depo A' };
+    const data = [
+      base,
+      { ...base, nama: null, alamat: null, telp: null, ket: null },
+      { ...base, nama: '', alamat: '', telp: '', ket: '' },
+      { ...base, nama: 'Toko Sari', alamat: 'Jl. Mawar 1', telp: '0812', ket: 'Baru' },
+    ];
+    await server.fault(token, '/sales/pinjamgalon/Sales_getpingal', { status: 200, body: { totaldata: '4', data } });
+    await open(page, server, token, 'btrxsalgalon', 'Datapinjamgal');
+    const cells = async (i: number) => (await rows(page).nth(i).locator('td').allTextContents()).slice(2);
+    for (const [i, shown] of [
+      [0, ['null', 'null', 'null', 'Depo A', 'null']],
+      [1, ['null', 'null', 'null', 'Depo A', 'null']],
+      [2, ['', '', '', 'Depo A', '']],
+      [3, ['Toko Sari', 'Jl. Mawar 1', '0812', 'Depo A', 'Baru']],
+    ] as const) {
+      expect(await cells(i)).toEqual(shown);
+    }
+
+    await rows(page).first().click();
+    const sheet = modal(page, 'loan-detail');
+    await expect(sheet).toContainText('Detail Peminjaman Galon');
+    const lines = await sheet.locator('.kv-gl-sheet-line').allTextContents();
+    expect(lines.filter((l) => /^(Customer|Alamat|Telepon|Keterangan) /.test(l))).toEqual([
+      'Customer      : ',
+      'Alamat           : ',
+      'Telepon         : ',
+      'Keterangan   : ',
+    ]);
+  });
+
   test('a facilities page whose goods are refused says so and keeps "Tambah" idle', async ({ page, server, token }) => {
     await open(page, server, token, 'btrxsalgalon', 'Datapinjamgal');
     await field(page, 'add-bar').click();

@@ -5,6 +5,8 @@ import { onScreen, openTile, signIn, top } from './support/app';
 import { snapshot } from './support/capture';
 import { counter, message, rows, sheet } from './support/shapes';
 import { GROUPS, qrText } from '../server/modules/general-affairs/data';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
 const pageNo = (page: Page) => top(page).getByTestId('list-page');
@@ -162,11 +164,12 @@ test.describe('cleaning check lists', () => {
 
     await server.fault(token, '/ga/checklist_kebersihan/Insert_checklist', { drop: true }, { method: 'POST' });
     await top(page).getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
     // Sent before a scan: empty codes and no items, refused by this server.
     await top(page).getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Lokasi Belum Di-Scan');
   });
 
@@ -440,7 +443,7 @@ test.describe('fuel delivery notes', () => {
     await expect(detail).toBeVisible();
     await server.fault(token, '/ga/pengantar_bbm/Put_antarbbm', { drop: true });
     await detail.getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
 
@@ -449,6 +452,7 @@ test.describe('fuel delivery notes', () => {
     await expect(reason).toContainText('Alasan Tolak');
     await reason.getByTestId('remark-field').fill('Armada sedang servis');
     await reason.getByTestId('remark-send').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Surat Pengantar BBM Berhasil Ditolak');
     await expect(reason).toBeHidden();
     await expect(detail).toBeHidden();
@@ -489,7 +493,7 @@ test.describe('fuel delivery notes', () => {
     await closeMessage(page);
     await server.fault(token, '/ga/pengantar_bbm/Insert_bbm', { drop: true });
     await field(page, 'simpan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await expect(field(page, 'tujuan')).toHaveValue('Kediri');
     await field(page, 'back').click();
@@ -521,7 +525,7 @@ test.describe('fuel delivery notes', () => {
     await closeMessage(page);
     await server.fault(token, '/ga/pengantar_bbm/Insert_verifikasi', { drop: true });
     await field(page, 'verifikasi').click();
-    await expect(message(page)).toHaveText('Gagal Menyimpan data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await onScreen(page, 'VerifikasiBBM');
     const sent = (await server.log(token)).filter((r) => r.path === '/ga/pengantar_bbm/Insert_verifikasi');

@@ -179,7 +179,7 @@ test.describe('vehicle kilometre logs', () => {
     await field(page, 'kmakhir').fill('999999');
     await server.fault(token, '/security/kmarmada/Insert_kmarmada', { drop: true });
     await field(page, 'simpan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await onScreen(page, 'TambahKmArmada');
     await expect(field(page, 'kmakhir')).toHaveValue('999999');

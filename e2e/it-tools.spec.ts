@@ -181,6 +181,7 @@ test.describe('work orders', () => {
     // Filed, but its answer says nothing readable: the form closes as on success, with no message.
     await server.fault(token, '/Insertwo', { status: 200, notJson: true, times: 1 });
     await field(page, 'wo-save').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'Datawo');
     await expect(modal(page, 'loading-dialog')).toHaveCount(0);
     await expect(modal(page, 'message-dialog')).toHaveCount(0);
@@ -232,12 +233,13 @@ test.describe('task progress', () => {
 
     await server.fault(token, '/pica/Get_pica', { drop: true }, { method: 'PUT' });
     await dialog.getByTestId('task-ubah').click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await server.clearFaults(token);
     await expect(percent).toHaveValue('50.5');
 
     await dialog.getByTestId('task-ubah').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Data Berhasil Diubah');
     await closeMessage(page);
     const change = (await sent(server, token, 'PUT', '/pica/Get_pica')).at(-1)!;

@@ -10,7 +10,6 @@ import {
   signedIn,
   tapMessage,
   top,
-  visible,
   WAREHOUSE,
   type Ctx,
 } from './support/shapes';
@@ -274,4 +273,42 @@ test.describe('what a form returned shows under the icon its outcome has', () =>
     await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
     await expect(icon(page)).toHaveAttribute('data-icon', 'warning');
   });
+});
+
+test.describe('the procurement lists put their search row above "Tampilkan Semua"', () => {
+  for (const [handle, screen] of [
+    ['bmgapo', 'DataPO'],
+    ['bpgapengajuan', 'DataPBJ'],
+  ] as const) {
+    test(screen, async ({ page, server, token }) => {
+      const t: Ctx = { page, server, token };
+      await signedIn(t);
+      await openTile(t, 'Pengadaan', handle, screen);
+      const boxTop = async (id: string) => (await top(page).getByTestId(id).boundingBox())?.y ?? NaN;
+      const [filter, search, showAll] = [await boxTop('filter-bar'), await boxTop('search'), await boxTop('show-all')];
+      expect(filter).toBeLessThan(search);
+      expect(search).toBeLessThan(showAll);
+    });
+  }
+});
+
+test.describe('table rows as high as their list says, each list opened first in a fresh page', () => {
+  const TABLES = [
+    { tile: ['Marea', 'bperubahankoord', 'DataUKoord'] },
+    { tile: ['Hr', 'btrxpresensikaryawan', 'DataPresensi'] },
+    { tile: ['Hr', 'btrxjadwalshift', 'DataShift'] },
+    { tile: ['Hr', 'btrxpengajuancuti', 'DataCuti'] },
+    { tile: ['Hr', 'btrxijinkaryawan', 'DataIjin'] },
+    { tile: ['Hr', 'btrxpenilaiankaryawan', 'DataPenilaian'] },
+  ] as const;
+  for (const { tile } of TABLES) {
+    test(`${tile[2]}: every row 56 high`, async ({ page, server, token }) => {
+      const t: Ctx = { page, server, token };
+      await signedIn(t);
+      await openTile(t, tile[0], tile[1], tile[2]);
+      await expect(rows(page).first()).toBeVisible();
+      const heights = await rows(page).evaluateAll((trs) => trs.map((tr) => tr.getBoundingClientRect().height));
+      expect(new Set(heights.map(Math.round))).toEqual(new Set([56]));
+    });
+  }
 });

@@ -3,6 +3,8 @@ import { makeOrder, makeRequest, orderCount, requestCount } from '../server/modu
 import { addDays, jakartaNow } from '../server/modules/orders/util';
 import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend } from './support/writes';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -180,12 +182,13 @@ test.describe('procurement requests', () => {
     await server.clearFaults(token);
     await server.fault(token, '/pengadaan/pbj/Putpbj', { drop: true });
     await remark(page).getByTestId('remark-send').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await expect(sheet(page)).toBeVisible();
     await server.clearFaults(token);
 
     await remark(page).getByTestId('remark-send').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Data Berhasil Ditolak');
     await closeMessage(page);
     expect(await background(page)).toBe(RED);
@@ -350,11 +353,12 @@ test.describe('the request form', () => {
 
     await server.fault(token, '/pengadaan/pbj/Insertpjb', { drop: true }, { method: 'POST' });
     await top(page).getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Koneksi Terputus');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await expect(services).toHaveCount(1);
     await server.clearFaults(token);
     await top(page).getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataPBJ');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     const inserts = await sent(server, token, 'POST', '/pengadaan/pbj/Insertpjb');
@@ -480,7 +484,7 @@ test.describe('purchase orders', () => {
     await server.clearFaults(token);
     await server.fault(token, '/pengadaan/po/Putpo', { drop: true });
     await remark(page).getByTestId('remark-send').click();
-    await expect(message(page)).toHaveText('Terjadi Error !!!');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await expect(remark(page).getByTestId('remark-field')).toHaveValue('Menunggu revisi');
     await server.clearFaults(token);
@@ -494,6 +498,7 @@ test.describe('purchase orders', () => {
     await expect(remark(page)).toHaveCount(0);
 
     await sheetButton(page, 'Approve').click();
+    await answerResend(page, 'Kirim');
     await expect(message(page)).toHaveText('Data Berhasil Di Approve');
     await closeMessage(page);
     const approve = (await sent(server, token, 'PUT', '/pengadaan/po/Putpo')).at(-1)!;

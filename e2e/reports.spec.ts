@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { appFiles } from './support/stores';
+import { answerResend } from './support/writes';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const rows = (page: Page, table = 'list-table') => top(page).locator(`[data-testid=${table}] tbody tr`);
@@ -328,9 +330,10 @@ test.describe('duty reports', () => {
     await expect(rows(page, 'line-table')).toHaveCount(1);
     await shot(page, 'duty-form');
     await server.fault(token, '/hr/xpiket/Insert_xpiket', { drop: true });
-    await refused(page, 'simpan', 'Terjadi Kesalahan Saat Menyimpan Data');
+    await refused(page, 'simpan', UNANSWERED_TEXT);
     await server.clearFaults(token);
     await top(page).getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
     await onScreen(page, 'DataLapPiket');
     await expect(message(page)).toHaveText('Laporan Piket Berhasil Disimpan');
     const sends = await sentForms(server, token, '/hr/xpiket/Insert_xpiket');

@@ -38,6 +38,7 @@ import {
   visitAnswers,
   workingLines,
 } from './support/visit';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const NO_LINES = { rutin: 0, kompetitor: 0, stokbrg: 0 };
 
@@ -243,12 +244,21 @@ const ROWS: readonly ShapeRow[] = [
     act: ({ page }) => top(page).getByTestId('send').click(),
     // A 201 is a made order whatever its body, so the shape that can still go wrong is a refusal's.
     wrongShape: { status: 400, body: [] },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Koneksi Terputus');
-      // The order note and its cart stay as they were.
-      await onScreen(page, 'Notapesanan');
-      await expect(cart(page)).toHaveCount(1);
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        // The order note and its cart stay as they were.
+        await onScreen(page, 'Notapesanan');
+        await expect(cart(page)).toHaveCount(1);
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        // The order note and its cart stay as they were.
+        await onScreen(page, 'Notapesanan');
+        await expect(cart(page)).toHaveCount(1);
+      }),
+    },
     dismiss: tapMessage,
     async ok(t) {
       await onScreen(t.page, 'Datanopo');
@@ -299,10 +309,17 @@ const ROWS: readonly ShapeRow[] = [
     },
     act: selesai,
     wrongShape: { status: 201, body: { kodeFPP: 12345, message: 'Data Berhasil Disimpan' } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Koneksi Terputus');
-      await onScreen(page, 'Specimen');
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await onScreen(page, 'Specimen');
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await onScreen(page, 'Specimen');
+      }),
+    },
     dismiss: tapMessage,
     async ok(t) {
       await onScreen(t.page, 'Datafpp');
@@ -328,11 +345,19 @@ const ROWS: readonly ShapeRow[] = [
     },
     act: ({ page }) => top(page).getByTestId('form-action').click(),
     wrongShape: { status: 400, body: { message: { teks: 'Ditolak' } } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop', 'timeout'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Koneksi Terputus');
-      await onScreen(page, 'Tambahnonaktiffpp');
-      await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await onScreen(page, 'Tambahnonaktiffpp');
+        await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop', 'timeout'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await onScreen(page, 'Tambahnonaktiffpp');
+        await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
+      }),
+    },
     dismiss: tapMessage,
     async ok(t) {
       await onScreen(t.page, 'Datanonaktiffpp');
@@ -404,8 +429,13 @@ const ROWS: readonly ShapeRow[] = [
     // A 201 whose body says nothing is still saved: the user is never asked to send it twice.
     wrongShape: { status: 201, body: [] },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'drop'], async ({ page }) => {
+      ...alike(['serverError', 'notJson'], async ({ page }) => {
         await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+        await onScreen(page, 'Fasilitas');
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'Fasilitas');
       }),
       wrongShape: async ({ page }) => {
@@ -543,11 +573,19 @@ const ROWS: readonly ShapeRow[] = [
     },
     // A refusal whose message is not a text: as no answer.
     wrongShape: { status: 400, body: { status: 400, message: 12345 } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Koneksi Terputus');
-      await onScreen(page, 'TambahKmArmada');
-      await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await onScreen(page, 'TambahKmArmada');
+        await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await onScreen(page, 'TambahKmArmada');
+        await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
+      }),
+    },
     dismiss: tapMessage,
     async ok({ page }) {
       await expect(message(page)).toHaveText('Data Berhasil Diubah');
@@ -609,8 +647,13 @@ const ROWS: readonly ShapeRow[] = [
         await expect(message(page)).toHaveText('Data Berhasil Disimpan');
         await onScreen(page, 'DataLPJCB');
       }),
-      ...alike(['drop', 'serverError'], async ({ page }) => {
+      ...alike(['serverError'], async ({ page }) => {
         await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+        await onScreen(page, 'TambahLPJ');
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'TambahLPJ');
       }),
     },
@@ -658,8 +701,14 @@ const ROWS: readonly ShapeRow[] = [
         await expect(message(page)).toHaveText('Data Berhasil Disimpan');
         await onScreen(page, 'DataLapPiket');
       }),
-      ...alike(['drop', 'serverError'], async ({ page }) => {
+      ...alike(['serverError'], async ({ page }) => {
         await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
+        await onScreen(page, 'TambahLapPiket');
+        await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'TambahLapPiket');
         await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
       }),
@@ -726,11 +775,19 @@ const ROWS: readonly ShapeRow[] = [
       await visible(page, 'remark-send').click();
     },
     wrongShape: { body: { status: 200, message: { text: 'Data Berhasil Diperiksa' } } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Koneksi Terputus');
-      await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
-      await expect(visible(page, 'detail-sheet')).toHaveCount(1);
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Koneksi Terputus');
+        await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
+        await expect(visible(page, 'detail-sheet')).toHaveCount(1);
+      }),
+      // The write may have reached the server: the next send asks first.
+      ...alike(['drop'], async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
+        await expect(visible(page, 'detail-sheet')).toHaveCount(1);
+      }),
+    },
     dismiss: tapMessage,
     async ok(t) {
       await expect(message(t.page)).toHaveText('Data Berhasil Diperiksa');

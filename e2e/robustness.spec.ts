@@ -24,6 +24,7 @@ import {
 } from './support/shapes';
 import { atLogin } from './support/app';
 import { closeClient, storedFile, tableCounts } from './support/stores';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const ROWS: readonly ShapeRow[] = [
   {
@@ -121,11 +122,18 @@ const ROWS: readonly ShapeRow[] = [
     },
     act: ({ page }) => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
     wrongShape: { body: { status: 200, message: 200 } },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Terjadi Error !!!');
-      // The sheet stays open under the failure.
-      await expect(sheet(page, 'detail-sheet')).toBeVisible();
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Terjadi Error !!!');
+        // The sheet stays open under the failure.
+        await expect(sheet(page, 'detail-sheet')).toBeVisible();
+      }),
+      // The approval may have reached the server: the sheet stays for a resend that asks first.
+      drop: async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await expect(sheet(page, 'detail-sheet')).toBeVisible();
+      },
+    },
     dismiss: tapMessage,
     async ok(t) {
       await expect(message(t.page)).toHaveText('Data Berhasil Di Approve');
@@ -300,7 +308,8 @@ test.describe('the page policy', () => {
           const seen: string[] = [];
           document.addEventListener('securitypolicyviolation', (e) => {
             seen.push(e.effectiveDirective);
-            if (seen.length === 3) resolve(seen.sort());
+            // The page carries its policy twice, in its header and its meta tag: each refusal counts for both.
+            if (seen.length === 6) resolve(seen.sort());
           });
           const inline = document.createElement('script');
           inline.textContent = 'window.__pwned = 1';
@@ -315,10 +324,17 @@ test.describe('the page policy', () => {
           }
         }),
     );
-    expect(refused).toEqual(['script-src-elem', 'script-src-elem', 'worker-src']);
+    expect(refused).toEqual([
+      'script-src-elem',
+      'script-src-elem',
+      'script-src-elem',
+      'script-src-elem',
+      'worker-src',
+      'worker-src',
+    ]);
     expect(await pwned(page)).toBeUndefined();
-    await expect.poll(() => cspErrors.length).toBe(3);
-    // Taken out: these three were on purpose.
+    await expect.poll(() => cspErrors.length).toBe(6);
+    // Taken out: these were on purpose.
     cspErrors.splice(0);
     // The client still works under it: its database worker and SQLite, styles, images.
     await page.clock.runFor(6000);

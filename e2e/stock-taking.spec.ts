@@ -150,7 +150,7 @@ test.describe('stock-taking list', () => {
       .not.toEqual([]);
     await page.waitForTimeout(300);
     await expect(counter(page)).toHaveText('0 dari 0');
-    await expect(message(page)).toHaveCount(0);
+    await expect(message(page)).toBeHidden();
     await server.clearFaults(token);
     await top(page).getByTestId('refresh').click();
     await expect(counter(page)).toHaveText('50 dari 55');
@@ -314,6 +314,24 @@ test.describe('stock-taking form', () => {
     });
     expect(body.stok[0]).toMatchObject({ jumlah: 10, konv: 24, so: 0, selisih: 0 });
     expect((await requests(server, token)).at(-1)).toBe(`POST ${LIST} ${DAY}`);
+  });
+
+  test('a refused goods or units read closes its loading dialog and says nothing', async ({ page, server, token }) => {
+    await open(page, server, token);
+    await stepOne(page);
+    await server.fault(token, '/gudang/stok_opname/Master_stok/brggudang', { status: 500, body: { message: 'x' } });
+    await top(page).getByTestId('load-goods').click();
+    await expect(loading(page)).toBeHidden();
+    await expect(lines(page)).toHaveCount(0);
+    await server.clearFaults(token);
+    await top(page).getByTestId('load-goods').click();
+    await expect(lines(page)).toHaveCount(12);
+
+    await server.fault(token, '/gudang/stok_opname/Master_stok/addsatuan', { status: 404, body: { message: 'x' } });
+    await pickGoods(page, 'Air Mineral Galon 5 L');
+    await expect(lines(page)).toHaveCount(12);
+    // Neither refusal left a message behind.
+    await expect(message(page)).toBeHidden();
   });
 
   test('a refused count keeps step 2; a lost goods read leaves no lines', async ({ page, server, token }) => {

@@ -55,7 +55,7 @@ test.describe('data kept by the earlier version', () => {
     const moved = await storedFile(page, DataRutinLocal.LOCAL_RUTIN_FILE);
     expect(await tableCounts(moved, ['identitas', 'rutin'])).toEqual({ identitas: 1, rutin: 1 });
     // The old file was written by this build's store, so it keeps this build's version.
-    expect(await queryFile(moved, 'PRAGMA user_version')).toEqual([[4]]);
+    expect(await queryFile(moved, 'PRAGMA user_version')).toEqual([[5]]);
   });
 
   test('a file that fails its check stays in the old store, is named, and is tried again next start', async ({

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, top, visible, type Ctx } from './support/shapes';
-import { appFiles, storedFile, tableCounts } from './support/stores';
+import { expect, openApp, test, type ServerControl } from './fixtures';
+import { cutSavesAfter, savedSince } from './support/cut';
+import { onScreen, openTile, top, visible, type Ctx } from './support/shapes';
+import { appFiles, closeClient, storedFile, tableCounts } from './support/stores';
 import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
 
@@ -146,10 +147,34 @@ const posts = async (server: ServerControl, token: string, path: string) =>
 const counts = async (page: Page, file: string, tables: readonly string[]) =>
   tableCounts(await storedFile(page, file), tables);
 const unsent = (page: Page) => counts(page, SURVEY_UNSENT_FILE, ['identitas', 'rutin', 'kompetitor']);
+/** The app started again on the phone, back on the survey history of whoever the server has signed in. */
+async function reopen(t: Ctx) {
+  await openApp(t.page);
+  await t.page.clock.runFor(6000);
+  await onScreen(t.page, 'Utama');
+  await openTile(t, 'Sales', 'bvisitsurvey', 'Datasurvey');
+}
 const working = async (page: Page) => ({
   ...(await counts(page, 'DBsales1.db', ['rutin'])),
   ...(await counts(page, 'DBsurvey2.db', ['kompetitorsurvey'])),
 });
+
+/** A captured survey refused with `body`: `shown` under the red icon, the page and its stores as they were. */
+async function refuse(t: Ctx, body: Record<string, unknown>, shown: string) {
+  const { page, server, token } = t;
+  await openHistory(t);
+  await captureSurvey(t);
+  await server.fault(token, '/sales/survey/Insert_survey', { status: Number(body.status), body, times: 1 });
+  await top(page).getByTestId('step-action').click();
+  await expect(message(page)).toHaveText(shown);
+  await expect(
+    page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
+  ).toHaveAttribute('data-icon', 'warning');
+  await closeMessage(page);
+  await onScreen(page, 'Datakomp');
+  expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
+  expect((await unsent(page)).identitas ?? 0).toBe(0);
+}
 
 test.describe('a market survey', () => {
   test('sent online: both photos uploaded, the working stores emptied, in the history with its detail', async ({
@@ -228,6 +253,75 @@ test.describe('a market survey', () => {
     expect((await unsent(page)).identitas).toBe(0);
   });
 
+  test('killed after the server kept it: reopened, kept under its key and resent once; one survey on the server', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await captureSurvey(t);
+    // The keep before the request reaches the disk; the phone dies at the next commit, after the 201.
+    await cutSavesAfter(page, 1);
+    await top(page).getByTestId('step-action').click();
+    await expect.poll(async () => (await onServer(page, token)).surveys).toBe(1);
+    await expect.poll(() => savedSince(page)).toEqual([SURVEY_UNSENT_FILE]);
+    await closeClient(page);
+    expect(await unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
+
+    await reopen(t);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerahsurvey');
+    await top(page).getByTestId('unsent-card').click();
+    await modal(page, 'survey-sheet').getByTestId('kirim').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    const keys = (await posts(server, token, '/sales/survey/Insert_survey')).map(
+      (r) => (JSON.parse(r.body) as { kode_kunjungan: string }).kode_kunjungan,
+    );
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+  });
+
+  test("a second user on the phone sees none of the first user's kept surveys, which wait for them", async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await openHistory(t);
+    await captureSurvey(t);
+    await server.fault(token, '/sales/survey/Insert_survey', { status: 502, notJson: true, times: 1 });
+    await top(page).getByTestId('step-action').click();
+    await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+    await closeMessage(page);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+
+    await server.device(token, 'approved', { id_user: '103', nama_user: 'Sari Sales' });
+    const survey = {
+      kategori: 'Sales',
+      application_handle: 'bvisitsurvey',
+      nama_menu: 'Survey Pasar',
+      i: 't',
+      u: 'f',
+      o: 'f',
+    };
+    await server.fault(token, '/Menuall', { body: [survey] });
+    await reopen(t);
+    await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerahsurvey');
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+
+    await server.clearFaults(token);
+    await surveyAnswers(t);
+    await server.device(token, 'approved', { id_user: '101', nama_user: 'Demo Sales' });
+    await reopen(t);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+  });
+
   test('one upload failing: kept as accepted, only that photo resent', async ({ page, server, token }) => {
     const t = { page, server, token };
     await openHistory(t);
@@ -248,28 +342,20 @@ test.describe('a market survey', () => {
     await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
   });
 
+  test('refused without a message: "Gagal Kirim Data" under the red icon, nothing kept offline', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await refuse({ page, server, token }, { status: 500 }, 'Gagal Kirim Data');
+  });
+
   test('refused: the message under the red icon, everything kept; a new start forgets the prices', async ({
     page,
     server,
     token,
   }) => {
-    const t = { page, server, token };
-    await openHistory(t);
-    await captureSurvey(t);
-    await server.fault(token, '/sales/survey/Insert_survey', {
-      status: 400,
-      body: { status: 400, message: 'Customer Tidak Aktif' },
-      times: 1,
-    });
-    await top(page).getByTestId('step-action').click();
-    await expect(message(page)).toHaveText('Customer Tidak Aktif');
-    await expect(
-      page.locator('ion-modal[data-testid=message-dialog] .kv-message-body svg').filter({ visible: true }),
-    ).toHaveAttribute('data-icon', 'warning');
-    await closeMessage(page);
-    await onScreen(page, 'Datakomp');
-    expect(await working(page)).toEqual({ rutin: 3, kompetitorsurvey: 1 });
-    expect((await unsent(page)).identitas ?? 0).toBe(0);
+    await refuse({ page, server, token }, { status: 400, message: 'Customer Tidak Aktif' }, 'Customer Tidak Aktif');
 
     // Abandoned: back to the start, a new pick empties the prices with the questions.
     for (const screen of ['Survey', 'Survey', 'Surveycust']) {

@@ -401,6 +401,8 @@ test.describe('a sales visit', () => {
     await expect.poll(() => savedSince(page)).toEqual([UNSENT_FILE]);
     await closeClient(page);
     expect(await workingLines(page)).toMatchObject({ kompetitor: 1, stokbrg: 1 });
+    // A phone that dies there never gets to the emptying, nor to noting that it is owed.
+    await page.evaluate(() => localStorage.removeItem('kavo.visitEmptyingOwed'));
 
     await openApp(page);
     await page.clock.runFor(6000);
@@ -411,7 +413,7 @@ test.describe('a sales visit', () => {
     await page.getByTestId('add-visit').click();
     await onScreen(page, 'Kunjungancust');
     await expect.poll(() => workingLines(page)).toEqual({ rutin: 0, kompetitor: 0, stokbrg: 0 });
-    await page.getByTestId('back').click();
+    await top(page).getByTestId('back').click();
     await onScreen(page, 'Datakunjungan');
 
     await resendKept(page);

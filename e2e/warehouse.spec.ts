@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { openTile, signIn, top } from './support/app';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -208,7 +209,7 @@ test.describe('goods received', () => {
 
     await server.fault(token, '/gudang/barang_in/Get_brgin', { drop: true }, { method: 'PUT' });
     await detail.getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Error !!!');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await server.clearFaults(token);
     await message(page).click();
     await expect(detail).toBeVisible();

@@ -3,13 +3,15 @@
 // the very statements the client sent: a capturing line to the engine records them once.
 import { defineDatabase, type Database } from '../../src/lib/db';
 import { engine, setEngineFactory } from '../../src/lib/db/engine';
-import type { Request } from '../../src/lib/db/protocol';
+import type { BatchParam, BatchStep, Request } from '../../src/lib/db/protocol';
 import * as DataMasterLocal from '../../src/kit/master/DataMasterLocal';
 import { getdataoffline } from '../../src/kit/master/download';
+import { keptLines, pickColumns, type LineRow } from '../../src/kit/storeLines';
 import * as DataRutinLocal from '../../src/modules/visits/DataRutinLocal';
-import type { RawRequest } from './rawWorker';
+import type { RawRef, RawRequest } from './rawWorker';
 
 type Value = string | number | null;
+type Param = Value | RawRef;
 
 // ---- the raw worker ----
 
@@ -37,9 +39,9 @@ function rawCall<T>(request: RawRequest): Promise<T> {
 const real = engine();
 let heard: Request[] | undefined;
 setEngineFactory(() => ({
-  send(request) {
+  send(request, transfer, onStep) {
     heard?.push(request);
-    return real.send(request);
+    return real.send(request, transfer, onStep);
   },
 }));
 
@@ -55,11 +57,19 @@ async function capture(work: () => Promise<unknown>): Promise<Request[]> {
 
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
-/** The client's statements of one write, as plain SQL with the rows to run each with. */
-function asStatements(requests: Request[]): Array<{ sql: string; rows: Value[][] }> {
-  const out: Array<{ sql: string; rows: Value[][] }> = [];
-  for (const r of requests) {
-    if (r.op === 'run' || r.op === 'get' || r.op === 'all') out.push({ sql: r.sql, rows: [r.params as Value[]] });
+/**
+ * The client's statements of one write, as plain SQL with the rows to run each with; a batch's
+ * references to an earlier step become references to that step's statement.
+ */
+function asStatements(requests: Request[]): Array<{ sql: string; rows: Param[][] }> {
+  const out: Array<{ sql: string; rows: Param[][] }> = [];
+  const add = (r: Request | BatchStep, statementOf: number[]): void => {
+    const param = (p: BatchParam): Param => {
+      if (p === null || typeof p !== 'object' || p instanceof Uint8Array) return p as Value;
+      const ref = statementOf[p.batchRef]!;
+      return 'field' in p ? { ref, field: p.field } : { ref, column: p.column };
+    };
+    if (r.op === 'run' || r.op === 'get' || r.op === 'all') out.push({ sql: r.sql, rows: [r.params.map(param)] });
     else if (r.op === 'insert') {
       for (const row of r.rows as Array<Record<string, Value>>) {
         const keys = Object.keys(row);
@@ -68,6 +78,17 @@ function asStatements(requests: Request[]): Array<{ sql: string; rows: Value[][]
         if (last?.sql === sql) last.rows.push(keys.map((k) => row[k] ?? null));
         else out.push({ sql, rows: [keys.map((k) => row[k] ?? null)] });
       }
+    }
+  };
+  for (const r of requests) {
+    if (r.op !== 'batch') {
+      add(r, []);
+      continue;
+    }
+    const statementOf: number[] = [];
+    for (const step of r.steps) {
+      add(step, statementOf);
+      statementOf.push(out.length - 1);
     }
   }
   return out;
@@ -123,9 +144,9 @@ async function fill(db: Database, bytes: number): Promise<number> {
 
 const visitLines = (n: number, make: (i: number) => Record<string, Value>) =>
   Array.from({ length: n }, (_, i) => make(i));
-let visits = 0;
-function visit(): DataRutinLocal.KeptVisit {
-  visits += 1;
+/** Visit `n`, with its 34 lines (20 answers, 4 competitor and 10 stock lines). */
+function visit(n: number): DataRutinLocal.KeptVisit {
+  const visits = n;
   const kode = `CUST${visits}2025-03-10`;
   return {
     tgl_bln: '2025-03',
@@ -191,33 +212,17 @@ declare global {
     benchSetup(): Promise<{ big: number; small: number }>;
     benchOneRow(which: 'big' | 'small'): Promise<number>;
     benchVisit(side: 'ours' | 'raw'): Promise<number>;
+    benchFillVisits(bytes: number): Promise<number>;
     benchDownload(side: 'ours' | 'raw'): Promise<number>;
     benchDownloadTasks(): Promise<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>;
     benchQuery(args: FppArgs, side: 'ours' | 'raw', repeat: number): Promise<{ time: number; rows: number }>;
   }
 }
 
-let visitTemplate: Request[] = [];
-let rawVisits = 0;
-
-/** The client's statements of keeping a visit, for the raw side's next visit: its lines' own ids. */
-function rawVisitStatements(): Array<{ sql: string; rows: Value[][] }> {
-  rawVisits += 1;
-  const offset = rawVisits * 100;
-  return asStatements(
-    visitTemplate.map((r) =>
-      r.op === 'insert' && r.table === 'rutin'
-        ? {
-            ...r,
-            rows: (r.rows as Array<Record<string, Value>>).map((row) => ({
-              ...row,
-              id_rutin: Number(row.id_rutin) + offset,
-            })),
-          }
-        : r,
-    ),
-  );
-}
+/** The visit every timed keep keeps again: the same code, so the file keeps its size. */
+const TIMED_VISIT = 0;
+let visitStatements: Array<{ sql: string; rows: Param[][] }> = [];
+let keptVisits = 0;
 const queries = new Map<string, { sql: string; params: Value[] }>();
 
 window.benchSetup = async () => {
@@ -227,8 +232,53 @@ window.benchSetup = async () => {
   await rawCall(rawDownload());
   const created = await capture(() => DataRutinLocal.cekLocalRutin());
   await rawCall({ op: 'open', file: 'RawVisits.db', schema: schemaOf(created) });
-  visitTemplate = await capture(() => DataRutinLocal.keepVisit(visit()));
+  // The raw side runs the very statements the client's keep sends, whatever their shape.
+  visitStatements = asStatements(await capture(() => DataRutinLocal.keepVisit(visit(TIMED_VISIT))));
+  await rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements });
   return { big: await fill(big, 20 * 1024 * 1024), small: await fill(small, 60 * 1024) };
+};
+
+// prettier-ignore
+const HEADER_COLUMNS = [
+  'tgl_bln', 'tgl', 'tglvisit', 'latitude', 'longitude', 'ref_fpp', 'ref_roadcard', 'kode_kunjungan', 'nama_cust',
+];
+
+/** Kept visits of other customers, the same rows on both sides, until the client's file holds `bytes`. */
+window.benchFillVisits = async (bytes) => {
+  const { db } = DataRutinLocal;
+  for (let size = await sizeOf(db); size < bytes; size = await sizeOf(db)) {
+    // A visit takes about 6 kB. Written as rows: keeping each would first look for it in every table.
+    const n = Math.max(1, Math.min(500, Math.floor((bytes - size) / 6000)));
+    const kept = Array.from({ length: n }, () => visit((keptVisits += 1)));
+    const lines = (pick: (v: DataRutinLocal.KeptVisit) => readonly LineRow[], columns: readonly string[]) =>
+      kept.flatMap((v) => keptLines(pick(v), columns, v.kode_kunjungan));
+    const statements = asStatements(
+      await capture(async () => {
+        await db.insertRows(
+          'identitas',
+          HEADER_COLUMNS,
+          kept.map((v) => pickColumns({ ...v }, HEADER_COLUMNS)),
+        );
+        await db.insertRows(
+          'rutin',
+          DataRutinLocal.LOCAL_RUTIN_COLUMNS,
+          lines((v) => v.survey, DataRutinLocal.LOCAL_RUTIN_COLUMNS),
+        );
+        await db.insertRows(
+          'kompetitor',
+          DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS,
+          lines((v) => v.kompetitor, DataRutinLocal.LOCAL_KOMPETITOR_COLUMNS),
+        );
+        await db.insertRows(
+          'stokbrg',
+          DataRutinLocal.LOCAL_STOKBRG_COLUMNS,
+          lines((v) => v.stok, DataRutinLocal.LOCAL_STOKBRG_COLUMNS),
+        );
+      }),
+    );
+    await rawCall({ op: 'transaction', file: 'RawVisits.db', statements });
+  }
+  return sizeOf(db);
 };
 
 let stamp = 0;
@@ -239,11 +289,8 @@ window.benchOneRow = (which) => {
 
 window.benchVisit = (side) =>
   side === 'ours'
-    ? time(() => DataRutinLocal.keepVisit(visit()))
-    : (() => {
-        const statements = rawVisitStatements();
-        return time(() => rawCall({ op: 'transaction', file: 'RawVisits.db', statements }));
-      })();
+    ? time(() => DataRutinLocal.keepVisit(visit(TIMED_VISIT)))
+    : time(() => rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements }));
 
 window.benchDownload = (side) =>
   side === 'ours'

@@ -4,6 +4,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 type Value = string | number | null;
+/** A value an earlier statement of the same transaction gives, as the client's batches refer to it. */
+export type RawRef = { ref: number; field: 'changes' | 'lastInsertRowid' } | { ref: number; column: string };
+type Param = Value | RawRef;
 
 export type RawRequest =
   | { op: 'open'; file: string; schema: string }
@@ -11,7 +14,7 @@ export type RawRequest =
   | {
       op: 'transaction';
       file: string;
-      statements: ReadonlyArray<{ sql: string; rows: ReadonlyArray<readonly Value[]> }>;
+      statements: ReadonlyArray<{ sql: string; rows: ReadonlyArray<readonly Param[]> }>;
     }
   | { op: 'query'; file: string; sql: string; params: readonly Value[] }
   /** The daily download done plainly: fetch, decode, parse, check the keys, replace the tables. */
@@ -76,22 +79,41 @@ function runRow(stmt: ReturnType<ReturnType<typeof database>['prepare']>, values
 function transaction(file: string, statements: Extract<RawRequest, { op: 'transaction' }>['statements']): unknown[] {
   const db = database(file);
   const answers: unknown[] = [];
+  const results: Array<{ changes: number; lastInsertRowid: number; first: Record<string, unknown> | undefined }> = [];
+  const resolve = (row: readonly Param[]): Value[] =>
+    row.map((v) => {
+      if (v === null || typeof v !== 'object') return v;
+      const earlier = results[v.ref];
+      if ('field' in v) return earlier?.[v.field] ?? null;
+      return (earlier?.first?.[v.column] as Value | undefined) ?? null;
+    });
   db.exec('BEGIN');
   try {
     for (const { sql, rows } of statements) {
       const stmt = db.prepare(sql);
       try {
         if (stmt.columnCount > 0) {
-          const out: unknown[] = [];
+          const out: unknown[][] = [];
+          let first: Record<string, unknown> | undefined;
           for (const row of rows.length > 0 ? rows : [[]]) {
-            if (row.length > 0) stmt.bind(row as Value[]);
-            while (stmt.step()) out.push(stmt.get([]));
+            if (row.length > 0) stmt.bind(resolve(row));
+            while (stmt.step()) {
+              // A later statement may take a column of the first row found, by its name.
+              if (out.length === 0) first = stmt.get({});
+              out.push(stmt.get([]));
+            }
             stmt.reset();
           }
           answers.push(out);
+          results.push({ changes: 0, lastInsertRowid: 0, first });
         } else {
-          for (const row of rows) runRow(stmt, row);
+          for (const row of rows) runRow(stmt, resolve(row));
           answers.push(null);
+          results.push({
+            changes: db.changes(),
+            lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+            first: undefined,
+          });
         }
       } finally {
         stmt.finalize();

@@ -7,6 +7,8 @@ import type { Method } from '../../server/api';
 import type { Root } from '../../server/store';
 import { expect, test, type Fault, type ServerControl } from '../fixtures';
 import { DEMO_MEMBER, onScreen, signIn, top } from './app';
+import { UNANSWERED_TEXT } from '../../src/kit/texts';
+import { answerResend } from './writes';
 
 export { onScreen, top };
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -94,11 +96,16 @@ async function handled(t: Ctx, row: ShapeRow, sentBefore: number) {
   await t.page.waitForTimeout(300);
 }
 
-/** The fault of each kind for the row's endpoint: the Node table's own, and the row's wrong shape. */
-function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number | null }[] {
+function endpointOf(row: ShapeRow) {
   const { method, path, root = 'main' } = row.endpoint;
   const endpoint = endpoints.find((e) => e.method === method && e.path === path && e.root === root);
   if (!endpoint) throw new Error(`${method} ${root} ${path} is not in the endpoint lists`);
+  return endpoint;
+}
+
+/** The fault of each kind for the row's endpoint: the Node table's own, and the row's wrong shape. */
+function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number | null }[] {
+  const endpoint = endpointOf(row);
   const timeoutMs = row.untimed ? null : endpoint.timeoutMs;
   // The request layer's default time-out is the same for every screen: it has a test of its own.
   const cases = transportCases({ timeoutMs })
@@ -124,13 +131,19 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
         page.on('pageerror', (e) => pageErrors.push(String(e)));
         await row.open(t);
         let round = 0;
+        // After a write's lost or late answer the next send asks first; the test sends again.
+        let asks = false;
+        const act = async () => {
+          await row.act(t, round++);
+          if (asks) await answerResend(page, 'Kirim');
+        };
         for (const { kind, fault, timeoutMs } of faultsOf(row)) {
           await test.step(kind, async () => {
             const before = await sentTo(t, row.endpoint);
             const { method, path, root } = row.endpoint;
             // Not once only: the browser sends a request again by itself when a kept-alive connection drops.
             await server.fault(token, path, fault, { method, root });
-            await row.act(t, round++);
+            await act();
             if (kind === 'timeout' && timeoutMs !== null) {
               await expect.poll(() => sentTo(t, row.endpoint)).toBeGreaterThan(before);
               await page.clock.runFor(timeoutMs);
@@ -139,6 +152,8 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             if (!outcome) throw new Error(`${row.shape}: no outcome for ${kind}`);
             await handled(t, row, before);
             await outcome(t);
+            // A screen that said the outcome is unknown asks before the next send.
+            asks = (await message(page).filter({ hasText: UNANSWERED_TEXT }).count()) > 0;
             await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
             expect(pageErrors).toEqual([]);
             await server.clearFaults(token);
@@ -146,7 +161,7 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
           });
         }
         await test.step('the action again, answered well', async () => {
-          await row.act(t, round++);
+          await act();
           await row.ok(t);
           await expect(visible(page, 'loading-dialog')).toHaveCount(0);
         });

@@ -1,5 +1,6 @@
 import { attendanceCard } from './figures';
 import type { Attendance, Calendar, CountColour } from './figures';
+import './dashboard.css';
 
 const COUNT_CLASS: Record<CountColour, string> = {
   green: 'kv-count-green',
@@ -18,6 +19,8 @@ export function AttendanceCard({ attendance, calendar }: { attendance: Attendanc
           {line.map((part, j) =>
             typeof part === 'string' ? (
               <span key={j}>{part}</span>
+            ) : 'value' in part ? (
+              <span key={j}>{part.value}</span>
             ) : (
               <b key={j} className={COUNT_CLASS[part.colour]}>
                 {part.count}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
+import './start.css';
 
 // The shared look of the login, registration and device information screens.
 

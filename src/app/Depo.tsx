@@ -3,6 +3,7 @@ import { browsersOutline, checkmarkDoneCircle, chevronForward } from 'ionicons/i
 import { useEffect, useState } from 'react';
 import { fetchDepo } from './profileRules';
 import type { Depo } from './profileRules';
+import './profileLook.css';
 
 /**
  * The depot sheet: loads the list each time it opens and keeps its spinner when that fails.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DISTRICT_TEXTS, districtCards, districtLegend } from './figures';
 import type { DistrictCard, DistrictFigures, DistrictRow } from './figures';
 import { PieChart } from './PieChart';
+import './dashboard.css';
 
 /** The achievement per district of the Dashboard tab; drawn only while there are rows. */
 export function DistrictBlock({ figures }: { figures: DistrictFigures }) {

@@ -19,6 +19,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import './dashboard.css';
 
 // A side-bar page with placeholder contents; no screen of the client opens it.
 

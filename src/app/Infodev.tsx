@@ -5,6 +5,7 @@ import { AuthCard, AuthLayout } from './AuthLayout';
 import { UNKNOWN_DEVICE } from './startup';
 import type { DeviceDescription } from './startup';
 import { TOKEN_FAILED } from './useDeviceToken';
+import './start.css';
 
 export function Infodev({ message }: { message: string }) {
   const nav = useNav();

@@ -10,6 +10,7 @@ import { Utama } from './later';
 import { nextTask } from './stages';
 import { login } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
+import './start.css';
 
 export function Login({ notice: initialNotice }: { notice?: string }) {
   const nav = useNav();

@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { tileOf, visibleSections } from './menu';
 import type { MenuLists, ShownSection } from './menu';
 import type { Menu, SectionKategori } from './menuEntry';
+import './dashboard.css';
 
 const STRIP = 50;
 /** Finger travel below which a press counts as a tap. */

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { pieSections } from './figures';
+import './dashboard.css';
 
 const HOLE = 10;
 const RING = 50;

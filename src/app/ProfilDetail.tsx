@@ -29,6 +29,7 @@ import { DETAIL_FIELDS, DETAIL_TABS, imageType, readEmployeeDetail } from './pro
 import type { DetailTab, EmployeeDetail } from './profilDetailRules';
 import { ProfileTitleBar, ReadField } from './ProfileParts';
 import { CONNECTION_LOST } from '../kit/texts';
+import './profileLook.css';
 
 export interface ProfilDetailProps {
   deviceToken: string;

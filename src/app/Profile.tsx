@@ -34,6 +34,7 @@ import type { Depo, ProfileKey, ProfileTexts } from './profileRules';
 import { AskDialog, ProfileMessage, ProfileTitleBar, ProgressDialog, ReadField } from './ProfileParts';
 import { DepoSheet } from './Depo';
 import { ProfilDetail } from './ProfilDetail';
+import './profileLook.css';
 
 export interface ProfileProps {
   id_user: string;

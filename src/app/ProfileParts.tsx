@@ -2,6 +2,7 @@ import { IonHeader, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../kit/icons';
+import './profileLook.css';
 
 // Pieces shared by the profile screens.
 

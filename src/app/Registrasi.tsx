@@ -9,6 +9,7 @@ import { useDeviceToken } from './useDeviceToken';
 import { Infodev } from './Infodev';
 import { registerDevice } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
+import './start.css';
 
 export function Registrasi() {
   const nav = useNav();

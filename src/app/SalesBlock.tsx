@@ -1,5 +1,6 @@
 import { salesBlock } from './figures';
 import type { SalesFigures, SalesTile } from './figures';
+import './dashboard.css';
 
 function Tile({
   tile,

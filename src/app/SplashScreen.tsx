@@ -9,6 +9,7 @@ import { Utama, WarmUp } from './later';
 import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
+import './start.css';
 
 const START_DELAY_MS = 6000;
 

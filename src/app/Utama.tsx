@@ -44,6 +44,7 @@ import { DistrictBlock } from './DistrictBlock';
 import { Profile } from './Profile';
 import { CONNECTION_LOST, LOAD_FAILED } from '../kit/texts';
 import { useStages } from './stages';
+import './dashboard.css';
 
 export interface UtamaProps {
   deviceToken: string;

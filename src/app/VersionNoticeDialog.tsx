@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { VersionNotice } from './session';
+import './dashboard.css';
 
 /** The version notice: only "Tutup" closes it; the store badge leaves it open. */
 export function VersionNoticeDialog({

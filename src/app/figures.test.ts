@@ -40,8 +40,8 @@ describe('readAttendance and the card', () => {
     });
     expect(a.employeeName).toBe('Sari');
     expect(attendanceCard(a, calendar)).toEqual([
-      ['Hai Sari, '],
-      ['Pada Bulan May 2024 ,Anda Telah :'],
+      ['Hai ', { value: 'Sari' }, ', '],
+      ['Pada Bulan ', { value: 'May' }, ' ', { value: '2024' }, ' ,Anda Telah :'],
       ['Masuk Sebanyak ', { count: 3, colour: 'green' }, ' Kali'],
       ['Ijin Terlambat Sebanyak ', { count: 1, colour: 'orange' }, ' Kali'],
       ['Terlambat Sebanyak ', { count: 2, colour: 'orange' }, ' Kali'],
@@ -62,7 +62,7 @@ describe('readAttendance and the card', () => {
     const a = readAttendance(200, { data: [only, only] });
     expect(a.employeeName).toBe('');
     expect(attendanceCard(a, calendar)).toEqual([
-      ['Hai , '],
+      ['Hai ', { value: '' }, ', '],
       ['Ijin Terlambat Sebanyak ', { count: 2, colour: 'orange' }, ' Kali'],
     ]);
   });

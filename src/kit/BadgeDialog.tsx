@@ -1,5 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './dialogLooks.css';
+import './badgeDialogLook.css';
 
 /**
  * A form dialog: a round badge with `icon` (none when `icon` is null), the title, and the screen's

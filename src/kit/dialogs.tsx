@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { messageIcon } from './messageIcons';
 import type { LoadingCaption, MessageIcon, MessageVariant } from './messageIcons';
 import { Icon } from './icons';
+import './dialogLooks.css';
 
 // Overlays are inline components driven by state: a dismiss can never overtake its own present.
 

@@ -3,7 +3,7 @@
 // `kode_kunjungan`. A record is written before its first request, under its user and the mark of
 // the run sending it, so an app closed mid-send leaves it under its key; it leaves once the server
 // has it and every photo answer (`rutin` rows of kind "Foto") is uploaded.
-import type { Database, Row, SqlParam, Transaction } from '../lib/db';
+import type { Batch, Database, Row, SqlParam, Transaction } from '../lib/db';
 import { PAGE_RUN } from '../lib/pageRun';
 import { keptLines, lastInsertId, type LineRow } from './storeLines';
 
@@ -79,19 +79,27 @@ function listed(owner: string | undefined): { where: string; params: SqlParam[] 
   return { where: `${notInFlight} AND (id_user IS NULL OR id_user = ?)`, params: [PAGE_RUN, owner] };
 }
 
-/** One header row; the column names are the keys of our own object, never of an answer. Answers its id. */
-export async function insertHeader(tx: Transaction, header: Readonly<Record<string, SqlParam>>): Promise<number> {
+// The column names are the keys of our own header object, never of an answer.
+function headerStatement(header: Readonly<Record<string, SqlParam>>): { sql: string; params: SqlParam[] } {
   const columns = Object.keys(header);
-  const values = Object.values(header);
-  await tx.run(`INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+  return {
+    sql: `INSERT INTO identitas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: Object.values(header),
+  };
+}
+
+/** One header row; answers its id. */
+export async function insertHeader(tx: Transaction, header: Readonly<Record<string, SqlParam>>): Promise<number> {
+  const { sql, params } = headerStatement(header);
+  await tx.run(sql, params);
   return await lastInsertId(tx);
 }
 
 /** The operations of the store in `db`, whose line tables are `lineTables` (photos in `rutin`). */
 export function keptRecords(db: Database, lineTables: readonly string[]): KeptRecords {
   const tables = ['identitas', ...lineTables];
-  const removeIn = async (tx: Transaction, kode: string) => {
-    for (const table of tables) await tx.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
+  const removeIn = (b: Batch, kode: string) => {
+    for (const table of tables) b.run(`DELETE FROM ${table} WHERE kode_kunjungan = ?`, [kode]);
   };
   return {
     async count(owner) {
@@ -103,22 +111,26 @@ export function keptRecords(db: Database, lineTables: readonly string[]): KeptRe
       const { where, params } = listed(owner);
       return db.all<T>(`SELECT * FROM identitas WHERE ${where} ORDER BY id DESC`, params);
     },
+    // One message to the worker: the old copy out, the header and every line in.
     keep(record) {
       const kode = record.header.kode_kunjungan;
-      return db.transaction(async (tx) => {
-        await removeIn(tx, kode);
-        const id = await insertHeader(tx, {
+      return db.batch((b) => {
+        removeIn(b, kode);
+        const header = headerStatement({
           ...record.header,
           ...(record.owner ?? {}),
           ...(record.sending ? { mengirim: PAGE_RUN } : {}),
         });
+        const inserted = b.run(header.sql, header.params);
         for (const { table, columns, rows } of record.lines) {
-          await tx.insertRows(table, columns, keptLines(rows, columns, kode));
+          if (rows.length > 0) b.insertRows(table, columns, keptLines(rows, columns, kode));
         }
-        return id;
+        return inserted.then((r) => r.lastInsertRowid);
       });
     },
-    remove: (kode) => db.transaction((tx) => removeIn(tx, kode)),
+    async remove(kode) {
+      await db.batch((b) => removeIn(b, kode));
+    },
     async markAccepted(kode) {
       await db.run('UPDATE identitas SET diterima = 1, mengirim = NULL WHERE kode_kunjungan = ?', [kode]);
     },

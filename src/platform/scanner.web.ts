@@ -1,4 +1,5 @@
 import type { CameraPermission } from './camera';
+import { TEST_HOOKS } from '../lib/testHooks';
 import { ScannerError, takeFedScan } from './scanner';
 import type { ScannerService, ScanOptions } from './scanner';
 
@@ -130,7 +131,7 @@ async function cameraScan(options: ScanOptions, permission: CameraPermission): P
 export function mediaScanner(permission: CameraPermission): ScannerService {
   return {
     async scanOnce(options) {
-      const fed = takeFedScan();
+      const fed = TEST_HOOKS ? takeFedScan() : undefined;
       if (fed !== undefined) {
         if (typeof fed === 'string') return fed;
         throw new ScannerError(fed.error);

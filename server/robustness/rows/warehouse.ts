@@ -123,7 +123,7 @@ async function awaitingStockTaking(ctx: RunContext, awaiting: boolean) {
 function stepOneRow(
   screen: string,
   endpoint: ScreenRow['endpoint'],
-  read: (token: string) => Promise<object | null>,
+  read: (token: string) => Promise<object | null | 'failed'>,
   failure: string | null,
 ): ScreenRow {
   return {
@@ -133,9 +133,12 @@ function stepOneRow(
     async run(ctx) {
       ctx.arm();
       const got = await read(ctx.token);
-      return { message: got ? null : failure, shows: got ? [JSON.stringify(got)] : [] };
+      if (got === null || got === 'failed') return { message: got === 'failed' ? failure : null, shows: [] };
+      return { message: null, shows: [JSON.stringify(got)] };
     },
     unreadable: { message: failure, shows: 'empty' },
+    // A refusal is silent.
+    serverError: { message: null, shows: 'empty' },
     // Step 1 gives up on its reads sooner than the request layer does.
     limitMs: STEP_ONE_LIMIT_MS,
   };

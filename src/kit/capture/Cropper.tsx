@@ -11,6 +11,7 @@ import type { AspectPreset, Handle, Rect } from './crop';
 import { fitContain } from './gestures';
 import type { Size } from './gestures';
 import { decodeImage, drawToBytes } from './image';
+import './capture.css';
 
 export interface CropperProps {
   /** The picture to crop, a stored file. */

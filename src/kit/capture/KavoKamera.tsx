@@ -11,6 +11,7 @@ import type { KavoKameraResult } from './kameraLogic';
 import { ScaleGesture, fitContain } from './gestures';
 import type { Size } from './gestures';
 import { CameraFrontIcon, CameraRearIcon } from './captureIcons';
+import './capture.css';
 
 export type KavoKameraProps = Record<string, never>;
 

@@ -6,6 +6,7 @@ import type { Navigator } from '../navigator';
 import { renderSignature } from './renderSignature';
 import { SIGNATURE_PAD_HEIGHT, SIGNATURE_PAD_OPTIONS } from './signature';
 import type { TtdResult } from './signature';
+import './capture.css';
 
 export interface TtdProps {
   /** The signature slot, handed back unchanged with the image. */

@@ -31,6 +31,7 @@ export type { PickImageOptions } from './pickImage';
 export { filePart, readLocalFile, renameTimed } from './localFile';
 export { takeTimedPhoto } from './timedPhoto';
 export { removeUploaded } from './uploaded';
+export { PhotoNotKept, takeKept } from './notKept';
 export type { TakenPhoto } from './uploaded';
 export type { LocalFile } from './localFile';
 export { basename, besidePath, dirname, extensionOf, outPath, sourceOfOut, timedName } from './paths';

@@ -9,6 +9,7 @@ import type {
 } from '../../platform';
 import { toCameraException } from '../../platform';
 import type { LocalFile } from './localFile';
+import { SAVE_FAILED } from '../form/save';
 
 // The camera screen's state and steps, apart from drawing: the screen renders what this holds.
 
@@ -211,12 +212,18 @@ export class KavoKameraState {
       return null;
     }
     if (controller.value.isTakingPicture) return null;
+    let bytes: Uint8Array;
     try {
-      const bytes = await controller.takePicture();
-      const path = await this.files.create('data', bytes, 'jpg', 'CAP');
-      return { path, bytes };
+      bytes = await controller.takePicture();
     } catch (e) {
       this._showCameraException(toCameraException(e, 'captureFailed'));
+      return null;
+    }
+    try {
+      return { path: await this.files.create('data', bytes, 'jpg', 'CAP'), bytes };
+    } catch {
+      // A full storage: the picture is not kept, and the screen says so as every write does.
+      this.showInSnackBar(SAVE_FAILED);
       return null;
     }
   }

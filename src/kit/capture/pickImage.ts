@@ -3,6 +3,7 @@ import type { ImageSource, PickedImage } from '../../platform';
 import type { LocalFile } from './localFile';
 import { extensionOf } from './paths';
 import { decodeImage, drawToBytes, wholeAt } from './image';
+import { keepPhotoFile } from './notKept';
 
 // The image picker as the forms use it: the system camera or the gallery, the picture kept in the
 // app's data folder (so "_out" copies and renames happen beside it), optionally limited in size.
@@ -41,7 +42,7 @@ export function pickedExtension(picked: Pick<PickedImage, 'name' | 'type'>): str
   return /^[a-z0-9]{1,5}$/.test(byName) ? byName : 'jpg';
 }
 
-/** Null when the user cancels. */
+/** Null when the user cancels; rejects with `PhotoNotKept` when the picture cannot be stored. */
 export async function pickImage(options: PickImageOptions): Promise<LocalFile | null> {
   const picked = await platform().imagePicker.pickImage(options.source);
   if (!picked) return null;
@@ -54,7 +55,7 @@ export async function pickImage(options: PickImageOptions): Promise<LocalFile | 
       extension = 'jpg';
     }
   }
-  const path = await platform().files.create('data', bytes, extension, 'IMG');
+  const path = await keepPhotoFile(() => platform().files.create('data', bytes, extension, 'IMG'));
   return { path, bytes };
 }
 

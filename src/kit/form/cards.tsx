@@ -1,5 +1,7 @@
 // The parts of the forms that pick a document from a sheet and edit its lines one by one: cards of
-// label and value rows (the sheet's documents, the form's lines).
+// label and value rows (the sheet's documents, the form's lines), and the cards of a form page.
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
 import './form.css';
 
 export type CardRow = readonly [label: string, value: string];
@@ -53,6 +55,43 @@ export function LineCards<Line>({
           <CardRows {...card(line)} />
         </button>
       ))}
+    </div>
+  );
+}
+
+/**
+ * A card of a form page, headed, when it has a title, by a bar with the icon before it (or on both
+ * sides). `space` (px) is the card's margin and the bar's padding and gap below it, `bottom` (px)
+ * the card's padding under its content; `className` is the module's own.
+ */
+export function FormCard({
+  title,
+  icon,
+  iconBothSides = false,
+  space = 8,
+  bottom = 10,
+  className,
+  children,
+}: {
+  title?: string;
+  icon?: string;
+  iconBothSides?: boolean;
+  space?: number;
+  bottom?: number;
+  className?: string;
+  children: ReactNode;
+}) {
+  const size = { '--kv-fm-formcard-space': `${space}px`, '--kv-fm-formcard-bottom': `${bottom}px` } as CSSProperties;
+  return (
+    <div className={className ? `kv-fm-formcard ${className}` : 'kv-fm-formcard'} style={size}>
+      {title !== undefined && (
+        <div className="kv-fm-formcard-bar">
+          {icon && <IonIcon icon={icon} />}
+          <span>{title}</span>
+          {icon && iconBothSides && <IonIcon icon={icon} />}
+        </div>
+      )}
+      {children}
     </div>
   );
 }

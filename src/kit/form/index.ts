@@ -3,7 +3,7 @@
 // snack bar; the screen's "still open" guard; and forms with local lines over a store.
 export { Button, CheckField, Divider, SectionBar, SelectField, TextField, TickBox, tickColumn } from './fields';
 export type { SelectFieldProps, TextFieldProps } from './fields';
-export { CardRows, CodeOverName, LineCards } from './cards';
+export { CardRows, CodeOverName, FormCard, LineCards } from './cards';
 export { GoodsQuantityFields } from './goodsFields';
 export type { UnitChoice } from './goodsFields';
 export type { CardRow } from './cards';
@@ -12,7 +12,7 @@ export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
 export { RESEND_QUESTION, resendGuard } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
-export type { FormCheck, Send } from './send';
+export type { FormCheck, Send, SendOutlet } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';
 export { SNACK_MS, useSnack } from './snack';
@@ -30,6 +30,10 @@ export type {
   LineWrite,
 } from './lineCart';
 export { useLineCart } from './useLineCart';
+export { draftLineRules } from './draftLines';
+export type { CheckedValues, DraftLineRules, DraftStore } from './draftLines';
+export { useDraftLines } from './useDraftLines';
+export { FormScreen } from './FormScreen';
 export { StoreEmptying, useStoreEmptying } from './emptying';
 export type { UseLineCart } from './useLineCart';
 export { FormDialog } from './FormDialog';

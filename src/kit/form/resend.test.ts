@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { fetchTransport, formRequest, RequestFailed, setTransport, type RawResponse } from '../../lib/http';
+import { fetchTransport, RequestFailed, setTransport, type RawResponse } from '../../lib/http';
+import { declareRequest } from '../../lib/http/declare';
 import { UNANSWERED_TEXT } from '../texts';
 import { RESEND_QUESTION, resendGuard } from './resend';
 
@@ -15,7 +16,8 @@ function writesEnd(...fates: ('answered' | 'dropped')[]): void {
   });
 }
 
-const write = () => formRequest('POST', '/Insert', [], { token: 't', write: true });
+const insert = declareRequest({ method: 'POST', effect: 'write', path: '/Insert', fields: [], read: () => 'filed' });
+const write = () => insert.send({}, { token: 't' });
 
 function outlet(answer = false) {
   const said: string[] = [];

@@ -7,7 +7,7 @@ import { Button } from './fields';
 import { resendGuard, type ResendGuard, type ResendOutlet } from './resend';
 import { oneAtATime, saveLocal } from './save';
 
-type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
+export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
 
 /** The first failing check's text, or null when the form may go. */
 export type FormCheck = () => string | null | Promise<string | null>;

@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import './list.css';
+import './addBarLook.css';
 
 /** "Tambah" above a list: the whole bar takes the tap; while not `active` it is grey and does nothing. */
 export function AddBar({

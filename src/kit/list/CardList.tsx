@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, cloudUpload } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './cards.css';
+import './list.css';
 
 /** What one card shows: the colour of its stripe and its lines, top to bottom. */
 export interface ListCardContent {

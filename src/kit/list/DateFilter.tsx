@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { calendar, calendarOutline, caretDown, filter } from 'ionicons/icons';
 import type { DateRange, MonthSelection, RangeDialog } from '../dates';
+import './list.css';
 
 /**
  * "Filter :  " + from + " - " + to, on one line; a tap anywhere on it opens the date dialog, one on

@@ -6,6 +6,7 @@ import { DateField } from './DateFilter';
 import type { PickerBounds } from './listMachine';
 import { PickerModal } from './PickerModal';
 import './panel.css';
+import './list.css';
 
 // The filter panel that a settings icon shows or hides under a screen's title: two date fields side
 // by side ("Tanggal", "Sampai") with their picker, and under them the account's name, which opens a

@@ -1,6 +1,7 @@
 import { DateRangeDialog } from './DateFilter';
 import { PickerModal } from './PickerModal';
 import type { PagedList } from './usePagedList';
+import './list.css';
 
 /** The check box "Tampilkan Semua" (or the screen's own wording of it) of a paged list. */
 export function ShowAllBox<Row>({ list, label }: { list: PagedList<Row>; label: string }) {

@@ -9,6 +9,7 @@ import type { CellColors } from './listMachine';
 import { ListFilterDialogs, ShowAllBox } from './ListParts';
 import { TABLE_COLOR, TitleBar } from './TitleBar';
 import type { PagedList } from './usePagedList';
+import './list.css';
 
 /** The pager under the table: "N dari T", then "Prev", the page number and "Next". */
 export function ListFooter({ list }: { list: PagedList<unknown> }) {
@@ -114,6 +115,8 @@ export interface ListScreenProps<Row> {
   readonly showAllLabel?: string;
   /** The screen's own controls above the filter bar (a bar that adds a document). */
   readonly lead?: ReactNode;
+  /** The screen's search row, between the filter bar and "Tampilkan Semua". */
+  readonly search?: ReactNode;
   /** The screen's own controls between the filter bar and the table (a warehouse box). */
   readonly controls?: ReactNode;
   /** False for the whole-month lists that show no pager. */
@@ -146,6 +149,7 @@ export function ListScreen<Row>({
   rowColors,
   showAllLabel,
   lead,
+  search,
   controls,
   pager = true,
   after,
@@ -179,6 +183,7 @@ export function ListScreen<Row>({
             />
           )}
           {month && <MonthBar month={month} onTap={list._onPressed} tone={barTone} />}
+          {search}
           {showAllLabel !== undefined && <ShowAllBox list={list} label={showAllLabel} />}
           {controls}
         </>

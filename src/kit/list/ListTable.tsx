@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode, RefObject, TouchEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CellColors } from './listMachine';
+import './list.css';
 
 // The list table: one scrolling box whose header row and first column stay in place (sticky cells
 // of one plain table, so rows of both parts always line up). Cells show up to three lines. A long
@@ -11,8 +12,8 @@ import type { CellColors } from './listMachine';
 
 /** From this many rows on, the table draws by window: a page of 50 is drawn whole, a hundred rows take longer than a frame. */
 export const WINDOWED_FROM = 60;
-/** A one-line row, until the row is measured. */
-const ROW_ESTIMATE = 30;
+/** A row's height unless its list says otherwise. */
+export const ROW_HEIGHT = 56;
 /** Rows drawn beyond each edge of the view. */
 const OVERSCAN = 12;
 
@@ -29,10 +30,19 @@ export interface Column<Row> {
   readonly headerRender?: () => ReactNode;
   /** The cell's text keeps its line breaks (a value over another in parentheses). */
   readonly lines?: boolean;
-  /** 'left': the text starts at the cell's left edge instead of its middle (a long subject). */
-  readonly align?: 'left';
+  /** Where the cell's text stands: at its left edge (a long subject) or in its middle; left when not given. */
+  readonly align?: 'left' | 'center';
+  /** 'center': the header's title stands in the middle of its cell instead of at its left edge. */
+  readonly headerAlign?: 'center';
+  /** The cell's text may wrap beyond the row's height, which then grows; otherwise it is cut. */
+  readonly wrap?: boolean;
   /** A tap on this cell changes nothing (a row's number). */
   readonly inert?: boolean;
+}
+
+/** The columns with their texts in the middle, and with `headers` their titles too, but where a column says otherwise. */
+export function centred<Row>(columns: readonly Column<Row>[], headers = false): Column<Row>[] {
+  return columns.map((c) => ({ align: 'center', ...(headers ? { headerAlign: 'center' } : {}), ...c }));
 }
 
 /** How long the pull gestures' indicators run; neither gesture loads anything. */
@@ -52,6 +62,8 @@ export interface ListTableProps<Row> {
   /** A new value (another page, another filter) scrolls the table back to its top-left corner. */
   readonly scrollKey?: string;
   readonly testId?: string;
+  /** Every row's height, whatever was opened before; only a `wrap` cell makes its row taller. */
+  readonly rowHeight?: number;
 }
 
 interface BodyProps<Row> extends Pick<ListTableProps<Row>, 'columns' | 'rows' | 'rowColors'> {
@@ -78,7 +90,9 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
             data-inert={col.inert ? '' : undefined}
             style={colors ? { background: colors.background, color: colors.color } : undefined}
           >
-            <div className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ' kv-lt-left' : ''}`}>
+            <div
+              className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ` kv-lt-${col.align}` : ''}${col.wrap ? ' kv-lt-wrap' : ''}`}
+            >
               {col.render ? col.render(row) : col.cell(row, index)}
             </div>
           </td>
@@ -111,13 +125,14 @@ function Gap({ height, span }: { height: number; span: number }) {
 interface WindowedProps<Row> extends BodyProps<Row> {
   readonly box: RefObject<HTMLDivElement | null>;
   readonly head: RefObject<HTMLTableSectionElement | null>;
+  readonly rowHeight: number;
 }
 
-function WindowedBody<Row>({ columns, rows, rowColors, onClick, box, head }: WindowedProps<Row>) {
+function WindowedBody<Row>({ columns, rows, rowColors, onClick, box, head, rowHeight }: WindowedProps<Row>) {
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLTableRowElement>({
     count: rows.length,
     getScrollElement: () => box.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => rowHeight,
     overscan: OVERSCAN,
     // The body starts below the header row, which scrolls with the box.
     scrollMargin: head.current?.offsetHeight ?? 0,
@@ -159,6 +174,7 @@ export function ListTable<Row>({
   onAtTop,
   scrollKey,
   testId = 'list-table',
+  rowHeight = ROW_HEIGHT,
 }: ListTableProps<Row>) {
   const box = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLTableSectionElement>(null);
@@ -228,7 +244,7 @@ export function ListTable<Row>({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
     >
-      <table className="kv-lt-table" style={{ width }}>
+      <table className="kv-lt-table" style={{ width, ['--kv-lt-row' as string]: `${rowHeight}px` }}>
         <colgroup>
           {columns.map((c, i) => (
             <col key={i} style={{ width: c.width }} />
@@ -239,7 +255,7 @@ export function ListTable<Row>({
             {columns.map((c, i) => (
               <th
                 key={i}
-                className={i === 0 ? 'kv-lt-fixed' : undefined}
+                className={[i === 0 && 'kv-lt-fixed', c.headerAlign && `kv-lt-${c.headerAlign}`].filter(Boolean).join(' ') || undefined}
                 style={headerColor ? { background: headerColor } : undefined}
               >
                 {c.headerRender ? c.headerRender() : c.header}
@@ -255,6 +271,7 @@ export function ListTable<Row>({
             onClick={onClick}
             box={box}
             head={head}
+            rowHeight={rowHeight}
           />
         ) : (
           <MemoBody columns={columns} rows={rows} rowColors={rowColors} onClick={onClick} />

@@ -4,6 +4,7 @@ import { pickedDate, pickedTime } from './listMachine';
 import type { PickerBounds } from './listMachine';
 import { TimeOfDayConverter } from '../../lib/format';
 import type { TimeOfDay } from '../../lib/format';
+import './list.css';
 
 /**
  * The platform's date or month-year picker in a dialog: "OK" hands the shown date to `onPick`,

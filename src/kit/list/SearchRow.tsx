@@ -1,3 +1,5 @@
+import './list.css';
+
 /**
  * A list's search field with its "Cari": the text goes with every request of the list as it stands,
  * and "Cari" loads the first page with it.

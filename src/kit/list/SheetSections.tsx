@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Gate } from './listMachine';
+import './list.css';
 
 /** A card of a detail sheet's section: label and value rows, its own tap and button. */
 export interface SectionCard {

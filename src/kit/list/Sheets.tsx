@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { imageSrc } from '../imageSrc';
 import type { Gate } from './listMachine';
+import './list.css';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
 
@@ -28,7 +29,11 @@ export function Sheet({
       className="kv-lk-sheet"
       data-testid={testId}
     >
-      <div className="kv-lk-sheet-body kv-fixed-scale">{isOpen && children}</div>
+      {/* The first thing the modal's focus trap can reach: a stray focus (the loading dialog ending
+          after the sheet is up) lands on the sheet itself, not on a button that scrolls it down. */}
+      <div className="kv-lk-sheet-body kv-fixed-scale" tabIndex={0}>
+        {isOpen && children}
+      </div>
     </IonModal>
   );
 }
@@ -51,6 +56,8 @@ export interface SheetField {
 
 export interface SheetCard {
   readonly heading: string;
+  /** 'center': the heading stands in the middle of the card. */
+  readonly headingAlign?: 'center';
   /** Label and value; a colour of its own for a value that stands out (an amount). */
   readonly fields: readonly (readonly [label: string, value: string, color?: string])[];
 }
@@ -128,7 +135,9 @@ export function DetailSheet({
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
-              <div className="kv-lk-sheet-card-heading">{card.heading}</div>
+              <div className={`kv-lk-sheet-card-heading${card.headingAlign ? ` kv-lk-sheet-${card.headingAlign}` : ''}`}>
+                {card.heading}
+              </div>
               {card.fields.map(([label, value, color]) => (
                 <div className="kv-lk-sheet-field" key={label}>
                   <span className="kv-lk-sheet-label">{label}</span>

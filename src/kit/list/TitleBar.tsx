@@ -3,6 +3,7 @@ import { arrowBack, refresh, search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNav } from '../navigator';
+import './list.css';
 
 /** The lists' screen colour: title bars and sheet handles. */
 export const SCREEN_COLOR = '#346EB4';
@@ -21,6 +22,7 @@ export function TitleBar({
   color = SCREEN_COLOR,
   refreshBoxed = false,
   refreshLast = false,
+  titleAlign,
   children,
 }: {
   /** A text, or a field that takes the title's place (a picker's search). */
@@ -35,6 +37,8 @@ export function TitleBar({
   refreshBoxed?: boolean;
   /** The screen's own controls stand before the refresh icon. */
   refreshLast?: boolean;
+  /** 'center': the title stands in the middle of the bar's free space, where a screen centres it. */
+  titleAlign?: 'center';
   children?: ReactNode;
 }) {
   const nav = useNav();
@@ -46,7 +50,7 @@ export function TitleBar({
           <IonIcon icon={arrowBack} />
         </button>
       )}
-      <div className="kv-lk-titlebar-title" data-testid="title">
+      <div className={`kv-lk-titlebar-title${titleAlign ? ` kv-lk-titlebar-${titleAlign}` : ''}`} data-testid="title">
         {title}
       </div>
       {refreshLast && children}

@@ -6,7 +6,7 @@ export * from './usePagedList';
 export * from './useDetailSheet';
 export * from './useUnsentList';
 export * from './formResult';
-export { ListTable, PULL_DONE_MS } from './ListTable';
+export { centred, ListTable, PULL_DONE_MS } from './ListTable';
 export type { Column, ListTableProps } from './ListTable';
 export { ListLayout, ListScreen, ListFooter, tableRefreshDone } from './ListScreen';
 export type { ListScreenProps } from './ListScreen';

@@ -8,6 +8,7 @@ import { SearchTitle, SearchToggle, TitleBar } from '../list';
 import type { MasterRead } from './clientListRunner';
 import { useClientList } from './useClientList';
 import { usePickOnce } from './usePickOnce';
+import './pickers.css';
 
 const PICKER_LOOK: DialogsConfig = { loadingCaption: 'Harap Tunggu', infopost: 'warnOnly' };
 

@@ -5,6 +5,7 @@ import { ListFooter, ListTable, TABLE_COLOR, TitleBar } from '../list';
 import type { Column, ListFilter, PagedList } from '../list';
 import type { PageRequest } from '../paging';
 import { applySearch, refreshRequest, searchOf, showAllRequest } from './pagedPickerRules';
+import './pickers.css';
 
 /**
  * A server-paged picker (customers, employees): the title bar with the refresh button and the

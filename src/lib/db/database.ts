@@ -120,8 +120,10 @@ export interface Database {
    *     return header.then((r) => r.lastInsertRowid);
    *   });
    *
-   * Conditions go into the SQL (`WHERE changes() = 0`, `WHERE EXISTS (...)`); steps added after
-   * `build` returned are refused.
+   * A choice goes into the SQL: a found row's column as a value (`UPDATE ... WHERE id = ?` with
+   * `found.column('id')` changes nothing without a row; `INSERT ... SELECT ?, ... WHERE ? IS NULL`
+   * adds one only then), or `WHERE EXISTS (...)`. Return what you derive from a step (`.then`), so a
+   * failure is reported once, by the batch. Steps added after `build` returned are refused.
    */
   batch<T>(build: (b: Batch) => T, options?: BatchOptions): Promise<Awaited<T>>;
   /** `insertRows` as a batch of its own. */

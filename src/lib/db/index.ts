@@ -1,8 +1,10 @@
 import { defineDatabase as openDatabase, type Database, type DatabaseSchema } from './database';
 import { withInjectedFailures } from './faults';
+import { TEST_HOOKS } from '../testHooks';
 
-/** A store's database (see `database.ts`), its writes open to the test hook of `faults.ts`. */
-export const defineDatabase = (schema: DatabaseSchema): Database => withInjectedFailures(openDatabase(schema));
+/** A store's database (see `database.ts`), its writes open to the test hook of `faults.ts` in a test build. */
+export const defineDatabase = (schema: DatabaseSchema): Database =>
+  TEST_HOOKS ? withInjectedFailures(openDatabase(schema)) : openDatabase(schema);
 
 export { readDocument, StoredRows, __resetForTests } from './database';
 export type { FailingWrite } from './faults';

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
+import { takeKept } from '../../kit/capture';
 import { addDays, datePicker, parseWire, rangeOf, today, type DateRange } from '../../kit/dates';
 import { useDialogs } from '../../kit/dialogs';
 import {
@@ -219,7 +220,7 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   };
 
   const attach = async (take: () => Promise<Attachment | null>) => {
-    const got = await take().catch(() => null);
+    const got = await takeKept(take, dialogs);
     if (got && stillOpen()) setAttachment(got);
   };
 

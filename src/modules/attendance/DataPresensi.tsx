@@ -26,6 +26,10 @@ function Line({ parts }: { parts: readonly CardPart[] }) {
       {parts.map((p, i) =>
         typeof p === 'string' ? (
           <span key={i}>{p}</span>
+        ) : 'value' in p ? (
+          <span key={i} className="kv-at-summary-value">
+            {p.value}
+          </span>
         ) : (
           <b key={i} style={{ color: COLOURS[p.colour] }}>
             {p.count}

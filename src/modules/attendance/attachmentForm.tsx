@@ -2,6 +2,7 @@
 // caption, card and buttons, and the send as one upload that closes the form once the server has it.
 import { useRef, useState } from 'react';
 import type { Dialogs } from '../../kit/dialogs';
+import { takeKept } from '../../kit/capture';
 import { useSend, useStillOpen } from '../../kit/form';
 import { removeautofocus } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -42,7 +43,7 @@ export function useAttachmentForm<Form extends { readonly attachment: Attachment
   const setAttachment = (attachment: Attachment) => set({ attachment } as Partial<Form>);
 
   const attach = async (take: () => Promise<Attachment | null>) => {
-    const attachment = await take().catch(() => null);
+    const attachment = await takeKept(take, dialogs);
     if (attachment && stillOpen()) setAttachment(attachment);
   };
 

@@ -33,7 +33,7 @@ export const CUTI_COLUMNS: readonly Column<Cuti>[] = [
   { header: 'Dari', width: 100, cell: (r) => dmy(r.awal) },
   { header: 'Sampai', width: 100, cell: (r) => dmy(r.akhir) },
   { header: 'Hari', width: 100, cell: (r) => r.hari },
-  { header: 'Keperluan', width: 200, cell: (r) => r.keperluan },
+  { header: 'Keperluan', width: 200, cell: (r) => r.keperluan, align: 'center' },
 ];
 
 const range = (r: Ijin, text: string): string => (r.kode_tipe === '1' ? dmy(text) : text);

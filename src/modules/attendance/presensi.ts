@@ -70,8 +70,8 @@ export function countAttendance(rows: readonly unknown[]): AttendanceCounts {
 
 export type CountColour = 'green' | 'orange' | 'lightGreen' | 'red' | 'darkRed';
 
-/** A summary line: plain texts and bold, coloured counts. */
-export type CardPart = string | { count: number; colour: CountColour };
+/** A summary line: plain texts, the month's own values (a name, a month, a year) and bold, coloured counts. */
+export type CardPart = string | { value: string } | { count: number; colour: CountColour };
 
 /** `nama_kar` of the first row, "" when it has none. */
 export function employeeName(rows: readonly unknown[]): string {
@@ -87,9 +87,9 @@ export function summaryLines(
   c: AttendanceCounts,
   month: { readonly monthName: string; readonly year: string },
 ): CardPart[][] {
-  const lines: CardPart[][] = [['Hai ' + name + ', ']];
+  const lines: CardPart[][] = [['Hai ', { value: name }, ', ']];
   if (c.masuk !== 0 || c.terlambat !== 0 || c.tidakMasuk !== 0) {
-    lines.push(['Pada Bulan ' + month.monthName + ' ' + month.year + ' ' + ',Anda Telah :']);
+    lines.push(['Pada Bulan ', { value: month.monthName }, ' ', { value: month.year }, ' ' + ',Anda Telah :']);
   }
   if (c.masuk !== 0) lines.push(['Masuk Sebanyak ', { count: c.masuk, colour: 'green' }, ' Kali']);
   if (c.terlambatBerijin !== 0) {

@@ -1,7 +1,15 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { basename, compressBeside, FORM_PHOTO, pickImage, removeUploaded, useFileUrl } from '../../kit/capture';
+import {
+  basename,
+  compressBeside,
+  FORM_PHOTO,
+  pickImage,
+  removeUploaded,
+  takeKept,
+  useFileUrl,
+} from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
@@ -297,9 +305,10 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const takeImage = async () => {
-    const picture = await pickImage({ source: 'camera' });
-    if (!picture) return;
-    const compressed = await compressBeside(picture.path, FORM_PHOTO);
+    const compressed = await takeKept(async () => {
+      const picture = await pickImage({ source: 'camera' });
+      return picture && compressBeside(picture.path, FORM_PHOTO);
+    }, dialogs);
     if (!compressed) return;
     const name = basename(compressed.path);
     setPhoto({ path: compressed.path, name });
@@ -410,7 +419,10 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       <IonContent className="kv-dl-page kv-fixed-scale">
         <button type="button" className="kv-dl-bar" data-testid="armada-bar" onClick={() => void modalFormArmada()}>
           <IonIcon icon={funnel} />
-          <span>Armada : {nolamb}</span>
+          <span>
+            {'Armada :  '}
+            {nolamb}
+          </span>
         </button>
         {data.notes.map((note, n) => {
           const invoices = invoicesOf(note, data.invoices);
@@ -427,16 +439,12 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
                 onContextMenu={(e) => e.preventDefault()}
               >
                 <b>{note.kode}</b>
-                <div>Armada : {note.ref_marmada}</div>
-                <div>
-                  Driver / Helper : {note.driver} / {note.helper}
-                </div>
-                <div>
-                  Rit / Jam Keluar : {note.rit} / {note.cekout}
-                </div>
-                <div>Tunai Cash : {CurrencyFormat.convertToIdr(totals.cash)}</div>
-                <div>Tunai Transfer : {CurrencyFormat.convertToIdr(totals.transfer)}</div>
-                <div>Total Kredit : {CurrencyFormat.convertToIdr(totals.credit)}</div>
+                <div>{`Armada   : ${note.ref_marmada}`}</div>
+                <div>{`Driver / Helper   : ${note.driver} / ${note.helper}`}</div>
+                <div>{`Rit / Jam Keluar  : ${note.rit} / ${note.cekout}`}</div>
+                <div>{`Tunai Cash        : ${CurrencyFormat.convertToIdr(totals.cash)}`}</div>
+                <div>{`Tunai Transfer  : ${CurrencyFormat.convertToIdr(totals.transfer)}`}</div>
+                <div>{`Total Kredit        : ${CurrencyFormat.convertToIdr(totals.credit)}`}</div>
               </div>
               {expanded.has(note.kode) &&
                 invoices.map((inv, i) => {
@@ -450,13 +458,13 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
                       onClick={() => void openInvoice(note, inv)}
                     >
                       <b style={{ color: status.code }}>{inv.ref_invoice}</b>
-                      <div>Customer : {inv.nama}</div>
-                      <div>Alamat : {inv.alamat}</div>
-                      <div data-testid="invoice-status">Status : {status.text}</div>
-                      <div>Bayar : {inv.pembayaran}</div>
+                      <div>{`Customer : ${inv.nama}`}</div>
+                      <div>{`Alamat : ${inv.alamat}`}</div>
+                      <div data-testid="invoice-status">{`Status  : ${status.text}`}</div>
+                      <div>{`Bayar    : ${inv.pembayaran}`}</div>
                       <div className="kv-dl-pair">
-                        <span>Total : {rupiah(inv.harus_dibayar)}</span>
-                        <span>Terbayar : {CurrencyFormat.convertToIdr(inv.total_inv)}</span>
+                        <span>{`Total : ${rupiah(inv.harus_dibayar)}`}</span>
+                        <span>{`Terbayar  : ${CurrencyFormat.convertToIdr(inv.total_inv)}`}</span>
                       </div>
                     </div>
                   );

@@ -133,10 +133,16 @@ export function DetailSJE(props: DetailSJEProps) {
       <IonContent className="kv-dl-page kv-fixed-scale">
         <div className="kv-dl-card kv-dl-head" data-testid="sje-head">
           <b>{kode}</b>
-          <div className="kv-dl-line">Driver : {props.nama_driver}</div>
-          <div className="kv-dl-line">Helper 1 : {props.nama_helper1}</div>
-          {props.nama_helper2 !== '' && <div className="kv-dl-line">Helper 2 : {props.nama_helper2}</div>}
-          <div className="kv-dl-line">Validasi : {props.nama_acc}</div>
+          {[
+            ['Driver     : ', props.nama_driver],
+            ['Helper 1 : ', props.nama_helper1],
+            ...(props.nama_helper2 !== '' ? [['Helper 2 : ', props.nama_helper2]] : []),
+            ['Validasi  : ', props.nama_acc],
+          ].map(([label, value]) => (
+            <div className="kv-dl-line" key={label}>
+              {`${label}${value}`}
+            </div>
+          ))}
         </div>
         <div className="kv-dl-goods">
           {goods.map((g, i) => (

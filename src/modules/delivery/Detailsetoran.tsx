@@ -187,8 +187,14 @@ export function Detailsetoran({ deviceToken: token, kode, cash, credit }: Detail
           <>
             <div className="kv-dl-totals" data-testid="setoran-card">
               <div className="kv-dl-center">{kode}</div>
-              <div>Total Tunai : {CurrencyFormat.convertToIdr(cash)}</div>
-              <div>Total kredit : {CurrencyFormat.convertToIdr(credit)}</div>
+              <div>
+                {'Total Tunai  : '}
+                {CurrencyFormat.convertToIdr(cash)}
+              </div>
+              <div>
+                {'Total kredit  : '}
+                {CurrencyFormat.convertToIdr(credit)}
+              </div>
             </div>
             {goods.length === 0 ? (
               <div className="kv-dl-wait">Data Tidak Ditemukan</div>

@@ -3,7 +3,7 @@ import type { DialogsConfig } from '../../kit/dialogs';
 import { reformatDate } from '../../kit/dates';
 import { CELL } from '../../kit/list/listMachine';
 import type { CellColors, FilterSpec } from '../../kit/list/listMachine';
-import type { Column } from '../../kit/list';
+import { centred, type Column } from '../../kit/list';
 import { SERVER_PAGED } from '../../kit/paging';
 import type { SjeRow } from './models';
 import { sjeList, sjkList, type SjkEntry } from './requests';
@@ -57,7 +57,7 @@ export const SJE_COLUMNS: readonly Column<SjeRow>[] = [
   { header: 'Keterangan', width: 200, cell: (r) => r.ket },
 ];
 
-export const SJK_COLUMNS: readonly Column<SjkEntry>[] = [
+export const SJK_COLUMNS: readonly Column<SjkEntry>[] = centred<SjkEntry>([
   { header: 'Kode', width: 110, cell: (r) => r.kode, colors: noteColors },
   { header: 'Tanggal', width: 100, cell: (r) => noteDate(r.tgl) },
   { header: 'Armada', width: 100, cell: (r) => armada(r.ref_marmada, r.nopol) },
@@ -65,9 +65,9 @@ export const SJK_COLUMNS: readonly Column<SjkEntry>[] = [
   { header: 'Helper 1', width: 100, cell: (r) => r.nama_helper },
   { header: 'Jam Kembali', width: 100, cell: (r) => r.jamin },
   { header: 'Approve', width: 100, cell: (r) => r.nama_acc },
-  { header: 'Depo', width: 100, cell: (r) => r.nama_magen },
+  { header: 'Depo', width: 100, cell: (r) => r.nama_magen, align: 'left' },
   { header: 'Keterangan', width: 200, cell: (r) => r.ket },
-];
+]);
 
 /** "Approve" of a returning note: the row's own right and a note not yet approved. */
 export function canApproveSjk(row: Pick<SjkEntry, 'o' | 'validasi'>): boolean {

@@ -39,7 +39,7 @@ export function DataInventaris({ deviceToken, sessionUserId, menuTitle }: DataIn
   const items = shown?.items ?? [];
   return (
     <>
-      <TitleBar title={menuTitle} />
+      <TitleBar title={menuTitle} titleAlign="center" />
       <IonContent className="kv-em kv-fixed-scale" data-testid="inventaris">
         <IdentityCard identity={shown?.identity ?? null} loading={loading} icon={personCircle} />
         {loading ? (

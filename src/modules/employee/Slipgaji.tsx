@@ -114,7 +114,7 @@ export function Slipgaji({ deviceToken, sessionUserId, menuTitle }: SlipgajiProp
   const body = slipBody(view);
   return (
     <>
-      <TitleBar title={menuTitle}>
+      <TitleBar title={menuTitle} titleAlign="center">
         <button type="button" className="kv-em-pdf-button" aria-label="PDF" data-testid="pdf" onClick={openPdf}>
           <IonIcon icon={documentTextOutline} />
         </button>

@@ -1,5 +1,5 @@
 // The counselling and appraisal lists as configuration: their months, columns and the record sheet.
-import { flagColors, type Column, type SheetField } from '../../kit/list';
+import { centred, flagColors, type Column, type SheetField } from '../../kit/list';
 import { initMonthListState } from '../attendance';
 export { SHOW_YEAR } from '../../kit/texts';
 import type { Konsultasi, Penilaian } from './models';
@@ -12,7 +12,8 @@ export const konsultasiSource = (deviceToken: string, idUser: string) =>
 export const penilaianSource = (deviceToken: string, idUser: string) =>
   initMonthListState(penilaianList, deviceToken, { id_user: idUser });
 
-export const KONSULTASI_COLUMNS: readonly Column<Konsultasi>[] = [
+export const KONSULTASI_COLUMNS: readonly Column<Konsultasi>[] = centred(
+  [
   { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
   { header: 'Tanggal', width: 100, cell: (r) => r.tgl },
   { header: 'Pembina', width: 150, cell: (r) => r.nama_pembina },
@@ -20,7 +21,9 @@ export const KONSULTASI_COLUMNS: readonly Column<Konsultasi>[] = [
   { header: 'Keterangan', width: 200, cell: (r) => r.ket },
   { header: 'Sanksi', width: 100, cell: (r) => r.sanksi },
   { header: 'Tanggal Berlaku', width: 100, cell: (r) => r.tglberlaku },
-];
+  ],
+  true,
+);
 
 /** The sheet puts "Keterangan" last, unlike the table. */
 export function konsultasiSheet(r: Konsultasi): SheetField[] {
@@ -35,7 +38,8 @@ export function konsultasiSheet(r: Konsultasi): SheetField[] {
   ];
 }
 
-export const PENILAIAN_COLUMNS: readonly Column<Penilaian>[] = [
+export const PENILAIAN_COLUMNS: readonly Column<Penilaian>[] = centred(
+  [
   { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
   { header: 'NIK', width: 100, cell: (r) => r.nik_karyawan },
   { header: 'Karyawan', width: 150, cell: (r) => r.nama_karyawan },
@@ -43,4 +47,6 @@ export const PENILAIAN_COLUMNS: readonly Column<Penilaian>[] = [
   { header: 'Tanggal Audit', width: 100, cell: (r) => r.tglaudit },
   { header: 'Auditor', width: 150, cell: (r) => r.nama_audit },
   { header: 'Tujuan', width: 200, cell: (r) => r.tujuan, align: 'left' },
-];
+  ],
+  true,
+);

@@ -44,14 +44,15 @@ export function Custpinjam({ deviceToken, sessionUserId, menuHandle }: Custpinja
 
   const _navigatecustomer = async () => {
     removeautofocus();
+    // Another customer never inherits the terms or facilities of the one before: nothing writes
+    // them while the picker is open, so they go before it opens.
+    if (!(await emptying.run(dialogs))) return;
     const values = await nav.push<CustgalProps, string[]>(
       Custgal,
       { deviceToken, sessionUserId, menuHandle },
       'Custgal',
     );
     if (!values) return;
-    // Another customer never inherits the terms or facilities of the one before.
-    if (!(await emptying.run(dialogs))) return;
     setA((now) => applyPick(now, values));
   };
 

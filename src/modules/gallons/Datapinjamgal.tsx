@@ -21,13 +21,13 @@ export interface DatapinjamgalProps {
 
 const HEADER: readonly (readonly [string, (r: Pinjaman, d: DetailPinjam) => string])[] = [
   ['Kode Pinjam : ', (r) => r.kode],
-  ['Customer      : ', (r) => r.nama],
+  ['Customer      : ', (r) => r.nama ?? ''],
   ['Kode Fpp       : ', (r) => r.ref_fpp],
   ['ID Customer : ', (r) => r.mcust],
-  ['Alamat           : ', (r) => r.alamat],
-  ['Telepon         : ', (r) => r.telp],
+  ['Alamat           : ', (r) => r.alamat ?? ''],
+  ['Telepon         : ', (r) => r.telp ?? ''],
   ['Mekanisme   : ', (_, d) => d.mekorder],
-  ['Keterangan   : ', (r) => r.ket],
+  ['Keterangan   : ', (r) => r.ket ?? ''],
 ];
 
 /** The gallon-loan applications of a range, 50 a page, their terms and facilities, and a new one. */

@@ -163,7 +163,7 @@ export function Fasilitas({ values }: FasilitasProps) {
   const [before, name, after] = deleteQuestion(text(removing?.nama_barang ?? null));
   return (
     <>
-      <TitleBar title="Fasilitas">
+      <TitleBar title="Fasilitas" leading={<TitleAction label="Back" testId="back" onTap={() => nav.pop()} />}>
         <TitleAction label="Selesai" testId="selesai" onTap={() => void selesai()} />
       </TitleBar>
       <FormPage testId="fasilitas">

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, SelectField, TextField, useSave, useStillOpen } from '../../kit/form';
+import { Button, FormCard, SelectField, TextField, useSave, useStillOpen } from '../../kit/form';
 import { removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { CurrencyFormat } from '../../lib/format';
@@ -113,7 +113,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
         <TitleAction label="Next" testId="next" onTap={next} />
       </TitleBar>
       <FormPage testId="pengajuanpinjam">
-        <div className="kv-gl-card">
+        <FormCard>
           <table className="kv-gl-terms" data-testid="terms">
             <TermsHead />
             <tbody>
@@ -132,7 +132,7 @@ export function Pengajuanpinjam({ values, ref_mcarabayar }: PengajuanpinjamProps
               })}
             </tbody>
           </table>
-        </div>
+        </FormCard>
         <div className="kv-gl-estimate" data-testid="estimate">
           <span className="kv-gl-estimate-text">
             <span>Estimasi Omset </span>

@@ -3,6 +3,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircle, arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { FormCard } from '../../kit/form';
 import './gallons.css';
 
 /** A text action at the end of a title bar ("Next", "Selesai"). */
@@ -26,15 +27,9 @@ export function FormPage({ testId, children }: { testId: string; children: React
 /** A card of a form page, headed by a bar with an icon and its title. */
 export function Card({ title, icon, children }: { title?: string; icon?: string; children: ReactNode }) {
   return (
-    <div className={title === undefined ? 'kv-gl-card kv-gl-card-plain' : 'kv-gl-card'}>
-      {title !== undefined && (
-        <div className="kv-gl-cardbar">
-          {icon && <IonIcon icon={icon} />}
-          <span>{title}</span>
-        </div>
-      )}
+    <FormCard title={title} icon={icon} className={title === undefined ? 'kv-gl-card-plain' : undefined}>
       {children}
-    </div>
+    </FormCard>
   );
 }
 

@@ -23,14 +23,17 @@ export function gallonList<Row>(request: ListRequest<Row>, deviceToken: string, 
 export const LOAN_HANDLE = 'btrxsalgalon';
 export const RETURN_HANDLE = 'btarikgalon';
 
+/** A name, address, telephone or remark the row lacks reads "null" in the table, as the users know it. */
+const orNull = (text: string | null) => text ?? 'null';
+
 export const LOAN_COLUMNS: readonly Column<Pinjaman>[] = [
   { header: 'Kode', width: 120, cell: (r) => r.kode, colors: (r) => flagColors(r.validasi) },
   { header: 'Kode FPP', width: 100, cell: (r) => `${r.ref_fpp}\n${r.mcust}` },
-  { header: 'Nama', width: 100, cell: (r) => r.nama },
-  { header: 'Alamat', width: 200, cell: (r) => r.alamat },
-  { header: 'Telp', width: 100, cell: (r) => r.telp },
+  { header: 'Nama', width: 100, cell: (r) => orNull(r.nama) },
+  { header: 'Alamat', width: 200, cell: (r) => orNull(r.alamat) },
+  { header: 'Telp', width: 100, cell: (r) => orNull(r.telp) },
   { header: 'Depo', width: 100, cell: (r) => r.depo },
-  { header: 'ket', width: 200, cell: (r) => r.ket },
+  { header: 'ket', width: 200, cell: (r) => orNull(r.ket) },
 ];
 
 export const RETURN_COLUMNS: readonly Column<Kembali>[] = [

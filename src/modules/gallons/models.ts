@@ -19,14 +19,19 @@ export function listOf<T>(body: Record<string, unknown>, key: string, fromJson: 
   return value.map(fromJson);
 }
 
-const LOAN_KEYS = ['kode', 'validasi', 'ref_fpp', 'mcust', 'nama', 'alamat', 'telp', 'depo', 'ket'] as const;
+const LOAN_KEYS = ['kode', 'validasi', 'ref_fpp', 'mcust', 'depo'] as const;
+/** Texts the table tells apart when they are missing. */
+const LOAN_TEXTS = ['nama', 'alamat', 'telp', 'ket'] as const;
 
-/** A gallon-loan application of the list. */
-export type Pinjaman = Readonly<Record<(typeof LOAN_KEYS)[number], string>>;
+/** A gallon-loan application of the list; `null` for a name, address, telephone or remark it lacks. */
+export type Pinjaman = Readonly<Record<(typeof LOAN_KEYS)[number], string>> &
+  Readonly<Record<(typeof LOAN_TEXTS)[number], string | null>>;
 
 export const Pinjaman = {
   fromJson(raw: unknown): Pinjaman {
-    return textsOf(raw, LOAN_KEYS);
+    const texts = {} as Record<(typeof LOAN_TEXTS)[number], string | null>;
+    for (const key of LOAN_TEXTS) texts[key] = isRecord(raw) && raw[key] != null ? rowText(raw, key) : null;
+    return { ...textsOf(raw, LOAN_KEYS), ...texts };
   },
 };
 

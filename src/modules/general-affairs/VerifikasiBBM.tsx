@@ -1,6 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { basename, filePart, readLocalFile, removeUploaded, takeTimedPhoto, type TakenPhoto } from '../../kit/capture';
+import {
+  basename,
+  filePart,
+  readLocalFile,
+  removeUploaded,
+  takeKept,
+  takeTimedPhoto,
+  type TakenPhoto,
+} from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, CheckField, Divider, TextField, useSend, useStillOpen } from '../../kit/form';
 import { removeautofocus, TimePickerModal, TitleBar } from '../../kit/list';
@@ -113,7 +121,7 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
 
   const takeImage = async () => {
     removeautofocus();
-    const shot = await takeTimedPhoto(sessionUserName);
+    const shot = await takeKept(() => takeTimedPhoto(sessionUserName), dialogs);
     if (shot === null || !stillOpen()) return;
     const taken: ReceiptPhoto = { ...shot, name: basename(shot.path), size: await platform().files.size(shot.path) };
     setPhoto(taken);

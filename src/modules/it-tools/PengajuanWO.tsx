@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { add, close, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, Divider, SectionBar, TextField, useSend, useStillOpen } from '../../kit/form';
+import { Button, Divider, FormCard, TextField, useSend, useStillOpen } from '../../kit/form';
 import { CONNECTION_LOST, removeautofocus, TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { formatBytes } from '../../lib/format';
@@ -75,8 +75,14 @@ export function PengajuanWO({ deviceToken, sessionUserId }: PengajuanWOProps) {
     <>
       <TitleBar title="Pengajuan WO" />
       <IonContent className="kv-it-page kv-fixed-scale">
-        <div className="kv-it-form">
-          <SectionBar text="Form Pengajuan" icon={shieldCheckmark} className="kv-it-formbar" />
+        <FormCard
+          title="Form Pengajuan"
+          icon={shieldCheckmark}
+          iconBothSides
+          space={10}
+          bottom={12}
+          className="kv-it-form"
+        >
           <TextField label="Nama Pemesan" value={name} readOnly required testId="wo-name" />
           <TextField
             label="Keluhan / Request"
@@ -116,7 +122,7 @@ export function PengajuanWO({ deviceToken, sessionUserId }: PengajuanWOProps) {
               void send(submit1);
             }}
           />
-        </div>
+        </FormCard>
       </IonContent>
       {dialogs.element}
     </>

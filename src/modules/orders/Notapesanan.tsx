@@ -47,26 +47,26 @@ import {
   type OpeningCustomer,
 } from './orderNote';
 import {
-  CartButtons,
   CartDialogs,
-  CartTable,
+  CartSection,
   OrderForm,
   DiscountAndTotal,
   Divider,
   FormField,
   Heading,
   MoneyBar,
-  NoteDiscountDialog,
   openOrderCustomer,
   ORDER_LOOK,
   OrderSendButton,
   pickedLine,
   rupiah,
   useCompany,
+  useNoteDiscount,
   useOrderCart,
   useProducts,
   withLineDiscount,
   type CartColumn,
+  type NoteDiscountOutcome,
 } from './orderParts';
 import { PrintNopo, type PrintNopoProps } from './PrintNopo';
 import { PromoDetailSheet, PromoListSheet } from './PromoSheets';
@@ -130,8 +130,6 @@ export function Notapesanan(props: NotapesananProps) {
   const [payments, setPayments] = useState<readonly CaraBayar[] | null>(null);
   const [productSheet, setProductSheet] = useState(false);
   const [loadMore, setLoadMore] = useState(false);
-  const [noteDialog, setNoteDialog] = useState(false);
-  const [noteInput, setNoteInput] = useState('');
   const [promoSheet, setPromoSheet] = useState<{ total: number; promos: Promotran[] | null } | null>(null);
   const [promoDetail, setPromoDetail] = useState<Promotran | null>(null);
   const [picker, setPicker] = useState<PickerBounds | null>(null);
@@ -299,23 +297,20 @@ export function Notapesanan(props: NotapesananProps) {
     setProductSheet(true);
   };
 
-  const openNoteDiscount = () => {
-    setNoteInput(String(stateRef.current.money.pothrg));
-    setNoteDialog(true);
-  };
-
-  const applyNote = async () => {
-    let applied = false;
-    await reload((s, rows) => {
-      const read = withCart(s, rows);
-      const result = applyNoteDiscount(s.money, noteInput, read.figures);
-      if (!result) return read;
-      applied = true;
-      if (result.clearInput) setNoteInput('');
-      return { ...read, money: result.money };
-    });
-    if (applied) setNoteDialog(false);
-  };
+  const noteDiscount = useNoteDiscount(
+    async (input) => {
+      let outcome: NoteDiscountOutcome = null;
+      await reload((s, rows) => {
+        const read = withCart(s, rows);
+        const result = applyNoteDiscount(s.money, input, read.figures);
+        if (!result) return read;
+        outcome = { clearInput: result.clearInput };
+        return { ...read, money: result.money };
+      });
+      return outcome;
+    },
+    () => String(stateRef.current.money.pothrg),
+  );
 
   const pilih = async () => {
     await DataOrder.cancelpromo();
@@ -417,9 +412,13 @@ export function Notapesanan(props: NotapesananProps) {
           testId="payment-method"
         />
         <Divider />
-        <Heading text="Order Barang" />
-        <CartTable columns={COLUMNS} cart={cart} />
-        <CartButtons canAdd={customer.kode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
+        <CartSection
+          heading="Order Barang"
+          columns={COLUMNS}
+          cart={cart}
+          canAdd={customer.kode !== ''}
+          onAdd={tambah}
+        />
         {gallon.gkvalue === '1' && (
           <div className="kv-or-gallons" data-testid="gallons">
             <Heading text="Pengembalian" />
@@ -446,7 +445,7 @@ export function Notapesanan(props: NotapesananProps) {
             />
           </div>
         )}
-        <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={openNoteDiscount} />
+        <DiscountAndTotal discount={money.pothrg} total={money.total} onDiscountTap={noteDiscount.open} />
         <PromoBar
           status={money.statuspromo}
           name={money.namapromo}
@@ -512,13 +511,7 @@ export function Notapesanan(props: NotapesananProps) {
         add={{ discount: false, remark: true, clearOnTick: true }}
         edit={{ discount: true, remark: true, clearOnTick: true }}
       />
-      <NoteDiscountDialog
-        isOpen={noteDialog}
-        value={noteInput}
-        setValue={setNoteInput}
-        onOk={() => void applyNote()}
-        onClose={() => setNoteDialog(false)}
-      />
+      {noteDiscount.element}
       <PromoListSheet
         isOpen={promoSheet !== null}
         promos={promoSheet?.promos ?? null}

@@ -11,18 +11,16 @@ import { GetInvoice, type GetInvoiceProps } from './GetInvoice';
 import { chosenInvoice } from './invoices';
 import { clearDiscount, returnLineForm } from './lineDialog';
 import {
-  CartButtons,
   CartDialogs,
-  CartTable,
+  CartSection,
   OrderForm,
   DiscountAndTotal,
   FormField,
-  Heading,
-  NoteDiscountDialog,
   openOrderCustomer,
   OrderSendButton,
   pickedLine,
   rupiah,
+  useNoteDiscount,
   useOrderCart,
   useProducts,
   withLineDiscount,
@@ -81,8 +79,6 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
   const ketRef = useRef(ket);
   ketRef.current = ket;
   const [productSheet, setProductSheet] = useState(false);
-  const [noteDialog, setNoteDialog] = useState(false);
-  const [noteInput, setNoteInput] = useState('');
   const [picker, setPicker] = useState<PickerBounds | null>(null);
 
   const setHeaderNow = (next: ReturnHeader) => {
@@ -170,13 +166,13 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
     setProductSheet(true);
   };
 
-  const applyNote = async () => {
-    const discount = readNoteDiscount(noteInput);
-    if (discount === null) return;
+  const noteDiscount = useNoteDiscount(async (input) => {
+    const discount = readNoteDiscount(input);
+    if (discount === null) return null;
     setHeaderNow({ ...headerRef.current, noteDiscount: discount });
     await refreshdataorder();
-    setNoteDialog(false);
-  };
+    return { clearInput: false };
+  });
 
   const apiRequest = async () => {
     removeautofocus();
@@ -226,10 +222,14 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
           dropdown
           testId="invoice-code"
         />
-        <Heading text="Return Barang" />
-        <CartTable columns={COLUMNS} cart={cart} />
-        <CartButtons canAdd={header.customerCode !== ''} onAdd={tambah} onDelete={() => void cart.deleteTicked()} />
-        <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={() => setNoteDialog(true)} />
+        <CartSection
+          heading="Return Barang"
+          columns={COLUMNS}
+          cart={cart}
+          canAdd={header.customerCode !== ''}
+          onAdd={tambah}
+        />
+        <DiscountAndTotal discount={header.noteDiscount} total={total} onDiscountTap={noteDiscount.open} />
         <FormField
           label="Tanggal"
           value={formatDate(date, 'dd-MM-yyyy')}
@@ -252,13 +252,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
         add={{ discount: true, discountCaption: true, remark: false, clearOnTick: false }}
         edit={{ discount: true, discountCaption: true, remark: false, clearOnTick: true }}
       />
-      <NoteDiscountDialog
-        isOpen={noteDialog}
-        value={noteInput}
-        setValue={setNoteInput}
-        onOk={() => void applyNote()}
-        onClose={() => setNoteDialog(false)}
-      />
+      {noteDiscount.element}
       <PickerModal
         bounds={picker}
         presentation="date"

@@ -173,7 +173,7 @@ export function DiscountAndTotal({
 }
 
 /** "Tambah" (green once it may act, grey and idle before) and "Delete" (always active). */
-export function CartButtons({ canAdd, onAdd, onDelete }: { canAdd: boolean; onAdd: () => void; onDelete: () => void }) {
+function CartButtons({ canAdd, onAdd, onDelete }: { canAdd: boolean; onAdd: () => void; onDelete: () => void }) {
   return (
     <div className="kv-or-cartbuttons">
       <Button
@@ -186,6 +186,29 @@ export function CartButtons({ canAdd, onAdd, onDelete }: { canAdd: boolean; onAd
       />
       <Button label="Delete" icon={trash} className="kv-or-button kv-or-red" testId="cart-delete" onPress={onDelete} />
     </div>
+  );
+}
+
+/** The cart under its heading: its table, then "Tambah" (once a customer is chosen) and "Delete". */
+export function CartSection<Line extends { id: number; deleteval: number | null }>({
+  heading,
+  columns,
+  cart,
+  canAdd,
+  onAdd,
+}: {
+  heading: string;
+  columns: readonly CartColumn<Line>[];
+  cart: OrderCart<Line>;
+  canAdd: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <>
+      <Heading text={heading} />
+      <CartTable columns={columns} cart={cart} />
+      <CartButtons canAdd={canAdd} onAdd={onAdd} onDelete={() => void cart.deleteTicked()} />
+    </>
   );
 }
 
@@ -223,7 +246,7 @@ export interface CartColumn<Line> {
  * The cart table: a fixed column of tick boxes 70 wide, the rest 100 a column, scrolling sideways
  * in a box 250 high; a tap on a row opens its edit dialog.
  */
-export function CartTable<Line extends { id: number; deleteval: number | null }>({
+function CartTable<Line extends { id: number; deleteval: number | null }>({
   columns,
   cart,
 }: {
@@ -565,8 +588,41 @@ export function ProductSheet({
   );
 }
 
+/** What "OK" made of the typed discount: null keeps the dialog open, otherwise it closes. */
+export type NoteDiscountOutcome = { readonly clearInput: boolean } | null;
+
+/**
+ * The note-discount dialog with its typed text: `open` shows it, filled by `openWith` where the
+ * screen fills it; "OK" hands the text to `apply`.
+ */
+export function useNoteDiscount(apply: (input: string) => Promise<NoteDiscountOutcome>, openWith?: () => string) {
+  const [isOpen, setOpen] = useState(false);
+  const [input, setInput] = useState('');
+  const ok = async () => {
+    const outcome = await apply(input);
+    if (outcome === null) return;
+    if (outcome.clearInput) setInput('');
+    setOpen(false);
+  };
+  return {
+    open: () => {
+      if (openWith) setInput(openWith());
+      setOpen(true);
+    },
+    element: (
+      <NoteDiscountDialog
+        isOpen={isOpen}
+        value={input}
+        setValue={setInput}
+        onOk={() => void ok()}
+        onClose={() => setOpen(false)}
+      />
+    ),
+  };
+}
+
 /** " Diskon Nota": the field "Rp." and "OK"; a tap outside closes it without a change. */
-export function NoteDiscountDialog({
+function NoteDiscountDialog({
   isOpen,
   value,
   setValue,

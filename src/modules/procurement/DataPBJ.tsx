@@ -149,7 +149,7 @@ export function DataPBJ({
       showAllLabel=" Tampilkan Semua"
       onRowTap={detail.fetchDetail}
       lead={<AddBar label="Tambah Data  " testId="add-request" onTap={() => void tambah()} />}
-      controls={
+      search={
         <SearchRow
           label="Cari Kode Pengajuan"
           value={search}

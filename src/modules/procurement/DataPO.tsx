@@ -60,7 +60,7 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
       columns={PO_COLUMNS}
       showAllLabel=" Tampilkan Semua"
       onRowTap={detail.fetchDetail}
-      controls={
+      search={
         <SearchRow label="Cari Kode PO" value={search} onChange={setSearch} onSearch={() => void list.refresh()} />
       }
     >

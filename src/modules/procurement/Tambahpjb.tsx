@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { add, documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useStepAside } from '../../kit/stepAside';
@@ -9,31 +8,20 @@ import {
   Button,
   CheckField,
   CodeOverName,
+  FormScreen,
   GoodsQuantityFields,
-  LINE_CHANGED,
-  LINE_SAVED,
   LineSave,
   lineTickColumn,
   LocalLines,
-  sameId,
   SAVE_FAILED,
   SelectField,
-  SendButton,
   TextField,
-  useLineCart,
+  useDraftLines,
   useSnack,
   useStillOpen,
   useStoreEmptying,
 } from '../../kit/form';
-import {
-  ChooserSheet,
-  dateBounds,
-  ListTable,
-  PickerModal,
-  removeautofocus,
-  TABLE_COLOR,
-  TitleBar,
-} from '../../kit/list';
+import { ChooserSheet, dateBounds, ListTable, PickerModal, removeautofocus, TABLE_COLOR } from '../../kit/list';
 import type { Column, PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openGoodsPicker } from '../../kit/pickers';
@@ -44,7 +32,7 @@ import { DataBudgeting2, type DataBudgeting2Props } from './DataBudgeting2';
 import { rupiah } from './lists';
 import { PengajuanMaster, type Distrik } from './models';
 import * as PbjHelper from './PbjHelper';
-import type { AjuBrg, AjuJasa } from './PbjHelper';
+import type { AjuBrg, AjuJasa, GoodsValues, ServiceValues } from './PbjHelper';
 import { pbjInsert, pbjMaster, pbjStock, pbjUser } from './requests';
 import {
   applyUnits,
@@ -102,64 +90,37 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   const stepAside = useStepAside();
   const change = (patch: Partial<HeaderForm>) => setHeader((h) => ({ ...h, ...patch }));
 
-  const refuse = (refusal: string) => {
-    dialogs.infopost(refusal);
-    return null;
-  };
-
   // One store holds the goods and the services: one emptying serves both tables.
   const emptying = useStoreEmptying(PbjHelper.deleteall);
-  const goods = useLineCart<AjuBrg, null, GoodsForm>(
+  const goods = useDraftLines<AjuBrg, GoodsForm, GoodsValues>(
     {
       emptying,
       store: {
         lines: PbjHelper.getajubrg,
-        tick: (l, ticked) => PbjHelper.checklistorder(l.id, ticked),
+        tick: PbjHelper.checklistorder,
         deleteTicked: PbjHelper.deletechecklist,
       },
-      form: EMPTY_GOODS,
-      addForm: () => EMPTY_GOODS,
-      editForm: (_f, l) => goodsOfLine(l),
-      add: (_item, f) => {
-        const got = goodsValues(f);
-        return 'refusal' in got ? refuse(got.refusal) : () => PbjHelper.tambahorder(...got.values);
-      },
-      change: (l, f) => {
-        const got = goodsValues(f);
-        return 'refusal' in got ? refuse(got.refusal) : () => PbjHelper.ubahorder(l.id, ...got.values);
-      },
-      afterAdd: () => EMPTY_GOODS,
-      afterChange: () => EMPTY_GOODS,
-      addedText: LINE_SAVED,
-      changedText: LINE_CHANGED,
-      sameLine: sameId,
+      empty: EMPTY_GOODS,
+      ofLine: goodsOfLine,
+      values: goodsValues,
+      add: (values) => PbjHelper.tambahorder(...values),
+      change: (l, values) => PbjHelper.ubahorder(l.id, ...values),
     },
     { dialogs, snack },
   );
-  const services = useLineCart<AjuJasa, null, ServiceForm>(
+  const services = useDraftLines<AjuJasa, ServiceForm, ServiceValues>(
     {
       emptying,
       store: {
         lines: PbjHelper.getajujasa,
-        tick: (l, ticked) => PbjHelper.checklistjasa(l.id, ticked),
+        tick: PbjHelper.checklistjasa,
         deleteTicked: PbjHelper.deletechecklist,
       },
-      form: EMPTY_SERVICE,
-      addForm: () => EMPTY_SERVICE,
-      editForm: (_f, l) => serviceOfLine(l),
-      add: (_item, f) => {
-        const got = serviceValues(f);
-        return 'refusal' in got ? refuse(got.refusal) : () => PbjHelper.tambahjasa(...got.values);
-      },
-      change: (l, f) => {
-        const got = serviceValues(f);
-        return 'refusal' in got ? refuse(got.refusal) : () => PbjHelper.ubahjasa(l.id, ...got.values);
-      },
-      afterAdd: () => EMPTY_SERVICE,
-      afterChange: () => EMPTY_SERVICE,
-      addedText: LINE_SAVED,
-      changedText: LINE_CHANGED,
-      sameLine: sameId,
+      empty: EMPTY_SERVICE,
+      ofLine: serviceOfLine,
+      values: serviceValues,
+      add: (values) => PbjHelper.tambahjasa(...values),
+      change: (l, values) => PbjHelper.ubahjasa(l.id, ...values),
     },
     { dialogs, snack },
   );
@@ -351,136 +312,118 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   const serviceDialog = services.dialog;
   return (
     <>
-      <TitleBar title="Pengajuan Barang Dan Jasa" />
-      <IonContent className="kv-fm-page kv-fixed-scale">
-        <div className="kv-fm-page-body">
-          <TextField label="Karyawan" value={header.namaKaryawan} readOnly testId="karyawan" />
-          <TextField label="Divisi" value={header.namaDivisi} disabled testId="divisi" />
-          <TextField
-            label="Distrik"
-            value={header.namaDistrik}
-            onTap={() => setDistrikFor('header')}
-            testId="distrik"
-          />
-          <TextField
-            label="Tanggal Kebutuhan"
-            value={header.tglText}
-            onTap={() => {
-              removeautofocus();
-              setDateBoundsOpen(needDateBounds());
-            }}
-            testId="tgl-butuh"
-          />
-          <SelectField
-            label="Tipe"
-            items={TYPES}
-            value={header.tipe}
-            code={(t) => t.kode}
-            name={(t) => t.nama}
-            hint="Tipe"
-            repick
-            onPick={chooseType}
-            testId="tipe"
-          />
-          <SelectField
-            label="Tingkat Kebutuhan"
-            items={master.kebutuhan}
-            value={header.tingkatbutuh}
-            code={(k) => k.kode}
-            name={(k) => k.nama}
-            hint=""
-            onPick={(tingkatbutuh) => change({ tingkatbutuh })}
-            testId="urgency"
-          />
-          <TextField
-            label="Supplier"
-            value={header.namaSupplier}
-            onTap={() =>
-              void pickSupplier().then((s) => {
-                if (!s) return;
+      <FormScreen
+        title="Pengajuan Barang Dan Jasa"
+        keterangan={header.keterangan}
+        onKeterangan={(keterangan) => change({ keterangan })}
+        save={{ dialogs, check, onSend: apiRequest }}
+      >
+        <TextField label="Karyawan" value={header.namaKaryawan} readOnly testId="karyawan" />
+        <TextField label="Divisi" value={header.namaDivisi} disabled testId="divisi" />
+        <TextField label="Distrik" value={header.namaDistrik} onTap={() => setDistrikFor('header')} testId="distrik" />
+        <TextField
+          label="Tanggal Kebutuhan"
+          value={header.tglText}
+          onTap={() => {
+            removeautofocus();
+            setDateBoundsOpen(needDateBounds());
+          }}
+          testId="tgl-butuh"
+        />
+        <SelectField
+          label="Tipe"
+          items={TYPES}
+          value={header.tipe}
+          code={(t) => t.kode}
+          name={(t) => t.nama}
+          hint="Tipe"
+          repick
+          onPick={chooseType}
+          testId="tipe"
+        />
+        <SelectField
+          label="Tingkat Kebutuhan"
+          items={master.kebutuhan}
+          value={header.tingkatbutuh}
+          code={(k) => k.kode}
+          name={(k) => k.nama}
+          hint=""
+          onPick={(tingkatbutuh) => change({ tingkatbutuh })}
+          testId="urgency"
+        />
+        <TextField
+          label="Supplier"
+          value={header.namaSupplier}
+          onTap={() =>
+            void pickSupplier().then((s) => {
+              if (!s) return;
+              dialogs.loading();
+              change({ supplier: s[0], namaSupplier: s[1] });
+              dialogs.closeLoading();
+            })
+          }
+          testId="supplier"
+        />
+        <CheckField
+          label=" 1 Supplier"
+          checked={header.oneSupplier}
+          onChange={(oneSupplier) => {
+            change({ oneSupplier });
+            void emptyDraft();
+          }}
+          testId="one-supplier"
+        />
+        <LocalLines
+          icons
+          onAdd={() => {
+            if (goodsType) goods.openAdd(null);
+            else services.openAdd(null);
+          }}
+          onDelete={() => {
+            // The delete takes the ticked lines of both tables.
+            if (goodsType) void goods.deleteTicked().then(() => services.refresh());
+            else void services.deleteTicked().then(() => goods.refresh());
+          }}
+        >
+          {goodsType ? (
+            <ListTable
+              columns={goodsColumns}
+              rows={goods.lines}
+              headerColor={TABLE_COLOR}
+              onRowTap={(l) => void editGoods(l)}
+              testId="goods-table"
+            />
+          ) : (
+            <ListTable
+              columns={serviceColumns}
+              rows={services.lines}
+              headerColor={TABLE_COLOR}
+              onRowTap={(l) => {
                 dialogs.loading();
-                change({ supplier: s[0], namaSupplier: s[1] });
+                services.openEdit(l);
                 dialogs.closeLoading();
-              })
-            }
-            testId="supplier"
-          />
-          <CheckField
-            label=" 1 Supplier"
-            checked={header.oneSupplier}
-            onChange={(oneSupplier) => {
-              change({ oneSupplier });
-              void emptyDraft();
-            }}
-            testId="one-supplier"
-          />
-          <LocalLines
-            icons
-            onAdd={() => {
-              if (goodsType) goods.openAdd(null);
-              else services.openAdd(null);
-            }}
-            onDelete={() => {
-              // The delete takes the ticked lines of both tables.
-              if (goodsType) void goods.deleteTicked().then(() => services.refresh());
-              else void services.deleteTicked().then(() => goods.refresh());
-            }}
-          >
-            {goodsType ? (
-              <ListTable
-                columns={goodsColumns}
-                rows={goods.lines}
-                headerColor={TABLE_COLOR}
-                onRowTap={(l) => void editGoods(l)}
-                testId="goods-table"
-              />
-            ) : (
-              <ListTable
-                columns={serviceColumns}
-                rows={services.lines}
-                headerColor={TABLE_COLOR}
-                onRowTap={(l) => {
-                  dialogs.loading();
-                  services.openEdit(l);
-                  dialogs.closeLoading();
-                }}
-                testId="services-table"
-              />
-            )}
-          </LocalLines>
-          {goodsType && (
-            <Button
-              label="Tambah Budgeting"
-              icon={add}
-              className="kv-fm-barbutton kv-fm-green"
-              testId="add-budgeting"
-              onPress={() => void tambahBudgeting()}
+              }}
+              testId="services-table"
             />
           )}
-          <TextField
-            label="Keperluan"
-            value={header.keperluan}
-            multiline={3}
-            onChange={(keperluan) => change({ keperluan })}
-            testId="keperluan"
+        </LocalLines>
+        {goodsType && (
+          <Button
+            label="Tambah Budgeting"
+            icon={add}
+            className="kv-fm-barbutton kv-fm-green"
+            testId="add-budgeting"
+            onPress={() => void tambahBudgeting()}
           />
-          <TextField
-            label="Keterangan"
-            value={header.keterangan}
-            multiline={3}
-            onChange={(keterangan) => change({ keterangan })}
-            testId="keterangan"
-          />
-        </div>
-      </IonContent>
-      <SendButton
-        label="Simpan"
-        className="kv-fm-savebar"
-        testId="simpan"
-        dialogs={dialogs}
-        check={check}
-        onSend={apiRequest}
-      />
+        )}
+        <TextField
+          label="Keperluan"
+          value={header.keperluan}
+          multiline={3}
+          onChange={(keperluan) => change({ keperluan })}
+          testId="keperluan"
+        />
+      </FormScreen>
 
       <BadgeDialog
         isOpen={goodsDialog !== null && !stepAside.away}

@@ -1,6 +1,7 @@
 // The procurement request form's rules: its header, the line dialogs' values and checks, the unit a
 // changed line keeps, the submit checks in their order and the request body.
 import { toDisplay, toWire, today } from '../../kit/dates';
+import type { CheckedValues } from '../../kit/form/draftLines';
 import type { Distrik, PengajuanUser } from './models';
 import type { AjuBrg, AjuJasa, GoodsValues, ServiceValues } from './PbjHelper';
 
@@ -181,7 +182,7 @@ export function wholeNumber(value: string): number | null {
 const zeroOrWhole = (value: string): number | null => (value.trim() === '' ? 0 : wholeNumber(value));
 
 /** The goods line to write, or the first refusal of its fields. */
-export function goodsValues(f: GoodsForm): { values: GoodsValues } | { refusal: string } {
+export function goodsValues(f: GoodsForm): CheckedValues<GoodsValues> {
   if (f.barang === '') return { refusal: 'Barang Belum Dipilih' };
   if (f.jumlah === '') return { refusal: 'Jumlah Belum Di isi' };
   const jumlah = wholeNumber(f.jumlah);
@@ -193,7 +194,7 @@ export function goodsValues(f: GoodsForm): { values: GoodsValues } | { refusal: 
   return { values: [f.kode, f.barang, jumlah, f.unitKode, f.unitNama, stok, harga, f.supKode, f.supNama] };
 }
 
-export function serviceValues(f: ServiceForm): { values: ServiceValues } | { refusal: string } {
+export function serviceValues(f: ServiceForm): CheckedValues<ServiceValues> {
   if (f.depoNama === '') return { refusal: 'Depo Belum Di isi' };
   const harga = zeroOrWhole(f.harga);
   if (harga === null) return { refusal: 'Estimasi Harga Harus Angka Bulat' };

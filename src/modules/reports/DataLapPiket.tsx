@@ -26,6 +26,7 @@ export function DataLapPiket(props: DataLapPiketProps) {
       );
     return {
       request: dutyList,
+      taskTitleAlign: 'center',
       readDetail: (row) => dutyDetail.send({ kode: row.kode }, { token: deviceToken }),
       columns: (openPhoto): readonly Column<LapPiket>[] => [
         { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => dutyCodeColors(r.validasi) },

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { Column } from '../../kit/list';
+import { centred, type Column } from '../../kit/list';
 import type { LaporanDL } from './models';
 import { tripApprove, tripDetail, tripList } from './requests';
 import { mayApproveTrip, tripCodeColors } from './reportLists';
@@ -21,7 +21,8 @@ export function DataLpjDL(props: DataLpjDLProps) {
       request: tripList,
       barTone: 'orange',
       readDetail: (row) => tripDetail.send({ kode: row.kode }, { token: deviceToken }),
-      columns: (openPhoto): readonly Column<LaporanDL>[] => [
+      columns: (openPhoto): readonly Column<LaporanDL>[] =>
+        centred([
         { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => tripCodeColors(r.validasi, r.ref_mrecivied) },
         { header: 'Tanggal', width: 100, cell: (r) => r.tgl },
         { header: 'Karyawan', width: 100, cell: (r) => r.namakar },
@@ -39,7 +40,7 @@ export function DataLpjDL(props: DataLpjDLProps) {
         },
         { header: 'Gmap', width: 100, cell: () => '', render: (r) => <MapButton lat={r.lat} long={r.long} /> },
         { header: 'Keterangan', width: 200, cell: (r) => r.ket },
-      ],
+      ]),
       sheetTitle: 'Detail Laporan Dinas Luar',
       sheetFields: (r, openPhoto) => [
         { label: 'Kode', value: r.kode, maxLines: 3 },

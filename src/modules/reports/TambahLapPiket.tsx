@@ -47,7 +47,7 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const [schedules, setSchedules] = useState<readonly JadwalPiket[]>([]);
   const [schedule, setSchedule] = useState<ChosenSchedule>(NO_SCHEDULE);
   const [storedImage, setStoredImage] = useState('');
-  const camera = useReportPhoto(sessionUserName);
+  const camera = useReportPhoto(sessionUserName, dialogs);
   const photo = camera.photo;
   const [ket, setKet] = useState('');
   // A changed report whose stored lines could not be kept may not be sent: the server would lose lines.

@@ -43,7 +43,7 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   const [nama, setNama] = useState('');
   const [trips, setTrips] = useState<readonly DinasLuar[]>([]);
   const [trip, setTrip] = useState<ChosenTrip>(NO_TRIP);
-  const camera = useReportPhoto(sessionUserName);
+  const camera = useReportPhoto(sessionUserName, dialogs);
   const photo = camera.photo;
   const [ket, setKet] = useState('');
   const token = { token: deviceToken };

@@ -25,7 +25,7 @@ import {
 import { ChooserSheet, ListTable, removeautofocus, TABLE_COLOR, TitleBar, type Column } from '../../kit/list';
 import { LocalPhotoView, PhotoFileCard } from '../../kit/photos';
 import { useNav } from '../../kit/navigator';
-import { filePart, readLocalFile, removeUploaded } from '../../kit/capture';
+import { filePart, readLocalFile, removeUploaded, takeKept } from '../../kit/capture';
 import { lineCheck, MAX_PHOTO, NO_REPORT_PHOTO, REPORT_SEND_FAILED, type ReportPhoto } from './reportForm';
 import { takeReportPhoto } from './reportPhoto';
 import type { ReportLine, ReportLineStore } from './reportLines';
@@ -146,12 +146,12 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
 }
 
 /** The form's new photo: taken with the camera screen, kept until "X" or the next one. */
-export function useReportPhoto(userName: string) {
+export function useReportPhoto(userName: string, dialogs: Pick<Dialogs, 'closeLoading' | 'infopost'>) {
   const nav = useNav();
   const stillOpen = useStillOpen();
   const [photo, setPhoto] = useState<ReportPhoto>(NO_REPORT_PHOTO);
   const take = async () => {
-    const taken = await takeReportPhoto(nav, userName);
+    const taken = await takeKept(() => takeReportPhoto(nav, userName), dialogs);
     if (taken && stillOpen()) setPhoto(taken);
   };
   return { photo, onTake: () => void take(), onClear: () => setPhoto(NO_REPORT_PHOTO) };

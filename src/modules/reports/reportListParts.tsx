@@ -6,7 +6,7 @@ import { location as locationIcon, search } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { BarTone, Column, DetailSheetControl, PagedList, SheetButton, SheetField } from '../../kit/list';
+import type { BarTone, Column, DetailSheetControl, PagedList, SheetButton, SheetCard, SheetField } from '../../kit/list';
 import type { ListRequest } from '../../kit/list/listRequests';
 import { useNav, type Navigator } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
@@ -102,6 +102,8 @@ export interface ReportListConfig<Row> {
   /** The table, given the photo button's action. */
   readonly columns: (openPhoto: (image: string) => void) => readonly Column<Row>[];
   readonly sheetTitle: string;
+  /** 'center': a task card's title stands in the middle of the card. */
+  readonly taskTitleAlign?: 'center';
   /** The look of the filter bar. */
   readonly barTone?: BarTone;
   readonly sheetFields: (row: Row, openPhoto: (image: string) => void) => readonly SheetField[];
@@ -110,8 +112,8 @@ export interface ReportListConfig<Row> {
   readonly add: (nav: Navigator, list: PagedList<Row>) => Promise<void>;
 }
 
-const lineCards = (lines: readonly DetailTugas[]) =>
-  lines.map((l) => ({ heading: l.tugas, fields: [['Hasil ', l.hasil]] as const }));
+const lineCards = (lines: readonly DetailTugas[], headingAlign?: 'center'): SheetCard[] =>
+  lines.map((l) => ({ heading: l.tugas, headingAlign, fields: [['Hasil ', l.hasil]] }));
 
 /** A report list: the reports of a range, 50 a page, their task lines, the photo and the way to a new report. */
 export function ReportList<Row>({ config, props }: { config: ReportListConfig<Row>; props: ReportListProps }) {
@@ -147,7 +149,7 @@ export function ReportList<Row>({ config, props }: { config: ReportListConfig<Ro
         isOpen={row !== undefined}
         title={config.sheetTitle}
         fields={row ? config.sheetFields(row, photo.open) : []}
-        cards={lineCards(detail.sheet?.lines ?? [])}
+        cards={lineCards(detail.sheet?.lines ?? [], config.taskTitleAlign)}
         buttons={row ? config.sheetButtons(row, { nav, list, detail }) : []}
         onClose={detail.closeDialog}
       />

@@ -12,6 +12,7 @@ import {
   filePart,
   readLocalFile,
   removeUploaded,
+  takeKept,
   takeTimedPhoto,
   useFileUrl,
   type TakenPhoto,
@@ -294,12 +295,8 @@ export function Checklistsec({
 
   const takeImage = async () => {
     if (!changeable) return;
-    try {
-      const taken = await takeTimedPhoto(sessionUserName);
-      if (taken && stillOpen()) setTakenPhoto(taken);
-    } catch (e) {
-      console.error('The photo could not be kept', e);
-    }
+    const taken = await takeKept(() => takeTimedPhoto(sessionUserName), dialogs);
+    if (taken && stillOpen()) setTakenPhoto(taken);
   };
 
   const toggle = (kode: string) =>

@@ -159,12 +159,12 @@ export function Datakomp(props: DatakompProps) {
       <IonModal
         isOpen={editing !== null}
         onDidDismiss={() => setEditing(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="ubah-dialog"
       >
         {editing && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
-            <div className="kv-vs-dialog-title">Ubah Kompetitor</div>
+          <div className="kv-lk-dialog-body kv-fixed-scale">
+            <div className="kv-lk-dialog-title">Ubah Kompetitor</div>
             <TextField label="Kompetitor" value={editing.row.nama_kompetitor ?? ''} />
             <TextField label="Produk" value={editing.row.nama_produk ?? ''} />
             <TextField

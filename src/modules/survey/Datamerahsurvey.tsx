@@ -112,17 +112,16 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
   return (
     <>
       <TitleBar title="Survey Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
-      <IonContent className="kv-vs-history kv-fixed-scale">
+      <IonContent className="kv-lk-history kv-fixed-scale">
         {headers.length === 0 ? (
           <div className="kv-sv-unsent-empty" data-testid="unsent-empty">
             {'Tidak Ada Data \nYang Belum Terkirim'}
           </div>
         ) : (
-          <div className="kv-vs-history-list" data-testid="unsent-list">
+          <div className="kv-lk-history-list" data-testid="unsent-list">
             <div className="kv-sv-unsent-heading">Survey Belum Terkirim</div>
             {headers.map((h) => (
               <ListCard
-                look="kv-vs"
                 key={h.id}
                 stripe={RED}
                 testId="unsent-card"

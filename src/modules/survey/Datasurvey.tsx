@@ -110,17 +110,16 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
           }
         />
       </TitleBar>
-      <IonContent className="kv-vs-history kv-fixed-scale" scrollY={false}>
-        <div className="kv-vs-history-body">
+      <IonContent className="kv-lk-history kv-fixed-scale" scrollY={false}>
+        <div className="kv-lk-history-body">
           <AddBar testId="add-survey" onTap={() => void startSurvey()} />
           {list.range && <FilterBar range={list.range} onTap={() => list.showInformationDialog()} />}
-          <div className="kv-vs-history-list" data-testid="survey-list">
+          <div className="kv-lk-history-list" data-testid="survey-list">
             {shown ? (
               list.rows.map((row) => {
                 const s = surveyStatus(row.validasi);
                 return (
                   <ListCard
-                    look="kv-vs"
                     key={row.id + row.kode}
                     stripe={s.color}
                     testId="survey-card"
@@ -134,7 +133,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
                       `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
                       <>
                         {'Status        : '}
-                        <span className="kv-vs-status" style={{ color: s.color }}>
+                        <span className="kv-lk-status" style={{ color: s.color }}>
                           {s.text}
                         </span>
                       </>,

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { compressBeside, PHOTO_QUALITY, pickImage, useFileUrl } from '../../kit/capture';
+import { compressBeside, PHOTO_QUALITY, pickImage, takeKept, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField } from '../../kit/form';
 import { ListTable, StepBar, type Column } from '../../kit/list';
@@ -90,7 +90,7 @@ export function Survey(props: SurveyProps) {
 
   /** `takeImage`: the rear camera, the picture compressed at quality 70 beside it; that copy is the answer. */
   const takeImage = async (row: RutinRow) => {
-    const picture = await pickImage({ source: 'camera' });
+    const picture = await takeKept(() => pickImage({ source: 'camera' }), dialogs);
     if (!picture) return;
     const compressed = await compressBeside(picture.path, { quality: PHOTO_QUALITY }).catch(() => null);
     if (!compressed || !alive.current) return;
@@ -198,13 +198,13 @@ export function Survey(props: SurveyProps) {
       <IonModal
         isOpen={editing !== null}
         onDidDismiss={() => setEditing(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="answer-dialog"
       >
         {editing && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <IonIcon icon={checkmarkCircle} className="kv-sv-dialog-icon" />
-            <div className="kv-vs-dialog-title">Survey</div>
+            <div className="kv-lk-dialog-title">Survey</div>
             <TextField label="Survey" value={editing.row.nama ?? ''} multiline={2} />
             {kind === 'Pilihan' ? (
               <SelectField

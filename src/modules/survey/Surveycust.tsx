@@ -108,7 +108,7 @@ export function Surveycust({ deviceToken, sessionUserId, menuHandle, sessionUser
     <>
       <TitleBar title="Survey Customer">
         {gps && (
-          <button type="button" className="kv-vs-bar-button kv-sv-next" data-testid="next" onClick={next}>
+          <button type="button" className="kv-lk-stepbar-button kv-sv-next" data-testid="next" onClick={next}>
             Next
           </button>
         )}

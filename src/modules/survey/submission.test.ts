@@ -166,11 +166,16 @@ describe('first submission', () => {
     expect(emptied).toBe(0);
   });
 
-  it('is kept under its key, its user and this run\'s mark before the request leaves, out of the lists', async () => {
+  it("is kept under its key, its user and this run's mark before the request leaves, out of the lists", async () => {
     const seen: unknown[] = [];
     stubServer(async () => {
       const [header] = await DataSurveyLocal.db.all<DataSurveyLocal.IdentitasRow>('SELECT * FROM identitas');
-      seen.push(header?.kode_kunjungan, header?.id_user, typeof header?.mengirim, await DataSurveyLocal.cekLocalRutin());
+      seen.push(
+        header?.kode_kunjungan,
+        header?.id_user,
+        typeof header?.mengirim,
+        await DataSurveyLocal.cekLocalRutin(),
+      );
       return 'drop' as const;
     });
     expect(await apiRequest(values, identity, '', deps())).toEqual({ kind: 'kept' });

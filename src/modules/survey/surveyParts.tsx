@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { bag, documentText } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { Sheet } from '../../kit/list';
 import type { AnswerCell } from './history';
 
 // The survey's own parts: the detail sheet of a survey (header lines, question groups, competitor
@@ -62,66 +63,59 @@ export function SurveySheet({
   buttons: ReactNode;
 }) {
   return (
-    <IonModal
+    <Sheet
       isOpen={isOpen && !aside}
-      onDidDismiss={() => {
+      onClose={() => {
         if (!aside) onClose();
       }}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="kv-lk-sheet"
-      data-testid="survey-sheet"
+      testId="survey-sheet"
     >
-      {isOpen && (
-        <div className="kv-lk-sheet-body kv-fixed-scale">
-          <div className="kv-lk-sheet-title">{title}</div>
-          {header.map((h) => (
-            <div className="kv-vs-sheet-line" key={h.label}>
-              <span className="kv-vs-sheet-label">{h.label}</span>
-              <span className="kv-lk-clamp" style={{ WebkitLineClamp: h.lines ?? 1, color: h.color }}>
-                {h.value}
-              </span>
-            </div>
-          ))}
-          <div className="kv-lk-sheet-heading">Data Survey: </div>
+      <div className="kv-lk-sheet-title">{title}</div>
+      {header.map((h) => (
+        <div className="kv-lk-sheet-line" key={h.label}>
+          <span className="kv-lk-sheet-label">{h.label}</span>
+          <span className="kv-lk-clamp" style={{ WebkitLineClamp: h.lines ?? 1, color: h.color }}>
+            {h.value}
+          </span>
+        </div>
+      ))}
+      <div className="kv-lk-sheet-heading">Data Survey: </div>
+      <div className="kv-sv-sheet-box">
+        {groups.map((g) => (
+          <button
+            type="button"
+            key={g.key}
+            className="kv-sv-group-card"
+            data-testid="group-card"
+            onClick={() => onGroup(g.key)}
+          >
+            <IonIcon icon={documentText} />
+            <span className="kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
+              {g.title}
+            </span>
+          </button>
+        ))}
+      </div>
+      {competitors.length > 0 && (
+        <>
+          <div className="kv-lk-sheet-heading">Data Kompetitor: </div>
           <div className="kv-sv-sheet-box">
-            {groups.map((g) => (
-              <button
-                type="button"
-                key={g.key}
-                className="kv-sv-group-card"
-                data-testid="group-card"
-                onClick={() => onGroup(g.key)}
-              >
-                <IonIcon icon={documentText} />
-                <span className="kv-lk-clamp" style={{ WebkitLineClamp: 2 }}>
-                  {g.title}
-                </span>
-              </button>
+            {competitors.map((k, i) => (
+              <div className="kv-lk-sheet-card kv-sv-competitor-card" key={i} data-testid="competitor-card">
+                <IonIcon icon={bag} />
+                <div>
+                  <div className="kv-lk-sheet-card-heading">{k.title}</div>
+                  {k.lines.map((line) => (
+                    <div key={line}>{line}</div>
+                  ))}
+                </div>
+              </div>
             ))}
           </div>
-          {competitors.length > 0 && (
-            <>
-              <div className="kv-lk-sheet-heading">Data Kompetitor: </div>
-              <div className="kv-sv-sheet-box">
-                {competitors.map((k, i) => (
-                  <div className="kv-lk-sheet-card kv-sv-competitor-card" key={i} data-testid="competitor-card">
-                    <IonIcon icon={bag} />
-                    <div>
-                      <div className="kv-lk-sheet-card-heading">{k.title}</div>
-                      {k.lines.map((line) => (
-                        <div key={line}>{line}</div>
-                      ))}
-                    </div>
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
-          <div className="kv-lk-sheet-buttons">{buttons}</div>
-        </div>
+        </>
       )}
-    </IonModal>
+      <div className="kv-lk-sheet-buttons">{buttons}</div>
+    </Sheet>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { addYearsOverflow, parseWire, today, toWire } from '../../kit/dates';
@@ -7,18 +6,15 @@ import { useDialogs } from '../../kit/dialogs';
 import {
   CardRows,
   CodeOverName,
+  FormScreen,
   GoodsQuantityFields,
-  LINE_CHANGED,
-  LINE_SAVED,
   LineSave,
   lineTickColumn,
   LocalLines,
-  sameId,
   SAVE_FAILED,
   saveLocal,
-  SendButton,
   TextField,
-  useLineCart,
+  useDraftLines,
   useSnack,
   useStillOpen,
   useStoreEmptying,
@@ -30,7 +26,6 @@ import {
   removeautofocus,
   TABLE_COLOR,
   TimePickerModal,
-  TitleBar,
   useChoosers,
 } from '../../kit/list';
 import type { Column, PickerBounds } from '../../kit/list';
@@ -40,7 +35,7 @@ import { timeOfDayOf, type TimeOfDay } from '../../lib/format';
 import { MasterMutasi } from './models';
 import type { Armada, Jadwal, KodeNama } from './models';
 import * as Mutasibrgdb from './Mutasibrgdb';
-import type { MutasiLine } from './Mutasibrgdb';
+import type { LineTexts, MutasiLine } from './Mutasibrgdb';
 import { goodsUnits, scheduleLines, transferInsert, transferMaster } from './requests';
 import {
   applyFirstKind,
@@ -50,9 +45,8 @@ import {
   EMPTY_HEADER,
   EMPTY_ITEM,
   expShown,
-  itemCheck,
   itemOfLine,
-  lineTexts,
+  itemValues,
   openingJam,
   pickDepot,
   pickedJam,
@@ -106,38 +100,19 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   const token = { token: deviceToken };
   const emptying = useStoreEmptying(Mutasibrgdb.deleteall);
 
-  const cart = useLineCart<MutasiLine, null, ItemForm>(
+  const cart = useDraftLines<MutasiLine, ItemForm, LineTexts>(
     {
       emptying,
       store: {
         lines: Mutasibrgdb.getdata,
-        tick: (line, ticked) => Mutasibrgdb.checklistorder(line.id, ticked),
+        tick: Mutasibrgdb.checklistorder,
         deleteTicked: Mutasibrgdb.deletechecklist,
       },
-      form: EMPTY_ITEM,
-      addForm: () => EMPTY_ITEM,
-      editForm: (_form, line) => itemOfLine(line),
-      add: (_item, form) => {
-        const refusal = itemCheck(form);
-        if (refusal !== null) {
-          dialogs.infopost(refusal);
-          return null;
-        }
-        return () => Mutasibrgdb.tambahorder(...lineTexts(form));
-      },
-      change: (line, form) => {
-        const refusal = itemCheck(form);
-        if (refusal !== null) {
-          dialogs.infopost(refusal);
-          return null;
-        }
-        return () => Mutasibrgdb.ubahorder(line.id, ...lineTexts(form));
-      },
-      afterAdd: () => EMPTY_ITEM,
-      afterChange: () => EMPTY_ITEM,
-      addedText: LINE_SAVED,
-      changedText: LINE_CHANGED,
-      sameLine: sameId,
+      empty: EMPTY_ITEM,
+      ofLine: itemOfLine,
+      values: itemValues,
+      add: (texts) => Mutasibrgdb.tambahorder(...texts),
+      change: (line, texts) => Mutasibrgdb.ubahorder(line.id, ...texts),
     },
     { dialogs, snack },
   );
@@ -275,86 +250,73 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
   const dialog = cart.dialog;
   return (
     <>
-      <TitleBar title="Tambah Mutasi Barang" />
-      <IonContent className="kv-fm-page kv-fixed-scale">
-        <div className="kv-fm-page-body">
-          <TextField label="Karyawan" value={master.nama} disabled testId="karyawan" />
+      <FormScreen
+        title="Tambah Mutasi Barang"
+        keterangan={header.keterangan}
+        onKeterangan={(keterangan) => change({ keterangan })}
+        save={{ dialogs, check, onSend: apiRequest }}
+      >
+        <TextField label="Karyawan" value={master.nama} disabled testId="karyawan" />
+        <TextField
+          label="Jadwal Pengiriman"
+          value={header.ref_jadwal}
+          onTap={() => setScheduleOpen(true)}
+          dropdown
+          testId="jadwal"
+        />
+        <TextField
+          label="Depo Tujuan"
+          value={header.depoNama}
+          onTap={() => choose.open('depo')}
+          required
+          dropdown
+          testId="depo"
+        />
+        <TextField
+          label="Jam Berangkat"
+          value={header.jam}
+          onTap={() => setTimePicker(timeOfDayOf(new Date()))}
+          required
+          testId="jam"
+        />
+        <TextField
+          label="Jenis Armada"
+          value={header.kindNama}
+          onTap={() => choose.open('jenis')}
+          dropdown
+          testId="jenis"
+        />
+        {chosen ? (
           <TextField
-            label="Jadwal Pengiriman"
-            value={header.ref_jadwal}
-            onTap={() => setScheduleOpen(true)}
-            dropdown
-            testId="jadwal"
-          />
-          <TextField
-            label="Depo Tujuan"
-            value={header.depoNama}
-            onTap={() => choose.open('depo')}
+            label="Armada"
+            value={header.armadaText}
+            onTap={() => choose.open('armada')}
             required
             dropdown
-            testId="depo"
+            testId="armada"
           />
+        ) : (
           <TextField
-            label="Jam Berangkat"
-            value={header.jam}
-            onTap={() => setTimePicker(timeOfDayOf(new Date()))}
+            label="Armada"
+            value={header.armadaTyped}
+            onChange={(armadaTyped) => change({ armadaTyped })}
             required
-            testId="jam"
+            testId="armada"
           />
-          <TextField
-            label="Jenis Armada"
-            value={header.kindNama}
-            onTap={() => choose.open('jenis')}
-            dropdown
-            testId="jenis"
+        )}
+        {person('driver', 'Driver', true)}
+        {person('helper1', 'Helper 1', false)}
+        {person('helper2', 'Helper 2', false)}
+        <LocalLines height={220} onAdd={() => cart.openAdd(null)} onDelete={() => void cart.deleteTicked()}>
+          <ListTable
+            columns={columns}
+            rows={cart.lines}
+            headerColor={TABLE_COLOR}
+            onRowTap={(line) => void editLine(line)}
+            testId="cart-table"
           />
-          {chosen ? (
-            <TextField
-              label="Armada"
-              value={header.armadaText}
-              onTap={() => choose.open('armada')}
-              required
-              dropdown
-              testId="armada"
-            />
-          ) : (
-            <TextField
-              label="Armada"
-              value={header.armadaTyped}
-              onChange={(armadaTyped) => change({ armadaTyped })}
-              required
-              testId="armada"
-            />
-          )}
-          {person('driver', 'Driver', true)}
-          {person('helper1', 'Helper 1', false)}
-          {person('helper2', 'Helper 2', false)}
-          <LocalLines height={220} onAdd={() => cart.openAdd(null)} onDelete={() => void cart.deleteTicked()}>
-            <ListTable
-              columns={columns}
-              rows={cart.lines}
-              headerColor={TABLE_COLOR}
-              onRowTap={(line) => void editLine(line)}
-              testId="cart-table"
-            />
-          </LocalLines>
-          <TextField
-            label="Keterangan"
-            value={header.keterangan}
-            multiline={3}
-            onChange={(keterangan) => change({ keterangan })}
-            testId="keterangan"
-          />
-        </div>
-      </IonContent>
-      <SendButton
-        label="Simpan"
-        className="kv-fm-savebar"
-        testId="simpan"
-        dialogs={dialogs}
-        check={check}
-        onSend={apiRequest}
-      />
+        </LocalLines>
+      </FormScreen>
 
       <ChooserSheet
         isOpen={scheduleOpen}

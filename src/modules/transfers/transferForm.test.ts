@@ -7,6 +7,7 @@ import {
   EMPTY_ITEM,
   expStored,
   itemCheck,
+  itemValues,
   itemOfLine,
   openingJam,
   pickedJam,
@@ -33,6 +34,13 @@ describe('the item dialog', () => {
     [{}, null],
   ])('checks %o in order: %s', (patch, text) => {
     expect(itemCheck({ ...ready, ...patch })).toBe(text);
+  });
+
+  it('keeps a checked line as its nine texts, the expiry as stored, and refuses by the checks', () => {
+    expect(itemValues({ ...ready, gudangNama: '' })).toEqual({ refusal: 'Gudang Belum Di isi' });
+    expect(itemValues({ ...ready, unitNama: 'Karton', gudangKode: 'GD', exp: '07-04-2025', ket: 'k' })).toEqual({
+      values: ['B1', 'Galon', '2', 'KRT', 'Karton', 'GD', 'GU', '2025-04-07', 'k'],
+    });
   });
 
   it('resets the warehouse to the default on a goods pick and takes its first unit', () => {

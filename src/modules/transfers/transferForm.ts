@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { parseServerDate } from '../../kit/dates';
 import { TimeOfDayConverter, type TimeOfDay } from '../../lib/format';
 import type { Armada, Jadwal, KodeNama, MasterMutasi, SatuanBarang } from './models';
+import type { CheckedValues } from '../../kit/form/draftLines';
 import type { LineTexts, MutasiLine } from './Mutasibrgdb';
 
 /** The kind code whose vehicle, driver and helpers are chosen; other kinds type them. */
@@ -273,6 +274,12 @@ export function lineTexts(item: ItemForm): LineTexts {
     expStored(item.exp),
     item.ket,
   ];
+}
+
+/** The item dialog's line for the cart, or its first refusal. */
+export function itemValues(item: ItemForm): CheckedValues<LineTexts> {
+  const refusal = itemCheck(item);
+  return refusal === null ? { values: lineTexts(item) } : { refusal };
 }
 
 /** A schedule's tanggal kirim as its card shows it. */

@@ -97,6 +97,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
         title={config.sheetTitle}
         fields={row ? config.sheetFields(row) : []}
         cards={config.cards(detail.sheet?.lines ?? [])}
+        alwaysHeading
         buttons={[
           {
             label: 'Approve',

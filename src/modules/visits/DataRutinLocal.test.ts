@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
+import { countRequests } from '../../lib/db/dbTestKit';
 import * as DataRutinLocal from './DataRutinLocal';
 import { freshDatabases, restart } from '../../testing/databases';
 import { question } from '../../testing/visits';
@@ -125,7 +126,9 @@ describe('DataRutinLocal layout', () => {
 });
 
 describe('DataRutinLocal visits', () => {
-  it('keeps a visit whole and reads it back by its code', async () => {
+  it('keeps a visit whole, in one message to the worker, and reads it back by its code', async () => {
+    await DataRutinLocal.cekLocalRutin();
+    const requests = countRequests();
     await DataRutinLocal.keepVisit(
       visit('K1', {
         konsinyasi: true,
@@ -141,6 +144,8 @@ describe('DataRutinLocal visits', () => {
         datakons: [{ id: 2, ref_mbarang: 'B01', stok: 10, fisik: 4, selisih: 6, harga: 2500 }],
       }),
     );
+    expect(requests.count).toBe(1);
+    requests.stop();
     await DataRutinLocal.keepVisit(visit('K2', { survey: [{ id_rutin: 14, ...question({}) }] }));
 
     expect((await DataRutinLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.kons, h.diterima])).toEqual([

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
-import { DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
+import { centred, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { nominal, rupiah, type DetailKonsinyasi, type KonsinyasiVisit } from './consignmentList';
@@ -9,7 +9,7 @@ import { openNewVisit, type VisitOpener } from './openVisit';
 import { consignmentDetail } from './requests';
 import { CONSIGNMENT_RANGE, consignmentSource } from './visitLists';
 
-const COLUMNS: readonly Column<KonsinyasiVisit>[] = [
+const COLUMNS: readonly Column<KonsinyasiVisit>[] = centred([
   { header: 'Kode', width: 120, cell: (r) => r.kode },
   { header: 'Tanggal', width: 100, cell: (r) => r.tgl },
   { header: 'Customer', width: 100, cell: (r) => r.customer },
@@ -18,7 +18,7 @@ const COLUMNS: readonly Column<KonsinyasiVisit>[] = [
   { header: 'Alamat', width: 200, cell: (r) => r.alamat },
   { header: 'Kontak', width: 100, cell: (r) => r.kontak },
   { header: 'Tagihan', width: 100, cell: (r) => nominal(r.pendapatan) },
-];
+]);
 
 export interface DatakonsinyasiProps extends VisitOpener {
   menuHandle: string;

@@ -94,8 +94,8 @@ export function Datakunjungan(props: DatakunjunganProps) {
           )}
         </button>
       </TitleBar>
-      <IonContent className="kv-vs-history kv-fixed-scale" scrollY={false}>
-        <div className="kv-vs-history-body">
+      <IonContent className="kv-lk-history kv-fixed-scale" scrollY={false}>
+        <div className="kv-lk-history-body">
           <button type="button" className="kv-vs-addbar" data-testid="add-visit" onClick={() => void openVisit()}>
             <IonIcon icon={add} />
             <span>Tambah</span>
@@ -123,7 +123,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
                   `Tgl / Depo : ${visitDate(row.tglvisit)} / ${row.depo}`,
                   <>
                     {'Status        : '}
-                    <span className="kv-vs-status" style={{ color: status.color }}>
+                    <span className="kv-lk-status" style={{ color: status.color }}>
                       {status.text}
                     </span>
                   </>,
@@ -131,7 +131,7 @@ export function Datakunjungan(props: DatakunjunganProps) {
               };
             }}
             onTap={(row) => void fetchorderdetail(row)}
-            className="kv-vs-history-list"
+            className="kv-lk-history-list"
             cardTestId="visit-card"
             testId="visit-list"
             empty={
@@ -150,11 +150,11 @@ export function Datakunjungan(props: DatakunjunganProps) {
       <IonModal
         isOpen={routes !== null}
         onDidDismiss={() => setRoutes(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="jrs-dialog"
       >
         {routes && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <div className="kv-vs-jrs-title" data-testid="jrs-title">
               {'Terdapat '}
               <span className="kv-vs-red">{routes.totaldata}</span>

@@ -88,7 +88,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   return (
     <>
       <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
-      <IonContent className="kv-vs-history kv-fixed-scale">
+      <IonContent className="kv-lk-history kv-fixed-scale">
         {visits.length === 0 ? (
           <div className="kv-vs-empty kv-vs-heading" data-testid="unsent-empty">
             {'Tidak Ada Kunjungan \nYang Belum Terkirim'}

@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { addCircle, arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
+import { Sheet } from '../../kit/list';
 import type { Promotran } from '../orders';
 import { bonusText, conditionText, discountText, multiplesText, period } from './promo';
 
@@ -15,14 +16,9 @@ export function PromoPreview({ promos, onClose }: { promos: readonly Promotran[]
   const condition = detail && conditionText(detail);
   return (
     <>
-      <IonModal
-        isOpen={promos !== null}
-        onDidDismiss={onClose}
-        className="kv-dialog kv-vs-dialog"
-        data-testid="promo-dialog"
-      >
+      <IonModal isOpen={promos !== null} onDidDismiss={onClose} className="kv-dialog" data-testid="promo-dialog">
         {promos && (
-          <div className="kv-vs-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-body kv-fixed-scale">
             <div className="kv-vs-promo-title">Promo Customer</div>
             <div className="kv-vs-promo-list">
               {promos.map((p, i) => (
@@ -45,16 +41,9 @@ export function PromoPreview({ promos, onClose }: { promos: readonly Promotran[]
           </div>
         )}
       </IonModal>
-      <IonModal
-        isOpen={detail !== null}
-        onDidDismiss={() => setDetail(null)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        className="kv-lk-sheet"
-        data-testid="promo-sheet"
-      >
+      <Sheet isOpen={detail !== null} onClose={() => setDetail(null)} testId="promo-sheet">
         {detail && (
-          <div className="kv-lk-sheet-body kv-fixed-scale">
+          <>
             <div className="kv-vs-promo-title">Detail Promo</div>
             <hr />
             <div className="kv-lk-sheet-card kv-vs-promo-detail">
@@ -79,9 +68,9 @@ export function PromoPreview({ promos, onClose }: { promos: readonly Promotran[]
             <button type="button" className="kv-vs-promo-close" onClick={() => setDetail(null)}>
               TUTUP
             </button>
-          </div>
+          </>
         )}
-      </IonModal>
+      </Sheet>
     </>
   );
 }

@@ -1,7 +1,15 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { camera, listCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CHECKLIST_PHOTO, compressBeside, openKavoKamera, pickImage, pictureOf, useFileUrl } from '../../kit/capture';
+import {
+  CHECKLIST_PHOTO,
+  compressBeside,
+  openKavoKamera,
+  pickImage,
+  pictureOf,
+  takeKept,
+  useFileUrl,
+} from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, saveLocal, useSave, useStillOpen } from '../../kit/form';
 import type { Column } from '../../kit/list';
@@ -127,10 +135,13 @@ export function Rutin(props: RutinProps) {
     const row = photoFor;
     setPhotoFor(null);
     if (!row) return;
-    const picture =
-      source === 'picker'
-        ? await pickImage({ source: 'camera', maxWidth: 1000, maxHeight: 1000 })
-        : pictureOf(await openKavoKamera(nav));
+    const picture = await takeKept(
+      async () =>
+        source === 'picker'
+          ? pickImage({ source: 'camera', maxWidth: 1000, maxHeight: 1000 })
+          : pictureOf(await openKavoKamera(nav)),
+      dialogs,
+    );
     if (!picture) return;
     const compressed = await compressBeside(picture.path, CHECKLIST_PHOTO);
     if (!compressed || !stillOpen()) return;
@@ -209,11 +220,11 @@ export function Rutin(props: RutinProps) {
       <IonModal
         isOpen={photoFor !== null}
         onDidDismiss={() => setPhotoFor(null)}
-        className="kv-dialog kv-vs-dialog"
+        className="kv-dialog"
         data-testid="photo-choice"
       >
-        <div className="kv-vs-dialog-body kv-fixed-scale">
-          <div className="kv-vs-dialog-title">Pilih Foto</div>
+        <div className="kv-lk-dialog-body kv-fixed-scale">
+          <div className="kv-lk-dialog-title">Pilih Foto</div>
           <div className="kv-vs-photo-buttons">
             <button type="button" data-testid="foto-1" onClick={() => void takePhoto('picker')}>
               <IonIcon icon={camera} />

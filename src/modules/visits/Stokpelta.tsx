@@ -1,9 +1,9 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, addCircle, arrowForward, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, LINE_SAVED, sameId, useLineCart, useSnack, useStillOpen, type LineWrite } from '../../kit/form';
-import type { Column } from '../../kit/list';
+import { Sheet, type Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { fetchstok, type Stok } from './competitors';
 import * as DataStok from './DataStok';
@@ -105,36 +105,21 @@ export function Stokpelta(props: StokpeltaProps) {
         <hr className="kv-vs-divider" />
         <OrderNoteBox trip={props} dialogs={dialogs} />
       </VisitContent>
-      <IonModal
-        isOpen={sheet !== null}
-        onDidDismiss={() => setSheet(null)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        className="kv-lk-sheet"
-        data-testid="goods-sheet"
-      >
-        <div className="kv-lk-sheet-body kv-fixed-scale">
-          {Array.isArray(sheet) &&
-            sheet.map((good, i) => (
-              <button
-                type="button"
-                key={i}
-                className="kv-vs-good"
-                data-testid="good"
-                onClick={() => stok.openAdd(good)}
-              >
-                <IonIcon icon={addCircle} className="kv-vs-green" />
-                <span className="kv-vs-good-text">
-                  <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                    {good.nama}
-                  </span>
-                  <span className="kv-vs-good-unit">{good.nama_satuan}</span>
+      <Sheet isOpen={sheet !== null} onClose={() => setSheet(null)} testId="goods-sheet">
+        {Array.isArray(sheet) &&
+          sheet.map((good, i) => (
+            <button type="button" key={i} className="kv-vs-good" data-testid="good" onClick={() => stok.openAdd(good)}>
+              <IonIcon icon={addCircle} className="kv-vs-green" />
+              <span className="kv-vs-good-text">
+                <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                  {good.nama}
                 </span>
-                <IonIcon icon={arrowForward} />
-              </button>
-            ))}
-        </div>
-      </IonModal>
+                <span className="kv-vs-good-unit">{good.nama_satuan}</span>
+              </span>
+              <IonIcon icon={arrowForward} />
+            </button>
+          ))}
+      </Sheet>
       <FormDialog
         isOpen={adding !== null}
         title="Tambahkan Data"

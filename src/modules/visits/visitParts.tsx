@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircle, bagHandle, checkmarkCircle, shieldCheckmark, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,7 +12,7 @@ import {
   type SelectFieldProps,
   type TextFieldProps,
 } from '../../kit/form';
-import { ListTable, tableRefreshDone } from '../../kit/list';
+import { ListTable, Sheet, tableRefreshDone } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { VisitLines } from './history';
 
@@ -32,14 +32,14 @@ export function VisitBar({
   title?: string;
 }) {
   return (
-    <IonHeader className="kv-vs-bar kv-fixed-scale">
-      <button type="button" className="kv-vs-bar-button" data-testid="visit-back" onClick={onBack}>
+    <IonHeader className="kv-lk-stepbar kv-fixed-scale">
+      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-back" onClick={onBack}>
         Back
       </button>
-      <div className="kv-vs-bar-title" data-testid="title">
+      <div className="kv-lk-stepbar-title" data-testid="title">
         {title}
       </div>
-      <button type="button" className="kv-vs-bar-button" data-testid="visit-next" onClick={action.onPress}>
+      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-next" onClick={action.onPress}>
         {action.label}
       </button>
     </IonHeader>
@@ -149,8 +149,8 @@ function SheetLine({
   lines?: number;
 }) {
   return (
-    <div className="kv-vs-sheet-line">
-      <span className="kv-vs-sheet-label">{label}</span>
+    <div className="kv-lk-sheet-line">
+      <span className="kv-lk-sheet-label">{label}</span>
       <span className="kv-lk-clamp" style={{ WebkitLineClamp: lines, color }}>
         {value}
       </span>
@@ -204,82 +204,75 @@ export function VisitSheet({
     }
   };
   return (
-    <IonModal
+    <Sheet
       isOpen={isOpen && !aside}
-      onDidDismiss={() => {
+      onClose={() => {
         if (!asideRef.current) onClose();
       }}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="kv-lk-sheet"
-      data-testid="visit-sheet"
+      testId="visit-sheet"
     >
-      {isOpen && (
-        <div className="kv-lk-sheet-body kv-fixed-scale">
-          <div className="kv-lk-sheet-title">Detail Kunjungan</div>
-          {header.map((h) => (
-            <SheetLine key={h.label} {...h} />
-          ))}
-          <div className="kv-lk-sheet-heading">Data Survey: </div>
-          <div className="kv-vs-sheet-box" style={{ height: boxes.survey }}>
-            {lines.survey.map((card, i) => (
-              <button
-                type="button"
-                key={i}
-                className="kv-vs-survey-card"
-                data-testid="survey-card"
-                onClick={() => {
-                  if (card.photo !== null) void showPhoto(card.photo);
-                }}
-              >
-                <IonIcon
-                  icon={card.answered ? checkmarkCircle : alertCircle}
-                  style={{ color: card.answered ? '#4CAF50' : '#F44336' }}
-                />
-                <span className="kv-vs-survey-text">
-                  <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
-                    {card.nama}
-                  </span>
-                  {card.isPhoto ? (
-                    <span className="kv-vs-survey-answer">{card.text}</span>
-                  ) : (
-                    <span className="kv-vs-survey-answer">{`Isian :${card.text}`}</span>
-                  )}
-                </span>
-              </button>
+      <div className="kv-lk-sheet-title">Detail Kunjungan</div>
+      {header.map((h) => (
+        <SheetLine key={h.label} {...h} />
+      ))}
+      <div className="kv-lk-sheet-heading">Data Survey: </div>
+      <div className="kv-vs-sheet-box" style={{ height: boxes.survey }}>
+        {lines.survey.map((card, i) => (
+          <button
+            type="button"
+            key={i}
+            className="kv-vs-survey-card"
+            data-testid="survey-card"
+            onClick={() => {
+              if (card.photo !== null) void showPhoto(card.photo);
+            }}
+          >
+            <IonIcon
+              icon={card.answered ? checkmarkCircle : alertCircle}
+              style={{ color: card.answered ? '#4CAF50' : '#F44336' }}
+            />
+            <span className="kv-vs-survey-text">
+              <span className="kv-lk-clamp" style={{ WebkitLineClamp: 1 }}>
+                {card.nama}
+              </span>
+              {card.isPhoto ? (
+                <span className="kv-vs-survey-answer">{card.text}</span>
+              ) : (
+                <span className="kv-vs-survey-answer">{`Isian :${card.text}`}</span>
+              )}
+            </span>
+          </button>
+        ))}
+      </div>
+      {lines.kompetitor.length > 0 && (
+        <>
+          <div className="kv-lk-sheet-heading">Data Kompetitor: </div>
+          <div className="kv-vs-sheet-box" style={others}>
+            {lines.kompetitor.map((k, i) => (
+              <div className="kv-lk-sheet-card" key={i} data-testid="competitor-card">
+                <div className="kv-lk-sheet-card-heading">{k.kompetitor}</div>
+                <div>{`Produk : ${k.produk}`}</div>
+                <div>{`Jumlah : ${k.jumlah}`}</div>
+              </div>
             ))}
           </div>
-          {lines.kompetitor.length > 0 && (
-            <>
-              <div className="kv-lk-sheet-heading">Data Kompetitor: </div>
-              <div className="kv-vs-sheet-box" style={others}>
-                {lines.kompetitor.map((k, i) => (
-                  <div className="kv-lk-sheet-card" key={i} data-testid="competitor-card">
-                    <div className="kv-lk-sheet-card-heading">{k.kompetitor}</div>
-                    <div>{`Produk : ${k.produk}`}</div>
-                    <div>{`Jumlah : ${k.jumlah}`}</div>
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
-          {lines.stok.length > 0 && (
-            <>
-              <div className="kv-lk-sheet-heading">Data Stok: </div>
-              <div className="kv-vs-sheet-box" style={others}>
-                {lines.stok.map((s, i) => (
-                  <div className="kv-lk-sheet-card" key={i} data-testid="stock-card">
-                    <div className="kv-lk-sheet-card-heading">{s.produk}</div>
-                    <div>{`Stok : ${s.stok}`}</div>
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
-          <div className="kv-lk-sheet-buttons">{buttons}</div>
-        </div>
+        </>
       )}
-    </IonModal>
+      {lines.stok.length > 0 && (
+        <>
+          <div className="kv-lk-sheet-heading">Data Stok: </div>
+          <div className="kv-vs-sheet-box" style={others}>
+            {lines.stok.map((s, i) => (
+              <div className="kv-lk-sheet-card" key={i} data-testid="stock-card">
+                <div className="kv-lk-sheet-card-heading">{s.produk}</div>
+                <div>{`Stok : ${s.stok}`}</div>
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+      <div className="kv-lk-sheet-buttons">{buttons}</div>
+    </Sheet>
   );
 }
 

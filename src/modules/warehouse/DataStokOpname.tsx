@@ -60,6 +60,7 @@ export function DataStokOpname({
         title="Detail Stok Opname"
         fields={row ? stockTakingFields(row) : []}
         cards={stockTakingCards(detail.sheet?.lines ?? [])}
+        alwaysHeading
         buttons={[
           {
             label: 'Approve',

@@ -101,8 +101,9 @@ export function TambahSO({ deviceToken, sessionUserId, sessionUserName, menuTitl
     setForm((f) => ({ ...f, lines: [], units: [] }));
     const read = await withLoading(() => loadStepOneGoods(session, kode));
     if (!stillOpen()) return;
-    setForm((f) => goodsLoaded(f, read));
-    if (!read) dialogs.infopost(LOAD_FAILED);
+    setForm((f) => goodsLoaded(f, read === 'failed' ? null : read));
+    // A refusal is silent, as the other reads' are; only a read without an answer is told.
+    if (read === 'failed') dialogs.infopost(LOAD_FAILED);
   };
 
   const tambahBarang = async () => {
@@ -114,7 +115,8 @@ export function TambahSO({ deviceToken, sessionUserId, sessionUserName, menuTitl
     if (mbarang === undefined || !stillOpen()) return;
     const read = await withLoading(() => loadStepOneUnits(session, mbarang, kode));
     if (!stillOpen()) return;
-    if (!read) return dialogs.infopost(LOAD_FAILED);
+    if (read === 'failed') return dialogs.infopost(LOAD_FAILED);
+    if (!read) return;
     if (read.units.length === 0) return dialogs.infopost(NO_UNITS);
     setForm((f) => goodsAdded(f, mbarang, nama ?? '', read));
   };

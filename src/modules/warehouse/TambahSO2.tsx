@@ -104,6 +104,7 @@ export function TambahSO2({
         <Divider />
         <TextField
           label="Keterangan"
+          hint="Keterangan"
           value={chosen.ket}
           onChange={(ket) => setChosen((r) => ({ ...r, ket }))}
           multiline={5}

@@ -1,5 +1,5 @@
-// Step 1's three reads: each gives up after 15 s, and a read without a readable answer gives null
-// as one with another status does.
+// Step 1's three reads: each gives up after 15 s. The master read gives null whether it was refused
+// or brought no readable answer; the goods and units reads tell a refusal (null) from a failure.
 import { answeredOrNull, withinLimit } from '../../lib/http';
 import { goodsUnits, STEP_ONE_LIMIT_MS, stockTakingMaster, warehouseGoods } from './requests';
 import type { GoodsUnits, WarehouseGoods } from './stockTaking';
@@ -21,20 +21,18 @@ export async function loadStepOneMaster(
   return read ?? null;
 }
 
-/** The warehouse's goods, whole; null when the read failed or was refused. */
-export async function loadStepOneGoods(session: Session, mgudang: string): Promise<WarehouseGoods | null> {
-  const read = await answeredOrNull(() =>
-    warehouseGoods.send({ iduser: session.userId, mgudang }, { token: session.token }),
-  );
-  return read ?? null;
+/** The warehouse's goods, whole; null when refused, 'failed' without a readable answer. */
+export function loadStepOneGoods(session: Session, mgudang: string): Promise<WarehouseGoods | null | 'failed'> {
+  return warehouseGoods.trySend({ iduser: session.userId, mgudang }, { token: session.token });
 }
 
-/** A picked item's units and its row in the warehouse; null when the read failed or was refused. */
-export async function loadStepOneUnits(session: Session, mbarang: string, mgudang: string): Promise<GoodsUnits | null> {
-  const read = await answeredOrNull(() =>
-    withinLimit(STEP_ONE_LIMIT_MS, (signal) =>
-      goodsUnits.send({ mbarang, iduser: session.userId, mgudang }, { token: session.token, signal }),
-    ),
+/** A picked item's units and its row in the warehouse; null when refused, 'failed' without a readable answer. */
+export function loadStepOneUnits(
+  session: Session,
+  mbarang: string,
+  mgudang: string,
+): Promise<GoodsUnits | null | 'failed'> {
+  return withinLimit(STEP_ONE_LIMIT_MS, (signal) =>
+    goodsUnits.trySend({ mbarang, iduser: session.userId, mgudang }, { token: session.token, signal }),
   );
-  return read ?? null;
 }
