@@ -79,6 +79,7 @@ function noTestHooks(): Plugin {
 /** Packages whose one module exports many independent things (components, icons). */
 const MANY_EXPORTS = ['@ionic/react', 'ionicons/icons'];
 const START_COPY = '?kavo-start';
+const PLAIN_MAKER = /^(const \w+ = )((?:createForwardRef|createReactComponent|React\.memo)\()/gm;
 
 /** The source files `entry` reaches through static imports of our own files (not `import()`, not types). */
 export function startFiles(entry: string): Set<string> {
@@ -120,7 +121,14 @@ function startCopies(entry: string): Plugin {
       return resolved && `${resolved.id}${START_COPY}`;
     },
     load(id) {
-      return id.endsWith(START_COPY) ? readFileSync(id.slice(0, -START_COPY.length), 'utf8') : null;
+      if (!id.endsWith(START_COPY)) return null;
+      // Some of the package's components are made by calls it leaves unmarked or are classes that
+      // extend a property read from React, both of which the bundler keeps (with each one's custom
+      // element) though nothing of the start uses them; a base class taken as a named import is not.
+      const source = readFileSync(id.slice(0, -START_COPY.length), 'utf8')
+        .replace(PLAIN_MAKER, '$1/*@__PURE__*/ $2')
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1');
+      return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${source}`;
     },
   };
 }

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { moduleSideEffects } from '../vite.config';
 import { CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve, startDemoServer } from './chromium';
@@ -17,6 +17,8 @@ import { CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve, startDemoServer 
 const BOUND = 1.3;
 const SHOWN_BOUND = 1.1;
 const TASK_BOUND_MS = 50;
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80;
 const RATES = [1, 4] as const;
 const RUNS = 5;
 
@@ -57,19 +59,22 @@ function gzipped(outDir: string, files: string[]): { js: number; css: number } {
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-/** A fresh context (an empty cache) and page, its CPU slowed `rate` times. */
+/** A fresh context (an empty cache) and page, its CPU slowed `rate` times; with `baseURL`, a touch screen. */
 async function coldPage(
   browser: Browser,
   rate: number,
-  init?: () => void,
   baseURL?: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, isMobile: true });
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    isMobile: true,
+    hasTouch: baseURL !== undefined,
+  });
   const page = await context.newPage();
-  if (init) await page.addInitScript(init);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /**
@@ -134,7 +139,7 @@ async function loginTask(browser: Browser, baseURL: string, rate: number, run: n
     body: JSON.stringify({ token, state: 'approved', session: null }),
   });
   if (!control.ok) throw new Error(`the demo server refused the device: ${control.status}`);
-  const { context, page } = await coldPage(browser, rate, undefined, baseURL);
+  const { context, page, cdp } = await coldPage(browser, rate, baseURL);
   try {
     await page.addInitScript((t) => localStorage.setItem('kavo.deviceId', t), token);
     await page.addInitScript({ content: watchFor('.kv-menu-section', 'kv-drawn') });
@@ -144,12 +149,23 @@ async function loginTask(browser: Browser, baseURL: string, rate: number, run: n
     await page.getByTestId('password').fill('demo123');
     // What the start screen prefetched is in before the tap, as on a phone left on the login.
     await page.waitForLoadState('networkidle');
+    // The driver's own page work stays out of the window: the button is found before the tap (its
+    // accessible-name query alone is a long task at 4x), the tap is a bare touch at its centre held
+    // as a finger holds it (a mouse's press and release sent at once arrive in one task, and a
+    // mouse left over the page hovers whatever is drawn under it), and the wait for the menu is one
+    // promise taken before the tap (a polling wait evaluates the driver's injected script in the page).
+    const box = await page.getByRole('button', { name: 'Login', exact: true }).boundingBox();
+    if (!box) throw new Error('the Login button is not shown');
+    const drawn = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
     await browser.startTracing(page, {
       categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
     });
     await page.evaluate(() => performance.mark('kv-tap'));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('kv-drawn').length > 0, null, { timeout: 60_000 });
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await new Promise((resolve) => setTimeout(resolve, TAP_MS));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drawn;
     return longestTask(await browser.stopTracing(), 'kv-tap', 'kv-drawn');
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { LoadingDialog, NoticeDialog } from './startDialogs';
@@ -7,6 +7,7 @@ import { AuthButton, AuthField, AuthLayout, removeautofocus } from './AuthLayout
 import { readLoginAnswer } from './startup';
 import { useDeviceToken } from './useDeviceToken';
 import { Utama } from './later';
+import { nextTask } from './stages';
 import { login } from './requests';
 import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
@@ -31,11 +32,17 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     if (t === null) return;
     setBusy(true);
     try {
+      // The request goes out in a task after the tap's, which opens the loading dialog.
+      await nextTask();
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
       setBusy(false);
       if ('notice' in outcome) setNotice(outcome.notice);
-      else void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama');
+      // The loading dialog closes in a frame of its own; the dashboard is drawn after it, yielding.
+      else
+        startTransition(
+          () => void nav.push(Utama, { deviceToken: t, id_user: outcome.idUser, nama_user: outcome.namaUser }, 'Utama'),
+        );
     } catch {
       setBusy(false);
       setNotice(CONNECTION_LOST);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { movedFailures } from '../lib/db';
 import { NoticeDialog } from './startDialogs';
+import { afterNextFrame } from './stages';
 
 /** The notice when files kept by the earlier version could not be moved; they stay, and the next start tries again. */
 export function oldDataText(files: readonly string[]): string {
@@ -16,14 +16,20 @@ export function OldDataNotice() {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    movedFailures().then(
-      (failures) => {
-        if (alive && failures.length > 0) setText(oldDataText(failures.map((f) => f.file)));
-      },
-      () => undefined,
-    );
+    // The database layer is not part of what the start screen loads, nor of its first frame.
+    const cancel = afterNextFrame(() => {
+      import('../lib/db')
+        .then((db) => db.movedFailures())
+        .then(
+          (failures) => {
+            if (alive && failures.length > 0) setText(oldDataText(failures.map((f) => f.file)));
+          },
+          () => undefined,
+        );
+    });
     return () => {
       alive = false;
+      cancel();
     };
   }, []);
   return <NoticeDialog isOpen={text !== null} text={text ?? ''} onClose={() => setText(null)} />;

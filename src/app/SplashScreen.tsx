@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { platform, readDeviceToken } from '../platform';
 import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
-import { Infodev } from './Infodev';
-import { Login } from './Login';
-import { prefetchAfterStart, Utama } from './later';
+import { Utama, WarmUp } from './later';
+import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
 import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
@@ -20,6 +19,7 @@ export function SplashScreen() {
   const nav = useNav();
   const [notice, setNotice] = useState<string | null>(null);
   const [problem, setProblem] = useState<Problem>(null);
+  const [warm, setWarm] = useState(false);
   const token = useRef<string | null>(null);
   const timerDone = useRef(false);
   const running = useRef(false);
@@ -71,8 +71,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     alive.current = true;
-    // Effects run once the start screen is painted: now the rest may load.
-    prefetchAfterStart();
+    // The rest loads after the first frame; then the way in's components are drawn once, unseen.
+    prefetchAfterStart(() => setWarm(true));
     void checkGps();
     void readToken();
     // The timer sets the earliest moment; the sequence also waits for the serial.
@@ -102,6 +102,11 @@ export function SplashScreen() {
         </button>
       )}
       <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+      {warm && (
+        <Suspense fallback={null}>
+          <WarmUp />
+        </Suspense>
+      )}
     </IonContent>
   );
 }

@@ -56,12 +56,15 @@ export interface UtamaProps {
 
 type Tab = 'home' | 'dashboard';
 
-// The frame (title bar and the empty page) comes first, then the tabs, the figures, the menu
-// panel and the pull-down: each in a task of its own, so signing in holds the page for no long task.
+// The frame (title bar and the empty page) comes first, then the tabs, the tab's body, the figures,
+// the menu panel, the dialogs (one asked for sooner opens once drawn) and the pull-down: each in a task
+// of its own, so signing in holds the page for no long task.
 const TABS = 1;
-const FIGURES = 2;
-const PANEL = 3;
-const REFRESHER = 4;
+const BODY = 2;
+const FIGURES = 3;
+const PANEL = 4;
+const DIALOGS = 5;
+const REFRESHER = 6;
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
@@ -233,9 +236,11 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
 
   useEffect(() => {
     alive.current = true;
-    void run(false);
+    // The set-up's requests go out in a task of their own, not in the first frame's.
+    const timer = setTimeout(() => void run(false));
     return () => {
       alive.current = false;
+      clearTimeout(timer);
     };
   }, [run]);
 
@@ -310,7 +315,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {stage < TABS ? null : tab === 'home' ? (
+        {stage < BODY ? null : tab === 'home' ? (
           <div className="kv-utama-home" data-testid="tab-home">
             <ProgressBar value={progress} />
             <div className="kv-utama-welcome-block">
@@ -339,27 +344,31 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
         )}
       </IonContent>
       {stage >= PANEL && <MenuPanel lists={menu} generation={menuGeneration} onTile={onTile} />}
-      <VersionNoticeDialog
-        notice={notice}
-        onStore={(url) => {
-          void platform()
-            .launcher.canOpen(url)
-            .then((ok) => (ok ? platform().launcher.open(url) : undefined))
-            .catch(() => undefined);
-        }}
-        onClose={() => setNotice(null)}
-      />
-      <ConfirmDialog
-        isOpen={askLogout}
-        title="Peringatan"
-        text="Apakah anda yakin untuk Keluar ?"
-        onResult={(ok) => {
-          setAskLogout(false);
-          if (ok) void guardedLogout(logout);
-        }}
-      />
-      <MessageDialog isOpen={message !== null} text={message ?? ''} icon="phone" onClose={() => setMessage(null)} />
-      {dialogs.element}
+      {stage >= DIALOGS && (
+        <>
+          <VersionNoticeDialog
+            notice={notice}
+            onStore={(url) => {
+              void platform()
+                .launcher.canOpen(url)
+                .then((ok) => (ok ? platform().launcher.open(url) : undefined))
+                .catch(() => undefined);
+            }}
+            onClose={() => setNotice(null)}
+          />
+          <ConfirmDialog
+            isOpen={askLogout}
+            title="Peringatan"
+            text="Apakah anda yakin untuk Keluar ?"
+            onResult={(ok) => {
+              setAskLogout(false);
+              if (ok) void guardedLogout(logout);
+            }}
+          />
+          <MessageDialog isOpen={message !== null} text={message ?? ''} icon="phone" onClose={() => setMessage(null)} />
+          {dialogs.element}
+        </>
+      )}
     </>
   );
 }

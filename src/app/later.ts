@@ -1,25 +1,36 @@
-// What the start screen does not need loads after it is shown: the dialogs, the dashboard (with its
-// menu panel), the kit's pickers and date picker, and the database engine. The start screen prefetches them while
-// its timer runs, so the dashboard opens without waiting for them.
-import { lazy } from 'react';
-import { startEngine } from '../lib/db';
-import { loadDialogs } from './startDialogs';
+// What the start screen does not draw loads after it is shown (`startScreens.ts` prefetches it while
+// the start screen's timer runs), so no screen waits for its code when it opens.
+import { createElement, lazy } from 'react';
+import type { ComponentType } from 'react';
+import type { UtamaProps } from './Utama';
 
-const loadUtama = () => import('./Utama');
+/**
+ * A screen from a chunk of its own, drawn at once when its code is in: a lazy screen suspends on
+ * its first draw even then, and React commits what a suspended screen shows later, in one timer
+ * task of its own.
+ */
+export function later<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Lazy = lazy(() => fetch().then((screen) => ({ default: screen })));
+  function Screen(props: P) {
+    return createElement((loaded ?? Lazy) as ComponentType<P>, props);
+  }
+  Screen.displayName = name;
+  return { Screen, fetch };
+}
+
+const utama = later<UtamaProps>('Utama', () => import('./Utama').then((m) => m.Utama));
 const loadHome = () => import('./Home');
+export const loadWarmUp = () => import('./WarmUp');
 
-export const Utama = lazy(() => loadUtama().then((m) => ({ default: m.Utama })));
+export const Utama = utama.Screen;
+export const loadUtama = utama.fetch;
 
 export const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 
-let prefetched = false;
-
-/** Loads the rest ahead of need, once; failures show when the code is used. */
-export function prefetchAfterStart(): void {
-  if (prefetched) return;
-  prefetched = true;
-  startEngine();
-  for (const load of [loadDialogs, loadUtama, () => import('../kit/pickers'), () => import('../kit/list')]) {
-    load().catch(() => undefined);
-  }
-}
+export const WarmUp = lazy(() => loadWarmUp().then((m) => ({ default: m.WarmUp })));

@@ -1,9 +1,7 @@
 import type { Routes } from '../kit/navigator';
 import { SplashScreen } from './SplashScreen';
-import { Login } from './Login';
-import { Registrasi } from './Registrasi';
-import { InfodevRoute } from './Infodev';
 import { Home } from './later';
+import { InfodevRoute, Login, Registrasi } from './startScreens';
 
 /** The application's named routes; "splash_screen" is the initial one. */
 export const routes: Routes = {

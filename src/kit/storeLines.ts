@@ -1,6 +1,6 @@
 // Line tables of the phone's stores: rows written through the columns a table has, and the key
 // a new row was given.
-import type { Database, Transaction } from '../lib/db';
+import type { Batch, Database, Transaction } from '../lib/db';
 
 export type LineRow = Readonly<Record<string, unknown>>;
 
@@ -30,8 +30,8 @@ export function insertLine(db: Database, table: string, columns: readonly string
   return db.batch((b) => b.insertRows(table, columns, [pickColumns(row, columns)]).then((r) => r.lastInsertRowid));
 }
 
-/** Deletes the rows of `table` whose `idColumn` is one of `ids`, in one statement. */
-export async function deleteIds(db: Database, table: string, idColumn: string, ids: readonly number[]): Promise<void> {
+/** A step of `b` that deletes the rows of `table` whose `idColumn` is one of `ids`; none for no ids. */
+export function deleteIdsIn(b: Batch, table: string, idColumn: string, ids: readonly number[]): void {
   if (ids.length === 0) return;
-  await db.run(`DELETE FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids)]);
+  b.run(`DELETE FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids)]);
 }

@@ -4,7 +4,7 @@
 // store, or whole in the working stores, or gone.
 import { expect } from 'vitest';
 import { imageSrc } from '../../../src/kit/imageSrc';
-import { fetchListPage, initialFilter } from '../../../src/kit/list';
+import { fetchListPage, HISTORY_FILTER, historyList, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
 import { SAVED_TEXT } from '../../../src/kit/messageIcons';
 import { SEND_FAILED } from '../../../src/kit/texts';
@@ -12,7 +12,7 @@ import { emptyOrderCart } from '../../../src/modules/orders';
 import { DataRutin, newVisitIdentity } from '../../../src/modules/visits';
 import * as DataKompetitorsurvey from '../../../src/modules/survey/DataKompetitorsurvey';
 import * as DataSurveyLocal from '../../../src/modules/survey/DataSurveyLocal';
-import { answerCell, HISTORY_FILTER, historySource } from '../../../src/modules/survey/history';
+import { answerCell } from '../../../src/modules/survey/history';
 import {
   fetchKompetitor,
   fetchorderdetail,
@@ -27,6 +27,8 @@ import {
   imageSurveyRequest,
   insertSurveyRequest,
   surveyDetail,
+  surveyHistory,
+  surveyHistoryCount,
   surveyPages,
   surveyQuestions,
 } from '../../../src/modules/survey/requests';
@@ -44,7 +46,7 @@ const CUSTOMER = customersOf(SALES.id_user)[0];
 if (!CUSTOMER) throw new Error('The demo salesperson has no customer');
 const KELOMPOK = CUSTOMER.ref_mkelompokcust ?? '';
 
-const source = historySource(SALES.id_user);
+const source = historyList(surveyHistory, surveyHistoryCount, SALES.id_user);
 const filter = initialFilter(HISTORY_FILTER, {}, NOW);
 
 async function firstSurvey(ctx: RunContext): Promise<string> {

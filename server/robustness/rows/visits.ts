@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { RequestFailed } from '../../../src/lib/http';
 import * as DataMasterLocal from '../../../src/kit/master/DataMasterLocal';
 import { dayofweek } from '../../../src/kit/dates';
-import { CONNECTION_LOST, fetchListPage, initialFilter } from '../../../src/kit/list';
+import { CONNECTION_LOST, fetchListPage, HISTORY_FILTER, historyList, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
 import type { KonsinyasiVisit } from '../../../src/modules/visits/consignmentList';
 import { ceklokasicust, offlineStatus, type Positions } from '../../../src/modules/visits/radius';
@@ -30,14 +30,15 @@ import { REFUSED_WITHOUT_MESSAGE } from '../../../src/modules/visits/visitDone';
 import { fetchpertanyaan, getarraysurvey, getjrs, loadkons, putLatLong } from '../../../src/modules/visits/visitStart';
 import type { Kunjungan, VisitLines } from '../../../src/modules/visits/history';
 import * as R from '../../../src/modules/visits/requests';
-import { consignmentDetail, routeWarning, visitDetail } from '../../../src/modules/visits/requests';
-import { promotions as promotionsRequest } from '../../../src/modules/orders/requests';
 import {
-  CONSIGNMENT_RANGE,
-  consignmentSource as consignmentList,
-  HISTORY_FILTER,
-  historySource as historyList,
-} from '../../../src/modules/visits/visitLists';
+  consignmentDetail,
+  routeWarning,
+  visitDetail,
+  visitHistory,
+  visitHistoryCount,
+} from '../../../src/modules/visits/requests';
+import { promotions as promotionsRequest } from '../../../src/modules/orders/requests';
+import { CONSIGNMENT_RANGE, consignmentSource as consignmentList } from '../../../src/modules/visits/visitLists';
 import { listRow, rowsRow, rowTexts } from '../kitRows';
 import type { RunContext, ScreenRow } from '../table';
 import { unlessCrash } from '../table';
@@ -47,7 +48,7 @@ import { countedListRow } from './orders';
 import { NOW, SALES } from './users';
 
 const ID = SALES.id_user;
-const historySource = historyList(ID);
+const historySource = historyList(visitHistory, visitHistoryCount, ID);
 const historyFilter = initialFilter(HISTORY_FILTER, {}, NOW);
 
 const consignmentSource = consignmentList(ID, 'btrxkonsinyasi');

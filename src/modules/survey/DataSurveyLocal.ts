@@ -20,7 +20,7 @@ import { defineDatabase, type Row, type Transaction } from '../../lib/db';
 import { insertHeader, keptRecords, keyIndexes, OWNER_COLUMNS } from '../../kit/keptRecords';
 import { insertLine, type LineRow } from '../../kit/storeLines';
 import { DataRutin } from '../visits';
-import { KOMPETITORSURVEY_COLUMNS } from './DataKompetitorsurvey';
+import { COMPETITOR_COLUMNS } from '../../kit/competitorStore';
 
 export const LOCAL_SURVEY_FILE = 'DBlocalsurvey.db';
 
@@ -45,7 +45,7 @@ export const IDENTITAS_COLUMNS = [
 ] as const;
 /** The answer columns as the first submission sends them, then the survey key. */
 export const LOCAL_SURVEY_COLUMNS = [...DataRutin.RUTIN_COLUMNS, 'kode_kunjungan'] as const;
-export const LOCAL_KOMPETITOR_COLUMNS = [...KOMPETITORSURVEY_COLUMNS, 'kode_kunjungan'] as const;
+export const LOCAL_KOMPETITOR_COLUMNS = [...COMPETITOR_COLUMNS, 'kode_kunjungan'] as const;
 
 export type IdentitasRow = {
   readonly id: number;

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { emptyOrderCart } from '../orders';
 import { newVisitIdentity, type VisitIdentity } from '../visits';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
-import type { KompetitorSurveyRow } from './DataKompetitorsurvey';
+import type { CompetitorRow } from '../../kit/competitorStore';
 import { editedPrice, priceDigits } from './competitorLines';
 import { Komp } from './Komp';
 import { apiRequest, selesaiStep, SURVEY_SCREENS, type SurveyValues } from './submission';
@@ -38,9 +38,9 @@ export function Datakomp(props: DatakompProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const send = useSend(dialogs);
-  const [rows, setRows] = useState<readonly KompetitorSurveyRow[]>([]);
+  const [rows, setRows] = useState<readonly CompetitorRow[]>([]);
   const [ket, setKet] = useState('');
-  const [editing, setEditing] = useState<{ row: KompetitorSurveyRow; harga: string } | null>(null);
+  const [editing, setEditing] = useState<{ row: CompetitorRow; harga: string } | null>(null);
   // One survey, one key: made before the first attempt and kept for every later one.
   const identity = useRef<VisitIdentity | null>(null);
 
@@ -56,7 +56,7 @@ export function Datakomp(props: DatakompProps) {
     void refreshdatakomp();
   }, [refreshdatakomp]);
 
-  const tick = async (row: KompetitorSurveyRow, ticked: boolean) => {
+  const tick = async (row: CompetitorRow, ticked: boolean) => {
     await DataKompetitorsurvey.checklistkomp(row.id, ticked).catch(() => undefined);
     await refreshdatakomp();
   };
@@ -94,9 +94,9 @@ export function Datakomp(props: DatakompProps) {
       else dialogs.infopost(step.message);
     });
 
-  const columns = useMemo<Column<KompetitorSurveyRow>[]>(
+  const columns = useMemo<Column<CompetitorRow>[]>(
     () => [
-      tickColumn<KompetitorSurveyRow>({
+      tickColumn<CompetitorRow>({
         header: 'Delete',
         width: 56,
         checked: (r) => r.deleteval === 1,

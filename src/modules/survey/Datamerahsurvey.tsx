@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Row } from '../../lib/db';
 import { CurrencyFormat } from '../../lib/format';
 import { useDialogs } from '../../kit/dialogs';
 import { useSend } from '../../kit/form';
-import { ListCard, TitleBar } from '../../kit/list';
+import { ListCard, TitleBar, useKeptList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { platform } from '../../platform';
 import { DetailScreen } from '../visits';
@@ -30,57 +30,44 @@ interface Open {
   readonly kompetitor: readonly Row[];
 }
 
+async function readOpen(header: IdentitasRow): Promise<Open> {
+  const kode = text(header.kode_kunjungan);
+  const kompetitor = await DataSurveyLocal.getkompetitor(kode);
+  const groups = await DataSurveyLocal.getsurvey(kode);
+  return { header, groups, kompetitor };
+}
+
 /** The surveys kept on the phone: their content, and "Kirim" to send one again. */
 export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }: DatamerahsurveyProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
   const send = useSend(dialogs);
-  const [headers, setHeaders] = useState<readonly IdentitasRow[]>([]);
   const all = useRef<{ survey: readonly Row[]; kompetitor: readonly Row[] }>({ survey: [], kompetitor: [] });
-  const [open, setOpen] = useState<Open | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);
   const { aside, stepAside } = useAside();
-  const alive = useRef(true);
 
-  /** `refreshdatakunjungan`: headers, answers and prices together; a store that cannot be read leaves the list. */
-  const refreshdatakunjungan = useCallback(async () => {
-    try {
-      const rows = await DataSurveyLocal.getidentitas(sessionUserId);
-      const survey = await DataSurveyLocal.getsurveyall();
-      const kompetitor = await DataSurveyLocal.getkompetitorall();
-      all.current = { survey, kompetitor };
-      if (alive.current) setHeaders(rows);
-    } catch {
-      // the list stays as it was
-    }
+  /** `refreshdatakunjungan`: headers, answers and prices together. */
+  const readHeaders = useCallback(async () => {
+    const rows = await DataSurveyLocal.getidentitas(sessionUserId);
+    const survey = await DataSurveyLocal.getsurveyall();
+    const kompetitor = await DataSurveyLocal.getkompetitorall();
+    all.current = { survey, kompetitor };
+    return rows;
   }, [sessionUserId]);
 
-  useEffect(() => {
-    alive.current = true;
-    void refreshdatakunjungan();
-    return () => {
-      alive.current = false;
-    };
-  }, [refreshdatakunjungan]);
-
-  const fetchorderdetail = async (header: IdentitasRow) => {
-    const kode = text(header.kode_kunjungan);
-    dialogs.loading();
-    try {
-      const kompetitor = await DataSurveyLocal.getkompetitor(kode);
-      const groups = await DataSurveyLocal.getsurvey(kode);
-      if (alive.current) setOpen({ header, groups, kompetitor });
-    } catch {
-      // The survey stays in the store; its sheet cannot be shown now.
-    } finally {
-      dialogs.closeLoading();
-    }
-  };
+  const {
+    headers,
+    refresh: refreshdatakunjungan,
+    open,
+    openHeader: fetchorderdetail,
+    close,
+    stillOpen,
+  } = useKeptList(readHeaders, readOpen, dialogs);
 
   const openGroup = async (kodegrup: string) => {
     if (!open) return;
     const rows = await DataSurveyLocal.getsubsurvey(text(open.header.kode_kunjungan), kodegrup).catch(() => null);
-    if (!rows || !alive.current) return;
+    if (!rows || !stillOpen()) return;
     setGroup(
       rows.map((r) => ({
         nomor: text(r['nomor']),
@@ -104,7 +91,7 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
         dialogs.infopost(outcome.message);
         return;
       }
-      setOpen(null);
+      close();
       if (outcome.kind === 'sent') dialogs.infopostberhasil(outcome.message);
       await refreshdatakunjungan();
     });
@@ -163,13 +150,13 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
           ],
         }))}
         onGroup={(key) => void openGroup(key)}
-        onClose={() => setOpen(null)}
+        onClose={close}
         buttons={
           <>
             <button type="button" className="kv-lk-button kv-lk-green" data-testid="kirim" onClick={() => void kirim()}>
               Kirim
             </button>
-            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setOpen(null)}>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={close}>
               Close
             </button>
           </>

@@ -1,34 +1,14 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import {
-  AddBar,
-  CONNECTION_LOST,
-  EmptyText,
-  FilterBar,
-  ListCard,
-  ListFilterDialogs,
-  ListFooter,
-  TitleBar,
-  UnsentButton,
-  useUnsentList,
-  type PagedList,
-} from '../../kit/list';
+import { CONNECTION_LOST, HistoryPage, useHistory } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { DetailScreen } from '../visits';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { Datamerahsurvey } from './Datamerahsurvey';
-import {
-  answerCell,
-  groupAnswers,
-  groupTitle,
-  HISTORY_FILTER,
-  historySource,
-  surveyDate,
-  surveyStatus,
-} from './history';
+import { answerCell, groupAnswers, groupTitle, surveyDate, surveyStatus } from './history';
 import { fetchorderdetail } from './loads';
 import type { Kunjungan, SurveyDetail } from './models';
+import { surveyHistory, surveyHistoryCount } from './requests';
 import type { SurveyDone } from './submission';
 import { Surveycust, type SurveycustProps } from './Surveycust';
 import { GroupDialog, SurveySheet, useAside, type GroupRow } from './surveyParts';
@@ -46,26 +26,19 @@ export interface DatasurveyProps {
 export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUserName, menuTitle }: DatasurveyProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const { list, unsent, readUnsent, refresh } = useUnsentList<Kunjungan>(
+  const history = useHistory<Kunjungan>(
     {
-      ...historySource(sessionUserId),
+      request: surveyHistory,
+      count: surveyHistoryCount,
       token: deviceToken,
-      filter: HISTORY_FILTER,
-      // A list that cannot be read shows "Kunjungan Kosong", nothing more.
-      failureText: null,
-      firstLoad: 'none',
+      userId: sessionUserId,
+      countUnsent: DataSurveyLocal.cekLocalRutin,
     },
     dialogs,
-    DataSurveyLocal.cekLocalRutin,
-    sessionUserId,
   );
   const [detail, setDetail] = useState<{ row: Kunjungan; lines: SurveyDetail } | null>(null);
   const [group, setGroup] = useState<readonly GroupRow[] | null>(null);
   const { aside, stepAside } = useAside();
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
 
   const startSurvey = async () => {
     const done = await nav.push<SurveycustProps, SurveyDone>(
@@ -74,7 +47,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
       'Surveycust',
     );
     if (done) dialogs.infopostberhasil(done.text);
-    await refresh();
+    await history.refresh();
   };
 
   const fetchdetail = async (row: Kunjungan) => {
@@ -96,59 +69,31 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
     );
   };
 
-  const shown = list.state.outcome === 'ok';
   const status = detail && surveyStatus(detail.row.validasi);
 
   return (
-    <>
-      <TitleBar title={menuTitle} onRefresh={() => void refresh()}>
-        <UnsentButton
-          count={unsent}
-          label="Survey Belum Terkirim"
-          onTap={() =>
-            void nav.push(Datamerahsurvey, { deviceToken, sessionUserId, sessionUserName }, 'Datamerahsurvey')
-          }
-        />
-      </TitleBar>
-      <IonContent className="kv-lk-history kv-fixed-scale" scrollY={false}>
-        <div className="kv-lk-history-body">
-          <AddBar testId="add-survey" onTap={() => void startSurvey()} />
-          {list.range && <FilterBar range={list.range} onTap={() => list.showInformationDialog()} />}
-          <div className="kv-lk-history-list" data-testid="survey-list">
-            {shown ? (
-              list.rows.map((row) => {
-                const s = surveyStatus(row.validasi);
-                return (
-                  <ListCard
-                    key={row.id + row.kode}
-                    stripe={s.color}
-                    testId="survey-card"
-                    onTap={() => void fetchdetail(row)}
-                    lines={[
-                      <span className="kv-lk-clamp kv-sv-grey" style={{ WebkitLineClamp: 1 }}>
-                        {row.kode}
-                      </span>,
-                      `Customer  : ${row.customer}`,
-                      `Kadepo      : ${row.kadepo}`,
-                      `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
-                      <>
-                        {'Status        : '}
-                        <span className="kv-lk-status" style={{ color: s.color }}>
-                          {s.text}
-                        </span>
-                      </>,
-                    ]}
-                  />
-                );
-              })
-            ) : (
-              <EmptyText text="Kunjungan Kosong" testId="surveys-empty" />
-            )}
-          </div>
-        </div>
-      </IonContent>
-      {shown && <ListFooter list={list as PagedList<unknown>} />}
-      <ListFilterDialogs list={list} afterApply={() => void readUnsent()} />
+    <HistoryPage
+      title={menuTitle}
+      history={history}
+      unsent={{
+        label: 'Survey Belum Terkirim',
+        onTap: () => void nav.push(Datamerahsurvey, { deviceToken, sessionUserId, sessionUserName }, 'Datamerahsurvey'),
+      }}
+      add={{ testId: 'add-survey', onTap: () => void startSurvey() }}
+      rowKey={(row) => row.id + row.kode}
+      status={(row) => surveyStatus(row.validasi)}
+      lines={(row) => [
+        <span className="kv-lk-clamp kv-sv-grey" style={{ WebkitLineClamp: 1 }}>
+          {row.kode}
+        </span>,
+        `Customer  : ${row.customer}`,
+        `Kadepo      : ${row.kadepo}`,
+        `Tgl / Depo : ${surveyDate(row.tgl)} / ${row.depo}`,
+      ]}
+      onOpen={(row) => void fetchdetail(row)}
+      emptyText="Kunjungan Kosong"
+      testIds={{ list: 'survey-list', card: 'survey-card', empty: 'surveys-empty' }}
+    >
       <SurveySheet
         isOpen={detail !== null}
         aside={aside || group !== null}
@@ -186,7 +131,7 @@ export function Datasurvey({ deviceToken, sessionUserId, menuHandle, sessionUser
         onClose={() => setGroup(null)}
       />
       {dialogs.element}
-    </>
+    </HistoryPage>
   );
 }
 

@@ -1,9 +1,10 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField, TickBox } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useCompetitorProducts } from '../../kit/useCompetitorProducts';
 import * as DataKompetitorsurvey from './DataKompetitorsurvey';
 import {
   addarray,
@@ -14,11 +15,12 @@ import {
   type ProductLine,
 } from './competitorLines';
 import { fetchKompetitor, fetchprokomp } from './loads';
-import type { Kompetitor, Prokomp } from './models';
 
 export interface KompProps {
   deviceToken: string;
 }
+
+const freshLine = (): ProductLine => ({ ticked: false, harga: '' });
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -26,44 +28,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function Komp({ deviceToken }: KompProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null });
-  const [kode, setKode] = useState(FIRST_COMPETITOR);
-  const [competitors, setCompetitors] = useState<readonly Kompetitor[]>([]);
-  const [products, setProducts] = useState<readonly Prokomp[]>([]);
-  const [lines, setLines] = useState<readonly ProductLine[]>([]);
-  const latest = useRef(FIRST_COMPETITOR);
+  const {
+    kode,
+    choose,
+    competitors,
+    products,
+    entries: lines,
+    change: line,
+  } = useCompetitorProducts({
+    token: deviceToken,
+    first: FIRST_COMPETITOR,
+    competitors: fetchKompetitor,
+    products: fetchprokomp,
+    fresh: freshLine,
+  });
   const adding = useRef(false);
-
-  const fetchproducts = async (code: string) => {
-    const list = await fetchprokomp(code, deviceToken);
-    if (latest.current !== code || !list) return;
-    setProducts(list);
-    setLines(list.map(() => ({ ticked: false, harga: '' })));
-  };
-
-  useEffect(() => {
-    let alive = true;
-    void fetchKompetitor(deviceToken).then((list) => {
-      if (!alive || !list) return;
-      setCompetitors(list);
-      void fetchproducts(latest.current);
-    });
-    return () => {
-      alive = false;
-      latest.current = '';
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [deviceToken]);
-
-  const choose = (code: string) => {
-    latest.current = code;
-    setKode(code);
-    setProducts([]);
-    setLines([]);
-    void fetchproducts(code);
-  };
-
-  const line = (n: number, change: Partial<ProductLine>) =>
-    setLines((all) => all.map((l, i) => (i === n ? { ...l, ...change } : l)));
 
   /** "Tambah Data": the ticked products into the store one after another; closes no sooner than 2 s after the tap. */
   const tambah = async () => {

@@ -1,8 +1,6 @@
 // The survey history's rules: a row's status, the answers of a group and what their cells show.
 import { reformatDate } from '../../kit/dates';
-import type { FilterSpec } from '../../kit/list';
 import type { SurveyAnswer, SurveyDetail } from './models';
-import { surveyHistory, surveyHistoryCount } from './requests';
 
 export const GREEN = '#4CAF50';
 export const YELLOW = '#FFEB3B';
@@ -45,22 +43,3 @@ export function groupAnswers(detail: SurveyDetail, kodegrup: string): readonly S
 
 /** A group card's text: its number, a full stop, four blanks and its name. */
 export const groupTitle = (urutgrup: string, namagrup: string): string => `${urutgrup}.    ${namagrup}`;
-
-/** The history's list: the range held whole and paged by ten, its count asked apart. */
-export function historySource(sessionUserId: string) {
-  return {
-    paging: { kind: 'phone', step: 10, countRequest: true } as const,
-    request: surveyHistory,
-    count: surveyHistoryCount,
-    fixed: { iduser: sessionUserId },
-  };
-}
-
-/** Today by default; the dialog opens on today, Sundays cannot be picked. */
-export const HISTORY_FILTER: FilterSpec = {
-  kind: 'range',
-  initial: 'today',
-  preset: 'today',
-  pickerBase: 'today',
-  noSundays: 'both',
-};

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase } from '../../lib/db';
 import { interruptSave } from '../../lib/db/dbTestKit';
 import * as DataKompetitor from './DataKompetitor';
+import type { NewCompetitorLine } from '../../kit/competitorStore';
 import { freshDatabases, restart } from '../../testing/databases';
 
 beforeEach(freshDatabases);
 
-const saved = (fields: Record<string, string | number>): DataKompetitor.SavedKompetitor => ({
+const saved = (fields: Record<string, string | number>): NewCompetitorLine => ({
   ref_kompetitor: "XZ'02",
   nama_kompetitor: 'Aura',
   ref_kompprod: 'P01',

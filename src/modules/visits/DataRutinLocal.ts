@@ -22,7 +22,7 @@
 import { insertHeader, keptRecords, keyIndexes, OWNER_COLUMNS } from '../../kit/keptRecords';
 import { insertLine, type LineRow } from '../../kit/storeLines';
 import { defineDatabase, type Row, type Transaction } from '../../lib/db';
-import { KOMPETITOR_COLUMNS } from './DataKompetitor';
+import { COMPETITOR_COLUMNS } from '../../kit/competitorStore';
 import { RUTIN_COLUMNS } from './DataRutin';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 
@@ -47,7 +47,7 @@ export const IDENTITAS_COLUMNS = [
   'mengirim',
 ] as const;
 export const LOCAL_RUTIN_COLUMNS = [...RUTIN_COLUMNS, 'kode_kunjungan', 'terkirim'] as const;
-export const LOCAL_KOMPETITOR_COLUMNS = [...KOMPETITOR_COLUMNS, 'kode_kunjungan'] as const;
+export const LOCAL_KOMPETITOR_COLUMNS = [...COMPETITOR_COLUMNS, 'kode_kunjungan'] as const;
 export const LOCAL_STOKBRG_COLUMNS = [...STOKBRG_COLUMNS, 'kode_kunjungan'] as const;
 export const LOCAL_KONSINYASI_COLUMNS = [...KONSINYASI_COLUMNS, 'kode_kunjungan'] as const;
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineDatabase, RowError } from '../../lib/db';
 import * as DataStok from './DataStok';
 import { freshDatabases, restart } from '../../testing/databases';
@@ -95,5 +95,33 @@ describe('DataStok consignment', () => {
     const columns = await DataStok.db.all<{ name: string }>('PRAGMA table_info(konsinyasi)');
     expect(columns.map((c) => c.name)).toEqual([...DataStok.KONSINYASI_COLUMNS]);
     expect(await DataStok.db.get('PRAGMA user_version')).toEqual({ user_version: 2 });
+  });
+});
+
+describe('DataStok working lines', () => {
+  afterEach(() => {
+    globalThis.__kavoFailingWrites = undefined;
+  });
+
+  const filled = async () => {
+    await DataStok.tambahstok('B01', 'Air 600ml', 'KRT', 'Karton', '5');
+    await DataStok.tambahkons([kons({})]);
+  };
+  const counts = async () => [(await DataStok.getstok()).length, (await DataStok.getkonsinyasi()).length];
+
+  it.each([
+    { consignment: true, left: [0, 0] },
+    { consignment: false, left: [0, 1] },
+  ])('empties the stock lines, the consignment lines with consignment $consignment', async ({ consignment, left }) => {
+    await filled();
+    await DataStok.deleteWorkingLines(consignment);
+    expect(await counts()).toEqual(left);
+  });
+
+  it('empties both or neither: a failing consignment delete keeps the stock lines', async () => {
+    await filled();
+    globalThis.__kavoFailingWrites = [{ file: DataStok.STOK_FILE, sql: 'DELETE FROM konsinyasi' }];
+    await expect(DataStok.deleteWorkingLines(true)).rejects.toThrow();
+    expect(await counts()).toEqual([1, 1]);
   });
 });

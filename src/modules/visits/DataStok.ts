@@ -171,3 +171,11 @@ export async function editkonsinyasi(id: number, fisik: number, selisih: number)
 export async function deletekonsinyasi(): Promise<void> {
   await db.run('DELETE FROM konsinyasi');
 }
+
+/** The outlet-stock lines and, with `consignment`, the consignment lines, in one message: all or none. */
+export async function deleteWorkingLines(consignment: boolean): Promise<void> {
+  await db.batch((b) => {
+    b.run('DELETE FROM stokbrg');
+    if (consignment) b.run('DELETE FROM konsinyasi');
+  });
+}

@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useDialogs } from '../../kit/dialogs';
-import { centred, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
+import { AddBar, centred, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { nominal, rupiah, type DetailKonsinyasi, type KonsinyasiVisit } from './consignmentList';
@@ -57,12 +55,7 @@ export function Datakonsinyasi(props: DatakonsinyasiProps) {
       columns={COLUMNS}
       onRowTap={detail.fetchDetail}
       showAllLabel="Tampilkan Semua"
-      lead={
-        <button type="button" className="kv-vs-addbar" data-testid="add-visit" onClick={() => void openVisit()}>
-          <IonIcon icon={add} />
-          <span>Tambah</span>
-        </button>
-      }
+      lead={<AddBar testId="add-visit" onTap={() => void openVisit()} />}
     >
       <DetailSheet
         isOpen={row !== undefined}

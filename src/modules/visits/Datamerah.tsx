@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { CardList, TitleBar } from '../../kit/list';
+import { CardList, TitleBar, useKeptList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { useStillOpen } from '../../kit/form';
 import { platform } from '../../platform';
 import * as DataRutinLocal from './DataRutinLocal';
 import type { IdentitasRow } from './DataRutinLocal';
@@ -20,42 +19,21 @@ export interface DatamerahProps {
 
 const text = (value: string | null): string => value ?? '';
 
+async function readOpen(header: IdentitasRow): Promise<{ header: IdentitasRow; lines: VisitLines }> {
+  const kode = text(header.kode_kunjungan);
+  const kompetitor = await DataRutinLocal.getkompetitor(kode);
+  const survey = await DataRutinLocal.getsurvey(kode);
+  const stok = await DataRutinLocal.getstok(kode);
+  return { header, lines: keptLines(survey, kompetitor, stok) };
+}
+
 /** The visits kept on the phone: their content, and "Kirim" to send one again. */
 export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: DatamerahProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Loading Data' });
-  const [visits, setVisits] = useState<readonly IdentitasRow[]>([]);
-  const [open, setOpen] = useState<{ header: IdentitasRow; lines: VisitLines } | null>(null);
-  const stillOpen = useStillOpen();
-
-  /** `refreshdatakunjungan`: a store that cannot be read leaves the list as it was. */
-  const refreshdatakunjungan = useCallback(async () => {
-    try {
-      const rows = await DataRutinLocal.getidentitas(sessionUserId);
-      if (stillOpen()) setVisits(rows);
-    } catch {
-      // the list stays as it was
-    }
-  }, [sessionUserId, stillOpen]);
-
-  useEffect(() => {
-    void refreshdatakunjungan();
-  }, [refreshdatakunjungan]);
-
-  const fetchorderdetail = async (header: IdentitasRow) => {
-    const kode = text(header.kode_kunjungan);
-    dialogs.loading();
-    try {
-      const kompetitor = await DataRutinLocal.getkompetitor(kode);
-      const survey = await DataRutinLocal.getsurvey(kode);
-      const stok = await DataRutinLocal.getstok(kode);
-      dialogs.closeLoading();
-      if (stillOpen()) setOpen({ header, lines: keptLines(survey, kompetitor, stok) });
-    } catch {
-      // The visit stays in the store; its sheet cannot be shown now.
-      dialogs.closeLoading();
-    }
-  };
+  const readHeaders = useCallback(() => DataRutinLocal.getidentitas(sessionUserId), [sessionUserId]);
+  const kept = useKeptList(readHeaders, readOpen, dialogs);
+  const { open } = kept;
 
   const kirim = async () => {
     if (!open) return;
@@ -69,27 +47,27 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       removeFile: (path) => platform().files.remove(path),
     });
     dialogs.closeLoading();
-    if (!stillOpen()) return;
+    if (!kept.stillOpen()) return;
     const step = resendStep(outcome);
     if (step.kind === 'stay') {
       dialogs.infopost(step.message);
       return;
     }
-    setOpen(null);
+    kept.close();
     if (step.kind === 'sent') {
       dialogs.infopostberhasil(step.message);
       // The visit leaves the store once its photos are up; until then it stays listed.
       await step.photos;
     }
-    await refreshdatakunjungan();
+    await kept.refresh();
   };
 
   const header = open?.header;
   return (
     <>
-      <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void refreshdatakunjungan()} />
+      <TitleBar title="Kunjungan Belum Terkirim" onRefresh={() => void kept.refresh()} />
       <IonContent className="kv-lk-history kv-fixed-scale">
-        {visits.length === 0 ? (
+        {kept.headers.length === 0 ? (
           <div className="kv-vs-empty kv-vs-heading" data-testid="unsent-empty">
             {'Tidak Ada Kunjungan \nYang Belum Terkirim'}
           </div>
@@ -97,7 +75,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
           <>
             <div className="kv-vs-heading">Kunjungan Belum Terkirim</div>
             <CardList
-              rows={visits}
+              rows={kept.headers}
               rowKey={(v) => v.id}
               card={(v) => ({
                 stripe: RED,
@@ -110,7 +88,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
                   `Tgl Kunjungan: ${visitDate(text(v.tglvisit))}`,
                 ],
               })}
-              onTap={(v) => void fetchorderdetail(v)}
+              onTap={(v) => void kept.openHeader(v)}
               className="kv-vs-unsent-list"
               cardTestId="visit-card"
               testId="unsent-list"
@@ -132,7 +110,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
         lines={open?.lines ?? { survey: [], kompetitor: [], stok: [] }}
         boxes={{ survey: 200, others: 100 }}
         onPhoto={(path) => nav.push(DetailScreen, { path }, 'DetailScreen')}
-        onClose={() => setOpen(null)}
+        onClose={kept.close}
         buttons={
           <>
             <button
@@ -143,7 +121,7 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
             >
               Kirim
             </button>
-            <button type="button" className="kv-lk-button kv-lk-red" onClick={() => setOpen(null)}>
+            <button type="button" className="kv-lk-button kv-lk-red" onClick={kept.close}>
               Close
             </button>
           </>

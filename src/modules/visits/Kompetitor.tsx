@@ -1,10 +1,11 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, CheckField, saveLocal, useSend, useStillOpen } from '../../kit/form';
+import { Button, CheckField, saveLocal, useSend } from '../../kit/form';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
+import { useCompetitorProducts } from '../../kit/useCompetitorProducts';
 import {
   DEFAULT_KOMPETITOR,
   DEFAULT_UNIT,
@@ -13,9 +14,6 @@ import {
   getkompe,
   getsatproduk,
   savedRows,
-  type Kompetitor as KompetitorEntry,
-  type ProductEntry,
-  type ProdukKompetitor,
   type Satuan,
 } from './competitors';
 import * as DataKompetitor from './DataKompetitor';
@@ -32,46 +30,29 @@ const SAVE_WAIT_MS = 2000;
 export function Kompetitor({ deviceToken }: KompetitorProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null });
-  const [competitors, setCompetitors] = useState<readonly KompetitorEntry[]>([]);
-  const [kodekomp, setKodekomp] = useState(DEFAULT_KOMPETITOR);
+  const {
+    kode: kodekomp,
+    choose,
+    competitors,
+    products,
+    entries,
+    change,
+    stillOpen,
+  } = useCompetitorProducts({
+    token: deviceToken,
+    first: DEFAULT_KOMPETITOR,
+    competitors: getkompe,
+    products: fetchprokomp,
+    fresh: freshEntry,
+  });
   const [units, setUnits] = useState<readonly Satuan[]>([]);
-  const [products, setProducts] = useState<readonly ProdukKompetitor[]>([]);
-  const [entries, setEntries] = useState<readonly ProductEntry[]>([]);
-  const stillOpen = useStillOpen();
   const send = useSend(dialogs);
-  const latest = useRef(0);
-
-  const loadProducts = useCallback(
-    async (kode: string) => {
-      const asked = ++latest.current;
-      const list = await fetchprokomp(kode, deviceToken);
-      if (!list || !stillOpen() || asked !== latest.current) return;
-      setProducts(list);
-      setEntries(list.map(freshEntry));
-    },
-    [deviceToken, stillOpen],
-  );
 
   useEffect(() => {
     void getsatproduk(deviceToken).then((list) => {
       if (stillOpen()) setUnits(list);
     });
-    void getkompe(deviceToken).then((list) => {
-      if (!stillOpen()) return;
-      setCompetitors(list);
-      void loadProducts(DEFAULT_KOMPETITOR);
-    });
-  }, [deviceToken, loadProducts, stillOpen]);
-
-  const choose = (kode: string) => {
-    setKodekomp(kode);
-    setProducts([]);
-    setEntries([]);
-    void loadProducts(kode);
-  };
-
-  const change = (i: number, patch: Partial<ProductEntry>) =>
-    setEntries((list) => list.map((entry, n) => (n === i ? { ...entry, ...patch } : entry)));
+  }, [deviceToken, stillOpen]);
 
   /** The ticked products in one write, under the loading dialog; a failed one leaves the screen as typed. */
   const tambahData = async () => {

@@ -7,7 +7,7 @@ import { useNav } from '../../kit/navigator';
 import { CurrencyFormat } from '../../lib/format';
 import { editedQuantity, getsatproduk, type Satuan } from './competitors';
 import * as DataKompetitor from './DataKompetitor';
-import type { KompetitorRow } from './DataKompetitor';
+import type { CompetitorRow } from '../../kit/competitorStore';
 import { Kompetitor, type KompetitorProps } from './Kompetitor';
 import { Konsinyasi } from './Konsinyasi';
 import { parseWholeNumber } from './numbers';
@@ -36,7 +36,7 @@ export function Tablekomp(props: TablekompProps) {
   const dialogs = useDialogs({ loadingCaption: null });
   const stillOpen = useStillOpen();
   const [units, setUnits] = useState<readonly Satuan[]>([]);
-  const komp = useLineCart<KompetitorRow, never, Edit>(
+  const komp = useLineCart<CompetitorRow, never, Edit>(
     {
       store: {
         lines: DataKompetitor.getkomp,
@@ -60,7 +60,7 @@ export function Tablekomp(props: TablekompProps) {
     void getsatproduk(deviceToken).then((list) => stillOpen() && setUnits(list));
   }, [deviceToken, refresh, stillOpen]);
 
-  const columns = useMemo<Column<KompetitorRow>[]>(
+  const columns = useMemo<Column<CompetitorRow>[]>(
     () => [
       deleteColumn(64, (r, t) => void tick(r, t)),
       { header: 'Kompetitor', width: 110, cell: (r) => text(r.nama_kompetitor) },

@@ -1,7 +1,7 @@
 // The competitor screens' rules: units, competitors and their products as the server lists them,
 // the rows a save writes, the quantity of the table's edit dialog, and the goods of the outlet stock.
 import { rowText } from '../../kit/list/listMachine';
-import type { SavedKompetitor } from './DataKompetitor';
+import type { NewCompetitorLine } from '../../kit/competitorStore';
 import { parseWholeNumber } from './numbers';
 import { competitorProducts, competitors, competitorUnits, outletGoods } from './requests';
 
@@ -92,7 +92,10 @@ export interface ProductEntry {
 export const freshEntry = (): ProductEntry => ({ ticked: false, unit: DEFAULT_UNIT, jumlah: '', harga: '' });
 
 /** `_addarray`: the ticked products, in order, as the rows "Tambah Data" writes; empty fields give "0". */
-export function savedRows(products: readonly ProdukKompetitor[], entries: readonly ProductEntry[]): SavedKompetitor[] {
+export function savedRows(
+  products: readonly ProdukKompetitor[],
+  entries: readonly ProductEntry[],
+): NewCompetitorLine[] {
   return products.flatMap((product, i) => {
     const entry = entries[i] ?? freshEntry();
     if (!entry.ticked) return [];

@@ -6,7 +6,7 @@
 // A visit is kept in the unsent store, in one transaction, before its first request; an app closed
 // between that and the emptying leaves its lines in the working stores. The lines keep their ids
 // in the kept copy, so before the next visit the working lines under those ids go, and only those.
-import { deleteIds } from '../../kit/storeLines';
+import { deleteIdsIn } from '../../kit/storeLines';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -41,14 +41,14 @@ export function emptyingOwed(): boolean {
 }
 
 /**
- * Empties the working stores and the order cart side by side; the consignment lines only where
- * the visit had them. Answers whether every one was emptied; otherwise the emptying is owed.
+ * Empties the working stores and the order cart side by side, one message a database file; the
+ * consignment lines only where the visit had them. Answers whether every one was emptied;
+ * otherwise the emptying is owed.
  */
 export async function emptyWorkingStores(emptyOrderCart: () => Promise<void>, consignment = true): Promise<boolean> {
   const results = await Promise.allSettled([
     emptyOrderCart(),
-    DataStok.deletestok(),
-    consignment ? DataStok.deletekonsinyasi() : Promise.resolve(),
+    DataStok.deleteWorkingLines(consignment),
     DataKompetitor.deletekomall(),
     DataRutin.deleterutin(),
   ]);
@@ -57,14 +57,16 @@ export async function emptyWorkingStores(emptyOrderCart: () => Promise<void>, co
   return emptied;
 }
 
-/** Removes the working lines that belong to a visit already kept. */
+/** Removes the working lines that belong to a visit already kept, one message a database file. */
 export async function dropKeptLines(): Promise<void> {
   const ids = await DataRutinLocal.keptLineIds();
   await Promise.all([
-    deleteIds(DataRutin.db, 'rutin', 'id_rutin', ids.rutin),
-    deleteIds(DataKompetitor.db, 'kompetitor', 'id', ids.kompetitor),
-    deleteIds(DataStok.db, 'stokbrg', 'id', ids.stokbrg),
-    deleteIds(DataStok.db, 'konsinyasi', 'id', ids.konsinyasi),
+    DataRutin.db.batch((b) => deleteIdsIn(b, 'rutin', 'id_rutin', ids.rutin)),
+    DataKompetitor.db.batch((b) => deleteIdsIn(b, 'kompetitor', 'id', ids.kompetitor)),
+    DataStok.db.batch((b) => {
+      deleteIdsIn(b, 'stokbrg', 'id', ids.stokbrg);
+      deleteIdsIn(b, 'konsinyasi', 'id', ids.konsinyasi);
+    }),
   ]);
 }
 

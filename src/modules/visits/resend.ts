@@ -9,7 +9,7 @@
 import type { Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import { SAVED_TEXT } from '../../kit/messageIcons';
-import { KOMPETITOR_COLUMNS } from './DataKompetitor';
+import { COMPETITOR_COLUMNS } from '../../kit/competitorStore';
 import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
@@ -65,7 +65,7 @@ export function resendBody(
     },
     {
       survey: visit.survey.map((row) => asSent(row, RUTIN_COLUMNS)),
-      kompetitor: visit.kompetitor.map((row) => asSent(row, KOMPETITOR_COLUMNS)),
+      kompetitor: visit.kompetitor.map((row) => asSent(row, COMPETITOR_COLUMNS)),
       stok: visit.stok.map((row) => asSent(row, STOKBRG_COLUMNS)),
       datakons: consignment ? visit.datakons.map((row) => asSent(row, KONSINYASI_COLUMNS)) : undefined,
     },

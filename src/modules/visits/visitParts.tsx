@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircle, bagHandle, checkmarkCircle, shieldCheckmark, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,7 +12,7 @@ import {
   type SelectFieldProps,
   type TextFieldProps,
 } from '../../kit/form';
-import { ListTable, Sheet, tableRefreshDone } from '../../kit/list';
+import { ListTable, Sheet, StepBar, tableRefreshDone } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import type { VisitLines } from './history';
 
@@ -21,7 +21,9 @@ import type { VisitLines } from './history';
 
 export const VISIT_TITLE = 'Kunjungan Sales';
 
-/** The capture screens' bar: "Back" instead of an arrow, the title, and the step forward. */
+const VISIT_BAR_IDS = { back: 'visit-back', action: 'visit-next' } as const;
+
+/** The capture screens' bar: the kit's step bar under the visit's title. */
 export function VisitBar({
   onBack,
   action,
@@ -31,19 +33,7 @@ export function VisitBar({
   action: { label: string; onPress: () => void };
   title?: string;
 }) {
-  return (
-    <IonHeader className="kv-lk-stepbar kv-fixed-scale">
-      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-back" onClick={onBack}>
-        Back
-      </button>
-      <div className="kv-lk-stepbar-title" data-testid="title">
-        {title}
-      </div>
-      <button type="button" className="kv-lk-stepbar-button" data-testid="visit-next" onClick={action.onPress}>
-        {action.label}
-      </button>
-    </IonHeader>
-  );
+  return <StepBar title={title} onBack={onBack} action={action} testIds={VISIT_BAR_IDS} />;
 }
 
 /** A card's title between two shield icons. */
