@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_TIME, demoAccount, expect, test, type ServerControl } from './fixtures';
 
 import { DEMO_MEMBER as member, signIn, top } from './support/app';
+import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { answerResend, resendQuestion } from './support/writes';
 
 async function openProfile(page: Page, server: ServerControl, token: string) {
   await signIn(page, server, token, member, DEFAULT_TIME);
@@ -128,6 +131,99 @@ test.describe('active depot', () => {
     await expect(page.getByTestId('depo-card')).toHaveCount(0);
   });
 });
+
+interface ChangeRow {
+  readonly name: string;
+  readonly path: string;
+  /** The screen the change is made from, which it stays on. */
+  readonly screen: string;
+  open(page: Page, server: ServerControl, token: string): Promise<void>;
+  /** Makes the change up to its confirmation's yes. */
+  send(page: Page): Promise<void>;
+  /** The confirmation, which the resend question follows. */
+  confirmation(page: Page): Locator;
+}
+
+const CHANGES: readonly ChangeRow[] = [
+  {
+    name: 'the password change',
+    path: '/Gantipass',
+    screen: 'Profile',
+    async open(page, server, token) {
+      await openProfile(page, server, token);
+      await field(page, 'Password Lama').fill(demoAccount.password);
+      await field(page, 'Password Baru').fill('baru&1');
+      await field(page, 'Ulangi Password Baru').fill('baru&1');
+    },
+    async send(page) {
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await ask(page).getByText('Ya', { exact: true }).click();
+    },
+    confirmation: ask,
+  },
+  {
+    name: 'the depot change',
+    path: '/Gantidepoaktif',
+    screen: 'Profile',
+    async open(page, server, token) {
+      await openProfile(page, server, token);
+      await top(page).getByTestId('depo-aktif').click();
+    },
+    async send(page) {
+      await page.getByTestId('depo-card').nth(1).click();
+      await ask(page).getByText('Ya', { exact: true }).click();
+    },
+    confirmation: ask,
+  },
+  {
+    name: 'the logout',
+    path: '/Logout',
+    screen: 'Utama',
+    async open(page, server, token) {
+      await signIn(page, server, token, member, DEFAULT_TIME);
+      await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
+    },
+    async send(page) {
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+    },
+    confirmation: (page) =>
+      page.locator('ion-alert').filter({ hasText: 'Apakah anda yakin untuk Keluar ?', visible: true }),
+  },
+];
+
+for (const row of CHANGES) {
+  test(`${row.name}: a lost answer says the change may be made, and "Batal" sends it no second time`, async ({
+    page,
+    token,
+    server,
+  }) => {
+    await row.open(page, server, token);
+    // The server makes the change and holds its answer past the phone's wait (a dropped connection
+    // would have the browser send the PUT again by itself).
+    await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 });
+    await row.send(page);
+    await expect.poll(async () => (await sent(server, token, row.path)).length).toBe(1);
+    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await expect(row.confirmation(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`${row.screen}-unanswered.png`) });
+    await message(page).click();
+    await expect(message(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-screen', row.screen);
+
+    await row.send(page);
+    await expect(resendQuestion(page)).toBeVisible();
+    await answerResend(page, 'Batal');
+    await expect(row.confirmation(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-screen', row.screen);
+    expect(await sent(server, token, row.path)).toHaveLength(1);
+
+    await row.send(page);
+    await answerResend(page, 'Kirim');
+    await expect.poll(async () => (await sent(server, token, row.path)).length).toBe(2);
+  });
+}
 
 test.describe('profile detail', () => {
   test('shows the record in its four tabs', async ({ page, token, server }) => {

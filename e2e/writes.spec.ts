@@ -143,6 +143,34 @@ const ROWS: readonly WriteRow[] = [
     kept: (page) => expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo'),
   },
   {
+    name: 'the procurement request',
+    method: 'POST',
+    path: '/pengadaan/pbj/Insertpjb',
+    screen: 'Tambahpjb',
+    waitMs: DEFAULT_TIMEOUT_MS,
+    async open(page, server, token) {
+      // The demo server files requests under its own today.
+      await signIn(page, server, token, undefined, new Date());
+      await openTile(page, 'Pengadaan', 'bpgapengajuan', 'DataPBJ');
+      await expect(loading(page)).toHaveCount(0);
+      await top(page).getByTestId('add-request').click();
+      await onScreen(page, 'Tambahpjb');
+      await expect(loading(page)).toHaveCount(0);
+      await top(page).getByTestId('tipe').selectOption('1');
+      await top(page).getByTestId('add-line').click();
+      const line = modal(page, 'service-dialog');
+      await line.getByTestId('service-deskripsi').fill('Servis pompa air');
+      await line.getByTestId('service-depo').click();
+      await modal(page, 'distrik-sheet').getByRole('button', { name: 'Pilih' }).first().click();
+      await line.getByTestId('service-harga').fill('250000');
+      await line.getByTestId('service-save').click();
+      await expect(top(page).locator('[data-testid=services-table] tbody tr')).toHaveCount(1);
+    },
+    send: (page) => top(page).getByTestId('simpan').click(),
+    kept: (page) =>
+      expect(top(page).locator('[data-testid=services-table] tbody tr').first()).toContainText('Servis pompa air'),
+  },
+  {
     name: 'the transfer approval',
     method: 'PUT',
     path: '/distribusi/mutasi_barang/Approve_mutasi',

@@ -19,6 +19,9 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as requests from './requests';
 import { useNav } from '../kit/navigator';
+import { useDialogs } from '../kit/dialogs';
+import { useResendGuard } from '../kit/form';
+import type { ResendGuard, ResendOutlet } from '../kit/form';
 import { runMasterUpdate } from './masterCheck';
 import { UPDATE_DATA_LOCAL_LABEL, UPDATE_STEP_LABELS } from '../kit/master/download';
 import {
@@ -77,6 +80,16 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
   const [label, setLabel] = useState(UPDATE_DATA_LOCAL_LABEL);
   const alive = useRef(true);
   const opts = { token: deviceToken };
+  const dialogs = useDialogs({ loadingCaption: null });
+  const passwordSends = useResendGuard();
+  const depotSends = useResendGuard();
+  // The kit asks before a resend; the unknown outcome is told in the profile's own message.
+  const outlet: ResendOutlet = { ask: dialogs.ask, closeLoading: () => undefined, infopost: setMessage };
+
+  /** A change whose answer may be lost: the confirmation closes once it is unknown or not sent again. */
+  const guarded = async (sends: ResendGuard, work: () => Promise<void>) => {
+    if (!(await sends.mayGo(outlet)) || (await sends.run(work, outlet))) setAsk(null);
+  };
 
   const getuser = useCallback(async () => {
     try {
@@ -258,8 +271,8 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
         isOpen={ask !== null}
         onNo={() => setAsk(null)}
         onYes={() => {
-          if (ask?.kind === 'password') void ubahPass();
-          else if (ask?.kind === 'depo') void ubahDepoAktif(ask.depo);
+          if (ask?.kind === 'password') void guarded(passwordSends, ubahPass);
+          else if (ask?.kind === 'depo') void guarded(depotSends, () => ubahDepoAktif(ask.depo));
         }}
       >
         {ask?.kind === 'depo' ? (
@@ -272,6 +285,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
         )}
       </AskDialog>
       <ProgressDialog isOpen={updating} label={label} />
+      {dialogs.element}
       <ProfileMessage
         text={message}
         onTap={() => {

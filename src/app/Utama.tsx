@@ -12,7 +12,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import * as requests from './requests';
 import { platform } from '../platform';
-import { ConfirmDialog, MessageDialog } from '../kit/dialogs';
+import { ConfirmDialog, MessageDialog, useDialogs } from '../kit/dialogs';
+import { useWriteGuard } from '../kit/form';
+import type { ResendOutlet } from '../kit/form';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswer, versionNotice } from './session';
 import type { Session, VersionNotice } from './session';
@@ -84,6 +86,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const [notice, setNotice] = useState<VersionNotice | null>(null);
   const [askLogout, setAskLogout] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const dialogs = useDialogs({ loadingCaption: null });
   const alive = useRef(true);
   const runChain = useRef<Promise<void>>(Promise.resolve());
   const stage = useStages(REFRESHER);
@@ -262,6 +265,10 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     }
   };
 
+  // The kit asks before a resend; the unknown outcome is told in the dashboard's own message.
+  const logoutOutlet: ResendOutlet = { ask: dialogs.ask, closeLoading: () => undefined, infopost: setMessage };
+  const guardedLogout = useWriteGuard(logoutOutlet);
+
   const header = (
     <IonHeader className="kv-utama-header">
       <div className="kv-utama-titlebar">
@@ -355,10 +362,11 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
             text="Apakah anda yakin untuk Keluar ?"
             onResult={(ok) => {
               setAskLogout(false);
-              if (ok) void logout();
+              if (ok) void guardedLogout(logout);
             }}
           />
           <MessageDialog isOpen={message !== null} text={message ?? ''} icon="phone" onClose={() => setMessage(null)} />
+          {dialogs.element}
         </>
       )}
     </>

@@ -5,7 +5,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { TitleBar } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { openCustomerPicker } from '../../kit/pickers';
-import { SAVE_FAILED, useStillOpen } from '../../kit/form';
+import { SAVE_FAILED, useStillOpen, useWriteGuard } from '../../kit/form';
 import { platform } from '../../platform';
 import { emptyOrderCart, type Promotran } from '../orders';
 import * as DataStok from './DataStok';
@@ -66,6 +66,7 @@ export function Kunjungancust(props: KunjungancustProps) {
   const { deviceToken, sessionUserId } = props;
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: 'Harap Tunggu' });
+  const guarded = useWriteGuard(dialogs);
   const [customer, setCustomer] = useState<VisitCustomer>(NO_CUSTOMER);
   const [kodejrs, setKodejrs] = useState(DEFAULT_JRS);
   const [listjrs, setListjrs] = useState<readonly JrsRoute[]>([]);
@@ -169,6 +170,7 @@ export function Kunjungancust(props: KunjungancustProps) {
         dialogs.closeLoading();
         dialogs.infopost(text);
       },
+      guarded,
     });
     if (isCurrent()) dialogs.closeLoading();
   };

@@ -21,6 +21,9 @@ import {
 import { freshDatabases } from '../../testing/databases';
 import { json, stubServer, type Reply, type Sent } from '../../testing/stubServer';
 import { question } from '../../testing/visits';
+import type { Question } from '../../kit/dialogs';
+import { RESEND_QUESTION, resendGuard } from '../../kit/form';
+import { UNANSWERED_TEXT } from '../../kit/texts';
 
 // A small download: one route, one page of two questions for every group.
 const MASTER = {
@@ -95,6 +98,9 @@ function context(overrides: Partial<PickContext> = {}) {
     apply: (p) => patches.push(p),
     onPromo: (kode) => promos.push(kode),
     onMessage: (text) => messages.push(text),
+    guarded: async (work) => {
+      await work();
+    },
     ...overrides,
   };
   const state = () => Object.assign({}, ...patches) as PickPatch;
@@ -223,6 +229,28 @@ describe('a customer pick', () => {
       expect(c.messages).toEqual(messages);
       expect(c.state()).toMatchObject(patch);
       expect(c.state().latcust).toBeUndefined();
+    });
+
+    it('an unanswered update says the position may be stored; the next pick asks, and "Batal" sends none', async () => {
+      phoneAt(-7.3, 112.8);
+      const sent = online({ '/Put_latlong': 'drop' });
+      const guard = resendGuard();
+      const said: string[] = [];
+      const asked: Question[] = [];
+      const say = {
+        closeLoading: () => undefined,
+        infopost: (text: string) => said.push(text),
+        ask: async (q: Question) => (asked.push(q), false),
+      };
+      const c = context({
+        guarded: async (work) => {
+          if (await guard.mayGo(say)) await guard.run(work, say);
+        },
+      });
+      await pickCustomer(noPosition, c.ctx);
+      expect([said, c.state().latcust]).toEqual([[UNANSWERED_TEXT], undefined]);
+      await pickCustomer(noPosition, c.ctx);
+      expect([asked, sent.to('/Put_latlong')]).toEqual([[RESEND_QUESTION], [expect.anything()]]);
     });
 
     it('says so when the position cannot be read, and sends nothing', async () => {

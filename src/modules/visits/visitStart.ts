@@ -217,6 +217,8 @@ export interface PickContext {
   readonly apply: (patch: PickPatch) => void;
   readonly onPromo: (kodecust: string) => void;
   readonly onMessage: (text: string) => void;
+  /** Sends a write whose answer may be lost (see `useWriteGuard`): says so, and asks before a resend. */
+  readonly guarded: (work: () => Promise<unknown>) => Promise<void>;
 }
 
 async function loadQuestions(customer: VisitCustomer, ctx: PickContext): Promise<boolean> {
@@ -289,7 +291,12 @@ async function updateLatLong(customer: VisitCustomer, ctx: PickContext): Promise
     return;
   }
   ctx.apply(position);
-  const result = await putLatLong(ctx.token, ctx.userId, customer.kodecust, position);
+  // "Batal" sends nothing: the pick goes on as when the position could not be stored.
+  const sent: { result: LatLongResult } = { result: { kind: 'failed' } };
+  await ctx.guarded(async () => {
+    sent.result = await putLatLong(ctx.token, ctx.userId, customer.kodecust, position);
+  });
+  const { result } = sent;
   if (!ctx.isCurrent()) return;
   if (result.kind === 'refused') {
     ctx.onMessage(result.message);
