@@ -19,7 +19,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as requests from './requests';
 import { useNav } from '../kit/navigator';
-import { useDialogs } from '../kit/dialogs';
+import { useQuestion } from '../kit/dialogs';
 import { useResendGuard } from '../kit/form';
 import type { ResendGuard, ResendOutlet } from '../kit/form';
 import { runMasterUpdate } from './masterCheck';
@@ -80,7 +80,8 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
   const [label, setLabel] = useState(UPDATE_DATA_LOCAL_LABEL);
   const alive = useRef(true);
   const opts = { token: deviceToken };
-  const dialogs = useDialogs({ loadingCaption: null });
+  // Only the resend question: the screen's own message dialog tells the rest.
+  const dialogs = useQuestion();
   const passwordSends = useResendGuard();
   const depotSends = useResendGuard();
   // The kit asks before a resend; the unknown outcome is told in the profile's own message.

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import * as requests from './requests';
 import { platform } from '../platform';
-import { ConfirmDialog, MessageDialog, useDialogs } from '../kit/dialogs';
+import { ConfirmDialog, MessageDialog, useQuestion } from '../kit/dialogs';
 import { useWriteGuard } from '../kit/form';
 import type { ResendOutlet } from '../kit/form';
 import { useBackHandler, useNav } from '../kit/navigator';
@@ -86,7 +86,8 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const [notice, setNotice] = useState<VersionNotice | null>(null);
   const [askLogout, setAskLogout] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const dialogs = useDialogs({ loadingCaption: null });
+  // Only the resend question: the screen's own message dialog tells the rest.
+  const dialogs = useQuestion();
   const alive = useRef(true);
   const runChain = useRef<Promise<void>>(Promise.resolve());
   const stage = useStages(REFRESHER);

@@ -168,10 +168,41 @@ export interface Dialogs {
 }
 
 /** A screen's `loading`, `infopost` and `infopostberhasil`, with the overlays to render. */
+/**
+ * A question alone, for a screen that draws its own message dialog: `ask` answers whether the user
+ * confirmed, and `element` draws the question while one is open.
+ */
+export function useQuestion(): Pick<Dialogs, 'ask' | 'element'> {
+  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void } | null>(null);
+  const ask = useCallback(
+    (next: Question) => new Promise<boolean>((answer) => setQuestion({ question: next, answer })),
+    [],
+  );
+  return useMemo(
+    () => ({
+      ask,
+      element: question && (
+        <ConfirmDialog
+          isOpen
+          title={question.question.title}
+          text={question.question.text}
+          buttons={question.question.buttons}
+          confirmFirst={question.question.confirmFirst}
+          onResult={(ok) => {
+            question.answer(ok);
+            setQuestion(null);
+          }}
+        />
+      ),
+    }),
+    [ask, question],
+  );
+}
+
 export function useDialogs(config: DialogsConfig): Dialogs {
   const [loadingOpen, setLoadingOpen] = useState(false);
   const [message, setMessage] = useState<{ text: string; icon: MessageIcon } | null>(null);
-  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void } | null>(null);
+  const question = useQuestion();
   const cfg = useRef(config);
   cfg.current = config;
 
@@ -202,10 +233,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
     setMessage(next);
     if (next === null) cfg.current.onMessageClosed?.();
   }, []);
-  const ask = useCallback(
-    (next: Question) => new Promise<boolean>((answer) => setQuestion({ question: next, answer })),
-    [],
-  );
+  const { ask } = question;
 
   const element = (
     <>
@@ -222,19 +250,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         icon={message?.icon ?? 'warning'}
         onClose={closeMessage}
       />
-      {question && (
-        <ConfirmDialog
-          isOpen
-          title={question.question.title}
-          text={question.question.text}
-          buttons={question.question.buttons}
-          confirmFirst={question.question.confirmFirst}
-          onResult={(ok) => {
-            question.answer(ok);
-            setQuestion(null);
-          }}
-        />
-      )}
+      {question.element}
     </>
   );
 
@@ -242,6 +258,6 @@ export function useDialogs(config: DialogsConfig): Dialogs {
     () => ({ loading, closeLoading, infopost, infopostberhasil, infopostAfter, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loadingOpen, message, question, config.loadingCaption],
+    [loadingOpen, message, question.element, config.loadingCaption],
   );
 }
