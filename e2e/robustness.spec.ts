@@ -194,15 +194,21 @@ const ROWS: readonly ShapeRow[] = [
         await expect(visible(page, 'ask-dialog')).toHaveCount(1);
       },
       // No readable answer: the confirmation stays open, and nothing is said.
-      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
+      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
         await expect(visible(page, 'ask-dialog')).toHaveCount(1);
         await expect(message(page)).toHaveCount(0);
       }),
+      // Sent and then lost: the password may have changed, and the phone says so.
+      drop: async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await expect(visible(page, 'ask-dialog')).toHaveCount(0);
+      },
     },
     async dismiss(t) {
       if ((await message(t.page).count()) > 0) await t.page.mouse.click(5, 5);
       await expect(message(t.page)).toHaveCount(0);
-      await visible(t.page, 'ask-dialog').getByText('Tidak', { exact: true }).click();
+      if ((await visible(t.page, 'ask-dialog').count()) > 0)
+        await visible(t.page, 'ask-dialog').getByText('Tidak', { exact: true }).click();
       await expect(visible(t.page, 'ask-dialog')).toHaveCount(0);
     },
     async ok({ page }) {
