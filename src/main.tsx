@@ -26,29 +26,39 @@ import { NavigatorRoot } from './kit/navigator';
 import { routes, INITIAL_ROUTE } from './app/routes';
 import { OldDataNotice } from './app/OldDataNotice';
 import { OpenElsewhere } from './app/OpenElsewhere';
+import { startupReady } from './app/ready';
 
 async function start() {
   startTransport();
-  await initPlatform();
-  // The PDFs handed to other apps by the last run leave the phone.
-  void platform().share.clearShared();
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: true,
     animated: localStorage.getItem('kavo.noAnimations') !== '1',
   });
-  void navigator.storage?.persist?.().catch(() => undefined);
   const element = document.getElementById('root');
   if (!element) throw new Error('no root element');
   const root = createRoot(element);
-  // One page owns the databases: another tab of the browser waits here until this one closes.
-  await holdDatabases(() => root.render(<OpenElsewhere />));
-  root.render(
+  const app = (
     <IonApp>
       <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} />
       <OldDataNotice />
-    </IonApp>,
+    </IonApp>
   );
+  // The splash needs neither the platform nor the databases to be drawn, so it goes first.
+  root.render(app);
+  // One page owns the databases: another tab of the browser waits here until this one closes.
+  let elsewhere = false;
+  const held = holdDatabases(() => {
+    elsewhere = true;
+    root.render(<OpenElsewhere />);
+  });
+  await initPlatform();
+  // The PDFs handed to other apps by the last run leave the phone.
+  void platform().share.clearShared();
+  void navigator.storage?.persist?.().catch(() => undefined);
+  await held;
+  if (elsewhere) root.render(app);
+  startupReady();
 }
 
 void start();

@@ -8,6 +8,7 @@ import { startupChecks } from './startup';
 import { Utama, WarmUp } from './later';
 import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
+import { ready } from './ready';
 import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
 
@@ -71,10 +72,14 @@ export function SplashScreen() {
 
   useEffect(() => {
     alive.current = true;
-    // The rest loads after the first frame; then the way in's components are drawn once, unseen.
-    prefetchAfterStart(() => setWarm(true));
-    void checkGps();
-    void readToken();
+    let mounted = true;
+    void ready.then(() => {
+      if (!mounted) return;
+      // The rest loads after the first frame; then the way in's components are drawn once, unseen.
+      prefetchAfterStart(() => setWarm(true));
+      void checkGps();
+      void readToken();
+    });
     // The timer sets the earliest moment; the sequence also waits for the serial.
     const timer = setTimeout(() => {
       timerDone.current = true;
@@ -82,6 +87,7 @@ export function SplashScreen() {
     }, START_DELAY_MS);
     return () => {
       alive.current = false;
+      mounted = false;
       clearTimeout(timer);
     };
   }, [getdevice, readToken]);
