@@ -8,7 +8,6 @@ import './theme.css';
 // Each part imports its own sheet; here they are named once more in the order they override each other.
 import './kit/dialogLooks.css';
 import './app/start.css';
-import './app/dashboard.css';
 import './app/profileLook.css';
 import './kit/capture/capture.css';
 import './kit/list/list.css';
