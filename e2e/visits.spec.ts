@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn as signInAs, top } from './support/app';
-import { closeClient, databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
+import { appFiles, closeClient, databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
 import { cutSavesAfter, savedSince } from './support/cut';
 import {
   captureVisit as captureShortVisit,
@@ -143,25 +143,6 @@ const photoPath = (body: Record<string, unknown>) =>
   (body.survey as Array<{ jenkom: string; isian: string }>).find((r) => r.jenkom === 'Foto')!.isian;
 const uploadNames = async (server: ServerControl, token: string) =>
   (await posts(server, token, '/Imagekunjungan')).map((r) => /name="nama"\r\n\r\n([^\r]*)/.exec(r.body)?.[1]);
-
-/** The paths of the files the browser build keeps for the app (photos, signatures). */
-const appFiles = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('kavo-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve([]);
-          const keys = db.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-  );
 
 /** The visits the server holds under a code, as the history lists them. */
 async function storedUnder(request: APIRequestContext, token: string, kode: string): Promise<number> {

@@ -147,29 +147,37 @@ export async function keepInOldStore(page: Page, files: Record<string, Uint8Arra
   );
 }
 
-/** The names of the files the earlier version's store still holds; none when it is gone. */
-export function oldStoreFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'kavo-db')) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const open = indexedDB.open('kavo-db');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('files')) {
-          db.close();
-          resolve([]);
-          return;
-        }
-        const keys = db.transaction('files').objectStore('files').getAllKeys();
-        keys.onsuccess = () => {
-          db.close();
-          resolve(keys.result.map(String));
+/** The keys of the "files" store of an IndexedDB database of the page; none when it has no such store. */
+function fileKeys(page: Page, database: string): Promise<string[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
         };
-        keys.onerror = () => reject(keys.error);
-      };
-    });
-  });
+      }),
+    database,
+  );
+}
+
+/** The names of the files the earlier version's store still holds; none when it is gone. */
+export async function oldStoreFiles(page: Page): Promise<string[]> {
+  // Opening a database that is not there would create it.
+  const there = await page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'kavo-db'));
+  return there ? fileKeys(page, 'kavo-db') : [];
 }
 
 /** A write the page's database layer fails on purpose (see src/lib/db/faults.ts). */
@@ -188,25 +196,5 @@ export async function failWrites(page: Page, writes: readonly FailingWrite[] = [
 
 /** The paths of the files the browser build keeps for the app (photos, signatures, shared PDFs). */
 export function appFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('kavo-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+  return fileKeys(page, 'kavo-files');
 }
