@@ -20,7 +20,7 @@ const RATES = [1, 4] as const;
 const RUNS = 3;
 /** How long a finger rests on the screen in a tap. */
 const TAP_MS = 80;
-const DOWNLOAD_TIMEOUT_MS = 180_000;
+const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 /** Holds a finger on the element's centre as a tap does: no driver script runs in the page meanwhile. */
 async function fingerTap(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
@@ -38,7 +38,8 @@ async function boxOf(page: Page, testId: string) {
 
 /**
  * Sets `window.__kvUpdated`: resolves once the profile's progress dialog has opened and closed again
- * (a frame later, marked "kv-done"), with the last caption it showed. A text: the page runs it.
+ * (a frame later, marked "kv-done"), with the last caption it showed. A text: the page runs it, and
+ * it ends in no value (an evaluated promise would be awaited).
  */
 const WATCH_UPDATE = `
   window.__kvUpdated = new Promise((resolve) => {
@@ -58,7 +59,8 @@ const WATCH_UPDATE = `
       }
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  });`;
+  });
+  undefined;`;
 
 /** The last step's caption: every table stored. */
 const STORED_CAPTION = '9/8';
@@ -70,7 +72,11 @@ async function updateDataLocal(page: Page, cdp: CDPSession): Promise<void> {
   const updated = page.evaluate(() => (window as unknown as { __kvUpdated: Promise<string> }).__kvUpdated);
   await page.evaluate(() => performance.mark('kv-tap'));
   await fingerTap(cdp, box);
-  const caption = await updated;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('"Update Data Local" did not end')), DOWNLOAD_TIMEOUT_MS);
+  });
+  const caption = await Promise.race([updated, late]).finally(() => clearTimeout(timer));
   if (caption !== STORED_CAPTION) throw new Error(`"Update Data Local" ended at "${caption}", not stored`);
 }
 
