@@ -6,12 +6,8 @@ import { benchDatabases } from './db';
 import { benchList } from './list';
 import { benchStart } from './start';
 
-const broken = [
-  ...(await benchStart()),
-  ...(await benchList()),
-  ...(await benchDatabases()),
-  ...(await benchDashboard()),
-];
+const broken = [...(await benchStart()), ...(await benchList()), ...(await benchDatabases())];
+broken.push(...(await benchDashboard()));
 if (broken.length > 0) {
   console.error(`\nBound broken: ${broken.join('; ')}`);
   process.exit(1);
