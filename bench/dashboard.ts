@@ -170,15 +170,19 @@ export async function benchDashboard(): Promise<string[]> {
     const rest = await atRest(page, cdp, profile);
     await fingerTap(cdp, await boxOf(page, 'userbox'));
     await page.locator('.kv-screen[data-screen="Profile"]').waitFor();
+    // What the profile itself takes, before its download starts: part of the growth, told apart.
+    await page.waitForTimeout(1000);
+    const opened = new Map([...rest].map(([pid]) => [pid, memoryOf(pid).now]));
     await updateDataLocal(page, cdp);
     // The page's renderer is the one that grew most; spare renderers stay as they were.
     const memory = [...rest]
-      .map(([pid, at]) => ({ rest: at, peak: memoryOf(pid).peak }))
+      .map(([pid, at]) => ({ rest: at, opened: opened.get(pid)!, peak: memoryOf(pid).peak }))
       .sort((x, y) => y.peak - y.rest - (x.peak - x.rest))[0]!;
     const grown = memory.peak - memory.rest;
     console.log(
       `  renderer's memory (page and database worker): ${memory.rest.toFixed(0)} MB at rest on the dashboard after its first download, ` +
-        `${memory.peak.toFixed(0)} MB at its peak through "Update Data Local" opened from it`,
+        `${memory.opened.toFixed(0)} MB with the profile opened from it, ` +
+        `${memory.peak.toFixed(0)} MB at its peak through the profile's "Update Data Local"`,
     );
     console.log(`  DOWNLOAD MEMORY GROWTH ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
     if (!(grown <= BOUNDS.memory)) broken.push(`app download memory growth ${grown.toFixed(0)} MB`);
