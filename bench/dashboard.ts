@@ -4,12 +4,12 @@
 // first download; at rest there, the renderer's memory is read, and then its peak through the
 // profile's "Update Data Local" opened from the dashboard, and the longest main-thread task through
 // that download at 1x and 4x CPU throttling.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath, median, ms, startDemoServer } from './chromium';
 import { memoryOf, renderersOf } from './db';
 import { longestTask } from './start';
@@ -119,13 +119,10 @@ async function atRest(page: Page, cdp: CDPSession, profile: string): Promise<Map
 
 /** Builds and starts the client, signs in and measures; prints the figures and answers the bounds broken. */
 export async function benchDashboard(): Promise<string[]> {
-  const project = fileURLToPath(new URL('..', import.meta.url));
   const dist = path.join(tmpdir(), 'kavo-bench-dashboard');
-  await build({
-    root: project,
-    configFile: path.join(project, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: dist, emptyOutDir: true },
+  execFileSync('npm', ['run', 'build', '--', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavo-bench-dashboard-data-'));
   const demo = await startDemoServer(dist, dataDir, { KAVO_DEMO_CUSTOMERS: String(CUSTOMERS) });
