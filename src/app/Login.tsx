@@ -30,10 +30,10 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     removeautofocus();
     const t = token ?? (await read());
     if (t === null) return;
-    setBusy(true);
     try {
-      // The request goes out in a task after the tap's, which opens the loading dialog.
+      // The tap's task holds only the tap: the loading dialog and the request follow in a task of their own.
       await nextTask();
+      setBusy(true);
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
       setBusy(false);
