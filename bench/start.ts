@@ -117,7 +117,7 @@ interface TraceEvent {
 }
 
 /** The longest task of the page's main thread between the user-timing marks `from` and `to`. */
-function longestTask(trace: Buffer, from: string, to: string): number {
+export function longestTask(trace: Buffer, from: string, to: string): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const start = events.find((e) => e.name === from);
   const end = events.find((e) => e.name === to);
