@@ -29,13 +29,15 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
   });
 
   const logindevice = async () => {
-    removeautofocus();
-    const t = token ?? (await read());
-    if (t === null || sending.current) return;
+    if (sending.current) return;
     sending.current = true;
     try {
-      // The tap's task holds only the tap: the loading dialog and the request follow in a task of their own.
+      // The tap's task holds only the tap: the keyboard's close (a style pass), the loading dialog
+      // and the request follow in a task of their own.
       await nextTask();
+      removeautofocus();
+      const t = token ?? (await read());
+      if (t === null) return;
       setBusy(true);
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);

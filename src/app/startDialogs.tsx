@@ -1,26 +1,41 @@
-// The start, login and registration screens' dialogs, loaded the first time one opens: the overlay
-// code is not needed to show those screens, and the start screen prefetches it while it waits.
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+// The start, login and registration screens' dialogs, from the kit's chunk: the overlay code is not
+// needed to show those screens, and the start screen prefetches it while it waits.
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import type * as Kit from '../kit/dialogs';
 
-const load = () => import('../kit/dialogs');
+let kit: typeof Kit | null = null;
+const waiting = new Set<(loaded: typeof Kit) => void>();
 
-/** Renders nothing until the dialog first opens; from then on the kit's dialog itself. */
-function onFirstOpen<P extends { isOpen: boolean }>(pick: (kit: typeof Kit) => ComponentType<P>) {
-  const Dialog = lazy(() => load().then((kit) => ({ default: pick(kit) })));
+const load = () =>
+  import('../kit/dialogs').then((loaded) => {
+    kit = loaded;
+    for (const show of waiting) show(loaded);
+    waiting.clear();
+    return loaded;
+  });
+
+/**
+ * Nothing until the kit's code is in (the prefetch's, or a load of its own on the first open);
+ * from then on the kit's dialog itself, drawn closed, so that opening it is a change of its props
+ * and not the first draw of an overlay.
+ */
+function startDialog<P extends { isOpen: boolean }>(pick: (kit: typeof Kit) => ComponentType<P>) {
   return function StartDialog(props: P) {
-    const [wanted, setWanted] = useState(props.isOpen);
-    if (props.isOpen && !wanted) setWanted(true);
-    if (!wanted) return null;
-    return (
-      <Suspense fallback={null}>
-        <Dialog {...(props as ComponentProps<typeof Dialog>)} />
-      </Suspense>
-    );
+    const [loaded, setLoaded] = useState(kit);
+    useEffect(() => {
+      if (loaded) return;
+      waiting.add(setLoaded);
+      // A failed load is tried again at the next open.
+      if (props.isOpen) load().catch(() => undefined);
+      return () => void waiting.delete(setLoaded);
+    }, [loaded, props.isOpen]);
+    if (!loaded) return null;
+    const Dialog = pick(loaded);
+    return <Dialog {...(props as ComponentProps<typeof Dialog>)} />;
   };
 }
 
-export const NoticeDialog = onFirstOpen((kit) => kit.NoticeDialog);
-export const LoadingDialog = onFirstOpen((kit) => kit.LoadingDialog);
+export const NoticeDialog = startDialog((k) => k.NoticeDialog);
+export const LoadingDialog = startDialog((k) => k.LoadingDialog);
 
 export const loadDialogs = load;
