@@ -81,6 +81,13 @@ export function MenuPanel({
     visibility: shut ? 'hidden' : 'visible',
     transition: shut ? `visibility 0s ${SLIDE_MS}ms` : 'none',
   } as const;
+  // The sections are not even laid out while shut (the first is drawn with the dashboard, then
+  // every menu load): the browser lays them out when the panel starts to open.
+  const sectionsStyle = {
+    contentVisibility: shut ? 'hidden' : 'visible',
+    visibility: content.visibility,
+    transition: shut ? `visibility 0s ${SLIDE_MS}ms, content-visibility 0s ${SLIDE_MS}ms allow-discrete` : 'none',
+  } as const;
 
   // Escape closes the open panel as it closes a sheet; a dialog over it closes first, on its own.
   useEffect(() => {
@@ -110,7 +117,7 @@ export function MenuPanel({
         <div className="kv-panel-handle-row" style={content} {...grip} data-testid="menu-handle">
           <div className="kv-panel-handle" />
         </div>
-        <div className="kv-panel-scroll" style={content} inert={!isOpen}>
+        <div className="kv-panel-scroll" style={sectionsStyle} inert={!isOpen}>
           {sections.map((s) => (
             <MenuSection key={`${generation}-${s.kategori}`} section={s} onTile={onTile} />
           ))}

@@ -56,15 +56,17 @@ export interface UtamaProps {
 
 type Tab = 'home' | 'dashboard';
 
-// The frame (title bar and the empty page) comes first, then the tabs, the tab's body, the figures,
-// the menu panel, the dialogs (one asked for sooner opens once drawn) and the pull-down: each in a task
-// of its own, so signing in holds the page for no long task.
+// The frame (title bar and the empty page) comes first, then the tabs (the bar with its first tab,
+// unseen, then the second tab with the bar shown), the tab's body, the figures, the menu panel, the
+// dialogs (one asked for sooner opens once drawn) and the pull-down: each in a task of its own, so
+// signing in holds the page for no long task.
 const TABS = 1;
-const BODY = 2;
-const FIGURES = 3;
-const PANEL = 4;
-const DIALOGS = 5;
-const REFRESHER = 6;
+const SECOND_TAB = 2;
+const BODY = 3;
+const FIGURES = 4;
+const PANEL = 5;
+const DIALOGS = 6;
+const REFRESHER = 7;
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
@@ -295,13 +297,19 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
         </button>
       </div>
       {stage >= TABS && (
-        <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'dashboard' ? 'dashboard' : 'home')}>
+        <IonSegment
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value === 'dashboard' ? 'dashboard' : 'home')}
+          style={stage < SECOND_TAB ? { visibility: 'hidden' } : undefined}
+        >
           <IonSegmentButton value="home">
             <IonLabel>Home</IonLabel>
           </IonSegmentButton>
-          <IonSegmentButton value="dashboard">
-            <IonLabel>Dashboard</IonLabel>
-          </IonSegmentButton>
+          {stage >= SECOND_TAB && (
+            <IonSegmentButton value="dashboard">
+              <IonLabel>Dashboard</IonLabel>
+            </IonSegmentButton>
+          )}
         </IonSegment>
       )}
     </IonHeader>
