@@ -76,7 +76,9 @@ export function AuthField({
 
 export function AuthButton({ caption, onClick }: { caption: string; onClick: () => void }) {
   return (
-    <button type="button" className="kv-auth-button" onClick={onClick}>
+    // A press leaves the focus where it is: the handler takes it away (closing the keyboard) in a
+    // task after the tap's, instead of the tap moving it to the button and firing focus events.
+    <button type="button" className="kv-auth-button" onMouseDown={(e) => e.preventDefault()} onClick={onClick}>
       {caption}
     </button>
   );

@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { LoadingDialog, NoticeDialog } from './startDialogs';
@@ -16,7 +16,6 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
   const nav = useNav();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(initialNotice ?? null);
   const { token, read } = useDeviceToken(setNotice);
@@ -32,12 +31,13 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     if (sending.current) return;
     sending.current = true;
     try {
-      // The tap's task holds only the tap: the keyboard's close (a style pass), the loading dialog
-      // and the request follow in a task of their own.
+      // The tap's task holds only the tap; the keyboard's close (the field's blur, drawn again) and
+      // then the loading dialog with the request follow, each in a task of its own.
       await nextTask();
       removeautofocus();
       const t = token ?? (await read());
       if (t === null) return;
+      await nextTask();
       setBusy(true);
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
@@ -56,8 +56,42 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     }
   };
 
+  const latest = useRef(logindevice);
+  latest.current = logindevice;
+  const onLogin = useCallback(() => void latest.current(), []);
+
   return (
     <AuthLayout picture="Login">
+      <LoginFields
+        username={username}
+        setUsername={setUsername}
+        password={password}
+        setPassword={setPassword}
+        onLogin={onLogin}
+      />
+      <LoadingDialog isOpen={busy} caption={null} />
+      <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
+    </AuthLayout>
+  );
+}
+
+/** The fields and the button: not drawn again when only the dialogs change (the tap's busy state). */
+const LoginFields = memo(function LoginFields({
+  username,
+  setUsername,
+  password,
+  setPassword,
+  onLogin,
+}: {
+  username: string;
+  setUsername: (v: string) => void;
+  password: string;
+  setPassword: (v: string) => void;
+  onLogin: () => void;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <>
       <AuthField label="Username" hint="Username" value={username} onChange={setUsername} testId="username" />
       <AuthField
         label="Password"
@@ -77,9 +111,7 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
           </button>
         }
       />
-      <AuthButton caption="Login" onClick={() => void logindevice()} />
-      <LoadingDialog isOpen={busy} caption={null} />
-      <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
-    </AuthLayout>
+      <AuthButton caption="Login" onClick={onLogin} />
+    </>
   );
-}
+});

@@ -56,17 +56,18 @@ export interface UtamaProps {
 
 type Tab = 'home' | 'dashboard';
 
-// The frame (title bar and the empty page) comes first, then the tabs (the bar with its first tab,
-// unseen, then the second tab with the bar shown), the tab's body, the figures, the menu panel, the
-// dialogs (one asked for sooner opens once drawn) and the pull-down: each in a task of its own, so
-// signing in holds the page for no long task.
-const TABS = 1;
-const SECOND_TAB = 2;
-const BODY = 3;
-const FIGURES = 4;
-const PANEL = 5;
-const DIALOGS = 6;
-const REFRESHER = 7;
+// The title bar comes first, then the page under it, the tabs (the bar with its first tab, unseen,
+// then the second tab with the bar shown), the tab's body, the figures, the menu panel, the dialogs
+// (one asked for sooner opens once drawn) and the pull-down: each in a task of its own, so signing
+// in holds the page for no long task.
+const PAGE = 1;
+const TABS = 2;
+const SECOND_TAB = 3;
+const BODY = 4;
+const FIGURES = 5;
+const PANEL = 6;
+const DIALOGS = 7;
+const REFRESHER = 8;
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
@@ -318,40 +319,42 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   return (
     <>
       {header}
-      <IonContent className="kv-utama kv-fixed-scale">
-        {stage >= REFRESHER && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {stage < BODY ? null : tab === 'home' ? (
-          <div className="kv-utama-home" data-testid="tab-home">
-            <ProgressBar value={progress} />
-            <div className="kv-utama-welcome-block">
-              <img className="kv-utama-logo" src="assets/images/logopelta1.svg" width={200} alt="" />
-              <div className="kv-utama-welcome">Selamat Datang</div>
-              <div className="kv-utama-welcome">Di KAVO Mobile</div>
-              <div className="kv-utama-welcome" data-testid="namapt">
-                {session.namapt}
+      {stage >= PAGE && (
+        <IonContent className="kv-utama kv-fixed-scale">
+          {stage >= REFRESHER && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+          {stage < BODY ? null : tab === 'home' ? (
+            <div className="kv-utama-home" data-testid="tab-home">
+              <ProgressBar value={progress} />
+              <div className="kv-utama-welcome-block">
+                <img className="kv-utama-logo" src="assets/images/logopelta1.svg" width={200} alt="" />
+                <div className="kv-utama-welcome">Selamat Datang</div>
+                <div className="kv-utama-welcome">Di KAVO Mobile</div>
+                <div className="kv-utama-welcome" data-testid="namapt">
+                  {session.namapt}
+                </div>
               </div>
+              {stage < FIGURES ? null : showsAttendanceCard(menu) ? (
+                <div className="kv-utama-attendance">
+                  <AttendanceCard attendance={attendance} calendar={calendar} />
+                </div>
+              ) : (
+                <div className="kv-utama-attendance kv-utama-attendance-empty" />
+              )}
             </div>
-            {stage < FIGURES ? null : showsAttendanceCard(menu) ? (
-              <div className="kv-utama-attendance">
-                <AttendanceCard attendance={attendance} calendar={calendar} />
-              </div>
-            ) : (
-              <div className="kv-utama-attendance kv-utama-attendance-empty" />
-            )}
-          </div>
-        ) : (
-          <div className="kv-utama-dashboard" data-testid="tab-dashboard">
-            <ProgressBar value={progress} />
-            {stage >= FIGURES && showsSalesBlock(menu) && <SalesBlock figures={sales} />}
-            {stage >= FIGURES && district.rows.length > 0 && <DistrictBlock figures={district} />}
-            <div className="kv-utama-dashboard-gap" />
-          </div>
-        )}
-      </IonContent>
+          ) : (
+            <div className="kv-utama-dashboard" data-testid="tab-dashboard">
+              <ProgressBar value={progress} />
+              {stage >= FIGURES && showsSalesBlock(menu) && <SalesBlock figures={sales} />}
+              {stage >= FIGURES && district.rows.length > 0 && <DistrictBlock figures={district} />}
+              <div className="kv-utama-dashboard-gap" />
+            </div>
+          )}
+        </IonContent>
+      )}
       {stage >= PANEL && <MenuPanel lists={menu} generation={menuGeneration} onTile={onTile} />}
       {stage >= DIALOGS && (
         <>
