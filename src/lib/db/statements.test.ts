@@ -11,6 +11,7 @@ import {
   StoredRows,
   type DocumentSource,
 } from './index';
+import { checkValueRows } from './statements';
 
 beforeEach(freshStorage);
 
@@ -41,6 +42,30 @@ describe('checkRows', () => {
   ])('rejects %s', (_, rows, message) => {
     expect(() => checkRows('barang', COLUMNS, rows)).toThrow(RowError);
     expect(() => checkRows('barang', COLUMNS, rows)).toThrow(message);
+  });
+});
+
+describe('checkValueRows', () => {
+  const group = (names: unknown, rows: unknown) => ({ names, rows });
+  it.each([
+    ['no list', { names: ['kode'], rows: [] }, 'expected groups of rows'],
+    ['a group without rows', [group(['kode'], null)], 'a group of rows is malformed'],
+    [
+      'an unknown name, counted after the rows before',
+      [group(['kode'], [['A']]), group(['stok'], [[3]])],
+      'row 2 has an unknown column "stok"',
+    ],
+    ['a name that is SQL', [group(['kode"); DROP TABLE barang; --'], [['A']])], 'row 1 has an unknown column'],
+    ['a name that is no text', [group([{ kode: 1 }], [['A']])], 'row 1 has an unknown column'],
+    [
+      'a row short of a value',
+      [group(['kode', 'nama'], [['A', 'a'], ['B']])],
+      'row 2 does not hold one value per column',
+    ],
+    ['a nested object', [group(['kode'], [[{ a: 1 }]])], 'row 1 holds an object in "kode"'],
+  ])('rejects %s', (_, groups, message) => {
+    expect(() => checkValueRows('barang', COLUMNS, groups)).toThrow(RowError);
+    expect(() => checkValueRows('barang', COLUMNS, groups)).toThrow(message);
   });
 });
 
