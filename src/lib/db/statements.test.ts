@@ -36,6 +36,11 @@ describe('checkRows', () => {
     ['a row that is a list', [['A']], 'row 1 is a list'],
     ['a null row', [null], 'row 1 is null, not an object'],
     ['an unknown key', [{ kode: 'A' }, { kode: 'B', stok: 3 }], 'row 2 has an unknown column "stok"'],
+    [
+      'an unknown key where the row before had as many',
+      [{ kode: 'A' }, { stok: 3 }],
+      'row 2 has an unknown column "stok"',
+    ],
     ['a key that differs in case', [{ KODE: 'A' }], 'unknown column "KODE"'],
     ['a nested object', [{ kode: { a: 1 } }], 'row 1 holds an object in "kode"'],
     ['a nested list', [{ foto: [1, 2] }], 'row 1 holds a list in "foto"'],

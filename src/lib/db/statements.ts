@@ -190,18 +190,23 @@ export function checkRows(
 ): readonly InsertRow[] {
   if (!Array.isArray(rows)) throw new RowError(`${table}: expected a list of rows, got ${describe(rows)}`);
   const known = new Set(columns);
-  rows.forEach((row: unknown, at) => {
+  // Rows of one answer mostly share their keys: those of the row before need no look-up again.
+  let checked: string[] = [];
+  for (let at = 0; at < rows.length; at += 1) {
+    const row: unknown = rows[at];
     const index = before + at;
     if (typeof row !== 'object' || row === null || Array.isArray(row) || ArrayBuffer.isView(row)) {
       throw new RowError(`${table}: row ${index + 1} is ${describe(row)}, not an object`);
     }
-    for (const [key, value] of Object.entries(row)) {
-      if (!known.has(key)) throw new RowError(`${table}: row ${index + 1} has an unknown column "${key}"`);
-      if (!isParam(value)) {
-        throw new RowError(`${table}: row ${index + 1} holds ${describe(value)} in "${key}"`);
-      }
+    const keys = Object.keys(row);
+    const same = keys.length === checked.length && keys.every((key, i) => key === checked[i]);
+    for (const key of keys) {
+      if (!same && !known.has(key)) throw new RowError(`${table}: row ${index + 1} has an unknown column "${key}"`);
+      const value: unknown = (row as Record<string, unknown>)[key];
+      if (!isParam(value)) throw new RowError(`${table}: row ${index + 1} holds ${describe(value)} in "${key}"`);
     }
-  });
+    checked = keys;
+  }
   return rows as InsertRow[];
 }
 
