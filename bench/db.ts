@@ -126,38 +126,61 @@ export async function benchDatabases(): Promise<string[]> {
     console.log(`  ONE-ROW WRITE RATIO (20 MB / 60 kB) ${oneRow.ratio.toFixed(2)} (bound ${BOUNDS.oneRow})`);
 
     const cdp = await context.newCDPSession(page);
+    // The large visit file lives in a page of another origin, whose storage is its own, so that keeps
+    // into either size run in turns and a busy moment of the machine slows both alike.
+    const largePage = await context.newPage();
+    await largePage.goto(url.replace('127.0.0.1', 'localhost'));
+    await largePage.waitForFunction(
+      () => typeof (window as unknown as { benchVisitSetup?: unknown }).benchVisitSetup === 'function',
+    );
+    await call(largePage, 'benchVisitSetup');
+    const pages = { small: page, large: largePage };
+    const cdps = { small: cdp, large: await context.newCDPSession(largePage) };
+    const sizesOf = {
+      small: await call<number>(page, 'benchFillVisits', VISIT_FILE.small),
+      large: await call<number>(largePage, 'benchFillVisits', VISIT_FILE.large),
+    };
     type Pair = Awaited<ReturnType<typeof pairs>>;
     const visits: Record<'small' | 'large', Record<number, Pair>> = { small: {}, large: {} };
-    for (const size of ['small', 'large'] as const) {
-      const bytes = await call<number>(page, 'benchFillVisits', VISIT_FILE[size]);
-      for (const rate of [1, THROTTLE]) {
-        const visit = await throttled(cdp, rate, () =>
+    const visitSize: Record<number, number> = {};
+    for (const rate of [1, THROTTLE]) {
+      const runs = rate === 1 ? 60 : 30;
+      for (const size of ['small', 'large'] as const) {
+        const on = pages[size];
+        const visit = await throttled(cdps[size], rate, () =>
           pairs(
-            rate === 1 ? 60 : 30,
-            () => call(page, 'benchVisit', 'ours'),
-            () => call(page, 'benchVisit', 'raw'),
+            runs,
+            () => call(on, 'benchVisit', 'ours'),
+            () => call(on, 'benchVisit', 'raw'),
           ),
         );
         visits[size][rate] = visit;
+        const mb = (sizesOf[size] / 1e6).toFixed(2);
         console.log(
-          `  keeping a visit (header and 34 lines) into ${(bytes / 1e6).toFixed(2)} MB at ${rate}x: ours ${ms(visit.a)}; raw engine, the same statements in one transaction ${ms(visit.b)}`,
+          `  keeping a visit (header and 34 lines) into ${mb} MB at ${rate}x: ours ${ms(visit.a)}; raw engine, the same statements in one transaction ${ms(visit.b)}`,
         );
-        console.log(
-          `  VISIT RATIO at ${(bytes / 1e6).toFixed(2)} MB, ${rate}x ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`,
-        );
+        console.log(`  VISIT RATIO at ${mb} MB, ${rate}x ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`);
       }
-    }
-    const visitSize: Record<number, number> = {};
-    for (const rate of [1, THROTTLE]) {
-      visitSize[rate] = visits.large[rate]!.a / visits.small[rate]!.a;
-      const rawSize = visits.large[rate]!.b / visits.small[rate]!.b;
+      const bySize = (side: 'ours' | 'raw') =>
+        throttled(cdps.small, rate, () =>
+          throttled(cdps.large, rate, () =>
+            pairs(
+              runs,
+              () => call(largePage, 'benchVisit', side),
+              () => call(page, 'benchVisit', side),
+            ),
+          ),
+        );
+      visitSize[rate] = (await bySize('ours')).ratio;
+      const rawSize = (await bySize('raw')).ratio;
       console.log(
         `  VISIT SIZE RATIO (21 MB / 82 kB) at ${rate}x ${visitSize[rate]!.toFixed(2)} (bound ${BOUNDS.visitSize}; the raw engine's ${rawSize.toFixed(2)})`,
       );
     }
+    await largePage.close();
 
     const download = await pairs(
-      5,
+      9,
       () => call(page, 'benchDownload', 'ours'),
       () => call(page, 'benchDownload', 'raw'),
     );

@@ -211,6 +211,8 @@ type FppArgs = Parameters<typeof DataMasterLocal.getfpp>;
 declare global {
   interface Window {
     benchSetup(): Promise<{ big: number; small: number }>;
+    /** The visit files of both sides alone, for a page of another origin (its own storage). */
+    benchVisitSetup(): Promise<void>;
     benchOneRow(which: 'big' | 'small'): Promise<number>;
     benchVisit(side: 'ours' | 'raw'): Promise<number>;
     benchFillVisits(bytes: number): Promise<number>;
@@ -228,16 +230,20 @@ let visitStatements: Array<{ sql: string; rows: Param[][] }> = [];
 let keptVisits = 0;
 const queries = new Map<string, { sql: string; params: Value[] }>();
 
-window.benchSetup = async () => {
-  // Each side's master file starts from yesterday's data, as the daily download does.
-  await getdataoffline(downloadCtx);
-  await rawCall({ op: 'open', file: 'RawMaster.db', schema: DataMasterLocal.MASTER_SCHEMA });
-  await rawCall(rawDownload());
+window.benchVisitSetup = async () => {
   const created = await capture(() => DataRutinLocal.cekLocalRutin());
   await rawCall({ op: 'open', file: 'RawVisits.db', schema: schemaOf(created) });
   // The raw side runs the very statements the client's keep sends, whatever their shape.
   visitStatements = asStatements(await capture(() => DataRutinLocal.keepVisit(timedVisit)));
   await rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements });
+};
+
+window.benchSetup = async () => {
+  // Each side's master file starts from yesterday's data, as the daily download does.
+  await getdataoffline(downloadCtx);
+  await rawCall({ op: 'open', file: 'RawMaster.db', schema: DataMasterLocal.MASTER_SCHEMA });
+  await rawCall(rawDownload());
+  await window.benchVisitSetup();
   return { big: await fill(big, 20 * 1024 * 1024), small: await fill(small, 60 * 1024) };
 };
 

@@ -1,9 +1,7 @@
-// Rows to insert in the shape that crosses to the worker cheapest: values in lists, keys once per group.
+// The rows of an insert as they cross to the database worker: a structured clone copies every key of
+// every object again, while lists of values carry the keys once per group.
 
-/**
- * Rows to insert as lists of values, which cross cheaper than objects: each row of a group holds the
- * values of the columns `names` names, in order. Consecutive rows with the same keys form one group.
- */
+/** Each row of a group holds the values of the columns `names` names, in order; consecutive rows with the same keys form one group. */
 export interface ValueRows {
   names: readonly string[];
   rows: readonly (readonly unknown[])[];
