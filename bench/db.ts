@@ -6,11 +6,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { DEMO_SALES, DEPOTS, generateMasterData } from '../server/modules/sales/masterData';
-import { buildPage, CHROMIUM_ARGS, chromiumPath, ms, pairs, serve } from './chromium';
+import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve } from './chromium';
 
 const CUSTOMERS = 20_000;
 const BOUNDS = { oneRow: 2, visit: 1.2, visitSize: 1.2, download: 1.2, longestTask: 50, query: 1.2, memory: 64 };
 const THROTTLE = 4;
+const MEMORY_RUNS = 3;
 /** The kept-visit file's two sizes: a few visits, and months of them. */
 const VISIT_FILE = { small: 82_000, large: 21_000_000 } as const;
 /** Pages per timed sample: the page's clock counts in steps of 0.1 ms. */
@@ -189,12 +190,14 @@ export async function benchDatabases(): Promise<string[]> {
     );
     console.log(`  DOWNLOAD RATIO ${download.ratio.toFixed(2)} (bound ${BOUNDS.download})`);
 
-    const memory = await downloadMemory(page, cdp, profile);
-    const grown = memory.peak - memory.rest;
+    // The worker's garbage is collected when its engine decides: the median of a few downloads.
+    const memories: Array<{ rest: number; peak: number }> = [];
+    for (let i = 0; i < MEMORY_RUNS; i += 1) memories.push(await downloadMemory(page, cdp, profile));
+    const grown = median(memories.map((m) => m.peak - m.rest));
     console.log(
-      `  renderer's memory (page and database worker): ${memory.rest.toFixed(0)} MB at rest before the download, ${memory.peak.toFixed(0)} MB at its peak through it`,
+      `  renderer's memory (page and database worker), at rest before each of ${MEMORY_RUNS} downloads and at its peak through it: ${memories.map((m) => `${m.rest.toFixed(0)} / ${m.peak.toFixed(0)} MB`).join(', ')}`,
     );
-    console.log(`  DOWNLOAD MEMORY GROWTH ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
+    console.log(`  DOWNLOAD MEMORY GROWTH (median) ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
 
     const tasks = await throttled(cdp, THROTTLE, () =>
       call<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>(page, 'benchDownloadTasks'),

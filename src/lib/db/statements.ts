@@ -3,7 +3,7 @@
 // our own code.
 import type { Binder } from './binder';
 import type { Sqlite3Static, SqliteDb, SqliteStatement, SqlParam, SqlValue } from './sqlite';
-import { valueRowsOf, type ValueRows } from './valueRows';
+import type { ValueRows } from './valueRows';
 
 export type { SqlParam, SqlValue };
 
@@ -265,12 +265,30 @@ export function insertValueRows(
   return inserted;
 }
 
-/** Inserts each checked row with exactly the columns its keys name, in list order; answers how many. */
+/**
+ * Inserts each checked row with exactly the columns its keys name, in list order, through the kept
+ * statement of each run of rows with the same keys; answers how many.
+ */
 export function insertChecked(
   connection: Connection,
   binder: Binder,
   table: string,
   rows: readonly InsertRow[],
 ): number {
-  return insertValueRows(connection, binder, table, valueRowsOf(rows) ?? []);
+  let at = 0;
+  while (at < rows.length) {
+    const names = Object.keys(rows[at]!);
+    connection.prepared(insertSql(table, names), (statement) => {
+      // Each row's values are short-lived: a slice of the download never holds them all at once.
+      for (; at < rows.length; at += 1) {
+        const row = rows[at]!;
+        const keys = Object.keys(row);
+        if (keys.length !== names.length || keys.some((key, i) => key !== names[i])) return;
+        const values = new Array<SqlParam | undefined>(keys.length);
+        for (let i = 0; i < keys.length; i += 1) values[i] = row[keys[i]!];
+        binder.run(connection.db, statement, values);
+      }
+    });
+  }
+  return rows.length;
 }
