@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
 
@@ -26,12 +26,7 @@ async function pickMonth(page: Page, yearMonth: string) {
 }
 
 /** Picks a day of March 2025 in the open date picker. */
-async function pickDay(page: Page, day: number) {
-  const picker = modal(page, 'date-picker');
-  await picker.locator(`button[data-day="${day}"][data-month="3"][data-year="2025"]`).click();
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
-}
+const pickDay = (page: Page, day: number) => pickCalendarDay(page, day);
 
 async function sent(server: ServerControl, token: string, path: string) {
   return (await server.log(token)).filter((r) => r.path === path);

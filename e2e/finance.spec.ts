@@ -3,7 +3,7 @@ import { countsOn } from '../server/modules/finance/cashCounts';
 import { daysBetween } from '../server/modules/warehouse/data';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -105,9 +105,7 @@ test.describe('cash counts', () => {
     await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
     await top(page).getByTestId('filter-toggle').click();
     await top(page).getByTestId('panel-to').click();
-    const picker = page.locator('ion-modal[data-testid=date-picker]');
-    await picker.locator('button[data-day="5"][data-month="3"][data-year="2025"]').click();
-    await picker.getByTestId('picker-ok').click();
+    await pickCalendarDay(page, 5);
     await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');
     await expect(counter(page)).toHaveText(`50 dari ${CASH_TOTAL}`);
     await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');

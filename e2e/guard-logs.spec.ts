@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -205,9 +205,7 @@ test.describe('vehicle kilometre logs', () => {
     await field(page, 'filter-bar').click({ position: { x: 12, y: 12 } });
     await expect(dialog.getByTestId('date-from')).toHaveValue('10/03/2025');
     await dialog.getByTestId('date-from').click();
-    const picker = page.locator('ion-modal[data-testid=date-picker]');
-    await picker.locator('button[data-day="3"][data-month="3"][data-year="2025"]').click();
-    await picker.getByTestId('picker-ok').click();
+    await pickCalendarDay(page, 3);
     await dialog.getByTestId('date-ok').click();
     await expect(loading(page)).toHaveCount(0);
     await expect(field(page, 'filter-text')).toHaveText('Filter :  03/03/2025 - 10/03/2025');

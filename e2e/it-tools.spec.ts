@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
 
@@ -221,11 +221,7 @@ test.describe('task progress', () => {
 
     await dialog.getByTestId('task-start').click();
     const now = new Date();
-    const picker = page.locator('ion-modal[data-testid=date-picker]');
-    await picker
-      .locator(`button[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
-      .click();
-    await picker.getByTestId('picker-ok').click();
+    await pickCalendarDay(page, 1, now.getMonth() + 1, now.getFullYear());
     const first = `01-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
     await expect(dialog.getByTestId('task-start')).toHaveValue(first);
     await percent.fill('50.5');

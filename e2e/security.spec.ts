@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
+import { pickCalendarDay } from './support/app';
 import { atPost, createList, idle, openFirstItem, openHandover, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
@@ -469,8 +470,7 @@ test.describe('shift hand-over', () => {
 
     // The 11th was handed over: its change is refused before any request.
     await top(page).getByTestId('handover-date').click();
-    await page.locator('ion-modal[data-testid=date-picker] button[data-day="11"][data-month="3"]').click();
-    await page.getByTestId('date-picker').getByTestId('picker-ok').click();
+    await pickCalendarDay(page, 11);
     await expect(top(page).getByTestId('handover-date')).toHaveValue('11-03-2025');
     await idle(page);
     before = (await sent(server, token)).length;

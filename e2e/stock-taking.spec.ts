@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -125,9 +125,7 @@ test.describe('stock-taking list', () => {
     await top(page).getByTestId('filter-bar').click();
     const dialog = modal(page, 'date-dialog');
     await dialog.locator('input').nth(1).click();
-    const picker = page.locator('ion-modal[data-testid=date-picker]');
-    await picker.locator('button[data-day="5"][data-month="3"][data-year="2025"]').click();
-    await picker.getByTestId('picker-ok').click();
+    await pickCalendarDay(page, 5);
     await dialog.getByTestId('date-ok').click();
     await expect(loading(page)).toBeHidden();
     expect((await requests(server, token)).at(-1)).toBe(

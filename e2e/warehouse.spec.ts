@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { openTile, signIn, top } from './support/app';
+import { openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const cell = (page: Page, row: number, column: number) => rows(page).nth(row).locator('td').nth(column);
@@ -34,12 +34,7 @@ const lastRequest = async (server: ServerControl, token: string) => (await reque
 const background = (loc: ReturnType<typeof cell>) => loc.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** Picks a day of the month shown in the open date picker and confirms it. */
-async function pickDay(page: Page, day: number) {
-  const picker = page.locator('ion-modal[data-testid=date-picker]');
-  await picker.locator(`button[data-day="${day}"][data-month="3"][data-year="2025"]`).click();
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
-}
+const pickDay = (page: Page, day: number) => pickCalendarDay(page, day);
 
 test.describe('goods received', () => {
   test('first load, then paging forward and back over 120 documents', async ({ page, server, token }) => {

@@ -46,3 +46,19 @@ export async function openTile(page: Page, section: string, handle: string, scre
   await page.locator(`[data-handle="${handle}"]`).click();
   await onScreen(page, screen);
 }
+
+/**
+ * Picks `day` of month `month` (1-12) in the open date picker and confirms it. The calendar scrolls
+ * its months into place as it opens, so a click can land on the month beside: the day is clicked
+ * until it shows as chosen.
+ */
+export async function pickCalendarDay(page: Page, day: number, month = 3, year = 2025): Promise<void> {
+  const picker = page.locator('ion-modal[data-testid=date-picker].show-modal');
+  const button = picker.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+  await picker.getByTestId('picker-ok').click();
+  await expect(picker).toHaveCount(0);
+}
