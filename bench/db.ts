@@ -141,6 +141,8 @@ export async function benchDatabases(): Promise<string[]> {
       small: await call<number>(page, 'benchFillVisits', VISIT_FILE.small),
       large: await call<number>(largePage, 'benchFillVisits', VISIT_FILE.large),
     };
+    // What the fills left on each page's heap is not the keep's to collect.
+    for (const session of Object.values(cdps)) await session.send('HeapProfiler.collectGarbage');
     type Pair = Awaited<ReturnType<typeof pairs>>;
     const visits: Record<'small' | 'large', Record<number, Pair>> = { small: {}, large: {} };
     const visitSize: Record<number, number> = {};
