@@ -220,9 +220,15 @@ export class EngineCore {
         }
         return null;
       case 'insert':
-        return this.#insert(this.#connection(request.file), request);
       case 'batch':
-        return this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
+        try {
+          return request.op === 'insert'
+            ? this.#insert(this.#connection(request.file), request)
+            : this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
+        } finally {
+          // The binding buffer fits the longest row seen: a long text's buffer goes with its write.
+          this.#binder.dispose();
+        }
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':
