@@ -85,8 +85,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** The demo server with its test control, serving `distDir`, its state in `dataDir`; on a free port. */
-export async function startDemoServer(distDir: string, dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+/**
+ * The demo server with its test control, serving `distDir`, its state in `dataDir`; on a free port.
+ * `env` adds settings of its own (such as `KAVO_DEMO_CUSTOMERS`).
+ */
+export async function startDemoServer(
+  distDir: string,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -95,6 +102,7 @@ export async function startDemoServer(distDir: string, dataDir: string): Promise
       cwd: fileURLToPath(new URL('..', import.meta.url)),
       env: {
         ...process.env,
+        ...env,
         PORT: String(port),
         KAVO_TEST_CONTROL: '1',
         KAVO_FRESH: '1',

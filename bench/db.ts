@@ -56,7 +56,7 @@ function processes(): Map<number, { parent: number; command: string }> {
 }
 
 /** The renderer processes of the browser running on `profile` (the machine is shared: only ours). */
-function renderersOf(profile: string): number[] {
+export function renderersOf(profile: string): number[] {
   const all = processes();
   const browser = [...all].find(([, p]) => p.command.includes(profile) && !p.command.includes('--type='))?.[0];
   const ours = (pid: number): boolean => {
@@ -68,7 +68,7 @@ function renderersOf(profile: string): number[] {
 }
 
 /** A process's resident memory now and at its peak since the peak was last reset, in MB. */
-function memoryOf(pid: number): { now: number; peak: number } {
+export function memoryOf(pid: number): { now: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (field: string) =>
     Number(/\s(\d+) kB/.exec(status.split('\n').find((l) => l.startsWith(field)) ?? '')?.[1]);

@@ -20,7 +20,10 @@ const TASK_BOUND_MS = 50;
 /** How long a finger rests on the screen in a tap. */
 const TAP_MS = 80;
 const RATES = [1, 4] as const;
-const RUNS = 5;
+// Pairs of cold loads on a machine others share: the median of this many per-pair ratios holds still.
+const RUNS = 11;
+/** Sign-ins per rate: the figure is the median of their longest tasks. */
+const LOGINS = 7;
 
 interface ManifestChunk {
   file: string;
@@ -114,7 +117,7 @@ interface TraceEvent {
 }
 
 /** The longest task of the page's main thread between the user-timing marks `from` and `to`. */
-function longestTask(trace: Buffer, from: string, to: string): number {
+export function longestTask(trace: Buffer, from: string, to: string): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const start = events.find((e) => e.name === from);
   const end = events.find((e) => e.name === to);
@@ -175,14 +178,15 @@ async function loginTask(browser: Browser, baseURL: string, rate: number, run: n
 /** Builds both, prints the sizes and the ratio; answers the bounds broken. */
 export async function benchStart(): Promise<string[]> {
   const project = fileURLToPath(new URL('..', import.meta.url));
-  const ours = path.join(tmpdir(), 'kavo-bench-start');
+  // Folders of this run's own: another bench on the machine builds beside it.
+  const ours = mkdtempSync(path.join(tmpdir(), 'kavo-bench-start-'));
   await build({
     root: project,
     configFile: path.join(project, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir: ours, emptyOutDir: true, manifest: true },
   });
-  const blank = path.join(tmpdir(), 'kavo-bench-blank');
+  const blank = mkdtempSync(path.join(tmpdir(), 'kavo-bench-blank-'));
   await build({
     root: fileURLToPath(new URL('./blankPage/', import.meta.url)),
     configFile: false,
@@ -210,7 +214,7 @@ export async function benchStart(): Promise<string[]> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavo-bench-start-data-'));
   const demo = await startDemoServer(ours, dataDir);
   try {
-    console.log(`\nThe first screen shown, cold (median of ${RUNS} pairs):`);
+    console.log(`\nThe first screen shown, cold (median of ${RUNS} pairs, the ratio the median of theirs):`);
     for (const rate of RATES) {
       const shown = await pairs(
         RUNS,
@@ -227,7 +231,7 @@ export async function benchStart(): Promise<string[]> {
     console.log(`\nThe longest main-thread task from the tap on "Login" to the dashboard's menu drawn:`);
     for (const rate of RATES) {
       const tasks: number[] = [];
-      for (let run = 0; run < 5; run += 1) tasks.push(await loginTask(browser, demo.url, rate, run));
+      for (let run = 0; run < LOGINS; run += 1) tasks.push(await loginTask(browser, demo.url, rate, run));
       const longest = median(tasks);
       console.log(
         `  ${rate}x: median ${ms(longest)} (each: ${tasks.map((t) => t.toFixed(0)).join(', ')} ms)` +
@@ -240,7 +244,7 @@ export async function benchStart(): Promise<string[]> {
     await browser.close();
     demo.child.kill();
     for (const site of sites) site.server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const dir of [dataDir, ours, blank]) rmSync(dir, { recursive: true, force: true });
   }
   return broken;
 }

@@ -93,11 +93,19 @@ test.describe('login', () => {
     await atLogin(page, server, token);
   });
 
-  test('201 opens the dashboard over the login, with the fields sent as typed', async ({ page, token, server }) => {
-    await login(page, demoAccount.username, demoAccount.password);
+  test('201 opens the dashboard over the login, with the fields sent as typed; a double tap sends once', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await page.getByTestId('username').fill(demoAccount.username);
+    await page.getByTestId('password').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'Login' }).dblclick();
     await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
     await expect(page.locator('.kv-screen[data-screen="Login"]')).toBeHidden();
-    const sent = (await server.log(token)).find((r) => r.path === '/Login');
+    const logins = (await server.log(token)).filter((r) => r.path === '/Login');
+    expect(logins).toHaveLength(1);
+    const [sent] = logins;
     expect(sent?.body).toBe(
       `username=${demoAccount.username}&password=${demoAccount.password}&deviceid=${encodeURIComponent(token)}`,
     );

@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { LoadingDialog, NoticeDialog } from './startDialogs';
@@ -20,6 +20,8 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(initialNotice ?? null);
   const { token, read } = useDeviceToken(setNotice);
+  // The loading dialog blocks a second tap only once it is drawn, a task after the first.
+  const sending = useRef(false);
 
   useBackHandler(() => {
     nav.exitApp();
@@ -29,11 +31,12 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
   const logindevice = async () => {
     removeautofocus();
     const t = token ?? (await read());
-    if (t === null) return;
-    setBusy(true);
+    if (t === null || sending.current) return;
+    sending.current = true;
     try {
-      // The request goes out in a task after the tap's, which opens the loading dialog.
+      // The tap's task holds only the tap: the loading dialog and the request follow in a task of their own.
       await nextTask();
+      setBusy(true);
       const answer = await login.send({ username, password, deviceid: t }, { token: t });
       const outcome = readLoginAnswer(answer);
       setBusy(false);
@@ -46,6 +49,8 @@ export function Login({ notice: initialNotice }: { notice?: string }) {
     } catch {
       setBusy(false);
       setNotice(CONNECTION_LOST);
+    } finally {
+      sending.current = false;
     }
   };
 

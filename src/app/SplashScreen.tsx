@@ -8,6 +8,7 @@ import { startupChecks } from './startup';
 import { Utama, WarmUp } from './later';
 import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
+import { LoadingDrops, SplashLogo } from './SplashPictures';
 import { ready } from './ready';
 import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
@@ -100,8 +101,8 @@ export function SplashScreen() {
   return (
     <IonContent className="kv-splash kv-fixed-scale" scrollY={false}>
       <Bands />
-      <img className="kv-splash-logo" src="assets/images/logopelta1.svg" width={200} alt="Kavo Mobile" />
-      <img className="kv-splash-loading" src="assets/images/loading.svg" width={150} alt="" />
+      <SplashLogo className="kv-splash-logo" />
+      <LoadingDrops className="kv-splash-loading" />
       {problem && notice === null && (
         <button type="button" className="kv-retry" onClick={retry} data-testid="retry">
           Coba Lagi

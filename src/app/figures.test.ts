@@ -264,9 +264,16 @@ describe('progress', () => {
 });
 
 describe('calendar and request forms', () => {
-  it('fixes year, month, English month name and date', () => {
+  it.each([
+    [new Date(2024, 4, 31, 23, 59), { year: '2024', month: '05', monthName: 'May', date: '2024-05-31' }],
+    [new Date(2025, 0, 1, 0, 0), { year: '2025', month: '01', monthName: 'January', date: '2025-01-01' }],
+    [new Date(2023, 11, 9, 12), { year: '2023', month: '12', monthName: 'December', date: '2023-12-09' }],
+  ])('fixes year, month, English month name and local date of %s', (moment, expected) => {
+    expect(calendarOf(moment)).toEqual(expected);
+  });
+
+  it('builds the figure forms from the calendar', () => {
     const cal = calendarOf(new Date(2024, 4, 31, 23, 59));
-    expect(cal).toEqual({ year: '2024', month: '05', monthName: 'May', date: '2024-05-31' });
     expect(figureForm('fetchpresensi', 'U1', cal)).toEqual([
       ['id_user', 'U1'],
       ['bulan', '05'],

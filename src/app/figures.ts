@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { CurrencyFormat, roundHalfAwayFromZero } from '../lib/format';
 import type { Answer } from '../lib/http';
 import { countAttendance, summaryLines } from '../modules/attendance';
@@ -59,13 +58,39 @@ export interface Calendar {
   date: string;
 }
 
-/** Taken once when the dashboard is created; never renewed, not even by a refresh. */
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const digits = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** "yyyy-MM-dd" of the phone's local date. */
+export function localDateText(date: Date): string {
+  return `${digits(date.getFullYear(), 4)}-${digits(date.getMonth() + 1, 2)}-${digits(date.getDate(), 2)}`;
+}
+
+/**
+ * Taken once when the dashboard is created; never renewed, not even by a refresh. Read from the
+ * date's fields: the dashboard's first frame takes it, and a first date-fns `format` in the page
+ * costs more than that frame may hold on a slow phone.
+ */
 export function calendarOf(date: Date): Calendar {
   return {
-    year: format(date, 'yyyy'),
-    month: format(date, 'MM'),
-    monthName: format(date, 'MMMM'),
-    date: format(date, 'yyyy-MM-dd'),
+    year: digits(date.getFullYear(), 4),
+    month: digits(date.getMonth() + 1, 2),
+    monthName: MONTH_NAMES[date.getMonth()]!,
+    date: localDateText(date),
   };
 }
 

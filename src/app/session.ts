@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateText } from './figures';
 import { text } from './startup';
 import { CONNECTION_LOST } from '../kit/texts';
 
@@ -21,7 +21,7 @@ export function initialSession(created: Date): Session {
     namapt: '',
     ref_magen: '',
     ref_div: '',
-    tglmasuk: format(created, 'yyyy-MM-dd'),
+    tglmasuk: localDateText(created),
   };
 }
 
