@@ -4,7 +4,10 @@
 import { bodyCharset, decodeBody } from '../http/decoding';
 import { checkRows, type InsertRow } from './statements';
 
-/** Rows per slice: small enough that a slice dies young while it is written (1,000 grew the worker by 20 MB more), large enough that a parse is cheap per row. */
+/**
+ * Rows per slice: few enough that a slice dies young while it is written (with 1,000 the renderer
+ * grew 20 MB more through a download), enough that a parse is cheap per row.
+ */
 export const SLICE_ROWS = 250;
 
 /** Where one slice's rows lie in the bytes: from the first row's first byte to the last row's end. */
