@@ -15,7 +15,7 @@ const MEMORY_RUNS = 3;
 /** The kept-visit file's two sizes: a few visits, and months of them. */
 const VISIT_FILE = { small: 82_000, large: 21_000_000 } as const;
 /** Pages per timed sample: the page's clock counts in steps of 0.1 ms. */
-const QUERY_REPEAT = 10;
+const QUERY_REPEAT = 30;
 
 type FppArgs = [string, string, number, string, string, string, string, string, string, string];
 
