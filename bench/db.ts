@@ -6,15 +6,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { DEMO_SALES, DEPOTS, generateMasterData } from '../server/modules/sales/masterData';
-import { buildPage, CHROMIUM_ARGS, chromiumPath, ms, pairs, serve } from './chromium';
+import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve } from './chromium';
 
 const CUSTOMERS = 20_000;
 const BOUNDS = { oneRow: 2, visit: 1.2, visitSize: 1.2, download: 1.2, longestTask: 50, query: 1.2, memory: 64 };
 const THROTTLE = 4;
+const MEMORY_RUNS = 3;
 /** The kept-visit file's two sizes: a few visits, and months of them. */
 const VISIT_FILE = { small: 82_000, large: 21_000_000 } as const;
 /** Pages per timed sample: the page's clock counts in steps of 0.1 ms. */
-const QUERY_REPEAT = 10;
+const QUERY_REPEAT = 30;
 
 type FppArgs = [string, string, number, string, string, string, string, string, string, string];
 
@@ -126,38 +127,63 @@ export async function benchDatabases(): Promise<string[]> {
     console.log(`  ONE-ROW WRITE RATIO (20 MB / 60 kB) ${oneRow.ratio.toFixed(2)} (bound ${BOUNDS.oneRow})`);
 
     const cdp = await context.newCDPSession(page);
+    // The large visit file lives in a page of another origin, whose storage is its own, so that keeps
+    // into either size run in turns and a busy moment of the machine slows both alike.
+    const largePage = await context.newPage();
+    await largePage.goto(url.replace('127.0.0.1', 'localhost'));
+    await largePage.waitForFunction(
+      () => typeof (window as unknown as { benchVisitSetup?: unknown }).benchVisitSetup === 'function',
+    );
+    await call(largePage, 'benchVisitSetup');
+    const pages = { small: page, large: largePage };
+    const cdps = { small: cdp, large: await context.newCDPSession(largePage) };
+    const sizesOf = {
+      small: await call<number>(page, 'benchFillVisits', VISIT_FILE.small),
+      large: await call<number>(largePage, 'benchFillVisits', VISIT_FILE.large),
+    };
+    // What the fills left on each page's heap is not the keep's to collect.
+    for (const session of Object.values(cdps)) await session.send('HeapProfiler.collectGarbage');
     type Pair = Awaited<ReturnType<typeof pairs>>;
     const visits: Record<'small' | 'large', Record<number, Pair>> = { small: {}, large: {} };
-    for (const size of ['small', 'large'] as const) {
-      const bytes = await call<number>(page, 'benchFillVisits', VISIT_FILE[size]);
-      for (const rate of [1, THROTTLE]) {
-        const visit = await throttled(cdp, rate, () =>
+    const visitSize: Record<number, number> = {};
+    for (const rate of [1, THROTTLE]) {
+      const runs = rate === 1 ? 60 : 30;
+      for (const size of ['small', 'large'] as const) {
+        const on = pages[size];
+        const visit = await throttled(cdps[size], rate, () =>
           pairs(
-            rate === 1 ? 60 : 30,
-            () => call(page, 'benchVisit', 'ours'),
-            () => call(page, 'benchVisit', 'raw'),
+            runs,
+            () => call(on, 'benchVisit', 'ours'),
+            () => call(on, 'benchVisit', 'raw'),
           ),
         );
         visits[size][rate] = visit;
+        const mb = (sizesOf[size] / 1e6).toFixed(2);
         console.log(
-          `  keeping a visit (header and 34 lines) into ${(bytes / 1e6).toFixed(2)} MB at ${rate}x: ours ${ms(visit.a)}; raw engine, the same statements in one transaction ${ms(visit.b)}`,
+          `  keeping a visit (header and 34 lines) into ${mb} MB at ${rate}x: ours ${ms(visit.a)}; raw engine, the same statements in one transaction ${ms(visit.b)}`,
         );
-        console.log(
-          `  VISIT RATIO at ${(bytes / 1e6).toFixed(2)} MB, ${rate}x ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`,
-        );
+        console.log(`  VISIT RATIO at ${mb} MB, ${rate}x ${visit.ratio.toFixed(2)} (bound ${BOUNDS.visit})`);
       }
-    }
-    const visitSize: Record<number, number> = {};
-    for (const rate of [1, THROTTLE]) {
-      visitSize[rate] = visits.large[rate]!.a / visits.small[rate]!.a;
-      const rawSize = visits.large[rate]!.b / visits.small[rate]!.b;
+      const bySize = (side: 'ours' | 'raw') =>
+        throttled(cdps.small, rate, () =>
+          throttled(cdps.large, rate, () =>
+            pairs(
+              runs,
+              () => call(largePage, 'benchVisit', side),
+              () => call(page, 'benchVisit', side),
+            ),
+          ),
+        );
+      visitSize[rate] = (await bySize('ours')).ratio;
+      const rawSize = (await bySize('raw')).ratio;
       console.log(
         `  VISIT SIZE RATIO (21 MB / 82 kB) at ${rate}x ${visitSize[rate]!.toFixed(2)} (bound ${BOUNDS.visitSize}; the raw engine's ${rawSize.toFixed(2)})`,
       );
     }
+    await largePage.close();
 
     const download = await pairs(
-      5,
+      9,
       () => call(page, 'benchDownload', 'ours'),
       () => call(page, 'benchDownload', 'raw'),
     );
@@ -166,12 +192,14 @@ export async function benchDatabases(): Promise<string[]> {
     );
     console.log(`  DOWNLOAD RATIO ${download.ratio.toFixed(2)} (bound ${BOUNDS.download})`);
 
-    const memory = await downloadMemory(page, cdp, profile);
-    const grown = memory.peak - memory.rest;
+    // The worker's garbage is collected when its engine decides: the median of a few downloads.
+    const memories: Array<{ rest: number; peak: number }> = [];
+    for (let i = 0; i < MEMORY_RUNS; i += 1) memories.push(await downloadMemory(page, cdp, profile));
+    const grown = median(memories.map((m) => m.peak - m.rest));
     console.log(
-      `  renderer's memory (page and database worker): ${memory.rest.toFixed(0)} MB at rest before the download, ${memory.peak.toFixed(0)} MB at its peak through it`,
+      `  renderer's memory (page and database worker), at rest before each of ${MEMORY_RUNS} downloads and at its peak through it: ${memories.map((m) => `${m.rest.toFixed(0)} / ${m.peak.toFixed(0)} MB`).join(', ')}`,
     );
-    console.log(`  DOWNLOAD MEMORY GROWTH ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
+    console.log(`  DOWNLOAD MEMORY GROWTH (median) ${grown.toFixed(0)} MB (bound ${BOUNDS.memory} MB)`);
 
     const tasks = await throttled(cdp, THROTTLE, () =>
       call<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>(page, 'benchDownloadTasks'),

@@ -4,6 +4,7 @@
 import { defineDatabase, type Database } from '../../src/lib/db';
 import { engine, setEngineFactory } from '../../src/lib/db/engine';
 import type { BatchParam, BatchStep, Request } from '../../src/lib/db/protocol';
+import { valueRowsOf } from '../../src/lib/db/valueRows';
 import * as DataMasterLocal from '../../src/kit/master/DataMasterLocal';
 import { getdataoffline } from '../../src/kit/master/download';
 import { keptLines, pickColumns, type LineRow } from '../../src/kit/storeLines';
@@ -71,12 +72,12 @@ function asStatements(requests: Request[]): Array<{ sql: string; rows: Param[][]
     };
     if (r.op === 'run' || r.op === 'get' || r.op === 'all') out.push({ sql: r.sql, rows: [r.params.map(param)] });
     else if (r.op === 'insert') {
-      for (const row of r.rows as Array<Record<string, Value>>) {
-        const keys = Object.keys(row);
-        const sql = `INSERT INTO ${quote(r.table)} (${keys.map(quote).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+      for (const { names, rows } of r.values ?? valueRowsOf(r.rows) ?? []) {
+        const sql = `INSERT INTO ${quote(r.table)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+        const values = rows.map((row) => row.map((v) => (v ?? null) as Value));
         const last = out[out.length - 1];
-        if (last?.sql === sql) last.rows.push(keys.map((k) => row[k] ?? null));
-        else out.push({ sql, rows: [keys.map((k) => row[k] ?? null)] });
+        if (last?.sql === sql) last.rows.push(...values);
+        else out.push({ sql, rows: values });
       }
     }
   };
@@ -210,6 +211,8 @@ type FppArgs = Parameters<typeof DataMasterLocal.getfpp>;
 declare global {
   interface Window {
     benchSetup(): Promise<{ big: number; small: number }>;
+    /** The visit files of both sides alone, for a page of another origin (its own storage). */
+    benchVisitSetup(): Promise<void>;
     benchOneRow(which: 'big' | 'small'): Promise<number>;
     benchVisit(side: 'ours' | 'raw'): Promise<number>;
     benchFillVisits(bytes: number): Promise<number>;
@@ -221,20 +224,26 @@ declare global {
 
 /** The visit every timed keep keeps again: the same code, so the file keeps its size. */
 const TIMED_VISIT = 0;
+// Built once, outside the timed span: in the app the visit is in memory already, read from the working store.
+const timedVisit = visit(TIMED_VISIT);
 let visitStatements: Array<{ sql: string; rows: Param[][] }> = [];
 let keptVisits = 0;
 const queries = new Map<string, { sql: string; params: Value[] }>();
+
+window.benchVisitSetup = async () => {
+  const created = await capture(() => DataRutinLocal.cekLocalRutin());
+  await rawCall({ op: 'open', file: 'RawVisits.db', schema: schemaOf(created) });
+  // The raw side runs the very statements the client's keep sends, whatever their shape.
+  visitStatements = asStatements(await capture(() => DataRutinLocal.keepVisit(timedVisit)));
+  await rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements });
+};
 
 window.benchSetup = async () => {
   // Each side's master file starts from yesterday's data, as the daily download does.
   await getdataoffline(downloadCtx);
   await rawCall({ op: 'open', file: 'RawMaster.db', schema: DataMasterLocal.MASTER_SCHEMA });
   await rawCall(rawDownload());
-  const created = await capture(() => DataRutinLocal.cekLocalRutin());
-  await rawCall({ op: 'open', file: 'RawVisits.db', schema: schemaOf(created) });
-  // The raw side runs the very statements the client's keep sends, whatever their shape.
-  visitStatements = asStatements(await capture(() => DataRutinLocal.keepVisit(visit(TIMED_VISIT))));
-  await rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements });
+  await window.benchVisitSetup();
   return { big: await fill(big, 20 * 1024 * 1024), small: await fill(small, 60 * 1024) };
 };
 
@@ -289,7 +298,7 @@ window.benchOneRow = (which) => {
 
 window.benchVisit = (side) =>
   side === 'ours'
-    ? time(() => DataRutinLocal.keepVisit(visit(TIMED_VISIT)))
+    ? time(() => DataRutinLocal.keepVisit(timedVisit))
     : time(() => rawCall({ op: 'transaction', file: 'RawVisits.db', statements: visitStatements }));
 
 window.benchDownload = (side) =>

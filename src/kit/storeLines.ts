@@ -17,7 +17,11 @@ export function keptLines(
   columns: readonly string[],
   kode: string,
 ): Record<string, unknown>[] {
-  return rows.map((row) => ({ ...pickColumns(row, columns), kode_kunjungan: kode }));
+  return rows.map((row) => {
+    const line = pickColumns(row, columns);
+    line['kode_kunjungan'] = kode;
+    return line;
+  });
 }
 
 /** The key of the row the open transaction inserted last. */

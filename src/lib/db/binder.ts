@@ -17,6 +17,29 @@ interface Exports {
 }
 
 const encoder = new TextEncoder();
+/** Texts up to this length are copied by hand when they are ASCII, as most stored texts are. */
+const SHORT_TEXT = 64;
+
+/**
+ * Writes `text` as UTF-8 at `at`; answers its length in bytes. A short ASCII text is copied code unit
+ * by code unit: a view for the encoder per value was most of a download's garbage, and each
+ * collection of it kept the rows of the slice being written alive into the older heap.
+ */
+function writeText(heap: Uint8Array, at: number, text: string): number {
+  const length = text.length;
+  if (length <= SHORT_TEXT) {
+    let k = 0;
+    while (k < length) {
+      const code = text.charCodeAt(k);
+      if (code > 0x7f) break;
+      heap[at + k] = code;
+      k += 1;
+    }
+    if (k === length) return length;
+  }
+  // UTF-16 code units take at most three bytes each in UTF-8.
+  return encoder.encodeInto(text, heap.subarray(at, at + length * 3)).written;
+}
 
 export class Binder {
   readonly #sqlite3: Sqlite3Static;
@@ -53,8 +76,7 @@ export class Binder {
       if (value === null || value === undefined) {
         rc = ex.sqlite3_bind_null(pointer, index);
       } else if (typeof value === 'string') {
-        // UTF-16 code units take at most three bytes each in UTF-8.
-        const { written } = encoder.encodeInto(value, heap.subarray(at, at + value.length * 3));
+        const written = writeText(heap, at, value);
         rc = ex.sqlite3_bind_text(pointer, index, at, written, STATIC);
         at += written;
       } else if (typeof value === 'boolean') {

@@ -42,10 +42,12 @@ import type {
   BatchStep,
   DocumentRows,
   DocumentSource,
+  InsertRows,
   ReadAnswer,
   Request,
 } from './protocol';
 import type { Row, RunResult, SqlParam } from './statements';
+import { valueRowsOf } from './valueRows';
 
 /** Rows the worker holds: a list of a document it read, for `insertRows`. */
 export class StoredRows {
@@ -188,6 +190,14 @@ async function send<T>(request: Request): Promise<T> {
   return (await engine().send(request)) as T;
 }
 
+/** An insert's rows as they cross: held in the worker, as lists of values, or as they came when they are no list of objects. */
+function insertRowsOf(rows: unknown): InsertRows {
+  if (rows instanceof StoredRows) return { from: rows.from };
+  const values = valueRowsOf(rows);
+  // Anything else goes as it is, and the worker's check says what is wrong with it.
+  return values ? { values } : { rows };
+}
+
 class OpenTransaction implements Transaction {
   readonly #file: string;
   #open = true;
@@ -224,11 +234,7 @@ class OpenTransaction implements Transaction {
   insertRows(table: string, columns: readonly string[], rows: unknown): Promise<number> {
     // Nothing to insert needs no message.
     if (this.#open && Array.isArray(rows) && rows.length === 0) return Promise.resolve(0);
-    const request: Request =
-      rows instanceof StoredRows
-        ? { op: 'insert', file: this.#file, table, columns, from: rows.from }
-        : { op: 'insert', file: this.#file, table, columns, rows };
-    return this.#send(request);
+    return this.#send({ op: 'insert', file: this.#file, table, columns, ...insertRowsOf(rows) });
   }
 }
 
@@ -278,11 +284,7 @@ class BatchBuilder implements Batch {
   }
 
   insertRows(table: string, columns: readonly string[], rows: unknown): PendingWrite {
-    return this.#write(
-      rows instanceof StoredRows
-        ? { op: 'insert', table, columns, from: rows.from }
-        : { op: 'insert', table, columns, rows },
-    );
+    return this.#write({ op: 'insert', table, columns, ...insertRowsOf(rows) });
   }
 
   seal(): void {

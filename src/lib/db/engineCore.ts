@@ -16,9 +16,10 @@ import { listsOf, readLists, type RowList } from './slices';
 import type { Sqlite3Static, SqliteDb } from './sqlite';
 import {
   checkRows,
+  checkValueRows,
   Connection,
   insertChecked,
-  lastInsertRowid,
+  insertValueRows,
   queryFirst,
   queryRows,
   runStatement,
@@ -125,15 +126,17 @@ export class EngineCore {
   }
 
   /** Inserts the step's rows; those of a document read before go in slice by slice. */
-  #insert(db: SqliteDb, request: Extract<BatchStep, { op: 'insert' }>): number {
+  #insert(connection: Connection, request: Extract<BatchStep, { op: 'insert' }>): number {
     const { table, columns } = request;
-    if (!request.from) return insertChecked(db, this.#binder, table, checkRows(table, columns, request.rows));
+    if (request.values)
+      return insertValueRows(connection, this.#binder, table, checkValueRows(table, columns, request.values));
+    if (!request.from) return insertChecked(connection, this.#binder, table, checkRows(table, columns, request.rows));
     const list = this.#documents.get(request.from.document)?.lists.get(request.from.key);
     if (!list) throw new Error(`No rows "${request.from.key}" were read`);
     const same = list.columns.length === columns.length && list.columns.every((c, i) => c === columns[i]);
     let inserted = 0;
     for (const rows of list.slices())
-      inserted += insertChecked(db, this.#binder, table, same ? rows : checkRows(table, columns, rows));
+      inserted += insertChecked(connection, this.#binder, table, same ? rows : checkRows(table, columns, rows));
     return inserted;
   }
 
@@ -149,8 +152,8 @@ export class EngineCore {
       case 'get':
         return queryFirst(connection, step.sql, resolveRefs(step.params, done));
       case 'insert': {
-        const changes = this.#insert(connection.db, step);
-        return { changes, lastInsertRowid: lastInsertRowid(connection) };
+        const changes = this.#insert(connection, step);
+        return { changes, lastInsertRowid: connection.lastInsertRowid() };
       }
     }
   }
@@ -217,9 +220,15 @@ export class EngineCore {
         }
         return null;
       case 'insert':
-        return this.#insert(this.#connection(request.file).db, request);
       case 'batch':
-        return this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
+        try {
+          return request.op === 'insert'
+            ? this.#insert(this.#connection(request.file), request)
+            : this.#batch(request.file, request.steps, request.progress ? onStep : undefined);
+        } finally {
+          // The binding buffer fits the longest row seen: a long text's buffer goes with its write.
+          this.#binder.dispose();
+        }
       case 'read':
         return this.#read(request.source, request.tables);
       case 'drop':

@@ -2,6 +2,7 @@
 // crosses by structured clone, so it holds plain data only.
 import type { WorkerRequest } from '../http';
 import { RowError, type Row, type RunResult, type SqlParam } from './statements';
+import type { ValueRows } from './valueRows';
 
 /**
  * A JSON document for the worker to decode and parse: a server answer's bytes (handed over to the
@@ -37,11 +38,17 @@ export type BatchRef =
 
 export type BatchParam = SqlParam | BatchRef;
 
+/** An insert's rows: objects (`rows`), lists of values (`values`) or the rows of a document read before (`from`). */
+export type InsertRows =
+  | { rows: unknown; values?: never; from?: never }
+  | { values: readonly ValueRows[]; rows?: never; from?: never }
+  | { from: DocumentRows; rows?: never; values?: never };
+
 /** One statement of a batch, as the Request of the same op without its file. */
 export type BatchStep =
   | { op: 'exec'; sql: string }
   | { op: 'run' | 'all' | 'get'; sql: string; params: readonly BatchParam[] }
-  | { op: 'insert'; table: string; columns: readonly string[]; rows?: unknown; from?: DocumentRows };
+  | ({ op: 'insert'; table: string; columns: readonly string[] } & InsertRows);
 
 /** Each step's answer, in order: a RunResult for `run` and `insert`, rows, a row or undefined, null for `exec`. */
 export type BatchAnswer = (RunResult | Row[] | Row | undefined | null)[];
@@ -58,15 +65,8 @@ export type Request =
    * `progress` the engine reports each step's end (uncommitted) before it answers.
    */
   | { op: 'batch'; file: string; steps: readonly BatchStep[]; progress?: boolean }
-  /** Inserts `rows`, or the rows of a document read before; answers how many. */
-  | {
-      op: 'insert';
-      file: string;
-      table: string;
-      columns: readonly string[];
-      rows?: unknown;
-      from?: DocumentRows;
-    }
+  /** Inserts the rows; answers how many. */
+  | ({ op: 'insert'; file: string; table: string; columns: readonly string[] } & InsertRows)
   /** Reads a document and checks the row list under each key of `tables`; answers its id and the lists' lengths. */
   | { op: 'read'; source: DocumentSource; tables: Readonly<Record<string, readonly string[]>> }
   | { op: 'drop'; document: number }

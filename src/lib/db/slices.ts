@@ -4,8 +4,11 @@
 import { bodyCharset, decodeBody } from '../http/decoding';
 import { checkRows, type InsertRow } from './statements';
 
-/** Rows per slice: small enough to be short-lived, large enough that a parse is cheap per row. */
-export const SLICE_ROWS = 1000;
+/**
+ * Rows per slice: few enough that a slice dies young while it is written (with 1,000 the renderer
+ * grew 20 MB more through a download), enough that a parse is cheap per row.
+ */
+export const SLICE_ROWS = 250;
 
 /** Where one slice's rows lie in the bytes: from the first row's first byte to the last row's end. */
 interface Slice {
@@ -67,15 +70,14 @@ class Scanner {
   /** The end of the string starting at `at` (its opening quote). */
   string(at: number): number {
     const b = this.bytes;
-    let i = at + 1;
-    for (;;) {
-      const quote = b.indexOf(QUOTE, i);
-      if (quote < 0) throw notJson(at);
-      let escapes = 0;
-      for (let k = quote - 1; b[k] === BACKSLASH; k -= 1) escapes += 1;
-      if (escapes % 2 === 0) return quote + 1;
-      i = quote + 1;
+    const n = b.length;
+    // A byte loop: most strings are a few bytes long, shorter than a search call costs.
+    for (let i = at + 1; i < n; i += 1) {
+      const c = b[i];
+      if (c === QUOTE) return i + 1;
+      if (c === BACKSLASH) i += 1;
     }
+    throw notJson(at);
   }
 
   /** The end of the value starting at `at`; its inside is checked when it is parsed. */
@@ -94,20 +96,21 @@ class Scanner {
       if (i === at) throw notJson(at);
       return i;
     }
+    // One loop over the bytes, strings skipped in it: this walks the whole answer.
+    const n = b.length;
     let depth = 0;
-    let i = at;
-    while (i < b.length) {
-      const c = b[i]!;
-      if (c === QUOTE) {
-        i = this.string(i);
-        continue;
-      }
-      if (c === OPEN_OBJECT || c === OPEN_LIST) depth += 1;
+    let inString = false;
+    for (let i = at; i < n; i += 1) {
+      const c = b[i];
+      if (inString) {
+        if (c === QUOTE) inString = false;
+        else if (c === BACKSLASH) i += 1;
+      } else if (c === QUOTE) inString = true;
+      else if (c === OPEN_OBJECT || c === OPEN_LIST) depth += 1;
       else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
         depth -= 1;
         if (depth === 0) return i + 1;
       }
-      i += 1;
     }
     throw notJson(at);
   }

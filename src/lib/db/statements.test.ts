@@ -11,6 +11,7 @@ import {
   StoredRows,
   type DocumentSource,
 } from './index';
+import { checkValueRows } from './statements';
 
 beforeEach(freshStorage);
 
@@ -35,12 +36,41 @@ describe('checkRows', () => {
     ['a row that is a list', [['A']], 'row 1 is a list'],
     ['a null row', [null], 'row 1 is null, not an object'],
     ['an unknown key', [{ kode: 'A' }, { kode: 'B', stok: 3 }], 'row 2 has an unknown column "stok"'],
+    [
+      'an unknown key where the row before had as many',
+      [{ kode: 'A' }, { stok: 3 }],
+      'row 2 has an unknown column "stok"',
+    ],
     ['a key that differs in case', [{ KODE: 'A' }], 'unknown column "KODE"'],
     ['a nested object', [{ kode: { a: 1 } }], 'row 1 holds an object in "kode"'],
     ['a nested list', [{ foto: [1, 2] }], 'row 1 holds a list in "foto"'],
   ])('rejects %s', (_, rows, message) => {
     expect(() => checkRows('barang', COLUMNS, rows)).toThrow(RowError);
     expect(() => checkRows('barang', COLUMNS, rows)).toThrow(message);
+  });
+});
+
+describe('checkValueRows', () => {
+  const group = (names: unknown, rows: unknown) => ({ names, rows });
+  it.each([
+    ['no list', { names: ['kode'], rows: [] }, 'expected groups of rows'],
+    ['a group without rows', [group(['kode'], null)], 'a group of rows is malformed'],
+    [
+      'an unknown name, counted after the rows before',
+      [group(['kode'], [['A']]), group(['stok'], [[3]])],
+      'row 2 has an unknown column "stok"',
+    ],
+    ['a name that is SQL', [group(['kode"); DROP TABLE barang; --'], [['A']])], 'row 1 has an unknown column'],
+    ['a name that is no text', [group([{ kode: 1 }], [['A']])], 'row 1 has an unknown column'],
+    [
+      'a row short of a value',
+      [group(['kode', 'nama'], [['A', 'a'], ['B']])],
+      'row 2 does not hold one value per column',
+    ],
+    ['a nested object', [group(['kode'], [[{ a: 1 }]])], 'row 1 holds an object in "kode"'],
+  ])('rejects %s', (_, groups, message) => {
+    expect(() => checkValueRows('barang', COLUMNS, groups)).toThrow(RowError);
+    expect(() => checkValueRows('barang', COLUMNS, groups)).toThrow(message);
   });
 });
 

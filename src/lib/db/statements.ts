@@ -3,6 +3,7 @@
 // our own code.
 import type { Binder } from './binder';
 import type { Sqlite3Static, SqliteDb, SqliteStatement, SqlParam, SqlValue } from './sqlite';
+import type { ValueRows } from './valueRows';
 
 export type { SqlParam, SqlValue };
 
@@ -66,32 +67,47 @@ function rowOf(connection: Connection, statement: SqliteStatement, names: readon
 /** Statements kept prepared per connection, the most recently used ones. */
 const KEPT_STATEMENTS = 64;
 
+interface ConnectionExports extends ColumnExports {
+  sqlite3_last_insert_rowid(db: number): number | bigint;
+}
+
 /**
  * A connection and the statements it keeps prepared, by their SQL text: a query the stores run again
  * and again (the customer pages, the visit writes) is planned once. Each use resets its statement.
  */
 export class Connection {
   readonly db: SqliteDb;
-  readonly columns: ColumnExports;
+  readonly columns: ConnectionExports;
   readonly heap: () => Uint8Array;
   readonly #kept = new Map<string, SqliteStatement>();
 
   constructor(sqlite3: Sqlite3Static, db: SqliteDb) {
     this.db = db;
-    this.columns = sqlite3.wasm.exports as unknown as ColumnExports;
+    this.columns = sqlite3.wasm.exports as unknown as ConnectionExports;
     this.heap = () => sqlite3.wasm.heap8u();
   }
 
   use<T>(sql: string, params: readonly SqlParam[], work: (statement: SqliteStatement) => T): T {
+    return this.prepared(sql, (statement) => {
+      bind(statement, params);
+      return work(statement);
+    });
+  }
+
+  /** The kept statement of `sql` (prepared on its first use), unbound; reset once `work` is done. */
+  prepared<T>(sql: string, work: (statement: SqliteStatement) => T): T {
     let statement = this.#kept.get(sql);
     if (statement) this.#kept.delete(sql);
     else statement = this.db.prepare(sql);
     try {
-      bind(statement, params);
       return work(statement);
     } finally {
       this.#keep(sql, statement);
     }
+  }
+
+  lastInsertRowid(): number {
+    return Number(this.columns.sqlite3_last_insert_rowid(this.db.pointer as number));
   }
 
   #keep(sql: string, statement: SqliteStatement): void {
@@ -138,11 +154,7 @@ export function runStatement(connection: Connection, sql: string, params: readon
       // A statement that answers rows (a pragma, RETURNING) runs to its end.
     }
   });
-  return { changes: connection.db.changes(), lastInsertRowid: lastInsertRowid(connection) };
-}
-
-export function lastInsertRowid(connection: Connection): number {
-  return Number(queryFirst(connection, 'SELECT last_insert_rowid() AS id')?.id ?? 0);
+  return { changes: connection.db.changes(), lastInsertRowid: connection.lastInsertRowid() };
 }
 
 function isParam(value: unknown): value is SqlParam | undefined {
@@ -178,18 +190,23 @@ export function checkRows(
 ): readonly InsertRow[] {
   if (!Array.isArray(rows)) throw new RowError(`${table}: expected a list of rows, got ${describe(rows)}`);
   const known = new Set(columns);
-  rows.forEach((row: unknown, at) => {
+  // Rows of one answer mostly share their keys: those of the row before need no look-up again.
+  let checked: string[] = [];
+  for (let at = 0; at < rows.length; at += 1) {
+    const row: unknown = rows[at];
     const index = before + at;
     if (typeof row !== 'object' || row === null || Array.isArray(row) || ArrayBuffer.isView(row)) {
       throw new RowError(`${table}: row ${index + 1} is ${describe(row)}, not an object`);
     }
-    for (const [key, value] of Object.entries(row)) {
-      if (!known.has(key)) throw new RowError(`${table}: row ${index + 1} has an unknown column "${key}"`);
-      if (!isParam(value)) {
-        throw new RowError(`${table}: row ${index + 1} holds ${describe(value)} in "${key}"`);
-      }
+    const keys = Object.keys(row);
+    const same = keys.length === checked.length && keys.every((key, i) => key === checked[i]);
+    for (const key of keys) {
+      if (!same && !known.has(key)) throw new RowError(`${table}: row ${index + 1} has an unknown column "${key}"`);
+      const value: unknown = (row as Record<string, unknown>)[key];
+      if (!isParam(value)) throw new RowError(`${table}: row ${index + 1} holds ${describe(value)} in "${key}"`);
     }
-  });
+    checked = keys;
+  }
   return rows as InsertRow[];
 }
 
@@ -200,33 +217,78 @@ function insertSql(table: string, columns: readonly string[]): string {
 }
 
 /**
- * Inserts each checked row with exactly the columns its keys name, in list order, with one prepared
- * statement per shape of row. Answers the number of rows inserted.
+ * Checks, before anything is written, rows sent as lists of values (see `ValueRows`): each group's
+ * names are among `columns`, each row holds one storable value per name. Throws a RowError naming
+ * the first offending row, counted through the groups as the caller's list counted it.
  */
-export function insertChecked(db: SqliteDb, binder: Binder, table: string, rows: readonly InsertRow[]): number {
-  const statements = new Map<string, SqliteStatement>();
-  let lastKeys: string[] = [];
-  let last: SqliteStatement | undefined;
-  try {
-    for (const row of rows) {
-      const keys = Object.keys(row);
-      // Rows of one answer mostly share their keys: compare with the row before before joining them.
-      if (!last || keys.length !== lastKeys.length || keys.some((key, i) => key !== lastKeys[i])) {
-        const shape = keys.join(',');
-        last = statements.get(shape);
-        if (!last) {
-          last = db.prepare(insertSql(table, keys));
-          statements.set(shape, last);
-        }
-        lastKeys = keys;
-      }
-      const values = new Array<SqlParam | undefined>(keys.length);
-      for (let i = 0; i < keys.length; i += 1) values[i] = row[keys[i]!];
-      binder.run(db, last, values);
+export function checkValueRows(table: string, columns: readonly string[], groups: unknown): readonly ValueRows[] {
+  if (!Array.isArray(groups)) throw new RowError(`${table}: expected groups of rows, got ${describe(groups)}`);
+  const known = new Set(columns);
+  let index = 0;
+  for (const group of groups as unknown[]) {
+    const { names, rows } = (group ?? {}) as { names?: unknown; rows?: unknown };
+    if (!Array.isArray(names) || !Array.isArray(rows)) throw new RowError(`${table}: a group of rows is malformed`);
+    for (const name of names as unknown[]) {
+      if (typeof name !== 'string' || !known.has(name))
+        throw new RowError(`${table}: row ${index + 1} has an unknown column "${String(name)}"`);
     }
-  } finally {
-    for (const statement of statements.values()) statement.finalize();
-    binder.dispose();
+    for (const row of rows as unknown[]) {
+      index += 1;
+      if (!Array.isArray(row) || row.length !== names.length)
+        throw new RowError(`${table}: row ${index} does not hold one value per column`);
+      for (let i = 0; i < row.length; i += 1) {
+        const value: unknown = row[i];
+        if (!isParam(value)) throw new RowError(`${table}: row ${index} holds ${describe(value)} in "${names[i]}"`);
+      }
+    }
+  }
+  return groups as ValueRows[];
+}
+
+/**
+ * Inserts each checked group's rows with exactly the columns its names name, in order, through the
+ * connection's kept statement of that shape. Answers the number of rows inserted.
+ */
+export function insertValueRows(
+  connection: Connection,
+  binder: Binder,
+  table: string,
+  groups: readonly ValueRows[],
+): number {
+  let inserted = 0;
+  for (const { names, rows } of groups) {
+    connection.prepared(insertSql(table, names), (statement) => {
+      for (const row of rows) binder.run(connection.db, statement, row as readonly SqlParam[]);
+    });
+    inserted += rows.length;
+  }
+  return inserted;
+}
+
+/**
+ * Inserts each checked row with exactly the columns its keys name, in list order, through the kept
+ * statement of each run of rows with the same keys; answers how many.
+ */
+export function insertChecked(
+  connection: Connection,
+  binder: Binder,
+  table: string,
+  rows: readonly InsertRow[],
+): number {
+  let at = 0;
+  while (at < rows.length) {
+    const names = Object.keys(rows[at]!);
+    connection.prepared(insertSql(table, names), (statement) => {
+      // Each row's values are short-lived: a slice of the download never holds them all at once.
+      for (; at < rows.length; at += 1) {
+        const row = rows[at]!;
+        const keys = Object.keys(row);
+        if (keys.length !== names.length || keys.some((key, i) => key !== names[i])) return;
+        const values = new Array<SqlParam | undefined>(keys.length);
+        for (let i = 0; i < keys.length; i += 1) values[i] = row[keys[i]!];
+        binder.run(connection.db, statement, values);
+      }
+    });
   }
   return rows.length;
 }
