@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonLabel, IonModal, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStages } from './stages';
 
 // The Ionic components that the way into the dashboard draws first (the loading dialog, the frame,
@@ -25,8 +25,11 @@ const PARTS: (() => ReactNode)[] = [
 
 let warmed = false;
 
-/** A modal presented and dismissed once, unseen (overlays are drawn in the app's root, not here). */
-function PresentedOnce({ onDone }: { onDone: () => void }) {
+/**
+ * A modal presented and dismissed once, unseen: drawn at the app's root (overlays are drawn there
+ * anyway), where no change of screen can take it away half way through its present.
+ */
+export function PresentedOnce({ onDone }: { onDone: () => void }) {
   const [open, setOpen] = useState(true);
   return (
     <IonModal
@@ -41,17 +44,15 @@ function PresentedOnce({ onDone }: { onDone: () => void }) {
   );
 }
 
-export function WarmUp() {
+export function WarmUp({ onDone }: { onDone: () => void }) {
   const stage = useStages(warmed ? 0 : PARTS.length + 1);
-  const [presented, setPresented] = useState(warmed);
   const part = PARTS[stage - 1];
+  useEffect(() => {
+    if (stage > PARTS.length) onDone();
+  }, [stage, onDone]);
   if (!part) {
-    if (stage === 0) return null;
-    if (presented) {
-      warmed = true;
-      return null;
-    }
-    return <PresentedOnce onDone={() => setPresented(true)} />;
+    if (stage > 0) warmed = true;
+    return null;
   }
   return (
     <div hidden inert aria-hidden="true">
