@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { bodyBytes, EngineCore } from './engineCore';
+import { EngineCore } from './engineCore';
 
 describe('the engine core', () => {
   it('refuses a file’s statements after its BEGIN failed, until the rollback, so none commits on its own', async () => {
@@ -17,28 +17,5 @@ describe('the engine core', () => {
     expect(() => core.handle({ op: 'commit', file: 'a.db' })).toThrow();
     core.handle({ op: 'rollback', file: 'a.db' });
     expect(core.handle({ op: 'all', file: 'a.db', sql: 'SELECT x FROM t', params: [] })).toEqual([]);
-  });
-});
-
-describe('an answer body read into one buffer', () => {
-  const body = new TextEncoder().encode('{"fpp":[{"ref_fpp":"C1"}]}'.repeat(3000));
-  /** A byte stream of `bytes` in pieces of 1,000, as the network hands them over. */
-  const stream = (bytes: Uint8Array) =>
-    new ReadableStream({
-      type: 'bytes',
-      start(controller) {
-        for (let at = 0; at < bytes.length; at += 1000) controller.enqueue(bytes.slice(at, at + 1000));
-        controller.close();
-      },
-    });
-  it.each([
-    ['the announced length', { 'content-length': String(body.length) }],
-    ['an announced length too short', { 'content-length': '10' }],
-    ['an announced length too long', { 'content-length': String(body.length * 2) }],
-    ['no announced length', {}],
-    ['an encoded body', { 'content-length': '10', 'content-encoding': 'gzip' }],
-  ])('keeps every byte with %s', async (_, headers: Record<string, string>) => {
-    const read = await bodyBytes(new Response(stream(body), { headers }));
-    expect(read).toEqual(body);
   });
 });

@@ -41,50 +41,11 @@ interface ReadDocument {
   lists: Map<string, RowList>;
 }
 
-/**
- * The body's bytes, read into one buffer of the announced length where the stream allows it: a
- * whole-body read gathers the pieces and copies them once more, twice the answer's size at its peak.
- */
-export async function bodyBytes(response: Response): Promise<Uint8Array> {
-  const announced = Number(response.headers.get('content-length'));
-  const plain = response.headers.get('content-encoding') === null;
-  let reader: ReadableStreamBYOBReader | undefined;
-  if (plain && Number.isSafeInteger(announced) && announced > 0 && response.body) {
-    try {
-      reader = response.body.getReader({ mode: 'byob' });
-    } catch {
-      // Not a byte stream here: read it whole.
-    }
-  }
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  let buffer = new ArrayBuffer(announced);
-  let filled = 0;
-  for (;;) {
-    if (filled < buffer.byteLength) {
-      const { done, value } = await reader.read(new Uint8Array(buffer, filled, buffer.byteLength - filled));
-      if (!value) break;
-      buffer = value.buffer;
-      filled += value.byteLength;
-      if (done) break;
-      continue;
-    }
-    // Full: the stream should end here; what comes past the announced length still counts.
-    const { done, value } = await reader.read(new Uint8Array(64 * 1024));
-    if (done || !value) break;
-    const larger = new Uint8Array(Math.max(buffer.byteLength * 2, filled + value.byteLength));
-    larger.set(new Uint8Array(buffer, 0, filled));
-    larger.set(value, filled);
-    buffer = larger.buffer;
-    filled += value.byteLength;
-  }
-  return new Uint8Array(buffer, 0, filled);
-}
-
 /** A source whose request is sent here: its answer's bytes; any other source as it is. */
 export async function fetchedSource(source: DocumentSource): Promise<Exclude<DocumentSource, { request: unknown }>> {
   if (!('request' in source)) return source;
   const response = await fetch(source.request.url, { headers: source.request.headers, cache: 'no-store' });
-  const bytes = await bodyBytes(response);
+  const bytes = new Uint8Array(await response.arrayBuffer());
   if (response.status !== 200) throw new AnswerRefused(`The server answered ${response.status}`);
   return { bytes, contentType: response.headers.get('content-type') ?? undefined, utf8: false };
 }
