@@ -54,7 +54,9 @@ export async function serve(
     const url = (req.url ?? '/').split('?')[0]!;
     const answer = answers[url];
     if (answer) {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(answer);
+      res
+        .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.length })
+        .end(answer);
       return;
     }
     const file = path.join(dir, url === '/' ? 'index.html' : decodeURIComponent(url));

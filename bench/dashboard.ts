@@ -5,13 +5,13 @@
 // profile's "Update Data Local" opened from the dashboard, and the longest main-thread task through
 // that download at 1x and 4x CPU throttling.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath, median, ms, startDemoServer } from './chromium';
-import { memoryOf, renderersOf } from './db';
+import { atRest, memoryOf } from './memory';
 import { longestTask } from './start';
 
 const CUSTOMERS = 20_000;
@@ -104,17 +104,6 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Buffe
   }
   await cdp.send('IO.close', { handle: stream });
   return Buffer.concat(chunks);
-}
-
-/** The renderers' memory now, GC'd and settled on the page; the peaks reset from here on. */
-async function atRest(page: Page, cdp: CDPSession, profile: string): Promise<Map<number, number>> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
-  const pids = renderersOf(profile);
-  if (pids.length === 0) throw new Error('No renderer process of the bench browser was found');
-  const rest = new Map(pids.map((pid) => [pid, memoryOf(pid).now]));
-  for (const pid of pids) writeFileSync(`/proc/${pid}/clear_refs`, '5');
-  return rest;
 }
 
 /** Builds and starts the client, signs in and measures; prints the figures and answers the bounds broken. */

@@ -1,12 +1,13 @@
 // The local databases in Chromium, on the origin-private file system of a profile kept on disk (as
 // the phone's WebView keeps it), each path of the client beside the raw engine in a worker doing the
 // same SQL on the same rows with the same durability.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { DEMO_SALES, DEPOTS, generateMasterData } from '../server/modules/sales/masterData';
 import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve } from './chromium';
+import { atRest, collectGarbage, memoryOf } from './memory';
 
 const CUSTOMERS = 20_000;
 const BOUNDS = { oneRow: 2, visit: 1.2, visitSize: 1.2, download: 1.2, longestTask: 50, query: 1.2, memory: 64 };
@@ -38,54 +39,13 @@ async function throttled<T>(cdp: CDPSession, rate: number, work: () => Promise<T
   }
 }
 
-/** The parent and the command line of each process of this machine, by its id. */
-function processes(): Map<number, { parent: number; command: string }> {
-  const found = new Map<number, { parent: number; command: string }>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
-      found.set(Number(name), { parent, command });
-    } catch {
-      // The process ended while it was looked at.
-    }
-  }
-  return found;
-}
-
-/** The renderer processes of the browser running on `profile` (the machine is shared: only ours). */
-export function renderersOf(profile: string): number[] {
-  const all = processes();
-  const browser = [...all].find(([, p]) => p.command.includes(profile) && !p.command.includes('--type='))?.[0];
-  const ours = (pid: number): boolean => {
-    for (let at = all.get(pid)?.parent; at !== undefined && at > 1; at = all.get(at)?.parent)
-      if (at === browser) return true;
-    return false;
-  };
-  return [...all].filter(([pid, p]) => p.command.includes('--type=renderer') && ours(pid)).map(([pid]) => pid);
-}
-
-/** A process's resident memory now and at its peak since the peak was last reset, in MB. */
-export function memoryOf(pid: number): { now: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field: string) =>
-    Number(/\s(\d+) kB/.exec(status.split('\n').find((l) => l.startsWith(field)) ?? '')?.[1]);
-  return { now: kb('VmRSS:') / 1024, peak: kb('VmHWM:') / 1024 };
-}
-
 /**
  * The renderer's memory at rest and at its peak through one download: the page's thread and the
  * database worker live in it. The peak is the kernel's high-water mark, reset just before.
  */
 async function downloadMemory(page: Page, cdp: CDPSession, profile: string): Promise<{ rest: number; peak: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
-  const pids = renderersOf(profile);
-  if (pids.length === 0) throw new Error('No renderer process of the bench browser was found');
-  const rest = new Map(pids.map((pid) => [pid, memoryOf(pid).now]));
-  for (const pid of pids) writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  const rest = await atRest(page, cdp, profile);
+  const pids = [...rest.keys()];
   await call(page, 'benchDownload', 'ours');
   // The page's renderer is the one that grew most; spare renderers stay as they were.
   const grown = pids
@@ -142,7 +102,7 @@ export async function benchDatabases(): Promise<string[]> {
       large: await call<number>(largePage, 'benchFillVisits', VISIT_FILE.large),
     };
     // What the fills left on each page's heap is not the keep's to collect.
-    for (const session of Object.values(cdps)) await session.send('HeapProfiler.collectGarbage');
+    for (const session of Object.values(cdps)) await collectGarbage(session);
     type Pair = Awaited<ReturnType<typeof pairs>>;
     const visits: Record<'small' | 'large', Record<number, Pair>> = { small: {}, large: {} };
     const visitSize: Record<number, number> = {};
