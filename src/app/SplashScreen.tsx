@@ -5,7 +5,7 @@ import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
 import { startupChecks } from './startup';
-import { Utama, WarmUp, warmOverlay } from './later';
+import { Utama, WarmUp } from './later';
 import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
 import { LoadingDrops, SplashLogo } from './SplashPictures';
@@ -111,7 +111,7 @@ export function SplashScreen() {
       <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
       {warm && (
         <Suspense fallback={null}>
-          <WarmUp onDone={warmOverlay} />
+          <WarmUp />
         </Suspense>
       )}
     </IonContent>

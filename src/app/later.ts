@@ -1,6 +1,6 @@
 // What the start screen does not draw loads after it is shown (`startScreens.ts` prefetches it while
 // the start screen's timer runs), so no screen waits for its code when it opens.
-import { createElement, lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
 import type { UtamaProps } from './Utama';
 
@@ -34,31 +34,3 @@ export const loadUtama = utama.fetch;
 export const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 
 export const WarmUp = lazy(() => loadWarmUp().then((m) => ({ default: m.WarmUp })));
-
-const PresentedOnce = lazy(() => loadWarmUp().then((m) => ({ default: m.PresentedOnce })));
-let overlayWarm: 'no' | 'wanted' | 'done' = 'no';
-const overlayWatchers = new Set<() => void>();
-
-/** Asks the app's root to present a modal once, unseen, after the start screen's warm-up. */
-export function warmOverlay(): void {
-  if (overlayWarm !== 'no') return;
-  overlayWarm = 'wanted';
-  for (const watch of overlayWatchers) watch();
-}
-
-/** At the app's root: the modal of `warmOverlay`, once. */
-export function OverlayWarmUp() {
-  const [state, setState] = useState(overlayWarm);
-  useEffect(() => {
-    const watch = () => setState(overlayWarm);
-    overlayWatchers.add(watch);
-    watch();
-    return () => void overlayWatchers.delete(watch);
-  }, []);
-  if (state !== 'wanted') return null;
-  const done = () => {
-    overlayWarm = 'done';
-    for (const watch of overlayWatchers) watch();
-  };
-  return createElement(Suspense, { fallback: null }, createElement(PresentedOnce, { onDone: done }));
-}
