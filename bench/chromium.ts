@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { CDPSession } from '@playwright/test';
 import { build } from 'vite';
 
 export function chromiumPath(): string {
@@ -166,4 +167,28 @@ export async function pairs(
     ratios.push(x / y);
   }
   return { a: median(as), b: median(bs), ratio: median(ratios) };
+}
+
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80;
+
+/** Holds a finger on the box's centre as a tap does: no driver script runs in the page meanwhile. */
+export async function fingerTap(
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Approves the phone `token` on the demo server at `baseURL`, without a session. */
+export async function approveDevice(baseURL: string, token: string): Promise<void> {
+  const control = await fetch(`${baseURL}/__test/device`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, state: 'approved', session: null }),
+  });
+  if (!control.ok) throw new Error(`the demo server refused the device: ${control.status}`);
 }

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath, median, ms, startDemoServer } from './chromium';
+import { approveDevice, CHROMIUM_ARGS, chromiumPath, fingerTap, median, ms, startDemoServer } from './chromium';
 import { atRest, memoryOf } from './memory';
 import { longestTask } from './start';
 
@@ -18,17 +18,7 @@ const CUSTOMERS = 20_000;
 const BOUNDS = { memory: 64, longestTask: 50 };
 const RATES = [1, 4] as const;
 const RUNS = 3;
-/** How long a finger rests on the screen in a tap. */
-const TAP_MS = 80;
 const DOWNLOAD_TIMEOUT_MS = 120_000;
-
-/** Holds a finger on the element's centre as a tap does: no driver script runs in the page meanwhile. */
-async function fingerTap(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
-  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
-  await new Promise((resolve) => setTimeout(resolve, TAP_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function boxOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -127,12 +117,7 @@ export async function benchDashboard(): Promise<string[]> {
   const broken: string[] = [];
   try {
     const token = `bench-dashboard-${Date.now()}`;
-    const control = await fetch(`${demo.url}/__test/device`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token, state: 'approved', session: null }),
-    });
-    if (!control.ok) throw new Error(`the demo server refused the device: ${control.status}`);
+    await approveDevice(demo.url, token);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await page.addInitScript((t) => localStorage.setItem('kavo.deviceId', t), token);

@@ -12,13 +12,21 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { moduleSideEffects } from '../vite.config';
-import { CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve, startDemoServer } from './chromium';
+import {
+  approveDevice,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  fingerTap,
+  median,
+  ms,
+  pairs,
+  serve,
+  startDemoServer,
+} from './chromium';
 
 const BOUND = 1.3;
 const SHOWN_BOUND = 1.1;
 const TASK_BOUND_MS = 50;
-/** How long a finger rests on the screen in a tap. */
-const TAP_MS = 80;
 const RATES = [1, 4] as const;
 // Pairs of cold loads on a machine others share: the median of this many per-pair ratios holds still.
 const RUNS = 11;
@@ -136,12 +144,7 @@ export function longestTask(trace: Buffer, from: string, to: string): number {
 /** From the login of an approved phone: the tap on "Login", through to the dashboard's menu drawn. */
 async function loginTask(browser: Browser, baseURL: string, rate: number, run: number): Promise<number> {
   const token = `bench-start-${rate}-${run}-${Date.now()}`;
-  const control = await fetch(`${baseURL}/__test/device`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, state: 'approved', session: null }),
-  });
-  if (!control.ok) throw new Error(`the demo server refused the device: ${control.status}`);
+  await approveDevice(baseURL, token);
   const { context, page, cdp } = await coldPage(browser, rate, baseURL);
   try {
     await page.addInitScript((t) => localStorage.setItem('kavo.deviceId', t), token);
@@ -164,10 +167,7 @@ async function loginTask(browser: Browser, baseURL: string, rate: number, run: n
       categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
     });
     await page.evaluate(() => performance.mark('kv-tap'));
-    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
-    await new Promise((resolve) => setTimeout(resolve, TAP_MS));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await fingerTap(cdp, box);
     await drawn;
     return longestTask(await browser.stopTracing(), 'kv-tap', 'kv-drawn');
   } finally {
