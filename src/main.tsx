@@ -24,6 +24,7 @@ import { holdDatabases } from './lib/db/ownership';
 import { NavigatorRoot } from './kit/navigator';
 import { routes, INITIAL_ROUTE } from './app/routes';
 import { OldDataNotice } from './app/OldDataNotice';
+import { OverlayWarmUp } from './app/later';
 import { OpenElsewhere } from './app/OpenElsewhere';
 import { startupReady } from './app/ready';
 
@@ -41,6 +42,7 @@ async function start() {
     <IonApp>
       <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} />
       <OldDataNotice />
+      <OverlayWarmUp />
     </IonApp>
   );
   // The splash needs neither the platform nor the databases to be drawn, so it goes first.

@@ -10,10 +10,13 @@ import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
 import { LoadingDrops, SplashLogo } from './SplashPictures';
 import { ready } from './ready';
+import { startOverlayWarmUp } from './overlayWarmUp';
 import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
 
 const START_DELAY_MS = 6000;
+/** The longest the start screen waits for the unseen present of a modal before it leaves. */
+const WARM_UP_CAP_MS = 3000;
 
 type Problem = 'token' | 'connection' | null;
 
@@ -33,7 +36,7 @@ export function SplashScreen() {
     running.current = true;
     setProblem(null);
     try {
-      const outcome = await startupChecks(t);
+      const [outcome] = await Promise.all([startupChecks(t), startOverlayWarmUp.leave(WARM_UP_CAP_MS)]);
       if (!alive.current) return;
       switch (outcome.to) {
         case 'Registrasi':

@@ -1,8 +1,9 @@
 // What the start screen does not draw loads after it is shown (`startScreens.ts` prefetches it while
 // the start screen's timer runs), so no screen waits for its code when it opens.
-import { createElement, lazy } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { UtamaProps } from './Utama';
+import { startOverlayWarmUp } from './overlayWarmUp';
 
 /**
  * A screen from a chunk of its own, drawn at once when its code is in: a lazy screen suspends on
@@ -34,3 +35,18 @@ export const loadUtama = utama.fetch;
 export const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 
 export const WarmUp = lazy(() => loadWarmUp().then((m) => ({ default: m.WarmUp })));
+
+const PresentedOnce = lazy(() => loadWarmUp().then((m) => ({ default: m.PresentedOnce })));
+const warmDone = () => startOverlayWarmUp.done();
+
+/** At the app's root: the start screen's unseen present of a modal, while it runs. */
+export function OverlayWarmUp() {
+  const [state, setState] = useState(startOverlayWarmUp.state);
+  useEffect(() => {
+    const watch = () => setState(startOverlayWarmUp.state());
+    watch();
+    return startOverlayWarmUp.watch(watch);
+  }, []);
+  if (state !== 'running') return null;
+  return createElement(Suspense, { fallback: null }, createElement(PresentedOnce, { onDone: warmDone }));
+}
