@@ -1,6 +1,8 @@
-// The start screen's four curved bands, drawn by the shapes the screen names.
+// The start screen's four curved bands, drawn by the shapes the screen names. Each band's inside is
+// fixed markup, which the browser's parser builds in one step before the first frame.
 
 const BLUE = '#2AA9E0';
+const W = 1000;
 
 function Band({
   h,
@@ -13,17 +15,15 @@ function Band({
   top: boolean;
   d: (w: number, h: number) => string;
 }) {
-  const w = 1000;
   return (
     <svg
       className="kv-band"
       style={{ position: 'absolute', left: 0, width: '100%', height: h, [top ? 'top' : 'bottom']: 0 }}
-      viewBox={`0 0 ${w} ${h}`}
+      viewBox={`0 0 ${W} ${h}`}
       preserveAspectRatio="none"
       aria-hidden="true"
-    >
-      <path d={d(w, h)} fill={BLUE} fillOpacity={opacity} />
-    </svg>
+      dangerouslySetInnerHTML={{ __html: `<path d="${d(W, h)}" fill="${BLUE}" fill-opacity="${opacity}"/>` }}
+    />
   );
 }
 
