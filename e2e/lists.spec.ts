@@ -152,6 +152,23 @@ test.describe('the opening load of each list, answered late and unreadable', () 
   }
 });
 
+test('a back press while the loading dialog of an answered load is still presenting goes back', async ({
+  page,
+  server,
+  token,
+}) => {
+  // With animations the dialog takes longer to present than the demo server takes to answer.
+  await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
+  await signedIn({ page, server, token }, WAREHOUSE);
+  await page.getByTestId('menu-strip').click();
+  await page.getByTestId('section-Gudang').locator('.kv-menu-section-title').click();
+  await page.locator('[data-handle="bmgudgudin"]').click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+  await expect(loading(page)).toHaveCount(0);
+});
+
 test.describe('the work orders read their count apart from their rows', () => {
   test('a lost count still shows the rows; the refresh button reads the rows only', async ({ page, server, token }) => {
     const t: Ctx = { page, server, token };

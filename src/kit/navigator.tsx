@@ -63,6 +63,8 @@ function dismissTopOverlay(): boolean {
   let topZ = -Infinity;
   document.querySelectorAll<HTMLElement>(OVERLAYS).forEach((el) => {
     if (el.classList.contains('overlay-hidden') || !el.isConnected) return;
+    // Closed by its screen, it goes by itself once its present is over: the press is the screen's.
+    if ((el as { isOpen?: boolean }).isOpen === false) return;
     if (el.getAttribute('aria-hidden') === 'true' && getComputedStyle(el).display === 'none') return;
     const z = Number(el.style.zIndex || getComputedStyle(el).zIndex) || 0;
     if (z >= topZ) {
