@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -18,18 +19,21 @@ import './kit/list/parts.css';
 import './kit/list/stepBars.css';
 import './kit/list/history.css';
 import './text.css';
-import { initPlatform, platform } from './platform';
-import { startTransport } from './platform/transport';
-import { holdDatabases } from './lib/db/ownership';
 import { NavigatorRoot } from './kit/navigator';
 import { routes, INITIAL_ROUTE } from './app/routes';
 import { OldDataNotice } from './app/OldDataNotice';
 import { OverlayWarmUp } from './app/later';
 import { OpenElsewhere } from './app/OpenElsewhere';
 import { startupReady } from './app/ready';
+import { afterNextFrame } from './app/stages';
+
+/** Calls `drawn` in a task after the frame that first shows what React committed. */
+function FirstFrame({ drawn }: { drawn: () => void }) {
+  useEffect(() => afterNextFrame(drawn), [drawn]);
+  return null;
+}
 
 async function start() {
-  startTransport();
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: true,
@@ -38,15 +42,26 @@ async function start() {
   const element = document.getElementById('root');
   if (!element) throw new Error('no root element');
   const root = createRoot(element);
+  let shown: () => void = () => undefined;
+  const firstFrame = new Promise<void>((resolve) => (shown = resolve));
   const app = (
     <IonApp>
       <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} />
       <OldDataNotice />
       <OverlayWarmUp />
+      <FirstFrame drawn={shown} />
     </IonApp>
   );
-  // The splash needs neither the platform nor the databases to be drawn, so it goes first.
+  // The splash needs neither the platform nor the databases to be drawn, so it goes first, and
+  // their code loads after its first frame.
   root.render(app);
+  await firstFrame;
+  const [{ initPlatform, platform }, { startTransport }, { holdDatabases }] = await Promise.all([
+    import('./platform'),
+    import('./platform/transport'),
+    import('./lib/db/ownership'),
+  ]);
+  startTransport();
   // One page owns the databases: another tab of the browser waits here until this one closes.
   let elsewhere = false;
   const held = holdDatabases(() => {

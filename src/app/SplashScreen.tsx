@@ -1,10 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { platform, readDeviceToken } from '../platform';
-import type { LocationPermission } from '../platform';
 import { NoticeDialog } from './startDialogs';
 import { useNav } from '../kit/navigator';
-import { startupChecks } from './startup';
 import { Utama, WarmUp } from './later';
 import { Infodev, Login, prefetchAfterStart } from './startScreens';
 import { Bands } from './Bands';
@@ -15,6 +12,15 @@ import { CONNECTION_LOST } from '../kit/texts';
 import './start.css';
 
 const START_DELAY_MS = 6000;
+
+// The checks, the platform and the HTTP layer are not needed for the first frame: they load after it.
+type SplashWork = typeof import('./splashWork');
+let work: Promise<SplashWork> | null = null;
+const loadWork = (): Promise<SplashWork> =>
+  (work ??= import('./splashWork').catch((e: unknown) => {
+    work = null;
+    throw e;
+  }));
 /** The longest the start screen waits for the unseen present of a modal before it leaves. */
 const WARM_UP_CAP_MS = 3000;
 
@@ -36,6 +42,7 @@ export function SplashScreen() {
     running.current = true;
     setProblem(null);
     try {
+      const { startupChecks } = await loadWork();
       const [outcome] = await Promise.all([startupChecks(t), startOverlayWarmUp.leave(WARM_UP_CAP_MS)]);
       if (!alive.current) return;
       switch (outcome.to) {
@@ -64,8 +71,17 @@ export function SplashScreen() {
 
   const readToken = useCallback(async () => {
     setProblem(null);
+    let splash: SplashWork;
     try {
-      token.current = await readDeviceToken();
+      splash = await loadWork();
+    } catch {
+      if (!alive.current) return;
+      setProblem('token');
+      setNotice(CONNECTION_LOST);
+      return;
+    }
+    try {
+      token.current = await splash.readDeviceToken();
       if (alive.current && timerDone.current) void getdevice();
     } catch {
       if (!alive.current) return;
@@ -81,7 +97,10 @@ export function SplashScreen() {
       if (!mounted) return;
       // The rest loads after the first frame; then the way in's components are drawn once, unseen.
       prefetchAfterStart(() => setWarm(true));
-      void checkGps();
+      void loadWork().then(
+        (splash) => splash.checkGps(),
+        () => undefined,
+      );
       void readToken();
     });
     // The timer sets the earliest moment; the sequence also waits for the serial.
@@ -119,18 +138,4 @@ export function SplashScreen() {
       )}
     </IonContent>
   );
-}
-
-/** Asks for the location permission; nothing waits for it or reads its outcome. */
-async function checkGps(): Promise<boolean> {
-  const loc = platform().location;
-  try {
-    if (!(await loc.isServiceEnabled())) return false;
-    const answer: LocationPermission = await loc.checkPermission();
-    if (answer !== 'denied') return true;
-    const requested = await loc.requestPermission();
-    return requested !== 'denied' && requested !== 'deniedForever';
-  } catch {
-    return false;
-  }
 }

@@ -1,6 +1,5 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { platform } from '../platform';
 
 // Screens take their values as props and may return a result, as a stack. Lower screens stay
 // mounted (and keep their state) but are hidden and inert; only the top one is shown.
@@ -168,7 +167,8 @@ export function NavigatorRoot({ routes, initial }: { routes: Routes; initial: st
       },
       exitApp() {
         setExited(true);
-        platform().app.exit();
+        // The platform's code is not part of the first frame's; by a back press it is long in.
+        void import('../platform').then(({ platform }) => platform().app.exit());
       },
       depth() {
         return stackRef.current.length;
