@@ -211,6 +211,7 @@ test.describe('trip reports', () => {
     await expect(detail).toContainText('Detail Laporan Dinas Luar');
     await expect(detail.getByTestId('sheet-card').first()).toBeVisible();
     await shot(page, 'trip-detail');
+    const reloaded = page.waitForResponse((r) => r.url().includes('/hr/lpjdl/Get_lpjdl'));
     await detail.getByRole('button', { name: 'Approve' }).click();
     await expect(message(page)).toHaveText('Laporan Berhasil Di Approve');
     await dismiss(page);
@@ -218,12 +219,22 @@ test.describe('trip reports', () => {
     // The list shows the page again: the approved report is green now.
     await expect(rows(page).first().locator('td').first()).toHaveCSS('background-color', 'rgb(76, 175, 80)');
 
-    const photo = top(page).locator('[data-testid=photo-button].kv-rp-live').first();
-    await photo.click();
+    // Which seeded report has a picture and which a document changes with the day: each is found
+    // by the address the list was given.
+    const listed = ((await (await reloaded).json()) as { data: { image: string }[] }).data.map((r) => r.image);
+    const photoOf = (ending: string) => {
+      const at = listed.findIndex((image) => image.endsWith(ending));
+      expect(at, `a report with a ${ending} photo`).toBeGreaterThanOrEqual(0);
+      return rows(page).nth(at).getByTestId('photo-button');
+    };
+    await photoOf('.png').click();
     await expect(sheet(page, 'photo-sheet').getByTestId('photo-sheet-image')).toBeVisible();
     await shot(page, 'trip-photo');
     await sheet(page, 'photo-sheet').getByTestId('photo-sheet-image').click();
     await expect(sheet(page, 'photo-sheet')).toBeHidden();
+    await photoOf('.pdf').click();
+    await expect(message(page)).toHaveText('Format Tidak DiDukung');
+    await dismiss(page);
 
     await server.fault(token, '/hr/lpjdl/Get_lpjdl', { drop: true });
     await top(page).getByTestId('refresh').click();
