@@ -113,6 +113,24 @@ test.describe('start-up routing', () => {
     await expect(top(page)).toHaveAttribute('data-screen', 'Login');
   });
 
+  test('the start screen\'s own code lost on the way shows "Koneksi Terputus", and its retry loads it again', async ({
+    page,
+    token,
+    server,
+  }) => {
+    await server.device(token, 'approved');
+    let refused = 0;
+    await page.route(/\/assets\/splashWork-[^/]+\.js$/, (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await start(page);
+    await expect(page.getByTestId('notice-text')).toHaveText('Koneksi Terputus');
+    await page.getByRole('button', { name: 'Oke' }).click();
+    await page.getByTestId('retry').click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+    expect(refused).toBe(2);
+  });
+
   test('a dropped connection does not leave the start screen waiting', async ({ page, token, server }) => {
     await server.fault(token, '/Splash', { drop: true }, { method: 'GET' });
     await start(page);
