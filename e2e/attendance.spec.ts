@@ -25,9 +25,6 @@ async function pickMonth(page: Page, yearMonth: string) {
   await expect(picker).toBeHidden();
 }
 
-/** Picks a day of March 2025 in the open date picker. */
-const pickDay = (page: Page, day: number) => pickCalendarDay(page, day);
-
 async function sent(server: ServerControl, token: string, path: string) {
   return (await server.log(token)).filter((r) => r.path === path);
 }
@@ -132,9 +129,9 @@ test.describe('leave', () => {
     await closeMessage(page);
 
     await field(page, 'dari').click();
-    await pickDay(page, 17);
+    await pickCalendarDay(page, 17);
     await field(page, 'sampai').click();
-    await pickDay(page, 19);
+    await pickCalendarDay(page, 19);
     await expect(field(page, 'selama')).toHaveValue('3');
     await field(page, 'keperluan').fill('Pulang kampung');
     await attach(page, 'pick-file', 200_001);
@@ -193,9 +190,9 @@ test.describe('permits', () => {
     await expect(message(page)).toHaveText('Tanggal Ijin Tidak Boleh Kosong');
     await closeMessage(page);
     await field(page, 'dari').click();
-    await pickDay(page, 11);
+    await pickCalendarDay(page, 11);
     await field(page, 'sampai').click();
-    await pickDay(page, 12);
+    await pickCalendarDay(page, 12);
     await expect(field(page, 'selama')).toHaveValue('2');
     await field(page, 'keperluan').fill('Demam');
     await attach(page, 'pick-file', 200_001, 'surat-dokter.pdf');

@@ -2,6 +2,7 @@
 // a refused approval and what a form returned.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openTile as openTileNow } from './support/app';
 import {
   message,
   openTile,
@@ -160,9 +161,8 @@ test('a back press while the loading dialog of an answered load is still present
   // With animations the dialog takes longer to present than the demo server takes to answer.
   await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
   await signedIn({ page, server, token }, WAREHOUSE);
-  await page.getByTestId('menu-strip').click();
-  await page.getByTestId('section-Gudang').locator('.kv-menu-section-title').click();
-  await page.locator('[data-handle="bmgudgudin"]').click();
+  // Not the shapes' own tile helper: that one waits for the loading dialog to be gone.
+  await openTileNow(page, 'Gudang', 'bmgudgudin', 'DataBrgIn');
   await expect(rows(page).first()).toBeVisible();
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-screen', 'Utama');

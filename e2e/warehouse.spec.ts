@@ -33,9 +33,6 @@ const lastRequest = async (server: ServerControl, token: string) => (await reque
 
 const background = (loc: ReturnType<typeof cell>) => loc.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** Picks a day of the month shown in the open date picker and confirms it. */
-const pickDay = (page: Page, day: number) => pickCalendarDay(page, day);
-
 test.describe('goods received', () => {
   test('first load, then paging forward and back over 120 documents', async ({ page, server, token }) => {
     await open(page, server, token, 'bmgudgudin');
@@ -284,7 +281,7 @@ test.describe('goods issued', () => {
     await expect(dialog.getByTestId('date-from')).toHaveValue('10/03/2025');
     await expect(dialog.getByTestId('date-to')).toHaveValue('10/03/2025');
     await dialog.getByTestId('date-from').click();
-    await pickDay(page, 1);
+    await pickCalendarDay(page, 1);
     await expect(dialog.getByTestId('date-from')).toHaveValue('01/03/2025');
     await dialog.getByTestId('date-ok').click();
     await expect(dialog).toBeHidden();
@@ -299,14 +296,14 @@ test.describe('goods issued', () => {
     await top(page).getByTestId('filter-bar').click();
     await expect(dialog.getByTestId('date-from')).toHaveValue('01/03/2025');
     await dialog.getByTestId('date-to').click();
-    await pickDay(page, 4);
+    await pickCalendarDay(page, 4);
     await dialog.getByTestId('date-ok').click();
     await expect(page.getByTestId('loading-dialog')).toBeHidden();
     expect(await lastRequest(server, token)).toContain('&tglmin=2025-03-01&tglmax=2025-03-04');
     // A "Dari" after "Sampai" goes out as it is.
     await top(page).getByTestId('filter-bar').click();
     await dialog.getByTestId('date-from').click();
-    await pickDay(page, 20);
+    await pickCalendarDay(page, 20);
     await dialog.getByTestId('date-ok').click();
     await expect(counter(page)).toHaveText('0 dari 0');
     expect(await lastRequest(server, token)).toContain('&tglmin=2025-03-20&tglmax=2025-03-04');

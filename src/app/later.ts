@@ -41,6 +41,8 @@ const warmDone = () => startOverlayWarmUp.done();
 
 /** At the app's root: the start screen's unseen present of a modal, while it runs. */
 export function OverlayWarmUp() {
+  // State set from the store's news, not read with useSyncExternalStore: its synchronous redraw would
+  // take the modal away inside Ionic's own dismiss event, and React then loses track of its element.
   const [state, setState] = useState(startOverlayWarmUp.state);
   useEffect(() => {
     const watch = () => setState(startOverlayWarmUp.state());
