@@ -172,6 +172,8 @@ test.describe('vehicle kilometre logs', () => {
     await detail(page).getByRole('button', { name: 'Ubah' }).click();
     await onScreen(page, 'TambahKmArmada');
     await expect(loading(page)).toHaveCount(0);
+    // The record's values come with the master lists; typed before them, they would be overwritten.
+    await expect(field(page, 'armada')).not.toHaveValue('');
     await field(page, 'kmakhir').fill('');
     await field(page, 'simpan').click();
     await expect(message(page)).toHaveText('KM. Akhir Tidak Boleh Kosong');
@@ -209,9 +211,11 @@ test.describe('vehicle kilometre logs', () => {
     await dialog.getByTestId('date-ok').click();
     await expect(loading(page)).toHaveCount(0);
     await expect(field(page, 'filter-text')).toHaveText('Filter :  03/03/2025 - 10/03/2025');
-    expect(await lastRequest(server, token)).toBe(
-      'POST /security/kmarmada/Data_kmarmada id_user=101&page=0&handle=btrxkmsec&tglmin=2025-03-03&tglmax=2025-03-10&checklist=false',
-    );
+    await expect
+      .poll(() => lastRequest(server, token))
+      .toBe(
+        'POST /security/kmarmada/Data_kmarmada id_user=101&page=0&handle=btrxkmsec&tglmin=2025-03-03&tglmax=2025-03-10&checklist=false',
+      );
     await field(page, 'filter-dates').click();
     await expect(dialog.getByTestId('date-from')).toHaveValue('03/03/2025');
     await page.keyboard.press('Escape');
