@@ -251,9 +251,9 @@ test.describe('change requests', () => {
     await cell(page, 0, 3).click();
     await onScreen(page, 'DetailUbahFPP');
     await expect(loading(page)).toHaveCount(0);
-    expect((await requests(server, token)).at(-1)).toBe(
-      `GET /sales/Get_ubahfpphist?kode_xmfpp=${encodeURIComponent(kode)}`,
-    );
+    await expect
+      .poll(async () => (await requests(server, token)).at(-1))
+      .toBe(`GET /sales/Get_ubahfpphist?kode_xmfpp=${encodeURIComponent(kode)}`);
     const cards = top(page).getByTestId('history-card');
     await expect(cards).toHaveCount(5);
     await expect(cards.nth(3)).toContainText('falsetrue');

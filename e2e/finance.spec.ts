@@ -3,7 +3,7 @@ import { countsOn } from '../server/modules/finance/cashCounts';
 import { daysBetween } from '../server/modules/warehouse/data';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
+import { onScreen, openTile, presented, signIn, top, pickCalendarDay } from './support/app';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -76,16 +76,16 @@ test.describe('cash counts', () => {
     expect((await requests(server, token, '/keuangan/kasopname')).length).toBe(1);
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    expect((await requests(server, token)).at(-1)).toBe(
-      `${LIST}&tglmin=2025-02-10&tglmax=2025-03-10&akunrek=1.1.01.002`,
-    );
+    await expect
+      .poll(async () => (await requests(server, token)).at(-1))
+      .toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-10&akunrek=1.1.01.002`);
     await expect(rows(page).first().locator('td').nth(2)).toHaveText('1.1.01.002');
 
     await top(page).getByTestId('panel-clear').click();
     await expect(top(page).getByTestId('panel-name')).toHaveValue('');
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    expect((await requests(server, token)).at(-1)).toMatch(/&akunrek=$/);
+    await expect.poll(async () => (await requests(server, token)).at(-1)).toMatch(/&akunrek=$/);
 
     await rows(page).first().click();
     await expect(sheet(page)).toBeVisible();
@@ -111,7 +111,9 @@ test.describe('cash counts', () => {
     await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    expect((await requests(server, token)).at(-1)).toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-05&akunrek=`);
+    await expect
+      .poll(async () => (await requests(server, token)).at(-1))
+      .toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-05&akunrek=`);
   });
 
   test('a count of 950.000 against 1.000.000 goes with a difference of -50000.0 and shows first', async ({
@@ -149,6 +151,7 @@ test.describe('cash counts', () => {
     }
     // The count takes digits only.
     await top(page).getByTestId('denomination').nth(2).click();
+    await presented(page.locator('ion-modal[data-testid=count-dialog]'));
     await page.getByTestId('count-jumlah').pressSequentially('-3');
     await expect(page.getByTestId('count-jumlah')).toHaveValue('03');
     await expect(page.getByTestId('count-total')).toHaveValue('60.000');
@@ -338,9 +341,9 @@ test.describe('account flow', () => {
     expect((await requests(server, token, flow)).filter((r) => r.startsWith('POST'))).toHaveLength(1);
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    expect((await requests(server, token, flow)).at(-1)).toBe(
-      `POST ${flow} iduser=101&tglmin=2025-03-10&tglmax=2025-03-10&kodeakun=1.1.01.001`,
-    );
+    await expect
+      .poll(async () => (await requests(server, token, flow)).at(-1))
+      .toBe(`POST ${flow} iduser=101&tglmin=2025-03-10&tglmax=2025-03-10&kodeakun=1.1.01.001`);
     await shot(page, 'rekeningflow');
     await rows(page).first().click();
     await expect(sheet(page).locator('.kv-lk-sheet-title')).toHaveText('Detail Transaksi');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { custgalRow, gallonCustomers, priceOf } from '../server/modules/gallons/data';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, presented, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
 
@@ -331,6 +331,7 @@ test.describe('empty-gallon returns', () => {
     await onScreen(page, 'Pengembaliangalon');
     await field(page, 'barang').click();
     await expect(modal(page, 'return-goods')).toContainText('Gagal Memuat Data');
+    await presented(modal(page, 'return-goods'));
     await page.keyboard.press('Escape');
     await expect(modal(page, 'return-goods')).toHaveCount(0);
     await field(page, 'simpan').click();

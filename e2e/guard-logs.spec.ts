@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
+import { onScreen, openTile, noLoadingDialog, presented, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -174,6 +174,7 @@ test.describe('vehicle kilometre logs', () => {
     await expect(loading(page)).toHaveCount(0);
     // The record's values come with the master lists; typed before them, they would be overwritten.
     await expect(field(page, 'armada')).not.toHaveValue('');
+    await noLoadingDialog(page);
     await field(page, 'kmakhir').fill('');
     await field(page, 'simpan').click();
     await expect(message(page)).toHaveText('KM. Akhir Tidak Boleh Kosong');
@@ -218,6 +219,7 @@ test.describe('vehicle kilometre logs', () => {
       );
     await field(page, 'filter-dates').click();
     await expect(dialog.getByTestId('date-from')).toHaveValue('03/03/2025');
+    await presented(dialog);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await field(page, 'filter-bar').click({ position: { x: 12, y: 12 } });

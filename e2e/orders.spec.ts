@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfLines, readPdf } from '../src/testing/pdf';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile as openMenuTile, signIn, top } from './support/app';
+import { onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
 import { failWrites } from './support/stores';
 import { drawSignature } from './support/capture';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
@@ -357,6 +357,7 @@ test.describe('receivable documents', () => {
   }) => {
     await openTile(page, server, token, 'bberkastagih', 'Datapiutang');
     await expect(modal(page, 'pending-sheet')).toContainText('Terdapat  3 Berkas Yang Belum Dibuat LPJ');
+    await presented(modal(page, 'pending-sheet'));
     await page.keyboard.press('Escape');
     await expect(modal(page, 'pending-sheet')).toHaveCount(0);
 

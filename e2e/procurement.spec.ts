@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { makeOrder, makeRequest, orderCount, requestCount } from '../server/modules/procurement/data';
 import { addDays, jakartaNow } from '../server/modules/orders/util';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { onScreen, openTile, presented, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
 
@@ -231,6 +231,7 @@ test.describe('the request form', () => {
     await modal(page, 'budget-sheet').getByTestId('budget-line-pick').first().click();
     await expect(modal(page, 'budget-sheet').getByTestId('budget-line-pick').first()).toHaveText('Batal');
     await page.screenshot({ path: 'test-results/pj-budget-sheet.png' });
+    await presented(modal(page, 'budget-sheet'));
     await page.keyboard.press('Escape');
     await expect(modal(page, 'budget-sheet')).toHaveCount(0);
     await top(page).getByTestId('budget-save').click();
@@ -494,6 +495,7 @@ test.describe('purchase orders', () => {
     await expect(sheet(page)).toBeVisible();
     await sheetButton(page, 'Periksa').click();
     await expect(remark(page).getByTestId('remark-field')).toHaveValue('Menunggu revisi');
+    await presented(remark(page));
     await page.keyboard.press('Escape');
     await expect(remark(page)).toHaveCount(0);
 

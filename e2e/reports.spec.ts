@@ -263,8 +263,9 @@ test.describe('duty reports', () => {
     await onScreen(page, 'TambahLapPiket');
     await expect(loading(page)).toHaveCount(0);
     await expect(top(page).getByTestId('jadwal-piket')).toHaveValue(/^JP\/\d{6}\/01$/);
+    // The stored lines reach the table after the form is drawn.
+    await expect.poll(() => rows(page, 'line-table').count()).toBeGreaterThan(1);
     const stored = await Promise.all(await lineTexts(page));
-    expect(stored.length).toBeGreaterThan(1);
     await shot(page, 'duty-form-update');
 
     // One line more, one ticked: the ticked line goes too.

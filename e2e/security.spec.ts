@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { drawSignature, snapshot } from './support/capture';
-import { pickCalendarDay } from './support/app';
+import { pickCalendarDay, presented } from './support/app';
 import { atPost, createList, idle, openFirstItem, openHandover, openPatrol, openPoint } from './support/security';
 import { message, onScreen, openTile, rows, sheet, signedIn, top, visible } from './support/shapes';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
@@ -199,6 +199,7 @@ test.describe('patrol check list', () => {
     await top(page).getByTestId('patrol-note').locator('textarea').click();
     await expect(page.getByTestId('note-text')).toHaveValue('Hujan deras sejak pukul 02.00');
     await page.getByTestId('note-text').fill('Belum disimpan');
+    await presented(page.locator('ion-modal[data-testid=note-dialog]'));
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(page.getByTestId('note-dialog')).toBeHidden();
@@ -269,7 +270,10 @@ test.describe('patrol check-list table', () => {
     // Validated and another guard's: read-only.
     await expect(page.getByTestId('item-dialog-send')).toHaveCount(0);
     // A tap outside, once the backdrop takes it: before that the tap falls on the screen below.
-    await page.getByTestId('item-dialog').locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+    await page
+      .getByTestId('item-dialog')
+      .locator('ion-backdrop')
+      .click({ position: { x: 8, y: 8 } });
     await expect(page.getByTestId('item-dialog')).toBeHidden();
     // Back on the table, its sheet still there and nothing loaded again.
     const lists = (await sent(server, token)).filter((r) => r.includes('Data_checklist')).length;

@@ -1,6 +1,6 @@
 // The steps every browser test starts with: the client opened past its start screen, on the
 // login or signed in, and the screen on top.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { demoAccount, openApp } from '../fixtures';
 import type { Member, ServerControl } from './control';
 
@@ -8,6 +8,20 @@ import type { Member, ServerControl } from './control';
 export const top = (page: Page) => page.locator('.kv-screen:not([hidden])');
 
 export const onScreen = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-screen', name);
+
+/**
+ * Waits for a modal's present to end: Ionic takes the focus into it then. Keys typed before that
+ * can be lost, because the present blurs a focused field when it starts drawing.
+ */
+export const presented = (modal: Locator) =>
+  expect.poll(() => modal.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+/**
+ * Waits until no loading dialog is presenting or going: one that opens and closes at once still
+ * takes the focus while its present ends, so a field focused meanwhile loses what is typed.
+ */
+export const noLoadingDialog = (page: Page) =>
+  expect(page.locator('ion-modal[data-testid=loading-dialog]:not(.overlay-hidden)')).toHaveCount(0);
 
 /** The demo account's session, as a registered phone holds it. */
 export const DEMO_MEMBER: Member = { id_user: demoAccount.id_user, nama_user: demoAccount.nama_user };
