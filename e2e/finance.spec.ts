@@ -20,6 +20,9 @@ async function requests(server: ServerControl, token: string, path = '/keuangan/
     .map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`);
 }
 
+const lastRequest = async (server: ServerControl, token: string, path?: string) =>
+  (await requests(server, token, path)).at(-1);
+
 async function open(page: Page, server: ServerControl, token: string, handle: string, screen: string) {
   await signIn(page, server, token);
   await openTile(page, 'Keuangan', handle, screen);
@@ -77,7 +80,7 @@ test.describe('cash counts', () => {
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await requests(server, token)).at(-1))
+      .poll(() => lastRequest(server, token))
       .toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-10&akunrek=1.1.01.002`);
     await expect(rows(page).first().locator('td').nth(2)).toHaveText('1.1.01.002');
 
@@ -85,7 +88,7 @@ test.describe('cash counts', () => {
     await expect(top(page).getByTestId('panel-name')).toHaveValue('');
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    await expect.poll(async () => (await requests(server, token)).at(-1)).toMatch(/&akunrek=$/);
+    await expect.poll(() => lastRequest(server, token)).toMatch(/&akunrek=$/);
 
     await rows(page).first().click();
     await expect(sheet(page)).toBeVisible();
@@ -111,9 +114,7 @@ test.describe('cash counts', () => {
     await expect(top(page).getByTestId('panel-to')).toHaveValue('05-03-2025');
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await requests(server, token)).at(-1))
-      .toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-05&akunrek=`);
+    await expect.poll(() => lastRequest(server, token)).toBe(`${LIST}&tglmin=2025-02-10&tglmax=2025-03-05&akunrek=`);
   });
 
   test('a count of 950.000 against 1.000.000 goes with a difference of -50000.0 and shows first', async ({
@@ -342,7 +343,7 @@ test.describe('account flow', () => {
     await top(page).getByTestId('refresh').click();
     await expect(loading(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await requests(server, token, flow)).at(-1))
+      .poll(() => lastRequest(server, token, flow))
       .toBe(`POST ${flow} iduser=101&tglmin=2025-03-10&tglmax=2025-03-10&kodeakun=1.1.01.001`);
     await shot(page, 'rekeningflow');
     await rows(page).first().click();
