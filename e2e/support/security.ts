@@ -36,9 +36,16 @@ export async function openFirstItem(page: Page, answer: string): Promise<void> {
   await page.getByTestId('answer-text').fill(answer);
 }
 
+const SHIFT_MASTER = '/security/mutasi/Get_mutasi';
+
 /** The demo guard at the post, on the day's hand-overs. */
 export async function openHandover(t: Ctx): Promise<void> {
   await atPost(t.page);
   await signedIn(t);
   await openTile(t, 'Security', 'btrxmutsec', 'Mutasisec');
+  // The list, then the shift master, under one loading dialog: the opening ends with the master.
+  await expect
+    .poll(async () => (await t.server.log(t.token)).some((r) => r.method === 'GET' && r.path === SHIFT_MASTER))
+    .toBe(true);
+  await idle(t.page);
 }
