@@ -71,6 +71,15 @@ function lowerCaseHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+/**
+ * The entry of an address that carries a file's name as its last segment: "/Lampiranwo/<id>/<name>"
+ * is answered by the endpoint listed as "/Lampiranwo/*".
+ */
+function below(path: string): string {
+  const second = path.indexOf('/', 1);
+  return second < 0 ? path : `${path.slice(0, second)}/*`;
+}
+
 export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
   const routes = new Map(endpoints.map((e) => [endpointKey(e.method, e.root, e.path), e]));
@@ -83,7 +92,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
     const query = q < 0 ? '' : target.slice(q + 1);
     const method = c.req.method;
     const header = c.req.header(REGDEV_HEADER);
-    const endpoint = routes.get(endpointKey(method, root, path));
+    const endpoint = routes.get(endpointKey(method, root, path)) ?? routes.get(endpointKey(method, root, below(path)));
     // Known before a byte of the body is read, so a stranger's upload costs nothing.
     const refused =
       endpoint !== undefined &&
@@ -131,7 +140,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
         // A path the endpoint lists do not know: the browser tests fail the test that sent it.
         ...(endpoint ? {} : { unknownRoute: true as const }),
       });
-      const fault = takeFault(store.faults(token), method, root, path);
+      const fault = takeFault(store.faults(token), method, root, endpoint?.path ?? path);
       if (fault) {
         const kept = fault.stored ? await handled() : undefined;
         // A client that gave up (its time-out) ends the wait, so no delayed answer outlives it.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFileName, freeName } from './fileNames';
+import { byteLength, MAX_NAME_BYTES } from '../lib/safeName';
+import { freeName } from './fileNames';
 
 describe('a free name in a folder', () => {
   it.each([
@@ -13,28 +14,15 @@ describe('a free name in a folder', () => {
     expect(await freeName(name, async (n) => taken.includes(n))).toBe(expected);
   });
 
+  it('numbers a name near 255 bytes within 255 bytes, cutting whole characters', async () => {
+    const name = `${'🙂'.repeat(62)}.pdf`;
+    const numbered = await freeName(name, async (n) => n === name);
+    expect(numbered).toBe(`${'🙂'.repeat(61)} (1).pdf`);
+    expect(byteLength(numbered)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+  });
+
   it('refuses a name that is no plain segment', async () => {
     await expect(freeName('../nota.pdf', async () => false)).rejects.toThrow();
-  });
-});
-
-describe('a name from outside, as the shared storage takes it', () => {
-  it.each([
-    ['nota kantor.pdf', 'nota kantor.pdf'],
-    ['tab\tnew\nline\u0000.pdf', 'tab_new_line_.pdf'],
-    ['\u0085c1\u009f.txt', '_c1_.txt'],
-    // Right-to-left override, embedding, isolate and the Arabic letter mark.
-    ['foto\u202egpj.exe', 'foto_gpj.exe'],
-    ['a\u202bb\u2067c\u061cd.pdf', 'a_b_c_d.pdf'],
-    ['a<b>c:d"e|f?g*h\\i/j.png', 'a_b_c_d_e_f_g_h_i_j.png'],
-    ['  .hidden.  ', 'hidden'],
-    [`${'x'.repeat(300)}.jpeg`, `${'x'.repeat(100)}.jpeg`],
-    [`${'x'.repeat(99)}🙂🙂.pdf`, `${'x'.repeat(99)}🙂.pdf`],
-    [`${'x'.repeat(150)}.not-an-extension`, 'x'.repeat(100)],
-    ['...', null],
-    ['', null],
-  ])('%j is saved as %j', (name, saved) => {
-    expect(cleanFileName(name)).toBe(saved);
   });
 
   it('gives up on a folder where no name is free, instead of trying for ever', async () => {

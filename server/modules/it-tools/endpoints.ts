@@ -24,6 +24,6 @@ export const itToolsEndpoints: readonly Endpoint[] = [
     [requests.taskList, getPica],
     [requests.taskChange, changePica],
     // The download fetches the address an answer names, without the header.
-    [pageAddress(ATTACHMENT_PATH, ['f']), attachment, 'open'],
+    [pageAddress(ATTACHMENT_PATH, []), attachment, 'open'],
   ]),
 ];

@@ -19,7 +19,9 @@ import {
   type TaskRow,
 } from './data';
 
-export const ATTACHMENT_PATH = '/Lampiranwo';
+// An attachment's address ends in its file's name, as a file server's does: "/Lampiranwo/<id>/<name>".
+const ATTACHMENT_FOLDER = '/Lampiranwo';
+export const ATTACHMENT_PATH = `${ATTACHMENT_FOLDER}/*`;
 /** The user who may approve work orders. */
 const WO_APPROVER_ID = '101';
 
@@ -79,7 +81,7 @@ const ATTACHMENT_OWNER = '';
 export const filedWorkOrders = (req: ApiRequest): readonly FiledWo[] => woState(req).filed;
 
 function attachmentAddress(req: ApiRequest, id: string, file: string): string {
-  return file === '-' ? '-' : `${req.origin}/apiweb${ATTACHMENT_PATH}?f=${id}/${encodeURIComponent(file)}`;
+  return file === '-' ? '-' : `${req.origin}/apiweb${ATTACHMENT_FOLDER}/${id}/${encodeURIComponent(file)}`;
 }
 
 function woOn(req: ApiRequest, day: string): { wo: SeededWo; id: string }[] {
@@ -178,12 +180,17 @@ export const insertWo: Handler = async (req) => {
   return ok({ message: 'Work Order Berhasil Diajukan' });
 };
 
-/** GET /apiweb/Lampiranwo?f=<id>/<name>: an attachment, by the address the list gives. */
+/** GET /apiweb/Lampiranwo/<id>/<name>: an attachment, by the address the list gives. */
 export const attachment: Handler = (req) => {
-  const f = req.query.get('f') ?? '';
-  const slash = f.indexOf('/');
-  const id = f.slice(0, slash);
-  const name = f.slice(slash + 1);
+  const rest = req.path.slice(ATTACHMENT_FOLDER.length + 1);
+  const slash = rest.indexOf('/');
+  const id = rest.slice(0, slash);
+  let name = rest.slice(slash + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    return refused(404, 'File Tidak Ditemukan');
+  }
   if (slash < 1 || name === '') return refused(404, 'File Tidak Ditemukan');
   const bytes = id.startsWith('seed-') ? seededAttachment(name) : attachments(req).get(id);
   if (!bytes) return refused(404, 'File Tidak Ditemukan');

@@ -49,7 +49,7 @@ describe('work orders', () => {
     const mine = rows(answer)[0]!;
     expect(answer.totaldata).toBe(rows(answer).length);
     expect(mine).toMatchObject({ keluhan: 'a<br/>b', approve: 'f', akseso: 't', ref_status: 'GX0001' });
-    expect(mine.gambar).toMatch(/\/apiweb\/Lampiranwo\?f=.+\/nota%20kantor\.pdf$/);
+    expect(mine.gambar).toMatch(/\/apiweb\/Lampiranwo\/[^/?]+\/nota%20kantor\.pdf$/);
     const file = await app.request(new URL(mine.gambar!).pathname + new URL(mine.gambar!).search);
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
 

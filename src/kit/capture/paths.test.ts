@@ -37,7 +37,7 @@ describe('sourceOfOut', () => {
 describe('file names beside a picture', () => {
   it('a timed name keeps a user name with separators inside its folder', () => {
     expect(timedName('budi', 1712000000123)).toBe('budi-1712000000123.jpg');
-    expect(timedName('../a/b\\c', 5)).toBe('.._a_b_c-5.jpg');
+    expect(timedName('../a/b\\c\u202e', 5)).toBe('__a_b_c_-5.jpg');
     const renamed = besidePath('/data/media/CAP_1.jpg', timedName('x/../../etc', 7));
     expect(dirname(renamed)).toBe('/data/media');
   });

@@ -1,4 +1,5 @@
 // File paths of pictures: the compressed copy beside the picture, and the timed names of uploads.
+import { safeFileName } from '../../lib/safeName';
 
 const LINE_BREAKS = new Set(['\n', '\r', '\u2028', '\u2029']);
 
@@ -46,11 +47,11 @@ export function extensionOf(path: string): string {
 
 /**
  * The name of an upload: the user's name, "-", the time in milliseconds and the extension. The user
- * name is plain text: a path separator in it becomes "_", so the name never leads out of its folder.
+ * name is plain text, cleaned as every file name made from a text, so the name never leads out of
+ * its folder.
  */
 export function timedName(userName: string, nowMs: number, extension = '.jpg'): string {
-  const safe = userName.replace(/[/\\\0]/g, '_');
-  return `${safe}-${Math.trunc(nowMs)}${extension}`;
+  return safeFileName(userName, '', `-${Math.trunc(nowMs)}${extension}`);
 }
 
 /** The path of a file named `name` in the folder of `path`. */

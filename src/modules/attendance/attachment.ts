@@ -1,8 +1,8 @@
 // The attachment of the leave and permit requests: a photo compressed beside itself, or a copy of a
 // picked file, renamed to the user's name and the moment in its folder; sent as the part "image".
 import { filePart, readLocalFile, removeUploaded, renameTimed, takeTimedPhoto } from '../../kit/capture';
-import { extensionOf } from '../../kit/capture/paths';
 import type { FilePart } from '../../lib/http';
+import { ownExtension } from '../../lib/safeName';
 import { platform } from '../../platform';
 import type { Attachment } from './rules';
 
@@ -26,7 +26,7 @@ export async function takePhoto(userName: string): Promise<Attachment | null> {
 export async function pickFile(userName: string, extension: 'own' | '.jpg'): Promise<Attachment | null> {
   const picked = await platform().filePicker.pickFile();
   if (!picked) return null;
-  const own = extensionOf(picked.name).replace(/[^.A-Za-z0-9]/g, '');
+  const own = ownExtension(picked.name);
   const ending = extension === 'own' ? own : '.jpg';
   const copy = await platform().files.create('data', await picked.read(), ending.slice(1) || 'bin', 'FILE');
   return named(await renameTimed(copy, userName, Date.now(), ending));

@@ -8,7 +8,7 @@ import { useNav } from '../../kit/navigator';
 import { formatBytes } from '../../lib/format';
 import { platform, type PickedFile } from '../../platform';
 import { insertWo, requesterName } from './requests';
-import { complaintForWire, UPLOAD_FAILED } from './workOrders';
+import { complaintForWire, sentFileName, UPLOAD_FAILED } from './workOrders';
 import './it-tools.css';
 
 export interface PengajuanWOProps {
@@ -56,13 +56,14 @@ export function PengajuanWO({ deviceToken, sessionUserId }: PengajuanWOProps) {
       dialogs.infopost(CONNECTION_LOST);
       return;
     }
+    const fileName = file ? sentFileName(file.name) : '';
     const values = {
       id_user: sessionUserId,
-      nama_file: file?.name ?? '',
+      nama_file: fileName,
       keluhan: complaintForWire(keluhan),
       tahun: String(new Date().getFullYear()),
     };
-    const files = file && bytes ? [{ field: 'image', filename: file.name, data: bytes }] : [];
+    const files = file && bytes ? [{ field: 'image', filename: fileName, data: bytes }] : [];
     const filed = await insertWo.trySend(values, { token: deviceToken, files });
     if (!stillOpen()) return;
     dialogs.closeLoading();

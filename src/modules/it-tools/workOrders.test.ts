@@ -4,6 +4,7 @@ import {
   canApprove,
   complaintForWire,
   savedFileName,
+  sentFileName,
   shownFileName,
   statusColor,
   textSelect,
@@ -50,19 +51,21 @@ describe('a work order on its card and sheet', () => {
 
 describe("the attachment's file name", () => {
   it.each([
-    ['http://h/apiweb/Lampiranwo?f=seed-1/nota_servis.pdf', 'nota_servis.pdf', 'nota_servis.pdf'],
+    ['http://h/apiweb/Lampiranwo/seed-1/nota_servis.pdf', 'nota_servis.pdf', 'nota_servis.pdf'],
     ['http://h/files/nota%20kantor.pdf', 'nota kantor.pdf', 'nota kantor.pdf'],
-    ['http://h/files/..%2F..%2Fetc%5Cpasswd', '../../etc\\passwd', '_.._etc_passwd'],
+    ['http://h/files/nota.pdf?y=../../z#p2', 'nota.pdf', 'nota.pdf'],
+    ['http://h/files/invoice%E2%80%AEfdp.exe', 'invoice\u202efdp.exe', 'invoice_fdp.exe'],
+    ['http://h/files/%20.pdf', ' .pdf', 'lampiran.pdf'],
     ['http://h/files/', '', null],
     ['http://h/files/..', '..', null],
-    ['http://h/files/%E0%A4%A', '%E0%A4%A', '%E0%A4%A'],
-    ['http://h/files/nota.pdf?token=a1#p2', 'nota.pdf?token=a1#p2', 'nota.pdf'],
-    ['http://h/files/%3Fx.pdf', '?x.pdf', '_x.pdf'],
-    ['http://h/files/invoice%E2%80%AEfdp.exe', 'invoice\u202efdp.exe', 'invoice_fdp.exe'],
-    ['http://h/files/a%3Ab%2Ac%7C.pdf', 'a:b*c|.pdf', 'a_b_c_.pdf'],
-    [`http://h/files/${'n'.repeat(300)}.pdf`, `${'n'.repeat(300)}.pdf`, `${'n'.repeat(100)}.pdf`],
+    ['http://h/files/%2E', '.', null],
   ])('%s shows %j and is saved as %j', (gambar, shown, saved) => {
     expect(shownFileName(gambar)).toBe(shown);
     expect(savedFileName(gambar)).toBe(saved);
+  });
+
+  it('sends a picked file under its cleaned name', () => {
+    expect(sentFileName('nota kantor.pdf')).toBe('nota kantor.pdf');
+    expect(sentFileName('nota\u2028\u202e.pdf')).toBe('nota__.pdf');
   });
 });

@@ -1,7 +1,7 @@
 // The work-order list's rules: the complaint as plain text, colours, the approval line and gate,
 // the attachment's file name, and what the form sends as the complaint.
 import { reformatDate } from '../../kit/dates';
-import { cleanFileName } from '../../platform/fileNames';
+import { lastSegment, safeFileName } from '../../lib/safeName';
 import type { FilterSpec } from '../../kit/list';
 import type { WO } from './models';
 import { woCount, woList } from './requests';
@@ -73,33 +73,25 @@ export const woDate = (tgl: string): string => reformatDate(tgl, 'dd-MM-yyyy');
 export const hasAttachment = (gambar: string): boolean => gambar !== '-';
 
 /**
- * The attachment's name as the sheet shows it: the text after the last "/" of its address,
- * percent-escapes read back.
+ * The attachment's name as the sheet shows it: the last segment of its address's path, without the
+ * query or fragment, percent-escapes read back.
  */
-export function shownFileName(gambar: string): string {
-  const last = gambar.slice(gambar.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last);
-  } catch {
-    return last;
-  }
-}
+export const shownFileName = (gambar: string): string => lastSegment(gambar);
+
+/** The name of an attachment whose own name is nothing but blanks and dots. */
+const ATTACHMENT_FALLBACK = 'lampiran';
+
+/** A picked file's name as the form sends it (`nama_file` and the file part). */
+export const sentFileName = (name: string): string => safeFileName(name, ATTACHMENT_FALLBACK);
 
 /**
- * The name the attachment is saved under: the address's last segment without its query or fragment,
- * percent-escapes read back, cleaned as the shared storage takes names; null when nothing writable
- * is left (an address ending in "/", "." or "..").
+ * The name the attachment is saved under: the shown name, cleaned as every file name made from a
+ * text; null when the address names no file (it ends in "/", "." or "..").
  */
 export function savedFileName(gambar: string): string | null {
-  const address = gambar.split('#')[0]!;
-  const last = address.slice(address.lastIndexOf('/') + 1).split('?')[0]!;
-  let name = last;
-  try {
-    name = decodeURIComponent(last);
-  } catch {
-    // Kept as written: a broken escape is no reason to refuse the file.
-  }
-  return cleanFileName(name);
+  const name = lastSegment(gambar);
+  if (name === '' || name === '.' || name === '..') return null;
+  return sentFileName(name);
 }
 
 export const DOWNLOAD_DONE = 'File Berhasil Disimpan Pada Internal/Download.';

@@ -101,12 +101,10 @@ describe('"Konfirmasi"', () => {
 
   it.each([
     ['Bu Ani', 'Bu Ani-20250310090507.png'],
-    ['../../../etc/x', 'etcx-20250310090507.png'],
-    ['Bu Ani/../Toko', 'Bu AniToko-20250310090507.png'],
-    ['.../x', '.x-20250310090507.png'],
-    ['a\\b\0c', 'abc-20250310090507.png'],
+    ['../../../etc/x', '______etc_x-20250310090507.png'],
+    ['Ani\u202e?#\u200b', 'Ani____-20250310090507.png'],
     ['', '-20250310090507.png'],
-  ])('signed by %j: the file, the upload and the document all name %j', (namattd, name) => {
+  ])('signed by %j: the file, the upload and the ttd all name %j, namattd stays as typed', (namattd, name) => {
     const stamp = '20250310090507';
     expect(signatureName(namattd, stamp)).toBe(name);
     expect(uploadFields({ month: '2025-03', namattd, stamp, png: new Uint8Array() })).toEqual([
@@ -114,6 +112,8 @@ describe('"Konfirmasi"', () => {
       ['nama', name],
     ]);
     expect(ttdPath('2025-03', namattd, stamp)).toBe(`/upload/image/piutang/2025-03/${name}`);
+    const body = berkasBody({ iduser: '1', useri: 'D', namattd, idcust: 'I', month: '2025-03', stamp, rows: [] });
+    expect([body.namattd, body.ttd]).toEqual([namattd, `/upload/image/piutang/2025-03/${name}`]);
   });
 
   it('sends every row with its ticks and remark', () => {

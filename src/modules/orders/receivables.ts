@@ -1,6 +1,7 @@
 // The receivable-document check: the running total, the ticks, the checks before "Konfirmasi", the
 // confirmation stamp, the signature's names and the document's body.
 import { formatDate } from '../../kit/dates';
+import { safeFileName } from '../../lib/safeName';
 import { DataPiutang } from './models';
 import { UPLOAD_FAILED } from '../../kit/texts';
 
@@ -58,15 +59,12 @@ export function monthText(now: Date): string {
 
 /**
  * The signature's file name, the same in the document's `ttd`, the upload's `nama`, its file part
- * and the local file: the signer's name as typed, without what would make it a path.
+ * and the local file: the signer's name cleaned as every file name made from a text, "-", the stamp
+ * and ".png". The document's `namattd` keeps the name as typed.
  */
 export function signatureName(namattd: string, stamp: string): string {
-  let name = `${namattd}-${stamp}.png`;
-  for (let before = ''; before !== name;) {
-    before = name;
-    name = name.replace(/[/\\\0]/g, '').replaceAll('..', '');
-  }
-  return name;
+  // An empty name gives "-<stamp>.png", as it always has.
+  return safeFileName(namattd, '', `-${stamp}.png`);
 }
 
 /** `ttd` of the document: where the server keeps the signature. */

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { byteLength, lastSegment, MAX_NAME_BYTES, safeFileName } from './safeName';
+
+// The three ways a text becomes a file name: a signer's typed name before "-<stamp>.png" (the
+// receivable's signature), a picked or typed file's own name (an attachment sent or kept), and the
+// last segment of an address (an attachment downloaded from ".../files/<text>").
+const STAMP = '-20250310090507.png';
+const asSigner = (text: string) => safeFileName(text, '', STAMP);
+const asAttachment = (text: string) => safeFileName(text, 'lampiran');
+const asDownload = (text: string) => safeFileName(lastSegment(`http://h/files/${text}`), 'lampiran');
+
+const wellFormed = (name: string) => new TextDecoder().decode(new TextEncoder().encode(name)) === name;
+
+describe('a file name made from a text', () => {
+  it.each([
+    // Plain names stay as they are.
+    ['Bu Ani', `Bu Ani${STAMP}`, 'Bu Ani', 'Bu Ani'],
+    ['nota kantor.pdf', `nota kantor.pdf${STAMP}`, 'nota kantor.pdf', 'nota kantor.pdf'],
+    ['a..b.pdf', `a..b.pdf${STAMP}`, 'a..b.pdf', 'a..b.pdf'],
+    // Right-to-left override, and the other bidirectional marks, embeddings and isolates.
+    ['foto\u202egpj.exe', `foto_gpj.exe${STAMP}`, 'foto_gpj.exe', 'foto_gpj.exe'],
+    [
+      'a\u200eb\u200fc\u061cd\u2066e\u2069f\u202ag.pdf',
+      `a_b_c_d_e_f_g.pdf${STAMP}`,
+      'a_b_c_d_e_f_g.pdf',
+      'a_b_c_d_e_f_g.pdf',
+    ],
+    // Control characters: BEL, tab, line feed, NUL, DEL and C1.
+    ['Ani\u0007', `Ani_${STAMP}`, 'Ani_', 'Ani_'],
+    ['tab\tnew\nline\u0000\u007f.pdf', `tab_new_line__.pdf${STAMP}`, 'tab_new_line__.pdf', 'tab_new_line__.pdf'],
+    ['\u0085c1\u009f.txt', `_c1_.txt${STAMP}`, '_c1_.txt', '_c1_.txt'],
+    // Zero-width characters, line and paragraph separators, half a surrogate pair.
+    ['A\u200bni\u200c\u200d\u2060\ufeff.pdf', `A_ni____.pdf${STAMP}`, 'A_ni____.pdf', 'A_ni____.pdf'],
+    ['baris\u2028dua\u2029.pdf', `baris_dua_.pdf${STAMP}`, 'baris_dua_.pdf', 'baris_dua_.pdf'],
+    ['\ud83d.pdf', `_.pdf${STAMP}`, '_.pdf', '_.pdf'],
+    // Reserved characters; "?" and "#" are only reserved in a typed name, in an address they end the path.
+    ['a<b>c:d"e|f*g.png', `a_b_c_d_e_f_g.png${STAMP}`, 'a_b_c_d_e_f_g.png', 'a_b_c_d_e_f_g.png'],
+    ['Ani?x#1', `Ani_x_1${STAMP}`, 'Ani_x_1', 'Ani'],
+    ['nota.pdf?y=../../z', `nota.pdf_y=..___z${STAMP}`, 'nota.pdf_y=..___z', 'nota.pdf'],
+    // Separators, and ".." as a path part; escapes are read back in an address only.
+    ['../../../etc/x', `______etc_x${STAMP}`, '______etc_x', 'x'],
+    ['Bu Ani/../Toko', `Bu Ani___Toko${STAMP}`, 'Bu Ani___Toko', 'Toko'],
+    ['..%2F..%2Fetc%5Cpasswd', `%2F..%2Fetc%5Cpasswd${STAMP}`, '%2F..%2Fetc%5Cpasswd', '____etc_passwd'],
+    ['nota%20kantor.pdf', `nota%20kantor.pdf${STAMP}`, 'nota%20kantor.pdf', 'nota kantor.pdf'],
+    // Nothing left but blanks and dots: the signer's name is empty before its stamp, a file takes the default.
+    [' .pdf', `pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
+    ['...', STAMP, 'lampiran', 'lampiran'],
+    ['   ', STAMP, 'lampiran', 'lampiran'],
+    ['', STAMP, 'lampiran', 'lampiran'],
+  ])('%j: signed as %j, attached as %j, downloaded as %j', (text, signer, attachment, download) => {
+    expect(asSigner(text)).toBe(signer);
+    expect(asAttachment(text)).toBe(attachment);
+    expect(asDownload(text)).toBe(download);
+  });
+
+  it.each([
+    // 305 one-byte characters, 100 emoji of four bytes (404 bytes), 200 of two bytes, 335 typed characters.
+    ['x'.repeat(300) + '.jpeg', `${'x'.repeat(236)}${STAMP}`, `${'x'.repeat(250)}.jpeg`],
+    ['🙂'.repeat(100) + '.pdf', `${'🙂'.repeat(59)}${STAMP}`, `${'🙂'.repeat(62)}.pdf`],
+    ['é'.repeat(200), `${'é'.repeat(118)}${STAMP}`, 'é'.repeat(127)],
+    ['Budi '.repeat(67), `${'Budi '.repeat(47)}B${STAMP}`, 'Budi '.repeat(51).trimEnd()],
+  ])('a long name is cut to %#: whole characters, the ending kept, at most 255 bytes', (text, signer, attachment) => {
+    expect(asSigner(text)).toBe(signer);
+    expect(asAttachment(text)).toBe(attachment);
+    for (const name of [asSigner(text), asAttachment(text), asDownload(text)]) {
+      expect(byteLength(name)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+      expect(new TextEncoder().encode(name).length).toBe(byteLength(name));
+      expect(wellFormed(name)).toBe(true);
+    }
+  });
+});
