@@ -39,19 +39,30 @@ async function reopen(page: Page) {
   await onScreen(page, 'Utama');
 }
 
-/** Opens the second invoice of the first note (open, "Belum Terkirim") and attaches a photo to it. */
-async function invoiceWithPhoto(page: Page) {
+/** On vehicle "L-07", opens the second invoice of the first note (open, "Belum Terkirim") and attaches a photo. */
+async function invoiceWithPhoto(page: Page, server: ServerControl, token: string) {
+  await open(page, server, token, 'btsethelp', 'Datasetoran');
+  await chooseVehicle(page);
   const note = top(page).getByTestId('note-card').first();
   await note.locator('.kv-dl-note-body').click();
   await note.getByTestId('invoice-card').nth(1).click();
   const invoiceSheet = sheet(page, 'invoice-sheet');
   await expect(invoiceSheet.getByText('Detail Invoice')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await invoiceSheet.getByTestId('ambil-foto').click();
-  await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
-  await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+  await attachPhoto(page);
   return { note, invoiceSheet };
 }
+
+/** "Ambil Foto" in the open invoice sheet, the camera handing over a small picture. */
+async function attachPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'invoice-sheet').getByTestId('ambil-foto').click();
+  await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
+  await expect(sheet(page, 'invoice-sheet').getByTestId('invoice-photo')).toBeVisible();
+}
+
+/** The next photo upload is refused with `status` and `message`. */
+const refuseUploadOnce = (server: ServerControl, token: string, status: number, message: string) =>
+  server.fault(token, '/distribusi/Imagesjedd', { status, body: { status, message }, times: 1 });
 
 /** Chooses the vehicle "L-07" in the vehicle sheet. */
 async function chooseVehicle(page: Page) {
@@ -119,18 +130,11 @@ test.describe('sales deposit', () => {
     await expect(dialog).toBeHidden();
     await expect(invoiceSheet.getByTestId('sum-retur')).toHaveText('Retur2');
 
-    const chooser = page.waitForEvent('filechooser');
-    await invoiceSheet.getByTestId('ambil-foto').click();
-    await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
-    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+    await attachPhoto(page);
     await invoiceSheet.getByTestId('invoice-ket').fill('Sisa dibayar minggu depan');
     await shot(page, 'invoice-sheet');
 
-    await server.fault(token, '/distribusi/Imagesjedd', {
-      status: 413,
-      body: { status: 413, message: 'Ukuran Foto Terlalu Besar' },
-      times: 1,
-    });
+    await refuseUploadOnce(server, token, 413, 'Ukuran Foto Terlalu Besar');
     await invoiceSheet.getByTestId('simpan').click();
     await expect(message(page)).toHaveText('Ukuran Foto Terlalu Besar');
     await closeMessage(page);
@@ -165,9 +169,7 @@ test.describe('sales deposit', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, 'btsethelp', 'Datasetoran');
-    await chooseVehicle(page);
-    const { note, invoiceSheet } = await invoiceWithPhoto(page);
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
     // The server stores the record and holds its answer longer than the phone waits.
     await server.fault(token, '/distribusi/Ubahsjedd', { stored: true, delayMs: 10 * 60_000, times: 1 });
     await invoiceSheet.getByTestId('simpan').click();
@@ -205,14 +207,8 @@ test.describe('sales deposit', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, 'btsethelp', 'Datasetoran');
-    await chooseVehicle(page);
-    const { invoiceSheet } = await invoiceWithPhoto(page);
-    await server.fault(token, '/distribusi/Imagesjedd', {
-      status: 500,
-      body: { status: 500, message: 'Penyimpanan Foto Penuh' },
-      times: 1,
-    });
+    const { invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
     await invoiceSheet.getByTestId('simpan').click();
     await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
     await closeMessage(page);
