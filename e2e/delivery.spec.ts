@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
 import { drawSignature, snapshot } from './support/capture';
+import { answerResend, resendQuestion } from './support/writes';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const message = (page: Page) => page.getByTestId('message-text');
@@ -29,6 +31,38 @@ async function sign(page: Page, slot: string) {
   await drawSignature(page);
   await onScreen(page, 'Detailsetoran');
 }
+
+/** The page starts again (a phone reopening the app) on the dashboard of whoever the server has signed in. */
+async function reopen(page: Page) {
+  await page.reload();
+  await page.clock.runFor(6000);
+  await onScreen(page, 'Utama');
+}
+
+/** On vehicle "L-07", opens the second invoice of the first note (open, "Belum Terkirim") and attaches a photo. */
+async function invoiceWithPhoto(page: Page, server: ServerControl, token: string) {
+  await open(page, server, token, 'btsethelp', 'Datasetoran');
+  await chooseVehicle(page);
+  const note = top(page).getByTestId('note-card').first();
+  await note.locator('.kv-dl-note-body').click();
+  await note.getByTestId('invoice-card').nth(1).click();
+  const invoiceSheet = sheet(page, 'invoice-sheet');
+  await expect(invoiceSheet.getByText('Detail Invoice')).toBeVisible();
+  await attachPhoto(page);
+  return { note, invoiceSheet };
+}
+
+/** "Ambil Foto" in the open invoice sheet, the camera handing over a small picture. */
+async function attachPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'invoice-sheet').getByTestId('ambil-foto').click();
+  await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
+  await expect(sheet(page, 'invoice-sheet').getByTestId('invoice-photo')).toBeVisible();
+}
+
+/** The next photo upload is refused with `status` and `message`. */
+const refuseUploadOnce = (server: ServerControl, token: string, status: number, message: string) =>
+  server.fault(token, '/distribusi/Imagesjedd', { status, body: { status, message }, times: 1 });
 
 /** Chooses the vehicle "L-07" in the vehicle sheet. */
 async function chooseVehicle(page: Page) {
@@ -96,18 +130,11 @@ test.describe('sales deposit', () => {
     await expect(dialog).toBeHidden();
     await expect(invoiceSheet.getByTestId('sum-retur')).toHaveText('Retur2');
 
-    const chooser = page.waitForEvent('filechooser');
-    await invoiceSheet.getByTestId('ambil-foto').click();
-    await (await chooser).setFiles({ name: 'IMG_7.jpg', mimeType: 'image/jpeg', buffer: await snapshot(page) });
-    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+    await attachPhoto(page);
     await invoiceSheet.getByTestId('invoice-ket').fill('Sisa dibayar minggu depan');
     await shot(page, 'invoice-sheet');
 
-    await server.fault(token, '/distribusi/Imagesjedd', {
-      status: 413,
-      body: { status: 413, message: 'Ukuran Foto Terlalu Besar' },
-      times: 1,
-    });
+    await refuseUploadOnce(server, token, 413, 'Ukuran Foto Terlalu Besar');
     await invoiceSheet.getByTestId('simpan').click();
     await expect(message(page)).toHaveText('Ukuran Foto Terlalu Besar');
     await closeMessage(page);
@@ -135,6 +162,123 @@ test.describe('sales deposit', () => {
     await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
       'Status  : Sudah Terkirim',
     );
+  });
+
+  test('an invoice record held past the wait: asked before a resend, then its photo goes alone; one record, one upload', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    // The server stores the record and holds its answer longer than the phone waits.
+    await server.fault(token, '/distribusi/Ubahsjedd', { stored: true, delayMs: 10 * 60_000, times: 1 });
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(loading(page)).toHaveCount(1);
+    await expect.poll(async () => (await logged(server, token, '/distribusi/Ubahsjedd')).length).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    await shot(page, 'invoice-resend-question');
+    await answerResend(page, 'Batal');
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await expect(invoiceSheet).toBeHidden();
+    expect(await logged(server, token, '/distribusi/Ubahsjedd')).toHaveLength(1);
+    const uploads = await logged(server, token, '/distribusi/Imagesjedd');
+    expect(uploads).toHaveLength(1);
+    const named = (
+      JSON.parse((await logged(server, token, '/distribusi/Ubahsjedd'))[0]!.body) as { data: { foto: string }[] }
+    ).data[0]!.foto;
+    expect(uploads[0]!.body).toContain(`name="nama"\r\n\r\n${named}\r\n`);
+    await closeMessage(page);
+    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
+      'Status  : Sudah Terkirim',
+    );
+    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+  });
+
+  test('a photo owed by a stored record waits through a restart for its helper alone; the next helper inherits neither it nor the vehicle', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const { invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
+    await closeMessage(page);
+    await expect(invoiceSheet.getByTestId('photo-owed-note')).toBeVisible();
+    await expect(invoiceSheet.getByTestId('invoice-lines')).toHaveCount(0);
+    await invoiceSheet.getByTestId('close').click();
+    await expect(invoiceSheet).toBeHidden();
+
+    // Another helper signs in on the phone.
+    await server.device(token, 'approved', { id_user: '103', nama_user: 'Sari Sales' });
+    await server.fault(token, '/Menuall', {
+      body: [
+        {
+          kategori: 'Distribusi',
+          application_handle: 'btsethelp',
+          nama_menu: 'Setoran Helper',
+          i: 't',
+          u: 'f',
+          o: 'f',
+        },
+      ],
+    });
+    const before = (await server.log(token)).length;
+    await reopen(page);
+    await openTile(page, 'Distribusi', 'btsethelp', 'Datasetoran');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  ');
+    await expect(top(page).getByTestId('note-card')).toHaveCount(0);
+    const asked = async () =>
+      (await server.log(token))
+        .slice(before)
+        .filter((r) => r.path === '/distribusi/Cobasje' || r.path === '/distribusi/Getarmada')
+        .map((r) => `${r.path} ${r.body}`);
+    expect(await asked()).toEqual(['/distribusi/Cobasje armada=&iduser=103']);
+    await chooseVehicle(page);
+    expect((await asked()).slice(1)).toEqual([
+      '/distribusi/Getarmada armada=&iduser=103',
+      '/distribusi/Cobasje armada=L-07&iduser=103',
+    ]);
+    const note = top(page).getByTestId('note-card').first();
+    await note.locator('.kv-dl-note-body').click();
+    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
+      'Status  : Sudah Terkirim',
+    );
+    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+    await note.getByTestId('invoice-card').nth(1).click();
+    await page.waitForTimeout(300);
+    await expect(invoiceSheet).toBeHidden();
+
+    // The first helper again: the vehicle and the owed photo are still theirs.
+    await server.clearFaults(token);
+    await server.device(token, 'approved', DEMO);
+    await reopen(page);
+    await openTile(page, 'Distribusi', 'btsethelp', 'Datasetoran');
+    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  L-07');
+    const mine = top(page).getByTestId('note-card').first();
+    await mine.locator('.kv-dl-note-body').click();
+    const owed = mine.getByTestId('invoice-card').nth(1);
+    await expect(owed.getByTestId('photo-owed')).toHaveText('Foto    : Belum Terkirim');
+    await shot(page, 'setoran-photo-owed');
+    await owed.click();
+    await expect(invoiceSheet.getByTestId('photo-owed-note')).toBeVisible();
+    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+    await shot(page, 'invoice-photo-owed');
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await closeMessage(page);
+    await expect(mine.getByTestId('photo-owed')).toHaveCount(0);
+    expect(await logged(server, token, '/distribusi/Ubahsjedd')).toHaveLength(1);
+    expect(await logged(server, token, '/distribusi/Imagesjedd')).toHaveLength(2);
   });
 
   test('a deposit confirmed with two signatures named apart, then sealed; a lost trip load says "Error"', async ({
@@ -267,6 +411,48 @@ test.describe('outgoing delivery notes', () => {
     await top(page).getByTestId('refresh').click();
     await expect(message(page)).toHaveText('Koneksi Terputus');
     await expect(counter(page)).toHaveText('50 dari 120');
+  });
+});
+
+test.describe('outgoing delivery notes, a validation unanswered', () => {
+  test('the next "Validasi" asks "Peringatan", then the resend question, which stays until answered; the button works again', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const validations = async () => (await logged(server, token, '/distribusi/suratjalan_keluar/Approve_sje')).length;
+    const warning = page.locator('ion-alert').filter({ hasText: 'Peringatan' }).filter({ visible: true });
+    await open(page, server, token, 'btrxdistsjext', 'DataSJE');
+    await rows(page).nth(1).click();
+    await onScreen(page, 'DetailSJE');
+    await expect(loading(page)).toHaveCount(0);
+    await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', { delayMs: 10 * 60_000, times: 1 });
+    await top(page).getByTestId('validasi').click();
+    await warning.getByRole('button', { name: 'Ya' }).click();
+    await expect.poll(validations).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+
+    await top(page).getByTestId('validasi').click();
+    await warning.getByRole('button', { name: 'Ya' }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(resendQuestion(page)).toBeVisible();
+    await page.clock.runFor(2000);
+    await page.waitForTimeout(1000);
+    await expect(resendQuestion(page)).toBeVisible();
+    await shot(page, 'detailsje-resend-question');
+    await answerResend(page, 'Batal');
+    expect(await validations()).toBe(1);
+    await onScreen(page, 'DetailSJE');
+
+    await top(page).getByTestId('validasi').click();
+    await expect(warning).toBeVisible();
+    await warning.getByRole('button', { name: 'Ya' }).click();
+    await answerResend(page, 'Kirim');
+    await onScreen(page, 'DataSJE');
+    await expect(message(page)).toHaveText('Surat Jalan Berhasil Divalidasi');
+    expect(await validations()).toBe(2);
   });
 });
 

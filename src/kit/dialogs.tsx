@@ -173,16 +173,23 @@ export interface Dialogs {
  * confirmed, and `element` draws the question while one is open.
  */
 export function useQuestion(): Pick<Dialogs, 'ask' | 'element'> {
-  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void } | null>(null);
+  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void; id: number } | null>(
+    null,
+  );
+  const asked = useRef(0);
   const ask = useCallback(
-    (next: Question) => new Promise<boolean>((answer) => setQuestion({ question: next, answer })),
+    (next: Question) =>
+      new Promise<boolean>((answer) => setQuestion({ question: next, answer, id: (asked.current += 1) })),
     [],
   );
   return useMemo(
     () => ({
       ask,
       element: question && (
+        // A question asked as the last one is answered gets an alert of its own: the last one's has
+        // dismissed itself, and the same element would stay closed while the new one waits.
         <ConfirmDialog
+          key={question.id}
           isOpen
           title={question.question.title}
           text={question.question.text}

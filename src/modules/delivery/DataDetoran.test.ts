@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { defineDatabase } from '../../lib/db';
 import { atEverySave, freshStorage } from '../../lib/db/dbTestKit';
+import { restart } from '../../testing/databases';
 import * as DataDetoran from './DataDetoran';
 import type { NewLine } from './DataDetoran';
 
@@ -29,12 +31,69 @@ const sums = async () => ({
 });
 
 describe('the vehicle', () => {
-  it('is empty at first and holds only the last one chosen', async () => {
-    expect(await DataDetoran.getarmada()).toEqual([]);
-    await DataDetoran.tambaharmada('ARM01', 'L-07', 'F 1234 AB', 'Depo Cibinong', 'Colt Diesel');
-    await DataDetoran.tambaharmada('ARM02', 'L-12', 'F 5678 CD', 'Depo Cibinong', 'Engkel');
-    expect(await DataDetoran.getarmada()).toEqual([{ nolamb: 'L-12' }]);
-    expect(await DataDetoran.db.all('SELECT * FROM armada')).toHaveLength(1);
+  it("is each user's own: empty at first, then the last one that user chose", async () => {
+    expect(await DataDetoran.getarmada('101')).toEqual([]);
+    await DataDetoran.tambaharmada('101', 'ARM01', 'L-07', 'F 1234 AB', 'Depo Cibinong', 'Colt Diesel');
+    await DataDetoran.tambaharmada('101', 'ARM02', 'L-12', 'F 5678 CD', 'Depo Cibinong', 'Engkel');
+    expect(await DataDetoran.getarmada('101')).toEqual([{ nolamb: 'L-12' }]);
+    expect(await DataDetoran.getarmada('103')).toEqual([]);
+    await DataDetoran.tambaharmada('103', 'ARM01', 'L-07', 'F 1234 AB', 'Depo Cibinong', 'Colt Diesel');
+    expect([await DataDetoran.getarmada('101'), await DataDetoran.getarmada('103')]).toEqual([
+      [{ nolamb: 'L-12' }],
+      [{ nolamb: 'L-07' }],
+    ]);
+  });
+
+  it.each([1, 2])(
+    "kept by a version %i file without its user is nobody's after the upgrade; the invoice lines stay",
+    async (version) => {
+      const old = defineDatabase({
+        file: DataDetoran.DEPOSIT_FILE,
+        version,
+        create: (tx) =>
+          tx.exec(`CREATE TABLE m_sjedd (id INTEGER, kode_sje TEXT, ref_invoice TEXT, ref_mbarang TEXT, barang TEXT,
+            ref_msatbrg INTEGER, satuan TEXT, jumlah INTEGER, long TEXT, lat TEXT, terkirim INTEGER, reject INTEGER,
+            keterangan TEXT, harga INTEGER, foto TEXT);
+          CREATE TABLE armada (kode TEXT, nolamb TEXT, nopol TEXT, depo TEXT, armada TEXT);
+          INSERT INTO armada VALUES ('ARM01', 'L-07', 'F 1234 AB', 'Depo Cibinong', 'Colt Diesel');
+          INSERT INTO m_sjedd (id, ref_invoice, jumlah) VALUES (11, 'INV-001', 5);`),
+      });
+      await old.all('SELECT 1');
+      restart();
+      expect(await DataDetoran.db.all('SELECT * FROM armada')).toEqual([]);
+      expect(await DataDetoran.getall()).toMatchObject([{ id: 11, ref_invoice: 'INV-001' }]);
+      await DataDetoran.tambaharmada('101', 'ARM02', 'L-12', 'F 5678 CD', 'Depo Cibinong', 'Engkel');
+      expect(await DataDetoran.getarmada('101')).toEqual([{ nolamb: 'L-12' }]);
+      expect(await DataDetoran.getfoto('101')).toEqual([]);
+    },
+  );
+});
+
+describe('the photos owed', () => {
+  const owed = (id_user: string, ref_invoice: string, path = '/data/IMG_1_out.jpg'): DataDetoran.KeptPhoto => ({
+    id_user,
+    ref_invoice,
+    kode_sje: 'SJE/250310/L-07-1',
+    path,
+    nama: path.slice(path.lastIndexOf('/') + 1),
+    tgl_bln: '2025-03',
+    tahap: 'kirim',
+  });
+
+  it("are each user's own, one per invoice, through a restart, until deleted", async () => {
+    await DataDetoran.keepfoto(owed('101', 'INV-1'));
+    await DataDetoran.keepfoto(owed('101', 'INV-1', '/data/IMG_2_out.jpg'));
+    await DataDetoran.keepfoto(owed('101', 'INV-2'));
+    await DataDetoran.keepfoto(owed('103', 'INV-1'));
+    await DataDetoran.fototersimpan('101', 'INV-1');
+    restart();
+    expect(await DataDetoran.getfoto('101')).toEqual([
+      { ...owed('101', 'INV-1', '/data/IMG_2_out.jpg'), tahap: 'tersimpan' },
+      owed('101', 'INV-2'),
+    ]);
+    await DataDetoran.deletefoto('101', 'INV-1');
+    expect((await DataDetoran.getfoto('101')).map((k) => k.ref_invoice)).toEqual(['INV-2']);
+    expect(await DataDetoran.getfoto('103')).toEqual([owed('103', 'INV-1')]);
   });
 });
 

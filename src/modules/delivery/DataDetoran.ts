@@ -1,9 +1,10 @@
 /**
- * The deposit store "DBhelpersetoran.db": the helper's chosen vehicle (`armada`, one row at most)
- * and the goods lines of the invoice being recorded (`m_sjedd`).
+ * The deposit store "DBhelpersetoran.db": each helper's chosen vehicle (`armada`, one row per user),
+ * the goods lines of the invoice being recorded (`m_sjedd`), and the photos of invoices whose record
+ * went out before the photo did (`foto_invoice`, per user).
  *
  *   import * as DataDetoran from './DataDetoran';
- *   await DataDetoran.tambaharmada(kode, nolamb, nopol, depo, armada);
+ *   await DataDetoran.tambaharmada(idUser, kode, nolamb, nopol, depo, armada);
  *   await DataDetoran.isiinvoice(lines);          // the invoice's lines, replacing the last invoice's
  *   const rows = await DataDetoran.getall();
  *
@@ -26,27 +27,41 @@ const CREATE_SJEDD = `CREATE TABLE m_sjedd (
   id INTEGER, kode_sje TEXT, ref_invoice TEXT, ref_mbarang TEXT, barang TEXT, ref_msatbrg INTEGER, satuan TEXT,
   jumlah INTEGER, long TEXT, lat TEXT, terkirim INTEGER, reject INTEGER, keterangan TEXT, harga INTEGER, foto TEXT
 )`;
-const CREATE_ARMADA = 'CREATE TABLE armada (kode TEXT, nolamb TEXT, nopol TEXT, depo TEXT, armada TEXT)';
+const CREATE_ARMADA = 'CREATE TABLE armada (kode TEXT, nolamb TEXT, nopol TEXT, depo TEXT, armada TEXT, id_user TEXT)';
+const CREATE_FOTO = `CREATE TABLE foto_invoice (
+  id_user TEXT, ref_invoice TEXT, kode_sje TEXT, path TEXT, nama TEXT, tgl_bln TEXT, tahap TEXT
+)`;
 
-export function createTables(tx: Transaction): void {
-  tx.exec(CREATE_SJEDD);
-  tx.exec(CREATE_ARMADA);
+export async function createTables(tx: Transaction): Promise<void> {
+  await tx.exec(CREATE_SJEDD);
+  await tx.exec(CREATE_ARMADA);
+  await tx.exec(CREATE_FOTO);
+}
+
+/** The vehicle becomes its user's; a vehicle kept before had no user, so nobody may inherit it. */
+async function ownersV3(tx: Transaction): Promise<void> {
+  await tx.exec('DELETE FROM armada');
+  await tx.exec('ALTER TABLE armada ADD COLUMN id_user TEXT');
+  await tx.exec(CREATE_FOTO);
 }
 
 export const db = defineDatabase({
   file: DEPOSIT_FILE,
-  version: 2,
+  version: 3,
   create: createTables,
+  upgrade: { 1: ownersV3, 2: ownersV3 },
   // The invoice's line ids are no key of the table, but every line edit finds its line by one.
   indexes: 'CREATE INDEX IF NOT EXISTS m_sjedd_id ON m_sjedd (id);',
 });
 
-export function getarmada(): Promise<{ nolamb: SqlValue }[]> {
-  return db.all<{ nolamb: SqlValue }>('SELECT nolamb FROM armada limit 1');
+/** The vehicle the user chose last; another user's is never read. */
+export function getarmada(idUser: string): Promise<{ nolamb: SqlValue }[]> {
+  return db.all<{ nolamb: SqlValue }>('SELECT nolamb FROM armada WHERE id_user = ? limit 1', [idUser]);
 }
 
-/** The vehicle chosen last, and nothing else; answers the new row's number. */
+/** The vehicle the user chose last, in place of the one before; answers the new row's number. */
 export function tambaharmada(
+  idUser: string,
   kode: string,
   nolamb: string,
   nopol: string,
@@ -54,14 +69,15 @@ export function tambaharmada(
   armada: string,
 ): Promise<number> {
   return db.batch((b) => {
-    b.run('DELETE FROM armada');
+    b.run('DELETE FROM armada WHERE id_user = ?', [idUser]);
     return b
-      .run('INSERT INTO armada (kode, nolamb, nopol, depo, armada) VALUES (?, ?, ?, ?, ?)', [
+      .run('INSERT INTO armada (kode, nolamb, nopol, depo, armada, id_user) VALUES (?, ?, ?, ?, ?, ?)', [
         kode,
         nolamb,
         nopol,
         depo,
         armada,
+        idUser,
       ])
       .then((r) => r.lastInsertRowid);
   });
@@ -176,4 +192,60 @@ export function getTerkirim(): Promise<{ total: number }[]> {
 /** The Rupiah value of the rejected goods. */
 export function hargatotalretur(): Promise<{ total: number }[]> {
   return total('SELECT IFNULL(SUM(harga*reject), 0) as total FROM m_sjedd');
+}
+
+/** Where a kept invoice photo stands: its record went out unanswered, or the server holds the record. */
+export type PhotoStage = 'kirim' | 'tersimpan';
+
+/** The photo of an invoice whose record went out before it: kept per user until it is uploaded. */
+export interface KeptPhoto {
+  readonly id_user: string;
+  readonly ref_invoice: string;
+  readonly kode_sje: string;
+  readonly path: string;
+  /** The name the record gave it, under which it is uploaded. */
+  readonly nama: string;
+  /** The month the record was sent in. */
+  readonly tgl_bln: string;
+  readonly tahap: PhotoStage;
+}
+
+/** Keeps the photo in place of one kept before for the same invoice and user. */
+export function keepfoto(k: KeptPhoto): Promise<void> {
+  return db.batch((b) => {
+    b.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [k.id_user, k.ref_invoice]);
+    b.run(
+      'INSERT INTO foto_invoice (id_user, ref_invoice, kode_sje, path, nama, tgl_bln, tahap) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [k.id_user, k.ref_invoice, k.kode_sje, k.path, k.nama, k.tgl_bln, k.tahap],
+    );
+  });
+}
+
+/** The server holds the invoice's record: only its photo is owed. */
+export async function fototersimpan(idUser: string, refInvoice: string): Promise<void> {
+  await db.run("UPDATE foto_invoice SET tahap = 'tersimpan' WHERE id_user = ? AND ref_invoice = ?", [
+    idUser,
+    refInvoice,
+  ]);
+}
+
+/** The user's kept photos, oldest first. */
+export async function getfoto(idUser: string): Promise<KeptPhoto[]> {
+  const rows = await db.all<Record<keyof KeptPhoto, SqlValue>>(
+    'SELECT id_user, ref_invoice, kode_sje, path, nama, tgl_bln, tahap FROM foto_invoice WHERE id_user = ? ORDER BY rowid',
+    [idUser],
+  );
+  return rows.map((r) => ({
+    id_user: String(r.id_user),
+    ref_invoice: String(r.ref_invoice),
+    kode_sje: String(r.kode_sje ?? ''),
+    path: String(r.path ?? ''),
+    nama: String(r.nama ?? ''),
+    tgl_bln: String(r.tgl_bln ?? ''),
+    tahap: r.tahap === 'tersimpan' ? 'tersimpan' : 'kirim',
+  }));
+}
+
+export async function deletefoto(idUser: string, refInvoice: string): Promise<void> {
+  await db.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [idUser, refInvoice]);
 }

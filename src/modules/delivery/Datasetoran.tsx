@@ -1,24 +1,16 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  basename,
-  compressBeside,
-  FORM_PHOTO,
-  pickImage,
-  removeUploaded,
-  takeKept,
-  useFileUrl,
-} from '../../kit/capture';
+import { basename, compressBeside, FORM_PHOTO, pickImage, takeKept, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, SelectField, TextField } from '../../kit/form';
+import { Button, SelectField, TextField, useSend } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { CurrencyFormat, decimalText } from '../../lib/format';
 import { platform } from '../../platform';
 import * as DataDetoran from './DataDetoran';
-import type { SjeddRow } from './DataDetoran';
+import type { KeptPhoto, SjeddRow } from './DataDetoran';
 import {
   CASH,
   cardTotals,
@@ -28,15 +20,18 @@ import {
   GPS_OFF,
   invoicesOf,
   invoiceStatus,
+  isRecorded,
   lineChange,
   linesOf,
   noteStrip,
   onlyDigits,
   openInvoiceCheck,
+  recordHeld,
   returFor,
 } from './deposit';
 import type { Trip } from './deposit';
 import { SAVE_ERROR, simpanInvoice } from './depositSend';
+import type { SaveOutcome } from './depositSend';
 import { Detailsetoran } from './Detailsetoran';
 import type { DetailsetoranProps } from './Detailsetoran';
 import type { Armada, DetailSje, SJE } from './models';
@@ -51,6 +46,7 @@ export interface DatasetoranProps {
 
 const LOAD_FAILED = 'Error';
 const NO_VEHICLE = 'Armada Tidak Ditemukan';
+const PHOTO_OWED = 'Data invoice sudah tersimpan, fotonya belum terkirim. Tekan Simpan untuk mengirim foto.';
 const EMPTY_TRIP: Trip = { notes: [], invoices: [], lines: [], methods: [] };
 // The position waits as long as the phone takes.
 const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
@@ -67,8 +63,8 @@ interface OpenInvoice {
   readonly nama: string;
   readonly alamat: string;
   readonly harus_dibayar: string;
-  /** Its record went in; only the photo is still owed. */
-  readonly recordAccepted: boolean;
+  /** The server holds its record; only the photo kept with it is owed. */
+  readonly recordStored: boolean;
 }
 
 interface LineFields {
@@ -106,7 +102,11 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   const [photo, setPhoto] = useState<{ path: string; name: string } | null>(null);
   const [remark, setRemark] = useState('');
   const [line, setLine] = useState<LineFields | null>(null);
-  const saving = useRef(false);
+  /** The user's photos of invoices whose record went out before them. */
+  const [kept, setKept] = useState<readonly KeptPhoto[]>([]);
+  /** Invoices whose record went out without an answer: the server is asked before another send. */
+  const inDoubt = useRef(new Set<string>());
+  const send = useSend(dialogs);
   const alive = useRef(true);
   const photoUrl = useFileUrl(photo?.path);
 
@@ -125,11 +125,16 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   }, []);
 
   const getNolamb = useCallback(async () => {
-    const stored = await DataDetoran.getarmada().catch(() => []);
+    const stored = await DataDetoran.getarmada(sessionUserId).catch(() => []);
     const value = stored[0]?.nolamb;
     nolambRef.current = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
     setNolamb(nolambRef.current);
-  }, []);
+  }, [sessionUserId]);
+
+  const loadKept = useCallback(async () => {
+    const read = await DataDetoran.getfoto(sessionUserId).catch(() => null);
+    if (read && alive.current) setKept(read);
+  }, [sessionUserId]);
 
   /** The trip, read whole: a record that cannot be read leaves the lists empty and says "Error". */
   const fetchData = useCallback(async () => {
@@ -146,6 +151,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
     dialogs.loading();
     void (async () => {
       await getNolamb();
+      await loadKept();
       await fetchData();
       dialogs.closeLoading();
     })();
@@ -192,7 +198,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   const chooseVehicle = async (a: Armada) => {
     dialogs.loading();
     try {
-      await DataDetoran.tambaharmada(a.kode, a.nolamb, a.nopol, a.depo, a.armada);
+      await DataDetoran.tambaharmada(sessionUserId, a.kode, a.nolamb, a.nopol, a.depo, a.armada);
       await getNolamb();
       await fetchData();
     } catch {
@@ -221,12 +227,27 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
 
   const openInvoice = async (note: SJE, inv: DetailSje) => {
     const lines = linesOf(inv, data.lines);
-    const check = openInvoiceCheck(position.lat, note, lines);
+    const owed = kept.find((k) => k.ref_invoice === inv.ref_invoice);
+    const check = openInvoiceCheck(position.lat, note, lines, owed !== undefined);
     if (check === 'gps') {
       dialogs.infopost(GPS_OFF);
       return;
     }
     if (check === 'ignore') return;
+    const shown = {
+      kode: note.kode,
+      ref_invoice: inv.ref_invoice,
+      nama: inv.nama,
+      alamat: inv.alamat,
+      harus_dibayar: inv.harus_dibayar,
+    };
+    if (check === 'photo' && owed) {
+      setPhoto({ path: owed.path, name: owed.nama });
+      setInvoice({ ...shown, recordStored: true });
+      return;
+    }
+    // A record sent without an answer, which this trip does not show yet.
+    if (owed?.tahap === 'kirim') inDoubt.current.add(inv.ref_invoice);
     setPhoto(null);
     setTrmbyr(CASH);
     setWhole('');
@@ -251,14 +272,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       // The sheet stays closed when the lines cannot be copied.
       return;
     }
-    setInvoice({
-      kode: note.kode,
-      ref_invoice: inv.ref_invoice,
-      nama: inv.nama,
-      alamat: inv.alamat,
-      harus_dibayar: inv.harus_dibayar,
-      recordAccepted: false,
-    });
+    setInvoice({ ...shown, recordStored: false });
   };
 
   const wholeInvoice = async (delivered: boolean) => {
@@ -317,6 +331,8 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const detachPhoto = async () => {
+    // The photo a stored record names stays until it is uploaded.
+    if (invoice?.recordStored) return;
     setPhoto(null);
     // The server must not be told of a photo that is not coming.
     await DataDetoran.ubahsjeddimage(null).catch(() => 0);
@@ -324,28 +340,48 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   };
 
   const closeSheet = async () => {
-    const owed = invoice?.recordAccepted === true;
+    const open = invoice;
     setInvoice(null);
-    // A record in without its photo: the notes show what the server now holds.
-    if (owed) await refresh();
+    // A record in, or perhaps in, without its photo: the notes show what the server now holds.
+    if (open && (open.recordStored || inDoubt.current.has(open.ref_invoice))) {
+      setPhoto(null);
+      await refresh();
+    }
   };
 
-  const simpan = async () => {
-    if (!invoice || saving.current) return;
-    saving.current = true;
-    dialogs.loading();
-    try {
-      const outcome = await simpanInvoice({
-        token,
-        ref_invoice: invoice.ref_invoice,
-        useri: sessionUserName,
-        ket: remark,
-        trmbyr,
-        recordAccepted: invoice.recordAccepted,
-        photo,
-        now: new Date(),
-      });
-      if (outcome.kind === 'saved' && photo) await removeUploaded(photo.path);
+  /** Whether the server holds the invoice's record, read from the trip, which the screen then shows. */
+  const recordedOnServer = async (ref_invoice: string): Promise<boolean | null> => {
+    const answer = await tripRequest.trySend({ armada: nolambRef.current, iduser: sessionUserId }, { token });
+    if (answer === 'failed' || answer === 'status') return null;
+    if (alive.current) setData(answer);
+    return recordHeld(answer, ref_invoice);
+  };
+
+  const simpan = () =>
+    send(async () => {
+      const open = invoice;
+      if (!open) return;
+      let outcome: SaveOutcome;
+      try {
+        outcome = await simpanInvoice({
+          token,
+          id_user: sessionUserId,
+          useri: sessionUserName,
+          kode_sje: open.kode,
+          ref_invoice: open.ref_invoice,
+          ket: remark,
+          trmbyr,
+          record: open.recordStored ? 'stored' : inDoubt.current.has(open.ref_invoice) ? 'inDoubt' : 'new',
+          photo,
+          now: new Date(),
+          recordedOnServer: () => recordedOnServer(open.ref_invoice),
+        });
+      } catch {
+        outcome = { kind: 'error', mayBeStored: inDoubt.current.has(open.ref_invoice) };
+      }
+      if (outcome.kind === 'error' && outcome.mayBeStored) inDoubt.current.add(open.ref_invoice);
+      else inDoubt.current.delete(open.ref_invoice);
+      await loadKept();
       if (!alive.current) return;
       if (outcome.kind === 'saved') {
         setInvoice(null);
@@ -357,16 +393,14 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       }
       dialogs.closeLoading();
       if (outcome.kind === 'photoFailed') {
-        setInvoice({ ...invoice, recordAccepted: true });
+        const owed = (await DataDetoran.getfoto(sessionUserId).catch(() => [])).find(
+          (k) => k.ref_invoice === open.ref_invoice,
+        );
+        if (owed) setPhoto({ path: owed.path, name: owed.nama });
+        setInvoice({ ...open, recordStored: true });
         if (outcome.message !== '') dialogs.infopost(outcome.message ?? SAVE_ERROR);
       } else dialogs.infopost(outcome.kind === 'refused' ? outcome.message : SAVE_ERROR);
-    } catch {
-      dialogs.closeLoading();
-      dialogs.infopost(SAVE_ERROR);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const openDeposit = (note: SJE) => {
     const totals = depositTotals(invoicesOf(note, data.invoices));
@@ -412,6 +446,9 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   ];
 
   const due = invoice ? dueAmount(invoice.harus_dibayar) : null;
+  const photoShown = photo && photoUrl && (
+    <img className="kv-dl-photo" src={photoUrl} alt="" data-testid="invoice-photo" onClick={() => void detachPhoto()} />
+  );
 
   return (
     <>
@@ -448,7 +485,9 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
               </div>
               {expanded.has(note.kode) &&
                 invoices.map((inv, i) => {
-                  const status = invoiceStatus(inv, linesOf(inv, data.lines)[0]);
+                  const lines = linesOf(inv, data.lines);
+                  const status = invoiceStatus(inv, lines[0]);
+                  const photoOwed = isRecorded(lines) && kept.some((k) => k.ref_invoice === inv.ref_invoice);
                   return (
                     <div
                       className="kv-dl-invoice-card"
@@ -462,6 +501,11 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
                       <div>{`Alamat : ${inv.alamat}`}</div>
                       <div data-testid="invoice-status">{`Status  : ${status.text}`}</div>
                       <div>{`Bayar    : ${inv.pembayaran}`}</div>
+                      {photoOwed && (
+                        <div className="kv-dl-red" data-testid="photo-owed">
+                          {'Foto    : Belum Terkirim'}
+                        </div>
+                      )}
                       <div className="kv-dl-pair">
                         <span>{`Total : ${rupiah(inv.harus_dibayar)}`}</span>
                         <span>{`Terbayar  : ${CurrencyFormat.convertToIdr(inv.total_inv)}`}</span>
@@ -509,59 +553,62 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
             <div>Kode Invoice : {invoice.ref_invoice}</div>
             <div>Nama : {invoice.nama}</div>
             <div>Alamat : {invoice.alamat}</div>
-            <SelectField
-              label="Cara Bayar"
-              items={data.methods}
-              value={trmbyr}
-              code={(m) => m.kode}
-              name={(m) => m.nama}
-              hint=""
-              onPick={setTrmbyr}
-              testId="cara-bayar"
-            />
-            <div className="kv-dl-row">
-              <Button
-                label="Terkirim"
-                className={`kv-fm-button ${whole === 'f' ? 'kv-dl-grey' : 'kv-dl-blue'}`}
-                onPress={() => void wholeInvoice(true)}
-                testId="all-delivered"
-              />
-              <Button
-                label="Tidak Terkirim"
-                className={`kv-fm-button ${whole === 't' ? 'kv-dl-grey' : 'kv-dl-redbutton'}`}
-                onPress={() => void wholeInvoice(false)}
-                testId="none-delivered"
-              />
-            </div>
-            <ListTable columns={columns} rows={rows} onRowTap={editTerkirim} testId="invoice-lines" />
-            {photo && photoUrl && (
-              <img
-                className="kv-dl-photo"
-                src={photoUrl}
-                alt=""
-                data-testid="invoice-photo"
-                onClick={() => void detachPhoto()}
-              />
+            {invoice.recordStored ? (
+              <>
+                <div className="kv-dl-red" data-testid="photo-owed-note">
+                  {PHOTO_OWED}
+                </div>
+                {photoShown}
+              </>
+            ) : (
+              <>
+                <SelectField
+                  label="Cara Bayar"
+                  items={data.methods}
+                  value={trmbyr}
+                  code={(m) => m.kode}
+                  name={(m) => m.nama}
+                  hint=""
+                  onPick={setTrmbyr}
+                  testId="cara-bayar"
+                />
+                <div className="kv-dl-row">
+                  <Button
+                    label="Terkirim"
+                    className={`kv-fm-button ${whole === 'f' ? 'kv-dl-grey' : 'kv-dl-blue'}`}
+                    onPress={() => void wholeInvoice(true)}
+                    testId="all-delivered"
+                  />
+                  <Button
+                    label="Tidak Terkirim"
+                    className={`kv-fm-button ${whole === 't' ? 'kv-dl-grey' : 'kv-dl-redbutton'}`}
+                    onPress={() => void wholeInvoice(false)}
+                    testId="none-delivered"
+                  />
+                </div>
+                <ListTable columns={columns} rows={rows} onRowTap={editTerkirim} testId="invoice-lines" />
+                {photoShown}
+                <div className="kv-dl-sum" data-testid="sum-terkirim">
+                  <span>Terkirim</span>
+                  <span>{sums.terkirim}</span>
+                </div>
+                <div className="kv-dl-sum" data-testid="sum-retur">
+                  <span>Retur</span>
+                  <span>{sums.retur}</span>
+                </div>
+                <div className="kv-dl-sum" data-testid="sum-nominal">
+                  <span>Nominal</span>
+                  <span>{due === null ? '-' : CurrencyFormat.convertToIdr(due - sums.nilai)}</span>
+                </div>
+                <Button
+                  label="Ambil Foto"
+                  className="kv-fm-button kv-dl-blue"
+                  onPress={() => void takeImage()}
+                  testId="ambil-foto"
+                />
+                <TextField label="Keterangan" value={remark} multiline={3} onChange={setRemark} testId="invoice-ket" />
+              </>
             )}
-            <div className="kv-dl-sum" data-testid="sum-terkirim">
-              <span>Terkirim</span>
-              <span>{sums.terkirim}</span>
-            </div>
-            <div className="kv-dl-sum" data-testid="sum-retur">
-              <span>Retur</span>
-              <span>{sums.retur}</span>
-            </div>
-            <div className="kv-dl-sum" data-testid="sum-nominal">
-              <span>Nominal</span>
-              <span>{due === null ? '-' : CurrencyFormat.convertToIdr(due - sums.nilai)}</span>
-            </div>
-            <Button
-              label="Ambil Foto"
-              className="kv-fm-button kv-dl-blue"
-              onPress={() => void takeImage()}
-              testId="ambil-foto"
-            />
-            <TextField label="Keterangan" value={remark} multiline={3} onChange={setRemark} testId="invoice-ket" />
             <div className="kv-dl-row">
               <Button
                 label="Simpan"

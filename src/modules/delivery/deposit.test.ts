@@ -9,6 +9,7 @@ import {
   openInvoiceCheck,
   OVER_DELIVERED,
   readTrip,
+  recordHeld,
   returFor,
   signatureNames,
 } from './deposit';
@@ -72,13 +73,26 @@ describe('an invoice', () => {
   });
 
   it.each([
-    ['no position, whatever the note', '', 'f', [line('')], 'gps'],
-    ['a note not validated', '-6.4', 'f', [line('')], 'ignore'],
-    ['an invoice already recorded', '-6.4', 't', [line('3')], 'ignore'],
-    ['an invoice without lines', '-6.4', 't', [], 'ignore'],
-    ['an open invoice', '-6.4', 't', [line('')], 'open'],
-  ] as const)('opens by the checks in order: %s', (_, lat, validasi, lines, result) => {
-    expect(openInvoiceCheck(lat, { validasi }, lines)).toBe(result);
+    ['no position, whatever the note', '', 'f', [line('')], false, 'gps'],
+    ['a note not validated', '-6.4', 'f', [line('')], false, 'ignore'],
+    ['an invoice already recorded', '-6.4', 't', [line('3')], false, 'ignore'],
+    ['an invoice without lines', '-6.4', 't', [], false, 'ignore'],
+    ['an open invoice', '-6.4', 't', [line('')], false, 'open'],
+    ['a recorded invoice whose photo is owed, even without a position', '', 't', [line('0')], true, 'photo'],
+    ['a kept photo of an invoice the server has not recorded', '-6.4', 't', [line('')], true, 'open'],
+    ['a kept photo of an invoice without lines', '-6.4', 't', [], true, 'ignore'],
+  ] as const)('opens by the checks in order: %s', (_, lat, validasi, lines, kept, result) => {
+    expect(openInvoiceCheck(lat, { validasi }, lines, kept)).toBe(result);
+  });
+
+  it("reads from a fresh trip whether the server holds an invoice's record", () => {
+    const of = (ref_invoice: string, terkirim: string) => ({ ...line(terkirim), ref_invoice });
+    const trip = { lines: [of('INV-1', ''), of('INV-2', '0'), of('INV-2', '')] };
+    expect([recordHeld(trip, 'INV-1'), recordHeld(trip, 'INV-2'), recordHeld(trip, 'INV-3')]).toEqual([
+      false,
+      true,
+      null,
+    ]);
   });
 });
 

@@ -62,20 +62,34 @@ export function invoiceStatus(invoice: Pick<DetailSje, 'total_inv'>, first: Deta
 
 export const GPS_OFF = 'GPS Anda Belum Diaktifkan';
 
+/** Whether the server has recorded the invoice's delivery: its first line carries a delivered quantity. */
+export function isRecorded(lines: readonly DetailInvoice[]): boolean {
+  const first = lines[0];
+  return first !== undefined && first.terkirim !== '';
+}
+
 /**
- * A tap on an invoice: the missing position first, then a note not validated, an invoice already
- * recorded or one without lines, which are ignored.
+ * A tap on an invoice: a recorded one whose photo the user still owes opens for that photo alone;
+ * otherwise the missing position first, then a note not validated, an invoice already recorded or
+ * one without lines, which are ignored.
  */
 export function openInvoiceCheck(
   latitude: string,
   note: Pick<SJE, 'validasi'>,
   lines: readonly DetailInvoice[],
-): 'gps' | 'ignore' | 'open' {
+  photoKept = false,
+): 'gps' | 'ignore' | 'open' | 'photo' {
+  if (photoKept && isRecorded(lines)) return 'photo';
   if (latitude === '') return 'gps';
   if (note.validasi !== 't') return 'ignore';
-  const first = lines[0];
-  if (!first || first.terkirim !== '') return 'ignore';
+  if (lines.length === 0 || isRecorded(lines)) return 'ignore';
   return 'open';
+}
+
+/** Whether a fresh trip shows the invoice's record held by the server; null when it does not carry the invoice. */
+export function recordHeld(trip: Pick<Trip, 'lines'>, ref_invoice: string): boolean | null {
+  const lines = trip.lines.filter((l) => l.ref_invoice === ref_invoice);
+  return lines.length === 0 ? null : isRecorded(lines);
 }
 
 /** "Total : " and the sheet's amount due: a whole number in decimal text, else nothing to show. */

@@ -1,20 +1,31 @@
-// "Simpan" of an invoice: the record, then its photo. A record the server has taken is never sent
-// again: after a failed upload the next "Simpan" sends the photo alone.
-import { readLocalFile } from '../../kit/capture';
+// "Simpan" of an invoice: the record, then its photo. A record the server holds is never sent
+// again. The photo of a record that went out is kept on the phone under its user until it is
+// uploaded, so a later "Simpan" (also after a restart) sends the photo alone; a record whose answer
+// never came is looked up on the server before anything is sent again.
+import { readLocalFile, removeUploaded } from '../../kit/capture';
+import { SAVED_TEXT } from '../../kit/texts';
+import { RequestFailed } from '../../lib/http';
 import * as DataDetoran from './DataDetoran';
 import { invoiceRecord as recordBody, monthOf } from './deposit';
 import { invoicePhoto, invoiceRecord } from './requests';
 
+/** Where the invoice's record stands: never sent, sent without an answer, or held by the server. */
+export type RecordState = 'new' | 'inDoubt' | 'stored';
+
 export interface InvoiceSave {
   readonly token: string;
-  readonly ref_invoice: string;
+  readonly id_user: string;
   readonly useri: string;
+  readonly kode_sje: string;
+  readonly ref_invoice: string;
   readonly ket: string;
   readonly trmbyr: string;
-  /** The record went in on an earlier "Simpan" of this invoice. */
-  readonly recordAccepted: boolean;
+  readonly record: RecordState;
+  /** The attached photo; a record the server holds sends the one kept with it instead. */
   readonly photo: { readonly path: string; readonly name: string } | null;
   readonly now: Date;
+  /** Whether the server holds the invoice's record now; null when that could not be read. */
+  readonly recordedOnServer: () => Promise<boolean | null>;
 }
 
 export type SaveOutcome =
@@ -22,14 +33,66 @@ export type SaveOutcome =
   | { readonly kind: 'saved'; readonly message: string }
   /** The record was refused (400) with its message. */
   | { readonly kind: 'refused'; readonly message: string }
-  /** The record got another status or no answer. */
-  | { readonly kind: 'error' }
+  /** Nothing is known to be in: another status, no connection, or no way to tell; the server may hold the record. */
+  | { readonly kind: 'error'; readonly mayBeStored: boolean }
   /** The record is in, its photo is not: its message when the server gave one, else "Error". */
   | { readonly kind: 'photoFailed'; readonly message: string | null };
 
 export const SAVE_ERROR = 'Error';
 
-async function sendPhoto(s: InvoiceSave, photo: NonNullable<InvoiceSave['photo']>): Promise<SaveOutcome> {
+type RecordSent = { readonly kind: 'ok'; readonly message: string } | Exclude<SaveOutcome, { kind: 'saved' }>;
+
+async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
+  // Kept before it goes: a record that arrives unheard still finds its photo after a restart.
+  if (s.photo) {
+    await DataDetoran.keepfoto({
+      id_user: s.id_user,
+      ref_invoice: s.ref_invoice,
+      kode_sje: s.kode_sje,
+      path: s.photo.path,
+      nama: s.photo.name,
+      tgl_bln: monthOf(s.now),
+      tahap: 'kirim',
+    });
+  }
+  const rows = await DataDetoran.getall();
+  const retur = (await DataDetoran.getRetur())[0]?.total ?? 0;
+  const nilai = (await DataDetoran.hargatotalretur())[0]?.total ?? 0;
+  const body = recordBody({
+    rows,
+    retur,
+    nilaiRetur: nilai,
+    ref_invoice: s.ref_invoice,
+    useri: s.useri,
+    ket: s.ket,
+    trmbyr: s.trmbyr,
+    now: s.now,
+  });
+  let answer;
+  try {
+    answer = await invoiceRecord.send(body, { token: s.token });
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) throw e;
+    // Lost or late, or an answer that cannot be read: the server may have taken it.
+    if (e.kind === 'unanswered' || e.kind === 'unreadable') return { kind: 'error', mayBeStored: true };
+    answer = null;
+  }
+  if (answer?.kind === 'ok') {
+    if (s.photo) await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
+    return { kind: 'ok', message: answer.message };
+  }
+  // The server holds no record, so no photo is owed.
+  await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+  return answer?.kind === 'refused'
+    ? { kind: 'refused', message: answer.message }
+    : { kind: 'error', mayBeStored: false };
+}
+
+async function sendPhoto(
+  s: InvoiceSave,
+  photo: NonNullable<InvoiceSave['photo']>,
+  month: string,
+): Promise<SaveOutcome> {
   let bytes: Uint8Array;
   try {
     bytes = (await readLocalFile(photo.path)).bytes;
@@ -37,34 +100,31 @@ async function sendPhoto(s: InvoiceSave, photo: NonNullable<InvoiceSave['photo']
     return { kind: 'photoFailed', message: null };
   }
   const answer = await invoicePhoto.trySend(
-    { nama: photo.name, tgl_bln: monthOf(s.now) },
+    { nama: photo.name, tgl_bln: month },
     { token: s.token, files: [{ field: 'image', filename: photo.name, data: bytes }] },
   );
   if (answer === 'failed') return { kind: 'photoFailed', message: null };
   if (!answer.ok) return { kind: 'photoFailed', message: answer.message ?? '' };
+  // A row left behind only offers the upload once more.
+  await DataDetoran.deletefoto(s.id_user, s.ref_invoice).catch(() => undefined);
+  await removeUploaded(photo.path);
   return { kind: 'saved', message: answer.message ?? '' };
 }
 
 export async function simpanInvoice(s: InvoiceSave): Promise<SaveOutcome> {
-  if (!s.recordAccepted) {
-    const rows = await DataDetoran.getall();
-    const retur = (await DataDetoran.getRetur())[0]?.total ?? 0;
-    const nilai = (await DataDetoran.hargatotalretur())[0]?.total ?? 0;
-    const body = recordBody({
-      rows,
-      retur,
-      nilaiRetur: nilai,
-      ref_invoice: s.ref_invoice,
-      useri: s.useri,
-      ket: s.ket,
-      trmbyr: s.trmbyr,
-      now: s.now,
-    });
-    const answer = await invoiceRecord.trySend(body, { token: s.token });
-    if (answer === 'failed' || answer.kind === 'error') return { kind: 'error' };
-    if (answer.kind === 'refused') return { kind: 'refused', message: answer.message };
-    if (!s.photo) return { kind: 'saved', message: answer.message };
+  if (s.record === 'new') {
+    const sent = await sendRecord(s);
+    if (sent.kind !== 'ok') return sent;
+    return s.photo ? sendPhoto(s, s.photo, monthOf(s.now)) : { kind: 'saved', message: sent.message };
   }
-  if (!s.photo) return { kind: 'saved', message: '' };
-  return sendPhoto(s, s.photo);
+  if (s.record === 'inDoubt') {
+    const held = await s.recordedOnServer();
+    if (held === null) return { kind: 'error', mayBeStored: true };
+    if (!held) return simpanInvoice({ ...s, record: 'new' });
+  }
+  // The server holds the record: it is not sent again, and the photo it names is owed.
+  const kept = (await DataDetoran.getfoto(s.id_user)).find((k) => k.ref_invoice === s.ref_invoice);
+  if (!kept) return { kind: 'saved', message: SAVED_TEXT };
+  if (kept.tahap !== 'tersimpan') await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
+  return sendPhoto(s, { path: kept.path, name: kept.nama }, kept.tgl_bln || monthOf(s.now));
 }
