@@ -185,6 +185,8 @@ export interface FailingWrite {
   readonly file: string;
   readonly sql?: string;
   readonly times?: number;
+  /** The failure comes this many milliseconds (of the page's clock) late. */
+  readonly lateMs?: number;
 }
 
 /** From now on the page's writes that match fail, as on a full storage; none given lets all through. */
