@@ -200,3 +200,24 @@ export async function failWrites(page: Page, writes: readonly FailingWrite[] = [
 export function appFiles(page: Page): Promise<string[]> {
   return fileKeys(page, 'kavo-files');
 }
+
+/** Deletes one of the app's files (see `appFiles`) behind the page's back, as a phone loses a file. */
+export async function removeAppFile(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kavo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    path,
+  );
+}
