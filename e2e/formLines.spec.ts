@@ -131,3 +131,52 @@ test.describe('a form with local lines whose emptying fails', () => {
     });
   }
 });
+
+// The emptying's answer comes after the form's own loads: the dialog waits for it, and its failure is
+// said over the form, where the next write's failure is seen too.
+const LATE: readonly { readonly c: FormCase; readonly master: string }[] = [
+  { c: CASES[1]!, master: '/hr/lpjdl/Master_lpjdl' },
+  { c: CASES[3]!, master: '/pengadaan/pbj/Insertpjb/master' },
+];
+
+test.describe('a form whose emptying fails after its loads', () => {
+  for (const { c, master } of LATE) {
+    test(`${c.name} keeps the loading dialog until the emptying settles, then says so`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await signIn(page, server, token, { id_user: '101', nama_user: 'Demo Sales' }, new Date());
+      await openTile(page, c.section, c.handle, c.list);
+      await expect(loading(page)).toHaveCount(0);
+      // The opening's emptying fails 3 s late; every write of the store after it fails at once.
+      await failWrites(page, [{ file: c.file, sql: 'DELETE', times: 1, lateMs: 3000 }, { file: c.file }]);
+
+      await top(page).getByTestId(c.add).click();
+      await onScreen(page, c.form!.screen);
+      await expect.poll(async () => (await server.log(token)).some((r) => r.path === master)).toBe(true);
+      await expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales');
+      // Real time: the loads are done, and nothing closes the dialog while the emptying runs.
+      await page.waitForTimeout(500);
+      await expect(loading(page)).toHaveCount(1);
+      await expect(message(page)).toHaveCount(0);
+
+      await page.clock.runFor(3000);
+      await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+      await expect(loading(page)).toHaveCount(0);
+      // Tapped, so it stands on top of everything.
+      await message(page).click();
+      await expect(message(page)).toHaveCount(0);
+      if (!c.form?.addLine) return;
+      const dialog = page.locator('ion-modal[data-testid=line-dialog]');
+      await top(page).getByTestId('add-line').click();
+      await dialog.getByTestId('line-tugas').fill('Tugas baru');
+      await dialog.getByTestId('line-hasil').fill('Hasil baru');
+      await dialog.getByTestId('line-save').click();
+      await expect(message(page)).toHaveText('Gagal Menyimpan Data');
+      await message(page).click();
+      await expect(message(page)).toHaveCount(0);
+      await expect(dialog.getByTestId('line-tugas')).toHaveValue('Tugas baru');
+    });
+  }
+});

@@ -1,7 +1,16 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn as signInAs, top } from './support/app';
-import { appFiles, closeClient, databaseFile, failWrites, keepInOldStore, storedFile, tableCounts } from './support/stores';
+import {
+  appFiles,
+  closeClient,
+  databaseFile,
+  failWrites,
+  keepInOldStore,
+  removeAppFile,
+  storedFile,
+  tableCounts,
+} from './support/stores';
 import { cutSavesAfter, savedSince } from './support/cut';
 import {
   captureVisit as captureShortVisit,
@@ -440,6 +449,66 @@ test.describe('a sales visit', () => {
     await resendKept(page);
     const [first, , resent] = (await posts(server, token, '/Insertsurvey')).map(visitBody);
     expect(resent).toMatchObject({ kode_kunjungan: first?.kode_kunjungan, iduser: '101', useri: 'Demo Sales' });
+  });
+});
+
+test.describe('a kept visit whose photo file is gone', () => {
+  test('the resend names the photo, says no success while the visit stays, and lets it go once the server holds it', async ({
+    page,
+    context,
+    server,
+    token,
+    request,
+  }) => {
+    await signIn(page, context, server, token);
+    await openHistory(page);
+    await captureVisit(page);
+    // The server takes the visit, but not its photo: the visit stays on the phone for the photo.
+    await server.fault(token, '/Imagekunjungan', { status: 500, body: {}, times: 1 });
+    await top(page).getByTestId('visit-next').click();
+    await onScreen(page, 'Datakunjungan');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    const body = visitBody((await posts(server, token, '/Insertsurvey'))[0]);
+    const kode = body.kode_kunjungan as string;
+    const photo = photoPath(body);
+    await expect.poll(() => uploadNames(server, token)).toHaveLength(1);
+    await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
+
+    // Its photo still fails: the visit stays, and nothing says it was saved.
+    await server.fault(token, '/Imagekunjungan', { status: 500, body: {}, times: 1 });
+    await top(page).getByTestId('unsent').click();
+    await onScreen(page, 'Datamerah');
+    await top(page).getByTestId('visit-card').click();
+    // The history below has a sheet of the same name.
+    const sheet = page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)');
+    await sheet.getByTestId('resend').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+    await expect(sheet).toBeVisible();
+    expect(await count(page, UNSENT_FILE, 'identitas')).toBe(1);
+
+    // The photo's file is gone from the phone: named with its customer, and the visit leaves.
+    await removeAppFile(page, photo);
+    await sheet.getByTestId('resend').click();
+    await expect(message(page)).toHaveText(
+      `Foto Tidak Ditemukan :\nFoto outlet tampak depan\nCustomer : ${CUSTOMER.nama}\nKunjungan Terkirim Tanpa Foto Tersebut`,
+    );
+    // Under the warning, not the badge of a plain success.
+    await expect(
+      page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden) [data-icon=warning]'),
+    ).toBeVisible();
+    await closeMessage(page);
+    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    await expect.poll(() => count(page, UNSENT_FILE, 'identitas')).toBe(0);
+    expect(await count(page, UNSENT_FILE, 'rutin')).toBe(0);
+    // Posted once, two uploads tried and none for the lost file; the server holds the visit once.
+    expect(await posts(server, token, '/Insertsurvey')).toHaveLength(1);
+    expect(await uploadNames(server, token)).toHaveLength(2);
+    expect(await storedUnder(request, token, kode)).toBe(1);
+    await top(page).getByTestId('back').click();
+    await onScreen(page, 'Datakunjungan');
+    await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
   });
 });
 

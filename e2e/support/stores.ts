@@ -185,6 +185,8 @@ export interface FailingWrite {
   readonly file: string;
   readonly sql?: string;
   readonly times?: number;
+  /** The failure comes this many milliseconds (of the page's clock) late. */
+  readonly lateMs?: number;
 }
 
 /** From now on the page's writes that match fail, as on a full storage; none given lets all through. */
@@ -197,4 +199,25 @@ export async function failWrites(page: Page, writes: readonly FailingWrite[] = [
 /** The paths of the files the browser build keeps for the app (photos, signatures, shared PDFs). */
 export function appFiles(page: Page): Promise<string[]> {
   return fileKeys(page, 'kavo-files');
+}
+
+/** Deletes one of the app's files (see `appFiles`) behind the page's back, as a phone loses a file. */
+export async function removeAppFile(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kavo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    path,
+  );
 }

@@ -58,7 +58,6 @@ export async function fillVisit(): Promise<void> {
   ]);
 }
 
-/** Photo files as the files service would read them. */
 /** Photo files as the files service holds them: read by path, and gone once removed. */
 export function photoFiles(paths: readonly string[]): PhotoFiles & { readonly left: () => string[] } {
   const here = new Set(paths);
@@ -70,6 +69,7 @@ export function photoFiles(paths: readonly string[]): PhotoFiles & { readonly le
     removeFile: async (path) => {
       here.delete(path);
     },
+    fileExists: async (path) => here.has(path),
     left: () => [...here].sort(),
   };
 }

@@ -57,9 +57,9 @@ const trip = (token: string): VisitTrip => {
 };
 
 // Every row sends the same photos again, so an uploaded one is not taken off this phone.
-const { readFile } = photoFiles([PHOTO_A, PHOTO_B]);
+const { readFile, fileExists } = photoFiles([PHOTO_A, PHOTO_B]);
 const removeFile = async () => undefined;
-const deps: SubmissionDeps = { emptyOrderCart, readFile, removeFile };
+const deps: SubmissionDeps = { emptyOrderCart, readFile, removeFile, fileExists };
 
 /** The visits close back to the list that opened the visit start. */
 const BACK_TO_LIST = 'the list that opened the visit';
@@ -157,9 +157,9 @@ const resendRow: ScreenRow = {
       userName: visit.values.userName,
       readFile,
       removeFile,
+      fileExists,
     });
     const step = resendStep(outcome);
-    if (step.kind === 'sent') await step.photos;
     return { message: step.kind === 'gone' ? null : step.message, shows: [step.kind, ...(await whereIs(visit))] };
   },
   // A failed resend keeps the visit whole, photos included.

@@ -2,7 +2,11 @@
 // the emptying fails it says "Gagal Menyimpan Data" and is owed: the lines are shown as none, and
 // the owed emptying is tried again before anything is read or written, as the visits' emptying is.
 import { useState } from 'react';
+import type { Dialogs } from '../dialogs';
 import { saveLocal, type SaveOutlet } from './save';
+
+/** What a form's opening shows: the loading dialog, then its failures one after the other. */
+export type OpeningOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'infopostAfter'>;
 
 export class StoreEmptying {
   #owed = false;
@@ -33,6 +37,29 @@ export class StoreEmptying {
       // Still owed: the next step tries again.
     }
     return !this.#owed;
+  }
+
+  /**
+   * The form's opening: the loading dialog opens, the emptying and `load` start together, and the
+   * dialog closes only once both have settled; then a failed emptying is said, and after it the
+   * text `load` answers, if any. A failure said sooner would leave the rest of the opening without
+   * the dialog, and one said later could land under a line dialog opened meanwhile, hiding what the
+   * next write says.
+   * `load` gets whether the store was emptied, to wait for it before it writes lines of its own.
+   */
+  async opening(say: OpeningOutlet, load: (emptied: Promise<boolean>) => Promise<string | null | void>): Promise<void> {
+    say.loading();
+    let failure: string | null = null;
+    const emptied = this.run({
+      closeLoading: () => undefined,
+      infopost: (text) => {
+        failure = text;
+      },
+    });
+    const [, own] = await Promise.all([emptied, load(emptied).catch(() => null)]);
+    say.closeLoading();
+    const texts = [failure, own].filter((text): text is string => typeof text === 'string');
+    texts.forEach((text, i) => (i === 0 ? say.infopost(text) : say.infopostAfter(text)));
   }
 
   /** `write` once no old line is left; it fails as a write does while the emptying stays owed. */

@@ -10,13 +10,20 @@ export interface FailingWrite {
   readonly sql?: string;
   /** How many matching writes fail before the later ones go through; every one when absent. */
   times?: number;
+  /** The failure comes this many milliseconds late, as a write that waited its turn does; at once when absent. */
+  readonly lateMs?: number;
+}
+
+interface Injected {
+  readonly error: Error;
+  readonly lateMs: number | undefined;
 }
 
 declare global {
   var __kavoFailingWrites: FailingWrite[] | undefined;
 }
 
-function injected(file: string, sql: string | readonly string[] | undefined): Error | null {
+function injected(file: string, sql: string | readonly string[] | undefined): Injected | null {
   const failing = globalThis.__kavoFailingWrites;
   if (!failing) return null;
   const hit = failing.find(
@@ -24,7 +31,12 @@ function injected(file: string, sql: string | readonly string[] | undefined): Er
   );
   if (!hit) return null;
   if (hit.times !== undefined) hit.times -= 1;
-  return new Error(`${file}: the write failed (injected)`);
+  return { error: new Error(`${file}: the write failed (injected)`), lateMs: hit.lateMs };
+}
+
+function failed({ error, lateMs }: Injected): Promise<never> {
+  if (lateMs === undefined) return Promise.reject(error);
+  return new Promise((_, reject) => setTimeout(() => reject(error), lateMs));
 }
 
 function matches(sql: string | readonly string[] | undefined, text: string): boolean {
@@ -46,22 +58,27 @@ function noting(batch: Batch, writes: string[]): Batch {
 /** The database with its writes open to the test hook; reads are untouched. */
 export function withInjectedFailures(db: Database): Database {
   const fail = (sql: string | undefined): Promise<never> | null => {
-    const error = injected(db.file, sql);
-    return error ? Promise.reject(error) : null;
+    const hit = injected(db.file, sql);
+    return hit ? failed(hit) : null;
   };
   return {
     ...db,
     run: (sql, params) => fail(sql) ?? db.run(sql, params),
     transaction: (body) => fail(undefined) ?? db.transaction(body),
     // A batch fails as a whole, before it is sent, when any of its writes matches.
-    batch: (build, options) =>
-      db.batch((b) => {
+    batch: (build, options) => {
+      const seen: { hit: Injected | null } = { hit: null };
+      const sent = db.batch((b) => {
         const writes: string[] = [];
         const result = build(noting(b, writes));
-        const error = injected(db.file, writes);
-        if (error) throw error;
+        seen.hit = injected(db.file, writes);
+        if (seen.hit) throw seen.hit.error;
         return result;
-      }, options),
+      }, options);
+      return sent.catch((error: unknown) =>
+        seen.hit && error === seen.hit.error ? failed(seen.hit) : Promise.reject(error),
+      );
+    },
     insertRows: (table, columns, rows) => fail(`INSERT INTO ${table}`) ?? db.insertRows(table, columns, rows),
   };
 }

@@ -136,21 +136,20 @@ export function Tambahpjb({ deviceToken, sessionUserId, sessionUserName }: Tamba
   };
 
   useEffect(() => {
-    dialogs.loading();
-    void emptyDraft();
-    void (async () => {
-      // A set-up that gets no answer leaves the form empty and says nothing.
+    // The draft empties while the set-up's requests go out; a set-up that gets no answer leaves the
+    // form empty and says nothing.
+    void emptying.opening(dialogs, async (emptied) => {
+      const reread = emptied.then(() => Promise.all([goods.refresh(), services.refresh()]));
       const user = await pbjUser.trySend({ iduser: sessionUserId }, token);
       if (stillOpen() && user !== 'failed' && user !== null) setHeader((h) => applyUser(h, user));
       const got = await pbjMaster.trySend({}, token);
-      if (!stillOpen()) return;
-      if (got !== 'failed' && got !== null) {
+      if (stillOpen() && got !== 'failed' && got !== null) {
         setMaster(got);
         const first = got.kebutuhan[0];
         if (first) setHeader((h) => ({ ...h, tingkatbutuh: first.kode }));
       }
-      dialogs.closeLoading();
-    })();
+      await reread;
+    });
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

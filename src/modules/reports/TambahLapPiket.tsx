@@ -56,45 +56,37 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
   const update = mode === 'update';
 
   useEffect(() => {
-    dialogs.loading();
-    void (async () => {
-      const emptied = await emptying.run(dialogs);
+    void emptying.opening(dialogs, async (empty) => {
+      // The steps run in order: the table is emptied before the stored report's lines go in.
+      const emptied = await empty;
       const got = await dutyMaster.trySend({ iduser: sessionUserId }, token);
       if (!stillOpen()) return;
       if (got !== 'failed' && got !== null) {
         setNama(got.nama);
         setSchedules(got.choices);
       }
-      if (update) {
-        const stored = await dutyStored.trySend({ kode }, token);
-        if (!stillOpen()) return;
-        if (stored !== 'failed' && stored !== null) {
-          setSchedule({
-            id: stored.ref_mjadwalpiketd,
-            jadwal: stored.kodejadwal,
-            tgl: stored.tgl,
-            lokasi: stored.lokasi,
-          });
-          setStoredImage(stored.image);
-          setKet(stored.ket);
-          const kept =
-            emptied &&
-            (await Lappiket.batchInsert(stored.detail).then(
-              () => true,
-              () => false,
-            ));
-          await cart.refresh();
-          if (!stillOpen()) return;
-          if (!kept) {
-            setLinesLoaded(false);
-            dialogs.closeLoading();
-            dialogs.infopost(LINES_NOT_LOADED);
-            return;
-          }
-        }
-      }
-      dialogs.closeLoading();
-    })();
+      if (!update) return;
+      const stored = await dutyStored.trySend({ kode }, token);
+      if (!stillOpen() || stored === 'failed' || stored === null) return;
+      setSchedule({
+        id: stored.ref_mjadwalpiketd,
+        jadwal: stored.kodejadwal,
+        tgl: stored.tgl,
+        lokasi: stored.lokasi,
+      });
+      setStoredImage(stored.image);
+      setKet(stored.ket);
+      const kept =
+        emptied &&
+        (await Lappiket.batchInsert(stored.detail).then(
+          () => true,
+          () => false,
+        ));
+      await cart.refresh();
+      if (!stillOpen() || kept) return;
+      setLinesLoaded(false);
+      return LINES_NOT_LOADED;
+    });
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

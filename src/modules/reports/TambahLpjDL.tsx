@@ -49,18 +49,14 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
   const token = { token: deviceToken };
 
   useEffect(() => {
-    dialogs.loading();
-    // The lines of an earlier report that was never sent go; the store keeps the order of its work.
-    void emptying.run(dialogs);
-    void (async () => {
+    // The lines of an earlier report that was never sent go; the master request goes out at once.
+    void emptying.opening(dialogs, async () => {
       const got = await tripMaster.trySend({ iduser: sessionUserId }, token);
-      if (!stillOpen()) return;
-      if (got !== 'failed' && got !== null) {
+      if (stillOpen() && got !== 'failed' && got !== null) {
         setNama(got.nama);
         setTrips(got.choices);
       }
-      dialogs.closeLoading();
-    })();
+    });
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

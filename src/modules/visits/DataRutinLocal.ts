@@ -232,6 +232,11 @@ export async function getvisit(kode: string): Promise<StoredVisit | undefined> {
 
 export const pendingPhotos = kept.pendingPhotos;
 
+/** Whether a visit of the code is still kept. */
+export async function isKept(kode: string): Promise<boolean> {
+  return (await db.get('SELECT 1 AS kept FROM identitas WHERE kode_kunjungan = ? LIMIT 1', [kode])) !== undefined;
+}
+
 // ---- writes ----
 
 /** Deletes the visit and every line of it, in one transaction. */

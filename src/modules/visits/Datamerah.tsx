@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { CardList, TitleBar, useKeptList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { platform } from '../../platform';
 import * as DataRutinLocal from './DataRutinLocal';
 import type { IdentitasRow } from './DataRutinLocal';
 import { DetailScreen } from './DetailScreen';
 import { keptLines, visitDate, RED, type VisitLines } from './history';
+import { photoFiles } from './photos';
 import { apiRequestsqlitedata, resendStep } from './resend';
 import { VisitSheet } from './visitParts';
 
@@ -39,12 +39,12 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
     if (!open) return;
     const kode = text(open.header.kode_kunjungan);
     dialogs.loading();
+    // The photos go up under the dialog: what the user is told depends on them.
     const outcome = await apiRequestsqlitedata(kode, {
       token: deviceToken,
       userId: sessionUserId,
       userName: sessionUserName,
-      readFile: (path) => platform().files.read(path),
-      removeFile: (path) => platform().files.remove(path),
+      ...photoFiles(),
     });
     dialogs.closeLoading();
     if (!kept.stillOpen()) return;
@@ -54,11 +54,8 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
       return;
     }
     kept.close();
-    if (step.kind === 'sent') {
-      dialogs.infopostberhasil(step.message);
-      // The visit leaves the store once its photos are up; until then it stays listed.
-      await step.photos;
-    }
+    if (step.kind === 'sent') dialogs.infopostberhasil(step.message);
+    if (step.kind === 'told') dialogs.infopost(step.message);
     await kept.refresh();
   };
 

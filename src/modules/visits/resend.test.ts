@@ -3,7 +3,7 @@ import { DEFAULT_TIMEOUT_MS } from '../../lib/http';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
-import { apiRequestsqlitedata, type ResendValues } from './resend';
+import { apiRequestsqlitedata, lostPhotosText, resendStep, type ResendValues } from './resend';
 import { apiRequest, type SubmissionDeps, type VisitValues } from './submission';
 import { newVisitIdentity } from './visitCode';
 import { freshDatabases, restart } from '../../testing/databases';
@@ -38,6 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  globalThis.__kavoFailingWrites = undefined;
 });
 
 function server(visit: Reply | (() => Reply | Promise<Reply>), failing: readonly string[] = []) {
@@ -65,11 +66,17 @@ describe('resend of a kept visit', () => {
     restart();
     const sent = server(json(201, { message: 'Data Berhasil Disimpan' }));
     const outcome = await apiRequestsqlitedata(kode, resendValues);
-    expect(outcome).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan', posted: true });
+    expect(outcome).toMatchObject({
+      kind: 'accepted',
+      message: 'Data Berhasil Disimpan',
+      posted: true,
+      photos: { sent: [PHOTO_A, PHOTO_B], failed: [], lost: [] },
+      stillKept: false,
+    });
+    expect(resendStep(outcome)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
     expect(sent.to('/Insertsurvey').map((s) => s.json)).toEqual([first.json]);
     expect(first.json).toMatchObject({ kode_cust: 'C001', nama_cust: 'Toko Maju', kode_kunjungan: kode });
 
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
     expect(sent.to('/Imagekunjungan').map((u) => u.fields['tgl_bln'])).toEqual(['2024-03', '2024-03']);
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
   });
@@ -99,7 +106,7 @@ describe('resend of a kept visit', () => {
     expect((await store.getidentitas('U01')).map((h) => [h.kode_kunjungan, h.diterima])).toEqual([[kode, 0]]);
     const sent = kit.stubServer((s) => json(s.path === '/Imagekunjungan' ? 200 : 201, { message: 'ok' }));
     const outcome = await again.apiRequestsqlitedata(kode, resendValues);
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect(outcome).toMatchObject({ photos: { sent: [PHOTO_A, PHOTO_B], failed: [], lost: [] } });
     expect(sent.to('/Insertsurvey').map((s) => s.json)).toEqual(first.to('/Insertsurvey').map((s) => s.json));
     expect(await store.cekLocalRutin('U01')).toBe(0);
   });
@@ -179,8 +186,13 @@ describe('resend of an accepted visit', () => {
     restart();
     const sent = server(json(201, { message: 'again' }));
     const outcome = await apiRequestsqlitedata(kode, resendValues);
-    expect(outcome).toMatchObject({ kind: 'accepted', message: undefined, posted: false });
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_B], failed: [] });
+    expect(outcome).toMatchObject({
+      kind: 'accepted',
+      message: undefined,
+      posted: false,
+      photos: { sent: [PHOTO_B], failed: [], lost: [] },
+    });
+    expect(resendStep(outcome)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
     expect(sent.sent.map((s) => [s.path, s.fields['nama']])).toEqual([['/Imagekunjungan', 'foto_b_out.jpg']]);
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
   });
@@ -189,7 +201,9 @@ describe('resend of an accepted visit', () => {
     await acceptedWithPhotoLeft();
     server(json(201, {}), ['foto_b_out.jpg']);
     const failed = await apiRequestsqlitedata(kode, resendValues);
-    expect(failed.kind === 'accepted' && (await failed.photos)).toEqual({ sent: [], failed: [PHOTO_B] });
+    expect(failed).toMatchObject({ photos: { sent: [], failed: [PHOTO_B], lost: [] }, stillKept: true });
+    // The visit stays unsent: no success is said for it.
+    expect(resendStep(failed)).toEqual({ kind: 'stay', message: 'Gagal Upload Image' });
     expect(await DataRutinLocal.cekLocalRutin()).toBe(1);
 
     const sent = server(json(201, {}));
@@ -197,9 +211,9 @@ describe('resend of an accepted visit', () => {
       apiRequestsqlitedata(kode, resendValues),
       apiRequestsqlitedata(kode, resendValues),
     ]);
-    await Promise.all([one, two].map((o) => o.kind === 'accepted' && o.photos));
     expect(sent.sent.map((s) => s.fields['nama'])).toEqual(['foto_b_out.jpg']);
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+    expect([one, two].map((o) => resendStep(o).kind)).toEqual(['sent', 'sent']);
   });
 
   it('resends a visit kept by an older build to the visit path, photos included', async () => {
@@ -213,12 +227,92 @@ describe('resend of an accepted visit', () => {
     await DataRutinLocal.db.run('UPDATE identitas SET kons = NULL, diterima = NULL');
     const sent = server(json(201, {}));
     const outcome = await apiRequestsqlitedata('OLD1', resendValues);
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A], failed: [] });
+    expect(outcome).toMatchObject({ photos: { sent: [PHOTO_A], failed: [], lost: [] } });
     expect(sent.to('/Insertsurvey')[0]?.json).toMatchObject({
       kode_cust: 'C009',
       nama_cust: 'Toko Lama',
       tgl_bln: '2023-12',
     });
     expect(sent.to('/Insertsurvey')[0]?.json).not.toHaveProperty('datakons');
+  });
+});
+
+describe('a kept visit whose photo file is gone', () => {
+  const TOLD = lostPhotosText(['Foto rak'], 'Toko Maju');
+
+  it('names the photo and its customer, says no success, and lets the visit go', () => {
+    expect(TOLD).toBe('Foto Tidak Ditemukan :\nFoto rak\nCustomer : Toko Maju\nKunjungan Terkirim Tanpa Foto Tersebut');
+  });
+
+  it.each([
+    ['kept unsent, posted now', keptAfterTimeout, true],
+    [
+      'accepted before, only photos left',
+      async () => {
+        server(json(201, { message: 'ok' }), ['foto_a_out.jpg', 'foto_b_out.jpg']);
+        const first = await apiRequest(visitValues, identity, deps);
+        expect(first.kind === 'accepted' && (await first.photos)).toMatchObject({ failed: [PHOTO_A, PHOTO_B] });
+      },
+      false,
+    ],
+  ] as const)('%s: the other photo goes up, the lost one is told, the visit leaves', async (_case, keep, posted) => {
+    await keep();
+    await files.removeFile(PHOTO_B);
+    const sent = server(json(201, { message: 'Data Berhasil Disimpan' }));
+    const outcome = await apiRequestsqlitedata(kode, resendValues);
+    expect(outcome).toMatchObject({
+      posted,
+      photos: { sent: [PHOTO_A], failed: [], lost: [PHOTO_B] },
+      stillKept: false,
+    });
+    expect(resendStep(outcome)).toEqual({ kind: 'told', message: TOLD });
+    expect(sent.to('/Imagekunjungan').map((u) => u.fields['nama'])).toEqual(['foto_a_out.jpg']);
+    expect(sent.to('/Insertsurvey')).toHaveLength(posted ? 1 : 0);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('a lost photo beside one that fails: both said, the visit stays for the one, the lost one is not told again', async () => {
+    await keptAfterTimeout();
+    await files.removeFile(PHOTO_B);
+    server(json(201, { message: 'ok' }), ['foto_a_out.jpg']);
+    const first = await apiRequestsqlitedata(kode, resendValues);
+    expect(resendStep(first)).toEqual({ kind: 'stay', message: `${TOLD}\n\nGagal Upload Image` });
+    expect(await DataRutinLocal.pendingPhotos(kode)).toEqual([PHOTO_A]);
+
+    const sent = server(json(201, { message: 'again' }));
+    const second = await apiRequestsqlitedata(kode, resendValues);
+    expect(resendStep(second)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
+    expect(sent.sent.map((s) => s.path)).toEqual(['/Imagekunjungan']);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
+  });
+
+  it('a file still there but unreadable now is not given up', async () => {
+    await keptAfterTimeout();
+    server(json(201, { message: 'ok' }));
+    const unreadable = {
+      ...resendValues,
+      readFile: () => Promise.reject(new Error('busy')),
+      fileExists: async () => true,
+    };
+    const outcome = await apiRequestsqlitedata(kode, unreadable);
+    expect(outcome).toMatchObject({ photos: { sent: [], failed: [PHOTO_A, PHOTO_B], lost: [] }, stillKept: true });
+    expect(resendStep(outcome)).toEqual({ kind: 'stay', message: 'Gagal Upload Image' });
+  });
+
+  it('the first send gives no photo up: a gone file waits in the unsent store for the resend to tell it', async () => {
+    await files.removeFile(PHOTO_B);
+    server(json(201, { message: 'ok' }));
+    const first = await apiRequest(visitValues, identity, deps);
+    expect(first.kind === 'accepted' && (await first.photos)).toEqual({ sent: [PHOTO_A], failed: [PHOTO_B], lost: [] });
+    expect(await DataRutinLocal.pendingPhotos(kode)).toEqual([PHOTO_B]);
+  });
+
+  it('says no success while the store still holds the visit it could not delete', async () => {
+    await keptAfterTimeout();
+    server(json(201, { message: 'ok' }));
+    globalThis.__kavoFailingWrites = [{ file: DataRutinLocal.LOCAL_RUTIN_FILE, sql: 'DELETE FROM identitas' }];
+    const outcome = await apiRequestsqlitedata(kode, resendValues);
+    expect(outcome).toMatchObject({ photos: { failed: [] }, stillKept: true });
+    expect(resendStep(outcome)).toEqual({ kind: 'stay', message: 'Gagal Menyimpan Data' });
   });
 });

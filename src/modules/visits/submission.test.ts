@@ -206,7 +206,11 @@ describe('accepted with 201', () => {
     expect(await working()).toEqual([0, 0, 0, 1]);
     expect(cartEmptied).toBe(1);
 
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A], failed: [PHOTO_B] });
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({
+      sent: [PHOTO_A],
+      failed: [PHOTO_B],
+      lost: [],
+    });
     const uploads = sent.to('/Imagekunjungan');
     expect(uploads.map((u) => u.fields)).toEqual([
       { nama: 'foto_a_out.jpg', tgl_bln: '2024-03' },
@@ -224,12 +228,16 @@ describe('accepted with 201', () => {
   it('leaves nothing in the store once every photo is up, nor for a visit without photos', async () => {
     server(json(201, { message: 'ok' }));
     const outcome = await apiRequest({ ...values, consignment: true }, identity, deps);
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({
+      sent: [PHOTO_A, PHOTO_B],
+      failed: [],
+      lost: [],
+    });
     expect([await DataRutinLocal.cekLocalRutin(), ...(await working())]).toEqual([0, 0, 0, 0, 0]);
 
     await DataRutin.tambahrutin([{ nama: 'tanpa foto', jenkom: 'Teks', isian: 'x' }]);
     const plain = await apiRequest(values, newVisitIdentity('C001'), deps);
-    expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [] });
+    expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [], lost: [] });
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
     expect(files.left()).toEqual([OTHER]);
   });
@@ -253,7 +261,11 @@ describe('before the first answer', () => {
     const failing = vi.spyOn(DataRutinLocal, 'keepVisit').mockRejectedValueOnce(new Error('database or disk is full'));
     const sent = server(json(201, { message: 'ok' }));
     const outcome = await apiRequest(values, identity, deps);
-    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({ sent: [PHOTO_A, PHOTO_B], failed: [] });
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual({
+      sent: [PHOTO_A, PHOTO_B],
+      failed: [],
+      lost: [],
+    });
     expect([sent.to('/Insertsurvey').length, await DataRutinLocal.cekLocalRutin()]).toEqual([1, 0]);
     expect(files.left()).toEqual([OTHER]);
     failing.mockRestore();

@@ -29,7 +29,7 @@ import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import * as DataStok from './DataStok';
 import { emptyWorkingStores } from './emptying';
-import { sendPendingPhotos, uploadAll, type PhotoReport, type ReadFile, type RemoveFile } from './photos';
+import { sendPendingPhotos, uploadAll, type PhotoFiles, type PhotoReport } from './photos';
 import { consignmentSubmission, visitSubmission, type VisitBody } from './requests';
 import type { VisitIdentity } from './visitCode';
 import { SAVE_FAILED } from '../../kit/texts';
@@ -55,12 +55,9 @@ export interface VisitValues {
   readonly consignment: boolean;
 }
 
-export interface SubmissionDeps {
+export interface SubmissionDeps extends PhotoFiles {
   /** Empties the order cart of the order module. */
   readonly emptyOrderCart: () => Promise<void>;
-  readonly readFile: ReadFile;
-  /** Removes a photo file once the server has it. */
-  readonly removeFile: RemoveFile;
 }
 
 export function submissionRequest(consignment: boolean): typeof visitSubmission {
@@ -212,7 +209,7 @@ export async function apiRequest(
   if (outcome.kind === 'kept') return outcome;
   const uploads =
     photos.length === 0
-      ? Promise.resolve({ sent: [], failed: [] })
+      ? Promise.resolve({ sent: [], failed: [], lost: [] })
       : outcome.tracked
         ? sendPendingPhotos(kode, body.tgl_bln, values.token, deps)
         : uploadAll(photos, body.tgl_bln, values.token, deps);

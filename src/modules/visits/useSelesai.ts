@@ -4,8 +4,8 @@ import { useCallback, useRef } from 'react';
 import type { Dialogs } from '../../kit/dialogs';
 import { useSend } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
-import { platform } from '../../platform';
 import { emptyOrderCart } from '../orders';
+import { photoFiles } from './photos';
 import { ORDER_HANDLE, type OrderNoteValues } from './orderLink';
 import { apiRequest, type VisitValues } from './submission';
 import { newVisitIdentity, type VisitIdentity } from './visitCode';
@@ -55,8 +55,7 @@ export function useSelesai(trip: VisitTrip, consignment: boolean, dialogs: Dialo
         try {
           const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
             emptyOrderCart,
-            readFile: (path) => platform().files.read(path),
-            removeFile: (path) => platform().files.remove(path),
+            ...photoFiles(),
           });
           const step = selesaiStep(outcome);
           dialogs.closeLoading();
