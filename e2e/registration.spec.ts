@@ -3,7 +3,7 @@ import { SEEDED_SIGNATURE, SEEDED_STAMP } from '../server/modules/registration/d
 import { masterData } from '../server/modules/sales/masterData';
 import { expect, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
-import { salesWithPosition, selesai, toAddresses, toSpecimen } from './support/registration';
+import { atSpecimen, selesai, toSpecimen } from './support/registration';
 import { failWrites } from './support/stores';
 import { DEMO_MEMBER, onScreen, openTile, signIn as signInAs, startApp, top } from './support/app';
 import { answerResend, resendQuestion } from './support/writes';
@@ -421,9 +421,7 @@ test.describe('registration', () => {
     token,
   }) => {
     const t = { page, server, token };
-    await salesWithPosition(t);
-    await toAddresses(t);
-    await toSpecimen(t);
+    await atSpecimen(t);
     // The registration is on its way when the phone closes the app.
     await server.fault(token, '/Insertfpp', { delayMs: 1500, times: 1 });
     await selesai(t);
@@ -468,9 +466,7 @@ test.describe('a registration in doubt and a second user on the phone', () => {
     token,
   }) => {
     const t = { page, server, token };
-    await salesWithPosition(t);
-    await toAddresses(t);
-    await toSpecimen(t);
+    await atSpecimen(t);
     // The server files the registration and holds its answer longer than the phone waits.
     await server.fault(token, '/Insertfpp', { stored: true, delayMs: 10 * 60_000, times: 1 });
     await selesai(t);

@@ -76,6 +76,13 @@ export async function toSpecimen(t: Ctx, { kontak = '081234567890', jenisusaha =
   await expect(visible(page, 'loading-dialog')).toHaveCount(0);
 }
 
+/** Signed in at a known position, a new registration filled in page by page up to its last page. */
+export async function atSpecimen(t: Ctx): Promise<void> {
+  await salesWithPosition(t);
+  await toAddresses(t);
+  await toSpecimen(t);
+}
+
 /** "Selesai" on the last page. */
 export const selesai = (t: Ctx) => next(t);
 
