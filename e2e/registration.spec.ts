@@ -3,9 +3,12 @@ import { SEEDED_SIGNATURE, SEEDED_STAMP } from '../server/modules/registration/d
 import { masterData } from '../server/modules/sales/masterData';
 import { expect, test } from './fixtures';
 import type { LoggedRequest, ServerControl } from './fixtures';
-import { salesWithPosition, selesai, toAddresses, toSpecimen } from './support/registration';
+import { atSpecimen, selesai, toSpecimen } from './support/registration';
 import { failWrites } from './support/stores';
-import { signIn as signInAs, top } from './support/app';
+import { DEMO_MEMBER, onScreen, openTile, signIn as signInAs, startApp, top } from './support/app';
+import { answerResend, resendQuestion } from './support/writes';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import type { InsertFppBody } from '../src/modules/registration/submission';
 
 const screen = (page: Page) => top(page).getAttribute('data-screen');
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
@@ -56,6 +59,29 @@ async function newRegistration(page: Page, server: ServerControl, token: string)
 async function sent(server: ServerControl, token: string, path: string): Promise<LoggedRequest[]> {
   return (await server.log(token)).filter((r) => r.path === path);
 }
+
+/** A new registration over the draft kept on the phone: the identity page filled, then "Next" through the pages that read theirs back. */
+async function overKeptDraft(page: Page) {
+  await top(page).getByTestId('tambah').click();
+  await onScreen(page, 'IdentitasFPP');
+  await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
+  await top(page).getByTestId('tipeusaha').selectOption('XV0002');
+  for (const [from, to] of [
+    ['IdentitasFPP', 'AlamatKontak'],
+    ['AlamatKontak', 'Kepemilikan'],
+    ['Kepemilikan', 'Dispos'],
+    ['Dispos', 'Pembayaran'],
+    ['Pembayaran', 'Specimen'],
+  ]) {
+    await onScreen(page, from!);
+    await next(page).click();
+    await onScreen(page, to!);
+  }
+}
+
+/** The registration's resend question, shown. */
+const fppQuestion = (page: Page) =>
+  page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: 'Kirim Ulang FPP' });
 
 /** A multipart body's text fields. */
 function multipartFields(body: string): Record<string, string> {
@@ -395,9 +421,7 @@ test.describe('registration', () => {
     token,
   }) => {
     const t = { page, server, token };
-    await salesWithPosition(t);
-    await toAddresses(t);
-    await toSpecimen(t);
+    await atSpecimen(t);
     // The registration is on its way when the phone closes the app.
     await server.fault(token, '/Insertfpp', { delayMs: 1500, times: 1 });
     await selesai(t);
@@ -408,21 +432,7 @@ test.describe('registration', () => {
 
     // The list's opening keeps that draft: the pages that read theirs back open on it.
     await openList(page);
-    await top(page).getByTestId('tambah').click();
-    await expect(top(page)).toHaveAttribute('data-screen', 'IdentitasFPP');
-    await top(page).getByTestId('nama').fill('Toko Sinar Jaya');
-    await top(page).getByTestId('tipeusaha').selectOption('XV0002');
-    for (const [from, to] of [
-      ['IdentitasFPP', 'AlamatKontak'],
-      ['AlamatKontak', 'Kepemilikan'],
-      ['Kepemilikan', 'Dispos'],
-      ['Dispos', 'Pembayaran'],
-      ['Pembayaran', 'Specimen'],
-    ]) {
-      await expect(top(page)).toHaveAttribute('data-screen', from!);
-      await next(page).click();
-      await expect(top(page)).toHaveAttribute('data-screen', to!);
-    }
+    await overKeptDraft(page);
 
     await selesai(t);
     const question = page.locator('ion-alert:not(.overlay-hidden)');
@@ -433,6 +443,90 @@ test.describe('registration', () => {
     await expect(top(page)).toHaveAttribute('data-screen', 'Datafpp');
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
     expect(await sent(server, token, '/Insertfpp')).toHaveLength(2);
+  });
+});
+
+test.describe('a registration in doubt and a second user on the phone', () => {
+  const SECOND = { id_user: '103', nama_user: 'Sari Sales' };
+
+  /** The phone started again with `member` signed in, the day's master data stored. */
+  async function signedInAs(t: { page: Page; server: ServerControl; token: string }, member: typeof DEMO_MEMBER) {
+    await t.server.device(t.token, 'approved', member);
+    await startApp(t.page);
+    await onScreen(t.page, 'Utama');
+    await expect(t.page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
+  }
+
+  const bodies = async (server: ServerControl, token: string) =>
+    (await sent(server, token, '/Insertfpp')).map((r) => JSON.parse(r.body) as InsertFppBody);
+
+  test('the second user is shown and asked nothing and files their own; the draft and its question wait for the first', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const t = { page, server, token };
+    await atSpecimen(t);
+    // The server files the registration and holds its answer longer than the phone waits.
+    await server.fault(token, '/Insertfpp', { stored: true, delayMs: 10 * 60_000, times: 1 });
+    await selesai(t);
+    await expect.poll(async () => (await sent(server, token, '/Insertfpp')).length).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    // On the same page the kit's question is the only one: "Kirim" sends at once.
+    await server.fault(token, '/Insertfpp', { stored: true, delayMs: 10 * 60_000, times: 1 });
+    await selesai(t);
+    await expect(resendQuestion(page)).toBeVisible();
+    await answerResend(page, 'Kirim');
+    await expect.poll(async () => (await sent(server, token, '/Insertfpp')).length).toBe(2);
+    await expect(fppQuestion(page)).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+
+    await signedInAs(t, SECOND);
+    await openTile(page, 'Marea', 'bsalmfpp', 'Datafpp');
+    await expect(loading(page)).toHaveCount(0);
+    await top(page).getByTestId('tambah').click();
+    await onScreen(page, 'IdentitasFPP');
+    await top(page).getByTestId('nama').fill('Depot Tirta Sari');
+    await top(page).getByTestId('tipeusaha').selectOption('XV0002');
+    await next(page).click();
+    await onScreen(page, 'AlamatKontak');
+    // Each table holds this user's one row once it is added, never the first user's as well.
+    await toSpecimen(t, { kontak: '085711112222', jenisusaha: 'Depot Air' });
+    await selesai(t);
+    await onScreen(page, 'Datafpp');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const second = (await bodies(server, token))[2];
+    expect(second).toMatchObject({ iduser: '103', useri: 'Sari Sales' });
+    expect({
+      identitas: second!.identitas.map((r) => r.nama),
+      alamat: second!.alamat.length,
+      kontak: second!.kontak.map((r) => r.kontak),
+      kepemilikan: second!.kepemilikan.map((r) => r.jenisusaha),
+    }).toEqual({ identitas: ['Depot Tirta Sari'], alamat: 1, kontak: ['085711112222'], kepemilikan: ['Depot Air'] });
+    await closeMessage(page);
+
+    // The first user finds the draft where it was, and is asked before it goes out again.
+    await signedInAs(t, DEMO_MEMBER);
+    await openTile(page, 'Marea', 'bsalmfpp', 'Datafpp');
+    await expect(loading(page)).toHaveCount(0);
+    await overKeptDraft(page);
+    await selesai(t);
+    await expect(fppQuestion(page)).toBeVisible();
+    await fppQuestion(page).getByRole('button', { name: 'Batal' }).click();
+    await expect(fppQuestion(page)).toHaveCount(0);
+    // "Batal" sent nothing, and the next "Selesai" asks again.
+    await selesai(t);
+    await expect(fppQuestion(page)).toBeVisible();
+    expect(await sent(server, token, '/Insertfpp')).toHaveLength(3);
+    await fppQuestion(page).getByRole('button', { name: 'Kirim' }).click();
+    await onScreen(page, 'Datafpp');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const all = await bodies(server, token);
+    expect(all.map((body) => body.iduser)).toEqual(['101', '101', '103', '101']);
+    expect(all[3]).toMatchObject({ kontak: all[0]!.kontak, alamat: all[0]!.alamat });
   });
 });
 

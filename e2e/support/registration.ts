@@ -13,11 +13,11 @@ export async function salesWithPosition(t: Ctx): Promise<void> {
 }
 
 /** From the dashboard: the list, "Tambah", the identity page filled in, on to the addresses page. */
-export async function toAddresses(t: Ctx): Promise<void> {
+export async function toAddresses(t: Ctx, nama = 'Toko Sinar Jaya'): Promise<void> {
   await openTile(t, 'Marea', 'bsalmfpp', 'Datafpp');
   await top(t.page).getByTestId('tambah').click();
   await onScreen(t.page, 'IdentitasFPP');
-  await top(t.page).getByTestId('nama').fill('Toko Sinar Jaya');
+  await top(t.page).getByTestId('nama').fill(nama);
   await top(t.page).getByTestId('tipeusaha').selectOption('XV0002');
   await next(t);
   await onScreen(t.page, 'AlamatKontak');
@@ -44,18 +44,22 @@ export async function addAddress(t: Ctx): Promise<void> {
   await onScreen(t.page, 'AlamatKontak');
 }
 
-/** From the addresses page to the last page, every page passed with what it asks for. */
-export async function toSpecimen(t: Ctx): Promise<void> {
+/**
+ * From the addresses page of an empty draft to the last page, every page passed with what it asks
+ * for: one address, the contact `kontak`, the kind of business `jenisusaha`.
+ */
+export async function toSpecimen(t: Ctx, { kontak = '081234567890', jenisusaha = 'Kelontong' } = {}): Promise<void> {
   const { page } = t;
   await openAddAddress(t);
   await addAddress(t);
+  await expect(top(page).getByTestId('alamat-table').locator('tbody tr')).toHaveCount(1);
   await top(page).getByRole('button', { name: 'Kontak', exact: true }).click();
-  await page.getByTestId('kontak-text').fill('081234567890');
+  await page.getByTestId('kontak-text').fill(kontak);
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
   await expect(top(page).getByTestId('kontak-table').locator('tbody tr')).toHaveCount(1);
   await next(t);
   await onScreen(page, 'Kepemilikan');
-  await top(page).getByTestId('jenisusaha').fill('Kelontong');
+  await top(page).getByTestId('jenisusaha').fill(jenisusaha);
   await top(page).getByTestId('pemilik').fill('Budi Hartono');
   await top(page).getByTestId('milik-sendiri').check();
   await top(page).getByTestId('namapem').fill('Budi Hartono');
@@ -70,6 +74,13 @@ export async function toSpecimen(t: Ctx): Promise<void> {
   await onScreen(page, 'Specimen');
   await expect(message(page)).toHaveCount(0);
   await expect(visible(page, 'loading-dialog')).toHaveCount(0);
+}
+
+/** Signed in at a known position, a new registration filled in page by page up to its last page. */
+export async function atSpecimen(t: Ctx): Promise<void> {
+  await salesWithPosition(t);
+  await toAddresses(t);
+  await toSpecimen(t);
 }
 
 /** "Selesai" on the last page. */

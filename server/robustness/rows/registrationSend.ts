@@ -36,6 +36,8 @@ import * as R from '../../../src/modules/registration/requests';
 import type { RequestShape } from '../../../src/lib/http/declare';
 
 const SENDER = { iduser: SALES.id_user, useri: SALES.nama_user };
+/** The draft of the row's user, whose pages these are. */
+const DRAFT = DataFpp.draftOf(SALES.id_user);
 
 /** An accepted customer of the seeded data: the one whose change is tried. */
 const CUSTOMER = (() => {
@@ -49,13 +51,13 @@ const CUSTOMER = (() => {
 /** Every row of the seven tables and the kept code; the images' ids change with each rewrite. */
 async function draftPrint(): Promise<string> {
   const [identitas, alamat, kepemilikan, kontak, rute, top, specimen] = await Promise.all([
-    DataFpp.getidentitas(),
-    DataFpp.getAlamat1(),
-    DataFpp.getKepemilikan(),
-    DataFpp.getKontak1(),
-    DataFpp.getrute(),
-    DataFpp.getTOP(),
-    DataFpp.getspecimen(),
+    DRAFT.getidentitas(),
+    DRAFT.getAlamat1(),
+    DRAFT.getKepemilikan(),
+    DRAFT.getKontak1(),
+    DRAFT.getrute(),
+    DRAFT.getTOP(),
+    DRAFT.getspecimen(),
   ]);
   const images = specimen.map(({ id: _id, ...rest }) => rest);
   return JSON.stringify([identitas, alamat, kepemilikan, kontak, rute, top, images]);
@@ -81,8 +83,8 @@ const NO_DRAFT = DRAFT_TABLES.map((t) => `${t} 0`);
 
 /** A form the user left half-filled: the change entry must not build on it. */
 async function leftoverDraft(): Promise<void> {
-  await DataFpp.deleteAll();
-  await DataFpp.insertIdentitas({
+  await DRAFT.deleteAll();
+  await DRAFT.insertIdentitas({
     nama: 'Toko Tertinggal',
     ref_mtipeusaha: 'XV0003',
     nama_mtipeusaha: 'Perorangan',
@@ -96,14 +98,14 @@ async function leftoverDraft(): Promise<void> {
     pkp: false,
     ket: '',
   });
-  await DataFpp.insertKontak('XV0001', 'HP', '081200000000');
+  await DRAFT.insertKontak('XV0001', 'HP', '081200000000');
 }
 
 /** A new registration with every page filled, as the pages write it. */
 async function registrationDraft(): Promise<void> {
-  await DataFpp.deleteAll();
-  await DataFpp.forgetRegistrationCode(SALES.id_user);
-  await DataFpp.insertIdentitas({
+  await DRAFT.deleteAll();
+  await DRAFT.forgetRegistrationCode();
+  await DRAFT.insertIdentitas({
     nama: 'Toko Sumber Air',
     ref_mtipeusaha: 'XV0005',
     nama_mtipeusaha: 'UD',
@@ -117,7 +119,7 @@ async function registrationDraft(): Promise<void> {
     pkp: false,
     ket: '',
   });
-  await DataFpp.insertAlamat({
+  await DRAFT.insertAlamat({
     ref_mtipealamat: 'XV0002',
     nama_mtipealamat: 'Ship To',
     ref_mprov: '33',
@@ -132,8 +134,8 @@ async function registrationDraft(): Promise<void> {
     def: true,
     alamat: 'Jl. Pemuda 12',
   });
-  await DataFpp.insertKontak('XV0001', 'HP', '081234567890');
-  await DataFpp.insertKepemilikan({
+  await DRAFT.insertKontak('XV0001', 'HP', '081234567890');
+  await DRAFT.insertKepemilikan({
     jenisusaha: 'Toko Kelontong',
     pemilik: 'Sri Wahyuni',
     pasangan: '',
@@ -146,7 +148,7 @@ async function registrationDraft(): Promise<void> {
     namapem: 'Sri Wahyuni',
     jabatan: 'Pemilik',
   });
-  await DataFpp.insertrute({
+  await DRAFT.insertrute({
     ref_mmareamarketing: '2018020006',
     nama_mmareamarketing: 'Rute Umum Depo',
     ref_frekuensi: 'FRK01',
@@ -156,7 +158,7 @@ async function registrationDraft(): Promise<void> {
     ref_mmjeniscustomer: '024',
     nama_mmjeniscustomer: 'GR',
   });
-  await DataFpp.insertTop({
+  await DRAFT.insertTop({
     ref_mcarabayar: 'XV0001',
     nama_mcarabayar: 'Tunai',
     carabayar: 'Cash',
@@ -213,9 +215,13 @@ function selesaiRow(request: typeof R.insertRegistration | typeof R.specimenImag
       const first = await submitRegistration(sender, IMAGES, deps);
       const shows = [
         await draftState(before),
-        (await DataFpp.keptRegistrationCode(SALES.id_user)) === undefined ? 'no code kept' : 'code kept',
+        (await DRAFT.keptRegistrationCode()) === undefined ? 'no code kept' : 'code kept',
       ];
-      if (first.kind === 'failed') shows.push(`again ${(await submitRegistration(sender, IMAGES, deps)).kind}`);
+      // After an unanswered send the page's guard has asked already; "Kirim" sends again.
+      const resend = first.kind === 'failed' && first.unanswered === true;
+      if (first.kind === 'failed') {
+        shows.push(`again ${(await submitRegistration(sender, IMAGES, deps, resend)).kind}`);
+      }
       return shownOf(first, [...shows, ...serverTexts(store, token)]);
     },
     unreadable: {
@@ -259,11 +265,11 @@ function selesaiRow(request: typeof R.insertRegistration | typeof R.specimenImag
 
 /** The change form's last page over the customer's record, with signature 2 signed anew. */
 async function changeDraft(token: string): Promise<{ ref_mcarabayar: string; slots: SpecimenSlot[] }> {
-  const ref_mcarabayar = await loadChangeEntry(token, CUSTOMER.kode);
+  const ref_mcarabayar = await loadChangeEntry(token, SALES.id_user, CUSTOMER.kode);
   if (ref_mcarabayar === undefined) throw new Error(`No change entry for ${CUSTOMER.kode}`);
-  const slots = specimenSlots(await DataFpp.getspecimen()).map((slot, i) => (i === 2 ? { bytes: PNG, ref: '' } : slot));
+  const slots = specimenSlots(await DRAFT.getspecimen()).map((slot, i) => (i === 2 ? { bytes: PNG, ref: '' } : slot));
   // What "Back" writes; "Ajukan" writes the same again before it sends.
-  await storeSpecimen([slots[0]!, slots[1]!, slots[2]!, slots[3]!, slots[4]!]);
+  await storeSpecimen(DRAFT, [slots[0]!, slots[1]!, slots[2]!, slots[3]!, slots[4]!]);
   return { ref_mcarabayar, slots };
 }
 
@@ -312,7 +318,7 @@ const changeEntryRow: ScreenRow = {
   async run({ token, arm }) {
     await leftoverDraft();
     arm();
-    const code = await loadChangeEntry(token, CUSTOMER.kode);
+    const code = await loadChangeEntry(token, SALES.id_user, CUSTOMER.kode);
     const counts = await draftCounts();
     if (code === undefined) return { message: GAGAL_DATA_FPP, shows: counts };
     return { message: null, shows: [`ref_mcarabayar ${code}`, ...counts], to: 'UbahidentitasFPP' };

@@ -15,7 +15,7 @@ import { fieldText, nameOf } from './formRules';
 import type { Choice } from './formRules';
 import { Kepemilikan } from './Kepemilikan';
 import { getKPKT } from './masters';
-import { TambahAlamat } from './TambahAlamat';
+import { TambahAlamat, type TambahAlamatProps } from './TambahAlamat';
 import { UbahTambahAlamat } from './UbahTambahAlamat';
 
 type AlamatRow = DraftRow<'alamat'>;
@@ -180,14 +180,17 @@ function KontakDialog({
  */
 export function AlamatKontakPage({
   deviceToken,
+  idUser,
   change,
   openNext,
 }: {
   deviceToken: string;
+  idUser: string;
   change: boolean;
   openNext: () => void;
 }) {
   const nav = useNav();
+  const draft = DataFpp.draftOf(idUser);
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const [alamat, setAlamat] = useState<AlamatRow[]>([]);
   const [kontak, setKontak] = useState<KontakRow[]>([]);
@@ -199,15 +202,15 @@ export function AlamatKontakPage({
 
   const refreshdatakomp = useCallback(async () => {
     try {
-      const a = await DataFpp.getAlamat();
-      const k = await DataFpp.getKontak();
+      const a = await draft.getAlamat();
+      const k = await draft.getKontak();
       if (!stillOpen()) return;
       setAlamat(a);
       setKontak(k);
     } catch {
       // the tables keep what the last reload read
     }
-  }, [stillOpen]);
+  }, [draft, stillOpen]);
 
   useEffect(() => {
     void refreshdatakomp();
@@ -228,22 +231,22 @@ export function AlamatKontakPage({
 
   const handlers = useMemo<Handlers>(
     () => ({
-      tickAlamat: (r, c) => after(() => DataFpp.checklistAlamat(rowId(r), c)),
-      tickKontak: (r, c) => after(() => DataFpp.checklistKontak(rowId(r), c)),
+      tickAlamat: (r, c) => after(() => draft.checklistAlamat(rowId(r), c)),
+      tickKontak: (r, c) => after(() => draft.checklistKontak(rowId(r), c)),
       // The default moves only between active rows.
-      defAlamat: (r, c) => r.nonaktif === 'f' && after(() => DataFpp.checkdefAlamat(rowId(r), c)),
-      defKontak: (r, c) => r.nonaktif === 'f' && after(() => DataFpp.checkdefKontak(rowId(r), c)),
-      nonAktifAlamat: (r, c) => after(() => DataFpp.checkNonAktifAlamat(rowId(r), c)),
-      nonAktifKontak: (r, c) => after(() => DataFpp.checkNonAktifKontak(rowId(r), c)),
+      defAlamat: (r, c) => r.nonaktif === 'f' && after(() => draft.checkdefAlamat(rowId(r), c)),
+      defKontak: (r, c) => r.nonaktif === 'f' && after(() => draft.checkdefKontak(rowId(r), c)),
+      nonAktifAlamat: (r, c) => after(() => draft.checkNonAktifAlamat(rowId(r), c)),
+      nonAktifKontak: (r, c) => after(() => draft.checkNonAktifKontak(rowId(r), c)),
     }),
-    [after],
+    [after, draft],
   );
   const columns = useMemo(() => (change ? changeColumns(handlers) : registrationColumns(handlers)), [change, handlers]);
 
   const _navigatealamat = async () => {
-    const result = await nav.push<{ deviceToken: string }, string[]>(
+    const result = await nav.push<TambahAlamatProps, string[]>(
       change ? UbahTambahAlamat : TambahAlamat,
-      { deviceToken },
+      { deviceToken, idUser },
       change ? 'UbahTambahAlamat' : 'TambahAlamat',
     );
     if (result?.[0] === '1') void refreshdatakomp();
@@ -251,7 +254,7 @@ export function AlamatKontakPage({
 
   /** The dialog closes once the contact is in the draft; a failed write leaves it as typed. */
   const tambahKontak = async () => {
-    if (!(await saveLocal(() => DataFpp.insertKontak(type.kode, type.nama, kontakText), dialogs))) return;
+    if (!(await saveLocal(() => draft.insertKontak(type.kode, type.nama, kontakText), dialogs))) return;
     setDialogOpen(false);
     setKontakText('');
     await refreshdatakomp();
@@ -261,17 +264,17 @@ export function AlamatKontakPage({
     try {
       if (change) {
         const cek = {
-          kontak: await DataFpp.cekKontak(),
-          kontakDef: await DataFpp.cekKontaktrue(),
-          alamat: await DataFpp.cekAlamat(),
-          alamatDef: await DataFpp.cekAlamattrue(),
+          kontak: await draft.cekKontak(),
+          kontakDef: await draft.cekKontaktrue(),
+          alamat: await draft.cekAlamat(),
+          alamatDef: await draft.cekAlamattrue(),
         };
         const failure = checkUbahAlamatKontak(cek);
         if (failure) dialogs.infopost(failure);
         else openNext();
       } else {
-        const kontakCek = await DataFpp.cekKontak();
-        const failure = checkAlamatKontak({ kontak: kontakCek, alamat: await DataFpp.cekAlamat() });
+        const kontakCek = await draft.cekKontak();
+        const failure = checkAlamatKontak({ kontak: kontakCek, alamat: await draft.cekAlamat() });
         if (failure) dialogs.infopost(failure);
         else openNext();
       }
@@ -291,7 +294,7 @@ export function AlamatKontakPage({
           name="alamat"
           addLabel="Alamat"
           onAdd={() => void _navigatealamat()}
-          onDelete={change ? undefined : () => after(DataFpp.deletechecklistAlamat)}
+          onDelete={change ? undefined : () => after(draft.deletechecklistAlamat)}
         />
         <TableCard
           header="Data Kontak"
@@ -300,7 +303,7 @@ export function AlamatKontakPage({
           name="kontak"
           addLabel="Kontak"
           onAdd={() => setDialogOpen(true)}
-          onDelete={change ? undefined : () => after(DataFpp.deletechecklistKontak)}
+          onDelete={change ? undefined : () => after(draft.deletechecklistKontak)}
         />
       </IonContent>
       <KontakDialog
@@ -330,7 +333,7 @@ export function AlamatKontak({ deviceToken, idUser, namaUser }: AlamatKontakProp
     () => void nav.push(Kepemilikan, { deviceToken, idUser, namaUser }, 'Kepemilikan'),
     [deviceToken, idUser, namaUser, nav],
   );
-  return <AlamatKontakPage deviceToken={deviceToken} change={false} openNext={openNext} />;
+  return <AlamatKontakPage deviceToken={deviceToken} idUser={idUser} change={false} openNext={openNext} />;
 }
 
 AlamatKontak.displayName = 'AlamatKontak';

@@ -1,11 +1,12 @@
 /**
  * The registration draft "DBfpp.db": one customer registration, or one change of a customer, while
- * its pages are filled in. Seven tables, one a page; `alamat` and `kontak` hold any number of rows
- * and are deleted softly (`void` = 1), the others hold one row each.
+ * its pages are filled in, for each user. Seven tables, one a page; `alamat` and `kontak` hold any
+ * number of rows and are deleted softly (`void` = 1), the others hold one row each per user.
  *
  *   import * as DataFpp from './DataFpp';
- *   await DataFpp.insertIdentitas({ nama, ref_mtipeusaha, ..., pkp, ket });
- *   const [identitas] = await DataFpp.getidentitas();
+ *   const draft = DataFpp.draftOf(idUser);
+ *   await draft.insertIdentitas({ nama, ref_mtipeusaha, ..., pkp, ket });
+ *   const [identitas] = await draft.getidentitas();
  *
  * Operations run in the order they are started, so a read started after a write sees it. Each
  * write is one transaction and is on disk when it resolves.
@@ -18,12 +19,18 @@
  * `sending_registration`, the mark of a draft whose "/Insertfpp" went out without an answer yet,
  * with the run that sent it: a mark left by an earlier run means the registration may already be
  * on the server, so the draft is kept and not sent again without the user's word.
+ *
+ * Version 7 gives every draft row its user (`id_user`): the file holds a draft for each user, and
+ * the operations of `draftOf(idUser)` read and write that user's rows and mark only. An older
+ * file's rows go to the user of its mark (the one user whose send of them is in doubt); without a
+ * mark they, like codes kept before users were recorded, belong to no one: never read, never sent,
+ * and gone at the list's next opening.
  */
 import { defineDatabase, type Batch, type PendingWrite, type Row, type SqlValue, type Transaction } from '../../lib/db';
 import { PAGE_RUN } from '../../lib/pageRun';
 
 export const FPP_FILE = 'DBfpp.db';
-export const FPP_VERSION = 6;
+export const FPP_VERSION = 7;
 
 // Column names and declared types after `id`, in table order.
 const SCHEMA = {
@@ -87,9 +94,12 @@ export const COLUMNS: { readonly [T in DraftTable]: readonly ColumnOf<T>[] } = {
 const q = (name: string): string => `"${name}"`;
 const ID_COLUMN = '"id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL';
 
+// The owner of a row; not one of the columns a page writes or the server is sent.
+const USER_COLUMN = '"id_user" TEXT';
+
 function createSql(table: DraftTable): string {
   const columns = SCHEMA[table].map(([name, type]) => `${q(name)} ${type}`);
-  return `CREATE TABLE ${q(table)} (${[ID_COLUMN, ...columns].join(', ')})`;
+  return `CREATE TABLE ${q(table)} (${[ID_COLUMN, ...columns, USER_COLUMN].join(', ')})`;
 }
 
 const SENT_TABLE = 'sent_registration';
@@ -109,7 +119,7 @@ async function columnNames(tx: Transaction, table: string): Promise<Set<string>>
 }
 
 // A file whose older build already added a column must still open, so an existing column is skipped.
-async function addColumn(tx: Transaction, table: 'alamat' | 'kontak', column: string, type: string): Promise<void> {
+async function addColumn(tx: Transaction, table: DraftTable, column: string, type: string): Promise<void> {
   if (!(await columnNames(tx, table)).has(column)) {
     await tx.exec(`ALTER TABLE ${q(table)} ADD COLUMN ${q(column)} ${type}`);
   }
@@ -169,16 +179,30 @@ async function upgradeV5(tx: Transaction): Promise<void> {
   await tx.exec(CREATE_SENDING);
 }
 
-// The columns the writes filter by: the tick that voids lines, the user of a kept code.
+/**
+ * Version 7: every draft row gains its user. The rows of the file are the draft of the user whose
+ * mark it holds (a build before kept one draft and at most one mark); without one they stay no one's.
+ */
+async function upgradeV7(tx: Transaction): Promise<void> {
+  for (const table of DRAFT_TABLES) await addColumn(tx, table, 'id_user', 'TEXT');
+  const mark = await tx.get<{ id_user: unknown }>(`SELECT "id_user" FROM ${q(SENDING_TABLE)} ORDER BY "id" DESC LIMIT 1`);
+  const owner = mark?.id_user;
+  if (typeof owner !== 'string' || owner === '') return;
+  for (const table of DRAFT_TABLES) await tx.run(`UPDATE ${q(table)} SET "id_user" = ? WHERE "id_user" IS NULL`, [owner]);
+}
+
+// The columns the writes filter by: the tick that voids lines, the user of each row and mark.
 const INDEXES = `
   CREATE INDEX IF NOT EXISTS alamat_deleteval ON "alamat" ("deleteval");
   CREATE INDEX IF NOT EXISTS kontak_deleteval ON "kontak" ("deleteval");
   CREATE INDEX IF NOT EXISTS ${SENT_TABLE}_user ON ${q(SENT_TABLE)} ("id_user");
+  CREATE INDEX IF NOT EXISTS ${SENDING_TABLE}_user ON ${q(SENDING_TABLE)} ("id_user");
+  ${DRAFT_TABLES.map((t) => `CREATE INDEX IF NOT EXISTS ${t}_user ON ${q(t)} ("id_user");`).join('\n  ')}
 `;
 
 /**
- * The open draft: a new file is created at the current version, an older one upgraded by its old
- * version; version 6 adds only the indexes.
+ * The open file: a new one is created at the current version, an older one upgraded by its old
+ * version; version 6 added only indexes.
  */
 export const db = defineDatabase({
   file: FPP_FILE,
@@ -191,52 +215,31 @@ export const db = defineDatabase({
       await _addTableColumnLatLongV2(tx);
       await rebuildTopV4(tx);
       await upgradeV5(tx);
+      await upgradeV7(tx);
     },
     2: async (tx) => {
       await _addTableColumnLatLongV3(tx);
       await rebuildTopV4(tx);
       await upgradeV5(tx);
+      await upgradeV7(tx);
     },
     3: async (tx) => {
       await rebuildTopV4(tx);
       await upgradeV5(tx);
+      await upgradeV7(tx);
     },
-    4: upgradeV5,
+    4: async (tx) => {
+      await upgradeV5(tx);
+      await upgradeV7(tx);
+    },
+    5: upgradeV7,
+    6: upgradeV7,
   },
 });
 
-// ---- readers ----
-
-const LIVE = '("void" <> 1 OR "void" IS NULL)';
-
-const rowsOf = <T extends DraftTable>(table: T, where = ''): Promise<DraftRow<T>[]> =>
-  db.all<DraftRow<T>>(`SELECT * FROM ${q(table)}${where ? ` WHERE ${where}` : ''} ORDER BY "id"`);
-
-/** The newest identity row only, as a list of at most one row. */
-export const getidentitas = (): Promise<DraftRow<'identitas'>[]> =>
-  db.all('SELECT * FROM "identitas" ORDER BY "id" DESC LIMIT 1');
-export const getKepemilikan = (): Promise<DraftRow<'kepemilikan'>[]> => rowsOf('kepemilikan');
-/** The live addresses: `void` not 1, or empty. */
-export const getAlamat = (): Promise<DraftRow<'alamat'>[]> => rowsOf('alamat', LIVE);
-/** The live contacts. */
-export const getKontak = (): Promise<DraftRow<'kontak'>[]> => rowsOf('kontak', LIVE);
-/** Every address, the soft-deleted ones included. */
-export const getAlamat1 = (): Promise<DraftRow<'alamat'>[]> => rowsOf('alamat');
-/** Every contact, the soft-deleted ones included. */
-export const getKontak1 = (): Promise<DraftRow<'kontak'>[]> => rowsOf('kontak');
-export const getrute = (): Promise<DraftRow<'rute'>[]> => rowsOf('rute');
-export const getTOP = (): Promise<DraftRow<'top'>[]> => rowsOf('top');
-export const getspecimen = (): Promise<DraftRow<'specimen'>[]> => rowsOf('specimen');
-
-// ---- one-row tables ----
+// ---- the inputs of the pages ----
 
 type Values = Readonly<Record<string, string | number | boolean | null>>;
-
-function insertRow(b: Batch, table: DraftTable, values: Values): PendingWrite {
-  const names = Object.keys(values);
-  const sql = `INSERT INTO ${q(table)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-  return b.run(sql, names.map((name) => values[name] ?? null));
-}
 
 /** The row's values for the table's own columns: a page's state may carry more than its table keeps. */
 function columnValues<T extends DraftTable>(
@@ -249,14 +252,6 @@ function columnValues<T extends DraftTable>(
     if (value !== undefined) values[name] = value;
   }
   return values;
-}
-
-/** Empties the table and inserts the one row, in one transaction; answers the new row's id. */
-function replaceRow(table: DraftTable, values: Values): Promise<number> {
-  return db.batch((b) => {
-    b.run(`DELETE FROM ${q(table)}`);
-    return insertRow(b, table, values).then((r) => r.lastInsertRowid);
-  });
 }
 
 export interface IdentitasInput {
@@ -272,10 +267,6 @@ export interface IdentitasInput {
   nama_mkelompokcust: string;
   pkp: boolean;
   ket: string;
-}
-
-export function insertIdentitas(row: IdentitasInput): Promise<number> {
-  return replaceRow('identitas', columnValues('identitas', row));
 }
 
 export interface KepemilikanInput {
@@ -302,13 +293,6 @@ export function statustokoOf(kontrak: boolean, milikSendiri: boolean): string | 
   return null;
 }
 
-export function insertKepemilikan(row: KepemilikanInput): Promise<number> {
-  return replaceRow('kepemilikan', {
-    ...columnValues('kepemilikan', row),
-    statustoko: statustokoOf(row.kontrak, row.milikSendiri),
-  });
-}
-
 export interface RuteInput {
   ref_mmareamarketing: string;
   nama_mmareamarketing: string;
@@ -318,10 +302,6 @@ export interface RuteInput {
   nama_mtipesales: string;
   ref_mmjeniscustomer: string;
   nama_mmjeniscustomer: string;
-}
-
-export function insertrute(row: RuteInput): Promise<number> {
-  return replaceRow('rute', columnValues('rute', row));
 }
 
 /** The payment page's texts as typed; the INTEGER columns keep a text of digits as its number. */
@@ -344,27 +324,8 @@ export interface TopInput {
   kettempo: string;
 }
 
-export function insertTop(row: TopInput): Promise<number> {
-  return replaceRow('top', columnValues('top', row));
-}
-
 /** Five values in slot order: the stamp, then signatures 1 to 4. */
 export type SpecimenSlots<T> = readonly [T, T, T, T, T];
-
-/**
- * Replaces the images: one row for each image text that is not empty, `indexspec` "0" (the stamp)
- * to "4", `ref_id` its server reference ("" for an image new in this change).
- */
-export function insertSpec(images: SpecimenSlots<string>, refs: SpecimenSlots<string | number | null>): Promise<void> {
-  return db.batch((b) => {
-    b.run('DELETE FROM "specimen"');
-    for (const [slot, imgspec] of images.entries()) {
-      if (imgspec !== '') insertRow(b, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
-    }
-  });
-}
-
-// ---- addresses and contacts ----
 
 export interface AlamatInput {
   ref_mtipealamat: string;
@@ -388,200 +349,324 @@ export interface UbahAlamatInput extends AlamatInput {
   long: string | number;
 }
 
-/** Takes the default mark from every row, but only while some row is live. */
-const clearDefault = (b: Batch, table: 'alamat' | 'kontak'): PendingWrite =>
-  b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE EXISTS (SELECT 1 FROM ${q(table)} WHERE ${LIVE})`);
-
-function addAlamat(row: AlamatInput, extra: Values): Promise<number> {
-  const {
-    ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
-    ref_mkel, nama_mkel, kdpost, def, alamat,
-  } = row;
-  return db.batch((b) => {
-    if (def) clearDefault(b, 'alamat');
-    return insertRow(b, 'alamat', {
-      ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
-      ref_mkel, nama_mkel, kdpost, def, alamat, ...extra,
-    }).then((r) => r.lastInsertRowid);
-  });
-}
-
-/** The registration's address: `lat`, `long`, `isinsert`, `void`, `deleteval`, `ref_id`, `nonaktif` stay empty. */
-export const insertAlamat = (row: AlamatInput): Promise<number> => addAlamat(row, {});
-
-/** The change form's address, with its coordinates and `isinsert` = 1. */
-export const insertUbahAlamat = (row: UbahAlamatInput): Promise<number> =>
-  addAlamat(row, { lat: row.lat, long: row.long, isinsert: 1 });
-
-/** Every new contact becomes the default one. */
-export function insertKontak(ref_mtipekontak: string, nama_mtipekontak: string, kontak: string): Promise<number> {
-  return db.batch((b) => {
-    clearDefault(b, 'kontak');
-    return insertRow(b, 'kontak', { ref_mtipekontak, nama_mtipekontak, kontak, def: 1, isinsert: 1 }).then(
-      (r) => r.lastInsertRowid,
-    );
-  });
-}
+export type Flag = '1' | '0';
 
 type ListTable = 'alamat' | 'kontak';
 
-const checklist = async (table: ListTable, id: number, ticked: boolean): Promise<number> =>
-  (await db.run(`UPDATE ${q(table)} SET "deleteval" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id])).changes;
-
-const deletechecklist = async (table: ListTable): Promise<number> =>
-  (await db.run(`UPDATE ${q(table)} SET "void" = 1 WHERE "deleteval" = 1`)).changes;
-
-function checkdef(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.batch((b) => {
-    b.run(`UPDATE ${q(table)} SET "def" = 0`);
-    return b.run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ?`, [ticked ? 1 : 0, id]).then((r) => r.changes);
-  });
-}
-
-function checkNonAktif(table: ListTable, id: number, ticked: boolean): Promise<number> {
-  return db.batch((b) => {
-    if (ticked) b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ?`, [id]);
-    return b.run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ?`, [ticked ? 't' : 'f', id]).then((r) => r.changes);
-  });
-}
-
-export const checklistAlamat = (id: number, ticked: boolean): Promise<number> => checklist('alamat', id, ticked);
-export const checklistKontak = (id: number, ticked: boolean): Promise<number> => checklist('kontak', id, ticked);
-export const deletechecklistAlamat = (): Promise<number> => deletechecklist('alamat');
-export const deletechecklistKontak = (): Promise<number> => deletechecklist('kontak');
-export const checkdefAlamat = (id: number, ticked: boolean): Promise<number> => checkdef('alamat', id, ticked);
-export const checkdefKontak = (id: number, ticked: boolean): Promise<number> => checkdef('kontak', id, ticked);
-export const checkNonAktifAlamat = (id: number, ticked: boolean): Promise<number> => checkNonAktif('alamat', id, ticked);
-export const checkNonAktifKontak = (id: number, ticked: boolean): Promise<number> => checkNonAktif('kontak', id, ticked);
-
-// ---- checks ----
-
-export type Flag = '1' | '0';
-
-async function exists(sql: string): Promise<Flag> {
-  return (await db.get(sql)) === undefined ? '0' : '1';
-}
-
-export const cekAlamat = (): Promise<Flag> => exists(`SELECT 1 FROM "alamat" WHERE ${LIVE} LIMIT 1`);
-export const cekKontak = (): Promise<Flag> => exists(`SELECT 1 FROM "kontak" WHERE ${LIVE} LIMIT 1`);
-/** A default address, live or soft-deleted. */
-export const cekAlamattrue = (): Promise<Flag> => exists('SELECT 1 FROM "alamat" WHERE "def" = 1 LIMIT 1');
-/** A default contact, live or soft-deleted. */
-export const cekKontaktrue = (): Promise<Flag> => exists('SELECT 1 FROM "kontak" WHERE "def" = 1 LIMIT 1');
-
-// ---- batch loads of a change ----
-
-/**
- * Inserts the server's rows as they come, each with exactly the columns its keys name, in one
- * transaction. A row with a key that is not a column of the table (or a value that cannot be
- * stored) rejects the call before anything is written, so the table gets none of them.
- */
-const batch = (table: DraftTable) => (rows: unknown): Promise<number> => db.insertRows(table, COLUMNS[table], rows);
-
-export const tambahIdentitasBatch = batch('identitas');
-export const tambahKepemilikanBatch = batch('kepemilikan');
-export const tambahAlamatBatch = batch('alamat');
-export const tambahKontakBatch = batch('kontak');
-export const tambahRuteBatch = batch('rute');
-export const tambahSpecimenBatch = batch('specimen');
+const LIVE = '("void" <> 1 OR "void" IS NULL)';
+const MINE = '"id_user" = ?';
 
 /** The change entry's answer keys, in load order, with the table each goes to. */
 const CHANGE_LOADS = [
-  ['identitas', 'identitas', tambahIdentitasBatch],
-  ['kepemilikan', 'kepemilikan', tambahKepemilikanBatch],
-  ['alamat', 'alamat', tambahAlamatBatch],
-  ['kontak', 'kontak', tambahKontakBatch],
-  ['rute', 'rute', tambahRuteBatch],
-  ['spesimen', 'specimen', tambahSpecimenBatch],
+  ['identitas', 'identitas'],
+  ['kepemilikan', 'kepemilikan'],
+  ['alamat', 'alamat'],
+  ['kontak', 'kontak'],
+  ['rute', 'rute'],
+  ['spesimen', 'specimen'],
 ] as const;
 
 /**
- * Loads the six lists of a change-entry answer, one batch after the other. A batch that cannot be
- * stored leaves its table empty and the others load; answers the tables that stayed empty.
+ * One user's draft, mark and kept code: every statement reads and writes the rows of `idUser` only,
+ * so another user on the phone never sees, sends or empties them.
  */
-export async function loadChange(answer: Readonly<Record<string, unknown>>): Promise<DraftTable[]> {
-  const failed: DraftTable[] = [];
-  for (const [key, table, load] of CHANGE_LOADS) {
-    try {
-      await load(answer[key]);
-    } catch {
-      failed.push(table);
-    }
+function userDraft(idUser: string) {
+  const rowsOf = <T extends DraftTable>(table: T, where = '', order = 'ORDER BY "id"'): Promise<DraftRow<T>[]> =>
+    db.all<DraftRow<T>>(
+      `SELECT ${COLUMNS[table].map(q).join(', ')} FROM ${q(table)} WHERE ${MINE}${where ? ` AND ${where}` : ''} ${order}`,
+      [idUser],
+    );
+
+  function insertRow(b: Batch, table: DraftTable, values: Values): PendingWrite {
+    const names = [...Object.keys(values), 'id_user'];
+    const sql = `INSERT INTO ${q(table)} (${names.map(q).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    return b.run(sql, [...Object.keys(values).map((name) => values[name] ?? null), idUser]);
   }
-  return failed;
+
+  /** Empties the user's rows of the table and inserts the one row, in one transaction; answers its id. */
+  const replaceRow = (table: DraftTable, values: Values): Promise<number> =>
+    db.batch((b) => {
+      b.run(`DELETE FROM ${q(table)} WHERE ${MINE}`, [idUser]);
+      return insertRow(b, table, values).then((r) => r.lastInsertRowid);
+    });
+
+  /** Takes the default mark from every row of the user, but only while one of them is live. */
+  const clearDefault = (b: Batch, table: ListTable): PendingWrite =>
+    b.run(
+      `UPDATE ${q(table)} SET "def" = 0 WHERE ${MINE} AND EXISTS (SELECT 1 FROM ${q(table)} WHERE ${MINE} AND ${LIVE})`,
+      [idUser, idUser],
+    );
+
+  function addAlamat(row: AlamatInput, extra: Values): Promise<number> {
+    const {
+      ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
+      ref_mkel, nama_mkel, kdpost, def, alamat,
+    } = row;
+    return db.batch((b) => {
+      if (def) clearDefault(b, 'alamat');
+      return insertRow(b, 'alamat', {
+        ref_mtipealamat, nama_mtipealamat, ref_mprov, nama_mprov, ref_mkabkota, nama_mkabkota, ref_mkec, nama_mkec,
+        ref_mkel, nama_mkel, kdpost, def, alamat, ...extra,
+      }).then((r) => r.lastInsertRowid);
+    });
+  }
+
+  const checklist = async (table: ListTable, id: number, ticked: boolean): Promise<number> =>
+    (await db.run(`UPDATE ${q(table)} SET "deleteval" = ? WHERE "id" = ? AND ${MINE}`, [ticked ? 1 : 0, id, idUser]))
+      .changes;
+
+  const deletechecklist = async (table: ListTable): Promise<number> =>
+    (await db.run(`UPDATE ${q(table)} SET "void" = 1 WHERE "deleteval" = 1 AND ${MINE}`, [idUser])).changes;
+
+  const checkdef = (table: ListTable, id: number, ticked: boolean): Promise<number> =>
+    db.batch((b) => {
+      b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE ${MINE}`, [idUser]);
+      return b
+        .run(`UPDATE ${q(table)} SET "def" = ? WHERE "id" = ? AND ${MINE}`, [ticked ? 1 : 0, id, idUser])
+        .then((r) => r.changes);
+    });
+
+  const checkNonAktif = (table: ListTable, id: number, ticked: boolean): Promise<number> =>
+    db.batch((b) => {
+      if (ticked) b.run(`UPDATE ${q(table)} SET "def" = 0 WHERE "id" = ? AND ${MINE}`, [id, idUser]);
+      return b
+        .run(`UPDATE ${q(table)} SET "nonaktif" = ? WHERE "id" = ? AND ${MINE}`, [ticked ? 't' : 'f', id, idUser])
+        .then((r) => r.changes);
+    });
+
+  const exists = async (table: ListTable, where: string): Promise<Flag> =>
+    (await db.get(`SELECT 1 FROM ${q(table)} WHERE ${MINE} AND ${where} LIMIT 1`, [idUser])) === undefined ? '0' : '1';
+
+  /**
+   * Inserts the server's rows as they come, each with exactly the columns its keys name and the
+   * user, in one transaction. A row with a key that is not a column of the table (the user's
+   * included), or a value that cannot be stored, rejects the call before anything is written.
+   */
+  const batch =
+    (table: DraftTable) =>
+    async (rows: unknown): Promise<number> => {
+      if (!Array.isArray(rows)) return db.insertRows(table, COLUMNS[table], rows);
+      const owned = rows.map((row: unknown) => {
+        if (typeof row !== 'object' || row === null || Array.isArray(row) || ArrayBuffer.isView(row)) return row;
+        if (Object.hasOwn(row, 'id_user')) throw new Error(`id_user is not a column of ${table}`);
+        return { ...row, id_user: idUser };
+      });
+      return db.insertRows(table, [...COLUMNS[table], 'id_user'], owned);
+    };
+
+  const tambah = {
+    identitas: batch('identitas'),
+    kepemilikan: batch('kepemilikan'),
+    alamat: batch('alamat'),
+    kontak: batch('kontak'),
+    rute: batch('rute'),
+    specimen: batch('specimen'),
+  } as const;
+
+  return {
+    idUser,
+
+    // ---- readers ----
+
+    /** The newest identity row only, as a list of at most one row. */
+    getidentitas: (): Promise<DraftRow<'identitas'>[]> => rowsOf('identitas', '', 'ORDER BY "id" DESC LIMIT 1'),
+    getKepemilikan: (): Promise<DraftRow<'kepemilikan'>[]> => rowsOf('kepemilikan'),
+    /** The live addresses: `void` not 1, or empty. */
+    getAlamat: (): Promise<DraftRow<'alamat'>[]> => rowsOf('alamat', LIVE),
+    /** The live contacts. */
+    getKontak: (): Promise<DraftRow<'kontak'>[]> => rowsOf('kontak', LIVE),
+    /** Every address, the soft-deleted ones included. */
+    getAlamat1: (): Promise<DraftRow<'alamat'>[]> => rowsOf('alamat'),
+    /** Every contact, the soft-deleted ones included. */
+    getKontak1: (): Promise<DraftRow<'kontak'>[]> => rowsOf('kontak'),
+    getrute: (): Promise<DraftRow<'rute'>[]> => rowsOf('rute'),
+    getTOP: (): Promise<DraftRow<'top'>[]> => rowsOf('top'),
+    getspecimen: (): Promise<DraftRow<'specimen'>[]> => rowsOf('specimen'),
+
+    // ---- one-row tables ----
+
+    insertIdentitas: (row: IdentitasInput): Promise<number> => replaceRow('identitas', columnValues('identitas', row)),
+    insertKepemilikan: (row: KepemilikanInput): Promise<number> =>
+      replaceRow('kepemilikan', {
+        ...columnValues('kepemilikan', row),
+        statustoko: statustokoOf(row.kontrak, row.milikSendiri),
+      }),
+    insertrute: (row: RuteInput): Promise<number> => replaceRow('rute', columnValues('rute', row)),
+    insertTop: (row: TopInput): Promise<number> => replaceRow('top', columnValues('top', row)),
+
+    /**
+     * Replaces the images: one row for each image text that is not empty, `indexspec` "0" (the
+     * stamp) to "4", `ref_id` its server reference ("" for an image new in this change).
+     */
+    insertSpec: (images: SpecimenSlots<string>, refs: SpecimenSlots<string | number | null>): Promise<void> =>
+      db.batch((b) => {
+        b.run(`DELETE FROM "specimen" WHERE ${MINE}`, [idUser]);
+        for (const [slot, imgspec] of images.entries()) {
+          if (imgspec !== '')
+            insertRow(b, 'specimen', { indexspec: String(slot), imgspec, ref_id: refs[slot] ?? null });
+        }
+      }),
+
+    // ---- addresses and contacts ----
+
+    /** The registration's address: `lat`, `long`, `isinsert`, `void`, `deleteval`, `ref_id`, `nonaktif` stay empty. */
+    insertAlamat: (row: AlamatInput): Promise<number> => addAlamat(row, {}),
+    /** The change form's address, with its coordinates and `isinsert` = 1. */
+    insertUbahAlamat: (row: UbahAlamatInput): Promise<number> =>
+      addAlamat(row, { lat: row.lat, long: row.long, isinsert: 1 }),
+    /** Every new contact becomes the default one. */
+    insertKontak: (ref_mtipekontak: string, nama_mtipekontak: string, kontak: string): Promise<number> =>
+      db.batch((b) => {
+        clearDefault(b, 'kontak');
+        return insertRow(b, 'kontak', { ref_mtipekontak, nama_mtipekontak, kontak, def: 1, isinsert: 1 }).then(
+          (r) => r.lastInsertRowid,
+        );
+      }),
+    checklistAlamat: (id: number, ticked: boolean): Promise<number> => checklist('alamat', id, ticked),
+    checklistKontak: (id: number, ticked: boolean): Promise<number> => checklist('kontak', id, ticked),
+    deletechecklistAlamat: (): Promise<number> => deletechecklist('alamat'),
+    deletechecklistKontak: (): Promise<number> => deletechecklist('kontak'),
+    checkdefAlamat: (id: number, ticked: boolean): Promise<number> => checkdef('alamat', id, ticked),
+    checkdefKontak: (id: number, ticked: boolean): Promise<number> => checkdef('kontak', id, ticked),
+    checkNonAktifAlamat: (id: number, ticked: boolean): Promise<number> => checkNonAktif('alamat', id, ticked),
+    checkNonAktifKontak: (id: number, ticked: boolean): Promise<number> => checkNonAktif('kontak', id, ticked),
+
+    // ---- checks ----
+
+    cekAlamat: (): Promise<Flag> => exists('alamat', LIVE),
+    cekKontak: (): Promise<Flag> => exists('kontak', LIVE),
+    /** A default address, live or soft-deleted. */
+    cekAlamattrue: (): Promise<Flag> => exists('alamat', '"def" = 1'),
+    /** A default contact, live or soft-deleted. */
+    cekKontaktrue: (): Promise<Flag> => exists('kontak', '"def" = 1'),
+
+    // ---- batch loads of a change ----
+
+    tambahIdentitasBatch: tambah.identitas,
+    tambahKepemilikanBatch: tambah.kepemilikan,
+    tambahAlamatBatch: tambah.alamat,
+    tambahKontakBatch: tambah.kontak,
+    tambahRuteBatch: tambah.rute,
+    tambahSpecimenBatch: tambah.specimen,
+
+    /**
+     * Loads the six lists of a change-entry answer, one batch after the other. A batch that cannot
+     * be stored leaves its table empty and the others load; answers the tables that stayed empty.
+     */
+    async loadChange(answer: Readonly<Record<string, unknown>>): Promise<DraftTable[]> {
+      const failed: DraftTable[] = [];
+      for (const [key, table] of CHANGE_LOADS) {
+        try {
+          await tambah[table](answer[key]);
+        } catch {
+          failed.push(table);
+        }
+      }
+      return failed;
+    },
+
+    // ---- the registration already created ----
+
+    /**
+     * Keeps the code the server gave the user's registration, until that user starts another one
+     * or the images are on the server; the answer has come, so the draft is no longer in flight.
+     */
+    keepRegistrationCode: (kodeFPP: string): Promise<void> =>
+      db.batch((b) => {
+        b.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${MINE}`, [idUser]);
+        b.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP", "id_user") VALUES (?, ?)`, [kodeFPP, idUser]);
+        b.run(`DELETE FROM ${q(SENDING_TABLE)} WHERE ${MINE}`, [idUser]);
+      }),
+
+    /** The code of the user's registration created from this draft whose images are not uploaded yet. */
+    async keptRegistrationCode(): Promise<string | undefined> {
+      const row = await db.get<Row>(
+        `SELECT "kodeFPP" FROM ${q(SENT_TABLE)} WHERE ${MINE} ORDER BY "id" DESC LIMIT 1`,
+        [idUser],
+      );
+      const kode = row?.['kodeFPP'];
+      return typeof kode === 'string' && kode !== '' ? kode : undefined;
+    },
+
+    /**
+     * A new registration starts from the list: the user's code of an earlier one whose images did
+     * not go out belongs to that one, and must not take this one's images.
+     */
+    async forgetRegistrationCode(): Promise<void> {
+      await db.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${MINE}`, [idUser]);
+    },
+
+    // ---- the draft in flight ----
+
+    /** Marks the draft as sent by this run, before "/Insertfpp" goes out. */
+    markSending: (): Promise<void> =>
+      db.batch((b) => {
+        b.run(`DELETE FROM ${q(SENDING_TABLE)} WHERE ${MINE}`, [idUser]);
+        b.run(`INSERT INTO ${q(SENDING_TABLE)} ("mengirim", "id_user") VALUES (?, ?)`, [PAGE_RUN, idUser]);
+      }),
+
+    /** "/Insertfpp" left the phone and no answer came: no run is sending it, and it may be on the server. */
+    async markUnanswered(): Promise<void> {
+      await db.run(`UPDATE ${q(SENDING_TABLE)} SET "mengirim" = ? WHERE ${MINE}`, [UNANSWERED, idUser]);
+    },
+
+    /** The server's answer says the registration was not made: the draft is an ordinary one again. */
+    async clearSending(): Promise<void> {
+      await db.run(`DELETE FROM ${q(SENDING_TABLE)} WHERE ${MINE}`, [idUser]);
+    },
+
+    /**
+     * Whether the draft may already be on the server: it went out in an earlier run whose app
+     * closed before the answer came, or its answer never came.
+     */
+    async inDoubt(): Promise<boolean> {
+      const row = await db.get<Row>(
+        `SELECT "mengirim" FROM ${q(SENDING_TABLE)} WHERE ${MINE} ORDER BY "id" DESC LIMIT 1`,
+        [idUser],
+      );
+      return row !== undefined && row['mengirim'] !== PAGE_RUN;
+    },
+
+    // ---- emptying ----
+
+    /** Deletes the user's rows of the seven tables, in their order, and the mark; id counters and kept codes stay. */
+    deleteAll: (): Promise<void> =>
+      db.batch((b) => {
+        for (const table of DRAFT_TABLES) b.run(`DELETE FROM ${q(table)} WHERE ${MINE}`, [idUser]);
+        b.run(`DELETE FROM ${q(SENDING_TABLE)} WHERE ${MINE}`, [idUser]);
+      }),
+  };
 }
 
-// ---- the registration already created ----
+/** The mark of a draft whose "/Insertfpp" went unanswered in this run. */
+const UNANSWERED = '';
 
-// A code kept before users were recorded is taken for the signed-in user's.
-const OWN_CODE = '("id_user" = ? OR "id_user" IS NULL)';
+export type UserDraft = ReturnType<typeof userDraft>;
+
+const drafts = new Map<string, UserDraft>();
+
+/** The draft of `idUser`, the same object for every call: a page's hooks may depend on it. */
+export function draftOf(idUser: string): UserDraft {
+  let draft = drafts.get(idUser);
+  if (!draft) {
+    draft = userDraft(idUser);
+    drafts.set(idUser, draft);
+  }
+  return draft;
+}
 
 /**
- * Keeps the code the server gave the user's registration, until that user starts another one or
- * the images are on the server; the answer has come, so the draft is no longer in flight.
+ * The list's opening: every draft starts empty, but one whose registration may already be on the
+ * server (sent in an earlier run, or unanswered), which waits for its user to decide on. Rows and
+ * codes of no one go as well.
  */
-export function keepRegistrationCode(kodeFPP: string, idUser: string): Promise<void> {
+export function emptyUnlessInDoubt(): Promise<void> {
+  const waiting = `SELECT "id_user" FROM ${q(SENDING_TABLE)} WHERE "id_user" IS NOT NULL AND ("mengirim" IS NULL OR "mengirim" <> ?)`;
   return db.batch((b) => {
-    b.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
-    b.run(`INSERT INTO ${q(SENT_TABLE)} ("kodeFPP", "id_user") VALUES (?, ?)`, [kodeFPP, idUser]);
-    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
+    for (const table of DRAFT_TABLES) {
+      b.run(`DELETE FROM ${q(table)} WHERE "id_user" IS NULL OR "id_user" NOT IN (${waiting})`, [PAGE_RUN]);
+    }
+    b.run(`DELETE FROM ${q(SENDING_TABLE)} WHERE "id_user" IS NULL OR "id_user" NOT IN (${waiting})`, [PAGE_RUN]);
+    b.run(`DELETE FROM ${q(SENT_TABLE)} WHERE "id_user" IS NULL`);
   });
-}
-
-/** The code of the user's registration created from this draft whose images are not uploaded yet. */
-export async function keptRegistrationCode(idUser: string): Promise<string | undefined> {
-  const row = await db.get<Row>(
-    `SELECT "kodeFPP" FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE} ORDER BY "id" DESC LIMIT 1`,
-    [idUser],
-  );
-  const kode = row?.['kodeFPP'];
-  return typeof kode === 'string' && kode !== '' ? kode : undefined;
-}
-
-/**
- * A new registration starts from the list: the user's code of an earlier one whose images did not
- * go out belongs to that one, and must not take this one's images. Other users' codes stay.
- */
-export async function forgetRegistrationCode(idUser: string): Promise<void> {
-  await db.run(`DELETE FROM ${q(SENT_TABLE)} WHERE ${OWN_CODE}`, [idUser]);
-}
-
-// ---- the draft in flight ----
-
-/** Marks the draft as sent by this run, before "/Insertfpp" goes out. */
-export function markSending(idUser: string): Promise<void> {
-  return db.batch((b) => {
-    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
-    b.run(`INSERT INTO ${q(SENDING_TABLE)} ("mengirim", "id_user") VALUES (?, ?)`, [PAGE_RUN, idUser]);
-  });
-}
-
-/** The server's answer says the registration was not made: the draft is an ordinary one again. */
-export async function clearSending(): Promise<void> {
-  await db.run(`DELETE FROM ${q(SENDING_TABLE)}`);
-}
-
-/** Whether the draft went out in an earlier run whose app closed before the answer came. */
-export async function sentInEarlierRun(): Promise<boolean> {
-  const row = await db.get<Row>(`SELECT "mengirim" FROM ${q(SENDING_TABLE)} ORDER BY "id" DESC LIMIT 1`);
-  return row !== undefined && row['mengirim'] !== PAGE_RUN;
-}
-
-// ---- emptying ----
-
-/** Deletes every row of the seven tables, in their order, and the draft's mark; id counters and kept codes stay. */
-export function deleteAll(): Promise<void> {
-  return db.batch((b) => {
-    for (const table of DRAFT_TABLES) b.run(`DELETE FROM ${q(table)}`);
-    b.run(`DELETE FROM ${q(SENDING_TABLE)}`);
-  });
-}
-
-/**
- * The list's opening: a new draft, but for one whose registration may already be on the server
- * (sent in an earlier run without an answer), which stays for its user to decide on.
- */
-export async function emptyUnlessInDoubt(): Promise<void> {
-  if (await sentInEarlierRun()) return;
-  await deleteAll();
 }

@@ -103,7 +103,9 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
 
   const tambah = async () => {
     // A registration that was created but whose images did not go out stays as the server has it.
-    await DataFpp.forgetRegistrationCode(sessionUserId).catch(() => undefined);
+    await DataFpp.draftOf(sessionUserId)
+      .forgetRegistrationCode()
+      .catch(() => undefined);
     const result = await nav.push(
       IdentitasFPP,
       { deviceToken, idUser: sessionUserId, namaUser: sessionUserName },
@@ -146,7 +148,7 @@ export function Datafpp({ deviceToken, sessionUserId, menuHandle, sessionUserNam
   };
 
   const insertMasterFPP = async (open: OpenDetail) => {
-    const code = await list.withLoading(() => loadChangeEntry(deviceToken, open.row.kode));
+    const code = await list.withLoading(() => loadChangeEntry(deviceToken, sessionUserId, open.row.kode));
     if (code === undefined) {
       showFailure();
       return;

@@ -63,10 +63,12 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
       setTipeSales(lists.tipeSales);
       setChannel(lists.channel);
       // The stored values win over a pick made while the draft was read.
-      const [row] = await DataFpp.getrute().catch(() => []);
+      const [row] = await DataFpp.draftOf(idUser)
+        .getrute()
+        .catch(() => []);
       if (stillOpen()) setForm((f) => restoreDispos(f, row, lists.jrs));
     })();
-  }, [deviceToken, setForm, stillOpen]);
+  }, [deviceToken, idUser, setForm, stillOpen]);
 
   const routeChoices = useMemo(() => routes.map((r) => ({ kode: r.kode_jrs, nama: r.nama_jrs })), [routes]);
 
@@ -77,7 +79,7 @@ export function Dispos({ deviceToken, idUser, namaUser }: DisposProps) {
       return;
     }
     await save(
-      () => DataFpp.insertrute(form),
+      () => DataFpp.draftOf(idUser).insertrute(form),
       () => void nav.push(Pembayaran, { deviceToken, idUser, namaUser }, 'Pembayaran'),
     );
   };

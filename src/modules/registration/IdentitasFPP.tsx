@@ -27,9 +27,11 @@ interface Lists {
 export function IdentitasPage({
   deviceToken,
   fromDraft,
+  idUser,
   openNext,
 }: {
   deviceToken: string;
+  idUser: string;
   fromDraft: boolean;
   openNext: () => void;
 }) {
@@ -63,7 +65,7 @@ export function IdentitasPage({
         }
         // The fields follow the draft even without the lists, so "Next" never writes defaults over it.
         try {
-          const [row] = await DataFpp.getidentitas();
+          const [row] = await DataFpp.draftOf(idUser).getidentitas();
           if (stillOpen()) setForm(identitasFromDraft(row));
         } catch {
           // the fields keep their initial values
@@ -84,8 +86,8 @@ export function IdentitasPage({
       dialogs.infopost(failure);
       return;
     }
-    await save(() => DataFpp.insertIdentitas(form), openNext);
-  }, [dialogs, form, openNext, save]);
+    await save(() => DataFpp.draftOf(idUser).insertIdentitas(form), openNext);
+  }, [dialogs, form, idUser, openNext, save]);
 
   return (
     <>
@@ -138,7 +140,7 @@ export function IdentitasFPP({ deviceToken, idUser, namaUser }: IdentitasFPPProp
     () => void nav.push(AlamatKontak, { deviceToken, idUser, menuHandle: 'bsalmfpp', namaUser }, 'AlamatKontak'),
     [deviceToken, idUser, namaUser, nav],
   );
-  return <IdentitasPage deviceToken={deviceToken} fromDraft={false} openNext={openNext} />;
+  return <IdentitasPage deviceToken={deviceToken} idUser={idUser} fromDraft={false} openNext={openNext} />;
 }
 
 IdentitasFPP.displayName = 'IdentitasFPP';

@@ -27,8 +27,9 @@ function birthDateBounds(now: Date): PickerBounds {
  * The ownership page of both forms: who owns and runs the shop. It opens on the draft's row and
  * "Next" replaces that row, then opens the next page.
  */
-export function KepemilikanPage({ openNext }: { openNext: () => void }) {
+export function KepemilikanPage({ idUser, openNext }: { idUser: string; openNext: () => void }) {
   const nav = useNav();
+  const draft = DataFpp.draftOf(idUser);
   const stillOpen = useStillOpen();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const { form, setForm, set } = useFormState(initialKepemilikan);
@@ -37,11 +38,11 @@ export function KepemilikanPage({ openNext }: { openNext: () => void }) {
   const save = useSave(dialogs);
 
   useEffect(() => {
-    DataFpp.getKepemilikan().then(
+    draft.getKepemilikan().then(
       ([row]) => stillOpen() && setForm(kepemilikanFromDraft(row)),
       () => undefined,
     );
-  }, [setForm, stillOpen]);
+  }, [draft, setForm, stillOpen]);
 
   const openDate = (field: DateField) => {
     removeautofocus();
@@ -55,7 +56,7 @@ export function KepemilikanPage({ openNext }: { openNext: () => void }) {
       dialogs.infopost(failure);
       return;
     }
-    await save(() => DataFpp.insertKepemilikan(form), openNext);
+    await save(() => draft.insertKepemilikan(form), openNext);
   };
 
   const noStatus = !form.kontrak && !form.milikSendiri;
@@ -166,7 +167,12 @@ export type KepemilikanProps = FormUser;
 /** Page 3 of a new registration. */
 export function Kepemilikan({ deviceToken, idUser, namaUser }: KepemilikanProps) {
   const nav = useNav();
-  return <KepemilikanPage openNext={() => void nav.push(Dispos, { deviceToken, idUser, namaUser }, 'Dispos')} />;
+  return (
+    <KepemilikanPage
+      idUser={idUser}
+      openNext={() => void nav.push(Dispos, { deviceToken, idUser, namaUser }, 'Dispos')}
+    />
+  );
 }
 
 Kepemilikan.displayName = 'Kepemilikan';

@@ -36,16 +36,18 @@ export function Pembayaran({ deviceToken, idUser, namaUser }: PembayaranProps) {
       },
       () => undefined,
     );
-    DataFpp.getTOP().then(
-      ([row]) => stillOpen() && row && setForm(topFromDraft(row)),
-      () => undefined,
-    );
-  }, [deviceToken, setForm, stillOpen]);
+    DataFpp.draftOf(idUser)
+      .getTOP()
+      .then(
+        ([row]) => stillOpen() && row && setForm(topFromDraft(row)),
+        () => undefined,
+      );
+  }, [deviceToken, idUser, setForm, stillOpen]);
 
   const next = async () => {
     removeautofocus();
     await save(
-      () => DataFpp.insertTop(form),
+      () => DataFpp.draftOf(idUser).insertTop(form),
       () => void nav.push(Specimen, { deviceToken, idUser, namaUser }, 'Specimen'),
     );
   };

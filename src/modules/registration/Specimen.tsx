@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { useOneAtATime, useWriteGuard } from '../../kit/form';
 import { useNav } from '../../kit/navigator';
@@ -34,6 +34,8 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const [stampPath, setStamp] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const once = useOneAtATime();
+  // After a send of this page went unanswered, the kit's guard asks before the next one goes.
+  const guardAsks = useRef(false);
 
   useEffect(() => {
     // Asks for the position early; "Selesai" takes its own fix.
@@ -60,15 +62,18 @@ export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
           const files = platform().files;
           const stampBytes = stampPath !== null ? await files.read(stampPath) : undefined;
           const [s1, s2, s3, s4] = await signatureFiles(signatures);
-          return submitRegistration(
+          const outcome = await submitRegistration(
             { iduser: idUser, useri: namaUser, deviceid: deviceToken },
             [stampBytes, s1, s2, s3, s4],
             {
               position: () => platform().location.getCurrentPosition(POSITION_TIME_LIMIT_MS),
               ...registrationRequests(deviceToken),
             },
-            resend,
+            // The guard's question stands for the draft's own: the user is asked once.
+            resend || guardAsks.current,
           );
+          guardAsks.current = outcome.kind === 'failed' && outcome.unanswered === true;
+          return outcome;
         }),
       ),
     );

@@ -25,7 +25,15 @@ const LEVELS: ReadonlyArray<readonly [RegionLevel, string]> = [
  * takes the coordinates, loads its master lists under the loading dialog and marks the row as
  * added in this change.
  */
-export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string; change: boolean }) {
+export function TambahAlamatPage({
+  deviceToken,
+  idUser,
+  change,
+}: {
+  deviceToken: string;
+  idUser: string;
+  change: boolean;
+}) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOnly' });
   const [tipeList, setTipeList] = useState<Choice[]>([]);
@@ -92,8 +100,12 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
     await save(
       () =>
         change
-          ? DataFpp.insertUbahAlamat({ ...row, lat: lat === '' ? 0 : lat, long: long === '' ? 0 : long })
-          : DataFpp.insertAlamat(row),
+          ? DataFpp.draftOf(idUser).insertUbahAlamat({
+              ...row,
+              lat: lat === '' ? 0 : lat,
+              long: long === '' ? 0 : long,
+            })
+          : DataFpp.draftOf(idUser).insertAlamat(row),
       () => nav.pop(['1']),
     );
   };
@@ -146,11 +158,13 @@ export function TambahAlamatPage({ deviceToken, change }: { deviceToken: string;
 
 export interface TambahAlamatProps {
   deviceToken: string;
+  /** Whose draft the address goes to. */
+  idUser: string;
 }
 
 /** The registration's add-address page; closes with ["1"] once its row is written. */
-export function TambahAlamat({ deviceToken }: TambahAlamatProps) {
-  return <TambahAlamatPage deviceToken={deviceToken} change={false} />;
+export function TambahAlamat({ deviceToken, idUser }: TambahAlamatProps) {
+  return <TambahAlamatPage deviceToken={deviceToken} idUser={idUser} change={false} />;
 }
 
 TambahAlamat.displayName = 'TambahAlamat';

@@ -28,7 +28,7 @@ export function UbahAlamatKontak({
       ),
     [deviceToken, idUser, kodeFPP, magencust, namaUser, nav, refMcarabayar],
   );
-  return <AlamatKontakPage deviceToken={deviceToken} change openNext={openNext} />;
+  return <AlamatKontakPage deviceToken={deviceToken} idUser={idUser} change openNext={openNext} />;
 }
 
 UbahAlamatKontak.displayName = 'UbahAlamatKontak';

@@ -8,7 +8,7 @@ export interface UbahKepemilikanProps extends FormUser, ChangeOf {}
 /** Page 3 of the change form; its "Next" opens the change's last page. */
 export function UbahKepemilikan(props: UbahKepemilikanProps) {
   const nav = useNav();
-  return <KepemilikanPage openNext={() => void nav.push(UbahSpecimen, props, 'UbahSpecimen')} />;
+  return <KepemilikanPage idUser={props.idUser} openNext={() => void nav.push(UbahSpecimen, props, 'UbahSpecimen')} />;
 }
 
 UbahKepemilikan.displayName = 'UbahKepemilikan';

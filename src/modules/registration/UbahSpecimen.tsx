@@ -52,11 +52,12 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
   const [refs, setRefs] = useState<Refs>(['', '', '', '', '']);
   const position = useRef<PositionText>({ long: '', lat: '' });
   const once = useOneAtATime();
+  const draft = DataFpp.draftOf(idUser);
 
   useEffect(() => {
     void (async () => {
       try {
-        const slots = specimenSlots(await DataFpp.getspecimen());
+        const slots = specimenSlots(await draft.getspecimen());
         const stamp = slots[0].bytes;
         let path: string | null = null;
         if (stamp) {
@@ -86,7 +87,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
         },
         () => undefined,
       );
-  }, [setStampPath, stillOpen]);
+  }, [draft, setStampPath, stillOpen]);
 
   const takeImage = async () => {
     const outcome = await takeStamp(nav);
@@ -119,7 +120,7 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
   /** "Back" keeps the images in the draft first; one that cannot be kept says so and the page stays. */
   const back = () =>
     once(async () => {
-      if (await saveLocal(async () => storeSpecimen(await slotsNow()), dialogs)) nav.pop();
+      if (await saveLocal(async () => storeSpecimen(draft, await slotsNow()), dialogs)) nav.pop();
     });
 
   const ajukan = () =>

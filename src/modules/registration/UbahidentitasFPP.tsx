@@ -12,7 +12,7 @@ export interface UbahidentitasFPPProps extends FormUser, ChangeOf {
 export function UbahidentitasFPP(props: UbahidentitasFPPProps) {
   const nav = useNav();
   const openNext = useCallback(() => void nav.push(UbahAlamatKontak, props, 'UbahAlamatKontak'), [nav, props]);
-  return <IdentitasPage deviceToken={props.deviceToken} fromDraft openNext={openNext} />;
+  return <IdentitasPage deviceToken={props.deviceToken} idUser={props.idUser} fromDraft openNext={openNext} />;
 }
 
 UbahidentitasFPP.displayName = 'UbahidentitasFPP';

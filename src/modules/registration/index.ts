@@ -8,8 +8,9 @@ export { DataFpp };
 export type { DatafppProps } from './DatafppList';
 
 /**
- * The dashboard's step before the registration list opens: the draft starts empty, unless its
- * registration went out before the app closed and may already be on the server.
+ * The dashboard's step before the registration list opens: drafts start empty, but one whose
+ * registration went out without an answer and may already be on the server, which waits for its
+ * own user.
  */
 export function emptyRegistrationDraft(): Promise<void> {
   return DataFpp.emptyUnlessInDoubt();

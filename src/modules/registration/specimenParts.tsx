@@ -170,8 +170,9 @@ export async function signatureFiles(signatures: Signatures): Promise<Signatures
 /**
  * The last page's send, under the loading dialog; the page runs it one at a time. Sent: the
  * form's `pages` close down to the registration list with the answer's message; refused: its
- * message in the failure dialog; a question: asked, and sent again (`send(true)`) only on yes; a
- * draft that cannot be read is only logged. After anything but a sent form the page can send again.
+ * message in the failure dialog; a question: asked, and sent again (`send(true)`) only on yes, while
+ * "Batal" leaves it to be asked at the next send; a draft that cannot be read is only logged. After
+ * anything but a sent form the page can send again.
  */
 export async function sendForm(
   dialogs: Dialogs,
@@ -193,7 +194,6 @@ export async function sendForm(
     if (outcome.kind === 'confirm') {
       const yes = await dialogs.ask({ title: outcome.title, text: outcome.message, buttons: ['Batal', 'Kirim'] });
       if (yes) await sendForm(dialogs, nav, pages, readFailure, send, true);
-      else await outcome.decline().catch((error: unknown) => console.error(readFailure, error));
       return;
     }
     dialogs.infopost(outcome.message);

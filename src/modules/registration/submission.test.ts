@@ -50,6 +50,8 @@ function answer(status: number, body: unknown): Answer {
 }
 
 const sender = { iduser: 'U7', useri: 'budi', deviceid: 'dev-1' };
+/** The sender's draft, which the pages filled. */
+const D = DataFpp.draftOf(sender.iduser);
 
 const ALAMAT_MEMBERS = [
   'id',
@@ -89,18 +91,18 @@ const KONTAK_MEMBERS = [
 
 /** A draft with two identity rows, a deleted address and contact beside live ones, and every page. */
 async function fullDraft(): Promise<void> {
-  await DataFpp.tambahIdentitasBatch([{ nama: 'old' }, { nama: 'Toko Sinar', pkp: 0 }]);
-  await DataFpp.tambahAlamatBatch([
+  await D.tambahIdentitasBatch([{ nama: 'old' }, { nama: 'Toko Sinar', pkp: 0 }]);
+  await D.tambahAlamatBatch([
     { alamat: 'gone', void: 1 },
     { alamat: 'Jl. Mawar', def: 1, kdpost: 50257 },
   ]);
-  await DataFpp.tambahKontakBatch([
+  await D.tambahKontakBatch([
     { kontak: 'gone', void: 1 },
     { kontak: '0812', def: 1 },
   ]);
-  await DataFpp.tambahKepemilikanBatch([{ jenisusaha: 'Warung' }]);
-  await DataFpp.tambahRuteBatch([{ ref_mmareamarketing: '2018020006' }]);
-  await DataFpp.insertTop({
+  await D.tambahKepemilikanBatch([{ jenisusaha: 'Warung' }]);
+  await D.tambahRuteBatch([{ ref_mmareamarketing: '2018020006' }]);
+  await D.insertTop({
     ref_mcarabayar: 'XV0001',
     nama_mcarabayar: 'Tunai',
     carabayar: 'Cash',
@@ -122,7 +124,7 @@ async function fullDraft(): Promise<void> {
 describe('the "/Insertfpp" body', () => {
   it('sends the newest identity row and the live rows, every column in order with null where unset', async () => {
     await fullDraft();
-    const body = insertFppBody(sender, { long: '110.42', lat: '-6.2' }, await readRegistrationDraft());
+    const body = insertFppBody(sender, { long: '110.42', lat: '-6.2' }, await readRegistrationDraft(D));
 
     expect(Object.keys(body)).toEqual([
       'iduser',
@@ -241,8 +243,8 @@ describe('"Selesai"', () => {
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Gagal Upload Image' });
     expect(d.insertFpp.mock.calls[0]?.[0]).toMatchObject({ long: '110.0', lat: '-6.2' });
-    expect(await DataFpp.keptRegistrationCode('U7')).toBe('FPP-9');
-    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    expect(await D.keptRegistrationCode()).toBe('FPP-9');
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: 'Data Berhasil Disimpan' });
     expect(d.position).toHaveBeenCalledTimes(1);
@@ -251,8 +253,8 @@ describe('"Selesai"', () => {
       imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
       imagespecFields('FPP-9', 'budi', ['', '', '', 'iVBORw==', '']),
     ]);
-    expect(await DataFpp.keptRegistrationCode('U7')).toBeUndefined();
-    expect(await DataFpp.getidentitas()).toEqual([]);
+    expect(await D.keptRegistrationCode()).toBeUndefined();
+    expect(await D.getidentitas()).toEqual([]);
   });
 
   it('keeps the draft and the code when "/Imagespec" answers 200 with a page that is not JSON', async () => {
@@ -261,13 +263,13 @@ describe('"Selesai"', () => {
     const d = deps(answer(201, { kodeFPP: 'FPP-9' }), portal, answer(200, null));
 
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message: 'Koneksi Terputus' });
-    expect(await DataFpp.keptRegistrationCode('U7')).toBe('FPP-9');
-    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    expect(await D.keptRegistrationCode()).toBe('FPP-9');
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
 
     // Any JSON under 200 is the server's: sent, without a message to show.
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: undefined });
     expect(d.insertFpp).toHaveBeenCalledTimes(1);
-    expect(await DataFpp.getidentitas()).toEqual([]);
+    expect(await D.getidentitas()).toEqual([]);
   });
 
   it('sends nothing when no position comes within 15 s', async () => {
@@ -298,17 +300,17 @@ describe('"Selesai"', () => {
     d.insertFpp.mockImplementation(insert);
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'failed', message });
     expect(d.imagespec).not.toHaveBeenCalled();
-    expect(await DataFpp.keptRegistrationCode('U7')).toBeUndefined();
+    expect(await D.keptRegistrationCode()).toBeUndefined();
   });
 
   it("keeps another user's code apart: that user's registration is not this one's", async () => {
     await fullDraft();
-    await DataFpp.keepRegistrationCode('FPP-OTHER', 'U8');
+    await DataFpp.draftOf('U8').keepRegistrationCode('FPP-OTHER');
     const d = deps(answer(201, { kodeFPP: 'FPP-9' }), answer(200, { message: 'ok' }));
     expect(await submitRegistration(sender, images, d)).toEqual({ kind: 'sent', message: 'ok' });
     expect(d.insertFpp).toHaveBeenCalledTimes(1);
     expect(d.imagespec.mock.calls[0]?.[0][0]).toEqual(['ref_mfpp', 'FPP-9']);
-    expect(await DataFpp.keptRegistrationCode('U8')).toBe('FPP-OTHER');
+    expect(await DataFpp.draftOf('U8').keptRegistrationCode()).toBe('FPP-OTHER');
   });
 });
 
@@ -343,7 +345,7 @@ describe('"Selesai" after the app closed on "/Insertfpp"', () => {
   it('keeps the draft, asks before sending it again, and sends it once the user says so', async () => {
     await closedInFlight();
     await emptyRegistrationDraft();
-    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
 
     const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
     const asked = await submitRegistration(sender, images, d);
@@ -353,48 +355,98 @@ describe('"Selesai" after the app closed on "/Insertfpp"', () => {
 
     expect(await submitRegistration(sender, images, d, true)).toEqual({ kind: 'sent', message: 'ok' });
     expect(d.insertFpp).toHaveBeenCalledTimes(1);
-    expect(await DataFpp.sentInEarlierRun()).toBe(false);
+    expect(await D.inDoubt()).toBe(false);
   });
 
-  it('left unsent on "no", the draft is an ordinary one again', async () => {
+  it('asks again at every "Selesai" after "Batal", the draft kept in doubt', async () => {
     await closedInFlight();
-    const asked = await submitRegistration(sender, images, deps(answer(201, { kodeFPP: 'FPP-9' })));
-    if (asked.kind !== 'confirm') throw new Error(`asked nothing: ${asked.kind}`);
-    await asked.decline();
-    expect((await DataFpp.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
+    for (let tap = 0; tap < 2; tap += 1) {
+      expect((await submitRegistration(sender, images, d)).kind).toBe('confirm');
+      await emptyRegistrationDraft();
+    }
+    expect(d.insertFpp).not.toHaveBeenCalled();
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
+  });
+
+  it('another user on the phone is asked nothing and sends only their own draft; the first one waits', async () => {
+    await closedInFlight();
     await emptyRegistrationDraft();
-    expect(await DataFpp.getidentitas()).toEqual([]);
+    const second = { iduser: 'U8', useri: 'sari', deviceid: 'dev-1' };
+    const theirs = DataFpp.draftOf(second.iduser);
+    await theirs.tambahIdentitasBatch([{ nama: 'Toko Dua' }]);
+    await theirs.tambahAlamatBatch([{ alamat: 'Jl. Kenanga' }]);
+
+    const d = deps(answer(201, { kodeFPP: 'FPP-10' }));
+    expect(await submitRegistration(second, images, d)).toEqual({ kind: 'sent', message: 'ok' });
+    const body = d.insertFpp.mock.calls[0]![0];
+    expect([body.iduser, body.useri, body.identitas.map((r) => r.nama), body.alamat.map((r) => r.alamat)]).toEqual([
+      'U8',
+      'sari',
+      ['Toko Dua'],
+      ['Jl. Kenanga'],
+    ]);
+    expect([body.kontak, body.kepemilikan, body.rute, body.top]).toEqual([[], [], [], []]);
+
+    await emptyRegistrationDraft();
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    expect((await submitRegistration(sender, images, d)).kind).toBe('confirm');
+    expect(d.insertFpp).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a refusal clears the mark', answer(400, { message: 'NPWP sudah terdaftar' }), false],
-    ['no readable answer keeps it', answer(201, '<html>'), true],
+    ['a refusal clears the mark', () => Promise.resolve(answer(400, { message: 'NPWP sudah terdaftar' })), false],
+    ['a refusal that is not JSON clears it', () => Promise.resolve(answer(502, '<html>')), false],
+    [
+      'a send that never left clears it',
+      () => Promise.reject(new RequestFailed('connection', '', { notSent: true })),
+      false,
+    ],
+    ['no readable answer keeps it', () => Promise.resolve(answer(201, '<html>')), true],
   ])('%s', async (_case, reply, marked) => {
     await fullDraft();
-    expect((await submitRegistration(sender, images, deps(reply))).kind).toBe('failed');
+    const d = deps(answer(201, {}));
+    d.insertFpp.mockImplementation(reply);
+    expect(await submitRegistration(sender, images, d)).toMatchObject({ kind: 'failed', message: expect.any(String) });
     await earlierRun();
-    expect(await DataFpp.sentInEarlierRun()).toBe(marked);
+    expect(await D.inDoubt()).toBe(marked);
+  });
+
+  it('an unanswered send leaves the draft in doubt in this run too: kept at the list, asked about unless the guard asked', async () => {
+    await fullDraft();
+    const d = deps(answer(201, { kodeFPP: 'FPP-9' }));
+    d.insertFpp.mockRejectedValueOnce(new RequestFailed('unanswered'));
+    expect(await submitRegistration(sender, images, d)).toEqual({
+      kind: 'failed',
+      message: 'Koneksi Terputus',
+      unanswered: true,
+    });
+    await emptyRegistrationDraft();
+    expect((await D.getidentitas())[0]?.nama).toBe('Toko Sinar');
+    expect((await submitRegistration(sender, images, d)).kind).toBe('confirm');
+    expect(await submitRegistration(sender, images, d, true)).toEqual({ kind: 'sent', message: 'ok' });
+    expect(d.insertFpp).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('the change form', () => {
   it('sends every row with the specimen references, and rewrites the images with theirs', async () => {
     await fullDraft();
-    await DataFpp.tambahSpecimenBatch([
+    await D.tambahSpecimenBatch([
       { indexspec: '0', imgspec: 'c3RhbXA=', ref_id: 31 },
       { indexspec: '2', imgspec: 'AQID', ref_id: 32 },
       { indexspec: '4', imgspec: 'BAUG', ref_id: null },
     ]);
-    const slots = specimenSlots(await DataFpp.getspecimen());
+    const slots = specimenSlots(await D.getspecimen());
     expect(slots.map((s) => s.ref)).toEqual(['31', '', '32', '', '']);
     expect(slots[2].bytes).toEqual(new Uint8Array([1, 2, 3]));
 
     // Signature 2 is replaced in this change, so it loses its reference.
-    await storeSpecimen([slots[0], slots[1], { bytes: new Uint8Array([9]), ref: '' }, slots[3], slots[4]]);
+    await storeSpecimen(D, [slots[0], slots[1], { bytes: new Uint8Array([9]), ref: '' }, slots[3], slots[4]]);
     const body = ubahFppBody(
       { ...sender, kode_fpp: 'FPP-3', magencust: 'AG1', ref_mcarabayar: 'XV0002' },
       { long: '', lat: '' },
-      await readChangeDraft(),
+      await readChangeDraft(D),
     );
 
     expect(Object.keys(body)).toEqual([
@@ -449,11 +501,11 @@ describe('"Ajukan"', () => {
       kind: 'failed',
       message,
     });
-    expect((await DataFpp.getspecimen()).map((r) => [r.indexspec, r.imgspec, r.ref_id])).toEqual([
+    expect((await D.getspecimen()).map((r) => [r.indexspec, r.imgspec, r.ref_id])).toEqual([
       ['0', 'AQ==', 31],
       ['1', 'Ag==', ''],
     ]);
-    expect(await DataFpp.getidentitas()).toHaveLength(1);
+    expect(await D.getidentitas()).toHaveLength(1);
   });
 
   it('sends the images it wrote and empties the draft once accepted', async () => {
@@ -471,6 +523,6 @@ describe('"Ajukan"', () => {
         { indexspec: '1', ref_id: '' },
       ],
     });
-    expect(await DataFpp.getidentitas()).toEqual([]);
+    expect(await D.getidentitas()).toEqual([]);
   });
 });

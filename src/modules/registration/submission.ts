@@ -1,13 +1,15 @@
 /**
- * Sending a registration ("/Insertfpp", then "/Imagespec") and a change ("/Ubah_fpp") from the draft.
+ * Sending a registration ("/Insertfpp", then "/Imagespec") and a change ("/Ubah_fpp") from the
+ * sender's own draft.
  *
  * A registration is created once: when "/Insertfpp" has answered with its `kodeFPP`, the code is kept
  * with the draft, for its user, before the images go out, and a later "Selesai" of that user with a
  * kept code only uploads the images again for it, with no position and no second "/Insertfpp".
  *
  * The draft is marked before "/Insertfpp" goes out. A mark that an earlier run left (the app closed
- * before the answer came) means the registration may already be on the server: "Selesai" then asks
- * before it sends the draft again.
+ * before the answer came), or one whose request went unanswered, means the registration may already
+ * be on the server: "Selesai" then asks before it sends the draft again, each time until the user
+ * says to send it or a send of it is answered.
  */
 import { bytesToBase64, decimalText } from '../../lib/format';
 import { shownMessage } from '../../kit/messageIcons';
@@ -15,7 +17,7 @@ import { RequestFailed, type Answer, type Fields } from '../../lib/http';
 import type { Position } from '../../platform/types';
 import type { SqlValue } from '../../lib/db';
 import * as DataFpp from './DataFpp';
-import { COLUMNS, type DraftRow, type DraftTable, type SpecimenSlots } from './DataFpp';
+import { COLUMNS, type DraftRow, type DraftTable, type SpecimenSlots, type UserDraft } from './DataFpp';
 import { changeRegistration, insertRegistration, specimenImages } from './requests';
 import { CONNECTION_LOST, UPLOAD_FAILED } from '../../kit/texts';
 
@@ -42,14 +44,14 @@ export interface RegistrationDraft {
 }
 
 /** The six lists a registration sends: the newest identity row, live addresses and contacts only. */
-export async function readRegistrationDraft(): Promise<RegistrationDraft> {
+export async function readRegistrationDraft(draft: UserDraft): Promise<RegistrationDraft> {
   const [identitas, kepemilikan, alamat, kontak, rute, top] = await Promise.all([
-    DataFpp.getidentitas(),
-    DataFpp.getKepemilikan(),
-    DataFpp.getAlamat(),
-    DataFpp.getKontak(),
-    DataFpp.getrute(),
-    DataFpp.getTOP(),
+    draft.getidentitas(),
+    draft.getKepemilikan(),
+    draft.getAlamat(),
+    draft.getKontak(),
+    draft.getrute(),
+    draft.getTOP(),
   ]);
   return { identitas, kepemilikan, alamat, kontak, rute, top };
 }
@@ -120,20 +122,20 @@ export { CONNECTION_LOST as KONEKSI_TERPUTUS, UPLOAD_FAILED as GAGAL_UPLOAD_IMAG
 export const NO_POSITION = 'Lokasi Tidak Ditemukan';
 export const RESEND_TITLE = 'Kirim Ulang FPP';
 export const RESEND_QUESTION =
-  'FPP ini sudah pernah dikirim, tetapi aplikasi tertutup sebelum jawaban server diterima. ' +
+  'FPP ini sudah pernah dikirim, tetapi jawaban server belum diterima. ' +
   'Bisa jadi FPP tersebut sudah sampai: jika sudah, FPP itu tampil di daftar FPP dan tidak perlu dikirim lagi. ' +
   'Kirim lagi?';
 
 export type SelesaiOutcome =
   /** Both steps done and the draft emptied: close the form and show `message` (of "/Imagespec"), if any. */
   | { kind: 'sent'; message: string | undefined }
-  /** Shown in the failure dialog; the page, its images and the draft stay. */
-  | { kind: 'failed'; message: string }
   /**
-   * Nothing sent: ask `message` first. Yes sends again (`resend`); no calls `decline`, and the
-   * draft is an ordinary one from then on.
+   * Shown in the failure dialog; the page, its images and the draft stay. `unanswered`: a request
+   * left the phone and no answer came, so the kit's guard asks before the page's next send.
    */
-  | { kind: 'confirm'; title: string; message: string; decline: () => Promise<void> };
+  | { kind: 'failed'; message: string; unanswered?: true }
+  /** Nothing sent: ask `message` first. Yes sends again (`resend`); no leaves the draft in doubt. */
+  | { kind: 'confirm'; title: string; message: string };
 
 export interface SelesaiDeps {
   /** The current position; may reject. "Selesai" waits at most POSITION_TIME_LIMIT_MS for it. */
@@ -171,22 +173,43 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+const unanswered = (error: unknown): boolean => error instanceof RequestFailed && error.kind === 'unanswered';
+
+/** The refusal's own message, if it has a readable one. */
+function refusalMessage(answer: Answer): string | undefined {
+  try {
+    return shownMessage(answer.object()['message']);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Creates the registration; answers its `kodeFPP`, or the outcome that ends "Selesai". */
-async function createRegistration(sender: Sender, deps: SelesaiDeps): Promise<{ kodeFPP: string } | SelesaiOutcome> {
+async function createRegistration(
+  sender: Sender,
+  draft: UserDraft,
+  deps: SelesaiDeps,
+): Promise<{ kodeFPP: string } | SelesaiOutcome> {
   const position = await withinTimeLimit(deps.position(), POSITION_TIME_LIMIT_MS);
   if (!position) return { kind: 'failed', message: NO_POSITION };
-  const body = insertFppBody(sender, positionText(position), await readRegistrationDraft());
-  await DataFpp.markSending(sender.iduser);
+  const body = insertFppBody(sender, positionText(position), await readRegistrationDraft(draft));
+  await draft.markSending();
   // Until an answer says otherwise the registration may be on the server: the mark stays.
-  const answer = await deps.insertFpp(body);
-  const data = answer.object();
-  if (answer.status !== 201) {
-    await DataFpp.clearSending().catch(() => undefined);
-    return { kind: 'failed', message: shownMessage(data['message']) ?? CONNECTION_LOST };
+  let answer: Answer;
+  try {
+    answer = await deps.insertFpp(body);
+  } catch (error) {
+    if (unanswered(error)) await draft.markUnanswered().catch(() => undefined);
+    else if (error instanceof RequestFailed && error.notSent) await draft.clearSending().catch(() => undefined);
+    throw error;
   }
-  const kodeFPP = textOf(data['kodeFPP']);
+  if (answer.status !== 201) {
+    await draft.clearSending().catch(() => undefined);
+    return { kind: 'failed', message: refusalMessage(answer) ?? CONNECTION_LOST };
+  }
+  const kodeFPP = textOf(answer.object()['kodeFPP']);
   if (!kodeFPP) throw new RequestFailed('unreadable', 'The registration answer has no kodeFPP');
-  await DataFpp.keepRegistrationCode(kodeFPP, sender.iduser);
+  await draft.keepRegistrationCode(kodeFPP);
   return { kodeFPP };
 }
 
@@ -201,13 +224,12 @@ export async function submitRegistration(
   deps: SelesaiDeps,
   resend = false,
 ): Promise<SelesaiOutcome> {
+  const draft = DataFpp.draftOf(sender.iduser);
   try {
-    let kodeFPP = await DataFpp.keptRegistrationCode(sender.iduser);
+    let kodeFPP = await draft.keptRegistrationCode();
     if (kodeFPP === undefined) {
-      if (!resend && (await DataFpp.sentInEarlierRun())) {
-        return { kind: 'confirm', title: RESEND_TITLE, message: RESEND_QUESTION, decline: DataFpp.clearSending };
-      }
-      const created = await createRegistration(sender, deps);
+      if (!resend && (await draft.inDoubt())) return { kind: 'confirm', title: RESEND_TITLE, message: RESEND_QUESTION };
+      const created = await createRegistration(sender, draft, deps);
       if (!('kodeFPP' in created)) return created;
       kodeFPP = created.kodeFPP;
     }
@@ -217,11 +239,12 @@ export async function submitRegistration(
     // have arrived, so the draft and the kept code stay for the next try.
     const body = answer.json();
     // Both are on the server now: a draft left behind is emptied at the list's next opening.
-    await DataFpp.forgetRegistrationCode(sender.iduser).catch(() => undefined);
-    await DataFpp.deleteAll().catch(() => undefined);
+    await draft.forgetRegistrationCode().catch(() => undefined);
+    await draft.deleteAll().catch(() => undefined);
     const message = isRecord(body) ? textOf(body['message']) : undefined;
     return { kind: 'sent', message };
   } catch (error) {
+    if (unanswered(error)) return { kind: 'failed', message: CONNECTION_LOST, unanswered: true };
     if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
     throw error;
   }
@@ -239,14 +262,14 @@ export interface ChangeDraft {
 }
 
 /** The six lists a change sends: every address and contact, the soft-deleted ones included. */
-export async function readChangeDraft(): Promise<ChangeDraft> {
+export async function readChangeDraft(draft: UserDraft): Promise<ChangeDraft> {
   const [kontak, alamat, kepemilikan, identitas, specimen, rute] = await Promise.all([
-    DataFpp.getKontak1(),
-    DataFpp.getAlamat1(),
-    DataFpp.getKepemilikan(),
-    DataFpp.getidentitas(),
-    DataFpp.getspecimen(),
-    DataFpp.getrute(),
+    draft.getKontak1(),
+    draft.getAlamat1(),
+    draft.getKepemilikan(),
+    draft.getidentitas(),
+    draft.getspecimen(),
+    draft.getrute(),
   ]);
   return { identitas, kepemilikan, alamat, kontak, specimen, rute };
 }
@@ -309,9 +332,9 @@ export function specimenSlots(rows: readonly DraftRow<'specimen'>[]): SpecimenSl
 }
 
 /** Writes the five slots into the draft's `specimen` table, re-encoding each image from its bytes. */
-export function storeSpecimen(slots: SpecimenSlots<SpecimenSlot>): Promise<void> {
+export function storeSpecimen(draft: UserDraft, slots: SpecimenSlots<SpecimenSlot>): Promise<void> {
   const texts = specimenTexts([slots[0].bytes, slots[1].bytes, slots[2].bytes, slots[3].bytes, slots[4].bytes]);
-  return DataFpp.insertSpec(texts, [slots[0].ref, slots[1].ref, slots[2].ref, slots[3].ref, slots[4].ref]);
+  return draft.insertSpec(texts, [slots[0].ref, slots[1].ref, slots[2].ref, slots[3].ref, slots[4].ref]);
 }
 
 export interface AjukanDeps {
@@ -333,14 +356,15 @@ export async function submitChange(
   slots: SpecimenSlots<SpecimenSlot>,
   deps: AjukanDeps,
 ): Promise<SelesaiOutcome> {
-  await storeSpecimen(slots);
-  const body = ubahFppBody(sender, position, await readChangeDraft());
+  const draft = DataFpp.draftOf(sender.iduser);
+  await storeSpecimen(draft, slots);
+  const body = ubahFppBody(sender, position, await readChangeDraft(draft));
   try {
     const answer = await deps.ubahFpp(body);
     // A refusal that says nothing reads as no answer.
     const message = shownMessage(answer.object()['message']);
     if (answer.status !== 201) return { kind: 'failed', message: message ?? CONNECTION_LOST };
-    await DataFpp.deleteAll().catch(() => undefined);
+    await draft.deleteAll().catch(() => undefined);
     return { kind: 'sent', message };
   } catch (error) {
     if (error instanceof RequestFailed) return { kind: 'failed', message: CONNECTION_LOST };
