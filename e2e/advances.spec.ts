@@ -56,6 +56,53 @@ async function changeAmount(page: Page, typed: string) {
   await expect(modal(page, 'amount-page')).toHaveCount(0);
 }
 
+test.describe('a request opens in a dialog 300 wide, its code white on green, closed by a round red "X"', () => {
+  const DIALOGS = [
+    { handle: 'bajukanpettycash', kode: /^PPC\//, button: 'Approve' },
+    { handle: 'bajukasbon', kode: /^KB\//, button: 'Terima' },
+  ] as const;
+  for (const d of DIALOGS) {
+    test(SCREENS[d.handle], async ({ page, server, token }) => {
+      await open(page, server, token, d.handle);
+      const kode = (await cell(page, 0, 0).textContent())!;
+      await cell(page, 0, 1).click();
+      const dialog = modal(page, 'detail-sheet');
+      const body = dialog.locator('.kv-lk-sheet-body');
+      await expect(body).toBeVisible();
+      const box = (await body.boundingBox())!;
+      const view = page.viewportSize()!;
+      // In the middle of the screen, not a sheet along its bottom edge.
+      expect(Math.round(box.width)).toBe(300);
+      expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThanOrEqual(1);
+
+      const header = dialog.locator('.kv-lk-sheet-title');
+      await expect(header).toHaveText(kode);
+      expect(kode).toMatch(d.kode);
+      expect(await header.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(
+        [GREEN, 'rgb(255, 255, 255)'],
+      );
+      const headerBox = (await header.boundingBox())!;
+      expect(Math.round(headerBox.width)).toBe(300);
+
+      const close = dialog.getByTestId('sheet-close');
+      const closeBox = (await close.boundingBox())!;
+      // At the header's right end, round and red.
+      expect(closeBox.x + closeBox.width).toBeGreaterThan(box.x + box.width - 12);
+      expect(closeBox.y).toBeLessThan(headerBox.y + headerBox.height);
+      expect(Math.round(closeBox.width)).toBe(Math.round(closeBox.height));
+      expect(
+        await close.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).backgroundColor]),
+      ).toEqual(['50%', 'rgb(244, 67, 54)']);
+      await expect(dialog.locator('button', { hasText: 'Tutup' })).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: d.button })).toBeVisible();
+
+      await close.click();
+      await expect(dialog).toBeHidden();
+    });
+  }
+});
+
 test.describe('petty cash', () => {
   test('an approval sends the listed and the changed amount and loads the same page again', async ({
     page,

@@ -214,6 +214,49 @@ test.describe('transfer requests', () => {
     await dismiss(page);
     await expect(rows(page)).toHaveCount(50);
   });
+
+  test('the request table\'s cells show up to six lines, "Petugas" three, each cut after its last', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const long = (word: string) => Array.from({ length: 40 }, () => word).join(' ');
+    const row = {
+      kode: 'MTS/250310/001',
+      tgl: '2025-03-10',
+      ref_armada: 'L-07',
+      armada: 'B 9123 KV',
+      driver: 'Joko',
+      helper1: 'Budi',
+      depo_pengirim: 'Depo Bogor',
+      depo_tujuan: long('Cibinong'),
+      nama_mkaryawan: long('Wulandari'),
+      jenisarmada: 'Truk',
+      nama_mrecivied: 'Belum Diterima',
+      ket: long('lengkap'),
+      validasi: 'f',
+      ref_mrecivied: 'XV0001',
+    };
+    await signIn(page, server, token, DEMO);
+    await server.fault(token, '/distribusi/mutasi_barang/Get_mutasi', {
+      body: { totaldata: '1', data: [row] },
+      times: 1,
+    });
+    await open(page, 'btrxdistkirimint');
+    await expect(rows(page)).toHaveCount(1);
+    const texts = rows(page).first().locator('.kv-lt-cell');
+    const measured = await texts.evaluateAll((cells) =>
+      cells.map((el) => ({ height: el.getBoundingClientRect().height, cut: el.scrollHeight > el.clientHeight + 1 })),
+    );
+    // Cells by column: 1 "Tanggal" (one line), 6 "Tujuan", 7 "Petugas", 10 "Keterangan".
+    const line = measured[1]!.height;
+    const lines = (i: number) => Math.round(measured[i]!.height / line);
+    expect([lines(6), lines(7), lines(10)]).toEqual([6, 3, 6]);
+    expect([measured[6]!.cut, measured[7]!.cut, measured[10]!.cut]).toEqual([true, true, true]);
+    expect(await texts.nth(10).evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('6');
+    // The row grows to hold them.
+    expect((await rows(page).first().boundingBox())!.height).toBeGreaterThanOrEqual(6 * line);
+  });
 });
 
 test.describe('transfer receipts', () => {

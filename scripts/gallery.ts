@@ -41,6 +41,21 @@ const GUDANG: Member = { id_user: '102', nama_user: 'Rina Wulandari' };
 // The patrol list opens only for a reviewer's update right; the demo account files patrols.
 const REVIEWER: Member = { id_user: '152', nama_user: 'Ahmad Wulandari' };
 
+/** Where the demo server places the demo salesperson's customers, and where the browser stands. */
+const POSITION = { latitude: -6.1754, longitude: 106.8272 };
+
+/**
+ * The phone's clock: eight in the morning of the demo server's own today in Jakarta, the day its
+ * seeds lie around (the task timeline's tasks among them); on a Sunday, which has no sales route,
+ * the Saturday before.
+ */
+function galleryTime(now = new Date()): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(now);
+  const morning = new Date(`${day}T08:00:00+07:00`);
+  return morning.getUTCDay() === 0 ? new Date(morning.getTime() - 24 * 3600 * 1000) : morning;
+}
+const TIME = galleryTime();
+
 type Step = 'entry' | 'form' | 'sheet';
 
 interface Job {
@@ -70,14 +85,31 @@ const TRIGGERS: Record<Exclude<Step, 'entry'>, string> = {
 
 const OPEN_OVERLAY = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
 
-/** Waits until the loading dialog is gone and the screen has drawn what it fetched. */
+const LOADING = 'ion-modal[data-testid="loading-dialog"]:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
+
+/**
+ * No loading dialog is up (the app's own or Ionic's) and no overlay is presenting or going: no
+ * finite animation runs (a spinner's endless one does not count).
+ */
+function quiet(loading: string): boolean {
+  return (
+    document.querySelector(loading) === null &&
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+  );
+}
+
+/**
+ * Waits until the screen is quiet and has had time to draw what it fetched; again while a loading
+ * dialog has come up meanwhile (a screen's next load after its first answer).
+ */
 async function settle(page: Page): Promise<void> {
-  await page
-    .locator('ion-loading:not(.overlay-hidden)')
-    .first()
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(600);
+  for (let round = 0; round < 5; round += 1) {
+    await page.waitForFunction(quiet, LOADING, { timeout: 15_000, polling: 100 }).catch(() => undefined);
+    await page.waitForTimeout(600);
+    if (await page.evaluate((loading) => document.querySelector(loading) === null, LOADING)) return;
+  }
 }
 
 const rowId = (row: DispatchRow) => `${row.handle}${row.when ? `-${row.when}` : ''}`;
@@ -91,7 +123,7 @@ function entryJob(row: DispatchRow, step: Step = 'entry'): Job {
     row,
     step,
     open: async (page, server, token) => {
-      await signIn(page, server, token, member);
+      await signIn(page, server, token, member, TIME);
       await openTile(page, row.section, row.handle, row.screen);
       await settle(page);
       if (step === 'entry') return;
@@ -129,7 +161,7 @@ const SHELL_JOBS: Job[] = [
     name: 'Utama (demo)',
     member: DEMO_MEMBER,
     open: async (page, server, token) => {
-      await signIn(page, server, token);
+      await signIn(page, server, token, DEMO_MEMBER, TIME);
       await settle(page);
     },
   },
@@ -138,7 +170,7 @@ const SHELL_JOBS: Job[] = [
     name: 'Utama (gudang)',
     member: GUDANG,
     open: async (page, server, token) => {
-      await signIn(page, server, token, GUDANG);
+      await signIn(page, server, token, GUDANG, TIME);
       await settle(page);
     },
   },
@@ -147,7 +179,7 @@ const SHELL_JOBS: Job[] = [
     name: 'Utama › menu',
     member: DEMO_MEMBER,
     open: async (page, server, token) => {
-      await signIn(page, server, token);
+      await signIn(page, server, token, DEMO_MEMBER, TIME);
       await page.getByTestId('menu-strip').click();
       await settle(page);
     },
@@ -157,7 +189,7 @@ const SHELL_JOBS: Job[] = [
     name: 'Profile',
     member: DEMO_MEMBER,
     open: async (page, server, token) => {
-      await signIn(page, server, token);
+      await signIn(page, server, token, DEMO_MEMBER, TIME);
       await page.getByTestId('userbox').click();
       await onScreen(page, 'Profile');
       await settle(page);
@@ -174,14 +206,14 @@ async function shoot(browser: Browser, baseURL: string, job: Job, out: string): 
     hasTouch: true,
     timezoneId: 'Asia/Jakarta',
     locale: 'en-US',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
   });
   const token = `gallery-${job.id}-${randomUUID().slice(0, 8)}`;
   try {
     const page = await context.newPage();
-    await page.addInitScript((t) => {
-      localStorage.setItem('kavo.deviceId', t);
-      localStorage.setItem('kavo.noAnimations', '1');
-    }, token);
+    // With the overlays' own animations, as on a phone.
+    await page.addInitScript((t) => localStorage.setItem('kavo.deviceId', t), token);
     await job.open(page, new ServerControl(context.request), token);
     const screen = (await top(page).getAttribute('data-screen')) ?? '';
     const file = `${job.id}.png`;
@@ -264,7 +296,9 @@ await build({
   logLevel: 'error',
   build: { outDir: distDir, emptyOutDir: true },
 });
-const { url, child } = await startDemoServer(distDir, path.join(work, 'data'));
+const { url, child } = await startDemoServer(distDir, path.join(work, 'data'), {
+  KAVO_DEMO_POSITION: `${POSITION.latitude},${POSITION.longitude}`,
+});
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   rmSync(options.out, { recursive: true, force: true });

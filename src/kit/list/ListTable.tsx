@@ -36,6 +36,8 @@ export interface Column<Row> {
   readonly headerAlign?: 'center';
   /** The cell's text may wrap beyond the row's height, which then grows; otherwise it is cut. */
   readonly wrap?: boolean;
+  /** Lines the cell shows before its text is cut, its row growing to hold them; three when not given. */
+  readonly maxLines?: number;
   /** A tap on this cell changes nothing (a row's number). */
   readonly inert?: boolean;
 }
@@ -92,6 +94,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
           >
             <div
               className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ` kv-lt-${col.align}` : ''}${col.wrap ? ' kv-lt-wrap' : ''}`}
+              style={col.maxLines ? { WebkitLineClamp: col.maxLines, maxHeight: 'none' } : undefined}
             >
               {col.render ? col.render(row) : col.cell(row, index)}
             </div>

@@ -3,35 +3,46 @@ import { create } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { imageSrc } from '../imageSrc';
+import { RoundClose } from '../RoundClose';
 import type { Gate } from './listMachine';
 import './list.css';
+import './framedSheet.css';
 
 // Bottom sheets over a list: the detail of a row and the choosers with a "Pilih" per entry.
 
-/** A bottom sheet as high as its content; a tap outside or a swipe down closes it. */
+/**
+ * 'sheet': a bottom sheet as high as its content, closed by a swipe down; 'dialog': a dialog 300
+ * wide in the middle of the screen. A tap outside closes either.
+ */
+export type SheetFrame = 'sheet' | 'dialog';
+
+/** A bottom sheet as high as its content (or a centred dialog); a tap outside or a swipe down closes it. */
 export function Sheet({
   isOpen,
   onClose,
   testId,
+  frame = 'sheet',
   children,
 }: {
   isOpen: boolean;
   onClose: () => void;
   testId: string;
+  frame?: SheetFrame;
   children: ReactNode;
 }) {
+  const sheet = frame === 'sheet';
   return (
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="kv-lk-sheet"
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      className={sheet ? 'kv-lk-sheet' : 'kv-dialog kv-lk-framed'}
       data-testid={testId}
     >
       {/* The first thing the modal's focus trap can reach: a stray focus (the loading dialog ending
           after the sheet is up) lands on the sheet itself, not on a button that scrolls it down. */}
-      <div className="kv-lk-sheet-body kv-fixed-scale" tabIndex={0}>
+      <div className={`kv-lk-sheet-body${sheet ? '' : ' kv-lk-framed-body'} kv-fixed-scale`} tabIndex={0}>
         {isOpen && children}
       </div>
     </IonModal>
@@ -80,6 +91,7 @@ export function DetailSheet({
   buttons = [],
   closeLabel = 'Tutup',
   body,
+  frame = 'sheet',
   onClose,
 }: {
   isOpen: boolean;
@@ -95,11 +107,15 @@ export function DetailSheet({
   closeLabel?: string | null;
   /** The sheet's own sections between its cards and its buttons. */
   body?: ReactNode;
+  /** 'dialog': the title white on a green band and a round "X" closing it, in place of `closeLabel`. */
+  frame?: SheetFrame;
   onClose: () => void;
 }) {
+  const framed = frame === 'dialog';
   return (
-    <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet">
+    <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet" frame={frame}>
       <div className="kv-lk-sheet-title">{title}</div>
+      {framed && <RoundClose onClose={onClose} testId="sheet-close" />}
       {fields.map((f, i) =>
         f.render ? (
           <div key={`${i}-${f.label}`} data-testid={f.testId}>
@@ -165,7 +181,7 @@ export function DetailSheet({
               {b.label}
             </button>
           ))}
-        {closeLabel !== null && (
+        {closeLabel !== null && !framed && (
           <button type="button" className="kv-lk-button kv-lk-red" onClick={onClose}>
             {closeLabel}
           </button>

@@ -16,7 +16,7 @@ export { DateField, FilterBar, MonthBar, DateRangeDialog } from './DateFilter';
 export type { BarTone } from './DateFilter';
 export { PickerModal, TimePickerModal } from './PickerModal';
 export { DetailSheet, ChooserSheet, ChoiceBox, NotFoundPicture, PictureSheet, Sheet, useChoosers } from './Sheets';
-export type { SheetField, SheetCard, SheetButton } from './Sheets';
+export type { SheetField, SheetCard, SheetButton, SheetFrame } from './Sheets';
 export { ListFilterDialogs, ShowAllBox } from './ListParts';
 export { AddBar } from './AddBar';
 export { attachmentColumn } from './attachmentColumn';

@@ -19,6 +19,11 @@ export interface DetailSpec<Row, Line> {
   readonly reloadWhenUnanswered?: boolean;
   /** What loads after an approval: the page shown ('shown', the default) or the first page. */
   readonly reloadAfterAction?: 'shown' | 'first';
+  /**
+   * How the page shown loads after an approval the server took: once without the loading dialog
+   * ('quiet', the default), or under it and, once that has been answered, again without it ('twice').
+   */
+  readonly reloadAfterApproved?: 'quiet' | 'twice';
 }
 
 /** What an approval the server refused does to the list: its page loads again behind the sheet, or it stays as it is. */
@@ -99,7 +104,7 @@ export function useDetailSheet<Row, Line>(
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
       approveData: async (send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
-        const { dialogs, withLoading, refresh1, reloadFirst } = listRef.current;
+        const { dialogs, withLoading, refresh1, reloadFirst, reloadShown } = listRef.current;
         const guard = resend.current;
         if (!(await guard.mayGo(dialogs))) return;
         const got: { result: ActionAnswer | 'failed' } = { result: 'failed' };
@@ -111,7 +116,8 @@ export function useDetailSheet<Row, Line>(
         if (!alive.current) return;
         const { result } = got;
         // Unanswered, the guard has said so and the sheet stays for the next try, which asks first.
-        if (!unanswered && result !== 'failed' && result.ok) {
+        const approved = !unanswered && result !== 'failed' && result.ok;
+        if (approved) {
           setSheet(null);
           dialogs.infopostberhasil(result.message);
         } else if (!unanswered) {
@@ -123,6 +129,9 @@ export function useDetailSheet<Row, Line>(
           result === 'failed'
             ? specRef.current.reloadWhenUnanswered === false
             : !result.ok && afterRefusal === 'keep';
+        // One after the other: the list applies only its latest request's answer, and the first is
+        // the one the loading dialog stands for.
+        if (approved && specRef.current.reloadAfterApproved === 'twice') await reloadShown();
         if (!kept) {
           await (specRef.current.reloadAfterAction === 'first' ? reloadFirst() : refresh1());
         }

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BadgeDialog } from '../../kit/BadgeDialog';
+import { RoundClose } from '../../kit/RoundClose';
 import { Button, TextField } from '../../kit/form';
 import { digitsOnly } from './amounts';
 
@@ -27,15 +26,7 @@ export function ChangeJumlah({ jumlahAwal, onResult }: ChangeJumlahProps) {
       onClose={() => onResult(undefined)}
       testId="amount-page"
     >
-      <button
-        type="button"
-        className="kv-ad-amount-close"
-        aria-label="Tutup"
-        data-testid="amount-close"
-        onClick={() => onResult(undefined)}
-      >
-        <IonIcon icon={close} />
-      </button>
+      <RoundClose onClose={() => onResult(undefined)} testId="amount-close" />
       <div className="kv-ad-amount-title">Ubah Jumlah</div>
       <TextField
         label="Jumlah"

@@ -69,6 +69,7 @@ export function RequestSheet<Row extends { readonly kode: string; readonly tgl: 
     <>
       <DetailSheet
         isOpen={open !== null}
+        frame="dialog"
         title={open?.row.kode ?? ''}
         fields={
           open

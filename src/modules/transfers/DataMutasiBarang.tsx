@@ -11,18 +11,23 @@ import type { FormDone, TransferListConfig, TransferListProps } from './transfer
 
 export type DataMutasiBarangProps = TransferListProps;
 
-const COLUMNS: readonly Column<Mutasi>[] = [
-  { header: 'Kode', width: 130, cell: (r) => r.kode, colors: (r) => requestCodeColors(r.validasi, r.ref_mrecivied) },
+// Past the code, a cell shows up to six lines; "Petugas" three.
+const SCROLLING: readonly Column<Mutasi>[] = [
   { header: 'Tanggal', width: 96, cell: (r) => listDate(r.tgl) },
   { header: 'Armada', width: 110, cell: (r) => `${r.ref_armada}\n(${r.armada})`, lines: true },
   { header: 'Driver', width: 120, cell: (r) => r.driver },
   { header: 'Helper 1', width: 120, cell: (r) => r.helper1 },
   { header: 'Asal', width: 130, cell: (r) => r.depo_pengirim },
   { header: 'Tujuan', width: 130, cell: (r) => r.depo_tujuan },
-  { header: 'Petugas', width: 120, cell: (r) => r.nama_mkaryawan },
+  { header: 'Petugas', width: 120, cell: (r) => r.nama_mkaryawan, maxLines: 3 },
   { header: 'Jenis Armada', width: 110, cell: (r) => r.jenisarmada },
   { header: 'Status', width: 120, cell: (r) => r.nama_mrecivied },
   { header: 'Keterangan', width: 180, cell: (r) => r.ket },
+];
+
+const COLUMNS: readonly Column<Mutasi>[] = [
+  { header: 'Kode', width: 130, cell: (r) => r.kode, colors: (r) => requestCodeColors(r.validasi, r.ref_mrecivied) },
+  ...SCROLLING.map((c) => ({ maxLines: 6, ...c })),
 ];
 
 const cards = (lines: readonly MutasiDetail[]) =>

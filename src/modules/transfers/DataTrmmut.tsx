@@ -62,6 +62,8 @@ export function DataTrmmut(props: DataTrmmutProps) {
       cards,
       approve: (row) => receiptApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
       approveFailed: RECEIPT_APPROVE_FAILED,
+      // An approval taken: the page under the loading dialog, then once more without it.
+      reloadAfterApproved: 'twice',
     }),
     [deviceToken, sessionUserId, menuTitle, canAdd],
   );

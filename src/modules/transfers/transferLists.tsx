@@ -1,7 +1,16 @@
 import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { ActionAnswer, Column, FilterSpec, FirstLoad, ListRequest, SheetCard, SheetField } from '../../kit/list';
+import type {
+  ActionAnswer,
+  Column,
+  DetailSpec,
+  FilterSpec,
+  FirstLoad,
+  ListRequest,
+  SheetCard,
+  SheetField,
+} from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import type { Navigator } from '../../kit/navigator';
 import { SERVER_PAGED } from '../../kit/paging';
@@ -40,6 +49,8 @@ export interface TransferListConfig<Row extends { readonly kode: string; readonl
   readonly cards: (lines: readonly Line[]) => SheetCard[];
   readonly approve: (row: Row) => Promise<ActionAnswer | 'failed'>;
   readonly approveFailed: string;
+  /** How the page loads again after an approval the server took (see `DetailSpec`). */
+  readonly reloadAfterApproved?: DetailSpec<Row, Line>['reloadAfterApproved'];
 }
 
 /**
@@ -69,6 +80,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
   const detail = useDetailSheet<Row, Line>(list, {
     read: config.readDetail,
     actionFailureText: config.approveFailed,
+    reloadAfterApproved: config.reloadAfterApproved,
   });
   const row = detail.sheet?.row;
 
