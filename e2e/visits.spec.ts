@@ -515,6 +515,22 @@ test.describe('a kept visit whose photo file is gone', () => {
   });
 });
 
+/** A visit kept on the phone (a proxy's error page is no answer), opened on the unsent list. */
+async function keptAndOpened(page: Page, context: BrowserContext, server: ServerControl, token: string) {
+  await signIn(page, context, server, token);
+  await openHistory(page);
+  await captureVisit(page);
+  await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
+  await top(page).getByTestId('visit-next').click();
+  await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+  await closeMessage(page);
+  const kode = visitBody((await posts(server, token, '/Insertsurvey'))[0]).kode_kunjungan as string;
+  await top(page).getByTestId('unsent').click();
+  await onScreen(page, 'Datamerah');
+  await top(page).getByTestId('visit-card').click();
+  return { kode, sheet: page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)') };
+}
+
 // The server stores the resent visit, but its answer is lost: it may hold it, so the phone says so.
 const UNANSWERED_RESENDS = [
   {
@@ -535,19 +551,7 @@ test.describe('a kept visit resent without an answer', () => {
       token,
       request,
     }) => {
-      await signIn(page, context, server, token);
-      await openHistory(page);
-      await captureVisit(page);
-      await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
-      await top(page).getByTestId('visit-next').click();
-      await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
-      await closeMessage(page);
-      const kode = visitBody((await posts(server, token, '/Insertsurvey'))[0]).kode_kunjungan as string;
-
-      await top(page).getByTestId('unsent').click();
-      await onScreen(page, 'Datamerah');
-      await top(page).getByTestId('visit-card').click();
-      const sheet = page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)');
+      const { kode, sheet } = await keptAndOpened(page, context, server, token);
       await server.fault(token, '/Insertsurvey', c.fault);
       await sheet.getByTestId('resend').click();
       await expect.poll(async () => (await posts(server, token, '/Insertsurvey')).length).toBeGreaterThan(1);
@@ -585,19 +589,7 @@ test.describe('a kept visit resent without an answer', () => {
     token,
     request,
   }) => {
-    await signIn(page, context, server, token);
-    await openHistory(page);
-    await captureVisit(page);
-    await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
-    await top(page).getByTestId('visit-next').click();
-    await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
-    await closeMessage(page);
-    const kode = visitBody((await posts(server, token, '/Insertsurvey'))[0]).kode_kunjungan as string;
-
-    await top(page).getByTestId('unsent').click();
-    await onScreen(page, 'Datamerah');
-    await top(page).getByTestId('visit-card').click();
-    const sheet = page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)');
+    const { kode, sheet } = await keptAndOpened(page, context, server, token);
     await context.setOffline(true);
     await sheet.getByTestId('resend').click();
     await expect(message(page)).toHaveText('Gagal Kirim Data');
