@@ -2,6 +2,7 @@
 // none of the lines the last form left.
 import type { Page } from '@playwright/test';
 import { installNodeEngine } from '../src/lib/db/nodeEngine';
+import * as DataDetailLPJKasbon from '../src/modules/advances/DataDetailLPJKasbon';
 import * as PinjamGalon from '../src/modules/gallons/PinjamGalon';
 import * as PbjHelper from '../src/modules/procurement/PbjHelper';
 import { Lappiket, LAPPIKET_FILE } from '../src/modules/reports/Lappiket';
@@ -89,6 +90,16 @@ const CASES: readonly FormCase[] = [
     form: { screen: 'Tambahpjb', table: 'goods-table' },
   },
   {
+    name: 'the expense report',
+    file: DataDetailLPJKasbon.LPJ_FILE,
+    write: () => DataDetailLPJKasbon.tambahDetailLpj('5104', 'Biaya Lama', 'TRX-LAMA', '5000', 'lama', ''),
+    section: 'Keuangan',
+    handle: 'blpjkasbon',
+    list: 'DataLPJCB',
+    add: 'add-report',
+    form: { screen: 'TambahLPJ', table: 'lines-table' },
+  },
+  {
     // The application's first page has no lines: it does not open while the last one's stay.
     name: 'the gallon application',
     file: PinjamGalon.PINJAM_FILE,
@@ -132,15 +143,80 @@ test.describe('a form with local lines whose emptying fails', () => {
   }
 });
 
-// The emptying's answer comes after the form's own loads: the dialog waits for it, and its failure is
-// said over the form, where the next write's failure is seen too.
-const LATE: readonly { readonly c: FormCase; readonly master: string }[] = [
-  { c: CASES[1]!, master: '/hr/lpjdl/Master_lpjdl' },
-  { c: CASES[3]!, master: '/pengadaan/pbj/Insertpjb/master' },
+const dialog = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
+const caseNamed = (name: string): FormCase => CASES.find((c) => c.name === name)!;
+
+/** The next write of the form's store, which fails; `kept` shows that the form kept what it held. */
+interface NextWrite {
+  run(page: Page): Promise<void>;
+  kept(page: Page): Promise<void>;
+}
+
+const LATE: readonly {
+  readonly c: FormCase;
+  /** The form's last load at its opening. */
+  readonly master: string;
+  /** What the loads put on the form, once done. */
+  readonly loaded?: (page: Page) => Promise<void>;
+  readonly next?: NextWrite;
+}[] = [
+  {
+    c: caseNamed('the trip report'),
+    master: '/hr/lpjdl/Master_lpjdl',
+    loaded: (page) => expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales'),
+    next: {
+      async run(page) {
+        await top(page).getByTestId('add-line').click();
+        await dialog(page, 'line-dialog').getByTestId('line-tugas').fill('Tugas baru');
+        await dialog(page, 'line-dialog').getByTestId('line-hasil').fill('Hasil baru');
+        await dialog(page, 'line-dialog').getByTestId('line-save').click();
+      },
+      kept: (page) => expect(dialog(page, 'line-dialog').getByTestId('line-tugas')).toHaveValue('Tugas baru'),
+    },
+  },
+  {
+    c: caseNamed('the procurement draft'),
+    master: '/pengadaan/pbj/Insertpjb/master',
+    loaded: (page) => expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales'),
+  },
+  {
+    c: caseNamed('the transfer cart'),
+    master: '/distribusi/mutasi_barang/Get_master',
+    loaded: (page) => expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales'),
+    // A schedule's lines go into the cart: the header takes none of it.
+    next: {
+      async run(page) {
+        await top(page).getByTestId('jadwal').click();
+        await dialog(page, 'jadwal-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+      },
+      async kept(page) {
+        await expect(top(page).getByTestId('jadwal')).toHaveValue('');
+        await expect(top(page).locator('[data-testid=cart-table] tbody tr')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    c: caseNamed('the expense report'),
+    master: '/keuangan/lpj_kasbon/Master_kasbon/transaksi',
+    next: {
+      async run(page) {
+        await top(page).getByTestId('pick-advance').click();
+        await dialog(page, 'advance-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+        await top(page).getByTestId('add-line').click();
+        await dialog(page, 'line-dialog').getByTestId('line-akun').click();
+        await dialog(page, 'account-sheet').getByTestId('account-item').first().click();
+        await dialog(page, 'line-dialog').getByTestId('line-total').fill('1000');
+        await dialog(page, 'line-dialog').getByTestId('line-ok').click();
+      },
+      kept: (page) => expect(dialog(page, 'line-dialog').getByTestId('line-total')).toHaveValue('1000'),
+    },
+  },
 ];
 
+// The emptying's answer comes after the form's own loads: the dialog waits for it, and its failure is
+// said over the form, where the next write's failure is seen too.
 test.describe('a form whose emptying fails after its loads', () => {
-  for (const { c, master } of LATE) {
+  for (const { c, master, loaded, next } of LATE) {
     test(`${c.name} keeps the loading dialog until the emptying settles, then says so`, async ({
       page,
       server,
@@ -155,7 +231,7 @@ test.describe('a form whose emptying fails after its loads', () => {
       await top(page).getByTestId(c.add).click();
       await onScreen(page, c.form!.screen);
       await expect.poll(async () => (await server.log(token)).some((r) => r.path === master)).toBe(true);
-      await expect(top(page).getByTestId('karyawan')).toHaveValue('Demo Sales');
+      await loaded?.(page);
       // Real time: the loads are done, and nothing closes the dialog while the emptying runs.
       await page.waitForTimeout(500);
       await expect(loading(page)).toHaveCount(1);
@@ -167,16 +243,12 @@ test.describe('a form whose emptying fails after its loads', () => {
       // Tapped, so it stands on top of everything.
       await message(page).click();
       await expect(message(page)).toHaveCount(0);
-      if (!c.form?.addLine) return;
-      const dialog = page.locator('ion-modal[data-testid=line-dialog]');
-      await top(page).getByTestId('add-line').click();
-      await dialog.getByTestId('line-tugas').fill('Tugas baru');
-      await dialog.getByTestId('line-hasil').fill('Hasil baru');
-      await dialog.getByTestId('line-save').click();
+      if (!next) return;
+      await next.run(page);
       await expect(message(page)).toHaveText('Gagal Menyimpan Data');
       await message(page).click();
       await expect(message(page)).toHaveCount(0);
-      await expect(dialog.getByTestId('line-tugas')).toHaveValue('Tugas baru');
+      await next.kept(page);
     });
   }
 });

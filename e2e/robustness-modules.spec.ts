@@ -173,11 +173,19 @@ const ROWS: readonly ShapeRow[] = [
       await unsentSheet(page).getByTestId('resend').click();
     },
     wrongShape: { status: 201, body: [] },
-    outcomes: alike(['serverError', 'notJson', 'wrongShape', 'drop'], async ({ page }) => {
-      await expect(message(page)).toHaveText('Gagal Kirim Data');
-      await expect(unsentSheet(page)).toBeVisible();
-      expect(await unsentLines(page)).toEqual(keptVisits(1));
-    }),
+    outcomes: {
+      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+        await expect(message(page)).toHaveText('Gagal Kirim Data');
+        await expect(unsentSheet(page)).toBeVisible();
+        expect(await unsentLines(page)).toEqual(keptVisits(1));
+      }),
+      // The server may hold it: the phone says so, keeps it, and asks before the next send.
+      drop: async ({ page }) => {
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await expect(unsentSheet(page)).toBeVisible();
+        expect(await unsentLines(page)).toEqual(keptVisits(1));
+      },
+    },
     dismiss: tapMessage,
     async ok(t) {
       await expect(message(t.page)).toHaveText('Data Berhasil Disimpan');

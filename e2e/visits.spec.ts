@@ -25,6 +25,9 @@ import {
   workingLines,
 } from './support/visit';
 import { snapshot } from './support/capture';
+import { answerResend } from './support/writes';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -509,6 +512,95 @@ test.describe('a kept visit whose photo file is gone', () => {
     await top(page).getByTestId('back').click();
     await onScreen(page, 'Datakunjungan');
     await expect(top(page).getByTestId('unsent-badge')).toBeHidden();
+  });
+});
+
+/** A visit kept on the phone (a proxy's error page is no answer), opened on the unsent list. */
+async function keptAndOpened(page: Page, context: BrowserContext, server: ServerControl, token: string) {
+  await signIn(page, context, server, token);
+  await openHistory(page);
+  await captureVisit(page);
+  await server.fault(token, '/Insertsurvey', { status: 502, notJson: true, times: 1 });
+  await top(page).getByTestId('visit-next').click();
+  await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+  await closeMessage(page);
+  const kode = visitBody((await posts(server, token, '/Insertsurvey'))[0]).kode_kunjungan as string;
+  await top(page).getByTestId('unsent').click();
+  await onScreen(page, 'Datamerah');
+  await top(page).getByTestId('visit-card').click();
+  return { kode, sheet: page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)') };
+}
+
+// The server stores the resent visit, but its answer is lost: it may hold it, so the phone says so.
+const UNANSWERED_RESENDS = [
+  {
+    name: 'held past the wait',
+    fault: { stored: true, delayMs: 10 * 60_000, times: 1 },
+    waitMs: DEFAULT_TIMEOUT_MS,
+  },
+  // The browser sends a dropped request again by itself, so the fault stays until cleared.
+  { name: 'its connection dropped', fault: { stored: true, drop: true }, waitMs: 0 },
+] as const;
+
+test.describe('a kept visit resent without an answer', () => {
+  for (const c of UNANSWERED_RESENDS) {
+    test(`${c.name}: "may already be saved", asked before the next send, "Batal" sends nothing, one visit`, async ({
+      page,
+      context,
+      server,
+      token,
+      request,
+    }) => {
+      const { kode, sheet } = await keptAndOpened(page, context, server, token);
+      await server.fault(token, '/Insertsurvey', c.fault);
+      await sheet.getByTestId('resend').click();
+      await expect.poll(async () => (await posts(server, token, '/Insertsurvey')).length).toBeGreaterThan(1);
+      await page.clock.runFor(c.waitMs);
+      await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+      await closeMessage(page);
+      await server.clearFaults(token);
+      // Not given up, not told as failed: the visit stays on the list, its photo not sent.
+      await expect(sheet).toBeVisible();
+      expect(await count(page, UNSENT_FILE, 'identitas')).toBe(1);
+      expect(await uploadNames(server, token)).toEqual([]);
+      const sent = (await posts(server, token, '/Insertsurvey')).length;
+
+      await sheet.getByTestId('resend').click();
+      await answerResend(page, 'Batal');
+      await expect(sheet).toBeVisible();
+      expect(await posts(server, token, '/Insertsurvey')).toHaveLength(sent);
+
+      await sheet.getByTestId('resend').click();
+      await answerResend(page, 'Kirim');
+      await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+      await closeMessage(page);
+      await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+      expect(await posts(server, token, '/Insertsurvey')).toHaveLength(sent + 1);
+      await expect.poll(() => uploadNames(server, token)).toHaveLength(1);
+      // However many times it arrived, the server holds the visit once.
+      expect(await storedUnder(request, token, kode)).toBe(1);
+    });
+  }
+
+  test('a resend that never left the phone says "Gagal Kirim Data" and the next one asks nothing', async ({
+    page,
+    context,
+    server,
+    token,
+    request,
+  }) => {
+    const { kode, sheet } = await keptAndOpened(page, context, server, token);
+    await context.setOffline(true);
+    await sheet.getByTestId('resend').click();
+    await expect(message(page)).toHaveText('Gagal Kirim Data');
+    await closeMessage(page);
+    await context.setOffline(false);
+    expect(await posts(server, token, '/Insertsurvey')).toHaveLength(1);
+
+    await sheet.getByTestId('resend').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect(await posts(server, token, '/Insertsurvey')).toHaveLength(2);
+    expect(await storedUnder(request, token, kode)).toBe(1);
   });
 });
 

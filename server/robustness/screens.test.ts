@@ -93,7 +93,7 @@ describe.each(screenRows.map((row) => [`${row.screen}: ${row.endpoint.method} ${
       const expected = expectedFor(
         row,
         kase.kind as Exclude<FaultCase['kind'], 'shape'>,
-        endpoint.request.effect === 'write',
+        (row.endpoint.effect ?? endpoint.request.effect) === 'write',
       );
       expect(compared(shown, expected)).toEqual(resolve(expected, normal));
       expect(garbageIn(shown)).toEqual([]);

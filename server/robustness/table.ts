@@ -1,6 +1,7 @@
 // The robustness table: one row per endpoint a screen calls, saying what the user sees when that
 // request meets each bad answer. A module adds its rows in rows/<area>.ts and one line in rows/index.ts.
 import { UNANSWERED_TEXT } from '../../src/kit/texts';
+import type { Effect } from '../../src/lib/http/declare';
 import type { Method } from '../api';
 import type { Member, Root, Store } from '../store';
 import type { CaseKind, FaultCase } from './cases';
@@ -35,7 +36,11 @@ export interface RunContext {
 export interface ScreenRow {
   /** The screen (or kit part) and its step, for the test titles. */
   readonly screen: string;
-  readonly endpoint: { readonly method: Method; readonly path: string; readonly root?: Root };
+  /**
+   * Its effect, where the screen sends the listed endpoint by a declaration of its own (a resend
+   * whose lost answer is an unknown outcome); the listed one's otherwise.
+   */
+  readonly endpoint: { readonly method: Method; readonly path: string; readonly root?: Root; readonly effect?: Effect };
   /** Signed in on the row's device. */
   readonly user?: Member;
   /**

@@ -1,6 +1,6 @@
 // Node tests' application server: a transport that answers each request by its path and records
 // what the client sent, decoded.
-import { setTransport, type RawRequest, type RawResponse } from '../lib/http';
+import { RequestFailed, setTransport, type RawRequest, type RawResponse } from '../lib/http';
 
 export interface Sent {
   readonly method: string;
@@ -13,8 +13,11 @@ export interface Sent {
   readonly files: ReadonlyArray<{ field: string; filename: string; bytes: Uint8Array }>;
 }
 
-/** An answer, or 'drop' for no connection, or 'hang' for none at all. */
-export type Reply = { status: number; body: string } | 'drop' | 'hang';
+/**
+ * An answer, or 'drop' for a connection lost once the request left, 'hang' for no answer at all,
+ * 'offline' for a phone without network (the request never leaves it).
+ */
+export type Reply = { status: number; body: string } | 'drop' | 'hang' | 'offline';
 
 export interface StubServer {
   readonly sent: Sent[];
@@ -62,6 +65,10 @@ export function stubServer(reply: (sent: Sent) => Reply | Promise<Reply>): StubS
       sent.push(record);
       const answer = await reply(record);
       if (answer === 'drop') throw new TypeError('fetch failed');
+      if (answer === 'offline') {
+        sent.splice(sent.indexOf(record), 1);
+        throw new RequestFailed('connection', 'No network', { notSent: true });
+      }
       if (answer === 'hang') return new Promise<RawResponse>(() => undefined);
       return {
         status: answer.status,

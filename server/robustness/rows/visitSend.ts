@@ -10,7 +10,8 @@ import * as DataKompetitor from '../../../src/modules/visits/DataKompetitor';
 import * as DataRutin from '../../../src/modules/visits/DataRutin';
 import * as DataRutinLocal from '../../../src/modules/visits/DataRutinLocal';
 import * as DataStok from '../../../src/modules/visits/DataStok';
-import { visitDetail, visitPhoto, visitSubmission, type VisitBody } from '../../../src/modules/visits/requests';
+import { UNANSWERED_TEXT } from '../../../src/kit/texts';
+import { visitDetail, visitPhoto, visitResend, type VisitBody } from '../../../src/modules/visits/requests';
 import { apiRequestsqlitedata, RESEND_FAILED, resendBody, resendStep } from '../../../src/modules/visits/resend';
 import {
   apiRequest,
@@ -139,7 +140,7 @@ function submissionRow(consignment: boolean): ScreenRow {
 
 const resendRow: ScreenRow = {
   screen: 'unsent visits: "Kirim" resends a kept visit',
-  endpoint: visitSubmission,
+  endpoint: visitResend,
   user: SALES,
   async run(ctx) {
     const visit = await openVisit(ctx.token, false);
@@ -164,6 +165,8 @@ const resendRow: ScreenRow = {
   },
   // A failed resend keeps the visit whole, photos included.
   unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
+  // The server may hold it, under the code it recognises: the phone says so and keeps the visit.
+  unanswered: { message: UNANSWERED_TEXT, shows: ['stay', ...KEPT] },
   // It sets no time-out: it waits for the late answer and takes it.
   late: { message: SAVED_TEXT, shows: ['sent', ...GONE] },
   check: places.resendCheck,

@@ -18,6 +18,7 @@ import {
   useLineCart,
   useSnack,
   useStillOpen,
+  useStoreEmptying,
 } from '../../kit/form';
 import {
   ChooserSheet,
@@ -109,8 +110,11 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   // The report the server made whose receipt has not gone in yet.
   const [keptId, setKeptId] = useState<string | null>(null);
 
+  // Lines of an earlier opening go when the form opens (the table is emptied nowhere else).
+  const emptying = useStoreEmptying(DataDetailLPJKasbon.deleteDetailLpj);
   const cart = useLineCart<DetailLpj, null, LineForm>(
     {
+      emptying,
       store: {
         lines: DataDetailLPJKasbon.getDetailLpj,
         total: DataDetailLPJKasbon.getdigunakan,
@@ -140,11 +144,11 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
     return null;
   }
 
-  /** One source: its elements appended; a lost answer or a malformed element says so. */
+  /** One source: its elements appended. Answers whether it failed: a lost answer or a malformed element. */
   const load = async <T,>(got: Elements<T> | null | 'failed', add: (rows: readonly T[]) => void) => {
-    if (!stillOpen() || got === null) return;
+    if (!stillOpen() || got === null) return false;
     if (got !== 'failed') add(got.rows);
-    if (got === 'failed' || got.broken) dialogs.infopost(LOAD_FAILED);
+    return got === 'failed' || got.broken;
   };
   const fetchTrans = async (r: DateRange) =>
     load(
@@ -153,21 +157,21 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
     );
 
   useEffect(() => {
-    // Lines of an earlier opening go; the store runs the delete before the first read.
-    void DataDetailLPJKasbon.deleteDetailLpj().catch(() => undefined);
-    void cart.refresh();
-    dialogs.loading();
-    void (async () => {
-      await load(await advancesMaster.trySend({ id_user: sessionUserId }, token), (rows) =>
+    // The three sources load one after the other while the store empties; the loading dialog stays
+    // until both are done, then a failed emptying is said, and after it a failed load.
+    void emptying.opening(dialogs, async (emptied) => {
+      const reread = emptied.then(() => cart.refresh());
+      const kasbon = await load(await advancesMaster.trySend({ id_user: sessionUserId }, token), (rows) =>
         setDataKasbon((shown) => [...shown, ...rows]),
       );
-      await load(await accountsMaster.trySend({}, token), (rows) => {
+      const rek = await load(await accountsMaster.trySend({}, token), (rows) => {
         setDataRek((shown) => [...shown, ...rows]);
         setDataRekFilter((shown) => [...shown, ...rows]);
       });
-      await fetchTrans(range);
-      dialogs.closeLoading();
-    })();
+      const trans = await fetchTrans(range);
+      await reread;
+      return (kasbon || rek || trans) && stillOpen() ? LOAD_FAILED : null;
+    });
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -181,8 +185,9 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
   const searchTrans = async () => {
     dialogs.loading();
     setDataTrans([]);
-    await fetchTrans(range);
+    const failed = await fetchTrans(range);
     dialogs.closeLoading();
+    if (failed && stillOpen()) dialogs.infopost(LOAD_FAILED);
   };
 
   const openPicker = (end: 'from' | 'to') => {

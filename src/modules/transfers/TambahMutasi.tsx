@@ -121,19 +121,17 @@ export function TambahMutasi({ deviceToken, sessionUserId, sessionUserName }: Ta
 
   useEffect(() => {
     setHeader((h) => ({ ...h, jam: openingJam(new Date()) }));
-    dialogs.loading();
-    void (async () => {
-      // The cart starts empty, also after a form left with lines in it.
-      await emptying.run(dialogs);
-      await cart.refresh();
+    // The cart starts empty, also after a form left with lines in it; the master data loads
+    // meanwhile, and the loading dialog stays until both are done.
+    void emptying.opening(dialogs, async (emptied) => {
+      const reread = emptied.then(() => cart.refresh());
       const got = await transferMaster.trySend({ iduser: sessionUserId }, token);
-      if (!stillOpen()) return;
-      if (got !== 'failed' && got !== null) {
+      if (stillOpen() && got !== 'failed' && got !== null) {
         setMaster(got);
         setHeader((h) => applyFirstKind(h, got));
       }
-      dialogs.closeLoading();
-    })();
+      await reread;
+    });
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useDialogs } from '../../kit/dialogs';
+import { useSend } from '../../kit/form';
 import { CardList, TitleBar, useKeptList } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -34,30 +35,32 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   const readHeaders = useCallback(() => DataRutinLocal.getidentitas(sessionUserId), [sessionUserId]);
   const kept = useKeptList(readHeaders, readOpen, dialogs);
   const { open } = kept;
+  // One resend at a time; after one left unanswered, the next asks first.
+  const send = useSend(dialogs);
 
-  const kirim = async () => {
-    if (!open) return;
-    const kode = text(open.header.kode_kunjungan);
-    dialogs.loading();
-    // The photos go up under the dialog: what the user is told depends on them.
-    const outcome = await apiRequestsqlitedata(kode, {
-      token: deviceToken,
-      userId: sessionUserId,
-      userName: sessionUserName,
-      ...photoFiles(),
+  const kirim = () =>
+    send(async () => {
+      if (!open) return;
+      const kode = text(open.header.kode_kunjungan);
+      // The photos go up under the dialog: what the user is told depends on them.
+      const outcome = await apiRequestsqlitedata(kode, {
+        token: deviceToken,
+        userId: sessionUserId,
+        userName: sessionUserName,
+        ...photoFiles(),
+      });
+      dialogs.closeLoading();
+      if (!kept.stillOpen()) return;
+      const step = resendStep(outcome);
+      if (step.kind === 'stay') {
+        dialogs.infopost(step.message);
+        return;
+      }
+      kept.close();
+      if (step.kind === 'sent') dialogs.infopostberhasil(step.message);
+      if (step.kind === 'told') dialogs.infopost(step.message);
+      await kept.refresh();
     });
-    dialogs.closeLoading();
-    if (!kept.stillOpen()) return;
-    const step = resendStep(outcome);
-    if (step.kind === 'stay') {
-      dialogs.infopost(step.message);
-      return;
-    }
-    kept.close();
-    if (step.kind === 'sent') dialogs.infopostberhasil(step.message);
-    if (step.kind === 'told') dialogs.infopost(step.message);
-    await kept.refresh();
-  };
 
   const header = open?.header;
   return (

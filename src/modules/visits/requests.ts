@@ -196,3 +196,22 @@ export const consignmentSubmission = declareRequest({
   timeoutMs: 10000,
   read: rawAnswer,
 });
+
+/**
+ * A kept visit sent again from the unsent list, to either path: it waits without the first send's
+ * time-out, and a lost or late answer is an unknown outcome the user is told of and asked about
+ * before the next send, though the server recognises the code and stores nothing twice.
+ */
+function resendOf(first: typeof visitSubmission) {
+  return declareRequest({
+    method: 'POST',
+    effect: 'write',
+    path: first.path,
+    body: 'json',
+    fields: VISIT_KEYS,
+    read: rawAnswer,
+  });
+}
+
+export const visitResend = resendOf(visitSubmission);
+export const consignmentResend = resendOf(consignmentSubmission);

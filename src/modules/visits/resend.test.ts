@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resendGuard } from '../../kit/form/resend';
+import { UNANSWERED_TEXT } from '../../kit/texts';
 import { DEFAULT_TIMEOUT_MS } from '../../lib/http';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -126,16 +128,42 @@ describe('resend of a kept visit', () => {
       'refused with a message',
       json(400, { message: 'Customer tidak aktif' }),
       { kind: 'refused', message: 'Customer tidak aktif' },
+      'Customer tidak aktif',
     ],
-    ['refused without one', json(400, { status: false }), { kind: 'failed' }],
-    ['an answer that is not JSON', { status: 201, body: 'OK' }, { kind: 'failed' }],
-    ['no connection', 'drop', { kind: 'failed' }],
-  ] as const)('%s: the visit stays, nothing uploads', async (_case, reply, outcome) => {
+    ['refused without one', json(400, { status: false }), { kind: 'failed' }, 'Gagal Kirim Data'],
+    ['an answer that is not JSON', { status: 201, body: 'OK' }, { kind: 'failed' }, 'Gagal Kirim Data'],
+    // The server may hold it: the user is told so, not that it failed.
+    ['the connection lost once the visit left', 'drop', { kind: 'unanswered' }, UNANSWERED_TEXT],
+    ['no network, so the visit never left', 'offline', { kind: 'failed' }, 'Gagal Kirim Data'],
+  ] as const)('%s: the visit stays, nothing uploads', async (_case, reply, outcome, said) => {
     await keptAfterTimeout();
     const sent = server(reply);
-    expect(await apiRequestsqlitedata(kode, resendValues)).toEqual(outcome);
+    const got = await apiRequestsqlitedata(kode, resendValues);
+    expect(got).toEqual(outcome);
+    expect(resendStep(got)).toEqual({ kind: 'stay', message: said });
     expect(sent.to('/Imagekunjungan')).toEqual([]);
-    expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([0]);
+    expect((await DataRutinLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.diterima])).toEqual([[kode, 0]]);
+  });
+
+  it.each([
+    ['its connection lost', 'drop', true],
+    ['refused', json(400, { message: 'Customer tidak aktif' }), false],
+    ['never sent', 'offline', false],
+  ] as const)('under the send guard, a resend %s: the next one asks first only if it may have arrived', async (
+    _case,
+    reply,
+    asks,
+  ) => {
+    await keptAfterTimeout();
+    server(reply);
+    const guard = resendGuard();
+    const said: string[] = [];
+    await guard.run(() => apiRequestsqlitedata(kode, resendValues), {
+      closeLoading: () => undefined,
+      infopost: (message) => said.push(message),
+    });
+    expect(guard.maybeSent).toBe(asks);
+    expect(said).toEqual(asks ? [UNANSWERED_TEXT] : []);
   });
 
   it('waits for the answer as long as the request layer does', async () => {
@@ -149,13 +177,13 @@ describe('resend of a kept visit', () => {
     expect(await late).toMatchObject({ kind: 'accepted', posted: true });
   });
 
-  it("keeps the visit, as without a connection, when no answer comes within the request layer's wait", async () => {
+  it("keeps the visit, as one that may have arrived, when no answer comes within the request layer's wait", async () => {
     await keptAfterTimeout();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server(() => new Promise<Reply>(() => undefined));
     const never = apiRequestsqlitedata(kode, resendValues);
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
-    expect(await never).toEqual({ kind: 'failed' });
+    expect(await never).toEqual({ kind: 'unanswered' });
     expect((await DataRutinLocal.getidentitas()).map((h) => h.diterima)).toEqual([0]);
   });
 

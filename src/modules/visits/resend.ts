@@ -5,8 +5,9 @@
  * under the user who made the visit (the signed-in one for a visit kept before users were
  * recorded). A visit the server has accepted is never posted again: only its photos still to send
  * go up, and the visit leaves the store once none is left; one whose file is gone is told and given up.
+ * A post whose answer is lost or late may have arrived: the visit stays kept and the user is told so.
  */
-import type { Answer } from '../../lib/http';
+import { RequestFailed, type Answer } from '../../lib/http';
 import type { Row } from '../../lib/db';
 import { basename } from '../../kit/capture';
 import { SAVED_TEXT } from '../../kit/messageIcons';
@@ -15,9 +16,9 @@ import { RUTIN_COLUMNS } from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
 import { KONSINYASI_COLUMNS, STOKBRG_COLUMNS } from './DataStok';
 import { sendPendingPhotos, type PhotoFiles, type PhotoReport } from './photos';
-import type { VisitBody } from './requests';
-import { submissionRequest, visitBody } from './submission';
-import { SAVE_FAILED, SEND_FAILED, UPLOAD_FAILED } from '../../kit/texts';
+import { consignmentResend, visitResend, type VisitBody } from './requests';
+import { visitBody } from './submission';
+import { SAVE_FAILED, SEND_FAILED, UNANSWERED_TEXT, UPLOAD_FAILED } from '../../kit/texts';
 
 export const RESEND_FAILED = SEND_FAILED;
 
@@ -42,7 +43,7 @@ const text = (value: string | null): string => value ?? '';
 export function resendBody(
   visit: DataRutinLocal.StoredVisit,
   values: Pick<ResendValues, 'userId' | 'userName'>,
-): { request: ReturnType<typeof submissionRequest>; body: VisitBody } {
+): { request: typeof visitResend; body: VisitBody } {
   const { header } = visit;
   const consignment = header.kons === 1;
   const own = header.id_user !== null;
@@ -69,8 +70,7 @@ export function resendBody(
       datakons: consignment ? visit.datakons.map((row) => asSent(row, KONSINYASI_COLUMNS)) : undefined,
     },
   );
-  // The resend waits without the time-out of the first send.
-  return { request: submissionRequest(consignment).withTimeout(undefined), body };
+  return { request: consignment ? consignmentResend : visitResend, body };
 }
 
 export type ResendOutcome =
@@ -91,10 +91,16 @@ export type ResendOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   /** "Gagal Kirim Data"; the visit stays. */
   | { readonly kind: 'failed' }
+  /** The post left the phone and no answer came: the server may hold the visit, which stays kept. */
+  | { readonly kind: 'unanswered' }
   /** No such visit in the store (already finished): reload the list. */
   | { readonly kind: 'gone' };
 
-type PostResult = { kind: 'accepted'; message?: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+type PostResult =
+  | { kind: 'accepted'; message?: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' }
+  | { kind: 'unanswered' };
 
 function readAnswer(answer: Answer): PostResult {
   let object: Record<string, unknown>;
@@ -143,8 +149,8 @@ export async function apiRequestsqlitedata(kode: string, values: ResendValues): 
     let result: PostResult;
     try {
       result = readAnswer(await request.send(body, { token: values.token }));
-    } catch {
-      result = { kind: 'failed' };
+    } catch (e) {
+      result = e instanceof RequestFailed && e.kind === 'unanswered' ? { kind: 'unanswered' } : { kind: 'failed' };
     }
     if (result.kind !== 'accepted') return result;
     message = result.message;
@@ -192,6 +198,8 @@ export function resendStep(outcome: ResendOutcome): ResendStep {
       return { kind: 'stay', message: outcome.message };
     case 'failed':
       return { kind: 'stay', message: RESEND_FAILED };
+    case 'unanswered':
+      return { kind: 'stay', message: UNANSWERED_TEXT };
     case 'gone':
       return { kind: 'gone' };
   }
