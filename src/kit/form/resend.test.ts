@@ -9,15 +9,13 @@ import { resendMarks, type ResendMarks } from './resendMarks';
 
 const answered: RawResponse = { status: 201, headers: {}, bytes: new Uint8Array() };
 
-/** The next writes' fates, in order: answered, dropped after they left, or never answered at all. */
-function writesEnd(...fates: ('answered' | 'dropped' | 'hang')[]): void {
+/** The next writes' fates, in order: answered, or dropped after they left. */
+function writesEnd(...fates: ('answered' | 'dropped')[]): void {
   setTransport({
-    send: () => {
-      const fate = fates.shift();
-      if (fate === 'answered') return Promise.resolve(answered);
-      if (fate === 'hang') return new Promise<RawResponse>(() => undefined);
-      return Promise.reject(new RequestFailed('connection', 'Connection reset'));
-    },
+    send: () =>
+      fates.shift() === 'answered'
+        ? Promise.resolve(answered)
+        : Promise.reject(new RequestFailed('connection', 'Connection reset')),
   });
 }
 
@@ -146,16 +144,29 @@ describe('the mark on disk', () => {
 
   test('a write still waiting for its answer when the app closes is asked about after the restart', async () => {
     now = new Date(2025, 2, 10, 8, 15);
-    writesEnd('hang');
-    let left!: () => void;
-    const leaving = new Promise<void>((resolve) => (left = resolve));
-    void at('U1', 'F').run(() => (left(), write()), outlet());
-    await leaving;
+    let reached!: () => void;
+    const atServer = new Promise<void>((resolve) => (reached = resolve));
+    setTransport({ send: () => (reached(), new Promise<RawResponse>(() => undefined)) });
+    void at('U1', 'F').run(write, outlet());
+    await atServer;
+    // The mark was started as the write left; the app closes once it is on disk.
+    await resendMarks.sentAt('U1', 'F', now);
     expect(await askedAfterRestart('U1', 'F')).toEqual(resendQuestionAt(now));
   });
 
-  test('a send whose work sends nothing leaves no mark behind', async () => {
-    await at('U1', 'F').run(async () => undefined, outlet());
+  const keyed = declareRequest({ method: 'POST', effect: 'keyed', path: '/Keyed', fields: [], read: () => 'kept' });
+  test.each([
+    ['sends nothing', async () => undefined],
+    ['sends a keyed write that is dropped', () => (writesEnd('dropped'), keyed.send({}, { token: 't' }))],
+    [
+      'sends a write that never leaves the phone',
+      () => {
+        setTransport({ send: () => Promise.reject(new RequestFailed('connection', 'offline', { notSent: true })) });
+        return write();
+      },
+    ],
+  ])('a send that %s leaves no mark behind', async (_, work) => {
+    await at('U1', 'F').run(() => work().catch(() => undefined), outlet());
     expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
   });
 

@@ -1,7 +1,8 @@
 // A form's memory of a send whose outcome is unknown: a write of it left the phone and no answer
 // came, so the server may hold it. The next send asks first. A form that knows its user and its
-// name keeps the mark on disk too, from before its writes leave until an answer comes, so a closed
-// app or a form opened again still asks. An answered send, or the end of the mark's day, forgets it.
+// name keeps the mark on disk too, from the moment its first write leaves until an answer comes, so
+// a closed app or a form opened again still asks. An answered send, or the end of the mark's day,
+// forgets it.
 import { watchWrites } from '../../lib/http';
 import { DISPLAY, formatDate } from '../dates';
 import type { Dialogs, Question } from '../dialogs';
@@ -63,19 +64,25 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
     },
     async run(work, say) {
       const before = sentAt;
-      const leaving = clock();
-      // On disk before the request leaves: an app closed while it waits asks after its restart.
-      await keep(leaving);
+      let leftAt: Date | null = null;
+      let marked: Promise<unknown> = Promise.resolve();
+      // On disk as the first write leaves: an app closed while it waits asks after its restart.
+      const leaving = () => {
+        if (leftAt) return;
+        leftAt = clock();
+        marked = keep(leftAt);
+      };
       let outcome;
       try {
-        outcome = await watchWrites(work);
+        outcome = await watchWrites(work, leaving);
       } catch (e) {
-        await keep(before);
+        if (leftAt) await keep(before);
         throw e;
       }
+      await marked;
       if (outcome === undefined) {
         // Nothing left the phone: whatever an earlier send left stands.
-        await keep(before);
+        if (leftAt) await keep(before);
         return false;
       }
       if (outcome === 'answered') {
@@ -83,7 +90,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
         await keep(null);
         return false;
       }
-      sentAt = leaving;
+      sentAt = leftAt ?? clock();
       say.closeLoading();
       say.infopost(UNANSWERED_TEXT);
       return true;

@@ -24,16 +24,22 @@ export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void>
 }
 
 /**
+ * Which form a guard's mark belongs to: a name of its own, the screen's (undefined), or none (null:
+ * a form that keeps its own mark on disk, whose guard remembers only while it is open).
+ */
+export type FormName = string | null | undefined;
+
+/**
  * The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept on disk for the
  * signed-in user under the form's name: `form` when given, else the screen's name, numbered from
  * the second guard of one screen on.
  */
-export function useResendGuard(form?: string): ResendGuard {
+export function useResendGuard(form?: FormName): ResendGuard {
   const screen = useScreenIdentity();
   const place = useRef<MarkPlace | null>(null);
   useEffect(() => {
     const user = screen?.user;
-    if (!screen || user === undefined || (form === undefined && screen.name === undefined)) return;
+    if (!screen || user === undefined || form === null || (form === undefined && screen.name === undefined)) return;
     const n = form === undefined ? screen.take() : null;
     const key = n === null ? form : n === 0 ? screen.name : `${screen.name}#${n + 1}`;
     if (key !== undefined) place.current = { marks: resendMarks, user, form: key };
@@ -51,7 +57,7 @@ export function useResendGuard(form?: string): ResendGuard {
  * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
  * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
  */
-export function useWriteGuard(dialogs: ResendOutlet, form?: string): (work: () => Promise<unknown>) => Promise<void> {
+export function useWriteGuard(dialogs: ResendOutlet, form?: FormName): (work: () => Promise<unknown>) => Promise<void> {
   const resend = useResendGuard(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
@@ -69,7 +75,7 @@ export function useWriteGuard(dialogs: ResendOutlet, form?: string): (work: () =
  * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
  * A write of it left unanswered shows that the data may already be saved, and the next send asks first.
  */
-export function useSend(dialogs: SendOutlet, form?: string): Send {
+export function useSend(dialogs: SendOutlet, form?: FormName): Send {
   const guard = useOneAtATime();
   const resend = useResendGuard(form);
   const outlet = useRef(dialogs);
@@ -136,7 +142,7 @@ export function SendButton({
   className?: string;
   testId?: string;
   /** The form's name for its mark of an unknown outcome, where the screen's own does not tell it. */
-  form?: string;
+  form?: FormName;
 }) {
   const send = useSend(dialogs, form);
   return (
