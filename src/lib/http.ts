@@ -4,7 +4,7 @@ import { decodeBody } from './http/decoding';
 import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
 import { fetchTransport } from './http/fetchTransport';
 import { stringifyJson } from './http/jsonDecimal';
-import { reportLeaving, reportWrite } from './http/writes';
+import { reportWrite } from './http/writes';
 import {
   RequestFailed,
   type Fields,
@@ -101,7 +101,6 @@ function perform(
   write = false,
 ): Promise<RawResponse> {
   if (!write) return performOnce(req, timeoutMs, signal);
-  reportLeaving();
   return performOnce(req, timeoutMs, signal).then(
     (res) => {
       reportWrite('answered');

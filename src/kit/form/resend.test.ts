@@ -142,21 +142,20 @@ describe('the mark on disk', () => {
     expect(await askedAfterRestart('U1', 'F')).toEqual(asks ? resendQuestionAt(sentAt) : undefined);
   });
 
-  test('a write still waiting for its answer when the app closes is asked about after the restart', async () => {
+  test('a form that closes before its answer comes still forgets its mark once answered', async () => {
     now = new Date(2025, 2, 10, 8, 15);
-    let reached!: () => void;
-    const atServer = new Promise<void>((resolve) => (reached = resolve));
-    setTransport({ send: () => (reached(), new Promise<RawResponse>(() => undefined)) });
-    void at('U1', 'F').run(write, outlet());
-    await atServer;
-    // The mark was started as the write left; the app closes once it is on disk.
-    await resendMarks.sentAt('U1', 'F', now);
-    expect(await askedAfterRestart('U1', 'F')).toEqual(resendQuestionAt(now));
+    await sendOnce('U1', 'F', 'dropped');
+    let open = true;
+    const guard = resendGuard(() => (open ? { marks: resendMarks, user: 'U1', form: 'F' } : null), clock);
+    expect(await guard.mayGo(outlet(true))).toBe(true);
+    writesEnd('answered');
+    // The filing's answer closes the form, as an add form does.
+    await guard.run(() => write().then(() => (open = false)), outlet());
+    expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
   });
 
   const keyed = declareRequest({ method: 'POST', effect: 'keyed', path: '/Keyed', fields: [], read: () => 'kept' });
   test.each([
-    ['sends nothing', async () => undefined],
     ['sends a keyed write that is dropped', () => (writesEnd('dropped'), keyed.send({}, { token: 't' }))],
     [
       'sends a write that never leaves the phone',
@@ -175,6 +174,7 @@ describe('the mark on disk', () => {
       sentAt: () => Promise.reject(new Error('disk')),
       mark: () => Promise.reject(new Error('disk')),
       clear: () => Promise.reject(new Error('disk')),
+      sweep: () => Promise.reject(new Error('disk')),
     };
     const guard = at('U1', 'F', broken);
     const say = outlet(false);

@@ -1,8 +1,7 @@
 // A form's memory of a send whose outcome is unknown: a write of it left the phone and no answer
 // came, so the server may hold it. The next send asks first. A form that knows its user and its
-// name keeps the mark on disk too, from the moment its first write leaves until an answer comes, so
-// a closed app or a form opened again still asks. An answered send, or the end of the mark's day,
-// forgets it.
+// name keeps the mark on disk too, so the form opened again or the app restarted still asks. An
+// answered send, or the end of the mark's day, forgets it; "Batal" does not.
 import { watchWrites } from '../../lib/http';
 import { DISPLAY, formatDate } from '../dates';
 import type { Dialogs, Question } from '../dialogs';
@@ -44,12 +43,6 @@ export interface ResendGuard {
  */
 export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = () => new Date()): ResendGuard {
   let sentAt: Date | null = null;
-  const onDisk = async (write: (p: MarkPlace) => Promise<unknown>) => {
-    const p = place?.();
-    if (p) await write(p).catch(() => undefined);
-  };
-  const keep = (at: Date | null) =>
-    onDisk((p) => (at ? p.marks.mark(p.user, p.form, at) : p.marks.clear(p.user, p.form)));
   return {
     get maybeSent() {
       return sentAt !== null;
@@ -63,34 +56,19 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       return say.ask(p ? resendQuestionAt(sentAt) : RESEND_QUESTION);
     },
     async run(work, say) {
+      // The form's place as the send starts: the form may close before the answer comes.
+      const p = place?.() ?? null;
       const before = sentAt;
-      let leftAt: Date | null = null;
-      let marked: Promise<unknown> = Promise.resolve();
-      // On disk as the first write leaves: an app closed while it waits asks after its restart.
-      const leaving = () => {
-        if (leftAt) return;
-        leftAt = clock();
-        marked = keep(leftAt);
-      };
-      let outcome;
-      try {
-        outcome = await watchWrites(work, leaving);
-      } catch (e) {
-        if (leftAt) await keep(before);
-        throw e;
-      }
-      await marked;
-      if (outcome === undefined) {
-        // Nothing left the phone: whatever an earlier send left stands.
-        if (leftAt) await keep(before);
-        return false;
-      }
+      const leaving = clock();
+      const outcome = await watchWrites(work);
       if (outcome === 'answered') {
         sentAt = null;
-        await keep(null);
+        if (before && p) await p.marks.clear(p.user, p.form).catch(() => undefined);
         return false;
       }
-      sentAt = leftAt ?? clock();
+      if (outcome !== 'unanswered') return false;
+      sentAt = leaving;
+      if (p) await p.marks.mark(p.user, p.form, leaving).catch(() => undefined);
       say.closeLoading();
       say.infopost(UNANSWERED_TEXT);
       return true;

@@ -25,6 +25,8 @@ export interface ResendMarks {
   /** Marks the user's send of `form`, replacing an earlier mark of it. */
   mark(user: string, form: string, sentAt: Date): Promise<void>;
   clear(user: string, form: string): Promise<void>;
+  /** Forgets every user's marks of days before `now`'s. */
+  sweep(now: Date): Promise<void>;
 }
 
 /** Whether a mark made at `sentAt` still holds at `now`: only on the same local date. */
@@ -33,7 +35,11 @@ export function stillMarked(sentAt: Date, now: Date): boolean {
 }
 
 export function resendMarksIn(db: Database): ResendMarks {
+  const sweep = async (now: Date) => {
+    await db.run('DELETE FROM resend_mark WHERE day <> ?', [toWire(now)]);
+  };
   return {
+    sweep,
     async sentAt(user, form, now) {
       const row = await db.get<{ sent_at: number }>('SELECT sent_at FROM resend_mark WHERE id_user = ? AND form = ?', [
         user,
@@ -42,7 +48,7 @@ export function resendMarksIn(db: Database): ResendMarks {
       if (!row) return null;
       const sentAt = new Date(row.sent_at);
       if (stillMarked(sentAt, now)) return sentAt;
-      await db.run('DELETE FROM resend_mark WHERE day <> ?', [toWire(now)]);
+      await sweep(now);
       return null;
     },
     async mark(user, form, sentAt) {

@@ -29,6 +29,8 @@ export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void>
  */
 export type FormName = string | null | undefined;
 
+let swept = false;
+
 /**
  * The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept on disk for the
  * signed-in user under the form's name: `form` when given, else the screen's name, numbered from
@@ -43,6 +45,11 @@ export function useResendGuard(form?: FormName): ResendGuard {
     const n = form === undefined ? screen.take() : null;
     const key = n === null ? form : n === 0 ? screen.name : `${screen.name}#${n + 1}`;
     if (key !== undefined) place.current = { marks: resendMarks, user, form: key };
+    // The first form of a run forgets yesterday's marks, which opens the store before any send.
+    if (!swept) {
+      swept = true;
+      void resendMarks.sweep(new Date()).catch(() => undefined);
+    }
     return () => {
       place.current = null;
       if (n !== null) screen.give(n);

@@ -5,39 +5,24 @@ import { RequestFailed } from './types';
 /** 'answered': the server answered (any status); 'unanswered': it left the phone and no answer came. */
 export type WriteOutcome = 'answered' | 'unanswered';
 
-interface Listener {
-  ended(outcome: WriteOutcome): void;
-  leaving?(): void;
-}
+type Listener = (outcome: WriteOutcome) => void;
 
 const listeners = new Set<Listener>();
 
 export function reportWrite(outcome: WriteOutcome): void {
-  for (const listener of listeners) listener.ended(outcome);
-}
-
-/** A write is about to go to the transport. */
-export function reportLeaving(): void {
-  for (const listener of listeners) listener.leaving?.();
+  for (const listener of listeners) listener(outcome);
 }
 
 /**
  * Runs `work` and answers how its writes ended: 'unanswered' when any went unanswered, else
  * 'answered' when any was answered, else undefined (none left the phone). A RequestFailed that
  * `work` lets out after an unanswered write is that write's own and ends here. Writes of other work
- * running at the same moment count too; a screen sends one thing at a time. `leaving` hears each
- * write of it just before it goes.
+ * running at the same moment count too; a screen sends one thing at a time.
  */
-export async function watchWrites(
-  work: () => Promise<unknown>,
-  leaving?: () => void,
-): Promise<WriteOutcome | undefined> {
+export async function watchWrites(work: () => Promise<unknown>): Promise<WriteOutcome | undefined> {
   let seen: WriteOutcome | undefined;
-  const listener: Listener = {
-    ended(outcome) {
-      if (seen !== 'unanswered') seen = outcome;
-    },
-    leaving,
+  const listener: Listener = (outcome) => {
+    if (seen !== 'unanswered') seen = outcome;
   };
   listeners.add(listener);
   try {
