@@ -5,6 +5,9 @@ import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
 import { failWrites } from './support/stores';
 import { drawSignature } from './support/capture';
+import { answerResend, resendQuestion } from './support/writes';
+import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
 const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
@@ -408,5 +411,64 @@ test.describe('receivable documents', () => {
     for (const sent of uploads) expect(sent.body).toContain(`name="nama"\r\n\r\n${name}\r\n`);
     // The rows come back as the server now holds them: confirmed, with the remark.
     await expect(rows.nth(0).locator('td').nth(4)).not.toHaveText('-');
+  });
+
+  /** The customer's invoices picked and signed, ready for "Konfirmasi". */
+  async function signedDocument(page: Page, server: ServerControl, token: string) {
+    await openTile(page, server, token, 'bberkastagih', 'Datapiutang');
+    await presented(modal(page, 'pending-sheet'));
+    await page.keyboard.press('Escape');
+    await expect(modal(page, 'pending-sheet')).toHaveCount(0);
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).locator('[data-testid=piutang-table] tbody tr')).toHaveCount(4);
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+  }
+
+  const sentTo = async (server: ServerControl, token: string, end: string) =>
+    (await server.log(token)).filter((r) => r.path === `/sales/berkas_tagihan/${end}`).length;
+
+  test('a document whose answer is held past the wait may be on the server: the next "Konfirmasi" asks first', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    // The server keeps the document and holds its answer longer than the phone waits.
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+      stored: true,
+      delayMs: 10 * 60_000,
+      times: 1,
+    });
+    await top(page).getByTestId('confirm').click();
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await page.screenshot({ path: test.info().outputPath('receivable-unanswered.png') });
+    await closeMessage(page);
+
+    await top(page).getByTestId('confirm').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    await answerResend(page, 'Batal');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+  });
+
+  test('a double tap on "Konfirmasi" whose first answer comes late files one document', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', { stored: true, delayMs: 300, times: 1 });
+    await top(page).getByTestId('confirm').dblclick();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { DEMO_MEMBER, onScreen, openTile, signIn, top } from './support/app';
 import { answerResend, resendQuestion as question } from './support/writes';
 
 const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
@@ -24,6 +24,35 @@ async function chooseFirst(page: Page, opener: string, sheet: string): Promise<v
   await top(page).getByTestId(opener).click();
   await modal(page, sheet).getByTestId('chooser-item').first().getByRole('button', { name: 'Pilih' }).click();
   await expect(modal(page, sheet)).toHaveCount(0);
+}
+
+/** The cash count's form, opened from the dashboard and counted: 9 notes of the first denomination. */
+async function fillCashCount(page: Page): Promise<void> {
+  await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
+  await top(page).getByTestId('add-cash-count').click();
+  await onScreen(page, 'TambahKasOpname');
+  await expect(top(page).getByTestId('denomination')).toHaveCount(11);
+  await top(page).getByTestId('akun').click();
+  await onScreen(page, 'Rekening');
+  await page.clock.runFor(1100);
+  await top(page).getByTestId('account-card').filter({ hasText: 'Kas Kecil Depo Cibinong' }).first().click();
+  await onScreen(page, 'TambahKasOpname');
+  await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('1.000.000');
+  await top(page).getByTestId('denomination').first().click();
+  await page.getByTestId('count-jumlah').fill('9');
+  await page.getByTestId('count-oke').click();
+  await expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.900.000');
+}
+
+/** The transfer request's form, opened from the dashboard, with the first schedule picked. */
+async function fillTransferRequest(page: Page): Promise<void> {
+  await openTile(page, 'Distribusi', 'btrxdistkirimint', 'DataMutasiBarang');
+  await top(page).getByTestId('add-document').click();
+  await onScreen(page, 'TambahMutasi');
+  await expect(loading(page)).toHaveCount(0);
+  await top(page).getByTestId('jadwal').click();
+  await modal(page, 'jadwal-sheet').getByTestId('chooser-item').first().getByRole('button').click();
+  await expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo');
 }
 
 interface WriteRow {
@@ -80,20 +109,7 @@ const ROWS: readonly WriteRow[] = [
     waitMs: DEFAULT_TIMEOUT_MS,
     async open(page, server, token) {
       await signIn(page, server, token);
-      await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
-      await top(page).getByTestId('add-cash-count').click();
-      await onScreen(page, 'TambahKasOpname');
-      await expect(top(page).getByTestId('denomination')).toHaveCount(11);
-      await top(page).getByTestId('akun').click();
-      await onScreen(page, 'Rekening');
-      await page.clock.runFor(1100);
-      await top(page).getByTestId('account-card').filter({ hasText: 'Kas Kecil Depo Cibinong' }).first().click();
-      await onScreen(page, 'TambahKasOpname');
-      await expect(top(page).getByTestId('saldo-akhir')).toHaveValue('1.000.000');
-      await top(page).getByTestId('denomination').first().click();
-      await page.getByTestId('count-jumlah').fill('9');
-      await page.getByTestId('count-oke').click();
-      await expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.900.000');
+      await fillCashCount(page);
     },
     send: (page) => top(page).getByTestId('save-count').click(),
     kept: (page) => expect(top(page).getByTestId('total-nominal')).toHaveText('Total NominalRp.900.000'),
@@ -131,13 +147,7 @@ const ROWS: readonly WriteRow[] = [
     waitMs: DEFAULT_TIMEOUT_MS,
     async open(page, server, token) {
       await signIn(page, server, token, undefined, Date.now());
-      await openTile(page, 'Distribusi', 'btrxdistkirimint', 'DataMutasiBarang');
-      await top(page).getByTestId('add-document').click();
-      await onScreen(page, 'TambahMutasi');
-      await expect(loading(page)).toHaveCount(0);
-      await top(page).getByTestId('jadwal').click();
-      await modal(page, 'jadwal-sheet').getByTestId('chooser-item').first().getByRole('button').click();
-      await expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo');
+      await fillTransferRequest(page);
     },
     send: (page) => top(page).getByTestId('simpan').click(),
     kept: (page) => expect(top(page).getByTestId('driver')).toHaveValue('Joko Susilo'),
@@ -262,4 +272,80 @@ test('a write that never leaves the phone keeps the form’s own failure text an
   await onScreen(page, 'DataKasOpname');
   await dismiss(page, 'Data Berhasil Disimpan');
   expect(await sentCount(server, token, row)).toBe(1);
+});
+
+/** The phone's local time as the resend question names a send: "10/03/2025 pukul 08:00". */
+const phoneTime = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} pukul ${two(now.getHours())}:${two(now.getMinutes())}`;
+  });
+
+/** The app closed and opened again on the phone, on the dashboard of whoever the server has signed in. */
+async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(6000);
+  await onScreen(page, 'Utama');
+}
+
+/** Sends the row's form while the server keeps the filing and holds its answer; answers when it left. */
+async function sendUnanswered(page: Page, server: ServerControl, token: string, row: WriteRow): Promise<string[]> {
+  await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 }, { method: row.method });
+  const before = await phoneTime(page);
+  await row.send(page);
+  const after = await phoneTime(page);
+  await expect.poll(() => sentCount(server, token, row)).toBe(1);
+  await page.clock.runFor(row.waitMs);
+  await dismiss(page, UNANSWERED_TEXT);
+  return [before, after];
+}
+
+test('a cash count left unanswered asks again after the app restarts, naming when it left; "Batal" files none', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
+  await row.open(page, server, token);
+  const left = await sendUnanswered(page, server, token, row);
+
+  await restartApp(page);
+  await fillCashCount(page);
+  await row.send(page);
+  await expect(question(page)).toBeVisible();
+  const text = await question(page).locator('.alert-message').textContent();
+  expect(left.map((time) => text?.endsWith(`(dikirim sebelumnya ${time})`))).toContain(true);
+  await shot(page, 'TambahKasOpname-resend-after-restart');
+  await answerResend(page, 'Batal');
+  await onScreen(page, row.screen);
+  await row.kept(page);
+  expect(await sentCount(server, token, row)).toBe(1);
+});
+
+test('the mark of a transfer request left unanswered is its user’s: another user on the phone is not asked', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = ROWS.find((r) => r.screen === 'TambahMutasi')!;
+  await row.open(page, server, token);
+  await sendUnanswered(page, server, token, row);
+
+  await server.device(token, 'approved', { id_user: '102', nama_user: 'Rina Wulandari' });
+  await restartApp(page);
+  await fillTransferRequest(page);
+  await row.send(page);
+  await onScreen(page, 'DataMutasiBarang');
+  await expect(question(page)).toHaveCount(0);
+  expect(await sentCount(server, token, row)).toBe(2);
+
+  // The first user's mark waited for them.
+  await server.device(token, 'approved', DEMO_MEMBER);
+  await restartApp(page);
+  await fillTransferRequest(page);
+  await row.send(page);
+  await expect(question(page)).toBeVisible();
+  await answerResend(page, 'Batal');
+  expect(await sentCount(server, token, row)).toBe(2);
 });

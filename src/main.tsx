@@ -20,7 +20,7 @@ import './kit/list/stepBars.css';
 import './kit/list/history.css';
 import './text.css';
 import { NavigatorRoot } from './kit/navigator';
-import { routes, INITIAL_ROUTE } from './app/routes';
+import { routes, INITIAL_ROUTE, sessionOf } from './app/routes';
 import { OldDataNotice } from './app/OldDataNotice';
 import { OverlayWarmUp } from './app/later';
 import { OpenElsewhere } from './app/OpenElsewhere';
@@ -46,7 +46,7 @@ async function start() {
   const firstFrame = new Promise<void>((resolve) => (shown = resolve));
   const app = (
     <IonApp>
-      <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} />
+      <NavigatorRoot routes={routes} initial={INITIAL_ROUTE} sessionOf={sessionOf} />
       <OldDataNotice />
       <OverlayWarmUp />
       <FirstFrame drawn={shown} />

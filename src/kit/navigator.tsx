@@ -31,13 +31,34 @@ export interface Navigator {
 
 export type Routes = Record<string, () => { component: ComponentType<never>; props: object }>;
 
+/** What the kit knows of the screen it is drawn in. */
+export interface ScreenIdentity {
+  /** The entry's name, else the component's `displayName`; undefined for a screen named neither way. */
+  readonly name: string | undefined;
+  /** The signed-in user the screen works for (see `sessionOf`); undefined before a sign-in. */
+  readonly user: string | undefined;
+  /** The lowest number (from 0) no other part of the screen holds, for a key of the part's own. */
+  take(): number;
+  give(n: number): void;
+}
+
+interface ScreenSlotContext extends ScreenIdentity {
+  readonly id: number;
+  setBack(id: number, h: BackHandler | null): void;
+}
+
 const NavContext = createContext<Navigator | null>(null);
-const ScreenContext = createContext<{ id: number; setBack: (id: number, h: BackHandler | null) => void } | null>(null);
+const ScreenContext = createContext<ScreenSlotContext | null>(null);
 
 export function useNav(): Navigator {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('useNav outside the navigator');
   return nav;
+}
+
+/** The screen this is drawn in; null outside the navigator. */
+export function useScreenIdentity(): ScreenIdentity | null {
+  return useContext(ScreenContext);
 }
 
 /** The screen's own answer to the back button (called only while it is the top screen). */
@@ -83,7 +104,19 @@ function dismissTopOverlay(): boolean {
 
 let nextId = 1;
 
-export function NavigatorRoot({ routes, initial }: { routes: Routes; initial: string }) {
+/** The signed-in user an entry opens a session for (the dashboard's); undefined for every other. */
+export type SessionOf = (entry: { readonly name?: string; readonly props: object }) => string | undefined;
+
+export function NavigatorRoot({
+  routes,
+  initial,
+  sessionOf = () => undefined,
+}: {
+  routes: Routes;
+  initial: string;
+  /** Every screen above an entry with a session works for its user. */
+  sessionOf?: SessionOf;
+}) {
   const makeNamed = useCallback(
     (route: string): Entry => {
       const make = routes[route];
@@ -212,26 +245,47 @@ export function NavigatorRoot({ routes, initial }: { routes: Routes; initial: st
 
   if (exited) return <div className="kv-exited" data-testid="app-exited" />;
 
+  let user: string | undefined;
   return (
     <NavContext.Provider value={nav}>
-      {stack.map((e, i) => (
-        <ScreenSlot key={e.id} entry={e} top={i === stack.length - 1} setBack={setBack} />
-      ))}
+      {stack.map((e, i) => {
+        user = sessionOf(e) ?? user;
+        return <ScreenSlot key={e.id} entry={e} user={user} top={i === stack.length - 1} setBack={setBack} />;
+      })}
     </NavContext.Provider>
   );
 }
 
 function ScreenSlot({
   entry,
+  user,
   top,
   setBack,
 }: {
   entry: Entry;
+  user: string | undefined;
   top: boolean;
   setBack: (id: number, h: BackHandler | null) => void;
 }): ReactNode {
-  const ctx = useMemo(() => ({ id: entry.id, setBack }), [entry.id, setBack]);
   const Screen = entry.component as ComponentType<object>;
+  const name = entry.name ?? (Screen.displayName || undefined);
+  const taken = useRef(new Set<number>());
+  const ctx = useMemo<ScreenSlotContext>(
+    () => ({
+      id: entry.id,
+      setBack,
+      name,
+      user,
+      take() {
+        let n = 0;
+        while (taken.current.has(n)) n++;
+        taken.current.add(n);
+        return n;
+      },
+      give: (n) => void taken.current.delete(n),
+    }),
+    [entry.id, setBack, name, user],
+  );
   return (
     <ScreenContext.Provider value={ctx}>
       <div

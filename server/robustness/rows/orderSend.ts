@@ -326,7 +326,7 @@ async function confirm(token: string, pending: Extract<ConfirmOutcome, { kind: '
   const rows = await fetchPiutang(token, IDCUST);
   if (!rows?.length) throw new Error(`No invoices of ${IDCUST}`);
   const values = { iduser: SALES.id_user, useri: SALES.nama_user, namattd: 'Budi', idcust: IDCUST, rows };
-  return konfirmasi(token, { ...values, ttdImage: PNG, pending, now: NOW }, () => undefined);
+  return konfirmasi(token, { ...values, ttdImage: PNG, pending, now: NOW });
 }
 
 /** The documents the server holds for the device, and how many carry their signature. */

@@ -12,7 +12,7 @@ export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
 export { RESEND_QUESTION, resendGuard } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
-export type { FormCheck, Send, SendOutlet } from './send';
+export type { FormCheck, FormName, Send, SendOutlet } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';
 export { SNACK_MS, useSnack } from './snack';

@@ -1,10 +1,12 @@
 // A form's one submission and its one save at a time: a second tap while the work runs does
 // nothing. The send runs under the loading dialog, after the form's checks; after a send whose
-// outcome is unknown, the next one asks first.
-import { useCallback, useMemo, useRef } from 'react';
+// outcome is unknown, the next one asks first, also after the app has closed.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Dialogs } from '../dialogs';
+import { useScreenIdentity } from '../navigator';
 import { Button } from './fields';
-import { resendGuard, type ResendGuard, type ResendOutlet } from './resend';
+import { resendGuard, type MarkPlace, type ResendGuard, type ResendOutlet } from './resend';
+import { resendMarks } from './resendMarks';
 import { oneAtATime, saveLocal } from './save';
 
 export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
@@ -21,10 +23,40 @@ export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void>
   return guard.current;
 }
 
-/** The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept while it is open. */
-export function useResendGuard(): ResendGuard {
+/**
+ * Which form a guard's mark belongs to: a name of its own, the screen's (undefined), or none (null:
+ * a form that keeps its own mark on disk, whose guard remembers only while it is open).
+ */
+export type FormName = string | null | undefined;
+
+let swept = false;
+
+/**
+ * The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept on disk for the
+ * signed-in user under the form's name: `form` when given, else the screen's name, numbered from
+ * the second guard of one screen on.
+ */
+export function useResendGuard(form?: FormName): ResendGuard {
+  const screen = useScreenIdentity();
+  const place = useRef<MarkPlace | null>(null);
+  useEffect(() => {
+    const user = screen?.user;
+    if (!screen || user === undefined || form === null || (form === undefined && screen.name === undefined)) return;
+    const n = form === undefined ? screen.take() : null;
+    const key = n === null ? form : n === 0 ? screen.name : `${screen.name}#${n + 1}`;
+    if (key !== undefined) place.current = { marks: resendMarks, user, form: key };
+    // The first form of a run forgets yesterday's marks, which opens the store before any send.
+    if (!swept) {
+      swept = true;
+      void resendMarks.sweep(new Date()).catch(() => undefined);
+    }
+    return () => {
+      place.current = null;
+      if (n !== null) screen.give(n);
+    };
+  }, [form, screen]);
   const guard = useRef<ResendGuard | null>(null);
-  guard.current ??= resendGuard();
+  guard.current ??= resendGuard(() => place.current);
   return guard.current;
 }
 
@@ -32,8 +64,8 @@ export function useResendGuard(): ResendGuard {
  * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
  * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
  */
-export function useWriteGuard(dialogs: ResendOutlet): (work: () => Promise<unknown>) => Promise<void> {
-  const resend = useResendGuard();
+export function useWriteGuard(dialogs: ResendOutlet, form?: FormName): (work: () => Promise<unknown>) => Promise<void> {
+  const resend = useResendGuard(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback(
@@ -50,9 +82,9 @@ export function useWriteGuard(dialogs: ResendOutlet): (work: () => Promise<unkno
  * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
  * A write of it left unanswered shows that the data may already be saved, and the next send asks first.
  */
-export function useSend(dialogs: SendOutlet): Send {
+export function useSend(dialogs: SendOutlet, form?: FormName): Send {
   const guard = useOneAtATime();
-  const resend = useResendGuard();
+  const resend = useResendGuard(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback<Send>(
@@ -107,6 +139,7 @@ export function SendButton({
   onSend,
   className,
   testId,
+  form,
 }: {
   label: string;
   active?: boolean;
@@ -115,8 +148,10 @@ export function SendButton({
   onSend: () => Promise<unknown>;
   className?: string;
   testId?: string;
+  /** The form's name for its mark of an unknown outcome, where the screen's own does not tell it. */
+  form?: FormName;
 }) {
-  const send = useSend(dialogs);
+  const send = useSend(dialogs, form);
   return (
     <Button
       label={label}

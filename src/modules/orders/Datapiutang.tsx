@@ -7,17 +7,19 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { useStillOpen } from '../../kit/form';
+import { useSend, useStillOpen } from '../../kit/form';
 import { HexColor } from '../../lib/format';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
 import { openOrderCustomer, rupiah, rupiahText } from './orderParts';
 import {
   confirmationDialog,
+  confirmationRefusal,
   fetchAlert,
   fetchorderdetail,
   fetchPiutang as fetchPiutangRequest,
   konfirmasi as sendConfirmation,
+  type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
 import { isTicked, tickRow, totalPiutang, type PendingSignature } from './receivables';
@@ -72,6 +74,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const [remark, setRemark] = useState('');
   const upload_ = useRef<PendingSignature | null>(null);
   const stillOpen = useStillOpen();
+  const send = useSend(dialogs);
 
   const putRows = useCallback((next: readonly DataPiutang[]) => {
     rowsRef.current = next;
@@ -170,37 +173,38 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     if (result && result[1] === SIGNATURE_TAG && stillOpen()) setTtdImage(result[0]);
   };
 
-  const konfirmasi = async () => {
+  // One confirmation at a time, through the kit's guard: an unanswered one says the document may be
+  // on the server, and the next tap asks before it sends again.
+  const konfirmasi = () => {
     removeautofocus();
-    let sending = false;
-    const outcome = await sendConfirmation(
-      token,
-      {
-        iduser: sessionUserId,
-        useri: sessionUserName,
-        namattd,
-        idcust: customerRef.current.idcust,
-        rows: rowsRef.current,
-        ttdImage,
-        pending: upload_.current,
-        now: new Date(),
+    const confirmation: Confirmation = {
+      iduser: sessionUserId,
+      useri: sessionUserName,
+      namattd,
+      idcust: customerRef.current.idcust,
+      rows: rowsRef.current,
+      ttdImage,
+      pending: upload_.current,
+      now: new Date(),
+    };
+    void send(
+      async () => {
+        const outcome = await sendConfirmation(token, confirmation);
+        if (!stillOpen()) return;
+        dialogs.closeLoading();
+        const dialog = confirmationDialog(outcome);
+        // The document is on the server already: the next "Konfirmasi" only sends this signature again.
+        if (outcome.kind === 'uploadFailed') upload_.current = outcome.pending;
+        if (!dialog.success) {
+          dialogs.infopost(dialog.text);
+          return;
+        }
+        upload_.current = null;
+        await fetchPiutang(customerRef.current.idcust);
+        dialogs.infopostberhasil(dialog.text);
       },
-      () => {
-        sending = true;
-        dialogs.loading();
-      },
+      () => confirmationRefusal(confirmation),
     );
-    if (sending) dialogs.closeLoading();
-    const dialog = confirmationDialog(outcome);
-    // The document is on the server already: the next "Konfirmasi" only sends this signature again.
-    if (outcome.kind === 'uploadFailed') upload_.current = outcome.pending;
-    if (!dialog.success) {
-      dialogs.infopost(dialog.text);
-      return;
-    }
-    upload_.current = null;
-    await fetchPiutang(customerRef.current.idcust);
-    dialogs.infopostberhasil(dialog.text);
   };
 
   const columns: Column<DataPiutang>[] = [
@@ -305,7 +309,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
               />
             </div>
           </div>
-          <button type="button" className="kv-or-confirm" data-testid="confirm" onClick={() => void konfirmasi()}>
+          <button type="button" className="kv-or-confirm" data-testid="confirm" onClick={konfirmasi}>
             <IonIcon icon={addCircle} /> Konfirmasi
           </button>
         </div>

@@ -92,16 +92,16 @@ export interface Confirmation {
   readonly now: Date;
 }
 
-/**
- * "Konfirmasi": a signature still owed is uploaded alone; otherwise the checks, the document and
- * then its signature. `sending` is called once the checks have passed, before the first request.
- */
-export async function konfirmasi(token: string, c: Confirmation, sending: () => void): Promise<ConfirmOutcome> {
-  if (c.pending) {
-    sending();
-    return submit1(token, c.pending);
-  }
-  const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
+/** The checks of "Konfirmasi": none while a signature is owed, since its document went in already. */
+export function confirmationRefusal(c: Confirmation): string | null {
+  if (c.pending) return null;
+  return confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
+}
+
+/** "Konfirmasi": a signature still owed is uploaded alone; otherwise the checks, the document and then its signature. */
+export async function konfirmasi(token: string, c: Confirmation): Promise<ConfirmOutcome> {
+  if (c.pending) return submit1(token, c.pending);
+  const refused = confirmationRefusal(c);
   if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
   const signature: PendingSignature = {
     month: monthText(c.now),
@@ -110,7 +110,6 @@ export async function konfirmasi(token: string, c: Confirmation, sending: () => 
     png: c.ttdImage,
   };
   const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
-  sending();
   const sent = await sendDocument(insertReceivables, body, token);
   if (sent.kind === 'failed') return sent;
   if (sent.kind === 'refused') return { kind: 'refused', message: sent.message ?? CONNECTION_LOST };

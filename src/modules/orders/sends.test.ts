@@ -69,20 +69,16 @@ describe('the receivable signature', () => {
 
   /** "Konfirmasi" of a signed document with nothing owed. */
   const confirmSigned = () =>
-    konfirmasi(
-      'tok',
-      {
-        iduser: 'U1',
-        useri: 'Budi',
-        namattd: 'Sari',
-        idcust: 'C1',
-        rows: [],
-        ttdImage: new Uint8Array([1]),
-        pending: null,
-        now: new Date(2025, 2, 10, 8),
-      },
-      () => undefined,
-    );
+    konfirmasi('tok', {
+      iduser: 'U1',
+      useri: 'Budi',
+      namattd: 'Sari',
+      idcust: 'C1',
+      rows: [],
+      ttdImage: new Uint8Array([1]),
+      pending: null,
+      now: new Date(2025, 2, 10, 8),
+    });
 
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));

@@ -30,7 +30,8 @@ export type SpecimenProps = FormUser;
 export function Specimen({ deviceToken, idUser, namaUser }: SpecimenProps) {
   const nav = useNav();
   const dialogs = useDialogs({ loadingCaption: null, infopost: 'warnOrBadge', infopostberhasil: 'checkOrBadge' });
-  const guarded = useWriteGuard(dialogs);
+  // The registration keeps its own mark of a send in doubt ("Kirim Ulang FPP") across restarts.
+  const guarded = useWriteGuard(dialogs, null);
   const [stampPath, setStamp] = useStampFile();
   const [signatures, setSignatures] = useState<Signatures>(NO_SIGNATURES);
   const once = useOneAtATime();
