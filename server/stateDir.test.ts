@@ -29,13 +29,16 @@ describe('state values', () => {
       byObject: new Map<unknown, unknown>([[{ a: 1 }, new Set(['x', 'y'])]]),
       approved: new Set(['doc-1']),
       bytes: new Uint8Array([0, 255, 128]),
-      // Keys a client may send, that look like the tags.
+      // Keys a client may send, that look like the tags or the prototype.
       $map: 'text',
+      ...(JSON.parse('{"__proto__": {"polluted": true}}') as object),
       nested: { $set: [1], $$bytes: 'x' },
       holes: [undefined, null, Number.NaN],
     };
     const back = decodeValue(JSON.parse(JSON.stringify(encodeValue(value))));
     expect(back).toEqual({ ...value, visits: [{ kode: 'K1', survey: [{ isian: '' }] }], holes: [null, null, null] });
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(back, '__proto__')?.value).toEqual({ polluted: true });
   });
 
   it('refuse a class instance rather than lose what it is', () => {

@@ -42,6 +42,11 @@ export interface LargeValueSource {
   read(ref: LargeRef): string | Uint8Array;
 }
 
+/** Sets an own property, "__proto__" included: a name a client sent never changes an object's prototype. */
+function setOwn(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 const isLarge = (value: unknown): value is string | Uint8Array =>
   (typeof value === 'string' || value instanceof Uint8Array) && value.length >= LARGE_VALUE;
 
@@ -55,7 +60,7 @@ function defineLazy(target: object, key: string, ref: LargeRef, source: LargeVal
   Object.defineProperty(target, key, {
     get,
     set(value: unknown) {
-      Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+      setOwn(target, key, value);
     },
     enumerable: true,
     configurable: true,
@@ -106,7 +111,7 @@ export function encodeValue(value: unknown, sink?: LargeValueSink, source?: Larg
     const out: Record<string, unknown> = {};
     for (const k of Object.keys(value)) {
       const v = member(value, k);
-      if (v !== undefined) out[k.startsWith('$') ? `$${k}` : k] = v;
+      if (v !== undefined) setOwn(out, k.startsWith('$') ? `$${k}` : k, v);
     }
     return out;
   }
@@ -164,7 +169,7 @@ export function decodeValue(value: unknown, source?: LargeValueSource): unknown 
     const key = k.startsWith('$$') ? k.slice(1) : k;
     const ref = refOf(v);
     if (ref && source) defineLazy(out, key, ref, source);
-    else out[key] = decodeValue(v, source);
+    else setOwn(out, key, decodeValue(v, source));
   }
   return out;
 }
