@@ -214,11 +214,11 @@ class CountedDir extends StateDir {
 
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
-/** What the process holds after a full collection, in MB. */
+/** The JavaScript heap after full collections, in MB: where strings a store kept would be. */
 function heldMb(): number {
   collect();
-  const { heapUsed, external } = process.memoryUsage();
-  return (heapUsed + external) / 1024 / 1024;
+  collect();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
 }
 
 describe('the demo state through large filings', () => {

@@ -172,7 +172,6 @@ function fuelState(req: ApiRequest): FuelState {
   return req.store.moduleData<FuelState>(req.token, 'ga:fuel', () => ({ made: [], changed: new Map(), purchases: [] }));
 }
 
-
 function notesOn(req: ApiRequest, day: string): FuelNote[] {
   const state = fuelState(req);
   const own = state.made.filter((n) => n.tgl.startsWith(day)).reverse();

@@ -69,7 +69,6 @@ function woState(req: ApiRequest): WoState {
   return req.store.moduleData<WoState>(req.token, 'it-tools:wo', () => ({ filed: [], approved: new Map() }));
 }
 
-
 /** Filed work orders as the phone sent them (for the tests). */
 export const filedWorkOrders = (req: ApiRequest): readonly FiledWo[] => woState(req).filed;
 
