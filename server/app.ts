@@ -24,6 +24,10 @@ const NO_BODY_STATUSES = new Set([204, 205, 304]);
 const NOT_REGISTERED = { message: 'Device tidak terdaftar' };
 const TOO_LARGE = { message: 'Payload Too Large' };
 const TOO_MANY = { massage: 'Terlalu Banyak Registrasi, Coba Lagi Nanti' };
+/** The body limit of the start-up checks and the registration, which a phone sends before it is approved. */
+export const OPEN_BODY_BYTES = 16 * 1024;
+/** A request's body is logged for the tests up to this many bytes, so large uploads do not pile up. */
+const LOGGED_BODY_BYTES = 1024 * 1024;
 
 function respond(status: number, body: Uint8Array | string | null, contentType: string | undefined): Response {
   const empty = NO_BODY_STATUSES.has(status) || body === null;
@@ -98,11 +102,16 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
       endpoint !== undefined &&
       root === 'main' &&
       (header === undefined || (endpoint.access === 'device' && store.deviceState(header) !== 'approved'));
-    const body =
-      method === 'GET' || method === 'HEAD' || refused
-        ? new Uint8Array()
-        : await limitedBody(c.req.raw, store.settings.maxBodyBytes);
-    if (body === null) return answer({ status: 413, body: TOO_LARGE });
+    // What a phone may send before it is approved is a few short fields: nothing larger is read.
+    const maxBytes =
+      endpoint?.access === 'device'
+        ? store.settings.maxBodyBytes
+        : Math.min(store.settings.maxBodyBytes, OPEN_BODY_BYTES);
+    const read =
+      method === 'GET' || method === 'HEAD' || refused ? new Uint8Array() : await limitedBody(c.req.raw, maxBytes);
+    // An unknown path answers 404 whatever it carried; the log still shows it was asked.
+    if (read === null && endpoint) return answer({ status: 413, body: TOO_LARGE });
+    const body = read ?? new Uint8Array();
     const contentType = c.req.header('content-type') ?? '';
     const form = parseForm(body, contentType);
 
@@ -136,7 +145,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
         query,
         headers: lowerCaseHeaders(c.req.raw.headers),
         contentType,
-        body: new TextDecoder().decode(body),
+        body: new TextDecoder().decode(body.subarray(0, LOGGED_BODY_BYTES)),
         // A path the endpoint lists do not know: the browser tests fail the test that sent it.
         ...(endpoint ? {} : { unknownRoute: true as const }),
       });
@@ -163,17 +172,19 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
   }
 
   // Saved before the answer leaves: what the client was told has happened survives a restart.
-  app.use('*', async (_c, next) => {
-    try {
-      await next();
-    } finally {
+  app.use('*', (_c, next) =>
+    store.answering(async () => {
       try {
-        store.save();
-      } catch (e) {
-        console.error(`The demo state could not be saved: ${String(e)}`);
+        await next();
+      } finally {
+        try {
+          store.save();
+        } catch (e) {
+          console.error(`The demo state could not be saved: ${String(e)}`);
+        }
       }
-    }
-  });
+    }),
+  );
   if (testControl) app.route('/__test', controlRoutes(store));
   app.all('/api/*', (c) => handleApi(c, 'main'));
   app.all('/apiweb/*', (c) => handleApi(c, 'web'));

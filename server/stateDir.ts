@@ -1,8 +1,7 @@
 /**
  * The demo server's state on disk, so that a restart keeps the registered phones, their sessions
- * and what they sent. One file per device under "devices/" and one per uploaded photo under
- * "files/". Every file is written whole to a temporary name and then renamed over the old one, so
- * a server killed mid-write leaves the previous version, never half of one.
+ * and what they sent. Every file is written whole to a temporary name and then renamed over the
+ * old one, so a server killed mid-write leaves the previous version, never half of one.
  */
 import { createHash, randomUUID } from 'node:crypto';
 import {
@@ -23,18 +22,96 @@ import path from 'node:path';
 
 const TEMP = '.tmp-';
 
-/** A value of the state as JSON: maps, sets and bytes tagged, other keys starting with "$" escaped. */
-export function encodeValue(value: unknown): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+/** A string or byte array at least this long is kept in a file of its own, not in its collection's file. */
+export const LARGE_VALUE = 64 * 1024;
+
+/** How a large value is named in its collection's file: text and bytes, by the name of the file holding them. */
+type LargeRef = { $textFile: string } | { $bytesFile: string };
+
+/** The getters that stand in for large values in memory, with the reference each reads. */
+const lazyRefs = new WeakMap<() => unknown, LargeRef>();
+
+/** Where `encodeValue` keeps large values: `put` answers a file's name, `refs` collects the names used. */
+export interface LargeValueSink {
+  put(value: string | Uint8Array): string;
+  readonly refs: Set<string>;
+}
+
+/** Where `decodeValue` finds large values again. */
+export interface LargeValueSource {
+  read(ref: LargeRef): string | Uint8Array;
+}
+
+/** Sets an own property, "__proto__" included: a name a client sent never changes an object's prototype. */
+function setOwn(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+const isLarge = (value: unknown): value is string | Uint8Array =>
+  (typeof value === 'string' || value instanceof Uint8Array) && value.length >= LARGE_VALUE;
+
+/**
+ * Makes `target[key]` read `ref` from disk each time it is read, so the value itself is not held
+ * in memory between requests. Setting it stores the new value as a plain property again.
+ */
+function defineLazy(target: object, key: string, ref: LargeRef, source: LargeValueSource): void {
+  const get = () => source.read(ref);
+  lazyRefs.set(get, ref);
+  Object.defineProperty(target, key, {
+    get,
+    set(value: unknown) {
+      setOwn(target, key, value);
+    },
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+function largeRef(value: string | Uint8Array, sink: LargeValueSink): LargeRef {
+  const name = sink.put(value);
+  sink.refs.add(name);
+  return typeof value === 'string' ? { $textFile: name } : { $bytesFile: name };
+}
+
+/**
+ * A value of the state as JSON: maps, sets and bytes tagged, other keys starting with "$" escaped.
+ * With a `sink`, large strings and bytes go to files of their own; where they are an object's
+ * property or a list's item, memory keeps only a getter that reads the file (`source`) again.
+ */
+export function encodeValue(value: unknown, sink?: LargeValueSink, source?: LargeValueSource): unknown {
+  const inner = (v: unknown): unknown => encodeValue(v, sink, source);
+  /** An own property of an object or a list, without reading a large value back from its file. */
+  const member = (owner: object, key: string): unknown => {
+    const d = Object.getOwnPropertyDescriptor(owner, key);
+    const ref = d?.get && lazyRefs.get(d.get as () => unknown);
+    if (ref) {
+      sink?.refs.add('$textFile' in ref ? ref.$textFile : ref.$bytesFile);
+      return sink ? ref : inner(d.get?.call(owner));
+    }
+    const v = d?.get ? (d.get.call(owner) as unknown) : d?.value;
+    if (!sink || !isLarge(v)) return v === undefined ? undefined : inner(v);
+    const made = largeRef(v, sink);
+    if (source) defineLazy(owner, key, made, source);
+    return made;
+  };
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return sink && isLarge(value) ? largeRef(value, sink) : value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (value instanceof Map) return { $map: [...value].map(([k, v]) => [encodeValue(k), encodeValue(v)]) };
-  if (value instanceof Set) return { $set: [...value].map(encodeValue) };
-  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('base64') };
-  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : encodeValue(v)));
+  if (value instanceof Map) return { $map: [...value].map(([k, v]) => [inner(k), inner(v)]) };
+  if (value instanceof Set) return { $set: [...value].map(inner) };
+  if (value instanceof Uint8Array)
+    return sink && isLarge(value) ? largeRef(value, sink) : { $bytes: Buffer.from(value).toString('base64') };
+  if (Array.isArray(value)) {
+    // By index, not by iterating: that would read every large item back from its file.
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) out.push(member(value, String(i)) ?? null);
+    return out;
+  }
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      if (v !== undefined) out[k.startsWith('$') ? `$${k}` : k] = encodeValue(v);
+    for (const k of Object.keys(value)) {
+      const v = member(value, k);
+      if (v !== undefined) setOwn(out, k.startsWith('$') ? `$${k}` : k, v);
     }
     return out;
   }
@@ -42,17 +119,58 @@ export function encodeValue(value: unknown): unknown {
   throw new TypeError(`The demo state cannot keep a value of type ${typeof value}`);
 }
 
-export function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
-  if (typeof value !== 'object' || value === null) return value;
+function refOf(value: unknown): LargeRef | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const entries = Object.entries(value);
-  const [tag, inner] = entries.length === 1 ? (entries[0] as [string, unknown]) : ['', undefined];
-  if (tag === '$map' && Array.isArray(inner))
-    return new Map(inner.map((pair) => [decodeValue((pair as unknown[])[0]), decodeValue((pair as unknown[])[1])]));
-  if (tag === '$set' && Array.isArray(inner)) return new Set(inner.map(decodeValue));
-  if (tag === '$bytes' && typeof inner === 'string') return new Uint8Array(Buffer.from(inner, 'base64'));
+  if (entries.length !== 1) return undefined;
+  const [tag, name] = entries[0] as [string, unknown];
+  if (typeof name !== 'string') return undefined;
+  if (tag === '$textFile') return { $textFile: name };
+  if (tag === '$bytesFile') return { $bytesFile: name };
+  return undefined;
+}
+
+/** The names of the large-value files an encoded value refers to. */
+export function largeRefs(value: unknown, into = new Set<string>()): Set<string> {
+  const ref = refOf(value);
+  if (ref) into.add('$textFile' in ref ? ref.$textFile : ref.$bytesFile);
+  else if (Array.isArray(value)) for (const v of value) largeRefs(v, into);
+  else if (typeof value === 'object' && value !== null) for (const v of Object.values(value)) largeRefs(v, into);
+  return into;
+}
+
+/** What `encodeValue` wrote, back; large values of objects and lists become getters reading `source`. */
+export function decodeValue(value: unknown, source?: LargeValueSource): unknown {
+  const inner = (v: unknown): unknown => {
+    const ref = refOf(v);
+    if (ref && source) return source.read(ref);
+    return decodeValue(v, source);
+  };
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    value.forEach((v, i) => {
+      const ref = refOf(v);
+      if (ref && source) defineLazy(out, String(i), ref, source);
+      else out[i] = decodeValue(v, source);
+    });
+    return out;
+  }
+  const entries = Object.entries(value);
+  const [tag, only] = entries.length === 1 ? (entries[0] as [string, unknown]) : ['', undefined];
+  if (tag === '$map' && Array.isArray(only))
+    return new Map(only.map((pair) => [inner((pair as unknown[])[0]), inner((pair as unknown[])[1])]));
+  if (tag === '$set' && Array.isArray(only)) return new Set(only.map(inner));
+  if (tag === '$bytes' && typeof only === 'string') return new Uint8Array(Buffer.from(only, 'base64'));
+  const top = refOf(value);
+  if (top && source) return source.read(top);
   const out: Record<string, unknown> = {};
-  for (const [k, v] of entries) out[k.startsWith('$$') ? k.slice(1) : k] = decodeValue(v);
+  for (const [k, v] of entries) {
+    const key = k.startsWith('$$') ? k.slice(1) : k;
+    const ref = refOf(v);
+    if (ref && source) defineLazy(out, key, ref, source);
+    else setOwn(out, key, decodeValue(v, source));
+  }
   return out;
 }
 
@@ -85,11 +203,43 @@ export interface SavedDevice {
   readonly state: unknown;
 }
 
+export interface SavedCollection {
+  readonly token: string;
+  readonly key: string;
+  /** The collection as `encodeValue` wrote it, large values named by their files. */
+  readonly value: unknown;
+}
+
 /** Photo ids are ours (random UUIDs); nothing else is ever looked up on disk. */
 const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** Large values are named by the hash of their content. */
+const BLOB_NAME = /^[0-9a-f]{64}$/;
 
-export class StateDir {
+const sha256 = (data: string | Uint8Array): string => createHash('sha256').update(data).digest('hex');
+
+function readJsonFiles(dir: string): Array<{ file: string; json: Record<string, unknown> }> {
+  const out: Array<{ file: string; json: Record<string, unknown> }> = [];
+  for (const name of finishedFiles(dir)) {
+    const file = path.join(dir, name);
+    try {
+      const json: unknown = JSON.parse(readFileSync(file, 'utf8'));
+      if (typeof json === 'object' && json !== null) out.push({ file, json: json as Record<string, unknown> });
+    } catch (e) {
+      console.warn(`Skipping the unreadable demo state file ${file}: ${String(e)}`);
+    }
+  }
+  return out;
+}
+
+/**
+ * The folder's parts: "devices/" a file per device (its registration and session), "collections/"
+ * a file per device and module collection, "blobs/" the large values those name, each once, and
+ * "files/" the uploaded photos. A request rewrites only the files of what it changed.
+ */
+export class StateDir implements LargeValueSource {
   private readonly devices: string;
+  private readonly collections: string;
+  private readonly blobs: string;
   private readonly files: string;
 
   /** `fresh` throws away what an earlier run saved there. */
@@ -98,32 +248,28 @@ export class StateDir {
     fresh = false,
   ) {
     this.devices = path.join(dir, 'devices');
+    this.collections = path.join(dir, 'collections');
+    this.blobs = path.join(dir, 'blobs');
     this.files = path.join(dir, 'files');
-    if (fresh) {
-      rmSync(this.devices, { recursive: true, force: true });
-      rmSync(this.files, { recursive: true, force: true });
+    for (const folder of [this.devices, this.collections, this.blobs, this.files]) {
+      if (fresh) rmSync(folder, { recursive: true, force: true });
+      mkdirSync(folder, { recursive: true });
     }
-    mkdirSync(this.devices, { recursive: true });
-    mkdirSync(this.files, { recursive: true });
   }
 
-  // A device token comes from the phone: it never becomes a path itself.
+  // A device token and a collection's key come from the phone and the code: never a path themselves.
   private deviceFile(token: string): string {
-    return path.join(this.devices, `${createHash('sha256').update(token).digest('hex')}.json`);
+    return path.join(this.devices, `${sha256(token)}.json`);
+  }
+
+  private collectionFile(token: string, key: string): string {
+    return path.join(this.collections, `${sha256(JSON.stringify([token, key]))}.json`);
   }
 
   loadDevices(): SavedDevice[] {
-    const out: SavedDevice[] = [];
-    for (const name of finishedFiles(this.devices)) {
-      const file = path.join(this.devices, name);
-      try {
-        const saved = JSON.parse(readFileSync(file, 'utf8')) as { token?: unknown; state?: unknown };
-        if (typeof saved.token === 'string') out.push({ token: saved.token, state: saved.state });
-      } catch (e) {
-        console.warn(`Skipping the unreadable demo state file ${file}: ${String(e)}`);
-      }
-    }
-    return out;
+    return readJsonFiles(this.devices).flatMap(({ json }) =>
+      typeof json.token === 'string' ? [{ token: json.token, state: json.state }] : [],
+    );
   }
 
   /** `state` as `encodeValue` gives it; null removes the device's file. */
@@ -131,6 +277,44 @@ export class StateDir {
     const file = this.deviceFile(token);
     if (state === null) rmSync(file, { force: true });
     else writeAtomically(file, JSON.stringify({ token, state }));
+  }
+
+  loadCollections(): SavedCollection[] {
+    return readJsonFiles(this.collections).flatMap(({ json }) =>
+      typeof json.token === 'string' && typeof json.key === 'string'
+        ? [{ token: json.token, key: json.key, value: json.value }]
+        : [],
+    );
+  }
+
+  /** Writes one collection; its large values must already be in their files (`putBlob`). */
+  saveCollection(token: string, key: string, value: unknown): void {
+    writeAtomically(this.collectionFile(token, key), JSON.stringify({ token, key, value }));
+  }
+
+  /** Keeps a large value once, named by its content; answers the name. */
+  putBlob(value: string | Uint8Array): string {
+    // Text as JSON keeps what UTF-8 could not (a lone surrogate the client sent).
+    const content = typeof value === 'string' ? JSON.stringify(value) : value;
+    const name = sha256(content);
+    const file = path.join(this.blobs, name);
+    if (!existsSync(file)) writeAtomically(file, content);
+    return name;
+  }
+
+  read(ref: { $textFile: string } | { $bytesFile: string }): string | Uint8Array {
+    const name = '$textFile' in ref ? ref.$textFile : ref.$bytesFile;
+    if (!BLOB_NAME.test(name)) throw new Error(`Not a large value's name: ${name}`);
+    const content = readFileSync(path.join(this.blobs, name));
+    return '$textFile' in ref ? (JSON.parse(content.toString('utf8')) as string) : new Uint8Array(content);
+  }
+
+  blobNames(): string[] {
+    return finishedFiles(this.blobs).filter((name) => BLOB_NAME.test(name));
+  }
+
+  removeBlob(name: string): void {
+    if (BLOB_NAME.test(name)) rmSync(path.join(this.blobs, name), { force: true });
   }
 
   /** The saved photos' ids, oldest first. */

@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Root } from '../src/lib/http';
 import type { FaultRule } from './faults';
 import type { Settings } from './settings';
-import { decodeValue, encodeValue, type StateDir } from './stateDir';
+import { decodeValue, encodeValue, largeRefs, type StateDir } from './stateDir';
 import { seedUsers, type User } from './users';
 
 // The request roots are the client's own.
@@ -37,6 +38,7 @@ interface TokenState {
   faults: FaultRule[];
   log: LoggedRequest[];
   cekverBuild: number | undefined;
+  /** The modules' collections, by key. */
   data: Map<string, unknown>;
 }
 
@@ -45,27 +47,52 @@ interface KeptState {
   device: TokenState['device'];
   session: Member | null;
   cekverBuild?: number;
-  data: Map<string, unknown>;
 }
+
+/** What a collection's file holds now: a hash of its text, and the large values it names. */
+interface SavedCollection {
+  hash: string;
+  refs: Set<string>;
+}
+
+/** What requests touched since it was last saved: devices' own state, and collections by device. */
+interface Touched {
+  devices: Set<string>;
+  data: Map<string, Set<string>>;
+}
+
+const nothingTouched = (): Touched => ({ devices: new Set(), data: new Map() });
 
 /** Uploaded photos kept at most; the oldest go first. */
 const FILE_LIMIT = 2000;
 
+const hashOf = (text: string): string => createHash('sha256').update(text).digest('hex');
+
 /**
  * The demo's state. Seeded data is shared and read-only; everything a client changes
- * (registration, session, created documents) lives under its device token, so parallel
- * browser tests with tokens of their own never see each other's changes. With a state folder,
- * each device's state and each uploaded photo is saved there after the request that changed it,
- * and read back when the server starts.
+ * (registration, session, created documents) lives under its device token, so parallel browser
+ * tests with tokens of their own never see each other's changes. With a state folder, what a
+ * request touched is saved there after it: the device's own file and each module collection it
+ * used, where their text changed. Large strings and bytes in a collection go to files of their own,
+ * written once, and are read back from there when a request reads them; uploaded photos likewise.
  */
 export class Store {
   readonly users: readonly User[];
   private readonly tokens = new Map<string, TokenState>();
   private cekverBuildDefault: number;
-  /** Devices whose state a request may have changed since the last `save`. */
-  private readonly touched = new Set<string>();
+  /**
+   * What the request being answered touched (`answering`), else what was touched outside one. Each
+   * request saves its own: one whose handler still changes a collection after an await is not
+   * forgotten when another request ends first.
+   */
+  private readonly request = new AsyncLocalStorage<Touched>();
+  private readonly outside = nothingTouched();
   /** What each device's file holds now. */
   private readonly savedText = new Map<string, string>();
+  /** What each collection's file holds now, by device and key. */
+  private readonly savedData = new Map<string, Map<string, SavedCollection>>();
+  /** How many collection files name each large value's file. */
+  private readonly blobUse = new Map<string, number>();
   /** Photos by id, oldest first; their bytes are in `saved` when there is one. */
   private readonly files = new Map<string, Uint8Array | null>();
 
@@ -80,22 +107,40 @@ export class Store {
 
   private load(saved: StateDir): void {
     for (const { token, state } of saved.loadDevices()) {
-      const kept = decodeValue(state) as Partial<KeptState>;
-      this.tokens.set(token, {
-        device: kept.device === 'approved' || kept.device === 'pending' ? kept.device : null,
-        session: kept.session ?? null,
-        faults: [],
-        log: [],
-        cekverBuild: typeof kept.cekverBuild === 'number' ? kept.cekverBuild : undefined,
-        data: kept.data instanceof Map ? kept.data : new Map(),
-      });
+      const kept = decodeValue(state) as Partial<KeptState> & { data?: unknown };
+      const s = this.state(token);
+      s.device = kept.device === 'approved' || kept.device === 'pending' ? kept.device : null;
+      s.session = kept.session ?? null;
+      s.cekverBuild = typeof kept.cekverBuild === 'number' ? kept.cekverBuild : undefined;
       this.savedText.set(token, JSON.stringify(state));
+      // An earlier build kept the collections in the device's file: they move to their own files.
+      if (kept.data instanceof Map)
+        for (const [key, value] of kept.data) {
+          s.data.set(key as string, value);
+          this.used(token).add(key as string);
+        }
     }
+    for (const { token, key, value } of saved.loadCollections()) {
+      this.state(token).data.set(key, decodeValue(value, saved));
+      this.touched().data.get(token)?.delete(key);
+      this.remember(token, key, JSON.stringify(value), largeRefs(value));
+    }
+    for (const name of saved.blobNames()) if (!this.blobUse.has(name)) saved.removeBlob(name);
     for (const id of saved.fileIds()) this.files.set(id, null);
+    this.save();
+  }
+
+  private touched(): Touched {
+    return this.request.getStore() ?? this.outside;
+  }
+
+  /** Runs a request's work; what it touches is saved by the `save` it calls. */
+  answering<T>(work: () => Promise<T>): Promise<T> {
+    return this.request.run(nothingTouched(), work);
   }
 
   private state(token: string): TokenState {
-    this.touched.add(token);
+    this.touched().devices.add(token);
     let s = this.tokens.get(token);
     if (!s) {
       s = { device: null, session: null, faults: [], log: [], cekverBuild: undefined, data: new Map() };
@@ -104,18 +149,51 @@ export class Store {
     return s;
   }
 
-  /** Writes the state of every device a request touched, where it changed. */
+  /** The keys of a device's collections that requests used since the last `save`. */
+  private used(token: string): Set<string> {
+    const data = this.touched().data;
+    let keys = data.get(token);
+    if (!keys) data.set(token, (keys = new Set()));
+    return keys;
+  }
+
+  /** Notes what a collection's file now holds, and which large values it names. */
+  private remember(token: string, key: string, text: string, refs: Set<string>): string[] {
+    let saved = this.savedData.get(token);
+    if (!saved) this.savedData.set(token, (saved = new Map()));
+    const before = saved.get(key)?.refs ?? new Set<string>();
+    saved.set(key, { hash: hashOf(text), refs });
+    for (const name of refs) if (!before.has(name)) this.blobUse.set(name, (this.blobUse.get(name) ?? 0) + 1);
+    const unused: string[] = [];
+    for (const name of before) {
+      if (refs.has(name)) continue;
+      const left = (this.blobUse.get(name) ?? 1) - 1;
+      if (left > 0) this.blobUse.set(name, left);
+      else {
+        this.blobUse.delete(name);
+        unused.push(name);
+      }
+    }
+    return unused;
+  }
+
+  /** Writes what the request touched so far, and what was touched outside one: files whose text changed. */
   save(): void {
+    for (const touched of new Set([this.touched(), this.outside])) this.write(touched);
+  }
+
+  private write(touched: Touched): void {
     const saved = this.saved;
     if (!saved) {
-      this.touched.clear();
+      touched.devices.clear();
+      touched.data.clear();
       return;
     }
-    for (const token of this.touched) {
+    for (const token of touched.devices) {
       const s = this.tokens.get(token);
       const kept: KeptState | null =
-        s && (s.device !== null || s.session !== null || s.cekverBuild !== undefined || s.data.size > 0)
-          ? { device: s.device, session: s.session, cekverBuild: s.cekverBuild, data: s.data }
+        s && (s.device !== null || s.session !== null || s.cekverBuild !== undefined)
+          ? { device: s.device, session: s.session, cekverBuild: s.cekverBuild }
           : null;
       const state = kept === null ? null : encodeValue(kept);
       const text = state === null ? null : JSON.stringify(state);
@@ -124,7 +202,23 @@ export class Store {
       if (text === null) this.savedText.delete(token);
       else this.savedText.set(token, text);
     }
-    this.touched.clear();
+    touched.devices.clear();
+    const unused: string[] = [];
+    for (const [token, keys] of touched.data) {
+      const data = this.tokens.get(token)?.data;
+      for (const key of keys) {
+        if (!data?.has(key)) continue;
+        const sink = { put: (value: string | Uint8Array) => saved.putBlob(value), refs: new Set<string>() };
+        const value = encodeValue(data.get(key), sink, saved);
+        const text = JSON.stringify(value);
+        if (this.savedData.get(token)?.get(key)?.hash === hashOf(text)) continue;
+        saved.saveCollection(token, key, value);
+        unused.push(...this.remember(token, key, text, sink.refs));
+      }
+    }
+    touched.data.clear();
+    // Only once every collection is written: a value may have moved from one collection to another.
+    for (const name of unused) if (!this.blobUse.has(name)) saved.removeBlob(name);
   }
 
   /** Keeps an uploaded file; answers the id it is found by. */
@@ -153,7 +247,7 @@ export class Store {
   setDeviceState(token: string, state: DeviceState): void {
     if (state === 'unknown') {
       const s = this.tokens.get(token);
-      this.touched.add(token);
+      this.touched().devices.add(token);
       if (s) {
         s.device = null;
         s.session = null;
@@ -199,9 +293,10 @@ export class Store {
     return this.tokens.get(token)?.log ?? [];
   }
 
-  /** A module's changeable state for one device, created by `init` on first use. */
+  /** A module's changeable state for one device, created by `init` on first use; saved after the request. */
   moduleData<T>(token: string, key: string, init: () => T): T {
     const data = this.state(token).data;
+    this.used(token).add(key);
     if (!data.has(key)) data.set(key, init());
     return data.get(key) as T;
   }

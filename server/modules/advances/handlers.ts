@@ -305,6 +305,6 @@ export const insertReceipt: Handler = async (req) => {
     return gambar === '' ? saved() : refused(400, 'Lampiran Tidak Terkirim');
   }
   if (image.name !== gambar) return refused(400, 'Nama Lampiran Tidak Sesuai');
-  report.row.gambar = keptAttachment(req.origin, new Uint8Array(await image.arrayBuffer()), gambar);
+  report.row.gambar = keptAttachment(req, new Uint8Array(await image.arrayBuffer()), gambar);
   return saved();
 };

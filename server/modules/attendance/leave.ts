@@ -3,7 +3,6 @@
  * the employee's own data, the kinds of permit, and the two multipart requests, whose attachment is
  * kept and served back by the address the list names.
  */
-import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { sendCuti, sendIjin } from '../../../src/modules/attendance/requests';
@@ -18,20 +17,15 @@ const saved: ApiAnswer = { status: 200, body: { status: 200, message: 'Data Berh
 // ---- attachments, served to any page by an unguessable address, as a storage link would be ----
 
 export const ATTACHMENT_PATH = '/Lampiran';
-const STORED_LIMIT = 500;
-const stored = new Map<string, { bytes: Uint8Array; type: string }>();
 const SEEDED_PICTURE = readFileSync(new URL('../registration/seeded-stamp.png', import.meta.url));
 const SEEDED_PDF = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
-function keep(bytes: Uint8Array, name: string): string {
-  const id = randomUUID();
+/** The type an attachment is served as, by the name it was sent under. */
+function typeOf(name: string): string {
   const lower = name.toLowerCase();
-  const type = lower.endsWith('.pdf') ? 'application/pdf' : lower.endsWith('.png') ? 'image/png' : 'image/jpeg';
-  stored.set(id, { bytes, type });
-  if (stored.size > STORED_LIMIT) stored.delete(stored.keys().next().value as string);
-  return id;
+  return lower.endsWith('.pdf') ? 'application/pdf' : lower.endsWith('.png') ? 'image/png' : 'image/jpeg';
 }
 
 const address = (origin: string, id: string, name: string): string =>
@@ -42,8 +36,10 @@ export const lampiran: Handler = (req) => {
   const f = req.query.get('f') ?? '';
   if (f === 'seed-picture') return { status: 200, bytes: SEEDED_PICTURE, contentType: 'image/png' };
   if (f === 'seed-pdf') return { status: 200, bytes: SEEDED_PDF, contentType: 'application/pdf' };
-  const file = stored.get(f);
-  return file ? { status: 200, bytes: file.bytes, contentType: file.type } : refused(404, 'File Tidak Ditemukan');
+  const bytes = req.store.fileById(f);
+  return bytes
+    ? { status: 200, bytes, contentType: typeOf(req.query.get('n') ?? '') }
+    : refused(404, 'File Tidak Ditemukan');
 };
 
 async function multipart(req: ApiRequest): Promise<FormData | undefined> {
@@ -186,7 +182,7 @@ export const insertCuti: Handler = async (req) => {
     akhir: v.akhir!,
     hari: v.selama!,
     keperluan: v.ket!,
-    gambar: file ? address(req.origin, keep(file.bytes, file.name), file.name) : '',
+    gambar: file ? address(req.origin, req.store.keepFile(file.bytes), file.name) : '',
   });
   return saved;
 };
@@ -282,13 +278,13 @@ export const insertIjin: Handler = async (req) => {
     sampai: absence ? v.akhirijin! : v.pulang === 'true' ? 'Pulang' : v.jam_kembali!,
     keperluan: absence ? v.ketijin! : v.keperluan_keluar!,
   });
-  if (file) keep(file.bytes, file.name);
+  if (file) req.store.keepFile(file.bytes);
   return { status: 201, body: { status: 201, message: 'Data Berhasil Disimpan' } };
 };
 
 /** A file another area keeps for the page to load back, by the address its list names. */
-export function keptAttachment(origin: string, bytes: Uint8Array, name: string): string {
-  return address(origin, keep(bytes, name), name);
+export function keptAttachment(req: ApiRequest, bytes: Uint8Array, name: string): string {
+  return address(req.origin, req.store.keepFile(bytes), name);
 }
 
 /** The address of a seeded picture or document. */

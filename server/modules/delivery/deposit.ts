@@ -1,6 +1,5 @@
 // The helper's trip: today's delivery notes of a vehicle with their invoices, the record of each
 // invoice, its photo, and the deposit of a note with its two signatures. Kept per device token.
-import { randomUUID } from 'node:crypto';
 import { field, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { isRecord, readJson } from '../orders/util';
 import { SEEDED_SIGNATURE } from '../registration/data';
@@ -118,26 +117,18 @@ function deviceDeposit(req: ApiRequest): DeviceDeposit {
 }
 
 // Signatures are served to any page by an unguessable address, as a storage link would be.
-const SIGNATURE_LIMIT = 1000;
-const signatureBytes = new Map<string, Uint8Array>();
 export const SIGNATURE_PATH = '/Ttdsetoran';
-
-function keepSignature(bytes: Uint8Array): string {
-  const id = randomUUID();
-  signatureBytes.set(id, bytes);
-  if (signatureBytes.size > SIGNATURE_LIMIT) signatureBytes.delete(signatureBytes.keys().next().value as string);
-  return id;
-}
-
-/** GET web Ttdsetoran?f=: a stored signature. */
-export const signatureImage: Handler = (req) => {
-  const bytes = signatureBytes.get(req.query.get('f') ?? '');
-  return bytes ? { status: 200, bytes, contentType: 'image/png' } : { status: 404 };
-};
 
 // The seeded deposits carry the registration's seeded signature.
 const SEEDED_PNG = Uint8Array.from(Buffer.from(SEEDED_SIGNATURE, 'base64'));
-const SEEDED_ID = keepSignature(SEEDED_PNG);
+const SEEDED_ID = 'seed';
+
+/** GET web Ttdsetoran?f=: a stored signature. */
+export const signatureImage: Handler = (req) => {
+  const f = req.query.get('f') ?? '';
+  const bytes = f === SEEDED_ID ? SEEDED_PNG : req.store.fileById(f);
+  return bytes ? { status: 200, bytes, contentType: 'image/png' } : { status: 404 };
+};
 
 function findNote(kode: string): TripNote | undefined {
   const day = jakartaDay();
@@ -345,6 +336,6 @@ export const setorPencapaian: Handler = async (req) => {
   if (typeof ttd1 !== 'string' || typeof ttd2 !== 'string' || ttd1 === ttd2 || !image1 || !image2) {
     return refused('Tanda Tangan Tidak Valid');
   }
-  mine.signatures.set(note.kode, { helper: keepSignature(image1), kasir: keepSignature(image2) });
+  mine.signatures.set(note.kode, { helper: req.store.keepFile(image1), kasir: req.store.keepFile(image2) });
   return { status: 200, body: { status: 200, message: 'Setoran Berhasil Disimpan' } };
 };

@@ -3,7 +3,6 @@
  * and the new check list) and the fuel delivery notes (list, approval, the new note, the price and
  * the verification with its receipt photo). What the phone writes is kept per device.
  */
-import { randomUUID } from 'node:crypto';
 import { field, parseMultipart, type ApiAnswer, type ApiRequest, type Handler } from '../../api';
 import { VERIFICATION_FIELDS } from '../../../src/modules/general-affairs/requests';
 import { jsonObject, recordList } from '../../bodies';
@@ -173,11 +172,6 @@ function fuelState(req: ApiRequest): FuelState {
   return req.store.moduleData<FuelState>(req.token, 'ga:fuel', () => ({ made: [], changed: new Map(), purchases: [] }));
 }
 
-/** Receipts are loaded by an image element without the device header, so they are kept server-wide. */
-function receipts(req: ApiRequest): Map<string, Uint8Array> {
-  return req.store.moduleData('', 'ga:receipts', () => new Map<string, Uint8Array>());
-}
-
 function notesOn(req: ApiRequest, day: string): FuelNote[] {
   const state = fuelState(req);
   const own = state.made.filter((n) => n.tgl.startsWith(day)).reverse();
@@ -344,8 +338,8 @@ export const insertVerification: Handler = async (req) => {
     return refused(409, 'Surat Pengantar Belum Di-Approve Atau Sudah Diverifikasi');
   if (image === null || typeof image === 'string') return refused(400, 'Struk Belum Di-Upload');
   if (!/^-?\d+\.\d+$/.test(sent.nominal ?? '')) return refused(400, 'Nominal Tidak Valid');
-  const photo = randomUUID();
-  receipts(req).set(photo, new Uint8Array(await image.arrayBuffer()));
+  // Receipts are loaded by an image element without the device header, so they are kept server-wide.
+  const photo = req.store.keepFile(new Uint8Array(await image.arrayBuffer()));
   const now = jakartaNow();
   const kode = `PBBM/${yymmdd(now.day)}/${String(9000 + state.purchases.length + 1)}`;
   state.purchases.push({
@@ -438,6 +432,6 @@ function seededPurchase(note: FuelNote): Purchase {
 
 /** GET /apiweb/Strukbbm?f=<key>: a receipt photo, by the address the detail gives. */
 export const receiptPhoto: Handler = (req) => {
-  const bytes = receipts(req).get(req.query.get('f') ?? '');
+  const bytes = req.store.fileById(req.query.get('f') ?? '');
   return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refused(404, 'Foto Tidak Ditemukan');
 };

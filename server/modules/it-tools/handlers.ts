@@ -71,12 +71,6 @@ function woState(req: ApiRequest): WoState {
   return req.store.moduleData<WoState>(req.token, 'it-tools:wo', () => ({ filed: [], approved: new Map() }));
 }
 
-/** Attachments are fetched without the device header, so they are kept server-wide under random keys. */
-function attachments(req: ApiRequest): Map<string, Uint8Array> {
-  return req.store.moduleData(ATTACHMENT_OWNER, 'it-tools:files', () => new Map<string, Uint8Array>());
-}
-const ATTACHMENT_OWNER = '';
-
 /** Filed work orders as the phone sent them (for the tests). */
 export const filedWorkOrders = (req: ApiRequest): readonly FiledWo[] => woState(req).filed;
 
@@ -157,8 +151,8 @@ export const insertWo: Handler = async (req) => {
   const state = woState(req);
   const kode = `WO/${yymmdd(now.day)}/${String(9001 + state.filed.length)}`;
   const name = file ? text('nama_file') || file.name : '-';
-  const fileId = crypto.randomUUID();
-  if (file) attachments(req).set(fileId, new Uint8Array(await file.arrayBuffer()));
+  // Attachments are fetched without the device header: kept server-wide, under random ids.
+  const fileId = file ? req.store.keepFile(new Uint8Array(await file.arrayBuffer())) : crypto.randomUUID();
   const sent = Object.fromEntries(['id_user', 'nama_file', 'keluhan', 'tahun'].map((k) => [k, text(k)]));
   const session = req.store.session(req.token);
   state.filed.push({
@@ -192,7 +186,7 @@ export const attachment: Handler = (req) => {
     return refused(404, 'File Tidak Ditemukan');
   }
   if (slash < 1 || name === '') return refused(404, 'File Tidak Ditemukan');
-  const bytes = id.startsWith('seed-') ? seededAttachment(name) : attachments(req).get(id);
+  const bytes = id.startsWith('seed-') ? seededAttachment(name) : req.store.fileById(id);
   if (!bytes) return refused(404, 'File Tidak Ditemukan');
   return { status: 200, bytes, contentType: 'application/octet-stream' };
 };

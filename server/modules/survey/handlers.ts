@@ -67,6 +67,6 @@ export const imageSurvey: Handler = async (req) => {
 
 /** GET /Fotosurvey?f=: a stored photo, by the address the detail gives. */
 export const fotoSurvey: Handler = (req) => {
-  const bytes = photoById(req.query.get('f') ?? '');
+  const bytes = photoById(req, req.query.get('f') ?? '');
   return bytes ? { status: 200, bytes, contentType: 'image/jpeg' } : refused(404, 'Foto Tidak Ditemukan');
 };

@@ -3,7 +3,6 @@
  * photos ("/sales/survey/Image_survey"), kept per device token, over a seeded history that every
  * weekday of any range holds. A survey key the device already sent is recognised and not stored again.
  */
-import { randomUUID } from 'node:crypto';
 import type { ApiRequest } from '../../api';
 import { customerByKode } from '../visits/catalog';
 import { customersOf, daysOf } from '../visits/history';
@@ -36,18 +35,13 @@ export function deviceSurveys(req: ApiRequest): DeviceSurveys {
   return req.store.moduleData(req.token, 'survey', () => ({ surveys: [], photos: new Map() }));
 }
 
-const PHOTO_LIMIT = 2000;
-const photoBytes = new Map<string, Uint8Array>();
 export const SURVEY_PHOTO_PATH = '/Fotosurvey';
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {
-  const id = randomUUID();
-  photoBytes.set(id, bytes);
-  if (photoBytes.size > PHOTO_LIMIT) photoBytes.delete(photoBytes.keys().next().value as string);
-  deviceSurveys(req).photos.set(nama, id);
+  deviceSurveys(req).photos.set(nama, req.store.keepFile(bytes));
 }
 
-export const photoById = (id: string): Uint8Array | undefined => photoBytes.get(id);
+export const photoById = (req: ApiRequest, id: string): Uint8Array | undefined => req.store.fileById(id);
 
 /** Answers whether the survey was stored now (false: its key was sent before). */
 export function storeSurvey(req: ApiRequest, survey: SentSurvey): boolean {

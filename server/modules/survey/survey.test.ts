@@ -1,11 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../app';
 import { defaultSettings } from '../../settings';
+import { StateDir } from '../../stateDir';
 import { Store } from '../../store';
 import { customersOf } from '../visits/history';
 
-function setup() {
-  const app = createApp({ store: new Store(defaultSettings), testControl: true });
+/** The demo server started again on `dir`, its modules loaded afresh as a new process loads them. */
+async function restartedOn(dir: string) {
+  vi.resetModules();
+  const [fresh, store, state] = await Promise.all([
+    import('../../app'),
+    import('../../store'),
+    import('../../stateDir'),
+  ]);
+  return fresh.createApp({ store: new store.Store(defaultSettings, new state.StateDir(dir)), testControl: true });
+}
+
+function setup(app = createApp({ store: new Store(defaultSettings), testControl: true })) {
   const send = (path: string, token: string, body: BodyInit, type: string) =>
     app.request(`/api${path}`, { method: 'POST', headers: { goapi_regdev: token, 'content-type': type }, body });
   const form = async (path: string, token: string, fields: Record<string, string>) => {
@@ -82,8 +96,13 @@ describe('survey demo answers', () => {
     expect(await post('s1', { ...body, survey: 'none' })).toBe(400);
   });
 
-  it('serves the detail of a sent survey with its uploaded photo', async () => {
-    const { app, send, form, post, approve } = setup();
+  it.each([
+    ['in memory', false],
+    ['after a restart', true],
+  ])('serves the detail of a sent survey with its uploaded photo, %s', async (_, restart) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'kavo-survey-'));
+    const first = setup(createApp({ store: new Store(defaultSettings, new StateDir(dir)), testControl: true }));
+    const { send, post, approve } = first;
     await approve('s1');
     await post('s1', body);
     const upload = new FormData();
@@ -95,6 +114,7 @@ describe('survey demo answers', () => {
     expect(
       (await send('/sales/survey/Image_survey', 's1', new Uint8Array(await request.arrayBuffer()), type)).status,
     ).toBe(200);
+    const { app, form } = restart ? setup(await restartedOn(dir)) : first;
     const detail = (await form('/sales/survey/Get_surveyd', 's1', { kodekunjungan: KODE })).json;
     expect(detail.survey).toEqual([
       { urutgrup: '1', namagrup: 'Harga Pasar', kodegrup: 'SVG01' },
@@ -102,10 +122,11 @@ describe('survey demo answers', () => {
     ]);
     const photo = (detail.surveyfull as Array<{ isian: string }>)[1]!.isian;
     expect(photo).toMatch(/\/apiweb\/Fotosurvey\?f=/);
-    expect((await app.request(photo)).status).toBe(200);
+    expect(new Uint8Array(await (await app.request(photo)).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 7]));
     expect(detail.kompetitor).toEqual([
       { kompetitor: 'Aura', produk: 'Aura Galon 19L', jumlah: '0', ref_satuan: 'Karton' },
     ]);
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('answers the questions of a group with their page count as text, and seeded details', async () => {
