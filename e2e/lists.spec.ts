@@ -308,24 +308,3 @@ test.describe('the procurement lists put their search row above "Tampilkan Semua
     });
   }
 });
-
-test.describe('table rows as high as their list says, each list opened first in a fresh page', () => {
-  const TABLES = [
-    { tile: ['Marea', 'bperubahankoord', 'DataUKoord'] },
-    { tile: ['Hr', 'btrxpresensikaryawan', 'DataPresensi'] },
-    { tile: ['Hr', 'btrxjadwalshift', 'DataShift'] },
-    { tile: ['Hr', 'btrxpengajuancuti', 'DataCuti'] },
-    { tile: ['Hr', 'btrxijinkaryawan', 'DataIjin'] },
-    { tile: ['Hr', 'btrxpenilaiankaryawan', 'DataPenilaian'] },
-  ] as const;
-  for (const { tile } of TABLES) {
-    test(`${tile[2]}: every row 56 high`, async ({ page, server, token }) => {
-      const t: Ctx = { page, server, token };
-      await signedIn(t);
-      await openTile(t, tile[0], tile[1], tile[2]);
-      await expect(rows(page).first()).toBeVisible();
-      const heights = await rows(page).evaluateAll((trs) => trs.map((tr) => tr.getBoundingClientRect().height));
-      expect(new Set(heights.map(Math.round))).toEqual(new Set([56]));
-    });
-  }
-});

@@ -133,6 +133,10 @@ export interface ListScreenProps<Row> {
   readonly refreshBoxed?: boolean;
   /** The title bar's own controls stand before its refresh icon. */
   readonly refreshLast?: boolean;
+  /** The table's row height, where the list's own differs from the kit's. */
+  readonly rowHeight?: number;
+  /** The table's header row height, where the list's own differs from the kit's. */
+  readonly headerHeight?: number;
   /** The screen's own sheets and dialogs. */
   readonly children?: ReactNode;
 }
@@ -158,6 +162,8 @@ export function ListScreen<Row>({
   barTone,
   refreshBoxed,
   refreshLast,
+  rowHeight,
+  headerHeight,
   children,
 }: ListScreenProps<Row>) {
   const tap = useCallback((row: Row) => onRowTap?.(row), [onRowTap]);
@@ -194,6 +200,8 @@ export function ListScreen<Row>({
         onRowTap: onRowTap ? tap : undefined,
         rowColors,
         scrollKey: pageKey(list as PagedList<unknown>),
+        rowHeight,
+        headerHeight,
       }}
       footer={
         <>

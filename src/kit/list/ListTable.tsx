@@ -14,6 +14,8 @@ import './list.css';
 export const WINDOWED_FROM = 60;
 /** A row's height unless its list says otherwise. */
 export const ROW_HEIGHT = 56;
+/** The header row's height unless its list says otherwise; a caption of one line or two stands in its middle. */
+export const HEADER_HEIGHT = 56;
 /** Rows drawn beyond each edge of the view. */
 const OVERSCAN = 12;
 
@@ -40,6 +42,22 @@ export interface Column<Row> {
   readonly maxLines?: number;
   /** A tap on this cell changes nothing (a row's number). */
   readonly inert?: boolean;
+  /** Where the text may go on a new line (after a code's "/"); elsewhere only a part wider than the cell breaks. */
+  readonly breakAfter?: string;
+}
+
+/** The text with a line-break chance after each of `chars`. */
+function breakable(text: string, chars: string | undefined): ReactNode {
+  if (!chars) return text;
+  const parts: ReactNode[] = [];
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (!chars.includes(text[i] as string)) continue;
+    parts.push(text.slice(start, i + 1), <wbr key={i} />);
+    start = i + 1;
+  }
+  parts.push(text.slice(start));
+  return parts;
 }
 
 /** The columns with their texts in the middle, and with `headers` their titles too, but where a column says otherwise. */
@@ -66,6 +84,8 @@ export interface ListTableProps<Row> {
   readonly testId?: string;
   /** Every row's height, whatever was opened before; only a `wrap` cell makes its row taller. */
   readonly rowHeight?: number;
+  /** The header row's height, whatever its captions' lines. */
+  readonly headerHeight?: number;
 }
 
 interface BodyProps<Row> extends Pick<ListTableProps<Row>, 'columns' | 'rows' | 'rowColors'> {
@@ -96,7 +116,7 @@ function TableRow<Row>({ columns, rowColors, row, index, measure }: RowProps<Row
               className={`kv-lt-cell${col.lines ? ' kv-lt-lines' : ''}${col.align ? ` kv-lt-${col.align}` : ''}${col.wrap ? ' kv-lt-wrap' : ''}`}
               style={col.maxLines ? { WebkitLineClamp: col.maxLines, maxHeight: 'none' } : undefined}
             >
-              {col.render ? col.render(row) : col.cell(row, index)}
+              {col.render ? col.render(row) : breakable(col.cell(row, index), col.breakAfter)}
             </div>
           </td>
         );
@@ -178,6 +198,7 @@ export function ListTable<Row>({
   scrollKey,
   testId = 'list-table',
   rowHeight = ROW_HEIGHT,
+  headerHeight = HEADER_HEIGHT,
 }: ListTableProps<Row>) {
   const box = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLTableSectionElement>(null);
@@ -247,7 +268,10 @@ export function ListTable<Row>({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
     >
-      <table className="kv-lt-table" style={{ width, ['--kv-lt-row' as string]: `${rowHeight}px` }}>
+      <table
+        className="kv-lt-table"
+        style={{ width, ['--kv-lt-row' as string]: `${rowHeight}px`, ['--kv-lt-head' as string]: `${headerHeight}px` }}
+      >
         <colgroup>
           {columns.map((c, i) => (
             <col key={i} style={{ width: c.width }} />

@@ -54,6 +54,10 @@ export interface SheetField {
   readonly value: string;
   /** Lines shown before the rest is cut; 1 when not given. */
   readonly maxLines?: number;
+  /** The value shown whole, on as many lines as it takes. */
+  readonly whole?: boolean;
+  /** The value justified over the room beside its label (a long text), not at the line's right end. */
+  readonly justify?: boolean;
   /** An edit icon before the value (a change of the document). */
   readonly onEdit?: () => void;
   /** The value's own colour (a state). */
@@ -81,6 +85,11 @@ export interface SheetButton {
   readonly color?: 'green' | 'red' | 'blue' | 'orange';
 }
 
+/** The label lines as they stand, or in the grid that puts their colons one under the other. */
+function FieldLines({ colons, children }: { colons: boolean; children: ReactNode }) {
+  return colons ? <div className="kv-lk-sheet-colons">{children}</div> : <>{children}</>;
+}
+
 export function DetailSheet({
   isOpen,
   title,
@@ -90,6 +99,7 @@ export function DetailSheet({
   alwaysHeading = false,
   buttons = [],
   closeLabel = 'Tutup',
+  colons = false,
   body,
   frame = 'sheet',
   onClose,
@@ -105,6 +115,8 @@ export function DetailSheet({
   buttons?: readonly SheetButton[];
   /** null: no close button; a swipe down or a tap outside closes the sheet. */
   closeLabel?: string | null;
+  /** Labels written "Name   : ": the colons stand one under the other, a gap after the longest name. */
+  colons?: boolean;
   /** The sheet's own sections between its cards and its buttons. */
   body?: ReactNode;
   /** 'dialog': the title white on a green band and a round "X" closing it, in place of `closeLabel`. */
@@ -116,42 +128,57 @@ export function DetailSheet({
     <Sheet isOpen={isOpen} onClose={onClose} testId="detail-sheet" frame={frame}>
       <div className="kv-lk-sheet-title">{title}</div>
       {framed && <RoundClose onClose={onClose} testId="sheet-close" />}
-      {fields.map((f, i) =>
-        f.render ? (
-          <div key={`${i}-${f.label}`} data-testid={f.testId}>
-            {f.render()}
-          </div>
-        ) : (
-          <div className="kv-lk-sheet-field" key={`${i}-${f.label}`} data-testid={f.testId}>
-            <span className="kv-lk-sheet-label">{f.label}</span>
-            <span className="kv-lk-sheet-value">
-              {f.onEdit && (
-                <button
-                  type="button"
-                  className="kv-lk-sheet-edit"
-                  aria-label="Ubah"
-                  data-testid="sheet-edit"
-                  onClick={f.onEdit}
-                >
-                  <IonIcon icon={create} />
-                </button>
+      <FieldLines colons={colons}>
+        {fields.map((f, i) =>
+          f.render ? (
+            <div key={`${i}-${f.label}`} className={colons ? 'kv-lk-sheet-own' : undefined} data-testid={f.testId}>
+              {f.render()}
+            </div>
+          ) : (
+            <div className="kv-lk-sheet-field" key={`${i}-${f.label}`} data-testid={f.testId}>
+              {colons ? (
+                <>
+                  <span className="kv-lk-sheet-label">{f.label.replace(/\s*:\s*$/, '')}</span>
+                  <span className="kv-lk-sheet-label kv-lk-sheet-colon">:</span>
+                </>
+              ) : (
+                <span className="kv-lk-sheet-label">{f.label}</span>
               )}
-              <span
-                className="kv-lk-clamp"
-                style={{ WebkitLineClamp: f.maxLines ?? 1, color: f.color, fontWeight: f.bold ? 'bold' : undefined }}
-              >
-                {f.value}
+              <span className={`kv-lk-sheet-value${f.justify ? ' kv-lk-sheet-justify' : ''}`}>
+                {f.onEdit && (
+                  <button
+                    type="button"
+                    className="kv-lk-sheet-edit"
+                    aria-label="Ubah"
+                    data-testid="sheet-edit"
+                    onClick={f.onEdit}
+                  >
+                    <IonIcon icon={create} />
+                  </button>
+                )}
+                <span
+                  className={f.whole ? 'kv-lk-sheet-whole' : 'kv-lk-clamp'}
+                  style={{
+                    WebkitLineClamp: f.whole ? undefined : (f.maxLines ?? 1),
+                    color: f.color,
+                    fontWeight: f.bold ? 'bold' : undefined,
+                  }}
+                >
+                  {f.value}
+                </span>
               </span>
-            </span>
-          </div>
-        ),
-      )}
+            </div>
+          ),
+        )}
+      </FieldLines>
       {(cards.length > 0 || alwaysHeading) && (
         <>
           <div className="kv-lk-sheet-heading">{cardsHeading}</div>
           {cards.map((card, i) => (
             <div className="kv-lk-sheet-card" key={i} data-testid="sheet-card">
-              <div className={`kv-lk-sheet-card-heading${card.headingAlign ? ` kv-lk-sheet-${card.headingAlign}` : ''}`}>
+              <div
+                className={`kv-lk-sheet-card-heading${card.headingAlign ? ` kv-lk-sheet-${card.headingAlign}` : ''}`}
+              >
                 {card.heading}
               </div>
               {card.fields.map(([label, value, color]) => (

@@ -31,10 +31,10 @@ export function konsultasiSheet(r: Konsultasi): SheetField[] {
     { label: 'Kode', value: r.kode, maxLines: 3 },
     { label: 'Tanggal', value: r.tgl, maxLines: 3 },
     { label: 'Pembina', value: r.nama_pembina, maxLines: 3 },
-    { label: 'Materi', value: r.materi, maxLines: 1000 },
-    { label: 'Sanksi', value: r.sanksi, maxLines: 20 },
+    { label: 'Materi', value: r.materi, maxLines: 1000, justify: true },
+    { label: 'Sanksi', value: r.sanksi, maxLines: 20, justify: true },
     { label: 'Tanggal Berlaku', value: r.tglberlaku, maxLines: 3 },
-    { label: 'Keterangan', value: r.ket, maxLines: 1000 },
+    { label: 'Keterangan', value: r.ket, maxLines: 1000, justify: true },
   ];
 }
 

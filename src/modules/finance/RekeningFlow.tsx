@@ -102,7 +102,13 @@ export function RekeningFlow({ deviceToken, sessionUserId, menuTitle }: Rekening
           />
         )
       }
-      table={{ columns: FLOW_COLUMNS, rows: flow.rows, rowColors: flowColors, onRowTap: (row) => setSheet(row) }}
+      table={{
+        columns: FLOW_COLUMNS,
+        rows: flow.rows,
+        rowColors: flowColors,
+        onRowTap: (row) => setSheet(row),
+        rowHeight: 70,
+      }}
       footer={
         <div className="kv-fn-summary kv-fixed-scale" data-testid="flow-summary">
           {(

@@ -42,6 +42,7 @@ export function DataKembali({ deviceToken, sessionUserId, sessionUserName, menuT
       title={menuTitle}
       list={list}
       columns={RETURN_COLUMNS}
+      rowHeight={80}
       onRowTap={setRow}
       lead={<AddBar onTap={() => void tambah()} />}
     >

@@ -60,7 +60,7 @@ export function noteDate(tgl: string): string {
 }
 
 export const FUEL_COLUMNS: readonly Column<Pbbm>[] = [
-  { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => STAGE_COLORS[fuelStage(r)] },
+  { header: 'Kode', width: 110, cell: (r) => r.kode, colors: (r) => STAGE_COLORS[fuelStage(r)], breakAfter: '/' },
   { header: 'Armada', width: 100, cell: (r) => r.nopol },
   { header: 'Driver', width: 100, cell: (r) => r.nama_driver },
   { header: 'Tanggal', width: 100, cell: (r) => noteDate(r.tgl) },

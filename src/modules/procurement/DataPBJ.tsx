@@ -162,6 +162,7 @@ export function DataPBJ({
         isOpen={row !== undefined && !stepAside.away}
         title="Detail Pengajuan"
         fields={row ? pbjFields(row) : []}
+        colons
         cards={[]}
         body={
           row &&

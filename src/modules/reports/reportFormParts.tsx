@@ -112,6 +112,7 @@ export function ReportLines({ cart }: { cart: ReportCart }) {
           headerColor={TABLE_COLOR}
           onRowTap={(line) => cart.openEdit(line)}
           testId="line-table"
+          rowHeight={70}
         />
       </LocalLines>
       <BadgeDialog

@@ -189,6 +189,7 @@ export function GoodsList<Row extends GoodsDocument>({
                 {
                   label: config.warehouseLabel,
                   value: `  ${config.warehouse(row)}`,
+                  whole: true,
                   onEdit: canChangeWarehouse(row.validasi) ? change.ubahGudang : undefined,
                   testId: 'sheet-gudang',
                 },
