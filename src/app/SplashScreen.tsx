@@ -35,6 +35,8 @@ export function SplashScreen() {
   const timerDone = useRef(false);
   const running = useRef(false);
   const alive = useRef(true);
+  // A chunk that failed to load stays failed in some engines' module maps: only a reload fetches it again.
+  const codeLost = useRef(false);
 
   const getdevice = useCallback(async () => {
     const t = token.current;
@@ -42,7 +44,10 @@ export function SplashScreen() {
     running.current = true;
     setProblem(null);
     try {
-      const { startupChecks } = await loadWork();
+      const { startupChecks } = await loadWork().catch((e: unknown) => {
+        codeLost.current = true;
+        throw e;
+      });
       const [outcome] = await Promise.all([startupChecks(t), startOverlayWarmUp.leave(WARM_UP_CAP_MS)]);
       if (!alive.current) return;
       switch (outcome.to) {
@@ -75,6 +80,7 @@ export function SplashScreen() {
     try {
       splash = await loadWork();
     } catch {
+      codeLost.current = true;
       if (!alive.current) return;
       setProblem('token');
       setNotice(CONNECTION_LOST);
@@ -116,7 +122,8 @@ export function SplashScreen() {
   }, [getdevice, readToken]);
 
   const retry = () => {
-    if (problem === 'token') void readToken();
+    if (codeLost.current) window.location.reload();
+    else if (problem === 'token') void readToken();
     else void getdevice();
   };
 
