@@ -352,6 +352,44 @@ test.describe('account flow', () => {
     await shot(page, 'rekeningflow-sheet');
   });
 
+  test('the scrolling cells show up to four lines, the code three, each cut after its last', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const long = (word: string) => Array.from({ length: 40 }, () => word).join(' ');
+    const row = {
+      kodetrans: long('KM/250310'),
+      tgl: '2025-03-10',
+      agen: 'Depo Cibinong',
+      ket: long('setoran'),
+      debet: 150000,
+      kredit: 0,
+      saldo: 150000,
+      simbol: '0',
+      ref_maccrek: '1.1.01.001',
+      namaakun: 'KAS BESAR DEPO CIBINONG',
+    };
+    await open(page, server, token, 'btrxkeuflowrek', 'RekeningFlow');
+    await server.fault(
+      token,
+      '/keuangan/rekeningflow/Get_rekeningflow',
+      { body: { data: [row], saldoawal: 0, saldoakhir: 150000, total_debet: 150000, total_kredit: 0 }, times: 1 },
+      { method: 'POST' },
+    );
+    await top(page).getByTestId('refresh').click();
+    await expect(rows(page)).toHaveCount(1);
+    const cells = top(page).locator('[data-testid=list-table] tbody tr').first().locator('.kv-lt-cell');
+    const measured = await cells.evaluateAll((all) =>
+      all.map((el) => ({ height: el.getBoundingClientRect().height, cut: el.scrollHeight > el.clientHeight + 1 })),
+    );
+    // Cells by column: 0 "Transaksi", 1 "Tanggal" (one line), 3 "Keterangan".
+    const line = measured[1]!.height;
+    const lines = (i: number) => Math.round(measured[i]!.height / line);
+    expect([lines(0), lines(3)]).toEqual([3, 4]);
+    expect([measured[0]!.cut, measured[3]!.cut]).toEqual([true, true]);
+  });
+
   test('a lost answer empties the table and the totals; another status says nothing', async ({
     page,
     server,

@@ -64,14 +64,15 @@ export const flowColors = (row: Mutasi): CellColors | undefined => (row.simbol =
 const amount = (text: string) => grouped(text === '' ? '0' : text);
 const flowDate = (tgl: string) => reformatDate(tgl, 'dd-MM-yyyy');
 
+// The scrolling cells hold up to four lines, the code three.
 export const FLOW_COLUMNS: readonly Column<Mutasi>[] = [
   { header: 'Transaksi', width: 120, cell: (r) => r.kodetrans },
-  { header: 'Tanggal', width: 100, cell: (r) => flowDate(r.tgl) },
-  { header: 'Depo', width: 100, cell: (r) => r.agen },
-  { header: 'Keterangan', width: 200, cell: (r) => r.ket },
-  { header: 'Debet', width: 125, cell: (r) => amount(r.debet) },
-  { header: 'Kredit', width: 125, cell: (r) => amount(r.kredit) },
-  { header: 'Saldo', width: 125, cell: (r) => amount(r.saldo) },
+  { header: 'Tanggal', width: 100, maxLines: 4, cell: (r) => flowDate(r.tgl) },
+  { header: 'Depo', width: 100, maxLines: 4, cell: (r) => r.agen },
+  { header: 'Keterangan', width: 200, maxLines: 4, cell: (r) => r.ket },
+  { header: 'Debet', width: 125, maxLines: 4, cell: (r) => amount(r.debet) },
+  { header: 'Kredit', width: 125, maxLines: 4, cell: (r) => amount(r.kredit) },
+  { header: 'Saldo', width: 125, maxLines: 4, cell: (r) => amount(r.saldo) },
 ];
 
 /** The sheet shows the amounts as the server sent them. */
