@@ -5,9 +5,8 @@ import { onScreen, openTile, top, visible, type Ctx } from './support/shapes';
 import { appFiles, closeClient, storedFile, tableCounts } from './support/stores';
 import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
-import { answerResend } from './support/writes';
+import { answerResend, UNANSWERED_WRITES } from './support/writes';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
-import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 
 const message = (page: Page) => visible(page, 'message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
@@ -405,15 +404,8 @@ async function keptSurveyOpen(t: Ctx) {
   return sheet;
 }
 
-// The server stores the resent survey, but its answer is lost: it may hold it, so the phone says so.
-const UNANSWERED_RESENDS = [
-  { name: 'held past the wait', fault: { stored: true, delayMs: 10 * 60_000, times: 1 }, waitMs: DEFAULT_TIMEOUT_MS },
-  // The browser sends a dropped request again by itself, so the fault stays until cleared.
-  { name: 'its connection dropped', fault: { stored: true, drop: true }, waitMs: 0 },
-] as const;
-
 test.describe('a kept survey resent without an answer', () => {
-  for (const c of UNANSWERED_RESENDS) {
+  for (const c of UNANSWERED_WRITES) {
     test(`${c.name}: "may already be saved", asked before the next send, "Batal" sends nothing, one survey`, async ({
       page,
       server,
