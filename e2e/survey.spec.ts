@@ -5,6 +5,8 @@ import { onScreen, openTile, top, visible, type Ctx } from './support/shapes';
 import { appFiles, closeClient, storedFile, tableCounts } from './support/stores';
 import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
+import { answerResend, UNANSWERED_WRITES } from './support/writes';
+import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const message = (page: Page) => visible(page, 'message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
@@ -380,5 +382,82 @@ test.describe('a market survey', () => {
     await server.fault(token, '/sales/survey/Get_survey', { drop: true });
     await top(page).getByTestId('refresh').click();
     await expect(top(page).getByTestId('surveys-empty')).toHaveText('Kunjungan Kosong');
+  });
+});
+
+const INSERT = '/sales/survey/Insert_survey';
+
+/** A captured survey kept after its send met an answer it could not read, open on the unsent list. */
+async function keptSurveyOpen(t: Ctx) {
+  const { page, server, token } = t;
+  await openHistory(t);
+  await captureSurvey(t);
+  await server.fault(token, INSERT, { status: 502, notJson: true, times: 1 });
+  await top(page).getByTestId('step-action').click();
+  await expect(message(page)).toHaveText('Data Tersimpan Dilokal');
+  await closeMessage(page);
+  await top(page).getByTestId('unsent').click();
+  await onScreen(page, 'Datamerahsurvey');
+  await top(page).getByTestId('unsent-card').click();
+  const sheet = page.locator('ion-modal[data-testid=survey-sheet]:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe('a kept survey resent without an answer', () => {
+  for (const c of UNANSWERED_WRITES) {
+    test(`${c.name}: "may already be saved", asked before the next send, "Batal" sends nothing, one survey`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      const sheet = await keptSurveyOpen({ page, server, token });
+      await server.fault(token, INSERT, c.fault);
+      await sheet.getByTestId('kirim').click();
+      await expect.poll(async () => (await posts(server, token, INSERT)).length).toBeGreaterThan(1);
+      await page.clock.runFor(c.waitMs);
+      await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+      await closeMessage(page);
+      await server.clearFaults(token);
+      // Not given up, not told as failed: the survey stays on the list, its photos not sent.
+      await expect(sheet).toBeVisible();
+      expect(await unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
+      expect(await posts(server, token, '/sales/survey/Image_survey')).toEqual([]);
+      const sent = (await posts(server, token, INSERT)).length;
+
+      await sheet.getByTestId('kirim').click();
+      await answerResend(page, 'Batal');
+      await expect(sheet).toBeVisible();
+      expect(await posts(server, token, INSERT)).toHaveLength(sent);
+
+      await sheet.getByTestId('kirim').click();
+      await answerResend(page, 'Kirim');
+      await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+      await closeMessage(page);
+      await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+      expect(await posts(server, token, INSERT)).toHaveLength(sent + 1);
+      // However many times it arrived, the server holds the survey once, with both photos.
+      await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+    });
+  }
+
+  test('a resend that never left the phone says "Gagal Kirim Data" and the next one asks nothing', async ({
+    page,
+    context,
+    server,
+    token,
+  }) => {
+    const sheet = await keptSurveyOpen({ page, server, token });
+    await context.setOffline(true);
+    await sheet.getByTestId('kirim').click();
+    await expect(message(page)).toHaveText('Gagal Kirim Data');
+    await closeMessage(page);
+    await context.setOffline(false);
+    expect(await posts(server, token, INSERT)).toHaveLength(1);
+
+    await sheet.getByTestId('kirim').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect(await posts(server, token, INSERT)).toHaveLength(2);
+    await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
   });
 });

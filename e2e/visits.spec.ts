@@ -25,9 +25,8 @@ import {
   workingLines,
 } from './support/visit';
 import { snapshot } from './support/capture';
-import { answerResend } from './support/writes';
+import { answerResend, UNANSWERED_WRITES } from './support/writes';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
-import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 const message = (page: Page) => page.getByTestId('message-text');
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]`);
 /** Taps the message dialog that is open, which closes it. */
@@ -531,19 +530,8 @@ async function keptAndOpened(page: Page, context: BrowserContext, server: Server
   return { kode, sheet: page.locator('ion-modal[data-testid=visit-sheet]:not(.overlay-hidden)') };
 }
 
-// The server stores the resent visit, but its answer is lost: it may hold it, so the phone says so.
-const UNANSWERED_RESENDS = [
-  {
-    name: 'held past the wait',
-    fault: { stored: true, delayMs: 10 * 60_000, times: 1 },
-    waitMs: DEFAULT_TIMEOUT_MS,
-  },
-  // The browser sends a dropped request again by itself, so the fault stays until cleared.
-  { name: 'its connection dropped', fault: { stored: true, drop: true }, waitMs: 0 },
-] as const;
-
 test.describe('a kept visit resent without an answer', () => {
-  for (const c of UNANSWERED_RESENDS) {
+  for (const c of UNANSWERED_WRITES) {
     test(`${c.name}: "may already be saved", asked before the next send, "Batal" sends nothing, one visit`, async ({
       page,
       context,

@@ -1,6 +1,7 @@
 // The question a form asks before it sends again a write whose answer was lost.
 import { expect, type Page } from '@playwright/test';
 import { RESEND_TITLE } from '../../src/kit/texts';
+import { DEFAULT_TIMEOUT_MS } from '../../src/lib/http';
 
 export const resendQuestion = (page: Page) => page.locator('ion-alert').filter({ hasText: RESEND_TITLE });
 
@@ -9,3 +10,13 @@ export async function answerResend(page: Page, answer: 'Kirim' | 'Batal'): Promi
   await resendQuestion(page).getByRole('button', { name: answer }).click();
   await expect(resendQuestion(page)).toHaveCount(0);
 }
+
+/**
+ * The server stores the write, but its answer is lost: it may hold it, so the phone says so. Each
+ * case's fault and how long the page's clock must run before the phone gives up waiting.
+ */
+export const UNANSWERED_WRITES = [
+  { name: 'held past the wait', fault: { stored: true, delayMs: 10 * 60_000, times: 1 }, waitMs: DEFAULT_TIMEOUT_MS },
+  // The browser sends a dropped request again by itself, so the fault stays until cleared.
+  { name: 'its connection dropped', fault: { stored: true, drop: true }, waitMs: 0 },
+] as const;

@@ -6,8 +6,10 @@ export const splashRegistered = declareRequest({ method: 'GET', path: '/Splash',
 export const prelogin = declareRequest({ method: 'POST', path: '/Prelogin', fields: ['kode'], read: rawAnswer });
 export const splashSession = declareRequest({ method: 'POST', path: '/Splash', fields: ['kode'], read: rawAnswer });
 
+/** It signs the phone in on the server: a second one leaves the same session, so it is keyed by the device. */
 export const login = declareRequest({
   method: 'POST',
+  effect: 'keyed',
   path: '/Login',
   fields: ['username', 'password', 'deviceid'],
   read: rawAnswer,

@@ -7,7 +7,7 @@ import { imageSrc } from '../../../src/kit/imageSrc';
 import { fetchListPage, HISTORY_FILTER, historyList, initialFilter } from '../../../src/kit/list';
 import { firstPage, initPaged } from '../../../src/kit/paging';
 import { SAVED_TEXT } from '../../../src/kit/messageIcons';
-import { SEND_FAILED } from '../../../src/kit/texts';
+import { SEND_FAILED, UNANSWERED_TEXT } from '../../../src/kit/texts';
 import { emptyOrderCart } from '../../../src/modules/orders';
 import { DataRutin, newVisitIdentity } from '../../../src/modules/visits';
 import * as DataKompetitorsurvey from '../../../src/modules/survey/DataKompetitorsurvey';
@@ -26,6 +26,7 @@ import {
   competitors,
   imageSurveyRequest,
   insertSurveyRequest,
+  resendSurveyRequest,
   surveyDetail,
   surveyHistory,
   surveyHistoryCount,
@@ -154,7 +155,7 @@ const submissionRow: ScreenRow = {
 
 const resendRow: ScreenRow = {
   screen: 'unsent surveys: "Kirim" resends a kept survey',
-  endpoint: insertSurveyRequest,
+  endpoint: resendSurveyRequest,
   user: SALES,
   async run(ctx) {
     const survey = await openSurvey(ctx.token);
@@ -174,8 +175,10 @@ const resendRow: ScreenRow = {
       shows: [outcome.kind, ...(await whereIs(survey))],
     };
   },
-  // No answer within the request layer's 60 s: the survey stays kept.
+  // An answer it cannot read: the survey stays kept.
   unreadable: { message: RESEND_FAILED, shows: ['stay', ...KEPT] },
+  // Dropped or past the request layer's 60 s, the server may hold it: the phone says so and keeps it.
+  unanswered: { message: UNANSWERED_TEXT, shows: ['stay', ...KEPT] },
   check: places.resendCheck,
 };
 

@@ -81,9 +81,14 @@ export const insertSurveyRequest = declareRequest({
   read: rawAnswer,
 });
 
-/** The same endpoint as a kept survey's resend sends it: its own key order, no `nama_cust`. */
+/**
+ * The same endpoint as a kept survey's resend sends it: its own key order, no `nama_cust`. The
+ * survey stays on the list after a failure, so a lost or late answer is an unknown outcome the user
+ * is told of and asked about before the next send, though the server stores the key only once.
+ */
 export const resendSurveyRequest = declareRequest({
   method: 'POST',
+  effect: 'write',
   path: insertSurveyRequest.path,
   body: 'json',
   fields: [
@@ -149,9 +154,12 @@ export function insertSurvey(body: Readonly<Record<string, unknown>>, token: str
   return withinLimit(ANSWER_LIMIT_MS, (signal) => insertSurveyRequest.send(body, { token, signal }));
 }
 
-/** POST of a resend's body, waiting at most the answer limit. */
+/**
+ * POST of a resend's body. It waits as long as the request layer does, the same as the answer
+ * limit: a wait of its own would end it as given up, not as unanswered.
+ */
 export function resendSurvey(body: Readonly<Record<string, unknown>>, token: string): Promise<Answer> {
-  return withinLimit(ANSWER_LIMIT_MS, (signal) => resendSurveyRequest.send(body, { token, signal }));
+  return resendSurveyRequest.send(body, { token });
 }
 
 /** One photo upload: its status. */

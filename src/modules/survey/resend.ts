@@ -3,12 +3,14 @@
  * own key and its own user (the signed-in one for a survey kept before users were recorded): the
  * stored customer code as `kode_cust`, no `nama_cust`, and the stored rows with their
  * `kode_kunjungan`. A survey the server has accepted is never posted again: only its photos still
- * to send go up, and it leaves the store once none is left.
+ * to send go up, and it leaves the store once none is left. A post whose answer is lost or late may
+ * have arrived: the survey stays kept and the user is told so.
  */
 import type { Row } from '../../lib/db';
+import { RequestFailed } from '../../lib/http';
 import { sentAs } from '../../kit/keptRecords';
 import { SAVED_TEXT } from '../../kit/messageIcons';
-import { SEND_FAILED } from '../../kit/texts';
+import { SEND_FAILED, UNANSWERED_TEXT } from '../../kit/texts';
 import * as DataSurveyLocal from './DataSurveyLocal';
 import { sendPendingPhotos, type PhotoFiles, type PhotoReport } from './photos';
 import { resendSurvey } from './requests';
@@ -88,8 +90,9 @@ export async function apiRequestsqlitedata(
     let decision;
     try {
       decision = decideAnswer(await resendSurvey(resendBody(header, survey, kompetitor, values), values.token));
-    } catch {
-      return { kind: 'stay', message: RESEND_FAILED };
+    } catch (e) {
+      const unanswered = e instanceof RequestFailed && e.kind === 'unanswered';
+      return { kind: 'stay', message: unanswered ? UNANSWERED_TEXT : RESEND_FAILED };
     }
     if (decision.kind === 'refused') return { kind: 'stay', message: decision.message ?? RESEND_FAILED };
     if (decision.kind === 'offline') return { kind: 'stay', message: RESEND_FAILED };

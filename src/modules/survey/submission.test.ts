@@ -1,5 +1,8 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resendGuard } from '../../kit/form/resend';
+import { UNANSWERED_TEXT } from '../../kit/texts';
+import { DEFAULT_TIMEOUT_MS } from '../../lib/http';
 import { declareRequest } from '../../lib/http/declare';
 import { interruptSave } from '../../lib/db/dbTestKit';
 import { DataRutin, newVisitIdentity } from '../visits';
@@ -259,17 +262,43 @@ describe('resend', () => {
     await apiRequest(values, identity, '', deps());
   });
 
-  it.each<[string, Reply, string]>([
-    ['a refusal', json(409, { message: 'Survey Sudah Ada' }), 'Survey Sudah Ada'],
-    ['no connection', 'drop', RESEND_FAILED],
-    ['an unreadable answer', { status: 502, body: 'Bad Gateway' }, RESEND_FAILED],
-  ])('keeps the survey after %s', async (_, reply, message) => {
-    server(() => reply);
+  /** The resend under the send guard: what it gives, and whether the next send asks first. */
+  async function guardedResend() {
+    const guard = resendGuard();
     const rows = await DataSurveyLocal.getsurveyall();
-    expect(await apiRequestsqlitedata(KODE, rows, [], { ...values, files: deps().files })).toEqual({
-      kind: 'stay',
-      message,
-    });
+    let outcome: unknown;
+    await guard.run(
+      async () => {
+        outcome = await apiRequestsqlitedata(KODE, rows, [], { ...values, files: deps().files });
+      },
+      { closeLoading: () => undefined, infopost: () => undefined },
+    );
+    return { outcome, asks: guard.maybeSent };
+  }
+
+  it.each<[string, Reply, string, boolean]>([
+    ['a refusal', json(409, { message: 'Survey Sudah Ada' }), 'Survey Sudah Ada', false],
+    ['an unreadable answer', { status: 502, body: 'Bad Gateway' }, RESEND_FAILED, false],
+    // The server may hold it: the user is told so, not that it failed, and asked before the next send.
+    ['the connection lost once the survey left', 'drop', UNANSWERED_TEXT, true],
+    ['no network, so the survey never left', 'offline', RESEND_FAILED, false],
+  ])('keeps the survey after %s, nothing uploaded', async (_, reply, message, asks) => {
+    const stub = server(() => reply);
+    expect(await guardedResend()).toEqual({ outcome: { kind: 'stay', message }, asks });
+    expect(stub.to(IMAGE_SURVEY)).toEqual([]);
+    expect((await DataSurveyLocal.getidentitas()).map((h) => [h.kode_kunjungan, h.diterima])).toEqual([[KODE, 0]]);
+  });
+
+  it("keeps the survey, as one that may have arrived, when no answer comes within the request layer's wait", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server(() => 'hang');
+      const never = guardedResend();
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+      expect(await never).toEqual({ outcome: { kind: 'stay', message: UNANSWERED_TEXT }, asks: true });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await DataSurveyLocal.cekLocalRutin()).toBe(1);
   });
 

@@ -1,6 +1,6 @@
 // Shared set-up of the survey module's Node tests: fresh databases and question rows.
 import { freshStorage } from '../../lib/db/dbTestKit';
-import { setTransport, type RawRequest, type RawResponse } from '../../lib/http';
+import { RequestFailed, setTransport, type RawRequest, type RawResponse } from '../../lib/http';
 import type { PhotoFiles } from './photos';
 
 /** Forgets every database: a new phone. */
@@ -45,8 +45,11 @@ export interface Sent {
   readonly files: readonly string[];
 }
 
-/** An answer, or 'drop' for no connection, or 'hang' for none at all. */
-export type Reply = { status: number; body: string } | 'drop' | 'hang';
+/**
+ * An answer, or 'drop' for a connection lost once the request left, 'hang' for no answer at all,
+ * 'offline' for a phone without network (the request never leaves it).
+ */
+export type Reply = { status: number; body: string } | 'drop' | 'hang' | 'offline';
 
 export const json = (status: number, value: unknown): Reply => ({ status, body: JSON.stringify(value) });
 
@@ -67,6 +70,10 @@ export function stubServer(reply: (sent: Sent) => Reply | Promise<Reply>) {
       };
       sent.push(record);
       const answer = await reply(record);
+      if (answer === 'offline') {
+        sent.splice(sent.indexOf(record), 1);
+        throw new RequestFailed('connection', 'No network', { notSent: true });
+      }
       if (answer === 'drop') throw new TypeError('fetch failed');
       if (answer === 'hang') {
         return new Promise<RawResponse>((_, reject) =>
