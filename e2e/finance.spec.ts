@@ -3,7 +3,7 @@ import { countsOn } from '../server/modules/finance/cashCounts';
 import { daysBetween } from '../server/modules/warehouse/data';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, presented, signIn, top, pickCalendarDay } from './support/app';
+import { cellLines, onScreen, openTile, presented, signIn, top, pickCalendarDay } from './support/app';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -379,15 +379,10 @@ test.describe('account flow', () => {
     );
     await top(page).getByTestId('refresh').click();
     await expect(rows(page)).toHaveCount(1);
-    const cells = top(page).locator('[data-testid=list-table] tbody tr').first().locator('.kv-lt-cell');
-    const measured = await cells.evaluateAll((all) =>
-      all.map((el) => ({ height: el.getBoundingClientRect().height, cut: el.scrollHeight > el.clientHeight + 1 })),
-    );
     // Cells by column: 0 "Transaksi", 1 "Tanggal" (one line), 3 "Keterangan".
-    const line = measured[1]!.height;
-    const lines = (i: number) => Math.round(measured[i]!.height / line);
-    expect([lines(0), lines(3)]).toEqual([3, 4]);
-    expect([measured[0]!.cut, measured[3]!.cut]).toEqual([true, true]);
+    const { lines, cut } = await cellLines(rows(page).first(), 1);
+    expect([lines[0], lines[3]]).toEqual([3, 4]);
+    expect([cut[0], cut[3]]).toEqual([true, true]);
   });
 
   test('a lost answer empties the table and the totals; another status says nothing', async ({

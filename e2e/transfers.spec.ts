@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, signIn, top } from './support/app';
+import { cellLines, onScreen, openTile, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
@@ -245,14 +245,11 @@ test.describe('transfer requests', () => {
     await open(page, 'btrxdistkirimint');
     await expect(rows(page)).toHaveCount(1);
     const texts = rows(page).first().locator('.kv-lt-cell');
-    const measured = await texts.evaluateAll((cells) =>
-      cells.map((el) => ({ height: el.getBoundingClientRect().height, cut: el.scrollHeight > el.clientHeight + 1 })),
-    );
     // Cells by column: 1 "Tanggal" (one line), 6 "Tujuan", 7 "Petugas", 10 "Keterangan".
-    const line = measured[1]!.height;
-    const lines = (i: number) => Math.round(measured[i]!.height / line);
-    expect([lines(6), lines(7), lines(10)]).toEqual([6, 3, 6]);
-    expect([measured[6]!.cut, measured[7]!.cut, measured[10]!.cut]).toEqual([true, true, true]);
+    const { lines, cut } = await cellLines(rows(page).first(), 1);
+    const line = (await texts.nth(1).boundingBox())!.height;
+    expect([lines[6], lines[7], lines[10]]).toEqual([6, 3, 6]);
+    expect([cut[6], cut[7], cut[10]]).toEqual([true, true, true]);
     expect(await texts.nth(10).evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('6');
     // The row grows to hold them.
     expect((await rows(page).first().boundingBox())!.height).toBeGreaterThanOrEqual(6 * line);

@@ -76,3 +76,17 @@ export async function pickCalendarDay(page: Page, day: number, month = 3, year =
   await picker.getByTestId('picker-ok').click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * The cells of a table row as lines of text: how many each shows (against the one-line cell at
+ * `oneLine`) and whether its text is cut.
+ */
+export async function cellLines(row: Locator, oneLine: number): Promise<{ lines: number[]; cut: boolean[] }> {
+  const measured = await row
+    .locator('.kv-lt-cell')
+    .evaluateAll((cells) =>
+      cells.map((el) => ({ height: el.getBoundingClientRect().height, cut: el.scrollHeight > el.clientHeight + 1 })),
+    );
+  const line = measured[oneLine]!.height;
+  return { lines: measured.map((m) => Math.round(m.height / line)), cut: measured.map((m) => m.cut) };
+}

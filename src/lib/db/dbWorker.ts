@@ -16,7 +16,9 @@ const scope = self as unknown as {
 /** Files the pool holds at least, before it grows on demand: every database and its journal. */
 const INITIAL_SLOTS = 48;
 const GROW_SLOTS = 8;
-const INSTALL_TRIES = 50;
+// A page reloaded while its old worker was still busy (a download, an upgrade) can wait many
+// seconds on a slow phone for the old handles; giving up sooner leaves every store unreadable.
+const INSTALL_TRIES = 300;
 const INSTALL_PAUSE_MS = 100;
 
 const pathOf = (file: string): string => `/${file}`;
