@@ -3,7 +3,7 @@ import { countsOn } from '../server/modules/finance/cashCounts';
 import { daysBetween } from '../server/modules/warehouse/data';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { cellLines, onScreen, openTile, presented, signIn, top, pickCalendarDay } from './support/app';
+import { cellLines, longText, onScreen, openTile, presented, signIn, top, pickCalendarDay } from './support/app';
 
 const rows = (page: Page) => top(page).locator('[data-testid=list-table] tbody tr');
 const counter = (page: Page) => top(page).getByTestId('list-counter');
@@ -357,12 +357,11 @@ test.describe('account flow', () => {
     server,
     token,
   }) => {
-    const long = (word: string) => Array.from({ length: 40 }, () => word).join(' ');
     const row = {
-      kodetrans: long('KM/250310'),
+      kodetrans: longText('KM/250310'),
       tgl: '2025-03-10',
       agen: 'Depo Cibinong',
-      ket: long('setoran'),
+      ket: longText('setoran'),
       debet: 150000,
       kredit: 0,
       saldo: 150000,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { cellLines, onScreen, openTile, signIn, top } from './support/app';
+import { cellLines, longText, onScreen, openTile, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
@@ -220,7 +220,6 @@ test.describe('transfer requests', () => {
     server,
     token,
   }) => {
-    const long = (word: string) => Array.from({ length: 40 }, () => word).join(' ');
     const row = {
       kode: 'MTS/250310/001',
       tgl: '2025-03-10',
@@ -229,11 +228,11 @@ test.describe('transfer requests', () => {
       driver: 'Joko',
       helper1: 'Budi',
       depo_pengirim: 'Depo Bogor',
-      depo_tujuan: long('Cibinong'),
-      nama_mkaryawan: long('Wulandari'),
+      depo_tujuan: longText('Cibinong'),
+      nama_mkaryawan: longText('Wulandari'),
       jenisarmada: 'Truk',
       nama_mrecivied: 'Belum Diterima',
-      ket: long('lengkap'),
+      ket: longText('lengkap'),
       validasi: 'f',
       ref_mrecivied: 'XV0001',
     };

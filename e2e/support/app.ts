@@ -90,3 +90,6 @@ export async function cellLines(row: Locator, oneLine: number): Promise<{ lines:
   const line = measured[oneLine]!.height;
   return { lines: measured.map((m) => Math.round(m.height / line)), cut: measured.map((m) => m.cut) };
 }
+
+/** A text far longer than any cell: `word` forty times over. */
+export const longText = (word: string) => Array.from({ length: 40 }, () => word).join(' ');
