@@ -131,9 +131,11 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
     setNolamb(nolambRef.current);
   }, [sessionUserId]);
 
-  const loadKept = useCallback(async () => {
+  /** Reads the user's owed photos into the screen; answers them, or null when the store failed. */
+  const loadKept = useCallback(async (): Promise<readonly KeptPhoto[] | null> => {
     const read = await DataDetoran.getfoto(sessionUserId).catch(() => null);
     if (read && alive.current) setKept(read);
+    return read;
   }, [sessionUserId]);
 
   /** The trip, read whole: a record that cannot be read leaves the lists empty and says "Error". */
@@ -381,7 +383,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       }
       if (outcome.kind === 'error' && outcome.mayBeStored) inDoubt.current.add(open.ref_invoice);
       else inDoubt.current.delete(open.ref_invoice);
-      await loadKept();
+      const nowKept = await loadKept();
       if (!alive.current) return;
       if (outcome.kind === 'saved') {
         setInvoice(null);
@@ -393,9 +395,7 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       }
       dialogs.closeLoading();
       if (outcome.kind === 'photoFailed') {
-        const owed = (await DataDetoran.getfoto(sessionUserId).catch(() => [])).find(
-          (k) => k.ref_invoice === open.ref_invoice,
-        );
+        const owed = nowKept?.find((k) => k.ref_invoice === open.ref_invoice);
         if (owed) setPhoto({ path: owed.path, name: owed.nama });
         setInvoice({ ...open, recordStored: true });
         if (outcome.message !== '') dialogs.infopost(outcome.message ?? SAVE_ERROR);
