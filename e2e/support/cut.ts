@@ -41,6 +41,8 @@ export async function cutSavesAfter(page: Page, k: number): Promise<void> {
       }
       return name;
     };
+    // The marks of sends in doubt are written before each request: a cut counts the stores' own commits.
+    const counted = (name: string) => name.endsWith('.db') && !name.endsWith('/DBresend.db');
     const gone = () => {
       throw new DOMException('The page is gone', 'InvalidStateError');
     };
@@ -51,7 +53,7 @@ export async function cutSavesAfter(page: Page, k: number): Promise<void> {
       const at = options?.at ?? 0;
       if (at === 0) names.delete(this);
       const name = at >= 4096 ? nameOf(this) : '';
-      if (name.endsWith('.db') && !saving) {
+      if (counted(name) && !saving) {
         // A commit's pages begin.
         saving = true;
         if ((w.__left ?? 0) > 0) {
@@ -66,7 +68,7 @@ export async function cutSavesAfter(page: Page, k: number): Promise<void> {
     };
     proto.flush = function (this: Handle) {
       if (w.__dead) gone();
-      if (nameOf(this).endsWith('.db')) {
+      if (counted(nameOf(this))) {
         saving = false;
         if (tearing) {
           w.__dead = true;

@@ -4,7 +4,7 @@ import { decodeBody } from './http/decoding';
 import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
 import { fetchTransport } from './http/fetchTransport';
 import { stringifyJson } from './http/jsonDecimal';
-import { reportWrite } from './http/writes';
+import { beforeWrite, reportWrite } from './http/writes';
 import {
   RequestFailed,
   type Fields,
@@ -21,7 +21,7 @@ export { decodeBody, charsetOf } from './http/decoding';
 export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
 export { fetchTransport } from './http/fetchTransport';
 export { JsonDecimal, jsonDecimal } from './http/jsonDecimal';
-export { watchWrites, type WriteOutcome } from './http/writes';
+export { watchWrites, withinWait, type WriteEnd, type WriteOutcome } from './http/writes';
 export {
   capacitorTransport,
   type CapacitorHttpLike,
@@ -101,7 +101,12 @@ function perform(
   write = false,
 ): Promise<RawResponse> {
   if (!write) return performOnce(req, timeoutMs, signal);
-  return performOnce(req, timeoutMs, signal).then(
+  // The send's mark goes to disk first: once the write has left, its answer may never come.
+  const marking = beforeWrite();
+  const leaving = marking
+    ? marking.then(() => performOnce(req, timeoutMs, signal))
+    : performOnce(req, timeoutMs, signal);
+  return leaving.then(
     (res) => {
       reportWrite('answered');
       return res;
@@ -111,6 +116,7 @@ function perform(
       if (!(e instanceof RequestFailed) || signal?.aborted) throw e;
       const failure = writeFailure(e);
       if (failure.kind === 'unanswered') reportWrite('unanswered');
+      else if (failure.notSent) reportWrite('unsent');
       throw failure;
     },
   );

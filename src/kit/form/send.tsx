@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Dialogs } from '../dialogs';
 import { useScreenIdentity } from '../navigator';
 import { Button } from './fields';
-import { resendGuard, type MarkPlace, type ResendGuard, type ResendOutlet } from './resend';
+import { resendGuard, type MarkPlace, type RecordKey, type ResendGuard, type ResendOutlet } from './resend';
 import { resendMarks } from './resendMarks';
 import { oneAtATime, saveLocal } from './save';
 
@@ -14,7 +14,8 @@ export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' |
 /** The first failing check's text, or null when the form may go. */
 export type FormCheck = () => string | null | Promise<string | null>;
 
-export type Send = (work: () => Promise<unknown>, check?: FormCheck) => Promise<void>;
+/** `record`: which of the screen's records the send is for, where it sends for several. */
+export type Send = (work: () => Promise<unknown>, check?: FormCheck, record?: RecordKey) => Promise<void>;
 
 /** The screen's guard of one piece of work at a time (see `oneAtATime`), the same on every render. */
 export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void> {
@@ -29,32 +30,26 @@ export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void>
  */
 export type FormName = string | null | undefined;
 
-let swept = false;
-
 /**
  * The screen's memory of a send whose outcome is unknown (see `resendGuard`), kept on disk for the
  * signed-in user under the form's name: `form` when given, else the screen's name, numbered from
- * the second guard of one screen on.
+ * the second guard of one screen on; `part` names a kit part's own guard on the screen instead.
  */
-export function useResendGuard(form?: FormName): ResendGuard {
+export function useResendGuard(form?: FormName, part?: string): ResendGuard {
   const screen = useScreenIdentity();
   const place = useRef<MarkPlace | null>(null);
   useEffect(() => {
     const user = screen?.user;
     if (!screen || user === undefined || form === null || (form === undefined && screen.name === undefined)) return;
-    const n = form === undefined ? screen.take() : null;
-    const key = n === null ? form : n === 0 ? screen.name : `${screen.name}#${n + 1}`;
+    const n = form === undefined && part === undefined ? screen.take() : null;
+    const numbered = n === null || n === 0 ? screen.name : `${screen.name}#${n + 1}`;
+    const key = form ?? (part !== undefined ? `${screen.name}/${part}` : numbered);
     if (key !== undefined) place.current = { marks: resendMarks, user, form: key };
-    // The first form of a run forgets yesterday's marks, which opens the store before any send.
-    if (!swept) {
-      swept = true;
-      void resendMarks.sweep(new Date()).catch(() => undefined);
-    }
     return () => {
       place.current = null;
       if (n !== null) screen.give(n);
     };
-  }, [form, screen]);
+  }, [form, part, screen]);
   const guard = useRef<ResendGuard | null>(null);
   guard.current ??= resendGuard(() => place.current);
   return guard.current;
@@ -64,14 +59,17 @@ export function useResendGuard(form?: FormName): ResendGuard {
  * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
  * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
  */
-export function useWriteGuard(dialogs: ResendOutlet, form?: FormName): (work: () => Promise<unknown>) => Promise<void> {
+export function useWriteGuard(
+  dialogs: ResendOutlet,
+  form?: FormName,
+): (work: () => Promise<unknown>, record?: RecordKey) => Promise<void> {
   const resend = useResendGuard(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback(
-    async (work) => {
-      if (!(await resend.mayGo(outlet.current))) return;
-      await resend.run(work, outlet.current);
+    async (work, record) => {
+      if (!(await resend.mayGo(outlet.current, record))) return;
+      await resend.run(work, outlet.current, record);
     },
     [resend],
   );
@@ -88,7 +86,7 @@ export function useSend(dialogs: SendOutlet, form?: FormName): Send {
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback<Send>(
-    (work, check) =>
+    (work, check, record) =>
       guard(async () => {
         const refusal = check ? await check() : null;
         const say = outlet.current;
@@ -96,10 +94,10 @@ export function useSend(dialogs: SendOutlet, form?: FormName): Send {
           say.infopost(refusal);
           return;
         }
-        if (!(await resend.mayGo(say))) return;
+        if (!(await resend.mayGo(say, record))) return;
         say.loading();
         try {
-          await resend.run(work, say);
+          await resend.run(work, say, record);
         } finally {
           say.closeLoading();
         }
@@ -140,6 +138,7 @@ export function SendButton({
   className,
   testId,
   form,
+  record,
 }: {
   label: string;
   active?: boolean;
@@ -150,6 +149,8 @@ export function SendButton({
   testId?: string;
   /** The form's name for its mark of an unknown outcome, where the screen's own does not tell it. */
   form?: FormName;
+  /** Which record the send is for, where the screen sends for several. */
+  record?: RecordKey;
 }) {
   const send = useSend(dialogs, form);
   return (
@@ -158,7 +159,7 @@ export function SendButton({
       active={active}
       className={className}
       testId={testId}
-      onPress={() => void send(onSend, check)}
+      onPress={() => void send(onSend, check, record)}
     />
   );
 }

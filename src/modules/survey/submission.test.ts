@@ -273,7 +273,7 @@ describe('resend', () => {
       },
       { closeLoading: () => undefined, infopost: () => undefined },
     );
-    return { outcome, asks: guard.maybeSent };
+    return { outcome, asks: guard.maybeSent() };
   }
 
   it.each<[string, Reply, string, boolean]>([

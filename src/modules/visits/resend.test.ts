@@ -162,7 +162,7 @@ describe('resend of a kept visit', () => {
       closeLoading: () => undefined,
       infopost: (message) => said.push(message),
     });
-    expect(guard.maybeSent).toBe(asks);
+    expect(guard.maybeSent()).toBe(asks);
     expect(said).toEqual(asks ? [UNANSWERED_TEXT] : []);
   });
 
