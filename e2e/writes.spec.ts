@@ -349,3 +349,74 @@ test('the mark of a transfer request left unanswered is its user’s: another us
   await answerResend(page, 'Batal');
   expect(await sentCount(server, token, row)).toBe(2);
 });
+
+const cashCount = () => ROWS.find((r) => r.screen === 'TambahKasOpname')!;
+
+test('a cash count whose app closed 20 s into the wait asks after the restart; "Batal" leaves one document', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = cashCount();
+  await row.open(page, server, token);
+  await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 }, { method: row.method });
+  const left = await phoneTime(page);
+  await row.send(page);
+  await expect.poll(() => sentCount(server, token, row)).toBe(1);
+  await page.clock.runFor(20_000);
+  await expect(loading(page)).toHaveCount(1);
+
+  await restartApp(page);
+  await fillCashCount(page);
+  await row.send(page);
+  await expect(question(page)).toBeVisible();
+  await expect(question(page).locator('.alert-message')).toContainText(`(dikirim sebelumnya ${left})`);
+  await answerResend(page, 'Batal');
+  await onScreen(page, row.screen);
+  expect(await sentCount(server, token, row)).toBe(1);
+});
+
+for (const restart of [false, true]) {
+  test(`a cash count unanswered at 23:58 is asked about at 00:00:30 the next day${restart ? ', the app restarted' : ', the form kept open'}`, async ({
+    page,
+    server,
+    token,
+  }) => {
+    const row = cashCount();
+    await signIn(page, server, token, DEMO_MEMBER, new Date('2025-03-10T23:57:30+07:00'));
+    await fillCashCount(page);
+    await sendUnanswered(page, server, token, row);
+    await page.clock.setSystemTime(new Date('2025-03-11T00:00:30+07:00'));
+    if (restart) {
+      await restartApp(page);
+      await fillCashCount(page);
+    }
+    await row.send(page);
+    await expect(question(page)).toBeVisible();
+    await expect(question(page).locator('.alert-message')).toContainText('(dikirim sebelumnya 10/03/2025 pukul 23:5');
+    await answerResend(page, 'Batal');
+    expect(await sentCount(server, token, row)).toBe(1);
+  });
+}
+
+test('one opening under a date set back a day forgets no mark: the cash count asks once the date is right', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = cashCount();
+  await row.open(page, server, token);
+  await sendUnanswered(page, server, token, row);
+
+  // The phone's clock set back a day, the app opened and a form shown under it.
+  await page.clock.setSystemTime(new Date('2025-03-09T08:05:00+07:00'));
+  await restartApp(page);
+  await fillCashCount(page);
+  await page.clock.setSystemTime(new Date('2025-03-10T08:10:00+07:00'));
+  await restartApp(page);
+  await fillCashCount(page);
+  await row.send(page);
+  await expect(question(page)).toBeVisible();
+  await answerResend(page, 'Batal');
+  expect(await sentCount(server, token, row)).toBe(1);
+});
