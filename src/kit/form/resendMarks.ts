@@ -36,20 +36,21 @@ export function resendMarksIn(db: Database): ResendMarks {
       );
       return row ? new Date(row.sent_at) : null;
     },
-    mark(user, form, record, sentAt) {
-      return db.transaction(async (tx) => {
-        const earlier = await tx.get<{ sent_at: number }>(
+    async mark(user, form, record, sentAt) {
+      const earlier = await db.batch((b) => {
+        const found = b.get<{ sent_at: number }>(
           'SELECT sent_at FROM resend_mark WHERE id_user = ? AND form = ? AND record = ?',
           [user, form, record],
         );
-        await tx.run('INSERT OR REPLACE INTO resend_mark (id_user, form, record, sent_at) VALUES (?, ?, ?, ?)', [
+        b.run('INSERT OR REPLACE INTO resend_mark (id_user, form, record, sent_at) VALUES (?, ?, ?, ?)', [
           user,
           form,
           record,
           sentAt.getTime(),
         ]);
-        return earlier ? new Date(earlier.sent_at) : null;
+        return found;
       });
+      return earlier ? new Date(earlier.sent_at) : null;
     },
     async clear(user, form, record) {
       await db.run('DELETE FROM resend_mark WHERE id_user = ? AND form = ? AND record = ?', [user, form, record]);
