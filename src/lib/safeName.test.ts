@@ -5,6 +5,8 @@ import { byteLength, lastSegment, MAX_NAME_BYTES, safeFileName } from './safeNam
 // receivable's signature), a picked or typed file's own name (an attachment sent or kept), and the
 // last segment of an address (an attachment downloaded from ".../files/<text>").
 const STAMP = '-20250310090507.png';
+// The signer passes no default of its own: the stamp alone, its dash made safe.
+const SIGNED_BY_NOBODY = '_20250310090507.png';
 const asSigner = (text: string) => safeFileName(text, '', STAMP);
 const asAttachment = (text: string) => safeFileName(text, 'lampiran');
 const asDownload = (text: string) => safeFileName(lastSegment(`http://h/files/${text}`), 'lampiran');
@@ -32,7 +34,12 @@ describe('a file name made from a text', () => {
     // Zero-width characters, line and paragraph separators, half a surrogate pair.
     ['A\u200bni\u200c\u200d\u2060\ufeff.pdf', `A_ni____.pdf${STAMP}`, 'A_ni____.pdf', 'A_ni____.pdf'],
     ['baris\u2028dua\u2029.pdf', `baris_dua_.pdf${STAMP}`, 'baris_dua_.pdf', 'baris_dua_.pdf'],
-    ['\ud83d.pdf', `_.pdf${STAMP}`, '_.pdf', '_.pdf'],
+    ['\ud83d.pdf', `_.pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
+    // Every other format character, and the variation selectors: soft hyphen, tags, U+180E.
+    ['Bu\u00adAni.pdf', `Bu_Ani.pdf${STAMP}`, 'Bu_Ani.pdf', 'Bu_Ani.pdf'],
+    ['Ani\u{e0041}\u{e007f}.pdf', `Ani__.pdf${STAMP}`, 'Ani__.pdf', 'Ani__.pdf'],
+    ['Ani\ufe0fB\u{e0100}.pdf', `Ani_B_.pdf${STAMP}`, 'Ani_B_.pdf', 'Ani_B_.pdf'],
+    ['a\u180eb', `a_b${STAMP}`, 'a_b', 'a_b'],
     // Reserved characters; "?" and "#" are only reserved in a typed name, in an address they end the path.
     ['a<b>c:d"e|f*g.png', `a_b_c_d_e_f_g.png${STAMP}`, 'a_b_c_d_e_f_g.png', 'a_b_c_d_e_f_g.png'],
     ['Ani?x#1', `Ani_x_1${STAMP}`, 'Ani_x_1', 'Ani'],
@@ -42,11 +49,29 @@ describe('a file name made from a text', () => {
     ['Bu Ani/../Toko', `Bu Ani___Toko${STAMP}`, 'Bu Ani___Toko', 'Toko'],
     ['..%2F..%2Fetc%5Cpasswd', `%2F..%2Fetc%5Cpasswd${STAMP}`, '%2F..%2Fetc%5Cpasswd', '____etc_passwd'],
     ['nota%20kantor.pdf', `nota%20kantor.pdf${STAMP}`, 'nota%20kantor.pdf', 'nota kantor.pdf'],
-    // Nothing left but blanks and dots: the signer's name is empty before its stamp, a file takes the default.
+    // Windows device names, alone or before an extension, are never a name's first part.
+    ['CON', `CON${STAMP}`, '_CON', '_CON'],
+    ['con.txt', `_con.txt${STAMP}`, '_con.txt', '_con.txt'],
+    ['LPT1.pdf', `_LPT1.pdf${STAMP}`, '_LPT1.pdf', '_LPT1.pdf'],
+    ['COM9', `COM9${STAMP}`, '_COM9', '_COM9'],
+    ['com1 .pdf', `_com1 .pdf${STAMP}`, '_com1 .pdf', '_com1 .pdf'],
+    ['NUL.tar.gz', `_NUL.tar.gz${STAMP}`, '_NUL.tar.gz', '_NUL.tar.gz'],
+    ['lpt\u00b9.txt', `_lpt\u00b9.txt${STAMP}`, '_lpt\u00b9.txt', '_lpt\u00b9.txt'],
+    ['AUX\u00b2.txt', `AUX\u00b2.txt${STAMP}`, 'AUX\u00b2.txt', 'AUX\u00b2.txt'],
+    ['CONTOH.pdf', `CONTOH.pdf${STAMP}`, 'CONTOH.pdf', 'CONTOH.pdf'],
+    // A name never begins with a dash, which a command reads as an option; one inside stays.
+    ['-rf', `_rf${STAMP}`, '_rf', '_rf'],
+    ['--x.pdf', `__x.pdf${STAMP}`, '__x.pdf', '__x.pdf'],
+    ['a-b.pdf', `a-b.pdf${STAMP}`, 'a-b.pdf', 'a-b.pdf'],
+    // Nothing visible (blanks, fillers, dots, dashes, what was replaced): the default, never "-<stamp>.png".
     [' .pdf', `pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
-    ['...', STAMP, 'lampiran', 'lampiran'],
-    ['   ', STAMP, 'lampiran', 'lampiran'],
-    ['', STAMP, 'lampiran', 'lampiran'],
+    ['...', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['   ', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['\u3164', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['\u2800\u2800.pdf', `\u2800\u2800.pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
+    ['\u2800', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['\u180e\u200b-_.', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
   ])('%j: signed as %j, attached as %j, downloaded as %j', (text, signer, attachment, download) => {
     expect(asSigner(text)).toBe(signer);
     expect(asAttachment(text)).toBe(attachment);

@@ -12,6 +12,9 @@ const REFUSED = new RegExp(
     '\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069' +
     // Zero-width characters, which make two names look alike.
     '\\u200b-\\u200d\\u2060\\ufeff' +
+    // Every other format character (soft hyphen, tags, the Mongolian vowel separator), the whole tag
+    // block, and the variation selectors: they change how a name looks, or hide text in it.
+    '\\p{Cf}\\u{e0000}-\\u{e007f}\\p{Variation_Selector}' +
     // Line and paragraph separators.
     '\\u2028\\u2029' +
     // Half a surrogate pair: no character at all in UTF-8.
@@ -26,6 +29,12 @@ const ONLY_DOTS = /^\.{2,}$/;
 const LEADING = /^[\s.]+/u;
 const TRAILING = /[\s.]+$/u;
 const EXTENSION = /\.[\p{L}\p{N}]{1,10}$/u;
+/** A name that draws nothing a reader could tell apart: blanks, fillers, dots, dashes and "_". */
+const NOTHING_VISIBLE = /^[\s\u115f\u1160\u3164\uffa0\u2800._-]*$/u;
+/** Device names that Windows opens in place of a file, alone or before any extension. */
+const DEVICE = /^(?:CON|PRN|AUX|NUL|COM[1-9¹²³]|LPT[1-9¹²³])\s*(?:\.|$)/iu;
+/** Dashes at the start, which a command reads as an option. */
+const LEADING_DASHES = /^-+/;
 
 /** The most a file name may take in UTF-8. */
 export const MAX_NAME_BYTES = 255;
@@ -74,7 +83,8 @@ export function ownExtension(name: string): string {
  * `text` as a file name: separators, ".." path parts and the refused characters replaced by "_";
  * blanks and dots at its start dropped (and at its end when nothing follows); at most 255 bytes in
  * UTF-8, cut between characters. `ending` (our own, such as "-<stamp>.png") follows whole; without
- * it the text's own extension is kept whole. A text left with nothing takes `fallback`.
+ * it the text's own extension is kept whole. A text that shows nothing takes `fallback`. A device
+ * name as the first part gets a "_" before it, and so does every dash the name would begin with.
  */
 export function safeFileName(text: string, fallback: string, ending?: string): string {
   const clean = withoutPath(text).replace(REFUSED, '_');
@@ -82,7 +92,10 @@ export function safeFileName(text: string, fallback: string, ending?: string): s
   const tail = ending ?? own;
   let base = clean.slice(0, clean.length - own.length).replace(LEADING, '');
   if (tail === '') base = base.replace(TRAILING, '');
-  return fitName(base === '' ? fallback : base, tail);
+  if (NOTHING_VISIBLE.test(base)) base = fallback;
+  if (DEVICE.test(base + tail)) base = `_${base}`;
+  // A dash is one byte, as is its "_": the name still fits.
+  return fitName(base, tail).replace(LEADING_DASHES, (dashes) => '_'.repeat(dashes.length));
 }
 
 /**
