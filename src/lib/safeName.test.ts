@@ -5,9 +5,9 @@ import { byteLength, lastSegment, MAX_NAME_BYTES, safeFileName } from './safeNam
 // receivable's signature), a picked or typed file's own name (an attachment sent or kept), and the
 // last segment of an address (an attachment downloaded from ".../files/<text>").
 const STAMP = '-20250310090507.png';
-// The signer passes no default of its own: the stamp alone, its dash made safe.
-const SIGNED_BY_NOBODY = '_20250310090507.png';
-const asSigner = (text: string) => safeFileName(text, '', STAMP);
+// A signer's name with nothing visible takes the signature's plain name.
+const SIGNED_BY_NOBODY = 'ttd-20250310090507.png';
+const asSigner = (text: string) => safeFileName(text, 'ttd', STAMP);
 const asAttachment = (text: string) => safeFileName(text, 'lampiran');
 const asDownload = (text: string) => safeFileName(lastSegment(`http://h/files/${text}`), 'lampiran');
 

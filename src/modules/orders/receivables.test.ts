@@ -103,7 +103,8 @@ describe('"Konfirmasi"', () => {
     ['Bu Ani', 'Bu Ani-20250310090507.png'],
     ['../../../etc/x', '______etc_x-20250310090507.png'],
     ['Ani\u202e?#\u200b', 'Ani____-20250310090507.png'],
-    ['', '-20250310090507.png'],
+    ['', 'ttd-20250310090507.png'],
+    [' . ', 'ttd-20250310090507.png'],
   ])('signed by %j: the file, the upload and the ttd all name %j, namattd stays as typed', (namattd, name) => {
     const stamp = '20250310090507';
     expect(signatureName(namattd, stamp)).toBe(name);

@@ -63,8 +63,8 @@ export function monthText(now: Date): string {
  * and ".png". The document's `namattd` keeps the name as typed.
  */
 export function signatureName(namattd: string, stamp: string): string {
-  // An empty name gives "-<stamp>.png", as it always has.
-  return safeFileName(namattd, '', `-${stamp}.png`);
+  // A name with nothing visible is the signature's plain one, "ttd-<stamp>.png": never a bare "-<stamp>.png".
+  return safeFileName(namattd, 'ttd', `-${stamp}.png`);
 }
 
 /** `ttd` of the document: where the server keeps the signature. */
