@@ -10,7 +10,16 @@ import { buildPage, CHROMIUM_ARGS, chromiumPath, median, ms, pairs, serve } from
 import { atRest, collectGarbage, memoryOf } from './memory';
 
 const CUSTOMERS = 20_000;
-const BOUNDS = { oneRow: 2, visit: 1.2, visitSize: 1.2, download: 1.2, longestTask: 50, query: 1.2, memory: 64 };
+const BOUNDS = {
+  oneRow: 2,
+  visit: 1.2,
+  visitSize: 1.2,
+  download: 1.2,
+  longestTask: 50,
+  query: 1.2,
+  memory: 64,
+  guardedWrite: 1.2,
+};
 const THROTTLE = 4;
 const MEMORY_RUNS = 3;
 /** The kept-visit file's two sizes: a few visits, and months of them. */
@@ -59,7 +68,10 @@ export async function benchDatabases(): Promise<string[]> {
   const batch = generateMasterData({ customers: CUSTOMERS });
   const answer = new TextEncoder().encode(JSON.stringify(batch));
   const dir = await buildPage('dbPage');
-  const { url, server } = await serve(dir, { '/api/sales/Kunjungan_batch': answer });
+  const { url, server } = await serve(dir, {
+    '/api/sales/Kunjungan_batch': answer,
+    '/api/bench/Insert_kasopname': new TextEncoder().encode('{"status":201,"message":"Data Berhasil Disimpan"}'),
+  });
   const profile = mkdtempSync(path.join(tmpdir(), 'kavo-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -142,6 +154,24 @@ export async function benchDatabases(): Promise<string[]> {
     }
     await largePage.close();
 
+    // A filing through the send guard against the raw engine running the mark's statements around the same request.
+    await call(page, 'benchGuardedWriteSetup');
+    const guarded: Record<number, number> = {};
+    for (const rate of [1, THROTTLE]) {
+      const sent = await throttled(cdp, rate, () =>
+        pairs(
+          40,
+          () => call(page, 'benchGuardedWrite', 'ours'),
+          () => call(page, 'benchGuardedWrite', 'raw'),
+        ),
+      );
+      guarded[rate] = sent.ratio;
+      console.log(
+        `  a write through the send guard (mark written before it leaves, cleared by the answer) at ${rate}x: ours ${ms(sent.a)}; raw engine, the same statements around the same request ${ms(sent.b)}`,
+      );
+      console.log(`  GUARDED WRITE RATIO at ${rate}x ${sent.ratio.toFixed(2)} (bound ${BOUNDS.guardedWrite})`);
+    }
+
     const download = await pairs(
       9,
       () => call(page, 'benchDownload', 'ours'),
@@ -205,6 +235,8 @@ export async function benchDatabases(): Promise<string[]> {
     console.log(`  QUERY RATIO (worst page) ${worst.toFixed(2)} (bound ${BOUNDS.query})`);
 
     if (!(oneRow.ratio <= BOUNDS.oneRow)) broken.push(`one-row write ratio ${oneRow.ratio.toFixed(2)}`);
+    for (const [rate, ratio] of Object.entries(guarded))
+      if (!(ratio <= BOUNDS.guardedWrite)) broken.push(`guarded write ratio ${ratio.toFixed(2)} (${rate}x)`);
     for (const size of ['small', 'large'] as const)
       for (const rate of [1, THROTTLE])
         if (!(visits[size][rate]!.ratio <= BOUNDS.visit))

@@ -352,6 +352,16 @@ test('the mark of a transfer request left unanswered is its user’s: another us
 
 const cashCount = () => ROWS.find((r) => r.screen === 'TambahKasOpname')!;
 
+/** The row's next send asks first, naming when the earlier one left (its start, where given); "Batal" files no second one. */
+async function asksThenKeeps(page: Page, server: ServerControl, token: string, row: WriteRow, left?: string) {
+  await row.send(page);
+  await expect(question(page)).toBeVisible();
+  if (left) await expect(question(page).locator('.alert-message')).toContainText(`(dikirim sebelumnya ${left}`);
+  await answerResend(page, 'Batal');
+  await onScreen(page, row.screen);
+  expect(await sentCount(server, token, row)).toBe(1);
+}
+
 test('a cash count whose app closed 20 s into the wait asks after the restart; "Batal" leaves one document', async ({
   page,
   server,
@@ -368,12 +378,7 @@ test('a cash count whose app closed 20 s into the wait asks after the restart; "
 
   await restartApp(page);
   await fillCashCount(page);
-  await row.send(page);
-  await expect(question(page)).toBeVisible();
-  await expect(question(page).locator('.alert-message')).toContainText(`(dikirim sebelumnya ${left})`);
-  await answerResend(page, 'Batal');
-  await onScreen(page, row.screen);
-  expect(await sentCount(server, token, row)).toBe(1);
+  await asksThenKeeps(page, server, token, row, `${left})`);
 });
 
 for (const restart of [false, true]) {
@@ -391,11 +396,7 @@ for (const restart of [false, true]) {
       await restartApp(page);
       await fillCashCount(page);
     }
-    await row.send(page);
-    await expect(question(page)).toBeVisible();
-    await expect(question(page).locator('.alert-message')).toContainText('(dikirim sebelumnya 10/03/2025 pukul 23:5');
-    await answerResend(page, 'Batal');
-    expect(await sentCount(server, token, row)).toBe(1);
+    await asksThenKeeps(page, server, token, row, '10/03/2025 pukul 23:5');
   });
 }
 
@@ -415,8 +416,5 @@ test('one opening under a date set back a day forgets no mark: the cash count as
   await page.clock.setSystemTime(new Date('2025-03-10T08:10:00+07:00'));
   await restartApp(page);
   await fillCashCount(page);
-  await row.send(page);
-  await expect(question(page)).toBeVisible();
-  await answerResend(page, 'Batal');
-  expect(await sentCount(server, token, row)).toBe(1);
+  await asksThenKeeps(page, server, token, row, '10/03/2025 pukul 08:0');
 });

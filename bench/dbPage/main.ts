@@ -9,6 +9,9 @@ import * as DataMasterLocal from '../../src/kit/master/DataMasterLocal';
 import { getdataoffline } from '../../src/kit/master/download';
 import { keptLines, pickColumns, type LineRow } from '../../src/kit/storeLines';
 import * as DataRutinLocal from '../../src/modules/visits/DataRutinLocal';
+import { resendGuard } from '../../src/kit/form/resend';
+import { resendMarks } from '../../src/kit/form/resendMarks';
+import { declareRequest } from '../../src/lib/http/declare';
 import type { RawRef, RawRequest } from './rawWorker';
 
 type Value = string | number | null;
@@ -219,6 +222,8 @@ declare global {
     benchDownload(side: 'ours' | 'raw'): Promise<number>;
     benchDownloadTasks(): Promise<{ longest: number; longTasks: number; heartbeat: number; progress: number[] }>;
     benchQuery(args: FppArgs, side: 'ours' | 'raw', repeat: number): Promise<{ time: number; rows: number }>;
+    benchGuardedWriteSetup(): Promise<void>;
+    benchGuardedWrite(side: 'ours' | 'raw'): Promise<number>;
   }
 }
 
@@ -365,3 +370,45 @@ window.benchQuery = async (args, side, repeat) => {
   });
   return { time: spent / repeat, rows };
 };
+
+// ---- a write through the send guard: its mark on disk before the request leaves, cleared by the answer ----
+
+const GUARDED_PATH = '/api/bench/Insert_kasopname';
+const guardedInsert = declareRequest({
+  method: 'POST',
+  effect: 'write',
+  path: '/bench/Insert_kasopname',
+  fields: ['iduser', 'akun', 'nominal'],
+  read: (answer) => answer.status,
+});
+const GUARDED_FIELDS = { iduser: 'KRY0101', akun: 'KAS-01', nominal: '900000' };
+const quiet = { closeLoading: () => undefined, infopost: () => undefined };
+const guard = resendGuard(() => ({ marks: resendMarks, user: 'KRY0101', form: 'TambahKasOpname' }));
+let markStatements: Array<{ sql: string; rows: Param[][] }> = [];
+let clearStatements: Array<{ sql: string; rows: Param[][] }> = [];
+
+window.benchGuardedWriteSetup = async () => {
+  const created = await capture(() => resendMarks.sentAt('KRY0101', 'TambahKasOpname', ''));
+  await rawCall({ op: 'open', file: 'RawResend.db', schema: schemaOf(created) });
+  markStatements = asStatements(await capture(() => resendMarks.mark('KRY0101', 'TambahKasOpname', '', new Date())));
+  clearStatements = asStatements(await capture(() => resendMarks.clear('KRY0101', 'TambahKasOpname', '')));
+};
+
+/** The same request as the request layer sends it: form fields, the device header, the answer read as bytes. */
+async function rawPost(): Promise<void> {
+  const res = await fetch(GUARDED_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', goapi_regdev: 'bench' },
+    body: new URLSearchParams(GUARDED_FIELDS).toString(),
+  });
+  await res.arrayBuffer();
+}
+
+window.benchGuardedWrite = (side) =>
+  side === 'ours'
+    ? time(() => guard.run(() => guardedInsert.send(GUARDED_FIELDS, { token: 'bench' }), quiet))
+    : time(async () => {
+        await rawCall({ op: 'transaction', file: 'RawResend.db', statements: markStatements });
+        await rawPost();
+        await rawCall({ op: 'transaction', file: 'RawResend.db', statements: clearStatements });
+      });
