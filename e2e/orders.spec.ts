@@ -23,10 +23,10 @@ async function openTile(page: Page, server: ServerControl, token: string, handle
   await openMenuTile(page, 'Sales', handle, screen);
 }
 
-async function pickCustomer(page: Page, opener: string) {
+async function pickCustomer(page: Page, opener: string, name = CUSTOMER) {
   await top(page).getByTestId(opener).click();
   await onScreen(page, 'Customer');
-  await top(page).getByTestId('search').fill(CUSTOMER);
+  await top(page).getByTestId('search').fill(name);
   await top(page).getByTestId('search-button').click();
   await top(page).locator('[data-testid=list-table] tbody tr').first().click();
 }
@@ -431,6 +431,35 @@ test.describe('receivable documents', () => {
   const sentTo = async (server: ServerControl, token: string, end: string) =>
     (await server.log(token)).filter((r) => r.path === `/sales/berkas_tagihan/${end}`).length;
 
+  // A second customer of the demo salesperson: three invoices, signed for by Wati Purnomo.
+  const OTHER = { nama: 'Salon Saputra Sinar Terang', idcust: 'ID0500097', signer: 'Wati Purnomo', rows: 3 };
+
+  /** Picks the other customer and signs for it; the tile starts empty. */
+  async function signOther(page: Page) {
+    await pickCustomer(page, 'customer-bar', OTHER.nama);
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).locator('[data-testid=piutang-table] tbody tr')).toHaveCount(OTHER.rows);
+    await expect(top(page).getByTestId('signer-name')).toHaveValue(OTHER.signer);
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+  }
+
+  /** The documents the server was sent, and the file name each signature upload carried. */
+  async function filed(server: ServerControl, token: string) {
+    const log = await server.log(token);
+    const documents = log
+      .filter((r) => r.path === '/sales/berkas_tagihan/Insert_berkastagihan')
+      .map((r) => JSON.parse(r.body) as { idcust: string; ttd: string })
+      .map((d) => ({ idcust: d.idcust, file: d.ttd.split('/').at(-1) }));
+    const uploads = log
+      .filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang')
+      .map((r) => /name="nama"\r\n\r\n([^\r]*)\r\n/.exec(r.body)?.[1]);
+    return { documents, uploads };
+  }
+
   test('a document whose answer is held past the wait may be on the server: the next "Konfirmasi" asks first', async ({
     page,
     server,
@@ -471,4 +500,96 @@ test.describe('receivable documents', () => {
     expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
     expect(await sentTo(server, token, 'Image_piutang')).toBe(1);
   });
+
+  test("a signature owed to one customer's document stays its own: the next customer files its own document", async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+    const [own] = (await filed(server, token)).documents;
+
+    // The other customer's "Konfirmasi" wants its own signature, then files its own document with it.
+    await pickCustomer(page, 'customer-bar', OTHER.nama);
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Tanda Tanga Customer Tidak Boleh Kosong');
+    await closeMessage(page);
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    let sent = await filed(server, token);
+    const file = new RegExp(`^${OTHER.signer}-20250310\\d{6}\\.png$`);
+    expect(sent.documents).toEqual([own, { idcust: OTHER.idcust, file: expect.stringMatching(file) }]);
+    const other = sent.documents[1]!;
+    expect(sent.uploads).toEqual([own!.file, other.file]);
+    // The server holds the other customer's document: its rows come back confirmed.
+    const rows = top(page).locator('[data-testid=piutang-table] tbody tr');
+    await expect(rows.nth(0).locator('td').nth(4)).not.toHaveText('-');
+
+    // The first customer picked again: its owed signature is on the tile and goes up alone.
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    sent = await filed(server, token);
+    expect(sent.documents).toEqual([own, other]);
+    expect(sent.uploads).toEqual([own!.file, other.file, own!.file]);
+  });
+
+  for (const other of ['answered at once', 'answered after "Kirim"'] as const) {
+    test(`one customer's document unanswered, another's ${other}: the first still asks`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      const held = { stored: true, delayMs: 10 * 60_000, times: 1 } as const;
+      const unanswered = async (documents: number) => {
+        await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', held);
+        await top(page).getByTestId('confirm').click();
+        await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(documents);
+        await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+        await closeMessage(page);
+      };
+      await signedDocument(page, server, token);
+      await unanswered(1);
+
+      // The other customer's document is not the one in doubt: it goes without a question.
+      await signOther(page);
+      if (other === 'answered after "Kirim"') {
+        await unanswered(2);
+        await top(page).getByTestId('confirm').click();
+        await expect(resendQuestion(page)).toBeVisible();
+        await answerResend(page, 'Kirim');
+      } else {
+        await top(page).getByTestId('confirm').click();
+      }
+      await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+      await closeMessage(page);
+      const documents = await sentTo(server, token, 'Insert_berkastagihan');
+      expect(documents).toBe(other === 'answered at once' ? 2 : 3);
+
+      // Its answer leaves the first customer's mark: the next "Konfirmasi" there asks, and "Batal" sends nothing.
+      await pickCustomer(page, 'customer-bar');
+      await onScreen(page, 'Datapiutang');
+      await top(page).getByTestId('signature-tile').click();
+      await drawSignature(page);
+      await onScreen(page, 'Datapiutang');
+      await top(page).getByTestId('confirm').click();
+      await expect(resendQuestion(page)).toBeVisible();
+      await answerResend(page, 'Batal');
+      expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(documents);
+      expect(await sentTo(server, token, 'Image_piutang')).toBe(1);
+    });
+  }
 });

@@ -39,7 +39,7 @@ import {
   konfirmasi,
   type ConfirmOutcome,
 } from '../../../src/modules/orders/receivableRequests';
-import { UPLOAD_FAILED } from '../../../src/modules/orders/receivables';
+import { owedSignatures, UPLOAD_FAILED, type OwedSignatures } from '../../../src/modules/orders/receivables';
 import {
   fetchdatainv,
   getBrgInvoice,
@@ -322,11 +322,11 @@ const returnFormRows: ScreenRow[] = [
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 /** "Konfirmasi" of the customer's invoices as the server gave them, signed. */
-async function confirm(token: string, pending: Extract<ConfirmOutcome, { kind: 'uploadFailed' }>['pending'] | null) {
+async function confirm(token: string, owed: OwedSignatures = owedSignatures()) {
   const rows = await fetchPiutang(token, IDCUST);
   if (!rows?.length) throw new Error(`No invoices of ${IDCUST}`);
   const values = { iduser: SALES.id_user, useri: SALES.nama_user, namattd: 'Budi', idcust: IDCUST, rows };
-  return konfirmasi(token, { ...values, ttdImage: PNG, pending, now: NOW });
+  return konfirmasi(token, { ...values, ttdImage: PNG, now: NOW }, owed);
 }
 
 /** The documents the server holds for the device, and how many carry their signature. */
@@ -374,7 +374,7 @@ const receivableRows: ScreenRow[] = [
     user: SALES,
     async run(ctx) {
       ctx.arm();
-      const outcome = await confirm(ctx.token, null);
+      const outcome = await confirm(ctx.token);
       return shownOf(outcome, [documentsOf(ctx)]);
     },
     unreadable: { message: CONNECTION_LOST, shows: 'any' },
@@ -393,10 +393,11 @@ const receivableRows: ScreenRow[] = [
     user: SALES,
     async run(ctx) {
       ctx.arm();
-      const outcome = await confirm(ctx.token, null);
+      const owed = owedSignatures();
+      const outcome = await confirm(ctx.token, owed);
       if (outcome.kind !== 'uploadFailed') return shownOf(outcome, [documentsOf(ctx)]);
       // The next "Konfirmasi" sends only the signature owed, so the document is not made twice.
-      const again = await confirm(ctx.token, outcome.pending);
+      const again = await confirm(ctx.token, owed);
       return shownOf(outcome, [`then ${again.kind}`, documentsOf(ctx)]);
     },
     unreadable: { message: UPLOAD_FAILED, shows: ['uploadFailed', 'then done', 'documents 1, signed 1'] },

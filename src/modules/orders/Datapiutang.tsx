@@ -22,7 +22,7 @@ import {
   type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
-import { isTicked, tickRow, totalPiutang, type PendingSignature } from './receivables';
+import { isTicked, owedSignatures, tickRow, totalPiutang } from './receivables';
 
 const SIGNATURE_TAG = 'TTD1';
 const BLUE = new HexColor('#346EB4');
@@ -72,7 +72,8 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const [ttdUrl, setTtdUrl] = useState<string | null>(null);
   const [detail, setDetail] = useState<DetailSheet | null>(null);
   const [remark, setRemark] = useState('');
-  const upload_ = useRef<PendingSignature | null>(null);
+  // Each document whose signature did not go up, kept for its own customer while the screen is open.
+  const [owed] = useState(owedSignatures);
   const stillOpen = useStillOpen();
   const send = useSend(dialogs);
 
@@ -132,7 +133,8 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     setNamattd(values[12] ?? '');
     await fetchPiutang(picked.idcust);
     dialogs.closeLoading();
-    setTtdImage(null);
+    // A pick clears the signature; one still owed to this customer's document shows, as it is what goes up.
+    setTtdImage(owed.of(sessionUserId, picked.idcust)?.png ?? null);
   };
 
   const refresh = async () => {
@@ -173,8 +175,8 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     if (result && result[1] === SIGNATURE_TAG && stillOpen()) setTtdImage(result[0]);
   };
 
-  // One confirmation at a time, through the kit's guard: an unanswered one says the document may be
-  // on the server, and the next tap asks before it sends again.
+  // One confirmation at a time, through the kit's guard: an unanswered one says the customer's
+  // document may be on the server, and the next tap for that customer asks before it sends again.
   const konfirmasi = () => {
     removeautofocus();
     const confirmation: Confirmation = {
@@ -184,26 +186,23 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
       idcust: customerRef.current.idcust,
       rows: rowsRef.current,
       ttdImage,
-      pending: upload_.current,
       now: new Date(),
     };
     void send(
       async () => {
-        const outcome = await sendConfirmation(token, confirmation);
+        const outcome = await sendConfirmation(token, confirmation, owed);
         if (!stillOpen()) return;
         dialogs.closeLoading();
         const dialog = confirmationDialog(outcome);
-        // The document is on the server already: the next "Konfirmasi" only sends this signature again.
-        if (outcome.kind === 'uploadFailed') upload_.current = outcome.pending;
         if (!dialog.success) {
           dialogs.infopost(dialog.text);
           return;
         }
-        upload_.current = null;
-        await fetchPiutang(customerRef.current.idcust);
+        await fetchPiutang(confirmation.idcust);
         dialogs.infopostberhasil(dialog.text);
       },
-      () => confirmationRefusal(confirmation),
+      () => confirmationRefusal(confirmation, owed),
+      confirmation.idcust,
     );
   };
 

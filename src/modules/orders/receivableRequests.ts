@@ -15,6 +15,7 @@ import {
   monthText,
   UPLOAD_FAILED,
   uploadFields,
+  type OwedSignatures,
   type PendingSignature,
 } from './receivables';
 import {
@@ -87,23 +88,34 @@ export interface Confirmation {
   readonly idcust: string;
   readonly rows: readonly DataPiutang[];
   readonly ttdImage: Uint8Array | null;
-  /** The signature of a document that went in without it, from the last "Konfirmasi". */
-  readonly pending: PendingSignature | null;
   readonly now: Date;
 }
 
-/** The checks of "Konfirmasi": none while a signature is owed, since its document went in already. */
-export function confirmationRefusal(c: Confirmation): string | null {
-  if (c.pending) return null;
+/** The checks of "Konfirmasi": none while this document's signature is owed, since it went in already. */
+export function confirmationRefusal(c: Confirmation, owed: OwedSignatures): string | null {
+  if (owed.of(c.iduser, c.idcust)) return null;
   return confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
 }
 
-/** "Konfirmasi": a signature still owed is uploaded alone; otherwise the checks, the document and then its signature. */
-export async function konfirmasi(token: string, c: Confirmation): Promise<ConfirmOutcome> {
-  if (c.pending) return submit1(token, c.pending);
-  const refused = confirmationRefusal(c);
+/**
+ * "Konfirmasi": the signature still owed to this customer's document is uploaded alone; otherwise
+ * the checks, the document and then its signature. A signature that does not go up stays owed to
+ * its own document, one that does is settled.
+ */
+export async function konfirmasi(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
+  const pending = owed.of(c.iduser, c.idcust);
+  const outcome = pending ? await submit1(token, pending) : await fileDocument(token, c);
+  if (outcome.kind === 'uploadFailed') owed.owe(outcome.pending);
+  if (outcome.kind === 'done') owed.settle(c.iduser, c.idcust);
+  return outcome;
+}
+
+async function fileDocument(token: string, c: Confirmation): Promise<ConfirmOutcome> {
+  const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
   if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
   const signature: PendingSignature = {
+    iduser: c.iduser,
+    idcust: c.idcust,
     month: monthText(c.now),
     namattd: c.namattd,
     stamp: confirmationStamp(c.now),

@@ -108,7 +108,7 @@ describe('"Konfirmasi"', () => {
   ])('signed by %j: the file, the upload and the ttd all name %j, namattd stays as typed', (namattd, name) => {
     const stamp = '20250310090507';
     expect(signatureName(namattd, stamp)).toBe(name);
-    expect(uploadFields({ month: '2025-03', namattd, stamp, png: new Uint8Array() })).toEqual([
+    expect(uploadFields({ month: '2025-03', namattd, stamp })).toEqual([
       ['tgl_bln', '2025-03'],
       ['nama', name],
     ]);

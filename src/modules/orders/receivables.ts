@@ -102,10 +102,13 @@ export function berkasBody(values: {
 }
 
 /**
- * A document that the server created but whose signature did not arrive. The next "Konfirmasi"
- * uploads this signature again under the same name, instead of creating the document twice.
+ * A document that the server created but whose signature did not arrive: the user's document of
+ * that customer. The next "Konfirmasi" for that customer uploads this signature again under the
+ * same name, instead of creating the document twice.
  */
 export interface PendingSignature {
+  readonly iduser: string;
+  readonly idcust: string;
   readonly month: string;
   readonly namattd: string;
   readonly stamp: string;
@@ -113,9 +116,30 @@ export interface PendingSignature {
 }
 
 /** The fields of "Image_piutang"; the month is the document's own, so `ttd` finds the file. */
-export function uploadFields(pending: PendingSignature): [string, string][] {
+export function uploadFields(pending: Pick<PendingSignature, 'month' | 'namattd' | 'stamp'>): [string, string][] {
   return [
     ['tgl_bln', pending.month],
     ['nama', signatureName(pending.namattd, pending.stamp)],
   ];
+}
+
+/**
+ * The signatures a screen owes, each to its own document: the user's and the customer's. Another
+ * customer's "Konfirmasi" never sends one in place of its own document.
+ */
+export interface OwedSignatures {
+  /** The signature owed to the user's document of `idcust`, or null. */
+  of(iduser: string, idcust: string): PendingSignature | null;
+  owe(signature: PendingSignature): void;
+  settle(iduser: string, idcust: string): void;
+}
+
+export function owedSignatures(): OwedSignatures {
+  const owed = new Map<string, PendingSignature>();
+  const key = (iduser: string, idcust: string) => JSON.stringify([iduser, idcust]);
+  return {
+    of: (iduser, idcust) => owed.get(key(iduser, idcust)) ?? null,
+    owe: (signature) => void owed.set(key(signature.iduser, signature.idcust), signature),
+    settle: (iduser, idcust) => void owed.delete(key(iduser, idcust)),
+  };
 }

@@ -8,7 +8,7 @@ import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
 import { fetchdatacust, sendCheckout } from './noteRequests';
 import { konfirmasi, submit1 } from './receivableRequests';
-import type { PendingSignature } from './receivables';
+import { owedSignatures, type PendingSignature } from './receivables';
 import { sendReturn } from './returnRequests';
 import type { ReturnBody } from './returns';
 
@@ -61,24 +61,26 @@ describe('answers that say nothing', () => {
 
 describe('the receivable signature', () => {
   const signature: PendingSignature = {
+    iduser: 'U1',
+    idcust: 'C1',
     month: '2025-03',
     namattd: 'Budi',
     stamp: '20250310080000',
     png: new Uint8Array([1]),
   };
 
-  /** "Konfirmasi" of a signed document with nothing owed. */
-  const confirmSigned = () =>
-    konfirmasi('tok', {
-      iduser: 'U1',
-      useri: 'Budi',
-      namattd: 'Sari',
-      idcust: 'C1',
-      rows: [],
-      ttdImage: new Uint8Array([1]),
-      pending: null,
-      now: new Date(2025, 2, 10, 8),
-    });
+  /** "Konfirmasi" of a customer's document signed by `namattd`, with what the screen owes. */
+  const confirmSigned = (
+    owed = owedSignatures(),
+    idcust = 'C1',
+    namattd = 'Sari',
+    ttdImage: Uint8Array | null = new Uint8Array([1]),
+  ) =>
+    konfirmasi(
+      'tok',
+      { iduser: 'U1', useri: 'Budi', namattd, idcust, rows: [], ttdImage, now: new Date(2025, 2, 10, 8) },
+      owed,
+    );
 
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));
@@ -101,5 +103,36 @@ describe('the receivable signature', () => {
     stubServer(() => json(400, {}));
     const outcome = await confirmSigned();
     expect(outcome).toMatchObject({ kind: 'refused', message: 'Koneksi Terputus' });
+  });
+
+  it("stays owed to its own customer's document: another customer's files its own, the first uploads alone", async () => {
+    let refuseUploads = true;
+    const server = stubServer((s) => {
+      if (!s.path.endsWith('/Image_piutang')) return json(201, { message: 'Data Berhasil Disimpan' });
+      return refuseUploads ? json(500, { message: 'x' }) : json(200, { message: 'ok' });
+    });
+    const owed = owedSignatures();
+    expect(await confirmSigned(owed, 'C1', 'Ani', new Uint8Array([1]))).toMatchObject({ kind: 'uploadFailed' });
+    refuseUploads = false;
+
+    // Another customer, signed by its own signer: its document goes in with its own signature.
+    server.sent.length = 0;
+    expect(await confirmSigned(owed, 'C2', 'Budi', new Uint8Array([2]))).toEqual({ kind: 'done', message: 'ok' });
+    const [document, upload] = server.sent;
+    expect(server.sent).toHaveLength(2);
+    expect(document?.json).toMatchObject({
+      idcust: 'C2',
+      ttd: '/upload/image/piutang/2025-03/Budi-20250310080000.png',
+    });
+    expect([upload?.fields.nama, upload?.files[0]?.bytes]).toEqual(['Budi-20250310080000.png', new Uint8Array([2])]);
+    expect(owed.of('U1', 'C1')).toMatchObject({ namattd: 'Ani', png: new Uint8Array([1]) });
+
+    // Back at the first customer, with nothing on the tile: only its owed signature goes up, once.
+    server.sent.length = 0;
+    expect(await confirmSigned(owed, 'C1', 'Ani', null)).toEqual({ kind: 'done', message: 'ok' });
+    expect(server.sent.map((r) => [r.path.split('/').pop(), r.fields.nama, r.files[0]?.bytes])).toEqual([
+      ['Image_piutang', 'Ani-20250310080000.png', new Uint8Array([1])],
+    ]);
+    expect(owed.of('U1', 'C1')).toBeNull();
   });
 });
