@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
 import { drawSignature, snapshot } from './support/capture';
+import { appFiles, removeAppFile } from './support/stores';
 import { answerResend, resendQuestion } from './support/writes';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
@@ -63,6 +64,31 @@ async function attachPhoto(page: Page) {
 /** The next photo upload is refused with `status` and `message`. */
 const refuseUploadOnce = (server: ServerControl, token: string, status: number, message: string) =>
   server.fault(token, '/distribusi/Imagesjedd', { status, body: { status, message }, times: 1 });
+
+/** The invoices of the records the server received, in order, and the photo each named. */
+const records = async (server: ServerControl, token: string) =>
+  (await logged(server, token, '/distribusi/Ubahsjedd')).map((r) => {
+    const body = JSON.parse(r.body) as { kode_inv: string; data: { foto: string | null }[] };
+    return { kode_inv: body.kode_inv, foto: body.data[0]?.foto ?? null };
+  });
+
+/** The photo names of the uploads the server received, in order, each with the file part's own name. */
+const uploads = async (server: ServerControl, token: string) =>
+  (await logged(server, token, '/distribusi/Imagesjedd')).map((r) => [
+    /name="nama"\r\n\r\n([^\r]*)\r\n/.exec(r.body)?.[1],
+    /name="image"; filename="([^"]*)"/.exec(r.body)?.[1],
+  ]);
+
+/** "Simpan" in the open invoice sheet while the server holds its record's answer past the wait. */
+async function simpanUnanswered(page: Page, server: ServerControl, token: string, fault: { stored?: true } = {}) {
+  const before = (await records(server, token)).length;
+  await server.fault(token, '/distribusi/Ubahsjedd', { ...fault, delayMs: 10 * 60_000, times: 1 });
+  await sheet(page, 'invoice-sheet').getByTestId('simpan').click();
+  await expect.poll(async () => (await records(server, token)).length).toBe(before + 1);
+  await page.clock.runFor(60_000);
+  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+  await closeMessage(page);
+}
 
 /** Chooses the vehicle "L-07" in the vehicle sheet. */
 async function chooseVehicle(page: Page) {
@@ -200,6 +226,125 @@ test.describe('sales deposit', () => {
       'Status  : Sudah Terkirim',
     );
     await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+  });
+
+  test('an invoice record held past the wait, then a trip read out of date: the record refused as already stored, its photo goes alone, once', async ({
+    page,
+    server,
+    token,
+    request,
+  }) => {
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    // The trip as it stands before the record arrives, which the next read answers again.
+    const trip = await request.post('/api/distribusi/Cobasje', {
+      headers: { goapi_regdev: token },
+      form: { armada: 'L-07', iduser: DEMO.id_user },
+    });
+    const stale: unknown = await trip.json();
+    await simpanUnanswered(page, server, token, { stored: true });
+
+    await server.fault(token, '/distribusi/Cobasje', { body: stale, times: 1 });
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await expect(invoiceSheet).toBeHidden();
+    const [first, again] = await records(server, token);
+    expect(again).toEqual(first);
+    expect(await uploads(server, token)).toEqual([[first!.foto, first!.foto]]);
+    await closeMessage(page);
+    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
+      'Status  : Sudah Terkirim',
+    );
+    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+  });
+
+  test('an owed invoice photo whose file is gone: told through a restart, taken again on its sheet, uploaded once under its name', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const { invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
+    await closeMessage(page);
+    const [record] = await records(server, token);
+    const named = record!.foto!;
+    const file = (await appFiles(page)).find((path) => path.endsWith(`/${named}`));
+    expect(file).toBeDefined();
+    await removeAppFile(page, file!);
+
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText(
+      `Foto Tidak Ditemukan :\nInvoice : ${record!.kode_inv}\nAmbil Foto Lagi, Lalu Tekan Simpan`,
+    );
+    await closeMessage(page);
+    await expect(invoiceSheet.getByTestId('photo-owed-note')).toContainText('Foto Tidak Ditemukan');
+    await invoiceSheet.getByTestId('close').click();
+    await expect(invoiceSheet).toBeHidden();
+
+    await reopen(page);
+    await openTile(page, 'Distribusi', 'btsethelp', 'Datasetoran');
+    await expect(loading(page)).toHaveCount(0);
+    const note = top(page).getByTestId('note-card').first();
+    await note.locator('.kv-dl-note-body').click();
+    const owed = note.getByTestId('invoice-card').nth(1);
+    await expect(owed.getByTestId('photo-owed')).toHaveText('Foto    : Belum Terkirim');
+    await owed.click();
+    await expect(invoiceSheet.getByTestId('photo-owed-note')).toContainText('Foto Tidak Ditemukan');
+    await shot(page, 'invoice-photo-lost');
+    await attachPhoto(page);
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await closeMessage(page);
+    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+    // One refused upload, none of the lost file, one of the photo taken again under the record's name.
+    expect(await uploads(server, token)).toEqual([
+      [named, named],
+      [named, named],
+    ]);
+    expect(await records(server, token)).toHaveLength(1);
+  });
+
+  test('two invoices of one trip: A unanswered, then B unanswered and answered after "Kirim": A still asks', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await open(page, server, token, 'btsethelp', 'Datasetoran');
+    await chooseVehicle(page);
+    const note = top(page).getByTestId('note-card').first();
+    await note.locator('.kv-dl-note-body').click();
+    const invoiceSheet = sheet(page, 'invoice-sheet');
+    const openInvoice = async (nth: number) => {
+      await note.getByTestId('invoice-card').nth(nth).click();
+      await expect(invoiceSheet.getByText('Detail Invoice')).toBeVisible();
+    };
+    await openInvoice(1);
+    await simpanUnanswered(page, server, token);
+    await invoiceSheet.getByTestId('close').click();
+    await expect(invoiceSheet).toBeHidden();
+    await expect(loading(page)).toHaveCount(0);
+
+    await openInvoice(2);
+    await simpanUnanswered(page, server, token);
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await closeMessage(page);
+    await expect(invoiceSheet).toBeHidden();
+
+    await openInvoice(1);
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    await answerResend(page, 'Batal');
+    const [a, b] = (await records(server, token)).map((r) => r.kode_inv);
+    expect(a).not.toBe(b);
+    expect((await records(server, token)).map((r) => r.kode_inv)).toEqual([a, b, b]);
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    expect((await records(server, token)).map((r) => r.kode_inv)).toEqual([a, b, b, a]);
   });
 
   test('a photo owed by a stored record waits through a restart for its helper alone; the next helper inherits neither it nor the vehicle', async ({

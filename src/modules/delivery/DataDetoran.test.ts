@@ -80,7 +80,7 @@ describe('the photos owed', () => {
     tahap: 'kirim',
   });
 
-  it("are each user's own, one per invoice, through a restart, until deleted", async () => {
+  it("are each user's own, one per invoice, through a restart, until deleted; a file taken again keeps the name", async () => {
     await DataDetoran.keepfoto(owed('101', 'INV-1'));
     await DataDetoran.keepfoto(owed('101', 'INV-1', '/data/IMG_2_out.jpg'));
     await DataDetoran.keepfoto(owed('101', 'INV-2'));
@@ -94,6 +94,10 @@ describe('the photos owed', () => {
     await DataDetoran.deletefoto('101', 'INV-1');
     expect((await DataDetoran.getfoto('101')).map((k) => k.ref_invoice)).toEqual(['INV-2']);
     expect(await DataDetoran.getfoto('103')).toEqual([owed('103', 'INV-1')]);
+    // Taken again: only the file changes, under the name the record gave.
+    expect(await DataDetoran.gantifoto('103', 'INV-1', '/data/IMG_3_out.jpg')).toBe(1);
+    expect(await DataDetoran.getfoto('103')).toEqual([{ ...owed('103', 'INV-1'), path: '/data/IMG_3_out.jpg' }]);
+    expect(await DataDetoran.getfoto('101')).toEqual([owed('101', 'INV-2')]);
   });
 });
 

@@ -249,3 +249,13 @@ export async function getfoto(idUser: string): Promise<KeptPhoto[]> {
 export async function deletefoto(idUser: string, refInvoice: string): Promise<void> {
   await db.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [idUser, refInvoice]);
 }
+
+/** A photo taken again in place of an owed one whose file is gone; its name and stage stay. Answers the rows changed. */
+export async function gantifoto(idUser: string, refInvoice: string, path: string): Promise<number> {
+  const result = await db.run('UPDATE foto_invoice SET path = ? WHERE id_user = ? AND ref_invoice = ?', [
+    path,
+    idUser,
+    refInvoice,
+  ]);
+  return result.changes;
+}

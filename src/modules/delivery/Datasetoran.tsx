@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { basename, compressBeside, FORM_PHOTO, pickImage, takeKept, useFileUrl } from '../../kit/capture';
+import { basename, compressBeside, FORM_PHOTO, PhotoNotKept, pickImage, takeKept, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
 import { Button, SelectField, TextField, useSend } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
@@ -30,7 +30,7 @@ import {
   returFor,
 } from './deposit';
 import type { Trip } from './deposit';
-import { SAVE_ERROR, simpanInvoice } from './depositSend';
+import { lostPhotoText, PHOTO_LOST, SAVE_ERROR, simpanInvoice } from './depositSend';
 import type { SaveOutcome } from './depositSend';
 import { Detailsetoran } from './Detailsetoran';
 import type { DetailsetoranProps } from './Detailsetoran';
@@ -47,6 +47,7 @@ export interface DatasetoranProps {
 const LOAD_FAILED = 'Error';
 const NO_VEHICLE = 'Armada Tidak Ditemukan';
 const PHOTO_OWED = 'Data invoice sudah tersimpan, fotonya belum terkirim. Tekan Simpan untuk mengirim foto.';
+const PHOTO_LOST_NOTE = `${PHOTO_LOST}. Ambil foto lagi, lalu tekan Simpan untuk mengirimnya.`;
 const EMPTY_TRIP: Trip = { notes: [], invoices: [], lines: [], methods: [] };
 // The position waits as long as the phone takes.
 const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
@@ -100,6 +101,8 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   const [trmbyr, setTrmbyr] = useState(CASH);
   const [whole, setWhole] = useState('');
   const [photo, setPhoto] = useState<{ path: string; name: string } | null>(null);
+  /** The file of the owed photo is gone from the phone: it is taken again on the sheet. */
+  const [photoLost, setPhotoLost] = useState(false);
   const [remark, setRemark] = useState('');
   const [line, setLine] = useState<LineFields | null>(null);
   /** The user's photos of invoices whose record went out before them. */
@@ -244,13 +247,18 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       harus_dibayar: inv.harus_dibayar,
     };
     if (check === 'photo' && owed) {
+      const there = await platform()
+        .files.exists(owed.path)
+        .catch(() => true);
       setPhoto({ path: owed.path, name: owed.nama });
+      setPhotoLost(!there);
       setInvoice({ ...shown, recordStored: true });
       return;
     }
     // A record sent without an answer, which this trip does not show yet.
     if (owed?.tahap === 'kirim') inDoubt.current.add(inv.ref_invoice);
     setPhoto(null);
+    setPhotoLost(false);
     setTrmbyr(CASH);
     setWhole('');
     try {
@@ -332,6 +340,27 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
     await getDetailInvoice().catch(() => undefined);
   };
 
+  /** The owed photo taken again: the kept record of what is owed now points at the new file. */
+  const retakeImage = async () => {
+    const open = invoice;
+    if (!open) return;
+    const compressed = await takeKept(async () => {
+      const picture = await pickImage({ source: 'camera' });
+      const taken = picture && (await compressBeside(picture.path, FORM_PHOTO));
+      if (!taken) return null;
+      try {
+        await DataDetoran.gantifoto(sessionUserId, open.ref_invoice, taken.path);
+      } catch (e) {
+        throw new PhotoNotKept(e);
+      }
+      return taken;
+    }, dialogs);
+    if (!compressed) return;
+    const owed = (await loadKept())?.find((k) => k.ref_invoice === open.ref_invoice);
+    setPhoto({ path: compressed.path, name: owed?.nama ?? basename(compressed.path) });
+    setPhotoLost(false);
+  };
+
   const detachPhoto = async () => {
     // The photo a stored record names stays until it is uploaded.
     if (invoice?.recordStored) return;
@@ -359,48 +388,55 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
     return recordHeld(answer, ref_invoice);
   };
 
-  const simpan = () =>
-    send(async () => {
-      const open = invoice;
-      if (!open) return;
-      let outcome: SaveOutcome;
-      try {
-        outcome = await simpanInvoice({
-          token,
-          id_user: sessionUserId,
-          useri: sessionUserName,
-          kode_sje: open.kode,
-          ref_invoice: open.ref_invoice,
-          ket: remark,
-          trmbyr,
-          record: open.recordStored ? 'stored' : inDoubt.current.has(open.ref_invoice) ? 'inDoubt' : 'new',
-          photo,
-          now: new Date(),
-          recordedOnServer: () => recordedOnServer(open.ref_invoice),
-        });
-      } catch {
-        outcome = { kind: 'error', mayBeStored: inDoubt.current.has(open.ref_invoice) };
-      }
-      if (outcome.kind === 'error' && outcome.mayBeStored) inDoubt.current.add(open.ref_invoice);
-      else inDoubt.current.delete(open.ref_invoice);
-      const nowKept = await loadKept();
-      if (!alive.current) return;
-      if (outcome.kind === 'saved') {
-        setInvoice(null);
-        setPhoto(null);
-        await fetchData();
-        dialogs.closeLoading();
-        dialogs.infopostberhasil(outcome.message);
-        return;
-      }
+  const save = async (open: OpenInvoice) => {
+    let outcome: SaveOutcome;
+    try {
+      outcome = await simpanInvoice({
+        token,
+        id_user: sessionUserId,
+        useri: sessionUserName,
+        kode_sje: open.kode,
+        ref_invoice: open.ref_invoice,
+        ket: remark,
+        trmbyr,
+        record: open.recordStored ? 'stored' : inDoubt.current.has(open.ref_invoice) ? 'inDoubt' : 'new',
+        photo,
+        now: new Date(),
+        recordedOnServer: () => recordedOnServer(open.ref_invoice),
+      });
+    } catch {
+      outcome = { kind: 'error', mayBeStored: inDoubt.current.has(open.ref_invoice) };
+    }
+    if (outcome.kind === 'error' && outcome.mayBeStored) inDoubt.current.add(open.ref_invoice);
+    else inDoubt.current.delete(open.ref_invoice);
+    const nowKept = await loadKept();
+    if (!alive.current) return;
+    if (outcome.kind === 'saved') {
+      setInvoice(null);
+      setPhoto(null);
+      setPhotoLost(false);
+      await fetchData();
       dialogs.closeLoading();
-      if (outcome.kind === 'photoFailed') {
-        const owed = nowKept?.find((k) => k.ref_invoice === open.ref_invoice);
-        if (owed) setPhoto({ path: owed.path, name: owed.nama });
-        setInvoice({ ...open, recordStored: true });
-        if (outcome.message !== '') dialogs.infopost(outcome.message ?? SAVE_ERROR);
-      } else dialogs.infopost(outcome.kind === 'refused' ? outcome.message : SAVE_ERROR);
-    });
+      dialogs.infopostberhasil(outcome.message);
+      return;
+    }
+    dialogs.closeLoading();
+    if (outcome.kind === 'photoFailed' || outcome.kind === 'photoLost') {
+      const owed = nowKept?.find((k) => k.ref_invoice === open.ref_invoice);
+      if (owed) setPhoto({ path: owed.path, name: owed.nama });
+      setInvoice({ ...open, recordStored: true });
+      setPhotoLost(outcome.kind === 'photoLost');
+      if (outcome.kind === 'photoLost') dialogs.infopost(lostPhotoText(open.ref_invoice));
+      else if (outcome.message !== '') dialogs.infopost(outcome.message ?? SAVE_ERROR);
+    } else dialogs.infopost(outcome.kind === 'refused' ? outcome.message : SAVE_ERROR);
+  };
+
+  const simpan = () => {
+    const open = invoice;
+    if (!open) return;
+    // Each invoice is asked about alone; its record and its photo share its mark.
+    return send(() => save(open), undefined, open.ref_invoice);
+  };
 
   const openDeposit = (note: SJE) => {
     const totals = depositTotals(invoicesOf(note, data.invoices));
@@ -556,8 +592,16 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
             {invoice.recordStored ? (
               <>
                 <div className="kv-dl-red" data-testid="photo-owed-note">
-                  {PHOTO_OWED}
+                  {photoLost ? PHOTO_LOST_NOTE : PHOTO_OWED}
                 </div>
+                {photoLost && (
+                  <Button
+                    label="Ambil Foto"
+                    className="kv-fm-button kv-dl-blue"
+                    onPress={() => void retakeImage()}
+                    testId="ambil-foto"
+                  />
+                )}
                 {photoShown}
               </>
             ) : (

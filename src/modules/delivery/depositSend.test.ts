@@ -21,6 +21,7 @@ beforeEach(async () => {
   setPlatform({
     files: {
       read: async (path: string) => files.get(path) ?? Promise.reject(new Error('no file')),
+      exists: async (path: string) => files.has(path),
       remove: async (path: string) => void files.delete(path),
     } as unknown as FilesService,
   });
@@ -121,5 +122,80 @@ describe('"Simpan" of an invoice', () => {
     expect(await owed()).toEqual([]);
     expect(await save('new')).toEqual({ kind: 'error', mayBeStored: false });
     expect(await owed()).toEqual([]);
+  });
+
+  const LATER = { path: '/data/IMG_7.jpg', name: 'IMG_7.jpg' };
+  const refusedAs = (message: string) => json(400, { status: 400, message });
+  it.each([
+    ['stored', LATER, saved, { kind: 'saved', message: 'Foto Berhasil Diupload' }, [LATER.name], []],
+    [
+      'stored, with no photo attached: the earlier one is owed no more',
+      null,
+      saved,
+      { kind: 'saved', message: 'Data Berhasil Disimpan' },
+      [],
+      [],
+    ],
+    [
+      'refused as already stored: the photo the earlier record names goes alone',
+      LATER,
+      refusedAs(' invoice sudah  disimpan'),
+      { kind: 'saved', message: 'Foto Berhasil Diupload' },
+      [PHOTO.name],
+      [],
+    ],
+    [
+      'refused otherwise: the earlier photo stays owed',
+      LATER,
+      refusedAs('Barang Invoice Tidak Sesuai'),
+      { kind: 'refused', message: 'Barang Invoice Tidak Sesuai' },
+      [],
+      [PHOTO.path],
+    ],
+    [
+      'another status: the earlier photo stays owed',
+      LATER,
+      json(502, { message: 'x' }),
+      { kind: 'error', mayBeStored: false },
+      [],
+      [PHOTO.path],
+    ],
+    ['no answer', LATER, 'drop', { kind: 'error', mayBeStored: true }, [], [LATER.path]],
+  ] as const)(
+    'a record in doubt sent again after an out-of-date trip read, answered %s',
+    async (_, attached, reply, outcome, uploads, stillOwed) => {
+      const sent = server({ [RECORD]: ['drop', reply], [UPLOAD]: [uploaded] });
+      await save('new');
+      if (!attached) await DataDetoran.ubahsjeddimage(null);
+      expect(await save('inDoubt', { photo: attached, recordedOnServer: async () => false })).toEqual(outcome);
+      expect(sent.to(UPLOAD).map((s) => [s.fields.nama, s.files[0]?.filename])).toEqual(uploads.map((n) => [n, n]));
+      expect((await owed()).map((k) => k.path)).toEqual(stillOwed);
+    },
+  );
+});
+
+describe('an owed photo whose file is gone', () => {
+  it('is said to be lost and stays owed, through a restart; taken again, it goes up once under the name its record gave', async () => {
+    const sent = server({
+      [RECORD]: [saved],
+      [UPLOAD]: [json(500, { message: 'Penyimpanan Foto Penuh' }), uploaded],
+    });
+    expect(await save('new')).toMatchObject({ kind: 'photoFailed' });
+    files.delete(PHOTO.path);
+    expect(await save('stored', { photo: null })).toEqual({ kind: 'photoLost' });
+    restart();
+    expect(await owed()).toMatchObject([{ path: PHOTO.path, nama: PHOTO.name, tahap: 'tersimpan' }]);
+    expect(sent.to(UPLOAD)).toHaveLength(1);
+
+    files.set('/data/IMG_9_out.jpg', new Uint8Array([0xff, 0xd8, 9]));
+    expect(await DataDetoran.gantifoto('101', 'INV-1', '/data/IMG_9_out.jpg')).toBe(1);
+    expect(await save('stored', { photo: null })).toEqual({ kind: 'saved', message: 'Foto Berhasil Diupload' });
+    const [, again] = sent.to(UPLOAD);
+    expect([again?.fields.nama, again?.files[0]?.filename, again?.files[0]?.bytes]).toEqual([
+      PHOTO.name,
+      PHOTO.name,
+      new Uint8Array([0xff, 0xd8, 9]),
+    ]);
+    expect([sent.to(RECORD).length, sent.to(UPLOAD).length, await owed()]).toEqual([1, 2, []]);
   });
 });

@@ -1,11 +1,14 @@
 // "Simpan" of an invoice: the record, then its photo. A record the server holds is never sent
 // again. The photo of a record that went out is kept on the phone under its user until it is
 // uploaded, so a later "Simpan" (also after a restart) sends the photo alone; a record whose answer
-// never came is looked up on the server before anything is sent again.
+// never came is looked up on the server before anything is sent again. No refusal drops a photo
+// that a record on the server may name.
 import { readLocalFile, removeUploaded } from '../../kit/capture';
 import { SAVED_TEXT } from '../../kit/texts';
 import { RequestFailed } from '../../lib/http';
+import { platform } from '../../platform';
 import * as DataDetoran from './DataDetoran';
+import type { KeptPhoto } from './DataDetoran';
 import { invoiceRecord as recordBody, monthOf } from './deposit';
 import { invoicePhoto, invoiceRecord } from './requests';
 
@@ -36,13 +39,45 @@ export type SaveOutcome =
   /** Nothing is known to be in: another status, no connection, or no way to tell; the server may hold the record. */
   | { readonly kind: 'error'; readonly mayBeStored: boolean }
   /** The record is in, its photo is not: its message when the server gave one, else "Error". */
-  | { readonly kind: 'photoFailed'; readonly message: string | null };
+  | { readonly kind: 'photoFailed'; readonly message: string | null }
+  /** The record is in, and the file of the photo it names is gone from the phone: it must be taken again. */
+  | { readonly kind: 'photoLost' };
 
 export const SAVE_ERROR = 'Error';
 
-type RecordSent = { readonly kind: 'ok'; readonly message: string } | Exclude<SaveOutcome, { kind: 'saved' }>;
+/** The server's refusal of a record it already holds. */
+const ALREADY_STORED = 'Invoice Sudah Disimpan';
+
+/** Whether a refusal says that the server holds the invoice's record already. */
+function saysStored(message: string): boolean {
+  return message.trim().replace(/\s+/g, ' ').toLowerCase() === ALREADY_STORED.toLowerCase();
+}
+
+export const PHOTO_LOST = 'Foto Tidak Ditemukan';
+
+/** What the user is told of an owed photo whose file is gone. */
+export function lostPhotoText(ref_invoice: string): string {
+  return [`${PHOTO_LOST} :`, `Invoice : ${ref_invoice}`, 'Ambil Foto Lagi, Lalu Tekan Simpan'].join('\n');
+}
+
+type RecordSent =
+  | { readonly kind: 'ok'; readonly message: string }
+  /** Refused as already held: the photo kept before this send is the one owed. */
+  | { readonly kind: 'held' }
+  | Exclude<SaveOutcome, { kind: 'saved' }>;
+
+const keptFor = async (s: Pick<InvoiceSave, 'id_user' | 'ref_invoice'>): Promise<KeptPhoto | undefined> =>
+  (await DataDetoran.getfoto(s.id_user)).find((k) => k.ref_invoice === s.ref_invoice);
+
+/** The invoice's kept photo as it was before this send, whose answer tells nothing about it. */
+async function keepAsBefore(s: InvoiceSave, before: KeptPhoto | undefined): Promise<void> {
+  if (before) await DataDetoran.keepfoto(before);
+  else if (s.photo) await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+}
 
 async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
+  // What an earlier send in doubt left: the photo its record names, should the server hold it.
+  const before = await keptFor(s);
   // Kept before it goes: a record that arrives unheard still finds its photo after a restart.
   if (s.photo) {
     await DataDetoran.keepfoto({
@@ -79,10 +114,16 @@ async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
   }
   if (answer?.kind === 'ok') {
     if (s.photo) await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
+    // The record the server took names no photo, so none is owed.
+    else if (before) await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
     return { kind: 'ok', message: answer.message };
   }
-  // The server holds no record, so no photo is owed.
-  await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+  // An earlier send arrived after all: its record names the photo kept with it.
+  if (answer?.kind === 'refused' && saysStored(answer.message) && before) {
+    await DataDetoran.keepfoto({ ...before, tahap: 'tersimpan' });
+    return { kind: 'held' };
+  }
+  await keepAsBefore(s, before);
   return answer?.kind === 'refused'
     ? { kind: 'refused', message: answer.message }
     : { kind: 'error', mayBeStored: false };
@@ -97,7 +138,11 @@ async function sendPhoto(
   try {
     bytes = (await readLocalFile(photo.path)).bytes;
   } catch {
-    return { kind: 'photoFailed', message: null };
+    // Gone for good, unlike a read that failed; the owed photo stays owed either way.
+    const there = await platform()
+      .files.exists(photo.path)
+      .catch(() => true);
+    return there ? { kind: 'photoFailed', message: null } : { kind: 'photoLost' };
   }
   const answer = await invoicePhoto.trySend(
     { nama: photo.name, tgl_bln: month },
@@ -111,20 +156,24 @@ async function sendPhoto(
   return { kind: 'saved', message: answer.message ?? '' };
 }
 
+/** The server holds the record: it is not sent again, and the photo it names is owed. */
+async function sendOwed(s: InvoiceSave): Promise<SaveOutcome> {
+  const kept = await keptFor(s);
+  if (!kept) return { kind: 'saved', message: SAVED_TEXT };
+  if (kept.tahap !== 'tersimpan') await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
+  // A photo taken again goes under the name the record gave the lost one.
+  return sendPhoto(s, { path: kept.path, name: kept.nama }, kept.tgl_bln || monthOf(s.now));
+}
+
 export async function simpanInvoice(s: InvoiceSave): Promise<SaveOutcome> {
-  if (s.record === 'new') {
-    const sent = await sendRecord(s);
-    if (sent.kind !== 'ok') return sent;
-    return s.photo ? sendPhoto(s, s.photo, monthOf(s.now)) : { kind: 'saved', message: sent.message };
-  }
   if (s.record === 'inDoubt') {
     const held = await s.recordedOnServer();
     if (held === null) return { kind: 'error', mayBeStored: true };
-    if (!held) return simpanInvoice({ ...s, record: 'new' });
+    if (held) return sendOwed(s);
   }
-  // The server holds the record: it is not sent again, and the photo it names is owed.
-  const kept = (await DataDetoran.getfoto(s.id_user)).find((k) => k.ref_invoice === s.ref_invoice);
-  if (!kept) return { kind: 'saved', message: SAVED_TEXT };
-  if (kept.tahap !== 'tersimpan') await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
-  return sendPhoto(s, { path: kept.path, name: kept.nama }, kept.tgl_bln || monthOf(s.now));
+  if (s.record === 'stored') return sendOwed(s);
+  const sent = await sendRecord(s);
+  if (sent.kind === 'held') return sendOwed(s);
+  if (sent.kind !== 'ok') return sent;
+  return s.photo ? sendPhoto(s, s.photo, monthOf(s.now)) : { kind: 'saved', message: sent.message };
 }
