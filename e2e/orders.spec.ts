@@ -546,6 +546,46 @@ test.describe('receivable documents', () => {
     expect(sent.uploads).toEqual([own!.file, other.file, own!.file]);
   });
 
+  test("a signature owed to a customer's document outlives the app: after a restart it shows and goes up alone", async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+    const [own] = (await filed(server, token)).documents;
+
+    // The app closed and opened again, on the dashboard of the user still signed in.
+    await page.reload();
+    await page.clock.runFor(6000);
+    await onScreen(page, 'Utama');
+    await openMenuTile(page, 'Sales', 'bberkastagih', 'Datapiutang');
+    await presented(modal(page, 'pending-sheet'));
+    await page.keyboard.press('Escape');
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    // The server holds the document, not yet its signature: an invoice of it still waits for its file.
+    const kode = top(page).locator('[data-testid=piutang-table] tbody tr').nth(1).locator('td').nth(1);
+    await expect(kode).toHaveCSS('background-color', 'rgb(255, 235, 59)');
+
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const sent = await filed(server, token);
+    expect(sent.documents).toEqual([own]);
+    expect(sent.uploads).toEqual([own!.file, own!.file]);
+    // The same drawing both times, and the server now has the document's file.
+    const drawings = (await server.log(token))
+      .filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang')
+      .map((r) => r.body.slice(r.body.indexOf('name="image"')).split('\r\n--')[0]);
+    expect(drawings[0]).toContain('PNG');
+    expect(drawings[1]).toBe(drawings[0]);
+    await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  });
+
   for (const other of ['answered at once', 'answered after "Kirim"'] as const) {
     test(`one customer's document unanswered, another's ${other}: the first still asks`, async ({
       page,

@@ -39,7 +39,8 @@ import {
   konfirmasi,
   type ConfirmOutcome,
 } from '../../../src/modules/orders/receivableRequests';
-import { owedSignatures, UPLOAD_FAILED, type OwedSignatures } from '../../../src/modules/orders/receivables';
+import { UPLOAD_FAILED, type OwedSignatures } from '../../../src/modules/orders/receivables';
+import * as DataTtdPiutang from '../../../src/modules/orders/DataTtdPiutang';
 import {
   fetchdatainv,
   getBrgInvoice,
@@ -321,8 +322,14 @@ const returnFormRows: ScreenRow[] = [
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
+/** The run's owed signatures, none owed to the customer's document: each run files its own. */
+async function noneOwed(): Promise<OwedSignatures> {
+  await DataTtdPiutang.hapusttd(SALES.id_user, IDCUST);
+  return DataTtdPiutang.owedSignaturesOfRun();
+}
+
 /** "Konfirmasi" of the customer's invoices as the server gave them, signed. */
-async function confirm(token: string, owed: OwedSignatures = owedSignatures()) {
+async function confirm(token: string, owed: OwedSignatures) {
   const rows = await fetchPiutang(token, IDCUST);
   if (!rows?.length) throw new Error(`No invoices of ${IDCUST}`);
   const values = { iduser: SALES.id_user, useri: SALES.nama_user, namattd: 'Budi', idcust: IDCUST, rows };
@@ -373,8 +380,9 @@ const receivableRows: ScreenRow[] = [
     endpoint: R.insertReceivables,
     user: SALES,
     async run(ctx) {
+      const owed = await noneOwed();
       ctx.arm();
-      const outcome = await confirm(ctx.token);
+      const outcome = await confirm(ctx.token, owed);
       return shownOf(outcome, [documentsOf(ctx)]);
     },
     unreadable: { message: CONNECTION_LOST, shows: 'any' },
@@ -392,8 +400,8 @@ const receivableRows: ScreenRow[] = [
     endpoint: R.signatureUpload,
     user: SALES,
     async run(ctx) {
+      const owed = await noneOwed();
       ctx.arm();
-      const owed = owedSignatures();
       const outcome = await confirm(ctx.token, owed);
       if (outcome.kind !== 'uploadFailed') return shownOf(outcome, [documentsOf(ctx)]);
       // The next "Konfirmasi" sends only the signature owed, so the document is not made twice.

@@ -22,7 +22,8 @@ import {
   type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
-import { isTicked, owedSignatures, tickRow, totalPiutang } from './receivables';
+import { isTicked, tickRow, totalPiutang } from './receivables';
+import { owedSignatures as owed } from './DataTtdPiutang';
 
 const SIGNATURE_TAG = 'TTD1';
 const BLUE = new HexColor('#346EB4');
@@ -72,8 +73,6 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const [ttdUrl, setTtdUrl] = useState<string | null>(null);
   const [detail, setDetail] = useState<DetailSheet | null>(null);
   const [remark, setRemark] = useState('');
-  // Each document whose signature did not go up, kept for its own customer while the screen is open.
-  const [owed] = useState(owedSignatures);
   const stillOpen = useStillOpen();
   const send = useSend(dialogs);
 
@@ -132,9 +131,12 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     setCustomer(picked);
     setNamattd(values[12] ?? '');
     await fetchPiutang(picked.idcust);
+    // A pick clears the signature; one still owed to this customer's document shows, as it is what
+    // goes up, also when it was owed before the app last closed.
+    const kept = await owed.of(sessionUserId, picked.idcust);
     dialogs.closeLoading();
-    // A pick clears the signature; one still owed to this customer's document shows, as it is what goes up.
-    setTtdImage(owed.of(sessionUserId, picked.idcust)?.png ?? null);
+    if (!stillOpen() || customerRef.current !== picked) return;
+    setTtdImage(kept?.png ?? null);
   };
 
   const refresh = async () => {

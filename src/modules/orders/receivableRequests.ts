@@ -92,8 +92,8 @@ export interface Confirmation {
 }
 
 /** The checks of "Konfirmasi": none while this document's signature is owed, since it went in already. */
-export function confirmationRefusal(c: Confirmation, owed: OwedSignatures): string | null {
-  if (owed.of(c.iduser, c.idcust)) return null;
+export async function confirmationRefusal(c: Confirmation, owed: OwedSignatures): Promise<string | null> {
+  if (await owed.of(c.iduser, c.idcust)) return null;
   return confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
 }
 
@@ -103,10 +103,10 @@ export function confirmationRefusal(c: Confirmation, owed: OwedSignatures): stri
  * its own document, one that does is settled.
  */
 export async function konfirmasi(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
-  const pending = owed.of(c.iduser, c.idcust);
+  const pending = await owed.of(c.iduser, c.idcust);
   const outcome = pending ? await submit1(token, pending) : await fileDocument(token, c);
-  if (outcome.kind === 'uploadFailed') owed.owe(outcome.pending);
-  if (outcome.kind === 'done') owed.settle(c.iduser, c.idcust);
+  if (outcome.kind === 'uploadFailed') await owed.owe(outcome.pending);
+  if (outcome.kind === 'done') await owed.settle(c.iduser, c.idcust);
   return outcome;
 }
 

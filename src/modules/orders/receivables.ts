@@ -124,22 +124,12 @@ export function uploadFields(pending: Pick<PendingSignature, 'month' | 'namattd'
 }
 
 /**
- * The signatures a screen owes, each to its own document: the user's and the customer's. Another
- * customer's "Konfirmasi" never sends one in place of its own document.
+ * The signatures owed, each to its own document: the user's and the customer's. Another customer's
+ * "Konfirmasi" never sends one in place of its own document; only a successful upload settles one.
  */
 export interface OwedSignatures {
   /** The signature owed to the user's document of `idcust`, or null. */
-  of(iduser: string, idcust: string): PendingSignature | null;
-  owe(signature: PendingSignature): void;
-  settle(iduser: string, idcust: string): void;
-}
-
-export function owedSignatures(): OwedSignatures {
-  const owed = new Map<string, PendingSignature>();
-  const key = (iduser: string, idcust: string) => JSON.stringify([iduser, idcust]);
-  return {
-    of: (iduser, idcust) => owed.get(key(iduser, idcust)) ?? null,
-    owe: (signature) => void owed.set(key(signature.iduser, signature.idcust), signature),
-    settle: (iduser, idcust) => void owed.delete(key(iduser, idcust)),
-  };
+  of(iduser: string, idcust: string): Promise<PendingSignature | null>;
+  owe(signature: PendingSignature): Promise<void>;
+  settle(iduser: string, idcust: string): Promise<void>;
 }

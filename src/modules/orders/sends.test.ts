@@ -8,7 +8,8 @@ import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
 import { fetchdatacust, sendCheckout } from './noteRequests';
 import { konfirmasi, submit1 } from './receivableRequests';
-import { owedSignatures, type PendingSignature } from './receivables';
+import { owedSignaturesOfRun } from './DataTtdPiutang';
+import type { PendingSignature } from './receivables';
 import { sendReturn } from './returnRequests';
 import type { ReturnBody } from './returns';
 
@@ -71,7 +72,7 @@ describe('the receivable signature', () => {
 
   /** "Konfirmasi" of a customer's document signed by `namattd`, with what the screen owes. */
   const confirmSigned = (
-    owed = owedSignatures(),
+    owed = owedSignaturesOfRun(),
     idcust = 'C1',
     namattd = 'Sari',
     ttdImage: Uint8Array | null = new Uint8Array([1]),
@@ -111,7 +112,7 @@ describe('the receivable signature', () => {
       if (!s.path.endsWith('/Image_piutang')) return json(201, { message: 'Data Berhasil Disimpan' });
       return refuseUploads ? json(500, { message: 'x' }) : json(200, { message: 'ok' });
     });
-    const owed = owedSignatures();
+    const owed = owedSignaturesOfRun();
     expect(await confirmSigned(owed, 'C1', 'Ani', new Uint8Array([1]))).toMatchObject({ kind: 'uploadFailed' });
     refuseUploads = false;
 
@@ -125,7 +126,7 @@ describe('the receivable signature', () => {
       ttd: '/upload/image/piutang/2025-03/Budi-20250310080000.png',
     });
     expect([upload?.fields.nama, upload?.files[0]?.bytes]).toEqual(['Budi-20250310080000.png', new Uint8Array([2])]);
-    expect(owed.of('U1', 'C1')).toMatchObject({ namattd: 'Ani', png: new Uint8Array([1]) });
+    expect(await owed.of('U1', 'C1')).toMatchObject({ namattd: 'Ani', png: new Uint8Array([1]) });
 
     // Back at the first customer, with nothing on the tile: only its owed signature goes up, once.
     server.sent.length = 0;
@@ -133,6 +134,6 @@ describe('the receivable signature', () => {
     expect(server.sent.map((r) => [r.path.split('/').pop(), r.fields.nama, r.files[0]?.bytes])).toEqual([
       ['Image_piutang', 'Ani-20250310080000.png', new Uint8Array([1])],
     ]);
-    expect(owed.of('U1', 'C1')).toBeNull();
+    expect(await owed.of('U1', 'C1')).toBeNull();
   });
 });
