@@ -2,7 +2,8 @@
 // approval from it. A failed read shows the failure text and leaves the list as it was.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RequestFailed } from '../../lib/http';
-import { resendGuard } from '../form/resend';
+import type { RecordKey } from '../form/resend';
+import { useResendGuard } from '../form/send';
 import { latestOnly } from '../paging';
 import type { ActionAnswer } from './listMachine';
 import { CONNECTION_LOST, removeautofocus } from './usePagedList';
@@ -11,6 +12,8 @@ import type { PagedList } from './usePagedList';
 export interface DetailSpec<Row, Line> {
   /** The detail read of a row: its lines, null for another status than 200. */
   readonly read: (row: Row) => Promise<readonly Line[] | null>;
+  /** The row as the server knows it (its code or id): an approval in doubt is asked about for its own row. */
+  readonly record: (row: Row) => RecordKey;
   /** Shown when the detail read gets no readable answer. */
   readonly failureText?: string;
   /** Shown when an approval gets no readable answer. */
@@ -44,11 +47,11 @@ export interface DetailSheetControl<Row, Line> {
   closeDialog(): void;
   patchRow(change: (row: Row) => Row): void;
   /**
-   * "Approve": the request under the loading dialog; on 200 the sheet closes and the message shows
-   * as a success, otherwise as a failure over the open sheet; then the page shown loads again,
+   * "Approve" of `row`: the request under the loading dialog; on 200 the sheet closes and the message
+   * shows as a success, otherwise as a failure over the open sheet; then the page shown loads again,
    * after a refusal only when the list's own rule says 'reload'.
    */
-  approveData(send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal): Promise<void>;
+  approveData(row: Row, send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal): Promise<void>;
 }
 
 export function useDetailSheet<Row, Line>(
@@ -62,12 +65,10 @@ export function useDetailSheet<Row, Line>(
   const [sheet, setSheet] = useState<OpenSheet<Row, Line> | null>(null);
   const [latest] = useState(latestOnly);
   const alive = useRef(true);
-  // An approval whose answer was lost is asked about again only while its sheet stays open.
-  const resend = useRef(resendGuard());
-  const open = useCallback((next: OpenSheet<Row, Line>) => {
-    resend.current = resendGuard();
-    setSheet(next);
-  }, []);
+  // An approval whose answer was lost is asked about before its row is approved again, whichever
+  // sheets opened meanwhile and also after the list or the app has closed; other rows go unasked.
+  const resend = useResendGuard(undefined, 'detail');
+  const open = useCallback((next: OpenSheet<Row, Line>) => setSheet(next), []);
 
   useEffect(() => {
     alive.current = true;
@@ -103,15 +104,19 @@ export function useDetailSheet<Row, Line>(
       modalFormdetail: (row: Row, lines: readonly Line[]) => open({ row, lines }),
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
-      approveData: async (send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
+      approveData: async (row: Row, send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
         const { dialogs, withLoading, refresh1, reloadFirst, reloadShown } = listRef.current;
-        const guard = resend.current;
-        if (!(await guard.mayGo(dialogs))) return;
+        const record = specRef.current.record(row);
+        if (!(await resend.mayGo(dialogs, record))) return;
         const got: { result: ActionAnswer | 'failed' } = { result: 'failed' };
         const unanswered = await withLoading(() =>
-          guard.run(async () => {
-            got.result = await send();
-          }, dialogs),
+          resend.run(
+            async () => {
+              got.result = await send();
+            },
+            dialogs,
+            record,
+          ),
         );
         if (!alive.current) return;
         const { result } = got;
@@ -126,9 +131,7 @@ export function useDetailSheet<Row, Line>(
           );
         }
         const kept =
-          result === 'failed'
-            ? specRef.current.reloadWhenUnanswered === false
-            : !result.ok && afterRefusal === 'keep';
+          result === 'failed' ? specRef.current.reloadWhenUnanswered === false : !result.ok && afterRefusal === 'keep';
         // One after the other: the list applies only its latest request's answer, and the first is
         // the one the loading dialog stands for.
         if (approved && specRef.current.reloadAfterApproved === 'twice') await reloadShown();
@@ -137,6 +140,6 @@ export function useDetailSheet<Row, Line>(
         }
       },
     }),
-    [fetchDetail, open, sheet],
+    [fetchDetail, open, resend, sheet],
   );
 }

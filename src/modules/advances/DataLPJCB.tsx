@@ -36,6 +36,7 @@ export function DataLPJCB({ deviceToken, sessionUserId, menuHandle, sessionUserN
     dialogs,
   );
   const detail = useDetailSheet<Lpj, LpjLine>(list, {
+    record: (r) => r.kode,
     read: (row) => lpjDetail.send({ kodepj: row.kode }, { token: deviceToken }),
   });
   const [picture, setPicture] = useState<string | null>(null);

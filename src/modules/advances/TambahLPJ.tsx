@@ -314,6 +314,8 @@ export function TambahLPJ({ deviceToken, sessionUserId, sessionUserName }: Tamba
           return saveCheck(advance.kbon, cart.now().lines);
         }}
         onSend={simpan}
+        // Each advance's report is asked about alone: another advance may be chosen on the form.
+        record={advance.kbon}
       />
 
       <ChooserSheet

@@ -31,7 +31,10 @@ export interface RequestAction<Row> {
  * The open request and its send: the amount must be above zero; 200 closes the dialog, shows the
  * message and loads the page shown again; a refusal or no answer says so over the open dialog.
  */
-export function useRequestSheet<Row>(list: PagedList<Row>, action: RequestAction<Row>) {
+export function useRequestSheet<Row extends { readonly kode: string }>(
+  list: PagedList<Row>,
+  action: RequestAction<Row>,
+) {
   const [open, setOpen] = useState<OpenRequest<Row> | null>(null);
   const show = useCallback((row: Row, amount: string, remark: string) => setOpen({ row, amount, remark }), []);
   const guarded = useWriteGuard(list.dialogs);
@@ -42,7 +45,7 @@ export function useRequestSheet<Row>(list: PagedList<Row>, action: RequestAction
       list.dialogs.infopost(refusal);
       return;
     }
-    await guarded(() => answered(open));
+    await guarded(() => answered(open), open.row.kode);
   };
   const answered = async (open: OpenRequest<Row>) => {
     const answer = await list.withLoading(() => action.send(open));

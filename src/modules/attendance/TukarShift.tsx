@@ -84,6 +84,7 @@ export function TukarShift({ deviceToken, sessionUserId, entry }: TukarShiftProp
         removeautofocus();
         return swapRefusal(choiceRef.current);
       },
+      `${entry.tgl}/${entry.kode}`,
     );
 
   return (

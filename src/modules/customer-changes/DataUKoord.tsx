@@ -94,6 +94,7 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
     dialogs,
   );
   const detail = useDetailSheet<UbahKoordRow, never>(list, {
+    record: (r) => r.id,
     // The sheet shows the row itself; nothing is read for it.
     read: () => Promise.resolve([]),
     reloadWhenUnanswered: false,
@@ -140,6 +141,7 @@ export function DataUKoord({ deviceToken, sessionUserId, menuHandle, menuTitle }
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () => coordinateApproval.trySend({ iduser: sessionUserId, idtrans: row.id }, { token: deviceToken }),
                 'reload',
               ),

@@ -110,6 +110,7 @@ export function UbahKoord({ deviceToken, sessionUserId, kodeFPP }: UbahKoordProp
             return submitCheck(form);
           }}
           onSend={insertData}
+          record={kodeFPP}
         />
       </TitleBar>
       <IonContent className="kv-cc-form kv-fixed-scale">

@@ -238,6 +238,8 @@ export function RequestForm({ config, props }: { config: RequestFormConfig; prop
               testId="form-action"
               dialogs={dialogs}
               onSend={() => send(slot === 'Ajukan' ? 'ajukan' : 'validasi')}
+              // The customer picked may change on the form: each request is asked about alone.
+              record={slot === 'Ajukan' ? `ajukan:${customerCode}` : `validasi:${props.requestCode}`}
             />
           )}
         </span>

@@ -34,6 +34,7 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
     dialogs,
   );
   const detail = useDetailSheet<SjkEntry, SjkDetail>(list, {
+    record: (r) => r.kode,
     read: (row) => Promise.resolve(row.lines),
     actionFailureText: ACTION_FAILED,
   });
@@ -99,6 +100,7 @@ export function DataSJK({ deviceToken, sessionUserId, menuHandle, menuTitle, can
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () => sjkApprove.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
                 'reload',
               ),

@@ -77,24 +77,27 @@ export function DetailSJE(props: DetailSJEProps) {
     setEditing(line);
   };
 
-  const ubahdata = () =>
-    send(async () => {
-      const line = editing;
-      if (!line) return;
-      const result = await sjeSpare.trySend(
-        { iduser: sessionUserId, id: line.id, cadangan: spareValue(spare) },
-        { token },
-      );
-      if (result !== 'failed' && result.ok) {
-        const reloaded = await fetchData();
+  const ubahdata = (line: Sjed) =>
+    send(
+      async () => {
+        const result = await sjeSpare.trySend(
+          { iduser: sessionUserId, id: line.id, cadangan: spareValue(spare) },
+          { token },
+        );
+        if (result !== 'failed' && result.ok) {
+          const reloaded = await fetchData();
+          setEditing(null);
+          dialogs.infopostberhasil(result.message);
+          if (!reloaded) dialogs.infopost(DETAIL_FAILED);
+          return;
+        }
         setEditing(null);
-        dialogs.infopostberhasil(result.message);
-        if (!reloaded) dialogs.infopost(DETAIL_FAILED);
-        return;
-      }
-      setEditing(null);
-      dialogs.infopost(result === 'failed' ? ACTION_FAILED : result.message);
-    });
+        dialogs.infopost(result === 'failed' ? ACTION_FAILED : result.message);
+      },
+      undefined,
+      // Each goods line is asked about alone; the note's validation has a mark of its own.
+      `${kode}/${line.id}`,
+    );
 
   const validate = async () => {
     const yes = await dialogs.ask({
@@ -103,15 +106,19 @@ export function DetailSJE(props: DetailSJEProps) {
       buttons: ['Tidak', 'Ya'],
     });
     if (!yes) return;
-    await send(async () => {
-      const result = await sjeValidate.trySend({ iduser: sessionUserId, kode }, { token });
-      if (result !== 'failed' && result.ok) {
-        const shown: DetailSJEResult = { validated: result.message };
-        nav.pop(shown);
-        return;
-      }
-      dialogs.infopost(result === 'failed' ? ACTION_FAILED : result.message);
-    });
+    await send(
+      async () => {
+        const result = await sjeValidate.trySend({ iduser: sessionUserId, kode }, { token });
+        if (result !== 'failed' && result.ok) {
+          const shown: DetailSJEResult = { validated: result.message };
+          nav.pop(shown);
+          return;
+        }
+        dialogs.infopost(result === 'failed' ? ACTION_FAILED : result.message);
+      },
+      undefined,
+      kode,
+    );
   };
 
   const toggle = (id: string) =>
@@ -213,7 +220,7 @@ export function DetailSJE(props: DetailSJEProps) {
             <Button
               label="Ubah Data"
               className="kv-fm-button kv-dl-green"
-              onPress={() => void ubahdata()}
+              onPress={() => void ubahdata(editing)}
               testId="ubah-data"
             />
           </div>

@@ -134,39 +134,43 @@ export function Detailsetoran({ deviceToken: token, kode, cash, credit }: Detail
   };
 
   const submit = (first: Uint8Array, second: Uint8Array) =>
-    send(async () => {
-      const now = new Date();
-      const names = signatureNames(kode, now);
-      const files = platform().files;
-      try {
-        await files.write(await files.pathOf('temp', names.ttd1), first);
-        await files.write(await files.pathOf('temp', names.ttd2), second);
-      } catch {
-        dialogs.infopost(SUBMIT_FAILED);
-        return;
-      }
-      const answer = await depositSubmit.trySend(
-        { sje: kode, ttd1: names.ttd1, ttd2: names.ttd2, tgl_bln: monthOf(now) },
-        {
-          token,
-          files: [
-            { field: 'image1', filename: names.ttd1, data: first },
-            { field: 'image2', filename: names.ttd2, data: second },
-          ],
-        },
-      );
-      if (!alive.current) return;
-      if (answer === 'failed') {
-        dialogs.infopost(SUBMIT_FAILED);
-        return;
-      }
-      if (answer.ok) {
-        // The stored signatures come back as specimens, so "Setorkan" fades and sends nothing more.
-        await fetchttd();
-        dialogs.infopostberhasil(answer.message);
-      } else dialogs.infopost(answer.message);
-      void fetchSJE();
-    });
+    send(
+      async () => {
+        const now = new Date();
+        const names = signatureNames(kode, now);
+        const files = platform().files;
+        try {
+          await files.write(await files.pathOf('temp', names.ttd1), first);
+          await files.write(await files.pathOf('temp', names.ttd2), second);
+        } catch {
+          dialogs.infopost(SUBMIT_FAILED);
+          return;
+        }
+        const answer = await depositSubmit.trySend(
+          { sje: kode, ttd1: names.ttd1, ttd2: names.ttd2, tgl_bln: monthOf(now) },
+          {
+            token,
+            files: [
+              { field: 'image1', filename: names.ttd1, data: first },
+              { field: 'image2', filename: names.ttd2, data: second },
+            ],
+          },
+        );
+        if (!alive.current) return;
+        if (answer === 'failed') {
+          dialogs.infopost(SUBMIT_FAILED);
+          return;
+        }
+        if (answer.ok) {
+          // The stored signatures come back as specimens, so "Setorkan" fades and sends nothing more.
+          await fetchttd();
+          dialogs.infopostberhasil(answer.message);
+        } else dialogs.infopost(answer.message);
+        void fetchSJE();
+      },
+      undefined,
+      kode,
+    );
 
   const setorkan = () => {
     (document.activeElement as HTMLElement | null)?.blur();

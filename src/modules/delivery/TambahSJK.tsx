@@ -162,6 +162,8 @@ export function TambahSJK({ deviceToken: token, sessionUserId, menuTitle }: Tamb
         (document.activeElement as HTMLElement | null)?.blur();
         return sjkCheck(noteRef.current);
       },
+      // The returning note of each outgoing note is asked about alone.
+      noteRef.current.kode,
     );
 
   const editLine = edit ? lines[edit.index] : undefined;

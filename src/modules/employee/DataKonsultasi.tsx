@@ -17,7 +17,7 @@ export function DataKonsultasi({ deviceToken, sessionUserId, menuTitle }: DataKo
     dialogs,
   );
   // The sheet shows the row as the table has it; nothing is read for it.
-  const detail = useDetailSheet<Konsultasi, never>(list, { read: async () => [] });
+  const detail = useDetailSheet<Konsultasi, never>(list, { read: async () => [], record: (r) => r.kode });
   const row = detail.sheet?.row;
 
   return (

@@ -47,6 +47,7 @@ export function DataKasOpname({
     dialogs,
   );
   const detail = useDetailSheet<KasOpname, DetailKasOpname>(list, {
+    record: (r) => r.kode,
     read: (row) => cashCountDetail.send({ kode: row.kode }, { token: deviceToken }),
   });
   const [panel, setPanel] = useState(false);

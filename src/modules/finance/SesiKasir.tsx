@@ -29,6 +29,7 @@ export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }:
     dialogs,
   );
   const detail = useDetailSheet<Session, DetailSesi>(list, {
+    record: (r) => r.kode,
     read: (row) => cashierSessionDetail.send({ kode: row.kode }, { token: deviceToken }),
     actionFailureText: SAVE_FAILED,
     reloadWhenUnanswered: false,
@@ -39,6 +40,7 @@ export function SesiKasir({ deviceToken, sessionUserId, menuHandle, menuTitle }:
     removeautofocus();
     if (stillOpen(session.tutup)) return dialogs.infopost(NOT_CLOSED);
     void detail.approveData(
+      session,
       () => validateSession.trySend({ iduser: sessionUserId, kode: session.kode }, { token: deviceToken }),
       'reload',
     );

@@ -40,6 +40,7 @@ export function Datapinjamgal({ deviceToken, sessionUserId }: DatapinjamgalProps
   );
   // A refused read opens nothing and leaves the list as it was.
   const detail = useDetailSheet<Pinjaman, DetailPinjam>(list, {
+    record: (r) => r.kode,
     read: (row) => loanDetail.send({ kodegalon: row.kode }, { token: deviceToken }),
   });
   const closeDialog = detail.closeDialog;

@@ -116,21 +116,27 @@ export function Fasilitas({ values }: FasilitasProps) {
 
   // Nothing is checked first: an application without facilities or texts goes as it is.
   const selesai = () =>
-    send(async () => {
-      let rincian;
-      try {
-        rincian = await PinjamGalon.getRincian();
-      } catch {
+    send(
+      async () => {
+        let rincian;
+        try {
+          rincian = await PinjamGalon.getRincian();
+        } catch {
+          dialogs.closeLoading();
+          dialogs.infopost(SAVE_FAILED);
+          return;
+        }
+        const body = applicationBody(values, texts, rincian, cart.now().lines);
+        const sent = await sendLoan.trySend(body, { token: values.deviceToken });
         dialogs.closeLoading();
-        dialogs.infopost(SAVE_FAILED);
-        return;
-      }
-      const body = applicationBody(values, texts, rincian, cart.now().lines);
-      const sent = await sendLoan.trySend(body, { token: values.deviceToken });
-      dialogs.closeLoading();
-      if (sent !== 'failed' && sent.kind === 'accepted') nav.popCount(3, { message: sent.message } satisfies LoanSent);
-      else dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : SAVE_FAILED);
-    });
+        if (sent !== 'failed' && sent.kind === 'accepted')
+          nav.popCount(3, { message: sent.message } satisfies LoanSent);
+        else dialogs.infopost(sent !== 'failed' && sent.kind === 'refused' ? sent.message : SAVE_FAILED);
+      },
+      undefined,
+      // A loan in doubt is asked about when its customer's loan is sent again, not another's.
+      values.refFpp,
+    );
 
   const columns: readonly Column<FasilitasLine>[] = [
     {

@@ -105,6 +105,8 @@ export function Pengembaliangalon({ deviceToken, sessionUserId, sessionUserName 
         removeautofocus();
         return returnRefusal(formRef.current);
       },
+      // Another customer may be picked on the form: each customer's return is asked about alone.
+      formRef.current.kode_fpp,
     );
 
   return (

@@ -94,6 +94,7 @@ export function DataChecklistBersih({
   const [groupSheet, setGroupSheet] = useState(false);
 
   const detail = useDetailSheet<ChecklistBersih, DetailBersih>(list, {
+    record: (r) => r.kode,
     read: async (row) => {
       const { items, message } = detailOutcome(await checklistDetail.trySend({ kode: row.kode }, { token }));
       if (message !== null) dialogs.infopost(message);
@@ -124,7 +125,7 @@ export function DataChecklistBersih({
     await list.refresh1();
   };
 
-  const validasidata = (kode: string) => guarded(() => validated(kode));
+  const validasidata = (kode: string) => guarded(() => validated(kode), kode);
   const validated = async (kode: string) => {
     const answer = await list.withLoading(() =>
       checklistValidation.trySend({ iduser: sessionUserId, kode }, { token }),

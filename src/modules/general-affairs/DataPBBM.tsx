@@ -48,7 +48,7 @@ export function DataPBBM({
   const guarded = useWriteGuard(dialogs);
   const list = usePagedList<Pbbm>({ ...fuelListSource(sessionUserId, menuHandle), token, firstLoad: 'tell' }, dialogs);
   // The sheet shows the row as it was tapped; nothing is read for it.
-  const detail = useDetailSheet<Pbbm, never>(list, { read: async () => [] });
+  const detail = useDetailSheet<Pbbm, never>(list, { read: async () => [], record: (r) => r.id });
   const row = detail.sheet?.row;
   const [reason, setReason] = useState('');
   const [reasonOpen, setReasonOpen] = useState(false);
@@ -56,7 +56,7 @@ export function DataPBBM({
   const stepAside = useStepAside();
 
   const updatedata = (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') =>
-    guarded(() => updated(idtrans, keterangan, button));
+    guarded(() => updated(idtrans, keterangan, button), idtrans);
   const updated = async (idtrans: string, keterangan: string, button: 'Approve' | 'Tolak') => {
     const answer = await list.withLoading(() =>
       fuelApproval.trySend({ iduser: sessionUserId, button, idtrans, keterangan }, { token }),

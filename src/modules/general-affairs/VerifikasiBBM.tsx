@@ -154,6 +154,7 @@ export function VerifikasiBBM(props: VerifikasiBBMProps) {
         removeautofocus();
         return verificationCheck(form, priceRef.current);
       },
+      props.kode,
     );
 
   const km = (label: string, key: 'kmisi' | 'kmawal' | 'kmakhir', required = false) => (

@@ -25,6 +25,7 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
     dialogs,
   );
   const detail = useDetailSheet<KmArmada, never>(list, {
+    record: (r) => r.id,
     read: async () => [],
     actionFailureText: UPDATE_FAILED,
     reloadWhenUnanswered: false,
@@ -61,6 +62,7 @@ export function DataKmArmada({ deviceToken, sessionUserId, menuHandle, menuTitle
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () =>
                   kmApprove.trySend(
                     { iduser: sessionUserId, button: 'Approve', idtrans: row.id, keterangan: '' },

@@ -42,6 +42,7 @@ export function Datasuratmasuk({
     dialogs,
   );
   const detail = useDetailSheet<SuratMasuk, never>(list, {
+    record: (r) => r.kode,
     read: async () => [],
     actionFailureText: CONNECTION_LOST,
     reloadWhenUnanswered: false,
@@ -57,6 +58,7 @@ export function Datasuratmasuk({
       return;
     }
     void detail.approveData(
+      r,
       () => letterValidate.trySend({ iduser: sessionUserId, kode: r.kode }, { token: deviceToken }),
       'keep',
     );

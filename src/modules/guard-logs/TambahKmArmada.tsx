@@ -43,6 +43,7 @@ export function TambahKmArmada({ deviceToken, sessionUserId, mode, record }: Tam
       // The preselected vehicle's start reading is checked as a chosen one's is.
       if (adding && formRef.current.nolamb !== '') await getkmakhir(formRef.current.nolamb);
     },
+    adding ? '' : (record?.kode ?? ''),
   );
 
   /** The vehicle's last reading, the lowest start reading accepted. */

@@ -38,6 +38,7 @@ export function Tambahsuratmasuk({ deviceToken, sessionUserId, mode, record }: T
       const master = await letterMaster.trySend({ iduser: sessionUserId }, token);
       if (stillOpen()) commit(afterLetterMaster(formRef.current, master, new Date(), adding ? null : record));
     },
+    adding ? '' : (record?.kode ?? ''),
   );
 
   const _navigateKaryawan = async (tag: PersonTag) => {

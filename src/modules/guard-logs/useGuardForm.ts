@@ -10,7 +10,8 @@ import { FORM_DIALOGS } from './formDialogs';
 import type { Saved } from './guardParts';
 import { saveOutcome } from './saveOutcome';
 
-export function useGuardForm<F>(empty: F, opening: () => Promise<void>) {
+/** `record`: '' for a new document, else the code of the one changed, which is asked about alone. */
+export function useGuardForm<F>(empty: F, opening: () => Promise<void>, record: string) {
   const nav = useNav();
   const dialogs = useDialogs(FORM_DIALOGS);
   const send = useSend(dialogs);
@@ -36,14 +37,18 @@ export function useGuardForm<F>(empty: F, opening: () => Promise<void>) {
   /** "Simpan": the check's text, or the save under the loading dialog; accepted closes the form. */
   const simpan = (check: () => string | null, save: () => Promise<SendAnswer | 'failed'>) => {
     removeautofocus();
-    void send(async () => {
-      const answer = await save();
-      if (!stillOpen()) return;
-      dialogs.closeLoading();
-      const outcome = saveOutcome(answer);
-      if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
-      else dialogs.infopost(outcome.message);
-    }, check);
+    void send(
+      async () => {
+        const answer = await save();
+        if (!stillOpen()) return;
+        dialogs.closeLoading();
+        const outcome = saveOutcome(answer);
+        if (outcome.closes) nav.pop({ message: outcome.message } satisfies Saved);
+        else dialogs.infopost(outcome.message);
+      },
+      check,
+      record,
+    );
   };
 
   return {

@@ -51,7 +51,7 @@ export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHand
   const updatedata = async (row: Device) => {
     if (sending) return;
     setSending(true);
-    await guarded(() => switched(row));
+    await guarded(() => switched(row), row.id);
     setSending(false);
   };
 

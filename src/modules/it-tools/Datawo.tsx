@@ -93,7 +93,7 @@ export function Datawo({ deviceToken, sessionUserId, sessionUserName }: DatawoPr
         if (result === 'failed') return say(CONNECTION_LOST, false);
         if (result.ok) setDetail(null);
         say(result.message, result.ok);
-      }),
+      }, wo.kode),
     );
 
   const download = (gambar: string) =>

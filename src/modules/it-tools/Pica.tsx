@@ -159,7 +159,7 @@ export function Pica({ deviceToken, sessionUserId, menuHandle }: PicaProps) {
           setEdit(null);
           dialogs.infopostberhasil(result.message);
         }
-      });
+      }, e.task.idd);
     } finally {
       busy.current = false;
     }

@@ -40,6 +40,7 @@ export function Datanopo({ deviceToken, sessionUserId, sessionUserName, canAppro
     dialogs,
   );
   const detail = useDetailSheet<Pesanan, DetailPesanan>(list, {
+    record: (r) => r.kode,
     read: (row) => orderNoteDetail.send({ kodeorder: row.kode }, { token: deviceToken }),
   });
 

@@ -34,6 +34,7 @@ export function Datareturnbrg({ deviceToken, sessionUserId, sessionUserName }: D
     dialogs,
   );
   const detail = useDetailSheet<ReturnPesanan, DetailReturn>(list, {
+    record: (r) => r.kode,
     read: (row) => goodsReturnDetail.send({ kodereturn: row.kode }, { token: deviceToken }),
   });
 

@@ -485,7 +485,12 @@ export function Notapesanan(props: NotapesananProps) {
           testId="print-receipt"
           onChange={(cetaknota) => update((s) => ({ ...s, cetaknota }))}
         />
-        <OrderSendButton active={state.adaorder === '1'} dialogs={dialogs} onSend={kirim} />
+        <OrderSendButton
+          active={state.adaorder === '1'}
+          dialogs={dialogs}
+          onSend={kirim}
+          record={state.customer.kode}
+        />
       </OrderForm>
 
       <Sheet isOpen={payments !== null} onClose={() => setPayments(null)} testId="payment-sheet">

@@ -243,6 +243,7 @@ export function Returnbrg({ deviceToken: token, sessionUserId, sessionUserName }
           dialogs={dialogs}
           check={() => returnCheck(headerRef.current.invoiceCode)}
           onSend={kirim}
+          record={header.invoiceCode}
         />
       </OrderForm>
 

@@ -218,11 +218,14 @@ export function OrderSendButton({
   dialogs,
   check,
   onSend,
+  record,
 }: {
   active: boolean;
   dialogs: Dialogs;
   check?: FormCheck;
   onSend: () => Promise<unknown>;
+  /** What the send is for (the customer, the invoice): another may be picked on the same form. */
+  record: string;
 }) {
   return (
     <SendButton
@@ -231,6 +234,7 @@ export function OrderSendButton({
       dialogs={dialogs}
       check={check}
       onSend={onSend}
+      record={record}
       className={`kv-or-send ${active ? 'kv-or-green' : 'kv-or-grey'}`}
       testId="send"
     />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useStepAside } from '../../kit/stepAside';
 import { useDialogs } from '../../kit/dialogs';
+import { useWriteGuard } from '../../kit/form';
 import {
   AddBar,
   DetailSheet,
@@ -54,6 +55,7 @@ export function DataPBJ({
   );
 
   const detail = useDetailSheet<PengajuanRow, PengajuanLines>(list, {
+    record: (r) => r.kode,
     read: async (row) => {
       const got = await readPbjDetail(deviceToken, row.kode);
       if (got.kind === 'message') dialogs.infopost(got.text);
@@ -78,6 +80,8 @@ export function DataPBJ({
       ),
   });
   const [lineAsk, setLineAsk] = useState<{ id: string; tipe: LineKind } | null>(null);
+  // A line's rejection is a write of its own: one in doubt is asked about before that line goes again.
+  const lineGuarded = useWriteGuard(dialogs);
   // The sheet steps aside while the stock view is on top.
   const stepAside = useStepAside();
   const openStock = (l: PengajuanLine) =>
@@ -102,6 +106,9 @@ export function DataPBJ({
     }
     removeautofocus();
     const { id, tipe } = lineAsk;
+    await lineGuarded(() => lineRejected(row, id, tipe), `${tipe}:${id}`);
+  };
+  const lineRejected = async (row: PengajuanRow, id: string, tipe: LineKind) => {
     await list.withLoading(async () => {
       const sent = await pbjLineReject.trySend(
         { iduser: sessionUserId, iddet: id, tipe, keterangan: actions.remark },

@@ -25,6 +25,7 @@ export function DataPO({ deviceToken, sessionUserId }: DataPOProps) {
     dialogs,
   );
   const detail = useDetailSheet<PoRow, PoLine>(list, {
+    record: (r) => r.kode,
     // Another status shows its message and opens no sheet: an order is never shown without its lines.
     read: async (row) => {
       const got = await readPoDetail(deviceToken, row.kode);

@@ -26,7 +26,7 @@ export interface DocumentActions {
   readonly remarkDialog: ReactNode;
 }
 
-export function useDocumentActions<Row extends DocumentFlags, Line>({
+export function useDocumentActions<Row extends DocumentFlags & { readonly kode: string }, Line>({
   list,
   detail,
   send,
@@ -48,7 +48,7 @@ export function useDocumentActions<Row extends DocumentFlags, Line>({
     const row = detail.sheet?.row;
     if (!row) return;
     removeautofocus();
-    return guarded(() => answered(row, button, keterangan));
+    return guarded(() => answered(row, button, keterangan), row.kode);
   };
   const answered = async (row: Row, button: RemarkAction | 'Approve', keterangan: string) => {
     const result = await list.withLoading(() => send(row, button, keterangan));

@@ -125,22 +125,24 @@ export function UbahSpecimen({ deviceToken, idUser, namaUser, kodeFPP, refMcarab
 
   const ajukan = () =>
     once(() =>
-      guarded(() =>
-        sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
-          submitChange(
-            {
-              iduser: idUser,
-              useri: namaUser,
-              deviceid: deviceToken,
-              kode_fpp: kodeFPP,
-              magencust,
-              ref_mcarabayar: refMcarabayar,
-            },
-            position.current,
-            await slotsNow(),
-            changeRequests(deviceToken),
+      guarded(
+        () =>
+          sendForm(dialogs, nav, CHANGE_PAGES, 'The change could not be read from the draft', async () =>
+            submitChange(
+              {
+                iduser: idUser,
+                useri: namaUser,
+                deviceid: deviceToken,
+                kode_fpp: kodeFPP,
+                magencust,
+                ref_mcarabayar: refMcarabayar,
+              },
+              position.current,
+              await slotsNow(),
+              changeRequests(deviceToken),
+            ),
           ),
-        ),
+        kodeFPP,
       ),
     );
 

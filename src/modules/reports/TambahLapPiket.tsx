@@ -148,7 +148,13 @@ export function TambahLapPiket({ deviceToken, sessionUserId, sessionUserName, mo
       }}
       ket={ket}
       onKet={setKet}
-      send={{ label: update ? 'Ubah Data' : 'Simpan', dialogs, check, onSend: submit }}
+      send={{
+        label: update ? 'Ubah Data' : 'Simpan',
+        dialogs,
+        check,
+        onSend: submit,
+        record: update ? kode : `jadwal:${schedule.id}`,
+      }}
     >
       {storedPhoto.element}
       {snack.element}

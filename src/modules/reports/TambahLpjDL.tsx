@@ -140,7 +140,7 @@ export function TambahLpjDL({ deviceToken, sessionUserId, sessionUserName }: Tam
       photo={camera}
       ket={ket}
       onKet={setKet}
-      send={{ label: 'Simpan', dialogs, check, onSend: location1 }}
+      send={{ label: 'Simpan', dialogs, check, onSend: location1, record: trip.kode }}
     >
       {snack.element}
       {dialogs.element}

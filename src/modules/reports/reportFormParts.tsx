@@ -247,6 +247,8 @@ export function ReportFormScreen<Choice>({
     readonly dialogs: Dialogs;
     readonly check: FormCheck;
     readonly onSend: () => Promise<unknown>;
+    /** What the report is for: another may be chosen on the form, and each is asked about alone. */
+    readonly record: string;
   };
   /** The screen's own sheets, snack bar and dialogs. */
   children: ReactNode;
@@ -278,6 +280,7 @@ export function ReportFormScreen<Choice>({
             dialogs={send.dialogs}
             check={send.check}
             onSend={send.onSend}
+            record={send.record}
           />
         </div>
       </IonContent>

@@ -6,7 +6,15 @@ import { location as locationIcon, search } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useDialogs } from '../../kit/dialogs';
 import { AddBar, DetailSheet, ListScreen, useDetailSheet, usePagedList } from '../../kit/list';
-import type { BarTone, Column, DetailSheetControl, PagedList, SheetButton, SheetCard, SheetField } from '../../kit/list';
+import type {
+  BarTone,
+  Column,
+  DetailSheetControl,
+  PagedList,
+  SheetButton,
+  SheetCard,
+  SheetField,
+} from '../../kit/list';
 import type { ListRequest } from '../../kit/list/listRequests';
 import { useNav, type Navigator } from '../../kit/navigator';
 import { usePhotoAddress } from '../../kit/photos';
@@ -116,7 +124,13 @@ const lineCards = (lines: readonly DetailTugas[], headingAlign?: 'center'): Shee
   lines.map((l) => ({ heading: l.tugas, headingAlign, fields: [['Hasil ', l.hasil]] }));
 
 /** A report list: the reports of a range, 50 a page, their task lines, the photo and the way to a new report. */
-export function ReportList<Row>({ config, props }: { config: ReportListConfig<Row>; props: ReportListProps }) {
+export function ReportList<Row extends { readonly kode: string }>({
+  config,
+  props,
+}: {
+  config: ReportListConfig<Row>;
+  props: ReportListProps;
+}) {
   const nav = useNav();
   const dialogs = useDialogs(REPORT_LIST_DIALOGS);
   const list = usePagedList<Row>(
@@ -128,6 +142,7 @@ export function ReportList<Row>({ config, props }: { config: ReportListConfig<Ro
     dialogs,
   );
   const detail = useDetailSheet<Row, DetailTugas>(list, {
+    record: (r) => r.kode,
     // Another status than 200 still opens the sheet, without lines.
     read: async (row) => (await config.readDetail(row)) ?? [],
     actionFailureText: APPROVE_FAILED,

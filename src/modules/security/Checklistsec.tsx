@@ -95,8 +95,8 @@ export function Checklistsec({
   const dialogs = useDialogs(SECURITY_DIALOGS);
   const once = useOneAtATime();
   const guarded = useWriteGuard(dialogs);
-  // Its changes are writes: after one left unanswered the next asks first.
-  const write = (work: () => Promise<void>) => once(() => guarded(work));
+  // Its changes are writes: after one left unanswered, the next of the same record asks first.
+  const write = (record: string, work: () => Promise<void>) => once(() => guarded(work, record));
   const latest = useLatestOnly();
   const [title, setTitle] = useState('');
   const [date, setDate] = useState(() => patrolDateOf(today()));
@@ -211,7 +211,7 @@ export function Checklistsec({
   const patrolDay = () => dateGate(deviceToken, dateRef.current, list.gantihari, PATROL_DATE_FAILED);
 
   const buatList = () =>
-    write(async () => {
+    write(`new:${dateRef.current}`, async () => {
       if (!(await passGates(dialogs, [position]))) return;
       const outcome = await createPatrol.trySend(
         { iduser: sessionUserId, tgl: dateRef.current, mshift: selectedShift },
@@ -227,7 +227,7 @@ export function Checklistsec({
   };
 
   const saveNote = () =>
-    write(async () => {
+    write(`note:${list.idpatroli}`, async () => {
       dialogs.loading();
       const outcome = await patrolNote.trySend(
         { iduser: sessionUserId, idtrans: list.idpatroli, keterangan: noteEditText },
@@ -237,7 +237,7 @@ export function Checklistsec({
     });
 
   const saveAnswer = (item: DetailPatroli) =>
-    write(async () => {
+    write(`answer:${item.id}`, async () => {
       removeautofocus();
       const refusal = answerRefusal(list.validasi);
       if (refusal) {
@@ -256,7 +256,7 @@ export function Checklistsec({
     });
 
   const savePhoto = (item: DetailPatroli) =>
-    write(async () => {
+    write(`photo:${item.id}`, async () => {
       removeautofocus();
       const refusal = photoRefusal(list.validasi, takenPhoto?.path ?? null);
       if (refusal || takenPhoto === null) {

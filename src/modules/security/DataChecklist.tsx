@@ -38,6 +38,7 @@ export function DataChecklist({
     dialogs,
   );
   const detail = useDetailSheet<ChecklistRow, never>(list, {
+    record: (r) => r.id,
     read: async () => [],
     actionFailureText: CHANGE_ERROR,
     reloadWhenUnanswered: false,
@@ -82,6 +83,7 @@ export function DataChecklist({
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () => validatePatrol.trySend({ iduser: sessionUserId, id: row.id }, { token: deviceToken }),
                 'keep',
               ),

@@ -60,8 +60,8 @@ export function Detailmut(props: DetailmutProps) {
   // One change at a time, whatever is tapped meanwhile.
   const one = useOneAtATime();
   const guarded = useWriteGuard(dialogs);
-  // Its changes are writes: after one left unanswered the next asks first.
-  const write = (work: () => Promise<void>) => one(() => guarded(work));
+  // Its changes are writes: after one left unanswered, the next of the same record asks first.
+  const write = (record: string, work: () => Promise<void>) => one(() => guarded(work, record));
   const [loadingView, setLoadingView] = useState(true);
   const [details, setDetails] = useState<readonly DetailMutasi[]>([]);
   const [questions, setQuestions] = useState<readonly Pertanyaan[]>([]);
@@ -167,7 +167,7 @@ export function Detailmut(props: DetailmutProps) {
     });
 
   const saveAnswer = (open: AnswerForm) =>
-    write(async () => {
+    write(open.mode === 'add' ? `new:${kode}` : `change:${open.id}`, async () => {
       const check = answerCheck(jam, uraian);
       if (check) {
         dialogs.infopost(check);
@@ -212,7 +212,7 @@ export function Detailmut(props: DetailmutProps) {
   };
 
   const simpan = () =>
-    write(async () => {
+    write(`signatures:${kode}`, async () => {
       if (serahterima === 't') {
         dialogs.infopost(HANDED_OVER);
         return;

@@ -74,8 +74,8 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   const [picker, setPicker] = useState<PickerBounds | null>(null);
   const once = useOneAtATime();
   const guarded = useWriteGuard(dialogs);
-  // Its changes are writes: after one left unanswered the next asks first.
-  const write = (work: () => Promise<void>) => once(() => guarded(work));
+  // Its changes are writes: after one left unanswered, the next of the same record asks first.
+  const write = (record: string, work: () => Promise<void>) => once(() => guarded(work, record));
 
   /** `fetchdata`: false when no usable answer came; an older answer is dropped. */
   const fetchdata = useCallback(async (): Promise<boolean> => {
@@ -180,7 +180,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
   };
 
   const submit = (open: Form) =>
-    write(async () => {
+    write(open.mode === 'add' ? `new:${query.current.tgl}` : `change:${open.idtrans}`, async () => {
       if (!(await passGates(dialogs, [() => positionGate(patrolRadius(deviceToken, sessionUserId))]))) return;
       const outcome =
         open.mode === 'add'

@@ -71,28 +71,33 @@ export function Datakomp(props: DatakompProps) {
   };
 
   const selesai = () =>
-    send(async () => {
-      identity.current ??= newVisitIdentity(props.kodecust);
-      const values: SurveyValues = {
-        token: deviceToken,
-        userId: props.sessionUserId,
-        userName: props.sessionUserName,
-        kodecust: props.kodecust,
-        namacust: props.namacust,
-        nikKepala: props.nikKepala,
-        namaKepala: props.namaKepala,
-        latitude: props.latitude,
-        longitude: props.longitude,
-      };
-      const outcome = await apiRequest(values, identity.current, ket, {
-        emptyOrderCart,
-        files: platform().files,
-      });
-      const step = selesaiStep(outcome);
-      dialogs.closeLoading();
-      if (step.kind === 'close') nav.popCount(SURVEY_SCREENS, step.done);
-      else dialogs.infopost(step.message);
-    });
+    send(
+      async () => {
+        identity.current ??= newVisitIdentity(props.kodecust);
+        const values: SurveyValues = {
+          token: deviceToken,
+          userId: props.sessionUserId,
+          userName: props.sessionUserName,
+          kodecust: props.kodecust,
+          namacust: props.namacust,
+          nikKepala: props.nikKepala,
+          namaKepala: props.namaKepala,
+          latitude: props.latitude,
+          longitude: props.longitude,
+        };
+        const outcome = await apiRequest(values, identity.current, ket, {
+          emptyOrderCart,
+          files: platform().files,
+        });
+        const step = selesaiStep(outcome);
+        dialogs.closeLoading();
+        if (step.kind === 'close') nav.popCount(SURVEY_SCREENS, step.done);
+        else dialogs.infopost(step.message);
+      },
+      undefined,
+      // A survey in doubt is asked about when its customer's survey is sent again, not another's.
+      props.kodecust,
+    );
 
   const columns = useMemo<Column<CompetitorRow>[]>(
     () => [

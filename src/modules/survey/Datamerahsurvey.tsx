@@ -78,23 +78,27 @@ export function Datamerahsurvey({ deviceToken, sessionUserId, sessionUserName }:
   };
 
   const kirim = () =>
-    send(async () => {
-      if (!open) return;
-      const outcome = await apiRequestsqlitedata(
-        text(open.header.kode_kunjungan),
-        all.current.survey,
-        all.current.kompetitor,
-        { token: deviceToken, userId: sessionUserId, userName: sessionUserName, files: platform().files },
-      );
-      dialogs.closeLoading();
-      if (outcome.kind === 'stay') {
-        dialogs.infopost(outcome.message);
-        return;
-      }
-      close();
-      if (outcome.kind === 'sent') dialogs.infopostberhasil(outcome.message);
-      await refreshdatakunjungan();
-    });
+    send(
+      async () => {
+        if (!open) return;
+        const outcome = await apiRequestsqlitedata(
+          text(open.header.kode_kunjungan),
+          all.current.survey,
+          all.current.kompetitor,
+          { token: deviceToken, userId: sessionUserId, userName: sessionUserName, files: platform().files },
+        );
+        dialogs.closeLoading();
+        if (outcome.kind === 'stay') {
+          dialogs.infopost(outcome.message);
+          return;
+        }
+        close();
+        if (outcome.kind === 'sent') dialogs.infopostberhasil(outcome.message);
+        await refreshdatakunjungan();
+      },
+      undefined,
+      open ? text(open.header.kode_kunjungan) : '',
+    );
 
   return (
     <>

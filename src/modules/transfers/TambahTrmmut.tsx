@@ -132,6 +132,8 @@ export function TambahTrmmut({ deviceToken, sessionUserId, menuTitle }: TambahTr
             return receiptCheck(header, goods.data_detail);
           }}
           onSend={apiRequest}
+          // Another note may be picked on the form: each receipt is asked about for its own note.
+          record={header.ref_psuratjalan}
         />
       </TitleBar>
       <IonContent className="kv-fm-page kv-fixed-scale">

@@ -78,6 +78,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
     dialogs,
   );
   const detail = useDetailSheet<Row, Line>(list, {
+    record: (r) => r.kode,
     read: config.readDetail,
     actionFailureText: config.approveFailed,
     reloadAfterApproved: config.reloadAfterApproved,
@@ -114,7 +115,7 @@ export function TransferList<Row extends { readonly kode: string; readonly valid
           {
             label: 'Approve',
             gate: row && mayApprove(props.canApprove, row.validasi) ? 'active' : 'hidden',
-            onPress: () => row && void detail.approveData(() => config.approve(row), 'reload'),
+            onPress: () => row && void detail.approveData(row, () => config.approve(row), 'reload'),
           },
         ]}
         onClose={detail.closeDialog}

@@ -38,6 +38,7 @@ export function Datakonsinyasi(props: DatakonsinyasiProps) {
     dialogs,
   );
   const detail = useDetailSheet<KonsinyasiVisit, DetailKonsinyasi>(list, {
+    record: (r) => r.kode,
     read: (row) => consignmentDetail.send({ kode: row.kode }, { token: deviceToken }),
   });
 

@@ -39,28 +39,32 @@ export function Datamerah({ deviceToken, sessionUserId, sessionUserName }: Datam
   const send = useSend(dialogs);
 
   const kirim = () =>
-    send(async () => {
-      if (!open) return;
-      const kode = text(open.header.kode_kunjungan);
-      // The photos go up under the dialog: what the user is told depends on them.
-      const outcome = await apiRequestsqlitedata(kode, {
-        token: deviceToken,
-        userId: sessionUserId,
-        userName: sessionUserName,
-        ...photoFiles(),
-      });
-      dialogs.closeLoading();
-      if (!kept.stillOpen()) return;
-      const step = resendStep(outcome);
-      if (step.kind === 'stay') {
-        dialogs.infopost(step.message);
-        return;
-      }
-      kept.close();
-      if (step.kind === 'sent') dialogs.infopostberhasil(step.message);
-      if (step.kind === 'told') dialogs.infopost(step.message);
-      await kept.refresh();
-    });
+    send(
+      async () => {
+        if (!open) return;
+        const kode = text(open.header.kode_kunjungan);
+        // The photos go up under the dialog: what the user is told depends on them.
+        const outcome = await apiRequestsqlitedata(kode, {
+          token: deviceToken,
+          userId: sessionUserId,
+          userName: sessionUserName,
+          ...photoFiles(),
+        });
+        dialogs.closeLoading();
+        if (!kept.stillOpen()) return;
+        const step = resendStep(outcome);
+        if (step.kind === 'stay') {
+          dialogs.infopost(step.message);
+          return;
+        }
+        kept.close();
+        if (step.kind === 'sent') dialogs.infopostberhasil(step.message);
+        if (step.kind === 'told') dialogs.infopost(step.message);
+        await kept.refresh();
+      },
+      undefined,
+      open ? text(open.header.kode_kunjungan) : '',
+    );
 
   const header = open?.header;
   return (

@@ -50,23 +50,28 @@ export function useSelesai(trip: VisitTrip, consignment: boolean, dialogs: Dialo
   const send = useSend(dialogs);
   return useCallback(
     () =>
-      send(async () => {
-        identity.current ??= newVisitIdentity(trip.kodecust);
-        try {
-          const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
-            emptyOrderCart,
-            ...photoFiles(),
-          });
-          const step = selesaiStep(outcome);
-          dialogs.closeLoading();
-          if (step.kind === 'close') nav.popCount(VISIT_SCREENS, step.done);
-          else dialogs.infopost(step.message);
-        } catch {
-          // The working stores could not be read: nothing was sent or changed.
-          dialogs.closeLoading();
-          dialogs.infopost(REFUSED_WITHOUT_MESSAGE);
-        }
-      }),
+      send(
+        async () => {
+          identity.current ??= newVisitIdentity(trip.kodecust);
+          try {
+            const outcome = await apiRequest(visitValues(trip, consignment), identity.current, {
+              emptyOrderCart,
+              ...photoFiles(),
+            });
+            const step = selesaiStep(outcome);
+            dialogs.closeLoading();
+            if (step.kind === 'close') nav.popCount(VISIT_SCREENS, step.done);
+            else dialogs.infopost(step.message);
+          } catch {
+            // The working stores could not be read: nothing was sent or changed.
+            dialogs.closeLoading();
+            dialogs.infopost(REFUSED_WITHOUT_MESSAGE);
+          }
+        },
+        undefined,
+        // A visit in doubt is asked about when its customer's visit is sent again, not another's.
+        trip.kodecust,
+      ),
     [consignment, dialogs, nav, send, trip],
   );
 }

@@ -112,9 +112,10 @@ const SERVER_QUESTIONS = [
   question({ ref_qtanya: 'QS2', nomor: '2', urut: '2' }),
 ];
 
-function online(overrides: Record<string, Reply> = {}) {
+function online(overrides: Record<string, Reply | ((s: Sent) => Reply | undefined)> = {}) {
   return stubServer((s: Sent) => {
-    const own = overrides[s.path];
+    const given = overrides[s.path];
+    const own = typeof given === 'function' ? given(s) : given;
     if (own) return own;
     if (s.path === '/Gettanyasurvey') return json(200, SERVER_QUESTIONS);
     if (s.path === '/Getarraysurvey') return json(200, { array: '2' });
@@ -243,14 +244,41 @@ describe('a customer pick', () => {
         ask: async (q: Question) => (asked.push(q), false),
       };
       const c = context({
-        guarded: async (work) => {
-          if (await guard.mayGo(say)) await guard.run(work, say);
+        guarded: async (work, record) => {
+          if (await guard.mayGo(say, record)) await guard.run(work, say, record);
         },
       });
       await pickCustomer(noPosition, c.ctx);
       expect([said, c.state().latcust]).toEqual([[UNANSWERED_TEXT], undefined]);
       await pickCustomer(noPosition, c.ctx);
       expect([asked, sent.to('/Put_latlong')]).toEqual([[RESEND_QUESTION], [expect.anything()]]);
+    });
+
+    it("another customer's pick goes unasked, and its stored update leaves the first customer's question", async () => {
+      phoneAt(-7.3, 112.8);
+      let drops = 1;
+      const sent = online({ '/Put_latlong': () => (drops-- > 0 ? 'drop' : undefined) });
+      const guard = resendGuard();
+      const asked: string[] = [];
+      const say = {
+        closeLoading: () => undefined,
+        infopost: () => undefined,
+        ask: async () => (asked.push(`asked ${sent.to('/Put_latlong').length}`), true),
+      };
+      const c = context({
+        guarded: async (work, record) => {
+          if (await guard.mayGo(say, record)) await guard.run(work, say, record);
+        },
+      });
+      const other = { ...noPosition, kodecust: 'C02' };
+      await pickCustomer(noPosition, c.ctx);
+      await pickCustomer(other, c.ctx);
+      await settled();
+      expect(asked).toEqual([]);
+      await pickCustomer(noPosition, c.ctx);
+      await settled();
+      expect(asked).toEqual(['asked 2']);
+      expect(sent.to('/Put_latlong').map((s) => s.fields.ref_mfpp)).toEqual(['C01', 'C02', 'C01']);
     });
 
     it('says so when the position cannot be read, and sends nothing', async () => {

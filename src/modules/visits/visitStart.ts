@@ -217,8 +217,11 @@ export interface PickContext {
   readonly apply: (patch: PickPatch) => void;
   readonly onPromo: (kodecust: string) => void;
   readonly onMessage: (text: string) => void;
-  /** Sends a write whose answer may be lost (see `useWriteGuard`): says so, and asks before a resend. */
-  readonly guarded: (work: () => Promise<unknown>) => Promise<void>;
+  /**
+   * Sends a write whose answer may be lost (see `useWriteGuard`): says so, and asks before a resend
+   * for the same `record`.
+   */
+  readonly guarded: (work: () => Promise<unknown>, record: string) => Promise<void>;
 }
 
 async function loadQuestions(customer: VisitCustomer, ctx: PickContext): Promise<boolean> {
@@ -293,9 +296,10 @@ async function updateLatLong(customer: VisitCustomer, ctx: PickContext): Promise
   ctx.apply(position);
   // "Batal" sends nothing: the pick goes on as when the position could not be stored.
   const sent: { result: LatLongResult } = { result: { kind: 'failed' } };
+  // Each customer's position is asked about alone: another customer picked meanwhile goes unasked.
   await ctx.guarded(async () => {
     sent.result = await putLatLong(ctx.token, ctx.userId, customer.kodecust, position);
-  });
+  }, customer.kodecust);
   const { result } = sent;
   if (!ctx.isCurrent()) return;
   if (result.kind === 'refused') {

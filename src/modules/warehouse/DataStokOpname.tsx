@@ -34,6 +34,7 @@ export function DataStokOpname({
     dialogs,
   );
   const detail = useDetailSheet<StokOpname, DetailSO>(list, {
+    record: (r) => r.kode,
     read: (row) =>
       stockTakingDetail.send({ kode: row.kode, magen: row.ref_agen, gudang: row.ref_gud }, { token: deviceToken }),
     actionFailureText: ACTION_FAILED,
@@ -68,6 +69,7 @@ export function DataStokOpname({
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () => stockTakingApproval.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
                 'reload',
               ),

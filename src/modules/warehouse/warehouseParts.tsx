@@ -148,6 +148,7 @@ export function GoodsList<Row extends GoodsDocument>({
     dialogs,
   );
   const detail = useDetailSheet<Row, DetailBarang>(list, {
+    record: (r) => r.kode,
     read: (row) => requests.detail.send({ kode: row.kode }, { token: deviceToken }),
     actionFailureText: ACTION_FAILED,
   });
@@ -207,6 +208,7 @@ export function GoodsList<Row extends GoodsDocument>({
             onPress: () =>
               row &&
               void detail.approveData(
+                row,
                 () => requests.approve.trySend({ iduser: sessionUserId, kode: row.kode }, { token: deviceToken }),
                 'reload',
               ),
