@@ -76,7 +76,8 @@ test.describe('data kept by the earlier version', () => {
 
     await page.reload();
     await page.clock.runFor(6000);
-    await expect(visible(page, 'notice-text')).toHaveText(text);
+    // The new worker waits, in real time and up to 30 s, for the handles of the page just closed.
+    await expect(visible(page, 'notice-text')).toHaveText(text, { timeout: 40_000 });
     expect(await oldStoreFiles(page)).toEqual(['DBsales3.db']);
     // The file that moved stays moved, and keeps its rows.
     expect(await tableCounts(await storedFile(page, DataRutinLocal.LOCAL_RUTIN_FILE), ['identitas'])).toEqual({
