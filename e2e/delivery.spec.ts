@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
@@ -65,6 +65,16 @@ async function attachPhoto(page: Page) {
 const refuseUploadOnce = (server: ServerControl, token: string, status: number, message: string) =>
   server.fault(token, '/distribusi/Imagesjedd', { status, body: { status, message }, times: 1 });
 
+/** The invoice with a photo saved: its record stored, its upload refused once, so the photo is owed. */
+async function photoOwed(page: Page, server: ServerControl, token: string) {
+  const opened = await invoiceWithPhoto(page, server, token);
+  await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
+  await opened.invoiceSheet.getByTestId('simpan').click();
+  await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
+  await closeMessage(page);
+  return opened;
+}
+
 /** The invoices of the records the server received, in order, and the photo each named. */
 const records = async (server: ServerControl, token: string) =>
   (await logged(server, token, '/distribusi/Ubahsjedd')).map((r) => {
@@ -96,6 +106,14 @@ async function chooseVehicle(page: Page) {
   await sheet(page, 'armada-sheet').getByTestId('armada-item').first().click();
   await expect(sheet(page, 'armada-sheet')).toBeHidden();
   await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  L-07');
+}
+
+/** The note's second invoice is sent, and no photo of the note is owed. */
+async function secondInvoiceSettled(note: Locator): Promise<void> {
+  await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
+    'Status  : Sudah Terkirim',
+  );
+  await expect(note.getByTestId('photo-owed')).toHaveCount(0);
 }
 
 test.describe('sales deposit', () => {
@@ -222,10 +240,7 @@ test.describe('sales deposit', () => {
     ).data[0]!.foto;
     expect(uploads[0]!.body).toContain(`name="nama"\r\n\r\n${named}\r\n`);
     await closeMessage(page);
-    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
-      'Status  : Sudah Terkirim',
-    );
-    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+    await secondInvoiceSettled(note);
   });
 
   test('an invoice record held past the wait, then a trip read out of date: the record refused as already stored, its photo goes alone, once', async ({
@@ -252,10 +267,7 @@ test.describe('sales deposit', () => {
     expect(again).toEqual(first);
     expect(await uploads(server, token)).toEqual([[first!.foto, first!.foto]]);
     await closeMessage(page);
-    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
-      'Status  : Sudah Terkirim',
-    );
-    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+    await secondInvoiceSettled(note);
   });
 
   test('an owed invoice photo whose file is gone: told through a restart, taken again on its sheet, uploaded once under its name', async ({
@@ -263,11 +275,7 @@ test.describe('sales deposit', () => {
     server,
     token,
   }) => {
-    const { invoiceSheet } = await invoiceWithPhoto(page, server, token);
-    await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
-    await invoiceSheet.getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
-    await closeMessage(page);
+    const { invoiceSheet } = await photoOwed(page, server, token);
     const [record] = await records(server, token);
     const named = record!.foto!;
     const file = (await appFiles(page)).find((path) => path.endsWith(`/${named}`));
@@ -352,11 +360,7 @@ test.describe('sales deposit', () => {
     server,
     token,
   }) => {
-    const { invoiceSheet } = await invoiceWithPhoto(page, server, token);
-    await refuseUploadOnce(server, token, 500, 'Penyimpanan Foto Penuh');
-    await invoiceSheet.getByTestId('simpan').click();
-    await expect(message(page)).toHaveText('Penyimpanan Foto Penuh');
-    await closeMessage(page);
+    const { invoiceSheet } = await photoOwed(page, server, token);
     await expect(invoiceSheet.getByTestId('photo-owed-note')).toBeVisible();
     await expect(invoiceSheet.getByTestId('invoice-lines')).toHaveCount(0);
     await invoiceSheet.getByTestId('close').click();
@@ -395,10 +399,7 @@ test.describe('sales deposit', () => {
     ]);
     const note = top(page).getByTestId('note-card').first();
     await note.locator('.kv-dl-note-body').click();
-    await expect(note.getByTestId('invoice-card').nth(1).getByTestId('invoice-status')).toHaveText(
-      'Status  : Sudah Terkirim',
-    );
-    await expect(note.getByTestId('photo-owed')).toHaveCount(0);
+    await secondInvoiceSettled(note);
     await note.getByTestId('invoice-card').nth(1).click();
     await page.waitForTimeout(300);
     await expect(invoiceSheet).toBeHidden();

@@ -428,6 +428,16 @@ test.describe('receivable documents', () => {
     await expect(top(page).getByTestId('signature-image')).toBeVisible();
   }
 
+  /** A signed document filed whose signature upload the server refuses: the document as filed. */
+  async function signatureRefused(page: Page, server: ServerControl, token: string) {
+    await signedDocument(page, server, token);
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+    return (await filed(server, token)).documents[0];
+  }
+
   const sentTo = async (server: ServerControl, token: string, end: string) =>
     (await server.log(token)).filter((r) => r.path === `/sales/berkas_tagihan/${end}`).length;
 
@@ -506,12 +516,7 @@ test.describe('receivable documents', () => {
     server,
     token,
   }) => {
-    await signedDocument(page, server, token);
-    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText('Gagal Upload Image');
-    await closeMessage(page);
-    const [own] = (await filed(server, token)).documents;
+    const own = await signatureRefused(page, server, token);
 
     // The other customer's "Konfirmasi" wants its own signature, then files its own document with it.
     await pickCustomer(page, 'customer-bar', OTHER.nama);
@@ -551,12 +556,7 @@ test.describe('receivable documents', () => {
     server,
     token,
   }) => {
-    await signedDocument(page, server, token);
-    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText('Gagal Upload Image');
-    await closeMessage(page);
-    const [own] = (await filed(server, token)).documents;
+    const own = await signatureRefused(page, server, token);
 
     // The app closed and opened again, on the dashboard of the user still signed in.
     await page.reload();
