@@ -54,9 +54,42 @@ function trustLeftJournals(sqlite3: Sqlite3Static, pool: SahPool): void {
   }
 }
 
+/** The pool's files, where the storage keeps them: none yet on a new phone. */
+async function poolFiles(): Promise<FileSystemFileHandle[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    const root = await navigator.storage.getDirectory();
+    dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+  } catch {
+    return [];
+  }
+  const files: FileSystemFileHandle[] = [];
+  const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const handle of entries) if (handle.kind === 'file') files.push(handle as FileSystemFileHandle);
+  return files;
+}
+
+/**
+ * Whether a page just closed has let go of every pool file. The pool opens all its files at once and,
+ * when one is still held, can keep the handles of those that opened late: it would then never start.
+ * One file at a time here, each closed at once, leaves nothing held.
+ */
+async function poolFree(): Promise<boolean> {
+  type Handle = { createSyncAccessHandle(): Promise<{ close(): void }> };
+  for (const file of await poolFiles()) {
+    try {
+      (await (file as unknown as Handle).createSyncAccessHandle()).close();
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
 async function installPool(sqlite3: Sqlite3Static): Promise<SahPool> {
   for (let attempt = 1; ; attempt += 1) {
     try {
+      if (!(await poolFree())) throw new Error('The pool files are still held by a page just closed');
       const install = sqlite3.installOpfsSAHPoolVfs as (
         options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed?: boolean },
       ) => Promise<SahPool>;
