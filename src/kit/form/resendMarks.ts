@@ -27,21 +27,17 @@ export interface ResendMarks {
   clear(user: string, form: string, record: string): Promise<void>;
 }
 
+const SENT_AT = 'SELECT sent_at FROM resend_mark WHERE id_user = ? AND form = ? AND record = ?';
+
 export function resendMarksIn(db: Database): ResendMarks {
   return {
     async sentAt(user, form, record) {
-      const row = await db.get<{ sent_at: number }>(
-        'SELECT sent_at FROM resend_mark WHERE id_user = ? AND form = ? AND record = ?',
-        [user, form, record],
-      );
+      const row = await db.get<{ sent_at: number }>(SENT_AT, [user, form, record]);
       return row ? new Date(row.sent_at) : null;
     },
     async mark(user, form, record, sentAt) {
       const earlier = await db.batch((b) => {
-        const found = b.get<{ sent_at: number }>(
-          'SELECT sent_at FROM resend_mark WHERE id_user = ? AND form = ? AND record = ?',
-          [user, form, record],
-        );
+        const found = b.get<{ sent_at: number }>(SENT_AT, [user, form, record]);
         b.run('INSERT OR REPLACE INTO resend_mark (id_user, form, record, sent_at) VALUES (?, ?, ?, ?)', [
           user,
           form,

@@ -68,7 +68,6 @@ export function useDetailSheet<Row, Line>(
   // An approval whose answer was lost is asked about before its row is approved again, whichever
   // sheets opened meanwhile and also after the list or the app has closed; other rows go unasked.
   const resend = useResendGuard(undefined, 'detail');
-  const open = useCallback((next: OpenSheet<Row, Line>) => setSheet(next), []);
 
   useEffect(() => {
     alive.current = true;
@@ -92,16 +91,16 @@ export function useDetailSheet<Row, Line>(
           return null;
         }
       });
-      if (lines && alive.current && latest.isLatest(token)) open({ row, lines });
+      if (lines && alive.current && latest.isLatest(token)) setSheet({ row, lines });
     },
-    [latest, open],
+    [latest],
   );
 
   return useMemo(
     () => ({
       sheet,
       fetchDetail,
-      modalFormdetail: (row: Row, lines: readonly Line[]) => open({ row, lines }),
+      modalFormdetail: (row: Row, lines: readonly Line[]) => setSheet({ row, lines }),
       closeDialog: () => setSheet(null),
       patchRow: (change: (row: Row) => Row) => setSheet((open) => (open ? { ...open, row: change(open.row) } : open)),
       approveData: async (row: Row, send: () => Promise<ActionAnswer | 'failed'>, afterRefusal: AfterRefusal) => {
@@ -140,6 +139,6 @@ export function useDetailSheet<Row, Line>(
         }
       },
     }),
-    [fetchDetail, open, resend, sheet],
+    [fetchDetail, resend, sheet],
   );
 }

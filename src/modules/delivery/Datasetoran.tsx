@@ -30,7 +30,7 @@ import {
   returFor,
 } from './deposit';
 import type { Trip } from './deposit';
-import { lostPhotoText, PHOTO_LOST, SAVE_ERROR, simpanInvoice } from './depositSend';
+import { lostPhotoText, PHOTO_LOST, photoGone, SAVE_ERROR, simpanInvoice } from './depositSend';
 import type { SaveOutcome } from './depositSend';
 import { Detailsetoran } from './Detailsetoran';
 import type { DetailsetoranProps } from './Detailsetoran';
@@ -247,11 +247,9 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       harus_dibayar: inv.harus_dibayar,
     };
     if (check === 'photo' && owed) {
-      const there = await platform()
-        .files.exists(owed.path)
-        .catch(() => true);
+      const gone = await photoGone(owed.path);
       setPhoto({ path: owed.path, name: owed.nama });
-      setPhotoLost(!there);
+      setPhotoLost(gone);
       setInvoice({ ...shown, recordStored: true });
       return;
     }

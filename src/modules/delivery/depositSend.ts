@@ -129,6 +129,13 @@ async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
     : { kind: 'error', mayBeStored: false };
 }
 
+/** Whether the photo's file is gone from the phone; one that cannot be looked up counts as there. */
+export async function photoGone(path: string): Promise<boolean> {
+  return !(await platform()
+    .files.exists(path)
+    .catch(() => true));
+}
+
 async function sendPhoto(
   s: InvoiceSave,
   photo: NonNullable<InvoiceSave['photo']>,
@@ -139,10 +146,7 @@ async function sendPhoto(
     bytes = (await readLocalFile(photo.path)).bytes;
   } catch {
     // Gone for good, unlike a read that failed; the owed photo stays owed either way.
-    const there = await platform()
-      .files.exists(photo.path)
-      .catch(() => true);
-    return there ? { kind: 'photoFailed', message: null } : { kind: 'photoLost' };
+    return (await photoGone(photo.path)) ? { kind: 'photoLost' } : { kind: 'photoFailed', message: null };
   }
   const answer = await invoicePhoto.trySend(
     { nama: photo.name, tgl_bln: month },
