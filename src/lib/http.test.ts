@@ -414,7 +414,7 @@ describe('time-outs', () => {
       expect(outcome).toBe('unanswered');
       release();
       handler = (_req, res) => reply(res, 400, '{"message":"Ditolak"}');
-      expect(await watchWrites(() => formRequest('POST', '/x', [], { ...opts, write: true }))).toBe('answered');
+      expect(await watchWrites(() => formRequest('POST', '/x', [], { ...opts, write: true }))).toBe('refused');
       expect(await watchWrites(() => formRequest('POST', '/x', [], opts))).toBeUndefined();
     },
   );

@@ -4,7 +4,7 @@ import { decodeBody } from './http/decoding';
 import { encodeFormBody, encodeQuery, encodeRawQuery, newBoundary } from './http/encoding';
 import { fetchTransport } from './http/fetchTransport';
 import { stringifyJson } from './http/jsonDecimal';
-import { beforeWrite, reportWrite } from './http/writes';
+import { answeredEnd, beforeWrite, reportWrite } from './http/writes';
 import {
   RequestFailed,
   type Fields,
@@ -21,7 +21,7 @@ export { decodeBody, charsetOf } from './http/decoding';
 export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
 export { fetchTransport } from './http/fetchTransport';
 export { JsonDecimal, jsonDecimal } from './http/jsonDecimal';
-export { watchWrites, withinWait, type WriteEnd, type WriteOutcome } from './http/writes';
+export { outcomeOf, watchWrites, withinWait, type WriteEnd, type WriteOutcome } from './http/writes';
 export {
   capacitorTransport,
   type CapacitorHttpLike,
@@ -108,7 +108,10 @@ function perform(
     : performOnce(req, timeoutMs, signal);
   return leaving.then(
     (res) => {
-      reportWrite('answered');
+      const end = answeredEnd(res.status);
+      reportWrite(end);
+      // A gateway's page in the server's place is no answer: the server may hold the write.
+      if (end === 'unanswered') throw new RequestFailed('unanswered', `A gateway answered ${res.status}`);
       return res;
     },
     (e: unknown) => {

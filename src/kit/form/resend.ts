@@ -1,9 +1,9 @@
 // A form's memory of a send whose outcome is unknown: a write of it left the phone and no answer
 // came, so the server may hold it. The next send of the same record asks first. A form that knows
 // its user and its name keeps the mark on disk, written before the first write leaves, so a form
-// opened again or an app closed during the wait still asks. Only an answered send of that record
-// forgets it: not "Batal", and not the clock.
-import { watchWrites, withinWait, type WriteEnd } from '../../lib/http';
+// opened again or an app closed during the wait still asks. Only a send of that record answered as
+// stored forgets it: not "Batal", not a refusal or a failed resend, and not the clock.
+import { outcomeOf, watchWrites, withinWait, type WriteEnd, type WriteOutcome } from '../../lib/http';
 import { DISPLAY, formatDate } from '../dates';
 import type { Dialogs, Question } from '../dialogs';
 import { RESEND_TEXT, RESEND_TITLE, UNANSWERED_TEXT } from '../texts';
@@ -28,9 +28,12 @@ export interface MarkPlace {
 
 /**
  * The record a send is for, where one form sends the same write for several (a customer's
- * document, a goods line, a list row); '' is the form as a whole.
+ * document, a goods line, a list row); '' is the form as a whole. A mark of the whole form (one
+ * an earlier build kept per form) stands for every record of it until a send is stored.
  */
 export type RecordKey = string;
+
+const WHOLE: RecordKey = '';
 
 export interface ResendGuard {
   /** Whether an earlier send of `record` may already have arrived, as this guard knows it (the disk is read by `mayGo`). */
@@ -54,48 +57,65 @@ export interface ResendGuard {
  */
 export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = () => new Date()): ResendGuard {
   const sent = new Map<RecordKey, Date>();
+  const inMemory = (record: RecordKey) => sent.get(record) ?? (record === WHOLE ? undefined : sent.get(WHOLE));
+  async function onDisk(p: MarkPlace, record: RecordKey): Promise<Date | null> {
+    const own = await p.marks.sentAt(p.user, p.form, record).catch(() => null);
+    if (own || record === WHOLE) return own;
+    return p.marks.sentAt(p.user, p.form, WHOLE).catch(() => null);
+  }
   return {
-    maybeSent: (record = '') => sent.has(record),
-    async mayGo(say, record = '') {
+    maybeSent: (record = WHOLE) => inMemory(record) !== undefined,
+    async mayGo(say, record = WHOLE) {
       const p = place?.();
-      let sentAt = sent.get(record) ?? null;
-      if (!sentAt && p) sentAt = await p.marks.sentAt(p.user, p.form, record).catch(() => null);
+      let sentAt = inMemory(record) ?? null;
+      if (!sentAt && p) sentAt = await onDisk(p, record);
       if (!sentAt) return true;
       return say.ask(p ? resendQuestionAt(sentAt) : RESEND_QUESTION);
     },
-    async run(work, say, record = '') {
+    async run(work, say, record = WHOLE) {
       // The form's place as the send starts: the form may close before the answer comes.
       const p = place?.() ?? null;
       let leftAt: Date | null = null;
       let marking: Promise<Date | null | undefined> = Promise.resolve(undefined);
-      let left = 0;
-      let unsent = 0;
       const leaving = async () => {
-        left += 1;
         if (!leftAt) {
           leftAt = clock();
           if (p) marking = withinWait(p.marks.mark(p.user, p.form, record, leftAt));
         }
         await marking;
       };
-      const ended = (end: WriteEnd) => {
-        if (end === 'unsent') unsent += 1;
-      };
-      const outcome = await watchWrites(work, { leaving, ended });
-      if (outcome === 'answered') {
-        sent.delete(record);
-        if (p) await withinWait(marking.then(() => p.marks.clear(p.user, p.form, record)));
-        return false;
+      const ends: WriteEnd[] = [];
+      const ended = (end: WriteEnd) => void ends.push(end);
+      let outcome: WriteOutcome | undefined;
+      let failure: { error: unknown } | null = null;
+      try {
+        outcome = await watchWrites(work, { leaving, ended });
+      } catch (error) {
+        // The screen's own code failed after its writes: their answers still settle the mark.
+        failure = { error };
+        outcome = outcomeOf(ends);
       }
       if (outcome === 'unanswered') {
         sent.set(record, leftAt ?? clock());
         await marking;
         say.closeLoading();
         say.infopost(UNANSWERED_TEXT);
+        if (failure) throw failure.error;
         return true;
       }
-      // Nothing left the phone after all: the mark goes back to what it was before this send.
-      if (p && left > 0 && unsent === left) {
+      if (outcome === 'stored') {
+        sent.delete(record);
+        sent.delete(WHOLE);
+        if (p) {
+          const clearing = marking.then(async () => {
+            await p.marks.clear(p.user, p.form, record);
+            if (record !== WHOLE) await p.marks.clear(p.user, p.form, WHOLE);
+          });
+          await withinWait(clearing);
+        }
+      } else if (p && leftAt) {
+        // Refused, or nothing left the phone after all: this send says nothing of an earlier one,
+        // whose mark goes back as it was.
         const earlier = await marking;
         if (earlier !== undefined) {
           const undo: Promise<unknown> = earlier
@@ -104,6 +124,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
           await withinWait(undo);
         }
       }
+      if (failure) throw failure.error;
       return false;
     },
   };

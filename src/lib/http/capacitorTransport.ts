@@ -99,7 +99,8 @@ export function capacitorTransport(plugin: CapacitorHttpLike): Transport {
         res = await plugin.request(options);
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        const notSent = offline() || NEVER_CONNECTED.test(message);
+        // Offline now says nothing of when the network went: the request may have left before.
+        const notSent = NEVER_CONNECTED.test(message);
         throw new RequestFailed('connection', message, { cause: e, notSent });
       }
       return fromPlugin(res);

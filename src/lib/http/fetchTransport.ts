@@ -2,7 +2,8 @@ import { encodeMultipart } from './encoding';
 import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
 
 // Node names why a connection never opened; a browser says only "Failed to fetch", so there only a
-// phone without network counts as not sent.
+// phone without network before the request was handed over counts as not sent: a network lost
+// afterwards may have taken the request to the server first.
 const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
 function neverConnected(e: unknown): boolean {
@@ -38,7 +39,7 @@ export function fetchTransport(): Transport {
         });
         return { status: res.status, headers, bytes };
       } catch (e) {
-        const notSent = offline() || neverConnected(e);
+        const notSent = neverConnected(e);
         throw new RequestFailed('connection', e instanceof Error ? e.message : String(e), { cause: e, notSent });
       }
     },

@@ -3,11 +3,36 @@
 // before it leaves, so that its mark is on disk before the server can hold the write.
 import { RequestFailed } from './types';
 
-/** 'answered': the server answered (any status); 'unanswered': it left the phone and no answer came. */
-export type WriteOutcome = 'answered' | 'unanswered';
+/**
+ * How a write that left the phone ended: 'stored', answered with a 2xx status; 'refused', answered
+ * with another status, which says nothing of an earlier send; 'unanswered', no answer came (dropped,
+ * late, or a gateway's 502, 503 or 504 in the server's place), so the server may hold it.
+ */
+export type WriteOutcome = 'stored' | 'refused' | 'unanswered';
 
 /** How one write ended, as its watchers hear it: 'unsent' when it never left the phone. */
 export type WriteEnd = WriteOutcome | 'unsent';
+
+/** Statuses a gateway or proxy answers in the server's place: the server may have stored the write. */
+export function gatewayStatus(status: number): boolean {
+  return status === 502 || status === 503 || status === 504;
+}
+
+/** How a write's answer with `status` ends it. */
+export function answeredEnd(status: number): WriteOutcome {
+  if (gatewayStatus(status)) return 'unanswered';
+  return status >= 200 && status <= 299 ? 'stored' : 'refused';
+}
+
+/** The outcome of several writes: one unanswered leaves all in doubt; else one stored is the record stored. */
+export function outcomeOf(ends: Iterable<WriteEnd>): WriteOutcome | undefined {
+  let seen: WriteOutcome | undefined;
+  for (const end of ends) {
+    if (end === 'unanswered') return end;
+    if (end === 'stored' || (end === 'refused' && seen === undefined)) seen = end;
+  }
+  return seen;
+}
 
 export interface WriteWatch {
   /** Runs before each write of the work leaves; the write waits for it, at most `LEAVING_WAIT_MS`. */
@@ -48,17 +73,17 @@ export function beforeWrite(): Promise<unknown> | null {
 }
 
 /**
- * Runs `work` and answers how its writes ended: 'unanswered' when any went unanswered, else
- * 'answered' when any was answered, else undefined (none left the phone). A RequestFailed that
- * `work` lets out after an unanswered write is that write's own and ends here. Writes of other work
- * running at the same moment count too; a screen sends one thing at a time.
+ * Runs `work` and answers how its writes ended (see `outcomeOf`; undefined when none left the
+ * phone). A RequestFailed that `work` lets out after an unanswered write is that write's own and
+ * ends here. Writes of other work running at the same moment count too; a screen sends one thing
+ * at a time.
  */
 export async function watchWrites(work: () => Promise<unknown>, watch?: WriteWatch): Promise<WriteOutcome | undefined> {
-  let seen: WriteOutcome | undefined;
+  const ends: WriteEnd[] = [];
   const watcher: Watcher = {
     ended: (end) => {
+      ends.push(end);
       watch?.ended?.(end);
-      if (end !== 'unsent' && seen !== 'unanswered') seen = end;
     },
     leaving: watch?.leaving,
   };
@@ -66,9 +91,9 @@ export async function watchWrites(work: () => Promise<unknown>, watch?: WriteWat
   try {
     await work();
   } catch (e) {
-    if (!(seen === 'unanswered' && e instanceof RequestFailed)) throw e;
+    if (!(outcomeOf(ends) === 'unanswered' && e instanceof RequestFailed)) throw e;
   } finally {
     watchers.delete(watcher);
   }
-  return seen;
+  return outcomeOf(ends);
 }

@@ -278,7 +278,9 @@ describe('resend', () => {
 
   it.each<[string, Reply, string, boolean]>([
     ['a refusal', json(409, { message: 'Survey Sudah Ada' }), 'Survey Sudah Ada', false],
-    ['an unreadable answer', { status: 502, body: 'Bad Gateway' }, RESEND_FAILED, false],
+    ['an unreadable answer', { status: 500, body: '<html>Internal Server Error</html>' }, RESEND_FAILED, false],
+    // A gateway's page in the server's place: the survey may have reached the server behind it.
+    ['a gateway’s page', { status: 502, body: 'Bad Gateway' }, UNANSWERED_TEXT, true],
     // The server may hold it: the user is told so, not that it failed, and asked before the next send.
     ['the connection lost once the survey left', 'drop', UNANSWERED_TEXT, true],
     ['no network, so the survey never left', 'offline', RESEND_FAILED, false],
