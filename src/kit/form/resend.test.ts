@@ -9,15 +9,20 @@ import { UNANSWERED_TEXT } from '../texts';
 import { RESEND_QUESTION, resendGuard, resendQuestionAt, type MarkPlace } from './resend';
 import { RESEND_FILE, resendMarks, type ResendMarks } from './resendMarks';
 
-const answered: RawResponse = { status: 201, headers: {}, bytes: new Uint8Array() };
+const answer = (status: number): RawResponse => ({ status, headers: {}, bytes: new Uint8Array() });
+const answered = answer(201);
 
-/** The next writes' fates, in order: answered, or dropped after they left. */
-function writesEnd(...fates: ('answered' | 'dropped')[]): void {
+/** A write's fate: stored (answered 201), answered with another status, or dropped after it left. */
+type Fate = 'stored' | 'dropped' | number;
+
+/** The next writes' fates, in order. */
+function writesEnd(...fates: Fate[]): void {
   setTransport({
-    send: () =>
-      fates.shift() === 'answered'
-        ? Promise.resolve(answered)
-        : Promise.reject(new RequestFailed('connection', 'Connection reset')),
+    send: () => {
+      const fate = fates.shift();
+      if (fate === 'dropped') return Promise.reject(new RequestFailed('connection', 'Connection reset'));
+      return Promise.resolve(fate === 'stored' ? answered : answer(fate ?? 201));
+    },
   });
 }
 
@@ -58,7 +63,7 @@ describe('the resend guard', () => {
   test('an answered send forgets the question; a send whose write never left keeps it', async () => {
     const guard = resendGuard();
     const say = outlet(true);
-    writesEnd('dropped', 'answered');
+    writesEnd('dropped', 'stored');
     // The failure the work lets out is the unanswered write's own.
     expect(await guard.run(write, say)).toBe(true);
     expect(await guard.run(async () => undefined, say)).toBe(false);
@@ -71,7 +76,7 @@ describe('the resend guard', () => {
 
   test('each record of a form is asked about alone: A in doubt, B answered after "Kirim", A still asks', async () => {
     const guard = resendGuard();
-    writesEnd('dropped', 'answered', 'answered');
+    writesEnd('dropped', 'stored', 'stored');
     await guard.run(write, outlet(), 'A');
     const say = outlet(true);
     expect(await guard.mayGo(say, 'B')).toBe(true);
@@ -89,7 +94,7 @@ describe('the mark on disk', () => {
     resendGuard(() => ({ marks, user, form }) satisfies MarkPlace, clock);
 
   /** Sends once from a fresh guard of the user's form; how the write ends is `fate`. */
-  async function sendOnce(user: string, form: string, fate: 'answered' | 'dropped', record?: string) {
+  async function sendOnce(user: string, form: string, fate: Fate, record?: string) {
     writesEnd(fate);
     const say = outlet(true);
     if (await at(user, form).mayGo(say, record)) await at(user, form).run(write, say, record);
@@ -106,15 +111,16 @@ describe('the mark on disk', () => {
   const KAS = 'TambahKasOpname';
   // prettier-ignore
   test.each([
-    { case: 'the same user and form, that night', user: 'U1', form: KAS, record: undefined, then: new Date(2025, 2, 10, 23, 59), asks: true },
-    { case: 'the same form just after midnight', user: 'U1', form: KAS, record: undefined, then: new Date(2025, 2, 11, 0, 0, 30), asks: true },
-    { case: 'a clock put back a day', user: 'U1', form: KAS, record: undefined, then: new Date(2025, 2, 9, 8, 15), asks: true },
-    { case: 'another user of the phone', user: 'U2', form: KAS, record: undefined, then: new Date(2025, 2, 10, 8, 20), asks: false },
-    { case: 'another form of the user', user: 'U1', form: 'TambahMutasi', record: undefined, then: new Date(2025, 2, 10, 8, 20), asks: false },
-    { case: 'another record of the form', user: 'U1', form: KAS, record: 'B', then: new Date(2025, 2, 10, 8, 20), asks: false },
-  ])('an unanswered send at 08:15, then $case: asked $asks', async ({ user, form, record, then, asks }) => {
+    { case: 'the same user and form, that night', user: 'U1', form: KAS, sent: undefined, record: undefined, then: new Date(2025, 2, 10, 23, 59), asks: true },
+    { case: 'the same form just after midnight', user: 'U1', form: KAS, sent: undefined, record: undefined, then: new Date(2025, 2, 11, 0, 0, 30), asks: true },
+    { case: 'a clock put back a day', user: 'U1', form: KAS, sent: undefined, record: undefined, then: new Date(2025, 2, 9, 8, 15), asks: true },
+    { case: 'another user of the phone', user: 'U2', form: KAS, sent: undefined, record: undefined, then: new Date(2025, 2, 10, 8, 20), asks: false },
+    { case: 'another form of the user', user: 'U1', form: 'TambahMutasi', sent: undefined, record: undefined, then: new Date(2025, 2, 10, 8, 20), asks: false },
+    { case: 'another record of the form', user: 'U1', form: KAS, sent: 'A', record: 'B', then: new Date(2025, 2, 10, 8, 20), asks: false },
+    { case: 'a record of a form sent as a whole', user: 'U1', form: KAS, sent: undefined, record: 'B', then: new Date(2025, 2, 10, 8, 20), asks: true },
+  ])('an unanswered send at 08:15, then $case: asked $asks', async ({ user, form, sent, record, then, asks }) => {
     now = new Date(2025, 2, 10, 8, 15);
-    await sendOnce('U1', KAS, 'dropped');
+    await sendOnce('U1', KAS, 'dropped', sent);
     now = then;
     const sentAt = new Date(2025, 2, 10, 8, 15);
     expect(await askedAfterRestart(user, form, record)).toEqual(asks ? resendQuestionAt(sentAt) : undefined);
@@ -152,22 +158,41 @@ describe('the mark on disk', () => {
     );
   });
 
+  // What a send tells of the send before it: only a stored answer ends the doubt; a refusal or a
+  // server's failure says nothing of it; a gateway's page is no answer at all.
+  // prettier-ignore
+  const fates = [
+    { fate: 'stored', first: null, resend: null },
+    { fate: 400, first: null, resend: 'first' },
+    { fate: 500, first: null, resend: 'first' },
+    { fate: 502, first: 'this', resend: 'this' },
+    { fate: 503, first: 'this', resend: 'this' },
+    { fate: 504, first: 'this', resend: 'this' },
+    { fate: 'dropped', first: 'this', resend: 'this' },
+  ] as const;
+  test.each(fates)('a first send, then a resend after "Kirim", each $fate', async ({ fate, first, resend }) => {
+    const at0815 = new Date(2025, 2, 10, 8, 15);
+    const at0930 = new Date(2025, 2, 10, 9, 30);
+    const question = (mark: 'this' | 'first' | null, self: Date) =>
+      mark === null ? undefined : resendQuestionAt(mark === 'this' ? self : at0815);
+
+    now = at0815;
+    const say = outlet(true);
+    writesEnd(fate);
+    const inDoubt = await at('U1', 'F').run(write, say);
+    expect([inDoubt, say.said]).toEqual(first === 'this' ? [true, [UNANSWERED_TEXT]] : [false, []]);
+    expect(await askedAfterRestart('U1', 'F')).toEqual(question(first, at0815));
+
+    await sendOnce('U1', 'F', 'dropped');
+    now = at0930;
+    await sendOnce('U1', 'F', fate);
+    expect(await askedAfterRestart('U1', 'F')).toEqual(question(resend, at0930));
+  });
+
   test.each([
-    { case: '"Batal": the next send asks again', answer: false, resend: undefined, asks: true },
-    { case: '"Kirim", answered: forgotten', answer: true, resend: 'answered' as const, asks: false },
-    {
-      case: '"Kirim", unanswered again: asked with the new time',
-      answer: true,
-      resend: 'dropped' as const,
-      asks: true,
-    },
-    {
-      case: '"Kirim", never left the phone: the earlier send still stands',
-      answer: true,
-      resend: 'offline' as const,
-      asks: true,
-    },
-  ])('after the question, $case', async ({ answer, resend, asks }) => {
+    { case: '"Batal": the next send asks again', answer: false, resend: undefined },
+    { case: '"Kirim", never left the phone: the earlier send still stands', answer: true, resend: 'offline' as const },
+  ])('after the question, $case', async ({ answer, resend }) => {
     now = new Date(2025, 2, 10, 8, 15);
     await sendOnce('U1', 'F', 'dropped');
     restart();
@@ -178,22 +203,30 @@ describe('the mark on disk', () => {
     if (resend === 'offline') {
       setTransport({ send: () => Promise.reject(new RequestFailed('connection', 'offline', { notSent: true })) });
       await guard.run(() => write().catch(() => undefined), say);
-    } else if (resend) {
-      writesEnd(resend);
-      await guard.run(write, say);
     }
-    const sentAt = resend === 'dropped' ? new Date(2025, 2, 10, 9, 30) : new Date(2025, 2, 10, 8, 15);
-    expect(await askedAfterRestart('U1', 'F')).toEqual(asks ? resendQuestionAt(sentAt) : undefined);
+    expect(await askedAfterRestart('U1', 'F')).toEqual(resendQuestionAt(new Date(2025, 2, 10, 8, 15)));
+  });
+
+  test('a send stored, then the screen’s own code failing, still forgets its mark', async () => {
+    now = new Date(2025, 2, 10, 8, 15);
+    await sendOnce('U1', 'F', 'dropped');
+    writesEnd('stored');
+    const broken = at('U1', 'F').run(async () => {
+      await write();
+      throw new Error('the screen failed after the answer');
+    }, outlet());
+    await expect(broken).rejects.toThrow('the screen failed');
+    expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
   });
 
   test('records on disk: B answered after "Kirim" leaves A’s mark; A answered forgets only A', async () => {
     now = new Date(2025, 2, 10, 8, 15);
     await sendOnce('U1', 'F', 'dropped', 'A');
     await sendOnce('U1', 'F', 'dropped', 'B');
-    await sendOnce('U1', 'F', 'answered', 'B');
+    await sendOnce('U1', 'F', 'stored', 'B');
     expect(await askedAfterRestart('U1', 'F', 'A')).toEqual(resendQuestionAt(now));
     expect(await askedAfterRestart('U1', 'F', 'B')).toBeUndefined();
-    await sendOnce('U1', 'F', 'answered', 'A');
+    await sendOnce('U1', 'F', 'stored', 'A');
     expect(await askedAfterRestart('U1', 'F', 'A')).toBeUndefined();
   });
 
@@ -203,7 +236,7 @@ describe('the mark on disk', () => {
     let open = true;
     const guard = resendGuard(() => (open ? { marks: resendMarks, user: 'U1', form: 'F' } : null), clock);
     expect(await guard.mayGo(outlet(true))).toBe(true);
-    writesEnd('answered');
+    writesEnd('stored');
     // The filing's answer closes the form, as an add form does.
     await guard.run(() => write().then(() => (open = false)), outlet());
     expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
@@ -265,6 +298,13 @@ describe('the mark on disk', () => {
     await old.run('INSERT INTO resend_mark VALUES (?, ?, ?, ?)', ['U1', KAS, sentAt.getTime(), '2025-03-09']);
     now = new Date(2025, 2, 10, 8, 0);
     expect(await askedAfterRestart('U1', KAS)).toEqual(resendQuestionAt(sentAt));
+    // A screen now keyed by record asks for each of its records while the form's mark stands ...
+    expect(await askedAfterRestart('U1', KAS, 'A')).toEqual(resendQuestionAt(sentAt));
+    // ... a refused one keeps it, and the first one stored ends it.
+    await sendOnce('U1', KAS, 400, 'B');
+    expect(await askedAfterRestart('U1', KAS, 'A')).toEqual(resendQuestionAt(sentAt));
+    await sendOnce('U1', KAS, 'stored', 'B');
     expect(await askedAfterRestart('U1', KAS, 'A')).toBeUndefined();
+    expect(await askedAfterRestart('U1', KAS)).toBeUndefined();
   });
 });

@@ -2,7 +2,8 @@ import { fileBytes, fromBase64, quoteName, toBase64, utf8Bytes } from './encodin
 import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
 
 // What the native HTTP layer says when no connection could be opened, so the request never left.
-const NEVER_CONNECTED = /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|ECONNREFUSED|ENETUNREACH|No address associated/i;
+const NEVER_CONNECTED =
+  /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH|No address associated/i;
 
 /** One entry of the native plugin's multipart body. */
 export type CapacitorFormEntry =
