@@ -6,7 +6,7 @@ import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { DEMO_MEMBER, onScreen, openTile, signIn, top } from './support/app';
-import { answerResend, resendQuestion as question } from './support/writes';
+import { answerResend, resendQuestion as question, storedThenOffline } from './support/writes';
 
 const message = (page: Page) => page.getByTestId('message-text').filter({ visible: true });
 const loading = (page: Page) => page.getByTestId('loading-dialog').filter({ visible: true });
@@ -198,6 +198,8 @@ const ROWS: readonly WriteRow[] = [
   },
 ];
 
+const cashCount = () => ROWS.find((r) => r.screen === 'TambahKasOpname')!;
+
 async function sentCount(server: ServerControl, token: string, row: WriteRow): Promise<number> {
   return (await server.log(token)).filter((r) => r.method === row.method && r.path === row.path).length;
 }
@@ -234,28 +236,45 @@ for (const row of ROWS) {
   });
 }
 
-test('after "Kirim" the form sends again; an answered send forgets the question', async ({ page, server, token }) => {
-  const row = ROWS.find((r) => r.screen === 'TambahKasOpname')!;
-  await row.open(page, server, token);
-  await server.fault(token, row.path, { stored: true, delayMs: 10 * 60_000, times: 1 });
-  await server.fault(token, row.path, {
-    status: 400,
-    body: { status: 400, message: 'Periode Sudah Ditutup' },
-    times: 1,
+// A resend that stored nothing says nothing of the send before it, which may still be stored.
+const RESEND_FAILURES = [
+  {
+    name: 'refused',
+    fault: { status: 400, body: { status: 400, message: 'Periode Sudah Ditutup' } },
+    says: 'Periode Sudah Ditutup',
+  },
+  { name: 'answered 500', fault: { status: 500, body: { status: 500, message: 'Server Sedang Sibuk' } }, says: null },
+  { name: 'answered by a proxy’s 502 page', fault: { status: 502, notJson: true }, says: UNANSWERED_TEXT },
+] as const;
+
+for (const failure of RESEND_FAILURES) {
+  test(`a cash count in doubt, "Kirim" ${failure.name}: the send after still asks; a stored one forgets the question`, async ({
+    page,
+    server,
+    token,
+  }) => {
+    const row = cashCount();
+    await row.open(page, server, token);
+    await sendUnanswered(page, server, token, row);
+    await server.fault(token, row.path, { ...failure.fault, times: 1 });
+    await row.send(page);
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveCount(1);
+    if (failure.says) await expect(message(page)).toHaveText(failure.says);
+    await message(page).click();
+    await onScreen(page, row.screen);
+
+    await row.send(page);
+    await expect(question(page)).toBeVisible();
+    await answerResend(page, 'Kirim');
+    await onScreen(page, 'DataKasOpname');
+    await dismiss(page, 'Data Berhasil Disimpan');
+    // Stored now: no question before the next one.
+    await top(page).getByTestId('add-cash-count').click();
+    await onScreen(page, 'TambahKasOpname');
+    expect(await sentCount(server, token, row)).toBe(3);
   });
-  await row.send(page);
-  await expect.poll(() => sentCount(server, token, row)).toBe(1);
-  await page.clock.runFor(row.waitMs);
-  await dismiss(page, UNANSWERED_TEXT);
-  await row.send(page);
-  await answerResend(page, 'Kirim');
-  await dismiss(page, 'Periode Sudah Ditutup');
-  // The refusal was an answer: the next send goes without the question.
-  await row.send(page);
-  await onScreen(page, 'DataKasOpname');
-  await dismiss(page, 'Data Berhasil Disimpan');
-  expect(await sentCount(server, token, row)).toBe(3);
-});
+}
 
 test('a write that never leaves the phone keeps the form’s own failure text and asks nothing next time', async ({
   page,
@@ -350,8 +369,6 @@ test('the mark of a transfer request left unanswered is its user’s: another us
   expect(await sentCount(server, token, row)).toBe(2);
 });
 
-const cashCount = () => ROWS.find((r) => r.screen === 'TambahKasOpname')!;
-
 /** The row's next send asks first, naming when the earlier one left (its start, where given); "Batal" files no second one. */
 async function asksThenKeeps(page: Page, server: ServerControl, token: string, row: WriteRow, left?: string) {
   await row.send(page);
@@ -417,4 +434,33 @@ test('one opening under a date set back a day forgets no mark: the cash count as
   await restartApp(page);
   await fillCashCount(page);
   await asksThenKeeps(page, server, token, row, '10/03/2025 pukul 08:0');
+});
+
+test('a cash count stored, the network gone before its answer: in doubt, the next send asks, "Batal" leaves one document', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = cashCount();
+  await row.open(page, server, token);
+  await storedThenOffline(page, row.path);
+  await row.send(page);
+  await dismiss(page, UNANSWERED_TEXT);
+  await page.context().setOffline(false);
+  await onScreen(page, row.screen);
+  await asksThenKeeps(page, server, token, row);
+});
+
+test('a gateway’s 504 page after the server stored the cash count: in doubt, asked, one document after "Batal"', async ({
+  page,
+  server,
+  token,
+}) => {
+  const row = cashCount();
+  await row.open(page, server, token);
+  await server.fault(token, row.path, { stored: true, status: 504, notJson: true, times: 1 });
+  await row.send(page);
+  await dismiss(page, UNANSWERED_TEXT);
+  await onScreen(page, row.screen);
+  await asksThenKeeps(page, server, token, row);
 });

@@ -163,8 +163,8 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
           // Nothing reaches the client any more; hono still wants a Response.
           return respond(500, null, undefined);
         }
-        if (kept) return kept;
         if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
+        if (kept) return kept;
         relabel = action.contentType;
       }
     }

@@ -18,7 +18,8 @@ export interface Fault {
   drop?: true;
   /**
    * The endpoint handles the request first, so what it stores stays; then come the delay and the
-   * drop, or the endpoint's own answer (a filing the server kept whose answer is lost or late).
+   * drop, the fault's answer in its place (a gateway's page), or the endpoint's own answer (a
+   * filing the server kept whose answer is lost or late).
    */
   stored?: true;
   /** Apply this many times, then forget the fault; without it the fault stays. */
@@ -129,9 +130,10 @@ function parseFault(v: unknown): Parsed<Fault> {
   }
   if (stored !== undefined) {
     if (stored !== true) return { ok: false, error: 'stored must be true' };
-    if (f.delayMs === undefined && !f.drop) return { ok: false, error: 'stored needs delayMs or drop' };
-    if (f.status !== undefined || f.body !== undefined || f.notJson)
-      return { ok: false, error: 'stored keeps the endpoint\'s own answer' };
+    const answer = f.status !== undefined || f.body !== undefined || f.notJson;
+    if (f.delayMs === undefined && !f.drop && !answer)
+      return { ok: false, error: 'stored needs delayMs, drop or an answer' };
+    if (f.drop && answer) return { ok: false, error: 'a dropped connection carries no answer' };
     f.stored = true;
   }
   if (times !== undefined) {

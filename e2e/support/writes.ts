@@ -20,3 +20,21 @@ export const UNANSWERED_WRITES = [
   // The browser sends a dropped request again by itself, so the fault stays until cleared.
   { name: 'its connection dropped', fault: { stored: true, drop: true }, waitMs: 0 },
 ] as const;
+
+/**
+ * The next request to `path` reaches the server, which stores it, and the phone leaves coverage
+ * before the answer comes back: the page is offline when its request fails. Playwright carries the
+ * request, so the browser cannot send it again by itself.
+ */
+export async function storedThenOffline(page: Page, path: string): Promise<void> {
+  const url = (u: URL) => u.pathname.endsWith(path);
+  await page.route(
+    url,
+    async (route) => {
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+}
