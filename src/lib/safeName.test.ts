@@ -40,6 +40,13 @@ describe('a file name made from a text', () => {
     ['Ani\u{e0041}\u{e007f}.pdf', `Ani__.pdf${STAMP}`, 'Ani__.pdf', 'Ani__.pdf'],
     ['Ani\ufe0fB\u{e0100}.pdf', `Ani_B_.pdf${STAMP}`, 'Ani_B_.pdf', 'Ani_B_.pdf'],
     ['a\u180eb', `a_b${STAMP}`, 'a_b', 'a_b'],
+    // What else draws nothing: the grapheme joiner, Khmer inherent vowels, Hangul fillers, the
+    // unassigned code points kept for such characters; format characters outside that set stay replaced.
+    ['Bu\u034fdi', `Bu_di${STAMP}`, 'Bu_di', 'Bu_di'],
+    ['A\u17b4n\u17b5i.pdf', `A_n_i.pdf${STAMP}`, 'A_n_i.pdf', 'A_n_i.pdf'],
+    ['Bu\u3164Ani\u115f\u1160\uffa0.pdf', `Bu_Ani___.pdf${STAMP}`, 'Bu_Ani___.pdf', 'Bu_Ani___.pdf'],
+    ['a\u2065b\ufff0c\u{e0080}d\u{e01f0}.pdf', `a_b_c_d_.pdf${STAMP}`, 'a_b_c_d_.pdf', 'a_b_c_d_.pdf'],
+    ['\u0600\u06dd1\ufff9.pdf', `__1_.pdf${STAMP}`, '__1_.pdf', '__1_.pdf'],
     // Reserved characters; "?" and "#" are only reserved in a typed name, in an address they end the path.
     ['a<b>c:d"e|f*g.png', `a_b_c_d_e_f_g.png${STAMP}`, 'a_b_c_d_e_f_g.png', 'a_b_c_d_e_f_g.png'],
     ['Ani?x#1', `Ani_x_1${STAMP}`, 'Ani_x_1', 'Ani'],
@@ -59,6 +66,13 @@ describe('a file name made from a text', () => {
     ['lpt\u00b9.txt', `_lpt\u00b9.txt${STAMP}`, '_lpt\u00b9.txt', '_lpt\u00b9.txt'],
     ['AUX\u00b2.txt', `AUX\u00b2.txt${STAMP}`, 'AUX\u00b2.txt', 'AUX\u00b2.txt'],
     ['CONTOH.pdf', `CONTOH.pdf${STAMP}`, 'CONTOH.pdf', 'CONTOH.pdf'],
+    ['CONIN$', `CONIN$${STAMP}`, '_CONIN$', '_CONIN$'],
+    ['conin$.png', `_conin$.png${STAMP}`, '_conin$.png', '_conin$.png'],
+    ['Conout$ .txt', `_Conout$ .txt${STAMP}`, '_Conout$ .txt', '_Conout$ .txt'],
+    ['COM0', `COM0${STAMP}`, '_COM0', '_COM0'],
+    ['lpt0.pdf', `_lpt0.pdf${STAMP}`, '_lpt0.pdf', '_lpt0.pdf'],
+    ['CONINX.pdf', `CONINX.pdf${STAMP}`, 'CONINX.pdf', 'CONINX.pdf'],
+    ['COM\u2070.txt', `COM\u2070.txt${STAMP}`, 'COM\u2070.txt', 'COM\u2070.txt'],
     // A name never begins with a dash, which a command reads as an option; one inside stays.
     ['-rf', `_rf${STAMP}`, '_rf', '_rf'],
     ['--x.pdf', `__x.pdf${STAMP}`, '__x.pdf', '__x.pdf'],
@@ -72,6 +86,9 @@ describe('a file name made from a text', () => {
     ['\u2800\u2800.pdf', `\u2800\u2800.pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
     ['\u2800', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
     ['\u180e\u200b-_.', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['\u034f', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
+    ['\u17b4\u17b5.pdf', `__.pdf${STAMP}`, 'lampiran.pdf', 'lampiran.pdf'],
+    ['\u{e0fff}\ufff8 ', SIGNED_BY_NOBODY, 'lampiran', 'lampiran'],
   ])('%j: signed as %j, attached as %j, downloaded as %j', (text, signer, attachment, download) => {
     expect(asSigner(text)).toBe(signer);
     expect(asAttachment(text)).toBe(attachment);

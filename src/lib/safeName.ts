@@ -15,6 +15,9 @@ const REFUSED = new RegExp(
     // Every other format character (soft hyphen, tags, the Mongolian vowel separator), the whole tag
     // block, and the variation selectors: they change how a name looks, or hide text in it.
     '\\p{Cf}\\u{e0000}-\\u{e007f}\\p{Variation_Selector}' +
+    // And whatever else a screen draws as nothing (the grapheme joiner, Khmer inherent vowels, Hangul
+    // fillers, code points kept unassigned for such characters): "Bu\u034fdi" shows as "Budi".
+    '\\p{Default_Ignorable_Code_Point}' +
     // Line and paragraph separators.
     '\\u2028\\u2029' +
     // Half a surrogate pair: no character at all in UTF-8.
@@ -29,10 +32,10 @@ const ONLY_DOTS = /^\.{2,}$/;
 const LEADING = /^[\s.]+/u;
 const TRAILING = /[\s.]+$/u;
 const EXTENSION = /\.[\p{L}\p{N}]{1,10}$/u;
-/** A name that draws nothing a reader could tell apart: blanks, fillers, dots, dashes and "_". */
-const NOTHING_VISIBLE = /^[\s\u115f\u1160\u3164\uffa0\u2800._-]*$/u;
+/** A name that draws nothing a reader could tell apart: blanks, the Braille blank, dots, dashes and "_". */
+const NOTHING_VISIBLE = /^[\s\u2800._-]*$/u;
 /** Device names that Windows opens in place of a file, alone or before any extension. */
-const DEVICE = /^(?:CON|PRN|AUX|NUL|COM[1-9¹²³]|LPT[1-9¹²³])\s*(?:\.|$)/iu;
+const DEVICE = /^(?:CON|CONIN\$|CONOUT\$|PRN|AUX|NUL|COM[0-9¹²³]|LPT[0-9¹²³])\s*(?:\.|$)/iu;
 /** Dashes at the start, which a command reads as an option. */
 const LEADING_DASHES = /^-+/;
 
