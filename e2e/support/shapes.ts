@@ -152,8 +152,12 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             if (!outcome) throw new Error(`${row.shape}: no outcome for ${kind}`);
             await handled(t, row, before);
             await outcome(t);
-            // A screen that said the outcome is unknown asks before the next send.
-            asks = (await message(page).filter({ hasText: UNANSWERED_TEXT }).count()) > 0;
+            // A screen that said the outcome is unknown asks before the next send, until one is stored:
+            // an answer of another status says nothing of the send before it.
+            const inDoubt = (await message(page).filter({ hasText: UNANSWERED_TEXT }).count()) > 0;
+            const answered = !fault.drop && fault.delayMs === undefined;
+            const stored = answered && (fault.status ?? 200) < 300;
+            asks = inDoubt || (asks && !stored);
             await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
             expect(pageErrors).toEqual([]);
             await server.clearFaults(token);
