@@ -168,6 +168,14 @@ describe('"Simpan" of an invoice', () => {
       [PHOTO.path],
     ],
     [
+      'refused otherwise, the earlier photo attached again: it stays owed',
+      PHOTO,
+      refusedAs('Barang Invoice Tidak Sesuai'),
+      { kind: 'refused', message: 'Barang Invoice Tidak Sesuai' },
+      [],
+      [PHOTO.path],
+    ],
+    [
       'another status: the earlier photo stays owed',
       LATER,
       json(500, { message: 'x' }),
