@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
@@ -89,15 +89,34 @@ const uploads = async (server: ServerControl, token: string) =>
     /name="image"; filename="([^"]*)"/.exec(r.body)?.[1],
   ]);
 
-/** "Simpan" in the open invoice sheet while the server holds its record's answer past the wait. */
-async function simpanUnanswered(page: Page, server: ServerControl, token: string, fault: { stored?: true } = {}) {
+/**
+ * "Simpan" in the open invoice sheet while the server holds its record's answer past the wait;
+ * `asked`: a send in doubt before it, so the question is answered "Kirim".
+ */
+async function simpanUnanswered(
+  page: Page,
+  server: ServerControl,
+  token: string,
+  fault: { stored?: true } = {},
+  asked = false,
+) {
   const before = (await records(server, token)).length;
   await server.fault(token, '/distribusi/Ubahsjedd', { ...fault, delayMs: 10 * 60_000, times: 1 });
   await sheet(page, 'invoice-sheet').getByTestId('simpan').click();
+  if (asked) await answerResend(page, 'Kirim');
   await expect.poll(async () => (await records(server, token)).length).toBe(before + 1);
   await page.clock.runFor(60_000);
   await expect(message(page)).toHaveText(UNANSWERED_TEXT);
   await closeMessage(page);
+}
+
+/** The trip of vehicle "L-07" as the server answers it now, to be answered again later as out of date. */
+async function tripNow(request: APIRequestContext, token: string): Promise<unknown> {
+  const trip = await request.post('/api/distribusi/Cobasje', {
+    headers: { goapi_regdev: token },
+    form: { armada: 'L-07', iduser: DEMO.id_user },
+  });
+  return trip.json();
 }
 
 /** Chooses the vehicle "L-07" in the vehicle sheet. */
@@ -251,11 +270,7 @@ test.describe('sales deposit', () => {
   }) => {
     const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
     // The trip as it stands before the record arrives, which the next read answers again.
-    const trip = await request.post('/api/distribusi/Cobasje', {
-      headers: { goapi_regdev: token },
-      form: { armada: 'L-07', iduser: DEMO.id_user },
-    });
-    const stale: unknown = await trip.json();
+    const stale = await tripNow(request, token);
     await simpanUnanswered(page, server, token, { stored: true });
 
     await server.fault(token, '/distribusi/Cobasje', { body: stale, times: 1 });
@@ -268,6 +283,108 @@ test.describe('sales deposit', () => {
     expect(await uploads(server, token)).toEqual([[first!.foto, first!.foto]]);
     await closeMessage(page);
     await secondInvoiceSettled(note);
+  });
+
+  test('an invoice record stored and the network gone before its answer: in doubt, the next send asks; one record after "Batal", its photo goes up once', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    // The browser sends a dropped PUT again by itself, past the offline page: that one is dropped too.
+    await server.fault(token, '/distribusi/Ubahsjedd', { stored: true, delayMs: 3000, drop: true });
+    await invoiceSheet.getByTestId('simpan').click();
+    await expect.poll(async () => (await records(server, token)).length).toBe(1);
+    // The phone loses its network while the server holds the record; the answer never comes.
+    await page.context().setOffline(true);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await server.clearFaults(token);
+    await page.context().setOffline(false);
+    await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
+    const sent = await records(server, token);
+
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Batal');
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await expect(invoiceSheet).toBeHidden();
+    // The phone sent the record once; the photo that record names went up once.
+    expect(await records(server, token)).toEqual(sent);
+    expect(new Set(sent.map((r) => r.foto)).size).toBe(1);
+    expect(await uploads(server, token)).toEqual([[sent[0]!.foto, sent[0]!.foto]]);
+    await closeMessage(page);
+    await secondInvoiceSettled(note);
+  });
+
+  test('a record lost on the way, the invoice then recorded elsewhere and a trip read out of date: refused as already stored, its photo named by no record; said once, owed no more', async ({
+    page,
+    server,
+    token,
+    request,
+  }) => {
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    const stale = await tripNow(request, token);
+    await simpanUnanswered(page, server, token);
+    const [lost] = await logged(server, token, '/distribusi/Ubahsjedd');
+    const body = JSON.parse(lost!.body) as { data: Record<string, unknown>[] };
+    const mine = body.data[0]!.foto;
+    // Another phone records the invoice with a photo of its own (the demo keeps a trip per device).
+    const elsewhere = await request.put('/api/distribusi/Ubahsjedd', {
+      headers: { goapi_regdev: token, 'Content-Type': 'application/json; charset=utf-8' },
+      data: { ...body, data: body.data.map((row) => ({ ...row, foto: 'IMG_lain_out.jpg' })) },
+    });
+    expect(elsewhere.status()).toBe(200);
+
+    await server.fault(token, '/distribusi/Cobasje', { body: stale, times: 1 });
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    const kode_inv = (await records(server, token))[0]!.kode_inv;
+    await expect(message(page)).toHaveText(`Invoice ${kode_inv} Sudah Tersimpan Tanpa Foto Dari HP Ini`);
+    await expect(invoiceSheet).toBeHidden();
+    await closeMessage(page);
+    await secondInvoiceSettled(note);
+    expect((await records(server, token)).map((r) => r.foto)).toEqual([mine, 'IMG_lain_out.jpg', mine]);
+    expect(await uploads(server, token)).toEqual([[mine, mine]]);
+
+    // Nothing is owed after a restart either, and the recorded invoice opens no sheet.
+    await reopen(page);
+    await openTile(page, 'Distribusi', 'btsethelp', 'Datasetoran');
+    await expect(loading(page)).toHaveCount(0);
+    const again = top(page).getByTestId('note-card').first();
+    await again.locator('.kv-dl-note-body').click();
+    await secondInvoiceSettled(again);
+    await again.getByTestId('invoice-card').nth(1).click();
+    await page.waitForTimeout(300);
+    await expect(invoiceSheet).toBeHidden();
+    expect(await uploads(server, token)).toHaveLength(1);
+  });
+
+  test('two records in doubt, a new photo attached between them, the server holding the first: the photo it names goes up once', async ({
+    page,
+    server,
+    token,
+    request,
+  }) => {
+    const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
+    const stale = await tripNow(request, token);
+    await simpanUnanswered(page, server, token, { stored: true });
+    await attachPhoto(page);
+    // The trip read before the second send is out of date, and that record's refusal is lost too.
+    await server.fault(token, '/distribusi/Cobasje', { body: stale, times: 1 });
+    await simpanUnanswered(page, server, token, { stored: true }, true);
+    const [first, second] = await records(server, token);
+    expect(second!.foto).not.toBe(first!.foto);
+
+    await invoiceSheet.getByTestId('simpan').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText('Foto Berhasil Diupload');
+    await expect(invoiceSheet).toBeHidden();
+    await closeMessage(page);
+    await secondInvoiceSettled(note);
+    expect(await records(server, token)).toHaveLength(2);
+    expect(await uploads(server, token)).toEqual([[first!.foto, first!.foto]]);
   });
 
   test('an owed invoice photo whose file is gone: told through a restart, taken again on its sheet, uploaded once under its name', async ({

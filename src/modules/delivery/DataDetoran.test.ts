@@ -80,24 +80,41 @@ describe('the photos owed', () => {
     tahap: 'kirim',
   });
 
-  it("are each user's own, one per invoice, through a restart, until deleted; a file taken again keeps the name", async () => {
-    await DataDetoran.keepfoto(owed('101', 'INV-1'));
-    await DataDetoran.keepfoto(owed('101', 'INV-1', '/data/IMG_2_out.jpg'));
+  it("are each user's own, per invoice in the order sent, through a restart, until deleted; a file taken again keeps the name", async () => {
+    const second = owed('101', 'INV-1', '/data/IMG_2_out.jpg');
+    expect(await DataDetoran.keepfoto(owed('101', 'INV-1'))).toBe(true);
     await DataDetoran.keepfoto(owed('101', 'INV-2'));
+    await DataDetoran.keepfoto(second);
+    // Sent again in a later record: still one photo, kept where it was.
+    expect(await DataDetoran.keepfoto({ ...owed('101', 'INV-1'), tgl_bln: '2025-04' })).toBe(false);
     await DataDetoran.keepfoto(owed('103', 'INV-1'));
     await DataDetoran.fototersimpan('101', 'INV-1');
     restart();
     expect(await DataDetoran.getfoto('101')).toEqual([
-      { ...owed('101', 'INV-1', '/data/IMG_2_out.jpg'), tahap: 'tersimpan' },
+      { ...owed('101', 'INV-1'), tahap: 'tersimpan' },
       owed('101', 'INV-2'),
+      { ...second, tahap: 'tersimpan' },
     ]);
+    await DataDetoran.deletefoto('101', 'INV-1', 'IMG_1_out.jpg');
+    expect((await DataDetoran.getfoto('101')).map((k) => k.nama)).toEqual(['IMG_1_out.jpg', 'IMG_2_out.jpg']);
     await DataDetoran.deletefoto('101', 'INV-1');
     expect((await DataDetoran.getfoto('101')).map((k) => k.ref_invoice)).toEqual(['INV-2']);
     expect(await DataDetoran.getfoto('103')).toEqual([owed('103', 'INV-1')]);
     // Taken again: only the file changes, under the name the record gave.
-    expect(await DataDetoran.gantifoto('103', 'INV-1', '/data/IMG_3_out.jpg')).toBe(1);
+    expect(await DataDetoran.gantifoto('103', 'INV-1', 'IMG_1_out.jpg', '/data/IMG_3_out.jpg')).toBe(1);
     expect(await DataDetoran.getfoto('103')).toEqual([{ ...owed('103', 'INV-1'), path: '/data/IMG_3_out.jpg' }]);
     expect(await DataDetoran.getfoto('101')).toEqual([owed('101', 'INV-2')]);
+  });
+
+  it('come down to the one a stored record names', async () => {
+    await DataDetoran.keepfoto(owed('101', 'INV-1'));
+    await DataDetoran.keepfoto(owed('101', 'INV-1', '/data/IMG_2_out.jpg'));
+    await DataDetoran.keepfoto(owed('101', 'INV-2'));
+    await DataDetoran.satufoto({ ...owed('101', 'INV-1', '/data/IMG_2_out.jpg'), tahap: 'tersimpan' });
+    expect((await DataDetoran.getfoto('101')).map((k) => [k.ref_invoice, k.nama, k.tahap])).toEqual([
+      ['INV-2', 'IMG_1_out.jpg', 'kirim'],
+      ['INV-1', 'IMG_2_out.jpg', 'tersimpan'],
+    ]);
   });
 });
 

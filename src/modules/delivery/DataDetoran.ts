@@ -1,7 +1,7 @@
 /**
  * The deposit store "DBhelpersetoran.db": each helper's chosen vehicle (`armada`, one row per user),
  * the goods lines of the invoice being recorded (`m_sjedd`), and the photos of invoices whose record
- * went out before the photo did (`foto_invoice`, per user).
+ * went out before the photo did (`foto_invoice`, per user, in the order sent).
  *
  *   import * as DataDetoran from './DataDetoran';
  *   await DataDetoran.tambaharmada(idUser, kode, nolamb, nopol, depo, armada);
@@ -197,7 +197,11 @@ export function hargatotalretur(): Promise<{ total: number }[]> {
 /** Where a kept invoice photo stands: its record went out unanswered, or the server holds the record. */
 export type PhotoStage = 'kirim' | 'tersimpan';
 
-/** The photo of an invoice whose record went out before it: kept per user until it is uploaded. */
+/**
+ * A photo this phone sent in a record of an invoice, kept per user until it is uploaded. An invoice
+ * may keep several, in the order sent: records whose answers were lost, each naming its own photo,
+ * of which the server holds at most one.
+ */
 export interface KeptPhoto {
   readonly id_user: string;
   readonly ref_invoice: string;
@@ -207,21 +211,42 @@ export interface KeptPhoto {
   readonly nama: string;
   /** The month the record was sent in. */
   readonly tgl_bln: string;
+  /** The same for every photo of the invoice. */
   readonly tahap: PhotoStage;
 }
 
-/** Keeps the photo in place of one kept before for the same invoice and user. */
-export function keepfoto(k: KeptPhoto): Promise<void> {
+const INSERT_FOTO =
+  'INSERT INTO foto_invoice (id_user, ref_invoice, kode_sje, path, nama, tgl_bln, tahap) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const fotoParams = (k: KeptPhoto): string[] => [
+  k.id_user,
+  k.ref_invoice,
+  k.kode_sje,
+  k.path,
+  k.nama,
+  k.tgl_bln,
+  k.tahap,
+];
+
+/** Keeps the photo after those kept for the same invoice and user; one of that name kept already stays as it is. Answers whether it was added. */
+export async function keepfoto(k: KeptPhoto): Promise<boolean> {
+  const result = await db.run(
+    `INSERT INTO foto_invoice (id_user, ref_invoice, kode_sje, path, nama, tgl_bln, tahap)
+      SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS
+      (SELECT 1 FROM foto_invoice WHERE id_user = ? AND ref_invoice = ? AND nama = ?)`,
+    [...fotoParams(k), k.id_user, k.ref_invoice, k.nama],
+  );
+  return result.changes === 1;
+}
+
+/** The one photo the server's record names, in place of every photo kept for the invoice and user. */
+export function satufoto(k: KeptPhoto): Promise<void> {
   return db.batch((b) => {
     b.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [k.id_user, k.ref_invoice]);
-    b.run(
-      'INSERT INTO foto_invoice (id_user, ref_invoice, kode_sje, path, nama, tgl_bln, tahap) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [k.id_user, k.ref_invoice, k.kode_sje, k.path, k.nama, k.tgl_bln, k.tahap],
-    );
+    b.run(INSERT_FOTO, fotoParams(k));
   });
 }
 
-/** The server holds the invoice's record: only its photo is owed. */
+/** The server holds the invoice's record: only a photo of it is owed. */
 export async function fototersimpan(idUser: string, refInvoice: string): Promise<void> {
   await db.run("UPDATE foto_invoice SET tahap = 'tersimpan' WHERE id_user = ? AND ref_invoice = ?", [
     idUser,
@@ -246,16 +271,26 @@ export async function getfoto(idUser: string): Promise<KeptPhoto[]> {
   }));
 }
 
-export async function deletefoto(idUser: string, refInvoice: string): Promise<void> {
-  await db.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [idUser, refInvoice]);
+/** Every photo kept for the invoice, or only the one of that name. */
+export async function deletefoto(idUser: string, refInvoice: string, nama?: string): Promise<void> {
+  if (nama === undefined) {
+    await db.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ?', [idUser, refInvoice]);
+  } else {
+    await db.run('DELETE FROM foto_invoice WHERE id_user = ? AND ref_invoice = ? AND nama = ?', [
+      idUser,
+      refInvoice,
+      nama,
+    ]);
+  }
 }
 
-/** A photo taken again in place of an owed one whose file is gone; its name and stage stay. Answers the rows changed. */
-export async function gantifoto(idUser: string, refInvoice: string, path: string): Promise<number> {
-  const result = await db.run('UPDATE foto_invoice SET path = ? WHERE id_user = ? AND ref_invoice = ?', [
+/** A photo taken again in place of a kept one whose file is gone; its name and stage stay. Answers the rows changed. */
+export async function gantifoto(idUser: string, refInvoice: string, nama: string, path: string): Promise<number> {
+  const result = await db.run('UPDATE foto_invoice SET path = ? WHERE id_user = ? AND ref_invoice = ? AND nama = ?', [
     path,
     idUser,
     refInvoice,
+    nama,
   ]);
   return result.changes;
 }

@@ -30,7 +30,7 @@ import {
   returFor,
 } from './deposit';
 import type { Trip } from './deposit';
-import { lostPhotoText, PHOTO_LOST, photoGone, SAVE_ERROR, simpanInvoice } from './depositSend';
+import { lostPhotoText, noPhotoText, owedShown, PHOTO_LOST, SAVE_ERROR, simpanInvoice } from './depositSend';
 import type { SaveOutcome } from './depositSend';
 import { Detailsetoran } from './Detailsetoran';
 import type { DetailsetoranProps } from './Detailsetoran';
@@ -101,11 +101,11 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   const [trmbyr, setTrmbyr] = useState(CASH);
   const [whole, setWhole] = useState('');
   const [photo, setPhoto] = useState<{ path: string; name: string } | null>(null);
-  /** The file of the owed photo is gone from the phone: it is taken again on the sheet. */
-  const [photoLost, setPhotoLost] = useState(false);
+  /** The name of the owed photo whose file is gone from the phone: it is taken again on the sheet. */
+  const [photoLost, setPhotoLost] = useState<string | null>(null);
   const [remark, setRemark] = useState('');
   const [line, setLine] = useState<LineFields | null>(null);
-  /** The user's photos of invoices whose record went out before them. */
+  /** The user's photos of invoices whose record went out before them, in the order sent. */
   const [kept, setKept] = useState<readonly KeptPhoto[]>([]);
   /** Invoices whose record went out without an answer: the server is asked before another send. */
   const inDoubt = useRef(new Set<string>());
@@ -232,8 +232,8 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
 
   const openInvoice = async (note: SJE, inv: DetailSje) => {
     const lines = linesOf(inv, data.lines);
-    const owed = kept.find((k) => k.ref_invoice === inv.ref_invoice);
-    const check = openInvoiceCheck(position.lat, note, lines, owed !== undefined);
+    const owed = kept.filter((k) => k.ref_invoice === inv.ref_invoice);
+    const check = openInvoiceCheck(position.lat, note, lines, owed.length > 0);
     if (check === 'gps') {
       dialogs.infopost(GPS_OFF);
       return;
@@ -246,17 +246,17 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
       alamat: inv.alamat,
       harus_dibayar: inv.harus_dibayar,
     };
-    if (check === 'photo' && owed) {
-      const gone = await photoGone(owed.path);
-      setPhoto({ path: owed.path, name: owed.nama });
-      setPhotoLost(gone);
+    if (check === 'photo') {
+      const shownPhoto = await owedShown(owed);
+      setPhoto(shownPhoto?.photo ?? null);
+      setPhotoLost(shownPhoto?.lost ? shownPhoto.photo.name : null);
       setInvoice({ ...shown, recordStored: true });
       return;
     }
     // A record sent without an answer, which this trip does not show yet.
-    if (owed?.tahap === 'kirim') inDoubt.current.add(inv.ref_invoice);
+    if (owed[0]?.tahap === 'kirim') inDoubt.current.add(inv.ref_invoice);
     setPhoto(null);
-    setPhotoLost(false);
+    setPhotoLost(null);
     setTrmbyr(CASH);
     setWhole('');
     try {
@@ -341,22 +341,23 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
   /** The owed photo taken again: the kept record of what is owed now points at the new file. */
   const retakeImage = async () => {
     const open = invoice;
-    if (!open) return;
+    const nama = photoLost;
+    if (!open || nama === null) return;
     const compressed = await takeKept(async () => {
       const picture = await pickImage({ source: 'camera' });
       const taken = picture && (await compressBeside(picture.path, FORM_PHOTO));
       if (!taken) return null;
       try {
-        await DataDetoran.gantifoto(sessionUserId, open.ref_invoice, taken.path);
+        await DataDetoran.gantifoto(sessionUserId, open.ref_invoice, nama, taken.path);
       } catch (e) {
         throw new PhotoNotKept(e);
       }
       return taken;
     }, dialogs);
     if (!compressed) return;
-    const owed = (await loadKept())?.find((k) => k.ref_invoice === open.ref_invoice);
-    setPhoto({ path: compressed.path, name: owed?.nama ?? basename(compressed.path) });
-    setPhotoLost(false);
+    await loadKept();
+    setPhoto({ path: compressed.path, name: nama });
+    setPhotoLost(null);
   };
 
   const detachPhoto = async () => {
@@ -409,21 +410,24 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
     else inDoubt.current.delete(open.ref_invoice);
     const nowKept = await loadKept();
     if (!alive.current) return;
-    if (outcome.kind === 'saved') {
+    if (outcome.kind === 'saved' || outcome.kind === 'noPhoto') {
       setInvoice(null);
       setPhoto(null);
-      setPhotoLost(false);
+      setPhotoLost(null);
       await fetchData();
       dialogs.closeLoading();
-      dialogs.infopostberhasil(outcome.message);
+      if (outcome.kind === 'saved') dialogs.infopostberhasil(outcome.message);
+      else dialogs.infopost(noPhotoText(open.ref_invoice));
       return;
     }
     dialogs.closeLoading();
     if (outcome.kind === 'photoFailed' || outcome.kind === 'photoLost') {
-      const owed = nowKept?.find((k) => k.ref_invoice === open.ref_invoice);
-      if (owed) setPhoto({ path: owed.path, name: owed.nama });
+      const owed = (nowKept ?? []).filter((k) => k.ref_invoice === open.ref_invoice);
+      const lost = outcome.kind === 'photoLost' ? owed.find((k) => k.nama === outcome.nama) : undefined;
+      const shownPhoto = lost ? { photo: { path: lost.path, name: lost.nama } } : await owedShown(owed);
+      if (shownPhoto) setPhoto(shownPhoto.photo);
       setInvoice({ ...open, recordStored: true });
-      setPhotoLost(outcome.kind === 'photoLost');
+      setPhotoLost(outcome.kind === 'photoLost' ? outcome.nama : null);
       if (outcome.kind === 'photoLost') dialogs.infopost(lostPhotoText(open.ref_invoice));
       else if (outcome.message !== '') dialogs.infopost(outcome.message ?? SAVE_ERROR);
     } else dialogs.infopost(outcome.kind === 'refused' ? outcome.message : SAVE_ERROR);
@@ -590,9 +594,9 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
             {invoice.recordStored ? (
               <>
                 <div className="kv-dl-red" data-testid="photo-owed-note">
-                  {photoLost ? PHOTO_LOST_NOTE : PHOTO_OWED}
+                  {photoLost !== null ? PHOTO_LOST_NOTE : PHOTO_OWED}
                 </div>
-                {photoLost && (
+                {photoLost !== null && (
                   <Button
                     label="Ambil Foto"
                     className="kv-fm-button kv-dl-blue"

@@ -116,13 +116,28 @@ describe('"Simpan" of an invoice', () => {
     },
   );
 
-  it('owes no photo for a record the server refused or never got', async () => {
-    server({ [RECORD]: [json(400, { status: 400, message: 'Invoice Sudah Disimpan' }), json(502, { message: 'x' })] });
-    expect(await save('new')).toEqual({ kind: 'refused', message: 'Invoice Sudah Disimpan' });
-    expect(await owed()).toEqual([]);
-    expect(await save('new')).toEqual({ kind: 'error', mayBeStored: false });
-    expect(await owed()).toEqual([]);
-  });
+  it.each([
+    ['refused', json(400, { status: 400, message: 'Invoice Sudah Disimpan' }), { kind: 'refused' }, []],
+    ['answered 500', json(500, { message: 'x' }), { kind: 'error', mayBeStored: false }, []],
+    ['never sent', 'offline', { kind: 'error', mayBeStored: false }, []],
+    ...[502, 503, 504].map(
+      (status) =>
+        [
+          `answered ${status} by a gateway`,
+          json(status, { message: 'x' }),
+          { kind: 'error', mayBeStored: true },
+          [PHOTO.path],
+        ] as const,
+    ),
+  ] as const)(
+    'a first record %s owes its photo only when the server may hold it',
+    async (_, reply, outcome, stillOwed) => {
+      const sent = server({ [RECORD]: [reply] });
+      expect(await save('new')).toMatchObject(outcome);
+      expect((await owed()).map((k) => [k.path, k.tahap])).toEqual(stillOwed.map((path) => [path, 'kirim']));
+      expect(sent.to(UPLOAD)).toEqual([]);
+    },
+  );
 
   const LATER = { path: '/data/IMG_7.jpg', name: 'IMG_7.jpg' };
   const refusedAs = (message: string) => json(400, { status: 400, message });
@@ -153,14 +168,38 @@ describe('"Simpan" of an invoice', () => {
       [PHOTO.path],
     ],
     [
+      'refused otherwise, the earlier photo attached again: it stays owed',
+      PHOTO,
+      refusedAs('Barang Invoice Tidak Sesuai'),
+      { kind: 'refused', message: 'Barang Invoice Tidak Sesuai' },
+      [],
+      [PHOTO.path],
+    ],
+    [
       'another status: the earlier photo stays owed',
       LATER,
-      json(502, { message: 'x' }),
+      json(500, { message: 'x' }),
       { kind: 'error', mayBeStored: false },
       [],
       [PHOTO.path],
     ],
-    ['no answer', LATER, 'drop', { kind: 'error', mayBeStored: true }, [], [LATER.path]],
+    // Either record may be the one the server holds.
+    [
+      "a gateway's 502, in doubt: both photos stay owed, in the order sent",
+      LATER,
+      json(502, { message: 'x' }),
+      { kind: 'error', mayBeStored: true },
+      [],
+      [PHOTO.path, LATER.path],
+    ],
+    [
+      'no answer: both photos stay owed',
+      LATER,
+      'drop',
+      { kind: 'error', mayBeStored: true },
+      [],
+      [PHOTO.path, LATER.path],
+    ],
   ] as const)(
     'a record in doubt sent again after an out-of-date trip read, answered %s',
     async (_, attached, reply, outcome, uploads, stillOwed) => {
@@ -174,6 +213,91 @@ describe('"Simpan" of an invoice', () => {
   );
 });
 
+describe('a record lost on the way, the invoice then recorded elsewhere', () => {
+  const unnamed = json(404, { status: 404, message: 'Invoice Foto Tidak Ditemukan' });
+  it.each([
+    ['the trip shows it recorded', true, []],
+    [
+      'the trip read out of date: the record is refused as already stored',
+      false,
+      [json(400, { status: 400, message: 'Invoice Sudah Disimpan' })],
+    ],
+  ] as const)('%s: the photo named by no record is owed no more', async (_, held, again) => {
+    const sent = server({ [RECORD]: ['drop', ...again], [UPLOAD]: [unnamed, uploaded] });
+    await save('new');
+    expect(await save('inDoubt', { recordedOnServer: async () => held })).toEqual({ kind: 'noPhoto' });
+    expect([await owed(), sent.to(UPLOAD).length]).toEqual([[], 1]);
+  });
+});
+
+describe('the photos of two records in doubt, a new photo attached between them', () => {
+  const NEXT = { path: '/data/IMG_8_out.jpg', name: 'IMG_8_out.jpg' };
+  const unnamed = json(404, { status: 404, message: 'Invoice Foto Tidak Ditemukan' });
+  const full = json(500, { message: 'Penyimpanan Foto Penuh' });
+  const photoFailed = (message: string | null) => ({ kind: 'photoFailed', message });
+
+  /** Both records go out unanswered, through a restart; the next "Simpan" finds the server holding one. */
+  async function bothInDoubt(uploads: Reply[]) {
+    files.set(NEXT.path, new Uint8Array([0xff, 0xd8, 8]));
+    const sent = server({ [RECORD]: ['drop', 'drop'], [UPLOAD]: uploads });
+    await save('new');
+    expect(await save('inDoubt', { photo: NEXT, recordedOnServer: async () => false })).toMatchObject({
+      mayBeStored: true,
+    });
+    restart();
+    const outcome = await save('inDoubt', { photo: NEXT });
+    return { sent, outcome };
+  }
+
+  it.each([
+    ['the first goes up: none is owed', [uploaded], { kind: 'saved', message: 'Foto Berhasil Diupload' }, [PHOTO], []],
+    ['the first named by no record, the second goes up', [unnamed, uploaded], { kind: 'saved' }, [PHOTO, NEXT], []],
+    ['neither named by any record: none is owed', [unnamed, unnamed], { kind: 'noPhoto' }, [PHOTO, NEXT], []],
+    [
+      'the first named by no record, the second refused otherwise: the second stays owed',
+      [unnamed, full],
+      photoFailed('Penyimpanan Foto Penuh'),
+      [PHOTO, NEXT],
+      [NEXT.path],
+    ],
+    [
+      'a 404 that does not say so: both stay owed',
+      [json(404, { message: 'Not Found' })],
+      photoFailed('Not Found'),
+      [PHOTO],
+      [PHOTO.path, NEXT.path],
+    ],
+    ['no answer: both stay owed', ['drop'], photoFailed(null), [PHOTO], [PHOTO.path, NEXT.path]],
+    ["a gateway's 504: both stay owed", [json(504, {})], photoFailed(null), [PHOTO], [PHOTO.path, NEXT.path]],
+  ] as const)('uploads in the order sent; %s', async (_, replies, outcome, uploads, stillOwed) => {
+    const { sent, outcome: got } = await bothInDoubt([...replies]);
+    expect(got).toMatchObject(outcome);
+    expect(sent.to(UPLOAD).map((u) => [u.fields.nama, u.files[0]?.filename])).toEqual(
+      uploads.map((p) => [p.name, p.name]),
+    );
+    expect((await owed()).map((k) => [k.path, k.tahap])).toEqual(stillOwed.map((path) => [path, 'tersimpan']));
+    // Photos owed no more leave the phone with their pictures.
+    expect([...files.keys()].filter((f) => f.endsWith('_out.jpg'))).toEqual(stillOwed);
+    expect(sent.to(RECORD)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the other named by no record: the lost one is to be taken again',
+      unnamed,
+      { kind: 'photoLost', nama: PHOTO.name },
+      [PHOTO.path],
+    ],
+    ['the other goes up: none is owed', uploaded, { kind: 'saved' }, []],
+  ] as const)('a first photo whose file is gone waits for the other; %s', async (_, reply, outcome, stillOwed) => {
+    files.delete(PHOTO.path);
+    const { sent, outcome: got } = await bothInDoubt([reply]);
+    expect(got).toMatchObject(outcome);
+    expect(sent.to(UPLOAD).map((u) => u.fields.nama)).toEqual([NEXT.name]);
+    expect((await owed()).map((k) => k.path)).toEqual(stillOwed);
+  });
+});
+
 describe('an owed photo whose file is gone', () => {
   it('is said to be lost and stays owed, through a restart; taken again, it goes up once under the name its record gave', async () => {
     const sent = server({
@@ -182,13 +306,13 @@ describe('an owed photo whose file is gone', () => {
     });
     expect(await save('new')).toMatchObject({ kind: 'photoFailed' });
     files.delete(PHOTO.path);
-    expect(await save('stored', { photo: null })).toEqual({ kind: 'photoLost' });
+    expect(await save('stored', { photo: null })).toEqual({ kind: 'photoLost', nama: PHOTO.name });
     restart();
     expect(await owed()).toMatchObject([{ path: PHOTO.path, nama: PHOTO.name, tahap: 'tersimpan' }]);
     expect(sent.to(UPLOAD)).toHaveLength(1);
 
     files.set('/data/IMG_9_out.jpg', new Uint8Array([0xff, 0xd8, 9]));
-    expect(await DataDetoran.gantifoto('101', 'INV-1', '/data/IMG_9_out.jpg')).toBe(1);
+    expect(await DataDetoran.gantifoto('101', 'INV-1', PHOTO.name, '/data/IMG_9_out.jpg')).toBe(1);
     expect(await save('stored', { photo: null })).toEqual({ kind: 'saved', message: 'Foto Berhasil Diupload' });
     const [, again] = sent.to(UPLOAD);
     expect([again?.fields.nama, again?.files[0]?.filename, again?.files[0]?.bytes]).toEqual([

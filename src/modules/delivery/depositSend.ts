@@ -1,9 +1,11 @@
 // "Simpan" of an invoice: the record, then its photo. A record the server holds is never sent
 // again. The photo of a record that went out is kept on the phone under its user until it is
 // uploaded, so a later "Simpan" (also after a restart) sends the photo alone; a record whose answer
-// never came is looked up on the server before anything is sent again. No refusal drops a photo
-// that a record on the server may name.
-import { readLocalFile, removeUploaded } from '../../kit/capture';
+// never came is looked up on the server before anything is sent again. Records in doubt may each
+// carry another photo, and the server holds at most one of them: every such photo is kept, in the
+// order sent, until one goes up or the server says of each that no record names it. No other
+// refusal drops a photo that a record on the server may name.
+import { readLocalFile, removeUploaded, sourceOfOut } from '../../kit/capture';
 import { SAVED_TEXT } from '../../kit/texts';
 import { RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
@@ -40,20 +42,28 @@ export type SaveOutcome =
   | { readonly kind: 'error'; readonly mayBeStored: boolean }
   /** The record is in, its photo is not: its message when the server gave one, else "Error". */
   | { readonly kind: 'photoFailed'; readonly message: string | null }
-  /** The record is in, and the file of the photo it names is gone from the phone: it must be taken again. */
-  | { readonly kind: 'photoLost' };
+  /** The record is in, and the file of the photo `nama` is gone from the phone: it must be taken again. */
+  | { readonly kind: 'photoLost'; readonly nama: string }
+  /** The record is in and names none of the photos this phone sent: none is owed any more. */
+  | { readonly kind: 'noPhoto' };
 
 export const SAVE_ERROR = 'Error';
 
 /** The server's refusal of a record it already holds. */
 const ALREADY_STORED = 'Invoice Sudah Disimpan';
 
-/** Whether a refusal says that the server holds the invoice's record already. */
-function saysStored(message: string): boolean {
-  return message.trim().replace(/\s+/g, ' ').toLowerCase() === ALREADY_STORED.toLowerCase();
-}
+const says = (message: string, text: string): boolean =>
+  message.trim().replace(/\s+/g, ' ').toLowerCase() === text.toLowerCase();
 
 export const PHOTO_LOST = 'Foto Tidak Ditemukan';
+
+/** What the user is told once when the invoice's record names no photo this phone sent. */
+export function noPhotoText(ref_invoice: string): string {
+  return `Invoice ${ref_invoice} Sudah Tersimpan Tanpa Foto Dari HP Ini`;
+}
+
+/** The server's refusal of a photo that no record names. */
+const NAMED_BY_NONE = 'Invoice Foto Tidak Ditemukan';
 
 /** What the user is told of an owed photo whose file is gone. */
 export function lostPhotoText(ref_invoice: string): string {
@@ -62,34 +72,43 @@ export function lostPhotoText(ref_invoice: string): string {
 
 type RecordSent =
   | { readonly kind: 'ok'; readonly message: string }
-  /** Refused as already held: the photo kept before this send is the one owed. */
+  /** Refused as already held: a photo kept before this send is the one owed. */
   | { readonly kind: 'held' }
   | Exclude<SaveOutcome, { kind: 'saved' }>;
 
-const keptFor = async (s: Pick<InvoiceSave, 'id_user' | 'ref_invoice'>): Promise<KeptPhoto | undefined> =>
-  (await DataDetoran.getfoto(s.id_user)).find((k) => k.ref_invoice === s.ref_invoice);
+type Photo = NonNullable<InvoiceSave['photo']>;
 
-/** The invoice's kept photo as it was before this send, whose answer tells nothing about it. */
-async function keepAsBefore(s: InvoiceSave, before: KeptPhoto | undefined): Promise<void> {
-  if (before) await DataDetoran.keepfoto(before);
-  else if (s.photo) await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+/** The invoice's kept photos, in the order sent. */
+const keptFor = async (s: Pick<InvoiceSave, 'id_user' | 'ref_invoice'>): Promise<KeptPhoto[]> =>
+  (await DataDetoran.getfoto(s.id_user)).filter((k) => k.ref_invoice === s.ref_invoice);
+
+/** The files of kept photos owed no more; `inUse`, the photo attached now, stays. */
+async function removeFiles(photos: readonly KeptPhoto[], inUse?: string): Promise<void> {
+  for (const k of photos) {
+    const source = sourceOfOut(k.path);
+    if (k.path !== inUse) await removeUploaded(k.path, source === inUse ? null : source);
+  }
 }
 
 async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
-  // What an earlier send in doubt left: the photo its record names, should the server hold it.
+  // What earlier sends in doubt left: the photos their records name, should the server hold one.
   const before = await keptFor(s);
-  // Kept before it goes: a record that arrives unheard still finds its photo after a restart.
-  if (s.photo) {
-    await DataDetoran.keepfoto({
-      id_user: s.id_user,
-      ref_invoice: s.ref_invoice,
-      kode_sje: s.kode_sje,
-      path: s.photo.path,
-      nama: s.photo.name,
-      tgl_bln: monthOf(s.now),
-      tahap: 'kirim',
-    });
-  }
+  const mine: KeptPhoto | null = s.photo && {
+    id_user: s.id_user,
+    ref_invoice: s.ref_invoice,
+    kode_sje: s.kode_sje,
+    path: s.photo.path,
+    nama: s.photo.name,
+    tgl_bln: monthOf(s.now),
+    tahap: before[0]?.tahap ?? 'kirim',
+  };
+  // Kept before it goes, after the earlier ones: a record that arrives unheard still finds its
+  // photo after a restart, and the earlier records may have arrived instead.
+  const added = mine !== null && (await DataDetoran.keepfoto(mine));
+  // This send's record was answered without being taken: it names nothing.
+  const notTaken = async () => {
+    if (added) await DataDetoran.deletefoto(s.id_user, s.ref_invoice, mine.nama);
+  };
   const rows = await DataDetoran.getall();
   const retur = (await DataDetoran.getRetur())[0]?.total ?? 0;
   const nilai = (await DataDetoran.hargatotalretur())[0]?.total ?? 0;
@@ -108,22 +127,23 @@ async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
     answer = await invoiceRecord.send(body, { token: s.token });
   } catch (e) {
     if (!(e instanceof RequestFailed)) throw e;
-    // Lost or late, or an answer that cannot be read: the server may have taken it.
+    // Lost or late, a gateway's page, or an answer that cannot be read: the server may have taken it.
     if (e.kind === 'unanswered' || e.kind === 'unreadable') return { kind: 'error', mayBeStored: true };
     answer = null;
   }
   if (answer?.kind === 'ok') {
-    if (s.photo) await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
-    // The record the server took names no photo, so none is owed.
-    else if (before) await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+    // The server held no earlier record, or it would have refused this one: only this photo is named.
+    if (mine) await DataDetoran.satufoto({ ...mine, tahap: 'tersimpan' });
+    else await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+    await removeFiles(before, s.photo?.path);
     return { kind: 'ok', message: answer.message };
   }
-  // An earlier send arrived after all: its record names the photo kept with it.
-  if (answer?.kind === 'refused' && saysStored(answer.message) && before) {
-    await DataDetoran.keepfoto({ ...before, tahap: 'tersimpan' });
+  await notTaken();
+  // An earlier send arrived after all: its record names one of the photos kept before.
+  if (answer?.kind === 'refused' && says(answer.message, ALREADY_STORED) && before.length > 0) {
+    await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
     return { kind: 'held' };
   }
-  await keepAsBefore(s, before);
   return answer?.kind === 'refused'
     ? { kind: 'refused', message: answer.message }
     : { kind: 'error', mayBeStored: false };
@@ -136,37 +156,65 @@ export async function photoGone(path: string): Promise<boolean> {
     .catch(() => true));
 }
 
-async function sendPhoto(
-  s: InvoiceSave,
-  photo: NonNullable<InvoiceSave['photo']>,
-  month: string,
-): Promise<SaveOutcome> {
+/**
+ * The photo an invoice's sheet shows of those it owes: the first whose file is there; when every
+ * file is gone, the first, as lost.
+ */
+export async function owedShown(kept: readonly KeptPhoto[]): Promise<{ photo: Photo; lost: boolean } | null> {
+  for (const k of kept) if (!(await photoGone(k.path))) return { photo: { path: k.path, name: k.nama }, lost: false };
+  const first = kept[0];
+  return first ? { photo: { path: first.path, name: first.nama }, lost: true } : null;
+}
+
+type PhotoSent =
+  | Extract<SaveOutcome, { kind: 'saved' | 'photoFailed' }>
+  | { readonly kind: 'lost' }
+  /** Refused as named by no record of the server's. */
+  | { readonly kind: 'unnamed' };
+
+async function sendPhoto(s: InvoiceSave, photo: Photo, month: string): Promise<PhotoSent> {
   let bytes: Uint8Array;
   try {
     bytes = (await readLocalFile(photo.path)).bytes;
   } catch {
     // Gone for good, unlike a read that failed; the owed photo stays owed either way.
-    return (await photoGone(photo.path)) ? { kind: 'photoLost' } : { kind: 'photoFailed', message: null };
+    return (await photoGone(photo.path)) ? { kind: 'lost' } : { kind: 'photoFailed', message: null };
   }
   const answer = await invoicePhoto.trySend(
     { nama: photo.name, tgl_bln: month },
     { token: s.token, files: [{ field: 'image', filename: photo.name, data: bytes }] },
   );
   if (answer === 'failed') return { kind: 'photoFailed', message: null };
-  if (!answer.ok) return { kind: 'photoFailed', message: answer.message ?? '' };
-  // A row left behind only offers the upload once more.
-  await DataDetoran.deletefoto(s.id_user, s.ref_invoice).catch(() => undefined);
-  await removeUploaded(photo.path);
-  return { kind: 'saved', message: answer.message ?? '' };
+  if (answer.ok) return { kind: 'saved', message: answer.message ?? '' };
+  if (answer.status === 404 && says(answer.message ?? '', NAMED_BY_NONE)) return { kind: 'unnamed' };
+  return { kind: 'photoFailed', message: answer.message ?? '' };
 }
 
-/** The server holds the record: it is not sent again, and the photo it names is owed. */
+/**
+ * The server holds the record: it is not sent again, and one of the kept photos is the one it
+ * names. They go up in the order sent until one is taken; one refused as named by no record is
+ * owed no more and the next goes, one whose file is gone waits until the others are answered.
+ */
 async function sendOwed(s: InvoiceSave): Promise<SaveOutcome> {
   const kept = await keptFor(s);
-  if (!kept) return { kind: 'saved', message: SAVED_TEXT };
-  if (kept.tahap !== 'tersimpan') await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
-  // A photo taken again goes under the name the record gave the lost one.
-  return sendPhoto(s, { path: kept.path, name: kept.nama }, kept.tgl_bln || monthOf(s.now));
+  if (kept.length === 0) return { kind: 'saved', message: SAVED_TEXT };
+  if (kept.some((k) => k.tahap !== 'tersimpan')) await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
+  let lost: KeptPhoto | null = null;
+  for (const k of kept) {
+    // A photo taken again goes under the name the record gave the lost one.
+    const sent = await sendPhoto(s, { path: k.path, name: k.nama }, k.tgl_bln || monthOf(s.now));
+    if (sent.kind === 'lost') lost ??= k;
+    else if (sent.kind === 'unnamed') {
+      await DataDetoran.deletefoto(s.id_user, s.ref_invoice, k.nama);
+      await removeFiles([k]);
+    } else if (sent.kind === 'saved') {
+      // Every photo of the invoice is done; rows left behind would only offer the upload once more.
+      await DataDetoran.deletefoto(s.id_user, s.ref_invoice).catch(() => undefined);
+      await removeFiles(kept);
+      return sent;
+    } else return sent;
+  }
+  return lost ? { kind: 'photoLost', nama: lost.nama } : { kind: 'noPhoto' };
 }
 
 export async function simpanInvoice(s: InvoiceSave): Promise<SaveOutcome> {
@@ -179,5 +227,5 @@ export async function simpanInvoice(s: InvoiceSave): Promise<SaveOutcome> {
   const sent = await sendRecord(s);
   if (sent.kind === 'held') return sendOwed(s);
   if (sent.kind !== 'ok') return sent;
-  return s.photo ? sendPhoto(s, s.photo, monthOf(s.now)) : { kind: 'saved', message: sent.message };
+  return s.photo ? sendOwed(s) : { kind: 'saved', message: sent.message };
 }

@@ -247,7 +247,11 @@ export const invoiceRecord = declareRequest({
 });
 
 /** An upload's answer: its status and its `message`, when it has one. */
-export function readUploadAnswer(answer: Answer): { readonly ok: boolean; readonly message: string | undefined } {
+export function readUploadAnswer(answer: Answer): {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly message: string | undefined;
+} {
   let message: string | undefined;
   try {
     const value = answer.object().message;
@@ -255,7 +259,7 @@ export function readUploadAnswer(answer: Answer): { readonly ok: boolean; readon
   } catch (e) {
     if (!(e instanceof RequestFailed) || answer.status === 200) throw e;
   }
-  return { ok: answer.status === 200, message };
+  return { ok: answer.status === 200, status: answer.status, message };
 }
 
 export const invoicePhoto = declareRequest({
