@@ -21,7 +21,7 @@ export { decodeBody, charsetOf } from './http/decoding';
 export { encodeFormBody, encodeQueryValue, encodeRawQuery, encodeMultipart } from './http/encoding';
 export { fetchTransport } from './http/fetchTransport';
 export { JsonDecimal, jsonDecimal } from './http/jsonDecimal';
-export { outcomeOf, watchWrites, withinWait, type WriteEnd, type WriteOutcome } from './http/writes';
+export { outcomeOf, recordStored, watchWrites, withinWait, type WriteEnd, type WriteOutcome } from './http/writes';
 export {
   capacitorTransport,
   type CapacitorHttpLike,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineDatabase } from '../../lib/db';
-import { fetchTransport, RequestFailed, setTransport, type RawResponse } from '../../lib/http';
+import { fetchTransport, recordStored, RequestFailed, setTransport, type RawResponse } from '../../lib/http';
 import { declareRequest } from '../../lib/http/declare';
 import { LEAVING_WAIT_MS } from '../../lib/http/writes';
 import { freshDatabases, restart } from '../../testing/databases';
@@ -205,6 +205,21 @@ describe('the mark on disk', () => {
       await guard.run(() => write().catch(() => undefined), say);
     }
     expect(await askedAfterRestart('U1', 'F')).toEqual(resendQuestionAt(new Date(2025, 2, 10, 8, 15)));
+  });
+
+  test('a send whose refusal says the record is stored forgets its mark', async () => {
+    now = new Date(2025, 2, 10, 8, 15);
+    await sendOnce('U1', 'F', 'dropped');
+    writesEnd(400);
+    const say = outlet(true);
+    const guard = at('U1', 'F');
+    expect(await guard.mayGo(say)).toBe(true);
+    await guard.run(async () => {
+      await write();
+      // Its refusal reads "Sudah Disimpan": the earlier send arrived.
+      recordStored();
+    }, say);
+    expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
   });
 
   test('a send stored, then the screen’s own code failing, still forgets its mark', async () => {

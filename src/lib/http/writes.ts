@@ -55,6 +55,14 @@ export function reportWrite(end: WriteEnd): void {
   for (const watcher of watchers) watcher.ended(end);
 }
 
+/**
+ * An answer other than the write's own status says the record is stored (a refusal of it as a
+ * duplicate, a read that finds it): the send watching it counts as stored, and its mark ends.
+ */
+export function recordStored(): void {
+  reportWrite('stored');
+}
+
 /** `work` settled, failed (both as undefined) or given up after `LEAVING_WAIT_MS`. */
 export function withinWait<T>(work: Promise<T>): Promise<T | undefined> {
   let stop = () => undefined as void;

@@ -7,7 +7,7 @@
 // refusal drops a photo that a record on the server may name.
 import { readLocalFile, removeUploaded, sourceOfOut } from '../../kit/capture';
 import { SAVED_TEXT } from '../../kit/texts';
-import { RequestFailed } from '../../lib/http';
+import { recordStored, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
 import * as DataDetoran from './DataDetoran';
 import type { KeptPhoto } from './DataDetoran';
@@ -140,7 +140,10 @@ async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
   }
   await notTaken();
   // An earlier send arrived after all: its record names one of the photos kept before.
-  if (answer?.kind === 'refused' && says(answer.message, ALREADY_STORED) && before.length > 0) {
+  const held = answer?.kind === 'refused' && says(answer.message, ALREADY_STORED);
+  // The refusal says the record is stored: its doubt is over.
+  if (held) recordStored();
+  if (held && before.length > 0) {
     await DataDetoran.fototersimpan(s.id_user, s.ref_invoice);
     return { kind: 'held' };
   }
@@ -221,7 +224,11 @@ export async function simpanInvoice(s: InvoiceSave): Promise<SaveOutcome> {
   if (s.record === 'inDoubt') {
     const held = await s.recordedOnServer();
     if (held === null) return { kind: 'error', mayBeStored: true };
-    if (held) return sendOwed(s);
+    if (held) {
+      // The trip shows the record: its doubt is over, whatever its photo's upload meets.
+      recordStored();
+      return sendOwed(s);
+    }
   }
   if (s.record === 'stored') return sendOwed(s);
   const sent = await sendRecord(s);
