@@ -2,8 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfLines, readPdf } from '../src/testing/pdf';
 import { expect, test, type ServerControl } from './fixtures';
-import { onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
-import { failWrites } from './support/stores';
+import { masterData } from '../server/modules/sales/masterData';
+import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
+import { noLoadingDialog, onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
+import { databaseFile, failWrites, keepInOldStore } from './support/stores';
 import { drawSignature } from './support/capture';
 import { answerResend, resendQuestion } from './support/writes';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
@@ -17,9 +19,16 @@ const cartRow = (page: Page, n: number) => cartRows(page).nth(n).locator('td');
 // A customer of the demo salesperson: credit of 7 days, gallons sold at the near depots' price.
 const CUSTOMER = 'Apotek Dedi Makmur';
 
-/** The device signs in as the demo salesperson and opens a Sales tile. */
-async function openTile(page: Page, server: ServerControl, token: string, handle: string, screen: string) {
-  await signIn(page, server, token, { id_user: '101', nama_user: 'Demo Sales' });
+/** The device signs in as the demo salesperson and opens a Sales tile; `time` is the phone's clock at the start. */
+async function openTile(
+  page: Page,
+  server: ServerControl,
+  token: string,
+  handle: string,
+  screen: string,
+  time?: string,
+) {
+  await signIn(page, server, token, { id_user: '101', nama_user: 'Demo Sales' }, time);
   await openMenuTile(page, 'Sales', handle, screen);
 }
 
@@ -414,8 +423,8 @@ test.describe('receivable documents', () => {
   });
 
   /** The customer's invoices picked and signed, ready for "Konfirmasi". */
-  async function signedDocument(page: Page, server: ServerControl, token: string) {
-    await openTile(page, server, token, 'bberkastagih', 'Datapiutang');
+  async function signedDocument(page: Page, server: ServerControl, token: string, time?: string) {
+    await openTile(page, server, token, 'bberkastagih', 'Datapiutang', time);
     await presented(modal(page, 'pending-sheet'));
     await page.keyboard.press('Escape');
     await expect(modal(page, 'pending-sheet')).toHaveCount(0);
@@ -429,8 +438,8 @@ test.describe('receivable documents', () => {
   }
 
   /** A signed document filed whose signature upload the server refuses: the document as filed. */
-  async function signatureRefused(page: Page, server: ServerControl, token: string) {
-    await signedDocument(page, server, token);
+  async function signatureRefused(page: Page, server: ServerControl, token: string, time?: string) {
+    await signedDocument(page, server, token, time);
     await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
     await top(page).getByTestId('confirm').click();
     await expect(message(page)).toHaveText('Gagal Upload Image');
@@ -558,15 +567,7 @@ test.describe('receivable documents', () => {
   }) => {
     const own = await signatureRefused(page, server, token);
 
-    // The app closed and opened again, on the dashboard of the user still signed in.
-    await page.reload();
-    await page.clock.runFor(6000);
-    await onScreen(page, 'Utama');
-    await openMenuTile(page, 'Sales', 'bberkastagih', 'Datapiutang');
-    await presented(modal(page, 'pending-sheet'));
-    await page.keyboard.press('Escape');
-    await pickCustomer(page, 'customer-bar');
-    await onScreen(page, 'Datapiutang');
+    await restartAtCustomer(page);
     await expect(top(page).getByTestId('signature-image')).toBeVisible();
     // The server holds the document, not yet its signature: an invoice of it still waits for its file.
     const kode = top(page).locator('[data-testid=piutang-table] tbody tr').nth(1).locator('td').nth(1);
@@ -583,6 +584,173 @@ test.describe('receivable documents', () => {
       .map((r) => r.body.slice(r.body.indexOf('name="image"')).split('\r\n--')[0]);
     expect(drawings[0]).toContain('PNG');
     expect(drawings[1]).toBe(drawings[0]);
+    await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  });
+
+  /** The app closed and opened again, on the dashboard of the user still signed in; the screen and the customer opened again. */
+  async function restartAtCustomer(page: Page) {
+    await page.reload();
+    await page.clock.runFor(6000);
+    await onScreen(page, 'Utama');
+    await openMenuTile(page, 'Sales', 'bberkastagih', 'Datapiutang');
+    await presented(modal(page, 'pending-sheet'));
+    await page.keyboard.press('Escape');
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+  }
+
+  /** The month folder and the file name each signature upload carried. */
+  const uploadedAs = async (server: ServerControl, token: string) =>
+    (await server.log(token))
+      .filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang')
+      .map((r) => /name="tgl_bln"\r\n\r\n([^\r]*)\r\n/.exec(r.body)?.[1]);
+
+  test('a document stored and the network gone before its answer may be on the server: the next "Konfirmasi" asks', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    // The server keeps the document; its answer is dropped a few seconds later, once the phone is offline.
+    const insert = '/sales/berkas_tagihan/Insert_berkastagihan';
+    await server.fault(token, insert, { stored: true, delayMs: 5000, drop: true, times: 1 });
+    // The browser sends a dropped request again by itself, offline page or not: that repeat is dropped
+    // unread, so the server holds the one document.
+    await server.fault(token, insert, { drop: true, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    await page.context().setOffline(true);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await page.context().setOffline(false);
+    const arrived = await sentTo(server, token, 'Insert_berkastagihan');
+
+    await top(page).getByTestId('confirm').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    await answerResend(page, 'Batal');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(arrived);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+  });
+
+  test('a document left in doubt by the store that kept one mark per form is asked about; "Batal" leaves one document', async ({
+    page,
+    server,
+    token,
+    request,
+  }) => {
+    // The earlier build filed the customer's document at 22:40 the evening before and heard no answer.
+    const sentAt = new Date('2025-03-09T22:40:00+07:00');
+    const marks = await databaseFile(`CREATE TABLE resend_mark (id_user TEXT NOT NULL, form TEXT NOT NULL,
+      sent_at INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (id_user, form));
+      INSERT INTO resend_mark VALUES ('101', 'Datapiutang', ${sentAt.getTime()}, '2025-03-09');
+      PRAGMA user_version = 1;`);
+    await page.goto('/__test/ping');
+    await keepInOldStore(page, { 'DBresend.db': marks });
+    await signedDocument(page, server, token);
+    const idcust = masterData().fpp.find((c) => c.nama === CUSTOMER)?.idcust;
+    const earlier = await request.post('/api/sales/berkas_tagihan/Insert_berkastagihan', {
+      headers: { goapi_regdev: token },
+      data: {
+        iduser: '101',
+        useri: 'Demo Sales',
+        namattd: 'Rahmat Wijaya',
+        idcust,
+        ttd: '/upload/image/piutang/2025-03/Rahmat Wijaya-20250309224000.png',
+        data: [],
+      },
+    });
+    expect(earlier.status()).toBe(201);
+
+    await top(page).getByTestId('confirm').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    await expect(resendQuestion(page).locator('.alert-message')).toContainText(
+      '(dikirim sebelumnya 09/03/2025 pukul 22:40)',
+    );
+    await answerResend(page, 'Batal');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+  });
+
+  test("a signature owed since 31 March is that month's document's: on 7 April the customer's own document is filed, March's goes up alone", async ({
+    page,
+    server,
+    token,
+  }) => {
+    const march = await signatureRefused(page, server, token, '2025-03-31T17:00:00+07:00');
+    expect(march?.file).toMatch(/^Rahmat Wijaya-20250331\d{6}\.png$/);
+
+    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    // March's signature is not April's document's.
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Tanda Tanga Customer Tidak Boleh Kosong');
+    await closeMessage(page);
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(3);
+    await noLoadingDialog(page);
+
+    const sent = await filed(server, token);
+    const april = { idcust: march!.idcust, file: expect.stringMatching(/^Rahmat Wijaya-20250407\d{6}\.png$/) };
+    expect(sent.documents).toEqual([march, april]);
+    const aprilFile = sent.documents[1]!.file;
+    expect(sent.uploads).toEqual([march!.file, aprilFile, march!.file]);
+    expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-04', '2025-03']);
+    await closeMessage(page);
+    // Nothing is owed any more: the customer picked again shows an empty tile.
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
+  });
+
+  test('an owed signature the server refuses as naming no document ends: said once, and the document is filed anew', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    // The server answers the document as made but keeps none; the first upload fails on its own.
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+      status: 201,
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
+      times: 1,
+    });
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    const [lost] = (await filed(server, token)).documents;
+
+    await restartAtCustomer(page);
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText(DOCUMENT_GONE);
+    await closeMessage(page);
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Tanda Tanga Customer Tidak Boleh Kosong');
+    await closeMessage(page);
+
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    const sent = await filed(server, token);
+    expect(sent.documents).toHaveLength(2);
+    const anew = sent.documents[1]!;
+    expect(anew.file).not.toBe(lost!.file);
+    expect(sent.uploads).toEqual([lost!.file, lost!.file, anew.file]);
+    // The server holds the new document with its signature: its rows come back confirmed and filed.
+    const kode = top(page).locator('[data-testid=piutang-table] tbody tr').nth(1).locator('td').nth(1);
     await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   });
 

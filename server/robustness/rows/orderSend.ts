@@ -322,9 +322,9 @@ const returnFormRows: ScreenRow[] = [
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-/** The run's owed signatures, none owed to the customer's document: each run files its own. */
+/** The run's owed signatures, none owed to the customer's documents: each run files its own. */
 async function noneOwed(): Promise<OwedSignatures> {
-  await DataTtdPiutang.hapusttd(SALES.id_user, IDCUST);
+  for (const owed of await DataTtdPiutang.getttd(SALES.id_user, IDCUST)) await DataTtdPiutang.hapusttd(owed);
   return DataTtdPiutang.owedSignaturesOfRun();
 }
 
@@ -391,8 +391,9 @@ const receivableRows: ScreenRow[] = [
       // No readable answer is a failure with nothing owed, so the next "Konfirmasi" sends the document again.
       if (kase.kind !== 'shape') expect(kind).toBe('failed');
       // A 201 stands for the document whatever its body (the fault answers in the server's place): its
-      // signature follows, which the server, never having made the document, then refuses.
-      else expect(kind).toBe('uploadFailed');
+      // signature follows, which the server, never having made the document, refuses as naming none,
+      // so nothing stays owed and the next "Konfirmasi" files it anew.
+      else expect(kind).toBe('gone');
     },
   },
   {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineDatabase } from '../../lib/db';
 import { freshDatabases, restart } from '../../testing/databases';
 import * as DataTtdPiutang from './DataTtdPiutang';
 import type { PendingSignature } from './receivables';
@@ -11,54 +12,91 @@ afterEach(() => {
   globalThis.__kavoFailingWrites = undefined;
 });
 
-const owed = (iduser: string, idcust: string, namattd = 'Rahmat Wijaya', png = [0x89, 0x50, 1]): PendingSignature => ({
+const owed = (
+  iduser: string,
+  idcust: string,
+  { month = '2025-03', namattd = 'Rahmat Wijaya', png = [0x89, 0x50, 1], day = '10' } = {},
+): PendingSignature => ({
   iduser,
   idcust,
-  month: '2025-03',
+  month,
   namattd,
-  stamp: '20250310080000',
+  stamp: `${month.replace('-', '')}${day}080000`,
   png: new Uint8Array(png),
 });
 
 describe('the owed signatures', () => {
-  it("are each user's and customer's own, through a restart; a settle takes only its own", async () => {
+  it("are each document's own (user, customer, month and name), through a restart; a settle takes only its own", async () => {
     const run = DataTtdPiutang.owedSignaturesOfRun();
-    await run.owe(owed('101', 'C1', 'Ani', [1]));
-    await run.owe(owed('101', 'C1', 'Rahmat Wijaya', [0x89, 0, 255]));
+    const march = owed('101', 'C1', { png: [0x89, 0, 255] });
+    const april = owed('101', 'C1', { month: '2025-04', png: [2] });
+    const marchAni = owed('101', 'C1', { namattd: 'Ani', png: [3], day: '31' });
+    await run.owe(owed('101', 'C1', { png: [1] }));
+    await run.owe(march);
+    await run.owe(april);
+    await run.owe(marchAni);
     await run.owe(owed('101', 'C2'));
-    await run.owe(owed('103', 'C1', 'Wati'));
+    await run.owe(owed('103', 'C1', { namattd: 'Wati' }));
 
     restart();
     const next = DataTtdPiutang.owedSignaturesOfRun();
-    // One per user and customer: the last owed, its bytes whole.
-    expect(await next.of('101', 'C1')).toEqual(owed('101', 'C1', 'Rahmat Wijaya', [0x89, 0, 255]));
-    expect(await next.of('102', 'C1')).toBeNull();
-    expect(await next.of('101', 'C3')).toBeNull();
+    // One per document, the last owed to it with its bytes whole, oldest first.
+    expect(await next.of('101', 'C1')).toEqual([march, marchAni, april]);
+    expect(await next.of('102', 'C1')).toEqual([]);
 
-    await next.settle('101', 'C1');
+    await next.settle(march);
     restart();
     const after = DataTtdPiutang.owedSignaturesOfRun();
-    expect(await after.of('101', 'C1')).toBeNull();
-    expect(await after.of('101', 'C2')).toEqual(owed('101', 'C2'));
-    expect(await after.of('103', 'C1')).toEqual(owed('103', 'C1', 'Wati'));
+    expect(await after.of('101', 'C1')).toEqual([marchAni, april]);
+    expect(await after.of('101', 'C2')).toEqual([owed('101', 'C2')]);
+    expect(await after.of('103', 'C1')).toEqual([owed('103', 'C1', { namattd: 'Wati' })]);
   });
 
   it('a write the file refuses keeps its change for the run; the file keeps what it held', async () => {
     const run = DataTtdPiutang.owedSignaturesOfRun();
-    await run.owe(owed('101', 'C2'));
+    const march = owed('101', 'C1');
+    await run.owe(march);
     globalThis.__kavoFailingWrites = [{ file: DataTtdPiutang.PIUTANG_FILE }];
-    await run.owe(owed('101', 'C1'));
-    await run.settle('101', 'C2');
-    expect(await run.of('101', 'C1')).toEqual(owed('101', 'C1'));
-    expect(await run.of('101', 'C2')).toBeNull();
+    const april = owed('101', 'C1', { month: '2025-04' });
+    await run.owe(april);
+    await run.settle(march);
+    expect(await run.of('101', 'C1')).toEqual([april]);
 
     // Once the file takes writes again, a settle reaches it.
     globalThis.__kavoFailingWrites = undefined;
     restart();
     const next = DataTtdPiutang.owedSignaturesOfRun();
-    expect(await next.of('101', 'C2')).toEqual(owed('101', 'C2'));
-    await next.settle('101', 'C2');
+    expect(await next.of('101', 'C1')).toEqual([march]);
+    await next.settle(march);
     restart();
-    expect(await DataTtdPiutang.getttd('101', 'C2')).toBeNull();
+    expect(await DataTtdPiutang.getttd('101', 'C1')).toEqual([]);
+  });
+
+  it('the rows of the store that kept one per user and customer stay owed, each to its own document', async () => {
+    const old = defineDatabase({
+      file: DataTtdPiutang.PIUTANG_FILE,
+      version: 1,
+      create: (tx) =>
+        tx.exec(`CREATE TABLE ttd_piutang (id_user TEXT NOT NULL, idcust TEXT NOT NULL, tgl_bln TEXT NOT NULL,
+          namattd TEXT NOT NULL, stamp TEXT NOT NULL, png BLOB NOT NULL, PRIMARY KEY (id_user, idcust))`),
+    });
+    const march = owed('101', 'C1');
+    await old.run('INSERT INTO ttd_piutang VALUES (?, ?, ?, ?, ?, ?)', [
+      march.iduser,
+      march.idcust,
+      march.month,
+      march.namattd,
+      march.stamp,
+      march.png,
+    ]);
+
+    restart();
+    const run = DataTtdPiutang.owedSignaturesOfRun();
+    expect(await run.of('101', 'C1')).toEqual([march]);
+    // The next month's document of the customer is owed beside it.
+    const april = owed('101', 'C1', { month: '2025-04' });
+    await run.owe(april);
+    restart();
+    expect(await DataTtdPiutang.getttd('101', 'C1')).toEqual([march, april]);
   });
 });

@@ -1,15 +1,16 @@
 /**
  * The store "DBpiutang.db": the signatures owed to receivable documents that the server holds without
- * them (`ttd_piutang`, one row per user and customer), kept until an upload of the signature succeeds,
- * also across restarts, so the next "Konfirmasi" for that customer uploads it alone under its own name.
+ * them (`ttd_piutang`, one row per document: user, customer, month and signer's name), each kept until
+ * an upload of it succeeds or the server says it holds no such document, also across restarts, so a
+ * later "Konfirmasi" uploads it alone under its own name.
  *
  *   import * as DataTtdPiutang from './DataTtdPiutang';
- *   await DataTtdPiutang.simpanttd(signature);            // in place of the one kept for that customer
- *   const owed = await DataTtdPiutang.getttd('101', 'ID0500001');   // or null
- *   await DataTtdPiutang.owedSignatures.settle('101', 'ID0500001');
+ *   await DataTtdPiutang.simpanttd(signature);            // in place of the one kept for that document
+ *   const owed = await DataTtdPiutang.getttd('101', 'ID0500001');   // the customer's, oldest first
+ *   await DataTtdPiutang.owedSignatures.settle(owed[0]);
  */
 import { defineDatabase, type SqlValue, type Transaction } from '../../lib/db';
-import type { OwedSignatures, PendingSignature } from './receivables';
+import { sameDocument, type OwedDocument, type OwedSignatures, type PendingSignature } from './receivables';
 
 export const PIUTANG_FILE = 'DBpiutang.db';
 
@@ -20,33 +21,50 @@ const CREATE_TTD = `CREATE TABLE ttd_piutang (
   namattd TEXT NOT NULL,
   stamp TEXT NOT NULL,
   png BLOB NOT NULL,
-  PRIMARY KEY (id_user, idcust)
+  PRIMARY KEY (id_user, idcust, tgl_bln, namattd)
 )`;
 
 export const db = defineDatabase({
   file: PIUTANG_FILE,
-  version: 1,
+  version: 2,
   create: (tx: Transaction) => tx.exec(CREATE_TTD),
+  upgrade: {
+    // The first version kept one row per user and customer: each row is its own document's.
+    1: (tx: Transaction) =>
+      tx.exec(`ALTER TABLE ttd_piutang RENAME TO ttd_piutang_cust;
+${CREATE_TTD};
+INSERT INTO ttd_piutang (id_user, idcust, tgl_bln, namattd, stamp, png)
+  SELECT id_user, idcust, tgl_bln, namattd, stamp, png FROM ttd_piutang_cust;
+DROP TABLE ttd_piutang_cust`),
+  },
 });
 
-/** The signature owed to the user's document of the customer, or null; another user's is never read. */
-export async function getttd(idUser: string, idcust: string): Promise<PendingSignature | null> {
-  const row = await db.get<Record<'id_user' | 'idcust' | 'tgl_bln' | 'namattd' | 'stamp' | 'png', SqlValue>>(
-    'SELECT id_user, idcust, tgl_bln, namattd, stamp, png FROM ttd_piutang WHERE id_user = ? AND idcust = ?',
+type TtdRow = Record<'id_user' | 'idcust' | 'tgl_bln' | 'namattd' | 'stamp' | 'png', SqlValue>;
+
+/** The signatures owed to the user's documents of the customer, oldest first; another user's are never read. */
+export async function getttd(idUser: string, idcust: string): Promise<PendingSignature[]> {
+  const rows = await db.all<TtdRow>(
+    `SELECT id_user, idcust, tgl_bln, namattd, stamp, png FROM ttd_piutang
+     WHERE id_user = ? AND idcust = ? ORDER BY stamp, tgl_bln, namattd`,
     [idUser, idcust],
   );
-  if (!row || !(row.png instanceof Uint8Array)) return null;
-  return {
-    iduser: String(row.id_user),
-    idcust: String(row.idcust),
-    month: String(row.tgl_bln),
-    namattd: String(row.namattd),
-    stamp: String(row.stamp),
-    png: row.png,
-  };
+  return rows.flatMap((row) =>
+    row.png instanceof Uint8Array
+      ? [
+          {
+            iduser: String(row.id_user),
+            idcust: String(row.idcust),
+            month: String(row.tgl_bln),
+            namattd: String(row.namattd),
+            stamp: String(row.stamp),
+            png: row.png,
+          },
+        ]
+      : [],
+  );
 }
 
-/** Keeps the signature in place of one kept before for the same user and customer. */
+/** Keeps the signature in place of one kept before for the same document. */
 export async function simpanttd(s: PendingSignature): Promise<void> {
   await db.run(
     'INSERT OR REPLACE INTO ttd_piutang (id_user, idcust, tgl_bln, namattd, stamp, png) VALUES (?, ?, ?, ?, ?, ?)',
@@ -54,10 +72,17 @@ export async function simpanttd(s: PendingSignature): Promise<void> {
   );
 }
 
-/** The signature went up: only that user's one of that customer goes. */
-export async function hapusttd(idUser: string, idcust: string): Promise<void> {
-  await db.run('DELETE FROM ttd_piutang WHERE id_user = ? AND idcust = ?', [idUser, idcust]);
+/** The document's signature is owed no more: only that one goes. */
+export async function hapusttd(d: OwedDocument): Promise<void> {
+  await db.run('DELETE FROM ttd_piutang WHERE id_user = ? AND idcust = ? AND tgl_bln = ? AND namattd = ?', [
+    d.iduser,
+    d.idcust,
+    d.month,
+    d.namattd,
+  ]);
 }
+
+const byStamp = (a: PendingSignature, b: PendingSignature) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0);
 
 /**
  * The owed signatures as this run sees them: the file's, over what the file could not take. A write
@@ -65,27 +90,38 @@ export async function hapusttd(idUser: string, idcust: string): Promise<void> {
  * app runs, and one settled is not uploaded again in this run; a failed read finds only the memory's.
  */
 export function owedSignaturesOfRun(): OwedSignatures {
-  // A customer's signature owed (or null: settled) that the file may not hold.
-  const unwritten = new Map<string, PendingSignature | null>();
-  const key = (iduser: string, idcust: string) => JSON.stringify([iduser, idcust]);
-  const write = async (k: string, change: PendingSignature | null, work: () => Promise<void>) => {
-    unwritten.set(k, change);
+  // A document's signature owed (or null: settled) that the file may not hold.
+  const unwritten = new Map<string, { document: OwedDocument; change: PendingSignature | null }>();
+  const key = (d: OwedDocument) => JSON.stringify([d.iduser, d.idcust, d.month, d.namattd]);
+  const write = async (document: OwedDocument, change: PendingSignature | null, work: () => Promise<void>) => {
+    const k = key(document);
+    const entry = { document, change };
+    unwritten.set(k, entry);
     try {
       await work();
-      // A later change of the same customer's may have come meanwhile: only this one is on disk.
-      if (unwritten.get(k) === change) unwritten.delete(k);
+      // A later change of the same document's may have come meanwhile: only this one is on disk.
+      if (unwritten.get(k) === entry) unwritten.delete(k);
     } catch {
       // Kept in memory.
     }
   };
   return {
     async of(iduser, idcust) {
-      const k = key(iduser, idcust);
-      if (unwritten.has(k)) return unwritten.get(k) ?? null;
-      return getttd(iduser, idcust).catch(() => null);
+      const kept = await getttd(iduser, idcust).catch(() => []);
+      const mine = [...unwritten.values()].filter((u) => u.document.iduser === iduser && u.document.idcust === idcust);
+      const seen = kept.filter((s) => !mine.some((u) => sameDocument(u.document, s)));
+      return [...seen, ...mine.flatMap((u) => (u.change ? [u.change] : []))].sort(byStamp);
     },
-    owe: (signature) => write(key(signature.iduser, signature.idcust), signature, () => simpanttd(signature)),
-    settle: (iduser, idcust) => write(key(iduser, idcust), null, () => hapusttd(iduser, idcust)),
+    owe: (signature) => write(signature, signature, () => simpanttd(signature)),
+    settle: (document) => {
+      const d: OwedDocument = {
+        iduser: document.iduser,
+        idcust: document.idcust,
+        month: document.month,
+        namattd: document.namattd,
+      };
+      return write(d, null, () => hapusttd(d));
+    },
   };
 }
 

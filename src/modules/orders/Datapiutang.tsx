@@ -7,7 +7,7 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { useSend, useStillOpen } from '../../kit/form';
+import { useOneAtATime, useSend, useStillOpen, useWriteGuard } from '../../kit/form';
 import { HexColor } from '../../lib/format';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
@@ -15,17 +15,30 @@ import { openOrderCustomer, rupiah, rupiahText } from './orderParts';
 import {
   confirmationDialog,
   confirmationRefusal,
+  documentOf,
   fetchAlert,
   fetchorderdetail,
   fetchPiutang as fetchPiutangRequest,
   konfirmasi as sendConfirmation,
+  owedElsewhere,
+  uploadOwed,
   type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
-import { isTicked, tickRow, totalPiutang } from './receivables';
+import {
+  DOCUMENT_GONE,
+  documentRecord,
+  isTicked,
+  monthText,
+  tickRow,
+  totalPiutang,
+  type PendingSignature,
+} from './receivables';
 import { owedSignatures as owed } from './DataTtdPiutang';
 
 const SIGNATURE_TAG = 'TTD1';
+// The form whose marks of a send in doubt both guards of the screen keep: each document's under its own record.
+const RECEIVABLE_FORM = 'Datapiutang';
 const BLUE = new HexColor('#346EB4');
 
 export interface DatapiutangProps {
@@ -69,12 +82,25 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const rowsRef = useRef(rows);
   const [pending, setPending] = useState<{ count: number; list: readonly BerkasTagih[] } | null>(null);
   const [namattd, setNamattd] = useState('');
+  // The signature drawn since the customer was picked.
   const [ttdImage, setTtdImage] = useState<Uint8Array | null>(null);
+  // The signatures owed to the picked customer's documents.
+  const [owedHere, setOwedHere] = useState<readonly PendingSignature[]>([]);
   const [ttdUrl, setTtdUrl] = useState<string | null>(null);
   const [detail, setDetail] = useState<DetailSheet | null>(null);
   const [remark, setRemark] = useState('');
   const stillOpen = useStillOpen();
-  const send = useSend(dialogs);
+  const oneAtATime = useOneAtATime();
+  const send = useSend(dialogs, RECEIVABLE_FORM);
+  // An owed signature of another document goes up after the confirmed one: what it says comes after
+  // that document's dialog, never in its place.
+  const afterShown = { ask: dialogs.ask, closeLoading: dialogs.closeLoading, infopost: dialogs.infopostAfter };
+  const sendOwed = useWriteGuard(afterShown, RECEIVABLE_FORM);
+
+  // The tile shows what a "Konfirmasi" now would send: the signature owed to this very document
+  // (this month's, under the name typed), else the one drawn.
+  const owedNow = owedHere.find((s) => s.month === monthText(new Date()) && s.namattd === namattd);
+  const tilePng = owedNow?.png ?? ttdImage;
 
   const putRows = useCallback((next: readonly DataPiutang[]) => {
     rowsRef.current = next;
@@ -82,14 +108,24 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   }, []);
 
   useEffect(() => {
-    if (!ttdImage) {
+    if (!tilePng) {
       setTtdUrl(null);
       return;
     }
-    const url = URL.createObjectURL(new Blob([ttdImage as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const url = URL.createObjectURL(new Blob([tilePng as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     setTtdUrl(url);
     return () => URL.revokeObjectURL(url);
-  }, [ttdImage]);
+  }, [tilePng]);
+
+  /** The customer's owed signatures read again, while that customer is still the one picked. */
+  const readOwed = useCallback(
+    async (idcust: string) => {
+      const kept = await owed.of(sessionUserId, idcust);
+      if (stillOpen() && customerRef.current.idcust === idcust) setOwedHere(kept);
+      return kept;
+    },
+    [sessionUserId, stillOpen],
+  );
 
   /** `fetchPiutang`: the customer's invoices; another status or no readable answer empties the table. */
   const fetchPiutang = useCallback(
@@ -129,14 +165,21 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     };
     customerRef.current = picked;
     setCustomer(picked);
-    setNamattd(values[12] ?? '');
+    setOwedHere([]);
+    const signer = values[12] ?? '';
+    setNamattd(signer);
     await fetchPiutang(picked.idcust);
-    // A pick clears the signature; one still owed to this customer's document shows, as it is what
-    // goes up, also when it was owed before the app last closed.
+    // A pick clears the signature; one still owed to this month's document of the customer shows,
+    // with the name it was made under, as it is what goes up, also when it was owed before the app
+    // last closed. One owed to another month's document is not this document's signature.
     const kept = await owed.of(sessionUserId, picked.idcust);
     dialogs.closeLoading();
     if (!stillOpen() || customerRef.current !== picked) return;
-    setTtdImage(kept?.png ?? null);
+    setTtdImage(null);
+    setOwedHere(kept);
+    const thisMonth = kept.filter((s) => s.month === monthText(new Date()));
+    const made = thisMonth.find((s) => s.namattd === signer) ?? thisMonth.at(-1);
+    if (made) setNamattd(made.namattd);
   };
 
   const refresh = async () => {
@@ -177,8 +220,28 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     if (result && result[1] === SIGNATURE_TAG && stillOpen()) setTtdImage(result[0]);
   };
 
+  /**
+   * The signatures owed to the customer's other documents, each uploaded alone through the guard
+   * under its own document's record; one whose document the server does not hold is said once.
+   */
+  const uploadOwedElsewhere = async (confirmation: Confirmation) => {
+    let gone = false;
+    for (const other of await owedElsewhere(confirmation, owed)) {
+      if (!stillOpen()) return;
+      await sendOwed(async () => {
+        dialogs.loading();
+        try {
+          if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
+        } finally {
+          dialogs.closeLoading();
+        }
+      }, documentRecord(other));
+    }
+    if (gone && stillOpen()) dialogs.infopostAfter(DOCUMENT_GONE);
+  };
+
   // One confirmation at a time, through the kit's guard: an unanswered one says the customer's
-  // document may be on the server, and the next tap for that customer asks before it sends again.
+  // document of the month may be on the server, and the next tap for it asks before it sends again.
   const konfirmasi = () => {
     removeautofocus();
     const confirmation: Confirmation = {
@@ -187,25 +250,33 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
       namattd,
       idcust: customerRef.current.idcust,
       rows: rowsRef.current,
-      ttdImage,
+      // The tile's signature is this document's only when it was drawn for it.
+      ttdImage: owedNow ? null : ttdImage,
       now: new Date(),
     };
-    void send(
-      async () => {
-        const outcome = await sendConfirmation(token, confirmation, owed);
-        if (!stillOpen()) return;
-        dialogs.closeLoading();
-        const dialog = confirmationDialog(outcome);
-        if (!dialog.success) {
-          dialogs.infopost(dialog.text);
-          return;
-        }
-        await fetchPiutang(confirmation.idcust);
-        dialogs.infopostberhasil(dialog.text);
-      },
-      () => confirmationRefusal(confirmation, owed),
-      confirmation.idcust,
-    );
+    void oneAtATime(async () => {
+      let sent = false;
+      await send(
+        async () => {
+          sent = true;
+          const outcome = await sendConfirmation(token, confirmation, owed);
+          if (!stillOpen()) return;
+          dialogs.closeLoading();
+          const dialog = confirmationDialog(outcome);
+          if (!dialog.success) {
+            dialogs.infopost(dialog.text);
+            return;
+          }
+          await fetchPiutang(confirmation.idcust);
+          dialogs.infopostberhasil(dialog.text);
+        },
+        () => confirmationRefusal(confirmation, owed),
+        documentRecord(documentOf(confirmation)),
+      );
+      if (!sent || !stillOpen()) return;
+      await uploadOwedElsewhere(confirmation);
+      await readOwed(confirmation.idcust);
+    });
   };
 
   const columns: Column<DataPiutang>[] = [
@@ -394,4 +465,4 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
 }
 
 // Minified builds lose function names; the navigator shows this one.
-Datapiutang.displayName = 'Datapiutang';
+Datapiutang.displayName = RECEIVABLE_FORM;

@@ -11,10 +11,14 @@ import {
   berkasBody,
   confirmationCheck,
   confirmationStamp,
-  signatureName,
+  DOCUMENT_GONE,
   monthText,
+  namesNoDocument,
+  sameDocument,
+  signatureName,
   UPLOAD_FAILED,
   uploadFields,
+  type OwedDocument,
   type OwedSignatures,
   type PendingSignature,
 } from './receivables';
@@ -50,13 +54,17 @@ export type ConfirmOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   /** The document got no readable answer: "Koneksi Terputus", nothing kept. */
   | { readonly kind: 'failed' }
-  /** The document is on the server, its signature is not: the next "Konfirmasi" uploads only this. */
+  /** The document is on the server, its signature is not: a later "Konfirmasi" uploads only this. */
   | { readonly kind: 'uploadFailed'; readonly pending: PendingSignature }
+  /** The server holds no document of the signature's name: it is owed no more. */
+  | { readonly kind: 'gone' }
   /** Both went in: the upload's message. */
   | { readonly kind: 'done'; readonly message: string };
 
+export type UploadOutcome = Extract<ConfirmOutcome, { kind: 'uploadFailed' | 'gone' | 'done' }>;
+
 /** `submit1`: the signature into its temporary file, then its upload; the upload's message on 200. */
-export async function submit1(token: string, signature: PendingSignature): Promise<ConfirmOutcome> {
+export async function submit1(token: string, signature: PendingSignature): Promise<UploadOutcome> {
   try {
     const name = signatureName(signature.namattd, signature.stamp);
     const files = platform().files;
@@ -73,8 +81,9 @@ export async function submit1(token: string, signature: PendingSignature): Promi
       token,
       files: [{ field: 'image', filename: name, data: signature.png }],
     });
-    if (answer.status !== 200) return { kind: 'uploadFailed', pending: signature };
-    return { kind: 'done', message: shownMessage(answer.object().message) ?? SAVED_TEXT };
+    if (answer.status === 200) return { kind: 'done', message: shownMessage(answer.object().message) ?? SAVED_TEXT };
+    if (namesNoDocument(answer.status, answer.object().message)) return { kind: 'gone' };
+    return { kind: 'uploadFailed', pending: signature };
   } catch (e) {
     if (e instanceof RequestFailed) return { kind: 'uploadFailed', pending: signature };
     throw e;
@@ -87,40 +96,67 @@ export interface Confirmation {
   readonly namattd: string;
   readonly idcust: string;
   readonly rows: readonly DataPiutang[];
+  /** The signature drawn for this document; one owed to a document is not drawn for another. */
   readonly ttdImage: Uint8Array | null;
   readonly now: Date;
 }
 
+/** Which document a "Konfirmasi" is for: the user's, the customer's, this month's, the signer's. */
+export function documentOf(c: Confirmation): OwedDocument {
+  return { iduser: c.iduser, idcust: c.idcust, month: monthText(c.now), namattd: c.namattd };
+}
+
+/** The signature owed to this very document, when one is. */
+async function owedToIt(c: Confirmation, owed: OwedSignatures): Promise<PendingSignature | undefined> {
+  if (c.idcust === '') return undefined;
+  const document = documentOf(c);
+  return (await owed.of(c.iduser, c.idcust)).find((s) => sameDocument(s, document));
+}
+
 /** The checks of "Konfirmasi": none while this document's signature is owed, since it went in already. */
 export async function confirmationRefusal(c: Confirmation, owed: OwedSignatures): Promise<string | null> {
-  if (await owed.of(c.iduser, c.idcust)) return null;
+  if (await owedToIt(c, owed)) return null;
   return confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
 }
 
 /**
- * "Konfirmasi": the signature still owed to this customer's document is uploaded alone; otherwise
- * the checks, the document and then its signature. A signature that does not go up stays owed to
- * its own document, one that does is settled.
+ * "Konfirmasi" of one document: the signature still owed to it is uploaded alone; otherwise the
+ * checks, the document and then its own signature. A signature that does not go up stays owed to
+ * its own document; one that does, or whose document the server does not hold, is settled. The
+ * signatures owed to the customer's other documents are left to `uploadOwed`.
  */
 export async function konfirmasi(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
-  const pending = await owed.of(c.iduser, c.idcust);
-  const outcome = pending ? await submit1(token, pending) : await fileDocument(token, c);
-  if (outcome.kind === 'uploadFailed') await owed.owe(outcome.pending);
-  if (outcome.kind === 'done') await owed.settle(c.iduser, c.idcust);
+  const pending = await owedToIt(c, owed);
+  if (!pending) {
+    const outcome = await fileDocument(token, c);
+    if (outcome.kind === 'uploadFailed') await owed.owe(outcome.pending);
+    return outcome;
+  }
+  return uploadOwed(token, pending, owed);
+}
+
+/** An owed signature uploaded alone: settled when it went up or its document is gone, else still owed. */
+export async function uploadOwed(
+  token: string,
+  pending: PendingSignature,
+  owed: OwedSignatures,
+): Promise<UploadOutcome> {
+  const outcome = await submit1(token, pending);
+  if (outcome.kind !== 'uploadFailed') await owed.settle(pending);
   return outcome;
+}
+
+/** The signatures owed to the customer's documents other than the one this "Konfirmasi" was for, oldest first. */
+export async function owedElsewhere(c: Confirmation, owed: OwedSignatures): Promise<PendingSignature[]> {
+  if (c.idcust === '') return [];
+  const document = documentOf(c);
+  return (await owed.of(c.iduser, c.idcust)).filter((s) => !sameDocument(s, document));
 }
 
 async function fileDocument(token: string, c: Confirmation): Promise<ConfirmOutcome> {
   const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
   if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
-  const signature: PendingSignature = {
-    iduser: c.iduser,
-    idcust: c.idcust,
-    month: monthText(c.now),
-    namattd: c.namattd,
-    stamp: confirmationStamp(c.now),
-    png: c.ttdImage,
-  };
+  const signature: PendingSignature = { ...documentOf(c), stamp: confirmationStamp(c.now), png: c.ttdImage };
   const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
   const sent = await sendDocument(insertReceivables, body, token);
   if (sent.kind === 'failed') return sent;
@@ -139,5 +175,7 @@ export function confirmationDialog(outcome: ConfirmOutcome): { readonly success:
       return { success: false, text: CONNECTION_LOST };
     case 'uploadFailed':
       return { success: false, text: UPLOAD_FAILED };
+    case 'gone':
+      return { success: false, text: DOCUMENT_GONE };
   }
 }

@@ -103,8 +103,8 @@ export function berkasBody(values: {
 
 /**
  * A document that the server created but whose signature did not arrive: the user's document of
- * that customer. The next "Konfirmasi" for that customer uploads this signature again under the
- * same name, instead of creating the document twice.
+ * that customer, of that month and signer's name. A later "Konfirmasi" of that document uploads this
+ * signature again under the same name, instead of creating the document twice.
  */
 export interface PendingSignature {
   readonly iduser: string;
@@ -113,6 +113,33 @@ export interface PendingSignature {
   readonly namattd: string;
   readonly stamp: string;
   readonly png: Uint8Array;
+}
+
+/** Which document a signature is owed to. */
+export type OwedDocument = Pick<PendingSignature, 'iduser' | 'idcust' | 'month' | 'namattd'>;
+
+export const sameDocument = (a: OwedDocument, b: OwedDocument): boolean =>
+  a.iduser === b.iduser && a.idcust === b.idcust && a.month === b.month && a.namattd === b.namattd;
+
+/**
+ * The send guard's record of a customer's document of a month: an answer lost for one month's
+ * document says nothing of the next month's.
+ */
+export function documentRecord(d: Pick<OwedDocument, 'idcust' | 'month'>): string {
+  return `${d.idcust}/${d.month}`;
+}
+
+/** The upload's refusal when the server holds no document of the signature's name. */
+export const NO_SUCH_DOCUMENT = 'Berkas Tidak Ditemukan';
+
+/** An owed signature ended by that refusal: said once, and the customer's document may be filed anew. */
+export const DOCUMENT_GONE = `${NO_SUCH_DOCUMENT}. Tanda tangan yang tertunda dihapus, berkas dapat dikonfirmasi ulang.`;
+
+/** Whether an upload's refusal says the server holds no document of that name. */
+export function namesNoDocument(status: number, message: unknown): boolean {
+  return (
+    status === 404 && typeof message === 'string' && message.trim().toLowerCase() === NO_SUCH_DOCUMENT.toLowerCase()
+  );
 }
 
 /** The fields of "Image_piutang"; the month is the document's own, so `ttd` finds the file. */
@@ -124,12 +151,13 @@ export function uploadFields(pending: Pick<PendingSignature, 'month' | 'namattd'
 }
 
 /**
- * The signatures owed, each to its own document: the user's and the customer's. Another customer's
- * "Konfirmasi" never sends one in place of its own document; only a successful upload settles one.
+ * The signatures owed, each to its own document: the user's, the customer's, the month's and the
+ * signer's. A "Konfirmasi" of another document never sends one in place of its own; only a
+ * successful upload, or the server's word that it holds no such document, settles one.
  */
 export interface OwedSignatures {
-  /** The signature owed to the user's document of `idcust`, or null. */
-  of(iduser: string, idcust: string): Promise<PendingSignature | null>;
+  /** The signatures owed to the user's documents of `idcust`, oldest first. */
+  of(iduser: string, idcust: string): Promise<PendingSignature[]>;
   owe(signature: PendingSignature): Promise<void>;
-  settle(iduser: string, idcust: string): Promise<void>;
+  settle(document: OwedDocument): Promise<void>;
 }

@@ -7,9 +7,16 @@ import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
 import { fetchdatacust, sendCheckout } from './noteRequests';
-import { konfirmasi, submit1 } from './receivableRequests';
+import {
+  confirmationDialog,
+  confirmationRefusal,
+  konfirmasi,
+  owedElsewhere,
+  submit1,
+  uploadOwed,
+} from './receivableRequests';
 import { owedSignaturesOfRun } from './DataTtdPiutang';
-import type { PendingSignature } from './receivables';
+import { DOCUMENT_GONE, type PendingSignature } from './receivables';
 import { sendReturn } from './returnRequests';
 import type { ReturnBody } from './returns';
 
@@ -76,12 +83,12 @@ describe('the receivable signature', () => {
     idcust = 'C1',
     namattd = 'Sari',
     ttdImage: Uint8Array | null = new Uint8Array([1]),
-  ) =>
-    konfirmasi(
-      'tok',
-      { iduser: 'U1', useri: 'Budi', namattd, idcust, rows: [], ttdImage, now: new Date(2025, 2, 10, 8) },
-      owed,
-    );
+    now = new Date(2025, 2, 10, 8),
+  ) => konfirmasi('tok', { iduser: 'U1', useri: 'Budi', namattd, idcust, rows: [], ttdImage, now }, owed);
+
+  /** What each request carried: the path's end and the document's `ttd` or the upload's `nama`. */
+  const carried = (server: { sent: { path: string; json?: unknown; fields: Record<string, string> }[] }) =>
+    server.sent.map((r) => [r.path.split('/').pop(), (r.json as { ttd?: string } | undefined)?.ttd ?? r.fields.nama]);
 
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));
@@ -126,7 +133,7 @@ describe('the receivable signature', () => {
       ttd: '/upload/image/piutang/2025-03/Budi-20250310080000.png',
     });
     expect([upload?.fields.nama, upload?.files[0]?.bytes]).toEqual(['Budi-20250310080000.png', new Uint8Array([2])]);
-    expect(await owed.of('U1', 'C1')).toMatchObject({ namattd: 'Ani', png: new Uint8Array([1]) });
+    expect(await owed.of('U1', 'C1')).toMatchObject([{ namattd: 'Ani', png: new Uint8Array([1]) }]);
 
     // Back at the first customer, with nothing on the tile: only its owed signature goes up, once.
     server.sent.length = 0;
@@ -134,6 +141,68 @@ describe('the receivable signature', () => {
     expect(server.sent.map((r) => [r.path.split('/').pop(), r.fields.nama, r.files[0]?.bytes])).toEqual([
       ['Image_piutang', 'Ani-20250310080000.png', new Uint8Array([1])],
     ]);
-    expect(await owed.of('U1', 'C1')).toBeNull();
+    expect(await owed.of('U1', 'C1')).toEqual([]);
+  });
+
+  // Owed since 31 March to the customer's document signed by Ani; what the next "Konfirmasi" of that customer does.
+  const MARCH = 'Ani-20250331170000.png';
+  // prettier-ignore
+  it.each([
+    { case: 'the same document, nothing drawn: its signature alone', namattd: 'Ani', now: new Date(2025, 2, 31, 18), drawn: false,
+      outcome: 'done', sent: [['Image_piutang', MARCH]], stillOwed: false },
+    { case: 'April\'s document: filed with its own signature, March\'s left owed', namattd: 'Ani', now: new Date(2025, 3, 7, 9), drawn: true,
+      outcome: 'done', sent: [['Insert_berkastagihan', '/upload/image/piutang/2025-04/Ani-20250407090000.png'], ['Image_piutang', 'Ani-20250407090000.png']], stillOwed: true },
+    { case: 'another signer\'s document of March: filed with its own signature', namattd: 'Budi', now: new Date(2025, 2, 31, 18), drawn: true,
+      outcome: 'done', sent: [['Insert_berkastagihan', '/upload/image/piutang/2025-03/Budi-20250331180000.png'], ['Image_piutang', 'Budi-20250331180000.png']], stillOwed: true },
+    { case: 'April\'s document without its own signature: refused by the checks, nothing sent', namattd: 'Ani', now: new Date(2025, 3, 7, 9), drawn: false,
+      outcome: 'refused', sent: [], stillOwed: true },
+  ])('$case', async ({ namattd, now, drawn, outcome, sent, stillOwed }) => {
+    const server = stubServer((s) =>
+      s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : json(201, { message: 'Data Berhasil Disimpan' }),
+    );
+    const owed = owedSignaturesOfRun();
+    const march = { ...signature, month: '2025-03', namattd: 'Ani', stamp: '20250331170000' };
+    await owed.owe(march);
+    const c = { iduser: 'U1', useri: 'Budi', namattd, idcust: 'C1', rows: [], ttdImage: drawn ? new Uint8Array([2]) : null, now };
+
+    expect(await confirmationRefusal(c, owed)).toBe(outcome === 'refused' ? 'Tanda Tanga Customer Tidak Boleh Kosong' : null);
+    expect((await konfirmasi('tok', c, owed)).kind).toBe(outcome);
+    expect(carried(server)).toEqual(sent);
+    // The one owed to March's document goes up alone afterwards, then is owed no more.
+    expect(await owedElsewhere(c, owed)).toEqual(stillOwed ? [march] : []);
+    if (!stillOwed) return;
+    server.sent.length = 0;
+    expect(await uploadOwed('tok', march, owed)).toEqual({ kind: 'done', message: 'ok' });
+    expect(carried(server)).toEqual([['Image_piutang', MARCH]]);
+    expect(await owed.of('U1', 'C1')).toEqual([]);
+  });
+
+  // prettier-ignore
+  it.each([
+    { case: 'the server holds no document of that name', reply: json(404, { status: 404, message: 'Berkas Tidak Ditemukan' }), outcome: 'gone', owedAfter: 0 },
+    { case: 'a 404 that says something else', reply: json(404, { message: 'Data Tidak Ditemukan' }), outcome: 'uploadFailed', owedAfter: 1 },
+    { case: "a proxy's 404 page", reply: { status: 404, body: '<html>Not Found</html>' }, outcome: 'uploadFailed', owedAfter: 1 },
+    { case: 'a server error', reply: json(500, { message: 'Berkas Tidak Ditemukan' }), outcome: 'uploadFailed', owedAfter: 1 },
+    { case: 'no connection', reply: 'offline' as const, outcome: 'uploadFailed', owedAfter: 1 },
+  ])('an owed signature refused: $case', async ({ reply, outcome, owedAfter }) => {
+    stubServer(() => reply);
+    const owed = owedSignaturesOfRun();
+    await owed.owe(signature);
+    const c = { iduser: 'U1', useri: 'Budi', namattd: 'Budi', idcust: 'C1', rows: [], ttdImage: null, now: new Date(2025, 2, 10, 9) };
+    const ended = await konfirmasi('tok', c, owed);
+    expect(ended.kind).toBe(outcome);
+    expect(await owed.of('U1', 'C1')).toHaveLength(owedAfter);
+    expect(await uploadOwed('tok', signature, owed)).toMatchObject({ kind: outcome });
+    if (outcome !== 'gone') return;
+    expect(confirmationDialog(ended)).toEqual({ success: false, text: DOCUMENT_GONE });
+
+    // Ended: the next "Konfirmasi" of the document runs its checks and files it anew with its own signature.
+    expect(await confirmationRefusal(c, owed)).toBe('Tanda Tanga Customer Tidak Boleh Kosong');
+    const anew = stubServer((s) => (s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : json(201, {})));
+    expect(await konfirmasi('tok', { ...c, ttdImage: new Uint8Array([2]) }, owed)).toMatchObject({ kind: 'done' });
+    expect(carried(anew)).toEqual([
+      ['Insert_berkastagihan', '/upload/image/piutang/2025-03/Budi-20250310090000.png'],
+      ['Image_piutang', 'Budi-20250310090000.png'],
+    ]);
   });
 });
