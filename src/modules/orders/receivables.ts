@@ -122,11 +122,11 @@ export const sameDocument = (a: OwedDocument, b: OwedDocument): boolean =>
   a.iduser === b.iduser && a.idcust === b.idcust && a.month === b.month && a.namattd === b.namattd;
 
 /**
- * The send guard's record of a customer's document of a month: an answer lost for one month's
- * document says nothing of the next month's.
+ * The send guard's record of a customer's document: the customer, as the marks already kept on
+ * phones name it. A lost answer of one month's document also asks once before the next month's.
  */
-export function documentRecord(d: Pick<OwedDocument, 'idcust' | 'month'>): string {
-  return `${d.idcust}/${d.month}`;
+export function documentRecord(d: Pick<OwedDocument, 'idcust'>): string {
+  return d.idcust;
 }
 
 /** The upload's refusal when the server holds no document of the signature's name. */
