@@ -5,7 +5,7 @@ import type { ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top } from './support/app';
 import { drawSignature, snapshot } from './support/capture';
 import { appFiles, removeAppFile } from './support/stores';
-import { answerResend, resendQuestion } from './support/writes';
+import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const message = (page: Page) => page.getByTestId('message-text');
@@ -291,16 +291,13 @@ test.describe('sales deposit', () => {
     token,
   }) => {
     const { note, invoiceSheet } = await invoiceWithPhoto(page, server, token);
-    // The browser sends a dropped PUT again by itself, past the offline page: that one is dropped too.
-    await server.fault(token, '/distribusi/Ubahsjedd', { stored: true, delayMs: 3000, drop: true });
-    await invoiceSheet.getByTestId('simpan').click();
-    await expect.poll(async () => (await records(server, token)).length).toBe(1);
     // The phone loses its network while the server holds the record; the answer never comes.
-    await page.context().setOffline(true);
+    await storedThenOffline(page, '/distribusi/Ubahsjedd');
+    await invoiceSheet.getByTestId('simpan').click();
     await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
-    await server.clearFaults(token);
     await page.context().setOffline(false);
+    expect(await records(server, token)).toHaveLength(1);
     await expect(invoiceSheet.getByTestId('invoice-photo')).toBeVisible();
     const sent = await records(server, token);
 

@@ -7,7 +7,7 @@ import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
 import { noLoadingDialog, onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
 import { databaseFile, failWrites, keepInOldStore } from './support/stores';
 import { drawSignature } from './support/capture';
-import { answerResend, resendQuestion } from './support/writes';
+import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
@@ -611,26 +611,19 @@ test.describe('receivable documents', () => {
     token,
   }) => {
     await signedDocument(page, server, token);
-    // The server keeps the document; its answer is dropped a few seconds later, once the phone is offline.
-    const insert = '/sales/berkas_tagihan/Insert_berkastagihan';
-    await server.fault(token, insert, { stored: true, delayMs: 5000, drop: true, times: 1 });
-    // The browser sends a dropped request again by itself, offline page or not: that repeat is dropped
-    // unread, so the server holds the one document.
-    await server.fault(token, insert, { drop: true, times: 1 });
+    // The server keeps the document; the phone is offline before its answer comes back.
+    await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
     await top(page).getByTestId('confirm').click();
-    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    await page.context().setOffline(true);
     await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await page.context().setOffline(false);
-    const arrived = await sentTo(server, token, 'Insert_berkastagihan');
 
     await top(page).getByTestId('confirm').click();
     await expect(resendQuestion(page)).toBeVisible();
     await answerResend(page, 'Batal');
     await onScreen(page, 'Datapiutang');
     await expect(top(page).getByTestId('signature-image')).toBeVisible();
-    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(arrived);
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
     expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
   });
 
