@@ -422,6 +422,19 @@ test.describe('receivable documents', () => {
     await expect(rows.nth(0).locator('td').nth(4)).not.toHaveText('-');
   });
 
+  /** The next "Konfirmasi" asks first (naming when the earlier one left, where given); "Batal" files no second document. */
+  async function asksThenKeepsOne(page: Page, server: ServerControl, token: string, left?: string) {
+    await top(page).getByTestId('confirm').click();
+    await expect(resendQuestion(page)).toBeVisible();
+    if (left)
+      await expect(resendQuestion(page).locator('.alert-message')).toContainText(`(dikirim sebelumnya ${left})`);
+    await answerResend(page, 'Batal');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+  }
+
   /** The customer's invoices picked and signed, ready for "Konfirmasi". */
   async function signedDocument(page: Page, server: ServerControl, token: string, time?: string) {
     await openTile(page, server, token, 'bberkastagih', 'Datapiutang', time);
@@ -498,13 +511,7 @@ test.describe('receivable documents', () => {
     await page.screenshot({ path: test.info().outputPath('receivable-unanswered.png') });
     await closeMessage(page);
 
-    await top(page).getByTestId('confirm').click();
-    await expect(resendQuestion(page)).toBeVisible();
-    await answerResend(page, 'Batal');
-    await onScreen(page, 'Datapiutang');
-    await expect(top(page).getByTestId('signature-image')).toBeVisible();
-    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+    await asksThenKeepsOne(page, server, token);
   });
 
   test('a double tap on "Konfirmasi" whose first answer comes late files one document', async ({
@@ -618,13 +625,7 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
     await page.context().setOffline(false);
 
-    await top(page).getByTestId('confirm').click();
-    await expect(resendQuestion(page)).toBeVisible();
-    await answerResend(page, 'Batal');
-    await onScreen(page, 'Datapiutang');
-    await expect(top(page).getByTestId('signature-image')).toBeVisible();
-    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+    await asksThenKeepsOne(page, server, token);
   });
 
   test('a document left in doubt by the store that kept one mark per form is asked about; "Batal" leaves one document', async ({
@@ -656,16 +657,7 @@ test.describe('receivable documents', () => {
     });
     expect(earlier.status()).toBe(201);
 
-    await top(page).getByTestId('confirm').click();
-    await expect(resendQuestion(page)).toBeVisible();
-    await expect(resendQuestion(page).locator('.alert-message')).toContainText(
-      '(dikirim sebelumnya 09/03/2025 pukul 22:40)',
-    );
-    await answerResend(page, 'Batal');
-    await onScreen(page, 'Datapiutang');
-    await expect(top(page).getByTestId('signature-image')).toBeVisible();
-    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+    await asksThenKeepsOne(page, server, token, '09/03/2025 pukul 22:40');
   });
 
   test("a signature owed since 31 March is that month's document's: on 7 April the customer's own document is filed, March's goes up alone", async ({

@@ -3,7 +3,7 @@
 // its user and its name keeps the mark on disk, written before the first write leaves, so a form
 // opened again or an app closed during the wait still asks. Only a send of that record answered as
 // stored forgets it: not "Batal", not a refusal or a failed resend, and not the clock.
-import { outcomeOf, watchWrites, withinWait, type WriteEnd, type WriteOutcome } from '../../lib/http';
+import { outcomeOf, watchWrites, withinWait, type WriteEnd } from '../../lib/http';
 import { DISPLAY, formatDate } from '../dates';
 import type { Dialogs, Question } from '../dialogs';
 import { RESEND_TEXT, RESEND_TITLE, UNANSWERED_TEXT } from '../texts';
@@ -86,15 +86,14 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       };
       const ends: WriteEnd[] = [];
       const ended = (end: WriteEnd) => void ends.push(end);
-      let outcome: WriteOutcome | undefined;
       let failure: { error: unknown } | null = null;
       try {
-        outcome = await watchWrites(work, { leaving, ended });
+        await watchWrites(work, { leaving, ended });
       } catch (error) {
         // The screen's own code failed after its writes: their answers still settle the mark.
         failure = { error };
-        outcome = outcomeOf(ends);
       }
+      const outcome = outcomeOf(ends);
       if (outcome === 'unanswered') {
         sent.set(record, leftAt ?? clock());
         await marking;

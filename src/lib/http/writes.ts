@@ -13,14 +13,9 @@ export type WriteOutcome = 'stored' | 'refused' | 'unanswered';
 /** How one write ended, as its watchers hear it: 'unsent' when it never left the phone. */
 export type WriteEnd = WriteOutcome | 'unsent';
 
-/** Statuses a gateway or proxy answers in the server's place: the server may have stored the write. */
-export function gatewayStatus(status: number): boolean {
-  return status === 502 || status === 503 || status === 504;
-}
-
-/** How a write's answer with `status` ends it. */
+/** How a write's answer with `status` ends it; a gateway's 502, 503 or 504 speaks in the server's place. */
 export function answeredEnd(status: number): WriteOutcome {
-  if (gatewayStatus(status)) return 'unanswered';
+  if (status === 502 || status === 503 || status === 504) return 'unanswered';
   return status >= 200 && status <= 299 ? 'stored' : 'refused';
 }
 

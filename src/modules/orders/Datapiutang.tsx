@@ -172,11 +172,10 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     // A pick clears the signature; one still owed to this month's document of the customer shows,
     // with the name it was made under, as it is what goes up, also when it was owed before the app
     // last closed. One owed to another month's document is not this document's signature.
-    const kept = await owed.of(sessionUserId, picked.idcust);
+    const kept = await readOwed(picked.idcust);
     dialogs.closeLoading();
     if (!stillOpen() || customerRef.current !== picked) return;
     setTtdImage(null);
-    setOwedHere(kept);
     const thisMonth = kept.filter((s) => s.month === monthText(new Date()));
     const made = thisMonth.find((s) => s.namattd === signer) ?? thisMonth.at(-1);
     if (made) setNamattd(made.namattd);
