@@ -15,6 +15,13 @@ export const SHOW_YEAR = (tahun: string): string => ` Tampilkan Semua Di Tahun $
 /** A write that left the phone without an answer: the server may have stored it. */
 export const UNANSWERED_TEXT =
   'Server belum menjawab, data mungkin sudah tersimpan. Periksa daftarnya sebelum mengirim lagi.';
+/**
+ * A write the server stored whose follow-up on the phone failed (`what`, e.g. the cart not emptied):
+ * the form still holds the record, so its next send asks first.
+ */
+export const storedPhoneFailed = (what: string): string =>
+  `Data sudah tersimpan di server, tetapi ${what}. Jangan kirim lagi: data itu tampil di daftarnya.`;
+export const PHONE_STEP_FAILED = 'HP gagal menyimpan perubahannya';
 export const RESEND_TITLE = 'Kirim Ulang Data';
 export const RESEND_TEXT =
   'Data ini sudah pernah dikirim, tetapi jawaban server tidak diterima. ' +

@@ -5,8 +5,8 @@ import { declareRequest } from '../../lib/http/declare';
 import { LEAVING_WAIT_MS } from '../../lib/http/writes';
 import { freshDatabases, restart } from '../../testing/databases';
 import type { Question } from '../dialogs';
-import { UNANSWERED_TEXT } from '../texts';
-import { RESEND_QUESTION, resendGuard, resendQuestionAt, type MarkPlace } from './resend';
+import { PHONE_STEP_FAILED, storedPhoneFailed, UNANSWERED_TEXT } from '../texts';
+import { afterStored, RESEND_QUESTION, resendGuard, resendQuestionAt, type MarkPlace, type RecordKey } from './resend';
 import { RESEND_FILE, resendMarks, type ResendMarks } from './resendMarks';
 
 const answer = (status: number): RawResponse => ({ status, headers: {}, bytes: new Uint8Array() });
@@ -94,14 +94,14 @@ describe('the mark on disk', () => {
     resendGuard(() => ({ marks, user, form }) satisfies MarkPlace, clock);
 
   /** Sends once from a fresh guard of the user's form; how the write ends is `fate`. */
-  async function sendOnce(user: string, form: string, fate: Fate, record?: string) {
+  async function sendOnce(user: string, form: string, fate: Fate, record?: RecordKey) {
     writesEnd(fate);
     const say = outlet(true);
     if (await at(user, form).mayGo(say, record)) await at(user, form).run(write, say, record);
   }
 
   /** After a restart: the question the user's form asks at its next send of `record`, if any. */
-  async function askedAfterRestart(user: string, form: string, record?: string): Promise<Question | undefined> {
+  async function askedAfterRestart(user: string, form: string, record?: RecordKey): Promise<Question | undefined> {
     restart();
     const say = outlet(false);
     await at(user, form).mayGo(say, record);
@@ -222,16 +222,53 @@ describe('the mark on disk', () => {
     expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
   });
 
-  test('a send stored, then the screen’s own code failing, still forgets its mark', async () => {
+  test.each([
+    {
+      case: 'a step it names',
+      fails: () => afterStored('keranjang order di HP gagal dikosongkan', () => Promise.reject(new Error('disk full'))),
+      says: storedPhoneFailed('keranjang order di HP gagal dikosongkan'),
+      throws: false,
+    },
+    {
+      case: 'its own code',
+      fails: () => Promise.reject(new Error('the screen failed after the answer')),
+      says: storedPhoneFailed(PHONE_STEP_FAILED),
+      throws: true,
+    },
+  ])(
+    'a send stored, then $case failing: the form still holds it, so it is said and the mark stays with this send’s time',
+    async ({ fails, says, throws }) => {
+      now = new Date(2025, 2, 10, 8, 15);
+      await sendOnce('U1', 'F', 'dropped');
+      now = new Date(2025, 2, 10, 9, 30);
+      writesEnd('stored');
+      const say = outlet();
+      const sending = at('U1', 'F').run(async () => {
+        await write();
+        await fails();
+      }, say);
+      if (throws) await expect(sending).rejects.toThrow('the screen failed');
+      else expect(await sending).toBe(true);
+      expect(say.said).toEqual([says]);
+      expect(await askedAfterRestart('U1', 'F')).toEqual(resendQuestionAt(new Date(2025, 2, 10, 9, 30)));
+    },
+  );
+
+  test('a record inside a broader one: a mark kept under the broader name asks for each record inside it until one is stored', async () => {
     now = new Date(2025, 2, 10, 8, 15);
-    await sendOnce('U1', 'F', 'dropped');
-    writesEnd('stored');
-    const broken = at('U1', 'F').run(async () => {
-      await write();
-      throw new Error('the screen failed after the answer');
-    }, outlet());
-    await expect(broken).rejects.toThrow('the screen failed');
-    expect(await askedAfterRestart('U1', 'F')).toBeUndefined();
+    // A build that knew only the customer kept its mark under the customer's name.
+    await sendOnce('U1', 'F', 'dropped', 'C1');
+    const march = ['C1', '2025-03', 'Ani'] as const;
+    const april = ['C1', '2025-04', 'Budi'] as const;
+    expect(await askedAfterRestart('U1', 'F', [...april])).toEqual(resendQuestionAt(now));
+    expect(await askedAfterRestart('U1', 'F', ['C2', '2025-04', 'Budi'])).toBeUndefined();
+    now = new Date(2025, 2, 10, 9, 0);
+    await sendOnce('U1', 'F', 'dropped', [...march]);
+    // One record's own answer ends its mark and the broader one, never a sibling's.
+    await sendOnce('U1', 'F', 'stored', [...april]);
+    expect(await askedAfterRestart('U1', 'F', [...april])).toBeUndefined();
+    expect(await askedAfterRestart('U1', 'F', 'C1')).toBeUndefined();
+    expect(await askedAfterRestart('U1', 'F', [...march])).toEqual(resendQuestionAt(now));
   });
 
   test('records on disk: B answered after "Kirim" leaves A’s mark; A answered forgets only A', async () => {

@@ -2,11 +2,12 @@
 // came, so the server may hold it. The next send of the same record asks first. A form that knows
 // its user and its name keeps the mark on disk, written before the first write leaves, so a form
 // opened again or an app closed during the wait still asks. Only a send of that record answered as
-// stored forgets it: not "Batal", not a refusal or a failed resend, and not the clock.
+// stored, whose form then let go of it, forgets it: not "Batal", not a refusal or a failed resend,
+// and not the clock.
 import { outcomeOf, watchWrites, withinWait, type WriteEnd } from '../../lib/http';
 import { DISPLAY, formatDate } from '../dates';
 import type { Dialogs, Question } from '../dialogs';
-import { RESEND_TEXT, RESEND_TITLE, UNANSWERED_TEXT } from '../texts';
+import { PHONE_STEP_FAILED, RESEND_TEXT, RESEND_TITLE, storedPhoneFailed, UNANSWERED_TEXT } from '../texts';
 import type { ResendMarks } from './resendMarks';
 
 export const RESEND_QUESTION: Question = { title: RESEND_TITLE, text: RESEND_TEXT, buttons: ['Batal', 'Kirim'] };
@@ -28,12 +29,52 @@ export interface MarkPlace {
 
 /**
  * The record a send is for, where one form sends the same write for several (a customer's
- * document, a goods line, a list row); '' is the form as a whole. A mark of the whole form (one
- * an earlier build kept per form) stands for every record of it until a send is stored.
+ * document, a goods line, a list row); '' is the form as a whole. A path names a record inside a
+ * broader one, broad to narrow (a customer, then the month's document of a signer). A mark of the
+ * whole form or of a broader path (as an earlier build kept them) stands for every record inside
+ * it until one of them is stored.
  */
-export type RecordKey = string;
+export type RecordKey = string | readonly string[];
 
-const WHOLE: RecordKey = '';
+const WHOLE = '';
+
+/** The name a record's mark is kept under: a path of one is that name, as the marks kept before it. */
+export function recordName(record: RecordKey): string {
+  if (typeof record === 'string') return record;
+  return record.length <= 1 ? (record[0] ?? WHOLE) : JSON.stringify(record);
+}
+
+/** The names whose marks stand for `record`: its own first, then the broader ones, the whole form last. */
+function markNames(record: RecordKey): string[] {
+  const names = [recordName(record)];
+  if (typeof record !== 'string')
+    for (let n = record.length - 1; n >= 1; n--) names.push(recordName(record.slice(0, n)));
+  if (names[0] !== WHOLE) names.push(WHOLE);
+  return names;
+}
+
+/**
+ * A step on the phone after the server stored the record (the cart emptied, the form reset) that
+ * failed; `what` says what failed, in the words of the text "Data sudah tersimpan di server, tetapi …".
+ */
+export class AfterStoredFailed extends Error {
+  constructor(
+    readonly what: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`After the record was stored: ${what}`, options);
+    this.name = 'AfterStoredFailed';
+  }
+}
+
+/** Runs a step that follows a stored answer; its failure says `what` failed. */
+export async function afterStored<T>(what: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (cause) {
+    throw cause instanceof AfterStoredFailed ? cause : new AfterStoredFailed(what, { cause });
+  }
+}
 
 export interface ResendGuard {
   /** Whether an earlier send of `record` may already have arrived, as this guard knows it (the disk is read by `mayGo`). */
@@ -43,6 +84,8 @@ export interface ResendGuard {
   /**
    * Runs the send. When one of its writes went unanswered, the loading dialog closes and the failure
    * dialog says that the data may already be saved, in place of whatever the send showed; true then.
+   * When the record was stored and the screen's own work failed after it, the form still holds the
+   * record: the mark stays, with this send's time, the dialog says what happened, and true.
    */
   run(
     work: () => Promise<unknown>,
@@ -56,12 +99,20 @@ export interface ResendGuard {
  * screen without a signed-in user). A store that fails leaves the mark in memory and holds no send back.
  */
 export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = () => new Date()): ResendGuard {
-  const sent = new Map<RecordKey, Date>();
-  const inMemory = (record: RecordKey) => sent.get(record) ?? (record === WHOLE ? undefined : sent.get(WHOLE));
+  const sent = new Map<string, Date>();
+  const inMemory = (record: RecordKey) => {
+    for (const name of markNames(record)) {
+      const at = sent.get(name);
+      if (at) return at;
+    }
+    return undefined;
+  };
   async function onDisk(p: MarkPlace, record: RecordKey): Promise<Date | null> {
-    const own = await p.marks.sentAt(p.user, p.form, record).catch(() => null);
-    if (own || record === WHOLE) return own;
-    return p.marks.sentAt(p.user, p.form, WHOLE).catch(() => null);
+    for (const name of markNames(record)) {
+      const at = await p.marks.sentAt(p.user, p.form, name).catch(() => null);
+      if (at) return at;
+    }
+    return null;
   }
   return {
     maybeSent: (record = WHOLE) => inMemory(record) !== undefined,
@@ -73,6 +124,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       return say.ask(p ? resendQuestionAt(sentAt) : RESEND_QUESTION);
     },
     async run(work, say, record = WHOLE) {
+      const own = recordName(record);
       // The form's place as the send starts: the form may close before the answer comes.
       const p = place?.() ?? null;
       let leftAt: Date | null = null;
@@ -80,7 +132,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       const leaving = async () => {
         if (!leftAt) {
           leftAt = clock();
-          if (p) marking = withinWait(p.marks.mark(p.user, p.form, record, leftAt));
+          if (p) marking = withinWait(p.marks.mark(p.user, p.form, own, leftAt));
         }
         await marking;
       };
@@ -90,25 +142,29 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       try {
         await watchWrites(work, { leaving, ended });
       } catch (error) {
-        // The screen's own code failed after its writes: their answers still settle the mark.
+        // The screen's own code failed after its writes: their answers still say what the server holds.
         failure = { error };
       }
       const outcome = outcomeOf(ends);
-      if (outcome === 'unanswered') {
-        sent.set(record, leftAt ?? clock());
+      if (outcome === 'unanswered' || (outcome === 'stored' && failure)) {
+        // Stored, but the form still holds the record: its next send must ask, as after a lost answer.
+        sent.set(own, leftAt ?? clock());
         await marking;
         say.closeLoading();
-        say.infopost(UNANSWERED_TEXT);
-        if (failure) throw failure.error;
+        if (outcome === 'unanswered') say.infopost(UNANSWERED_TEXT);
+        else {
+          const what = failure?.error instanceof AfterStoredFailed ? failure.error.what : PHONE_STEP_FAILED;
+          say.infopost(storedPhoneFailed(what));
+        }
+        if (failure && !(failure.error instanceof AfterStoredFailed)) throw failure.error;
         return true;
       }
       if (outcome === 'stored') {
-        sent.delete(record);
-        sent.delete(WHOLE);
+        const names = markNames(record);
+        for (const name of names) sent.delete(name);
         if (p) {
           const clearing = marking.then(async () => {
-            await p.marks.clear(p.user, p.form, record);
-            if (record !== WHOLE) await p.marks.clear(p.user, p.form, WHOLE);
+            for (const name of names) await p.marks.clear(p.user, p.form, name);
           });
           await withinWait(clearing);
         }
@@ -118,8 +174,8 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
         const earlier = await marking;
         if (earlier !== undefined) {
           const undo: Promise<unknown> = earlier
-            ? p.marks.mark(p.user, p.form, record, earlier)
-            : p.marks.clear(p.user, p.form, record);
+            ? p.marks.mark(p.user, p.form, own, earlier)
+            : p.marks.clear(p.user, p.form, own);
           await withinWait(undo);
         }
       }
