@@ -1,9 +1,11 @@
 import { fileBytes, fromBase64, quoteName, toBase64, utf8Bytes } from './encoding';
 import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
 
-// What the native HTTP layer says when no connection could be opened, so the request never left.
+// What the native HTTP layer says when the connect step failed, so the request never left. An errno
+// alone says nothing of the step: "sendto failed: EHOSTUNREACH" comes from a socket already open,
+// whose request may have reached the server.
 const NEVER_CONNECTED =
-  /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH|No address associated/i;
+  /UnknownHost|Unable to resolve host|No address associated|ConnectException|NoRouteToHost|failed to connect|connect failed/i;
 
 /** One entry of the native plugin's multipart body. */
 export type CapacitorFormEntry =
