@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchWrites } from '../../lib/http';
 import { platform } from '../../platform';
 import { freshDatabases } from '../../testing/databases';
 import { json, stubServer } from '../../testing/stubServer';
@@ -52,12 +53,15 @@ describe('answers that say nothing', () => {
   it.each([
     ['the order', checkout, () => vi.spyOn(DataOrder, 'deleteall')],
     ['the return', goodsReturn, () => vi.spyOn(DataReturn, 'deletereturn')],
-  ])('%s: a 201 whose body cannot be read is saved, and its cart emptied', async (_, send, emptying) => {
-    const emptied = emptying();
-    stubServer(() => ({ status: 201, body: '<html>Created</html>' }));
-    expect(await send()).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
-    expect(emptied).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s: a 201 page that is not the server’s JSON may stand for a stored one: in doubt, its cart kept',
+    async (_, send, emptying) => {
+      const emptied = emptying();
+      stubServer(() => ({ status: 201, body: '<html>Created</html>' }));
+      expect(await watchWrites(async () => expect(await send()).toEqual({ kind: 'failed' }))).toBe('unanswered');
+      expect(emptied).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refused payment-method read without a message is a failed read', async () => {
     stubServer(() => json(404, { message: '' }));
@@ -98,13 +102,12 @@ describe('the receivable signature', () => {
     expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
   });
 
-  it('a document answered 201 with a body that cannot be read is on the server: its signature follows', async () => {
+  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet', async () => {
     const server = stubServer((s) =>
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
     );
-    const outcome = await confirmSigned();
-    expect(outcome).toEqual({ kind: 'done', message: 'ok' });
-    expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan', 'Image_piutang']);
+    expect(await watchWrites(async () => expect((await confirmSigned()).kind).toBe('failed'))).toBe('unanswered');
+    expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan']);
   });
 
   it('a document refused without a message says the connection failed', async () => {
