@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStoredFailed } from '../../kit/form/resend';
 import { watchWrites } from '../../lib/http';
 import { platform } from '../../platform';
 import { freshDatabases } from '../../testing/databases';
@@ -7,7 +8,7 @@ import { json, stubServer } from '../../testing/stubServer';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
-import { fetchdatacust, sendCheckout } from './noteRequests';
+import { fetchdatacust, ORDER_CART_KEPT, sendCheckout } from './noteRequests';
 import {
   confirmationDialog,
   confirmationRefusal,
@@ -18,7 +19,7 @@ import {
 } from './receivableRequests';
 import { owedSignaturesOfRun } from './DataTtdPiutang';
 import { DOCUMENT_GONE, type PendingSignature } from './receivables';
-import { sendReturn } from './returnRequests';
+import { RETURN_CART_KEPT, sendReturn } from './returnRequests';
 import type { ReturnBody } from './returns';
 
 beforeEach(() => {
@@ -68,6 +69,39 @@ describe('answers that say nothing', () => {
     expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'failed' });
     stubServer(() => json(404, { message: 'Customer tidak aktif' }));
     expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'refused', message: 'Customer tidak aktif' });
+  });
+});
+
+describe('a document stored whose cart cannot be emptied', () => {
+  afterEach(() => {
+    globalThis.__kavoFailingWrites = undefined;
+  });
+
+  it.each([
+    {
+      case: 'the order',
+      send: checkout,
+      file: DataOrder.ORDER_FILE,
+      fill: () => DataOrder.tambahorder('BRG001', 'Kavo Galon 19L', 20000, 2, 'GLN', 'Galon', '', 1),
+      lines: DataOrder.getorder,
+      what: ORDER_CART_KEPT,
+    },
+    {
+      case: 'the return',
+      send: goodsReturn,
+      file: DataReturn.RETURN_FILE,
+      fill: () => DataReturn.tambahorder('BRG001', 'Kavo Galon 19L', 20000, 2, 'GLN', 'Galon', 0, 'IDR', 'Rp.0'),
+      lines: DataReturn.getall,
+      what: RETURN_CART_KEPT,
+    },
+  ])('$case: fails as the cart left on the phone, which keeps its lines', async ({ send, file, fill, lines, what }) => {
+    await fill();
+    stubServer(() => json(201, { message: 'Data Berhasil Disimpan', kode_nopo: 'NP1' }));
+    globalThis.__kavoFailingWrites = [{ file }];
+    const failure = await send().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AfterStoredFailed);
+    expect(failure).toMatchObject({ what });
+    expect(await lines()).toHaveLength(1);
   });
 });
 
