@@ -245,6 +245,9 @@ const RESEND_FAILURES = [
   },
   { name: 'answered 500', fault: { status: 500, body: { status: 500, message: 'Server Sedang Sibuk' } }, says: null },
   { name: 'answered by a proxy’s 502 page', fault: { status: 502, notJson: true }, says: UNANSWERED_TEXT },
+  // A 2xx that is not the server's own stores nothing it can vouch for.
+  { name: 'answered by a proxy’s 200 page', fault: { status: 200, notJson: true }, says: UNANSWERED_TEXT },
+  { name: 'redirected to a Wi-Fi login page', fault: { redirect: '/__test/portal' }, says: UNANSWERED_TEXT },
 ] as const;
 
 for (const failure of RESEND_FAILURES) {
@@ -451,16 +454,20 @@ test('a cash count stored, the network gone before its answer: in doubt, the nex
   await asksThenKeeps(page, server, token, row);
 });
 
-test('a gateway’s 504 page after the server stored the cash count: in doubt, asked, one document after "Batal"', async ({
-  page,
-  server,
-  token,
-}) => {
-  const row = cashCount();
-  await row.open(page, server, token);
-  await server.fault(token, row.path, { stored: true, status: 504, notJson: true, times: 1 });
-  await row.send(page);
-  await dismiss(page, UNANSWERED_TEXT);
-  await onScreen(page, row.screen);
-  await asksThenKeeps(page, server, token, row);
-});
+for (const answer of [
+  { name: 'a gateway’s 504 page', fault: { status: 504, notJson: true } },
+  { name: 'a proxy’s 200 page that is not JSON', fault: { status: 200, notJson: true } },
+] as const)
+  test(`${answer.name} after the server stored the cash count: in doubt, asked, one document after "Batal"`, async ({
+    page,
+    server,
+    token,
+  }) => {
+    const row = cashCount();
+    await row.open(page, server, token);
+    await server.fault(token, row.path, { stored: true, ...answer.fault, times: 1 });
+    await row.send(page);
+    await dismiss(page, UNANSWERED_TEXT);
+    await onScreen(page, row.screen);
+    await asksThenKeeps(page, server, token, row);
+  });

@@ -164,6 +164,8 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
           return respond(500, null, undefined);
         }
         if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
+        if (action.kind === 'redirect')
+          return new Response(null, { status: 302, headers: { location: action.location } });
         if (kept) return kept;
         relabel = action.contentType;
       }

@@ -26,6 +26,9 @@ export function controlRoutes(store: Store): Hono {
 
   control.get('/ping', (c) => c.text('ok'));
 
+  // What a Wi-Fi login answers a redirected request with: its own page, status 200.
+  control.get('/portal', (c) => c.html('<!DOCTYPE html><html><body><h1>Login Wi-Fi</h1></body></html>'));
+
   control.post('/device', async (c) => {
     const input = await jsonBody(c);
     if (!isObject(input) || typeof input.token !== 'string') return bad(c, 'token must be a string');

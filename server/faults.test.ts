@@ -87,6 +87,17 @@ describe('faults', () => {
     expect((await splash(token)).status).toBe(200);
   });
 
+  it('redirects to a login page of its own, which a client that follows it reads as a 200 page', async () => {
+    const token = newToken();
+    await fault(token, '/Splash', { redirect: '/__test/portal', times: 1 });
+    const res = await splash(token);
+    expect([res.status, res.redirected, await res.text()]).toEqual([
+      200,
+      true,
+      '<!DOCTYPE html><html><body><h1>Login Wi-Fi</h1></body></html>',
+    ]);
+  });
+
   it('refuses a malformed fault', async () => {
     for (const bad of [
       { times: 2 },
@@ -94,6 +105,8 @@ describe('faults', () => {
       { drop: false },
       { stored: true },
       { stored: true, drop: true, status: 500 },
+      { redirect: 'https://elsewhere.example.test/' },
+      { redirect: '//elsewhere.example.test/' },
       'x',
     ]) {
       expect((await fault(newToken(), '/Splash', bad as object)).status).toBe(400);

@@ -16,6 +16,8 @@ export interface Fault {
   notJson?: true;
   /** Close the connection without any answer. */
   drop?: true;
+  /** Answer 302 to this address of the server (a Wi-Fi login page that the client's HTTP follows). */
+  redirect?: string;
   /**
    * The endpoint handles the request first, so what it stores stays; then come the delay and the
    * drop, the fault's answer in its place (a gateway's page), or the endpoint's own answer (a
@@ -37,6 +39,7 @@ export interface FaultRule {
 
 export type FaultAction =
   | { kind: 'drop' }
+  | { kind: 'redirect'; location: string }
   | { kind: 'answer'; status: number; body: Uint8Array; contentType: string | undefined }
   | { kind: 'pass'; contentType: string | undefined };
 
@@ -68,6 +71,7 @@ function bytesOf(text: string, encoding: Fault['bodyEncoding']): Uint8Array {
 /** What the server does with a fault once its delay has passed. */
 export function faultAction(fault: Fault): FaultAction {
   if (fault.drop) return { kind: 'drop' };
+  if (fault.redirect !== undefined) return { kind: 'redirect', location: fault.redirect };
   if (fault.notJson) {
     const text = typeof fault.body === 'string' ? fault.body : NOT_JSON_PAGE;
     return {
@@ -99,7 +103,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function parseFault(v: unknown): Parsed<Fault> {
   if (!isObject(v)) return { ok: false, error: 'fault must be an object' };
   const f: Fault = {};
-  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, stored, times } = v;
+  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, redirect, stored, times } = v;
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)
       return { ok: false, error: 'delayMs must be a number >= 0' };
@@ -128,9 +132,15 @@ function parseFault(v: unknown): Parsed<Fault> {
     if (drop !== true) return { ok: false, error: 'drop must be true' };
     f.drop = true;
   }
+  if (redirect !== undefined) {
+    // Only to an address of this server: the control moves no client elsewhere.
+    if (typeof redirect !== 'string' || !redirect.startsWith('/') || redirect.startsWith('//'))
+      return { ok: false, error: 'redirect must be a path starting with a single "/"' };
+    f.redirect = redirect;
+  }
   if (stored !== undefined) {
     if (stored !== true) return { ok: false, error: 'stored must be true' };
-    const answer = f.status !== undefined || f.body !== undefined || f.notJson;
+    const answer = f.status !== undefined || f.body !== undefined || f.notJson || f.redirect !== undefined;
     if (f.delayMs === undefined && !f.drop && !answer)
       return { ok: false, error: 'stored needs delayMs, drop or an answer' };
     if (f.drop && answer) return { ok: false, error: 'a dropped connection carries no answer' };
@@ -140,9 +150,9 @@ function parseFault(v: unknown): Parsed<Fault> {
     if (!Number.isInteger(times) || (times as number) < 1) return { ok: false, error: 'times must be an integer >= 1' };
     f.times = times as number;
   }
-  const effects = [f.delayMs, f.status, f.body, f.contentType, f.notJson, f.drop];
+  const effects = [f.delayMs, f.status, f.body, f.contentType, f.notJson, f.drop, f.redirect];
   if (effects.every((e) => e === undefined))
-    return { ok: false, error: 'fault needs delayMs, status, body, contentType, notJson or drop' };
+    return { ok: false, error: 'fault needs delayMs, status, body, contentType, notJson, drop or redirect' };
   return { ok: true, value: f };
 }
 
