@@ -174,17 +174,17 @@ const ROWS: readonly ShapeRow[] = [
     },
     wrongShape: { status: 201, body: [] },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['serverError', 'wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Gagal Kirim Data');
         await expect(unsentSheet(page)).toBeVisible();
         expect(await unsentLines(page)).toEqual(keptVisits(1));
       }),
       // The server may hold it: the phone says so, keeps it, and asks before the next send.
-      drop: async ({ page }) => {
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await expect(unsentSheet(page)).toBeVisible();
         expect(await unsentLines(page)).toEqual(keptVisits(1));
-      },
+      }),
     },
     dismiss: tapMessage,
     async ok(t) {
@@ -253,14 +253,14 @@ const ROWS: readonly ShapeRow[] = [
     // A 201 is a made order whatever its body, so the shape that can still go wrong is a refusal's.
     wrongShape: { status: 400, body: [] },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['serverError', 'wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Koneksi Terputus');
         // The order note and its cart stay as they were.
         await onScreen(page, 'Notapesanan');
         await expect(cart(page)).toHaveCount(1);
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         // The order note and its cart stay as they were.
         await onScreen(page, 'Notapesanan');
@@ -318,12 +318,12 @@ const ROWS: readonly ShapeRow[] = [
     act: selesai,
     wrongShape: { status: 201, body: { kodeFPP: 12345, message: 'Data Berhasil Disimpan' } },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['serverError', 'wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Koneksi Terputus');
         await onScreen(page, 'Specimen');
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'Specimen');
       }),
@@ -354,13 +354,13 @@ const ROWS: readonly ShapeRow[] = [
     act: ({ page }) => top(page).getByTestId('form-action').click(),
     wrongShape: { status: 400, body: { message: { teks: 'Ditolak' } } },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['serverError', 'wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Koneksi Terputus');
         await onScreen(page, 'Tambahnonaktiffpp');
         await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop', 'timeout'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop', 'timeout'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'Tambahnonaktiffpp');
         await expect(top(page).getByTestId('note')).toHaveValue('Toko tutup permanen');
@@ -437,12 +437,12 @@ const ROWS: readonly ShapeRow[] = [
     // A 201 whose body says nothing is still saved: the user is never asked to send it twice.
     wrongShape: { status: 201, body: [] },
     outcomes: {
-      ...alike(['serverError', 'notJson'], async ({ page }) => {
+      ...alike(['serverError'], async ({ page }) => {
         await expect(message(page)).toHaveText('Gagal Menyimpan Data');
         await onScreen(page, 'Fasilitas');
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'Fasilitas');
       }),
@@ -582,13 +582,13 @@ const ROWS: readonly ShapeRow[] = [
     // A refusal whose message is not a text: as no answer.
     wrongShape: { status: 400, body: { status: 400, message: 12345 } },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['serverError', 'wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Koneksi Terputus');
         await onScreen(page, 'TambahKmArmada');
         await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'TambahKmArmada');
         await expect(top(page).getByTestId('kmakhir')).not.toHaveValue('');
@@ -650,8 +650,8 @@ const ROWS: readonly ShapeRow[] = [
     },
     wrongShape: { status: 200, body: [] },
     outcomes: {
-      // 200 is the outcome, whatever its body: the form closes on the list.
-      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
+      // 200 JSON is the outcome, whatever its shape: the form closes on the list.
+      ...alike(['wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Data Berhasil Disimpan');
         await onScreen(page, 'DataLPJCB');
       }),
@@ -659,8 +659,8 @@ const ROWS: readonly ShapeRow[] = [
         await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Menyimpan Data');
         await onScreen(page, 'TambahLPJ');
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'TambahLPJ');
       }),
@@ -705,7 +705,7 @@ const ROWS: readonly ShapeRow[] = [
     // JSON, but not an object: the 200 still took the report, so it is not sent twice.
     wrongShape: { status: 200, body: [] },
     outcomes: {
-      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['wrongShape'], async ({ page }) => {
         await expect(message(page)).toHaveText('Data Berhasil Disimpan');
         await onScreen(page, 'DataLapPiket');
       }),
@@ -714,8 +714,8 @@ const ROWS: readonly ShapeRow[] = [
         await onScreen(page, 'TambahLapPiket');
         await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
       }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      // The write may have reached the server (a 200 page is not its answer): the next send asks first.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await onScreen(page, 'TambahLapPiket');
         await expect(top(page).locator('[data-testid=line-table] tbody tr')).toHaveCount(1);
@@ -784,13 +784,14 @@ const ROWS: readonly ShapeRow[] = [
     },
     wrongShape: { body: { status: 200, message: { text: 'Data Berhasil Diperiksa' } } },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      serverError: async ({ page }) => {
         await expect(message(page)).toHaveText('Koneksi Terputus');
         await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
         await expect(visible(page, 'detail-sheet')).toHaveCount(1);
-      }),
-      // The write may have reached the server: the next send asks first.
-      ...alike(['drop'], async ({ page }) => {
+      },
+      // The write may have reached the server (a 200 its reader cannot take is not its answer): the
+      // next send asks first.
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await expect(visible(page, 'remark-field')).toHaveValue('Sesuai anggaran');
         await expect(visible(page, 'detail-sheet')).toHaveCount(1);

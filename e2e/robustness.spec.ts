@@ -123,16 +123,17 @@ const ROWS: readonly ShapeRow[] = [
     act: ({ page }) => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
     wrongShape: { body: { status: 200, message: 200 } },
     outcomes: {
-      ...alike(['serverError', 'notJson', 'wrongShape'], async ({ page }) => {
+      serverError: async ({ page }) => {
         await expect(message(page)).toHaveText('Terjadi Error !!!');
         // The sheet stays open under the failure.
         await expect(sheet(page, 'detail-sheet')).toBeVisible();
-      }),
-      // The approval may have reached the server: the sheet stays for a resend that asks first.
-      drop: async ({ page }) => {
+      },
+      // The approval may have reached the server (a 200 its reader cannot take is not its answer):
+      // the sheet stays for a resend that asks first.
+      ...alike(['notJson', 'wrongShape', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await expect(sheet(page, 'detail-sheet')).toBeVisible();
-      },
+      }),
     },
     dismiss: tapMessage,
     async ok(t) {
@@ -194,15 +195,16 @@ const ROWS: readonly ShapeRow[] = [
         await expect(visible(page, 'ask-dialog')).toHaveCount(1);
       },
       // No readable answer: the confirmation stays open, and nothing is said.
-      ...alike(['notJson', 'wrongShape'], async ({ page }) => {
+      ...alike(['wrongShape'], async ({ page }) => {
         await expect(visible(page, 'ask-dialog')).toHaveCount(1);
         await expect(message(page)).toHaveCount(0);
       }),
-      // Sent and then lost: the password may have changed, and the phone says so.
-      drop: async ({ page }) => {
+      // Sent and then lost, or answered by a 200 page that is not the server's: the password may
+      // have changed, and the phone says so.
+      ...alike(['notJson', 'drop'], async ({ page }) => {
         await expect(message(page)).toHaveText(UNANSWERED_TEXT);
         await expect(visible(page, 'ask-dialog')).toHaveCount(0);
-      },
+      }),
     },
     async dismiss(t) {
       if ((await message(t.page).count()) > 0) await t.page.mouse.click(5, 5);

@@ -156,7 +156,8 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             // an answer of another status says nothing of the send before it.
             const inDoubt = (await message(page).filter({ hasText: UNANSWERED_TEXT }).count()) > 0;
             const answered = !fault.drop && fault.delayMs === undefined;
-            const stored = answered && (fault.status ?? 200) < 300;
+            // A 2xx page that is not JSON is not the server's answer: it stores nothing it can vouch for.
+            const stored = answered && (fault.status ?? 200) < 300 && !fault.notJson;
             asks = inDoubt || (asks && !stored);
             await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
             expect(pageErrors).toEqual([]);
