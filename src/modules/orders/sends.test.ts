@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { freshDatabases, restart } from '../../testing/databases';
-import { json, stubServer } from '../../testing/stubServer';
+import { json, stubServer, type Reply } from '../../testing/stubServer';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
@@ -227,7 +227,7 @@ describe('a receivable document sent without an answer', () => {
   async function inDoubt() {
     const before = owedSignaturesOfRun();
     let asItLeft: PendingSignature[] = [];
-    const server = stubServer(async () => {
+    const server = stubServer(async (): Promise<Reply> => {
       asItLeft = await before.of('U1', 'C1');
       return 'drop';
     });
