@@ -5,11 +5,13 @@ import { expect, test, type ServerControl } from './fixtures';
 import { masterData } from '../server/modules/sales/masterData';
 import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
 import { noLoadingDialog, onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
-import { databaseFile, failWrites, keepInOldStore } from './support/stores';
+import { databaseFile, failWrites, keepInOldStore, storedThenWritesFail } from './support/stores';
 import { drawSignature } from './support/capture';
 import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
-import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { storedPhoneFailed, UNANSWERED_TEXT } from '../src/kit/texts';
+import { ORDER_CART_KEPT } from '../src/modules/orders/noteRequests';
+import { RETURN_CART_KEPT } from '../src/modules/orders/returnRequests';
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
 const closeMessage = (page: Page) => modal(page, 'message-dialog').locator('.kv-message-body').click();
@@ -359,6 +361,78 @@ test.describe('cart lines that cannot be written', () => {
     await expect(edit).toHaveCount(0);
     await expect(cartRow(page, 0).nth(3)).toHaveText('7');
   });
+});
+
+test.describe('documents stored whose cart the phone cannot empty', () => {
+  const cases = [
+    {
+      name: 'an order',
+      screen: 'Notapesanan',
+      path: '/Checkout',
+      file: 'DBsales3.db',
+      what: ORDER_CART_KEPT,
+      async fill(page: Page, server: ServerControl, token: string) {
+        await newOrder(page, server, token);
+        await addProduct(page, 'Kavo Galon 19L', 'Galon', '2');
+      },
+    },
+    {
+      name: 'a goods return',
+      screen: 'Returnbrg',
+      path: '/Insertreturn',
+      file: 'DBsalesreturn.db',
+      what: RETURN_CART_KEPT,
+      async fill(page: Page, server: ServerControl, token: string) {
+        await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
+        await top(page).getByTestId('add-bar').click();
+        await onScreen(page, 'Returnbrg');
+        await top(page).getByTestId('invoice-code').click();
+        await onScreen(page, 'GetInvoice');
+        await top(page).locator('[data-testid=invoice-table] tbody tr').first().click();
+        await onScreen(page, 'Returnbrg');
+        await cartRow(page, 0).nth(1).click();
+        const edit = modal(page, 'edit-line');
+        await edit.getByTestId('line-jumlah').fill('2');
+        await edit.getByTestId('line-submit').click();
+        await expect(edit).toHaveCount(0);
+        await page.clock.runFor(4500);
+      },
+    },
+  ] as const;
+
+  for (const c of cases) {
+    test(`${c.name} stored, then the cart left on the phone: said so, the next send asks, "Batal" leaves one`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      const sent = async () => (await server.log(token)).filter((r) => r.path === c.path).length;
+      await c.fill(page, server, token);
+
+      await storedThenWritesFail(page, c.path, [{ file: c.file }]);
+      await top(page).getByTestId('send').click();
+      // The return drops its empty lines a second before it sends.
+      await page.clock.runFor(1500);
+      await expect(message(page)).toHaveText(storedPhoneFailed(c.what));
+      await closeMessage(page);
+      await noLoadingDialog(page);
+      // The form keeps what it holds: no receipt, no list, no second message.
+      await onScreen(page, c.screen);
+      await expect(modal(page, 'message-dialog')).toHaveCount(0);
+      expect(await sent()).toBe(1);
+      const stored = (await lastBody(server, token, c.path)).Detail as unknown[];
+      expect(stored).toHaveLength(1);
+      await expect(cartRows(page)).toHaveCount(stored.length);
+
+      await failWrites(page);
+      await top(page).getByTestId('send').click();
+      await expect(resendQuestion(page)).toBeVisible();
+      await answerResend(page, 'Batal');
+      await page.clock.runFor(1500);
+      await onScreen(page, c.screen);
+      expect(await sent()).toBe(1);
+    });
+  }
 });
 
 test.describe('receivable documents', () => {

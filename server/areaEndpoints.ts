@@ -50,5 +50,5 @@ export function areaEndpoints(module: string, answered: readonly Answered[]): re
 
 /** An address the page loads by itself, as an answer names it (a photo, a signature, a file): no client declaration. */
 export function pageAddress<F extends string>(path: string, fields: readonly F[]): RequestShape<F, 'none'> {
-  return { method: 'GET', root: 'web', path, body: 'none', fields, files: [], effect: 'read' };
+  return { method: 'GET', root: 'web', path, body: 'none', fields, files: [], effect: 'read', answers: 'text' };
 }

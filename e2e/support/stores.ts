@@ -196,6 +196,22 @@ export async function failWrites(page: Page, writes: readonly FailingWrite[] = [
   }, writes);
 }
 
+/**
+ * The next request to `path` reaches the server, which stores it; before its answer reaches the
+ * page, the page's writes that match `writes` start to fail, as a storage that fills meanwhile.
+ */
+export async function storedThenWritesFail(page: Page, path: string, writes: readonly FailingWrite[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      const response = await route.fetch();
+      await failWrites(page, writes);
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+}
+
 /** The paths of the files the browser build keeps for the app (photos, signatures, shared PDFs). */
 export function appFiles(page: Page): Promise<string[]> {
   return fileKeys(page, 'kavo-files');

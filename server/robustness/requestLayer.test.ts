@@ -20,6 +20,7 @@ function send(e: Endpoint, token: string): Promise<Answer> {
     root: e.root,
     timeoutMs: e.timeoutMs ?? undefined,
     write: e.request.effect === 'write',
+    answers: e.request.answers,
   };
   // The web root knows its device by the form's `deviceid`.
   const fields: Fields = e.root === 'web' ? [['deviceid', token]] : [];
@@ -55,9 +56,10 @@ const EXPECTED: Readonly<Record<Exclude<CaseKind, 'shape'>, string>> = {
   timeout: 'timeout',
 };
 
-/** A write that left the phone and got no answer may be on the server. */
+/** A write that left the phone and got no answer, or a 2xx page that is not the server's, may be on the server. */
 const EXPECTED_OF_WRITES: Readonly<Record<Exclude<CaseKind, 'shape'>, string>> = {
   ...EXPECTED,
+  notJson: 'unanswered',
   drop: 'unanswered',
   timeout: 'unanswered',
 };

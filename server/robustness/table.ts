@@ -57,8 +57,8 @@ export interface ScreenRow {
    */
   readonly unanswered?: Expected;
   /**
-   * Status 200 with a body that is not JSON, for a request whose success status alone is its
-   * outcome (a filing, a file, a request answered 200 whatever its body); as `unreadable` when not given.
+   * Status 200 with a body that is not JSON, for a read answered 200 whatever its body; as
+   * `unreadable` when not given. A write meets it as an unknown outcome (`unanswered`).
    */
   readonly notJson?: Expected;
   /** Status 500 with an HTML page; as `unreadable` when not given. */
@@ -86,7 +86,8 @@ export interface ScreenRow {
  * (`writes`) that is dropped or outwaited has an unknown outcome.
  */
 export function expectedFor(row: ScreenRow, kind: Exclude<CaseKind, 'shape'>, writes = false): Expected {
-  if (writes && (kind === 'drop' || (kind === 'timeout' && !row.late))) {
+  // A 200 page that is not JSON is something in front of the server answering a write in its place.
+  if (writes && (kind === 'drop' || kind === 'notJson' || (kind === 'timeout' && !row.late))) {
     return row.unanswered ?? { message: UNANSWERED_TEXT, shows: row.unreadable.shows };
   }
   if (kind === 'timeout') return row.late ?? row.unreadable;
@@ -107,6 +108,12 @@ export function compared(shown: Shown, expected: Expected): Partial<Shown> {
   const base = { message: shown.message, to: shown.to };
   return expected.shows === 'any' ? base : { ...base, shows: shown.shows };
 }
+
+/**
+ * A wrong shape that is a page, not JSON, at the endpoint's own 2xx (a created document's 201): for a
+ * write it is something in front of the server answering in its place, so the outcome is unknown.
+ */
+export const pageInPlace = (kase: FaultCase): boolean => kase.kind === 'shape' && kase.fault.notJson === true;
 
 /** Texts a screen must never show: what JavaScript makes of a missing or wrong value. */
 const GARBAGE = /undefined|\[object |NaN|^null$|Infinity/;

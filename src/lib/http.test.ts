@@ -340,6 +340,25 @@ describe('reading answers', () => {
   });
 });
 
+describe('a write answered 2xx', () => {
+  // prettier-ignore
+  const answers: [string, Handler, string][] = [
+    ['the server’s own JSON', (_r, res) => reply(res, 201, '{"message":"ok"}'), 'stored'],
+    ['a page that is not JSON', (_r, res) => reply(res, 200, '<html>Login</html>', 'text/html'), 'unanswered'],
+    ['after a redirect to a login page', (r, res) => {
+      if (r.url.startsWith('/login')) reply(res, 200, '{}');
+      else res.writeHead(302, { Location: '/login' }).end();
+    }, 'unanswered'],
+  ];
+  it.each(answers)('%s: %s', async (_, answer, outcome) => {
+    handler = answer;
+    const ended = await watchWrites(() =>
+      formRequest('POST', '/Insert_kasopname', [], { ...opts, write: true }).catch(() => undefined),
+    );
+    expect(ended).toBe(outcome);
+  });
+});
+
 describe('time-outs', () => {
   // The server holds each answer until the test releases it; only our timers are faked.
   function holdAnswers(headersFirst: boolean): { released: Promise<void>; release: () => void } {

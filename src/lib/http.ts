@@ -65,10 +65,16 @@ export interface CallOptions {
   signal?: AbortSignal;
   /**
    * It files, changes or approves something: once it has left the phone, a lost or late answer
-   * rejects with RequestFailed('unanswered'), since the server may have stored it.
+   * rejects with RequestFailed('unanswered'), since the server may have stored it; so does a 2xx
+   * that is not the server's own (see `storedAnswer`).
    */
   write?: boolean;
+  /** What the server's 2xx answer to the write is: JSON unless said otherwise. */
+  answers?: AnswerKind;
 }
+
+/** The kind of body the server answers a write with. */
+export type AnswerKind = 'json' | 'text';
 
 let transport: Transport | undefined;
 
@@ -109,9 +115,13 @@ function perform(
   return leaving.then(
     (res) => {
       const end = answeredEnd(res.status);
-      reportWrite(end);
-      // A gateway's page in the server's place is no answer: the server may hold the write.
-      if (end === 'unanswered') throw new RequestFailed('unanswered', `A gateway answered ${res.status}`);
+      // A gateway's page or a redirect in the server's place is no answer: the server may hold the write.
+      if (end === 'unanswered' || (end === 'stored' && res.redirected)) {
+        reportWrite('unanswered');
+        throw new RequestFailed('unanswered', `Answered ${res.status} by another address than the server's`);
+      }
+      // A 2xx is reported once its reader has taken it for the server's answer (`storedAnswer`).
+      if (end === 'refused') reportWrite(end);
       return res;
     },
     (e: unknown) => {
@@ -203,18 +213,49 @@ function target(path: string, query: string, opts: Pick<CallOptions, 'token' | '
   return { url: getRoots()[root] + path + (query ? '?' + query : ''), headers };
 }
 
-async function call(
+/** How the caller reads an answer; the answer itself when it reads nothing of it. */
+export type Reader<R> = (answer: Answer) => R;
+
+const asItCame = <R>(answer: Answer): R => answer as R;
+
+/**
+ * A write's 2xx read by its reader. It is the server's answer, and the write stored, only when the
+ * body is of the kind the server sends and the reader takes it; otherwise something in front of
+ * the server answered (a proxy's or a Wi-Fi login's page), and the write is in doubt. A reader
+ * that fails otherwise is the phone's own fault after a stored answer.
+ */
+function storedAnswer<R>(answer: Answer, read: Reader<R>, kind: AnswerKind): R {
+  let value: R;
+  try {
+    if (kind === 'json') answer.json();
+    value = read(answer);
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) {
+      reportWrite('stored');
+      throw e;
+    }
+    reportWrite('unanswered');
+    throw new RequestFailed('unanswered', `The ${answer.status} answer is not the server's`, { cause: e });
+  }
+  reportWrite('stored');
+  return value;
+}
+
+async function call<R>(
   method: RawRequest['method'],
   path: string,
   query: string,
   body: { contentType: string; raw: RawBody } | undefined,
   forceUtf8: boolean,
   opts: CallOptions,
-): Promise<Answer> {
+  read: Reader<R>,
+): Promise<R> {
   const { url, headers } = target(path, query, opts);
   if (body) headers['Content-Type'] = body.contentType;
   const res = await perform({ method, url, headers, body: body?.raw }, opts.timeoutMs, opts.signal, opts.write);
-  return makeAnswer(res, forceUtf8);
+  const answer = makeAnswer(res, forceUtf8);
+  if (!opts.write || answeredEnd(res.status) !== 'stored') return read(answer);
+  return storedAnswer(answer, read, opts.answers ?? 'json');
 }
 
 /** The request's result, or null when it got no readable answer; any other error still throws. */
@@ -258,21 +299,37 @@ export function workerRequest(
 }
 
 /** GET with the values in the query, each percent-encoded. */
-export function queryRead(path: string, query: Fields, opts: CallOptions): Promise<Answer> {
-  return call('GET', path, encodeQuery(query), undefined, false, opts);
+export function queryRead<R = Answer>(
+  path: string,
+  query: Fields,
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
+  return call('GET', path, encodeQuery(query), undefined, false, opts, read);
 }
 
 /** GET with a query taken as it stands (a scanned code); only what cannot stand in an address is encoded. */
-export function queryReadRaw(path: string, rawQuery: string, opts: CallOptions): Promise<Answer> {
-  return call('GET', path, encodeRawQuery(rawQuery), undefined, false, opts);
+export function queryReadRaw<R = Answer>(
+  path: string,
+  rawQuery: string,
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
+  return call('GET', path, encodeRawQuery(rawQuery), undefined, false, opts, read);
 }
 
-export function formRequest(method: 'POST' | 'PUT', path: string, fields: Fields, opts: CallOptions): Promise<Answer> {
+export function formRequest<R = Answer>(
+  method: 'POST' | 'PUT',
+  path: string,
+  fields: Fields,
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
   const body = {
     contentType: 'application/x-www-form-urlencoded; charset=utf-8',
     raw: { kind: 'text', text: encodeFormBody(fields) } as const,
   };
-  return call(method, path, '', body, false, opts);
+  return call(method, path, '', body, false, opts, read);
 }
 
 function jsonText(body: unknown): string {
@@ -280,25 +337,41 @@ function jsonText(body: unknown): string {
 }
 
 /** POST of a document; its answer is always UTF-8. */
-export function jsonDocument(path: string, body: unknown, opts: CallOptions): Promise<Answer> {
+export function jsonDocument<R = Answer>(
+  path: string,
+  body: unknown,
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
   const raw = { kind: 'text', text: jsonText(body) } as const;
-  return call('POST', path, '', { contentType: 'application/json', raw }, true, opts);
+  return call('POST', path, '', { contentType: 'application/json', raw }, true, opts, read);
 }
 
 /** PUT of a change; its answer is read by its charset. */
-export function jsonChange(path: string, body: unknown, opts: CallOptions): Promise<Answer> {
+export function jsonChange<R = Answer>(
+  path: string,
+  body: unknown,
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
   const raw = { kind: 'text', text: jsonText(body) } as const;
-  return call('PUT', path, '', { contentType: 'application/json; charset=utf-8', raw }, false, opts);
+  return call('PUT', path, '', { contentType: 'application/json; charset=utf-8', raw }, false, opts, read);
 }
 
 /** POST multipart/form-data: the text fields in order, then the files as octet-stream; the answer is UTF-8. */
-export function upload(path: string, fields: Fields, files: FilePart[], opts: CallOptions): Promise<Answer> {
+export function upload<R = Answer>(
+  path: string,
+  fields: Fields,
+  files: FilePart[],
+  opts: CallOptions,
+  read: Reader<R> = asItCame,
+): Promise<R> {
   const boundary = newBoundary();
   const body = {
     contentType: `multipart/form-data; boundary=${boundary}`,
     raw: { kind: 'multipart', boundary, fields, files } as const,
   };
-  return call('POST', path, '', body, true, opts);
+  return call('POST', path, '', body, true, opts, read);
 }
 
 /** GET of a full address without the header (an attachment); anything but a 2xx answer fails as unreadable. */

@@ -54,6 +54,7 @@ export const PHOTO_ADDRESS: RequestShape<'f', 'none'> = {
   fields: ['f'],
   files: [],
   effect: 'read',
+  answers: 'text',
 };
 
 export function keepPhoto(req: ApiRequest, nama: string, bytes: Uint8Array): void {

@@ -57,7 +57,8 @@ import { deliveryDayFor, paymentMethodsFor } from '../../modules/orders/catalog'
 import { masterData } from '../../modules/sales/masterData';
 import { isKonsinyasi } from '../../modules/visits/catalog';
 import { rowTexts } from '../kitRows';
-import type { Expected, RunContext, ScreenRow, Shown } from '../table';
+import { pageInPlace, type Expected, type RunContext, type ScreenRow, type Shown } from '../table';
+import { UNANSWERED_TEXT } from '../../../src/kit/texts';
 import { NOW, SALES } from './users';
 
 const NOTHING: Expected = { message: null, shows: 'empty' };
@@ -209,8 +210,10 @@ function sendRow(spec: {
     unreadable: { message: CONNECTION_LOST, shows: 'any' },
     check(kase, shown) {
       const [kind, ...cart] = shown.shows;
-      if (kase.kind !== 'shape') expect(kind, 'a failure reported as sent').not.toBe('accepted');
-      else expect([kind, shown.message], 'a created document reported as failed').toEqual(['accepted', SAVED_TEXT]);
+      if (kase.kind !== 'shape' || pageInPlace(kase)) {
+        expect(kind, 'a failure reported as sent').not.toBe('accepted');
+        if (pageInPlace(kase)) expect(shown.message).toBe(UNANSWERED_TEXT);
+      } else expect([kind, shown.message], 'a created document reported as failed').toEqual(['accepted', SAVED_TEXT]);
       expect(cart, `the cart after "${kind}"`).toEqual(kind === 'accepted' ? [] : held);
     },
   };
@@ -388,8 +391,9 @@ const receivableRows: ScreenRow[] = [
     unreadable: { message: CONNECTION_LOST, shows: 'any' },
     check(kase, shown) {
       const [kind] = shown.shows;
-      // No readable answer is a failure with nothing owed, so the next "Konfirmasi" sends the document again.
-      if (kase.kind !== 'shape') expect(kind).toBe('failed');
+      // No readable answer is a failure with nothing owed, so the next "Konfirmasi" sends the document again;
+      // a page in place of the 201 is no answer either.
+      if (kase.kind !== 'shape' || pageInPlace(kase)) expect(kind).toBe('failed');
       // A 201 stands for the document whatever its body (the fault answers in the server's place): its
       // signature follows, which the server, never having made the document, refuses as naming none,
       // so nothing stays owed and the next "Konfirmasi" files it anew.

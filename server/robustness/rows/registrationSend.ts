@@ -30,7 +30,8 @@ import {
 import { sentBy } from '../../modules/registration/registrations';
 import { masterData } from '../../modules/sales/masterData';
 import type { Store } from '../../store';
-import type { ScreenRow, Shown } from '../table';
+import { pageInPlace, type ScreenRow, type Shown } from '../table';
+import { UNANSWERED_TEXT } from '../../../src/kit/texts';
 import { SALES } from './users';
 import * as R from '../../../src/modules/registration/requests';
 import type { RequestShape } from '../../../src/lib/http/declare';
@@ -252,8 +253,9 @@ function selesaiRow(request: typeof R.insertRegistration | typeof R.specimenImag
       // Failed: nothing of the draft is lost.
       expect(draft).toBe('draft whole');
       if (code === 'no code kept') {
-        // Nothing was created: the next "Selesai" creates it once.
-        expect(shown.message).toBe(KONEKSI_TERPUTUS);
+        // Nothing was created: the next "Selesai" creates it once. A page in place of the 201 may
+        // stand for a registration the server made: in doubt.
+        expect(shown.message).toBe(pageInPlace(kase) ? UNANSWERED_TEXT : KONEKSI_TERPUTUS);
         expect(rest).toEqual(['again sent', 'server 1 registration(s)', 'server 1 with images']);
       } else {
         // The answer stood in for the server's, which never made the registration it names.
@@ -300,7 +302,7 @@ const ajukanRow: ScreenRow = {
   check(kase, shown) {
     if (kase.kind !== 'shape') return;
     if (shown.to === undefined) {
-      expect(shown.message).toBe(KONEKSI_TERPUTUS);
+      expect(shown.message).toBe(pageInPlace(kase) ? UNANSWERED_TEXT : KONEKSI_TERPUTUS);
       expect(shown.shows).toEqual(['draft whole', 'again sent', 'server 1 change(s)']);
     } else {
       // Read as sent: the answer stood in for the server's.

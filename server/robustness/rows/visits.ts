@@ -212,9 +212,9 @@ const visitStartRows: ScreenRow[] = [
     // A refusal without a readable message says that it failed.
     serverError: { message: REFUSED_WITHOUT_MESSAGE, shows: ['refused'] },
     check(kase, shown) {
-      if (kase.kind === 'drop' || kase.kind === 'timeout') expect(shown.shows).toEqual(['failed']);
-      // A 200 is stored whatever its body.
-      if (kase.kind === 'notJson') expect(shown.shows).toEqual(['stored']);
+      // A 200 page that is not JSON is not the server's: in doubt, as no answer.
+      if (kase.kind === 'drop' || kase.kind === 'timeout' || kase.kind === 'notJson')
+        expect(shown.shows).toEqual(['failed']);
     },
   },
 ];

@@ -9,11 +9,11 @@ import { PHONE_STEP_FAILED, storedPhoneFailed, UNANSWERED_TEXT } from '../texts'
 import { afterStored, RESEND_QUESTION, resendGuard, resendQuestionAt, type MarkPlace, type RecordKey } from './resend';
 import { RESEND_FILE, resendMarks, type ResendMarks } from './resendMarks';
 
-const answer = (status: number): RawResponse => ({ status, headers: {}, bytes: new Uint8Array() });
+const answer = (status: number): RawResponse => ({ status, headers: {}, bytes: new TextEncoder().encode('{}') });
 const answered = answer(201);
 
-/** A write's fate: stored (answered 201), answered with another status, or dropped after it left. */
-type Fate = 'stored' | 'dropped' | number;
+/** A write's fate: stored (answered 201), answered with another status or answer, or dropped after it left. */
+type Fate = 'stored' | 'dropped' | number | RawResponse;
 
 /** The next writes' fates, in order. */
 function writesEnd(...fates: Fate[]): void {
@@ -21,12 +21,20 @@ function writesEnd(...fates: Fate[]): void {
     send: () => {
       const fate = fates.shift();
       if (fate === 'dropped') return Promise.reject(new RequestFailed('connection', 'Connection reset'));
+      if (typeof fate === 'object') return Promise.resolve(fate);
       return Promise.resolve(fate === 'stored' ? answered : answer(fate ?? 201));
     },
   });
 }
 
-const insert = declareRequest({ method: 'POST', effect: 'write', path: '/Insert', fields: [], read: () => 'filed' });
+// Its reader takes an object, as the server answers.
+const insert = declareRequest({
+  method: 'POST',
+  effect: 'write',
+  path: '/Insert',
+  fields: [],
+  read: (a) => (a.object(), 'filed'),
+});
 const write = () => insert.send({}, { token: 't' });
 
 function outlet(answer = false) {
@@ -158,11 +166,23 @@ describe('the mark on disk', () => {
     );
   });
 
-  // What a send tells of the send before it: only a stored answer ends the doubt; a refusal or a
-  // server's failure says nothing of it; a gateway's page is no answer at all.
+  const page = (status: number, body: string, more: Partial<RawResponse> = {}): RawResponse => ({
+    status,
+    headers: { 'content-type': 'text/html' },
+    bytes: new TextEncoder().encode(body),
+    ...more,
+  });
+  // What a send tells of the send before it: only the server's own stored answer ends the doubt; a
+  // refusal or a server's failure says nothing of it; a gateway's page, a redirect and a 2xx that is
+  // not the server's (a Wi-Fi login's or a proxy's page, an answer its reader cannot take) are no answer.
   // prettier-ignore
   const fates = [
     { fate: 'stored', first: null, resend: null },
+    { fate: page(200, '<html>Login Wi-Fi</html>'), first: 'this', resend: 'this' },
+    { fate: page(200, '{}', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(200, '<html>Login Wi-Fi</html>', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(302, ''), first: 'this', resend: 'this' },
+    { fate: page(201, '[]'), first: 'this', resend: 'this' },
     { fate: 400, first: null, resend: 'first' },
     { fate: 500, first: null, resend: 'first' },
     { fate: 502, first: 'this', resend: 'this' },
@@ -170,7 +190,14 @@ describe('the mark on disk', () => {
     { fate: 504, first: 'this', resend: 'this' },
     { fate: 'dropped', first: 'this', resend: 'this' },
   ] as const;
-  test.each(fates)('a first send, then a resend after "Kirim", each $fate', async ({ fate, first, resend }) => {
+  const named = fates.map((f) => ({
+    ...f,
+    name:
+      typeof f.fate === 'object'
+        ? `${f.fate.status}${f.fate.redirected ? ' after a redirect' : ''} "${new TextDecoder().decode(f.fate.bytes)}"`
+        : f.fate,
+  }));
+  test.each(named)('a first send, then a resend after "Kirim", each $name', async ({ fate, first, resend }) => {
     const at0815 = new Date(2025, 2, 10, 8, 15);
     const at0930 = new Date(2025, 2, 10, 9, 30);
     const question = (mark: 'this' | 'first' | null, self: Date) =>

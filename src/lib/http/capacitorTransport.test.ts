@@ -11,6 +11,7 @@ import {
   RequestFailed,
   setTransport,
   upload,
+  watchWrites,
   type CapacitorHttpLike,
   type CapacitorHttpRequestLike,
   type CapacitorHttpResponseLike,
@@ -198,6 +199,18 @@ describe('what the native plugin answers', () => {
       answer = () => Promise.reject(new Error(error));
       await expect(formRequest('POST', '/Insertwo', [], write)).rejects.toMatchObject({ kind });
     }
+  });
+
+  it.each([
+    ['its own address', (o: CapacitorHttpRequestLike) => o.url, 'stored'],
+    ['no address named', () => undefined, 'stored'],
+    ['a login page it was redirected to', () => 'https://login.wifi.example.test/portal', 'unanswered'],
+  ] as const)('a write answered 200 from %s: %s', async (_, url, outcome) => {
+    answer = (o) =>
+      Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/json' }, data: {}, url: url(o) });
+    const sent = formRequest('POST', '/Insertwo', [], { token: 't', write: true });
+    const ended = await watchWrites(() => sent.catch(() => undefined));
+    expect(ended).toBe(outcome);
   });
 
   it('the JS timer ends the wait although the plugin cannot be aborted; its late answer changes nothing', async () => {

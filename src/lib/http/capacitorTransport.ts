@@ -1,9 +1,11 @@
 import { fileBytes, fromBase64, quoteName, toBase64, utf8Bytes } from './encoding';
 import { offline, RequestFailed, type RawRequest, type RawResponse, type Transport } from './types';
 
-// What the native HTTP layer says when no connection could be opened, so the request never left.
+// What the native HTTP layer says when the connect step failed, so the request never left. An errno
+// alone says nothing of the step: "sendto failed: EHOSTUNREACH" comes from a socket already open,
+// whose request may have reached the server.
 const NEVER_CONNECTED =
-  /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH|No address associated/i;
+  /UnknownHost|Unable to resolve host|No address associated|ConnectException|NoRouteToHost|failed to connect|connect failed/i;
 
 /** One entry of the native plugin's multipart body. */
 export type CapacitorFormEntry =
@@ -25,6 +27,8 @@ export interface CapacitorHttpResponseLike {
   headers: Record<string, string>;
   /** Parsed JSON for JSON answers, text for error answers, base64 for the rest. */
   data: unknown;
+  /** The address the answer came from, after the redirects the native layer followed. */
+  url?: string;
 }
 
 /** What we use of the native HTTP plugin; the phone's start passes the real one in. */
@@ -75,6 +79,16 @@ function fromPlugin(res: CapacitorHttpResponseLike): RawResponse {
   return { status: res.status, headers, bytes: utf8Bytes(text), text };
 }
 
+/** Whether the native layer followed a redirect: the answer's address is not the request's. */
+function answeredElsewhere(asked: string, answered: string | undefined): boolean {
+  if (!answered) return false;
+  try {
+    return new URL(answered).href !== new URL(asked).href;
+  } catch {
+    return answered !== asked;
+  }
+}
+
 /**
  * The phone's native HTTP, called directly (its fetch patch stays off: under it POST and PUT ignore the abort).
  * It cannot be aborted; the caller's timer stops waiting and a late answer is dropped there.
@@ -104,7 +118,7 @@ export function capacitorTransport(plugin: CapacitorHttpLike): Transport {
         const notSent = NEVER_CONNECTED.test(message);
         throw new RequestFailed('connection', message, { cause: e, notSent });
       }
-      return fromPlugin(res);
+      return { ...fromPlugin(res), redirected: answeredElsewhere(req.url, res.url) };
     },
   };
 }

@@ -2,7 +2,7 @@
 // time-out and the reader of its answer. The data is plain, so the demo server and its tests read
 // the same declarations the client sends by.
 import { formRequest, jsonChange, jsonDocument, queryRead, queryReadRaw, RequestFailed, upload } from '../http';
-import type { Answer, CallOptions, Fields, FilePart, Root } from '../http';
+import type { Answer, AnswerKind, CallOptions, Fields, FilePart, Reader, Root } from '../http';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
 
@@ -53,6 +53,8 @@ export interface RequestShape<F extends string = string, B extends BodyKind = Bo
   /** Only where the request has its own; otherwise the request layer's. */
   readonly timeoutMs?: Timeout;
   readonly effect: Effect;
+  /** What the server answers a write with; a 2xx of another kind is not its answer. */
+  readonly answers: AnswerKind;
 }
 
 export interface DeclaredRequest<
@@ -84,6 +86,8 @@ export interface Declaration<F extends string, R, B extends BodyKind> {
   readonly timeoutMs?: Timeout;
   /** A PUT is a 'write'; a POST is a 'read' unless it says what it writes; a GET is a 'read'. */
   readonly effect?: Exclude<Effect, 'read'>;
+  /** 'json' when not given. */
+  readonly answers?: AnswerKind;
   readonly read: (answer: Answer) => R;
 }
 
@@ -122,33 +126,41 @@ function orderedJson(shape: RequestShape, body: Readonly<Record<string, unknown>
   return out;
 }
 
-function transmit(shape: RequestShape, values: unknown, options: SendOptions): Promise<Answer> {
+/** Sends the request; its answer goes through `read` in the request layer, which tells a write's outcome by it. */
+function transmit<R>(shape: RequestShape, values: unknown, options: SendOptions, read: Reader<R>): Promise<R> {
   const call: CallOptions = {
     token: options.token,
     root: shape.root,
     timeoutMs: shape.timeoutMs,
     signal: options.signal,
     write: shape.effect === 'write',
+    answers: shape.answers,
   };
   const { method, path } = shape;
   switch (shape.body) {
     case 'none': {
       const fields = orderedFields(shape, values as FieldValues<string>);
-      if (options.rawQuery === undefined) return queryRead(path, fields, call);
+      if (options.rawQuery === undefined) return queryRead(path, fields, call, read);
       if (fields.length > 0) throw new Error(`${path}: a raw query replaces the declared fields`);
-      return queryReadRaw(path, options.rawQuery, call);
+      return queryReadRaw(path, options.rawQuery, call, read);
     }
     case 'form':
-      return formRequest(method as 'POST' | 'PUT', path, orderedFields(shape, values as FieldValues<string>), call);
+      return formRequest(
+        method as 'POST' | 'PUT',
+        path,
+        orderedFields(shape, values as FieldValues<string>),
+        call,
+        read,
+      );
     case 'json': {
       const body = orderedJson(shape, values as Readonly<Record<string, unknown>>);
-      return method === 'POST' ? jsonDocument(path, body, call) : jsonChange(path, body, call);
+      return method === 'POST' ? jsonDocument(path, body, call, read) : jsonChange(path, body, call, read);
     }
     case 'multipart': {
       const files = options.files ?? [];
       const stray = files.filter((f) => !shape.files.includes(f.field));
       if (stray.length > 0) throw new Error(`${path}: undeclared file parts ${stray.map((f) => f.field).join(',')}`);
-      return upload(path, orderedFields(shape, values as FieldValues<string>), [...files], call);
+      return upload(path, orderedFields(shape, values as FieldValues<string>), [...files], call, read);
     }
   }
 }
@@ -175,6 +187,7 @@ export function declareRequest<const F extends string, R, B extends BodyKind = '
       fields: d.fields,
       files: d.files ?? [],
       effect,
+      answers: d.answers ?? 'json',
       ...(d.timeoutMs === undefined ? {} : { timeoutMs: d.timeoutMs }),
     },
     d.read,
@@ -186,7 +199,7 @@ function declared<F extends string, R, B extends BodyKind>(
   read: (answer: Answer) => R,
 ): DeclaredRequest<F, R, B> {
   const send = async (values: ValuesOf<F, B>, options: SendOptions): Promise<R> =>
-    read(await transmit(shape, values, options));
+    transmit(shape, values, options, read);
   const request: DeclaredRequest<F, R, B> = {
     ...shape,
     read,

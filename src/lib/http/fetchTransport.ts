@@ -37,7 +37,7 @@ export function fetchTransport(): Transport {
         res.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
-        return { status: res.status, headers, bytes };
+        return { status: res.status, headers, bytes, redirected: res.redirected };
       } catch (e) {
         const notSent = neverConnected(e);
         throw new RequestFailed('connection', e instanceof Error ? e.message : String(e), { cause: e, notSent });

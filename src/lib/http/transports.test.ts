@@ -42,6 +42,28 @@ const cases = [
   { case: 'a name not found', before: true, after: true, fetch: withCode('ENOTFOUND'), native: new Error('java.net.UnknownHostException: Unable to resolve host "srv"'), kind: 'connection' },
 ] as const;
 
+// The native layer names the step that failed: only the connect step means nothing left.
+// prettier-ignore
+const nativeTexts = [
+  ['java.net.ConnectException: failed to connect to /10.0.0.1 (port 443) after 15000ms: isConnected failed: ECONNREFUSED (Connection refused)', 'connection'],
+  ['android.system.ErrnoException: connect failed: ENETUNREACH (Network is unreachable)', 'connection'],
+  ['java.net.NoRouteToHostException: No route to host', 'connection'],
+  ['java.net.UnknownHostException: Unable to resolve host "srv": No address associated with hostname', 'connection'],
+  ['java.net.SocketException: sendto failed: EHOSTUNREACH (No route to host)', 'unanswered'],
+  ['java.net.SocketException: recvfrom failed: EHOSTUNREACH (No route to host)', 'unanswered'],
+  ['java.net.SocketException: sendto failed: ENETUNREACH (Network is unreachable)', 'unanswered'],
+  ['java.net.SocketException: recvfrom failed: ECONNRESET (Connection reset by peer)', 'unanswered'],
+  ['javax.net.ssl.SSLException: Read error: ssl=0x7a: I/O error during system call, Connection reset by peer', 'unanswered'],
+  ['java.io.IOException: write failed: EPIPE (Broken pipe)', 'unanswered'],
+] as const;
+
+test.each(nativeTexts)('a write the native layer failed with "%s": %s', async (text, kind) => {
+  network(true);
+  setTransport(transports.native(new Error(text), () => undefined));
+  const failure = await formRequest('POST', '/x', [], { token: 't', write: true }).catch((e: unknown) => e);
+  expect((failure as RequestFailed).kind).toBe(kind);
+});
+
 describe.each(['fetch', 'native'] as const)('a write through the %s transport', (name) => {
   test.each(cases)('$case: $kind', async (c) => {
     network(c.before);

@@ -63,6 +63,8 @@ export interface RawResponse {
   bytes: Uint8Array;
   /** Set when the transport only received the body as text (already decoded); then bytes are its UTF-8. */
   text?: string;
+  /** The answer came from another address than the request's: a redirect was followed (a Wi-Fi login page). */
+  redirected?: boolean;
 }
 
 export interface Transport {

@@ -13,9 +13,14 @@ export type WriteOutcome = 'stored' | 'refused' | 'unanswered';
 /** How one write ended, as its watchers hear it: 'unsent' when it never left the phone. */
 export type WriteEnd = WriteOutcome | 'unsent';
 
-/** How a write's answer with `status` ends it; a gateway's 502, 503 or 504 speaks in the server's place. */
+/**
+ * How a write's answer with `status` ends it, before its body is read: a gateway's 502, 503 or 504
+ * and a redirect not followed (a Wi-Fi login, a proxy) speak in the server's place. A 2xx is
+ * 'stored' only once the answer is known to be the server's own (see `http.ts`).
+ */
 export function answeredEnd(status: number): WriteOutcome {
   if (status === 502 || status === 503 || status === 504) return 'unanswered';
+  if (status >= 300 && status <= 399) return 'unanswered';
   return status >= 200 && status <= 299 ? 'stored' : 'refused';
 }
 

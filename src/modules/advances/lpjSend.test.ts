@@ -54,13 +54,15 @@ describe('saving an accountability report', () => {
   });
 
   it.each([
-    ['201 without an id', { status: 201, body: '<html>Created</html>' }, { kind: 'madeUnread' }],
+    ['201 without an id', { status: 201, body: '{"message":"Data Berhasil Disimpan"}' }, { kind: 'madeUnread' }],
     [
       'a refusal',
       { status: 400, body: '{"message":"Kas Bon Sudah Dilaporkan"}' },
       { kind: 'refused', message: 'Kas Bon Sudah Dilaporkan' },
     ],
     ['an error page', { status: 500, body: '<html>500</html>' }, { kind: 'failed' }],
+    // Something in front of the server answered: the screen's guard says it may be stored.
+    ['a 201 page that is not the server’s', { status: 201, body: '<html>Created</html>' }, { kind: 'failed' }],
     ['200, which is not the created status', saved, { kind: 'refused', message: 'Data Berhasil Disimpan' }],
   ] as const)('sends no receipt after %s', async (_case, reply, outcome) => {
     const asked = server({ [REPORT]: [reply] });

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialogs } from '../../kit/dialogs';
-import { CheckField, saveLocal, SelectField, useSnack, useStillOpen } from '../../kit/form';
+import { afterStored, CheckField, saveLocal, SelectField, useSnack, useStillOpen } from '../../kit/form';
 import { CONNECTION_LOST, dateBounds, PickerModal, removeautofocus, Sheet } from '../../kit/list';
 import type { PickerBounds } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -78,6 +78,7 @@ import { applyNoteDiscount, lineSubtotal, wholeNumber } from './totals';
 export const ORDER_HANDLE = 'btrxpenjnopes';
 const GALLON_COUNT = 'Jumlah Galon Harus Angka';
 const TOTAL_CHANGED = 'Total Pesanan Berubah, Periksa Kembali';
+const CART_NOT_REREAD = 'keranjang order di HP gagal dibaca ulang';
 
 /** What the order note is opened with: the order list gives no customer, a visit its own. */
 export interface NotapesananProps extends OpeningCustomer {
@@ -385,7 +386,8 @@ export function Notapesanan(props: NotapesananProps) {
           now: new Date(),
         })
       : null;
-    await refreshCart();
+    // The server holds the order: a form that cannot show its emptied cart stays, and says so.
+    await afterStored(CART_NOT_REREAD, () => refreshCart());
     cart.setForm((f) => ({ ...f, jumlah: '', ket: '' }));
     update((x) => ({ ...clearGallonFields(x), catatan: '' }));
     dialogs.closeLoading();

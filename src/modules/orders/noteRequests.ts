@@ -2,6 +2,7 @@
 // delivery methods, the customer's delivery day, the company header, and the order itself.
 import { answeredOrNull as answered } from '../../lib/http';
 import { notAccepted, sendDocument } from '../../kit/documents';
+import { afterStored } from '../../kit/form/resend';
 import { SAVED_TEXT } from '../../kit/messageIcons';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
@@ -66,14 +67,18 @@ export type CheckoutOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
+/** What failed on the phone after the server took the order: the cart still holds it. */
+export const ORDER_CART_KEPT = 'keranjang order di HP gagal dikosongkan';
+
 /**
  * `apiRequest` of "Kirim Pesanan": the order goes out, and only a 201 answer empties the cart.
- * Another status or no readable answer leaves the cart as it was, for the user to send again.
+ * Another status or no readable answer leaves the cart as it was, for the user to send again; a
+ * cart that cannot be emptied after a 201 fails as `ORDER_CART_KEPT`.
  */
 export async function sendCheckout(token: string, body: CheckoutBody): Promise<CheckoutOutcome> {
   const sent = await sendDocument(requests.checkout, body, token);
   if (sent.kind !== 'accepted') return notAccepted(sent);
-  await DataOrder.deleteall();
+  await afterStored(ORDER_CART_KEPT, DataOrder.deleteall);
   const code = sent.body.kode_nopo;
   return { kind: 'accepted', message: sent.message ?? SAVED_TEXT, kode_nopo: typeof code === 'string' ? code : '' };
 }

@@ -5,6 +5,7 @@ import { CONNECTION_LOST } from '../../kit/list';
 import { SAVED_TEXT } from '../../kit/messageIcons';
 import { answeredOrNull, RequestFailed } from '../../lib/http';
 import { notAccepted, sendDocument } from '../../kit/documents';
+import { afterStored } from '../../kit/form/resend';
 import { RowError } from '../../lib/db';
 import * as DataReturn from './DataReturn';
 import type { Invoice } from './models';
@@ -67,13 +68,17 @@ export type ReturnOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
+/** What failed on the phone after the server took the return: the cart still holds it. */
+export const RETURN_CART_KEPT = 'keranjang return barang di HP gagal dikosongkan';
+
 /**
  * `apiRequest` of the return: only a 201 answer empties the cart; another status or no readable
- * answer leaves every line in it for the user to send again.
+ * answer leaves every line in it for the user to send again. A cart that cannot be emptied after
+ * a 201 fails as `RETURN_CART_KEPT`.
  */
 export async function sendReturn(token: string, body: ReturnBody): Promise<ReturnOutcome> {
   const sent = await sendDocument(insertReturn, body, token);
   if (sent.kind !== 'accepted') return notAccepted(sent);
-  await DataReturn.deletereturn();
+  await afterStored(RETURN_CART_KEPT, DataReturn.deletereturn);
   return { kind: 'accepted', message: sent.message ?? SAVED_TEXT };
 }

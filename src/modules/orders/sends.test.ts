@@ -1,12 +1,14 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStoredFailed } from '../../kit/form/resend';
+import { watchWrites } from '../../lib/http';
 import { platform } from '../../platform';
 import { freshDatabases, restart } from '../../testing/databases';
 import { json, stubServer, type Reply } from '../../testing/stubServer';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
-import { fetchdatacust, sendCheckout } from './noteRequests';
+import { fetchdatacust, ORDER_CART_KEPT, sendCheckout } from './noteRequests';
 import { UNANSWERED_TEXT } from '../../kit/texts';
 import {
   asksFirst,
@@ -19,7 +21,7 @@ import {
 } from './receivableRequests';
 import { owedSignaturesOfRun } from './DataTtdPiutang';
 import { DOCUMENT_GONE, type PendingSignature } from './receivables';
-import { sendReturn } from './returnRequests';
+import { RETURN_CART_KEPT, sendReturn } from './returnRequests';
 import type { ReturnBody } from './returns';
 
 beforeEach(() => {
@@ -58,18 +60,54 @@ describe('answers that say nothing', () => {
   it.each([
     ['the order', checkout, () => vi.spyOn(DataOrder, 'deleteall')],
     ['the return', goodsReturn, () => vi.spyOn(DataReturn, 'deletereturn')],
-  ])('%s: a 201 whose body cannot be read is saved, and its cart emptied', async (_, send, emptying) => {
-    const emptied = emptying();
-    stubServer(() => ({ status: 201, body: '<html>Created</html>' }));
-    expect(await send()).toMatchObject({ kind: 'accepted', message: 'Data Berhasil Disimpan' });
-    expect(emptied).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s: a 201 page that is not the server’s JSON may stand for a stored one: in doubt, its cart kept',
+    async (_, send, emptying) => {
+      const emptied = emptying();
+      stubServer(() => ({ status: 201, body: '<html>Created</html>' }));
+      expect(await watchWrites(async () => expect(await send()).toEqual({ kind: 'failed' }))).toBe('unanswered');
+      expect(emptied).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refused payment-method read without a message is a failed read', async () => {
     stubServer(() => json(404, { message: '' }));
     expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'failed' });
     stubServer(() => json(404, { message: 'Customer tidak aktif' }));
     expect(await fetchdatacust('tok', 'U1', 'C1')).toEqual({ kind: 'refused', message: 'Customer tidak aktif' });
+  });
+});
+
+describe('a document stored whose cart cannot be emptied', () => {
+  afterEach(() => {
+    globalThis.__kavoFailingWrites = undefined;
+  });
+
+  it.each([
+    {
+      case: 'the order',
+      send: checkout,
+      file: DataOrder.ORDER_FILE,
+      fill: () => DataOrder.tambahorder('BRG001', 'Kavo Galon 19L', 20000, 2, 'GLN', 'Galon', '', 1),
+      lines: DataOrder.getorder,
+      what: ORDER_CART_KEPT,
+    },
+    {
+      case: 'the return',
+      send: goodsReturn,
+      file: DataReturn.RETURN_FILE,
+      fill: () => DataReturn.tambahorder('BRG001', 'Kavo Galon 19L', 20000, 2, 'GLN', 'Galon', 0, 'IDR', 'Rp.0'),
+      lines: DataReturn.getall,
+      what: RETURN_CART_KEPT,
+    },
+  ])('$case: fails as the cart left on the phone, which keeps its lines', async ({ send, file, fill, lines, what }) => {
+    await fill();
+    stubServer(() => json(201, { message: 'Data Berhasil Disimpan', kode_nopo: 'NP1' }));
+    globalThis.__kavoFailingWrites = [{ file }];
+    const failure = await send().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AfterStoredFailed);
+    expect(failure).toMatchObject({ what });
+    expect(await lines()).toHaveLength(1);
   });
 });
 
@@ -100,13 +138,12 @@ describe('the receivable signature', () => {
     expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
   });
 
-  it('a document answered 201 with a body that cannot be read is on the server: its signature follows', async () => {
+  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet', async () => {
     const server = stubServer((s) =>
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
     );
-    const outcome = await confirmSigned();
-    expect(outcome).toEqual({ kind: 'done', message: 'ok' });
-    expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan', 'Image_piutang']);
+    expect(await watchWrites(async () => expect((await confirmSigned()).kind).toBe('failed'))).toBe('unanswered');
+    expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan']);
   });
 
   it('a document refused without a message says the connection failed', async () => {

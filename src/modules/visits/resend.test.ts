@@ -131,8 +131,8 @@ describe('resend of a kept visit', () => {
       'Customer tidak aktif',
     ],
     ['refused without one', json(400, { status: false }), { kind: 'failed' }, 'Gagal Kirim Data'],
-    ['an answer that is not JSON', { status: 201, body: 'OK' }, { kind: 'failed' }, 'Gagal Kirim Data'],
     // The server may hold it: the user is told so, not that it failed.
+    ['a 201 that is not the server’s JSON', { status: 201, body: 'OK' }, { kind: 'unanswered' }, UNANSWERED_TEXT],
     ['the connection lost once the visit left', 'drop', { kind: 'unanswered' }, UNANSWERED_TEXT],
     ['no network, so the visit never left', 'offline', { kind: 'failed' }, 'Gagal Kirim Data'],
   ] as const)('%s: the visit stays, nothing uploads', async (_case, reply, outcome, said) => {
@@ -149,22 +149,21 @@ describe('resend of a kept visit', () => {
     ['its connection lost', 'drop', true],
     ['refused', json(400, { message: 'Customer tidak aktif' }), false],
     ['never sent', 'offline', false],
-  ] as const)('under the send guard, a resend %s: the next one asks first only if it may have arrived', async (
-    _case,
-    reply,
-    asks,
-  ) => {
-    await keptAfterTimeout();
-    server(reply);
-    const guard = resendGuard();
-    const said: string[] = [];
-    await guard.run(() => apiRequestsqlitedata(kode, resendValues), {
-      closeLoading: () => undefined,
-      infopost: (message) => said.push(message),
-    });
-    expect(guard.maybeSent()).toBe(asks);
-    expect(said).toEqual(asks ? [UNANSWERED_TEXT] : []);
-  });
+  ] as const)(
+    'under the send guard, a resend %s: the next one asks first only if it may have arrived',
+    async (_case, reply, asks) => {
+      await keptAfterTimeout();
+      server(reply);
+      const guard = resendGuard();
+      const said: string[] = [];
+      await guard.run(() => apiRequestsqlitedata(kode, resendValues), {
+        closeLoading: () => undefined,
+        infopost: (message) => said.push(message),
+      });
+      expect(guard.maybeSent()).toBe(asks);
+      expect(said).toEqual(asks ? [UNANSWERED_TEXT] : []);
+    },
+  );
 
   it('waits for the answer as long as the request layer does', async () => {
     await keptAfterTimeout();
