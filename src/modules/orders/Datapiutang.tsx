@@ -231,14 +231,18 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     let gone = false;
     for (const other of await owedElsewhere(confirmation, owed)) {
       if (!stillOpen()) return;
-      await sendOwed(async () => {
-        dialogs.loading();
-        try {
-          if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
-        } finally {
-          dialogs.closeLoading();
-        }
-      }, documentRecord(other), { ask: false });
+      await sendOwed(
+        async () => {
+          dialogs.loading();
+          try {
+            if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
+          } finally {
+            dialogs.closeLoading();
+          }
+        },
+        documentRecord(other),
+        { ask: false },
+      );
     }
     if (gone && stillOpen()) dialogs.infopostAfter(DOCUMENT_GONE);
   };
