@@ -138,12 +138,14 @@ describe('the receivable signature', () => {
     expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
   });
 
-  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet', async () => {
+  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet, its signature owed with it', async () => {
     const server = stubServer((s) =>
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
     );
-    expect(await watchWrites(async () => expect((await confirmSigned()).kind).toBe('failed'))).toBe('unanswered');
+    const owed = owedSignaturesOfRun();
+    expect(await watchWrites(async () => expect((await confirmSigned(owed)).kind).toBe('inDoubt'))).toBe('unanswered');
     expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan']);
+    expect(await owed.of('U1', 'C1')).toMatchObject([{ namattd: 'Sari', filing: { idcust: 'C1' } }]);
   });
 
   it('a document refused without a message says the connection failed', async () => {
