@@ -566,7 +566,24 @@ test.describe('receivable documents', () => {
     return { documents, uploads };
   }
 
-  test('a document whose answer is held past the wait may be on the server: the next "Konfirmasi" asks first', async ({
+  /**
+   * The next "Konfirmasi" of a document in doubt asks nothing: its signature, kept since it was sent,
+   * goes up alone and its answer says the server holds the document.
+   */
+  async function settlesBySignature(page: Page) {
+    await expect(top(page).getByTestId('signature-image')).toBeVisible();
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect(resendQuestion(page)).toHaveCount(0);
+  }
+
+  /** The server's document now carries its signature: an invoice that waited for its file shows it filed. */
+  async function signedOnServer(page: Page) {
+    const kode = top(page).locator('[data-testid=piutang-table] tbody tr').nth(1).locator('td').nth(1);
+    await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  }
+
+  test('a document whose answer is held past the wait may be on the server: the next "Konfirmasi" sends its signature alone', async ({
     page,
     server,
     token,
@@ -585,7 +602,11 @@ test.describe('receivable documents', () => {
     await page.screenshot({ path: test.info().outputPath('receivable-unanswered.png') });
     await closeMessage(page);
 
-    await asksThenKeepsOne(page, server, token);
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    expect(sent.documents).toHaveLength(1);
+    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
+    await signedOnServer(page);
   });
 
   test('a double tap on "Konfirmasi" whose first answer comes late files one document', async ({
@@ -686,7 +707,7 @@ test.describe('receivable documents', () => {
       .filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang')
       .map((r) => /name="tgl_bln"\r\n\r\n([^\r]*)\r\n/.exec(r.body)?.[1]);
 
-  test('a document stored and the network gone before its answer may be on the server: the next "Konfirmasi" asks', async ({
+  test('a document stored and the network gone before its answer, then a restart: the next "Konfirmasi" leaves one document, with its own signature', async ({
     page,
     server,
     token,
@@ -699,40 +720,97 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
     await page.context().setOffline(false);
 
-    await asksThenKeepsOne(page, server, token);
+    await restartAtCustomer(page);
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    expect(sent.documents).toHaveLength(1);
+    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
+    await signedOnServer(page);
   });
 
-  test('a document left in doubt by the store that kept one mark per form is asked about; "Batal" leaves one document', async ({
+  test('a document sent without an answer that the server never kept, then a restart: the next "Konfirmasi" files it once, with the signature drawn for it', async ({
     page,
     server,
     token,
-    request,
   }) => {
-    // The earlier build filed the customer's document at 22:40 the evening before and heard no answer.
-    const sentAt = new Date('2025-03-09T22:40:00+07:00');
-    const marks = await databaseFile(`CREATE TABLE resend_mark (id_user TEXT NOT NULL, form TEXT NOT NULL,
-      sent_at INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (id_user, form));
-      INSERT INTO resend_mark VALUES ('101', 'Datapiutang', ${sentAt.getTime()}, '2025-03-09');
-      PRAGMA user_version = 1;`);
-    await page.goto('/__test/ping');
-    await keepInOldStore(page, { 'DBresend.db': marks });
     await signedDocument(page, server, token);
-    const idcust = masterData().fpp.find((c) => c.nama === CUSTOMER)?.idcust;
-    const earlier = await request.post('/api/sales/berkas_tagihan/Insert_berkastagihan', {
-      headers: { goapi_regdev: token },
-      data: {
-        iduser: '101',
-        useri: 'Demo Sales',
-        namattd: 'Rahmat Wijaya',
-        idcust,
-        ttd: '/upload/image/piutang/2025-03/Rahmat Wijaya-20250309224000.png',
-        data: [],
-      },
-    });
-    expect(earlier.status()).toBe(201);
+    // The request reaches the server, which keeps nothing and never answers.
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', { delayMs: 10 * 60_000, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
+    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
 
-    await asksThenKeepsOne(page, server, token, '09/03/2025 pukul 22:40');
+    await restartAtCustomer(page);
+    // The upload finds no document of its name ("Berkas Tidak Ditemukan"): the document is filed as it was sent.
+    await settlesBySignature(page);
+    const log = await server.log(token);
+    const bodies = log.filter((r) => r.path === '/sales/berkas_tagihan/Insert_berkastagihan').map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    const sent = await filed(server, token);
+    const file = sent.documents[0]!.file;
+    expect(sent.uploads).toEqual([file, file]);
+    const drawings = log
+      .filter((r) => r.path === '/sales/berkas_tagihan/Image_piutang')
+      .map((r) => r.body.slice(r.body.indexOf('name="image"')).split('\r\n--')[0]);
+    expect(drawings[0]).toContain('PNG');
+    expect(drawings[1]).toBe(drawings[0]);
+    await signedOnServer(page);
+    // Nothing is owed any more: the tile is empty once the customer is picked again.
+    await closeMessage(page);
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
   });
+
+  const idcustOf = (nama: string) => masterData().fpp.find((c) => c.nama === nama)?.idcust ?? '';
+  // The earlier builds' marks of the customer's document filed at 22:40 the evening before, unanswered.
+  const SENT_2240 = new Date('2025-03-09T22:40:00+07:00').getTime();
+  const EARLIER_MARKS = [
+    {
+      store: 'kept one mark per form',
+      sql: `CREATE TABLE resend_mark (id_user TEXT NOT NULL, form TEXT NOT NULL,
+        sent_at INTEGER NOT NULL, day TEXT NOT NULL, PRIMARY KEY (id_user, form));
+        INSERT INTO resend_mark VALUES ('101', 'Datapiutang', ${SENT_2240}, '2025-03-09');
+        PRAGMA user_version = 1;`,
+    },
+    {
+      store: 'keyed the mark by the customer alone',
+      sql: `CREATE TABLE resend_mark (id_user TEXT NOT NULL, form TEXT NOT NULL, record TEXT NOT NULL DEFAULT '',
+        sent_at INTEGER NOT NULL, PRIMARY KEY (id_user, form, record));
+        INSERT INTO resend_mark VALUES ('101', 'Datapiutang', '${idcustOf(CUSTOMER)}', ${SENT_2240});
+        PRAGMA user_version = 2;`,
+    },
+  ];
+  for (const { store, sql } of EARLIER_MARKS) {
+    test(`a document left in doubt by the build that ${store} is asked about; "Batal" leaves one document`, async ({
+      page,
+      server,
+      token,
+      request,
+    }) => {
+      const marks = await databaseFile(sql);
+      await page.goto('/__test/ping');
+      await keepInOldStore(page, { 'DBresend.db': marks });
+      await signedDocument(page, server, token);
+      const earlier = await request.post('/api/sales/berkas_tagihan/Insert_berkastagihan', {
+        headers: { goapi_regdev: token },
+        data: {
+          iduser: '101',
+          useri: 'Demo Sales',
+          namattd: 'Rahmat Wijaya',
+          idcust: idcustOf(CUSTOMER),
+          ttd: '/upload/image/piutang/2025-03/Rahmat Wijaya-20250309224000.png',
+          data: [],
+        },
+      });
+      expect(earlier.status()).toBe(201);
+
+      await asksThenKeepsOne(page, server, token, '09/03/2025 pukul 22:40');
+    });
+  }
 
   test("a signature owed since 31 March is that month's document's: on 7 April the customer's own document is filed, March's goes up alone", async ({
     page,
@@ -813,50 +891,114 @@ test.describe('receivable documents', () => {
     await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   });
 
-  for (const other of ['answered at once', 'answered after "Kirim"'] as const) {
-    test(`one customer's document unanswered, another's ${other}: the first still asks`, async ({
+  /** "Konfirmasi" of a document the server keeps and answers too late for the phone. */
+  async function heldUnanswered(page: Page, server: ServerControl, token: string, documents: number) {
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+      stored: true,
+      delayMs: 10 * 60_000,
+      times: 1,
+    });
+    await top(page).getByTestId('confirm').click();
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(documents);
+    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+  }
+
+  for (const other of ['answered at once', 'also unanswered'] as const) {
+    test(`one customer's document unanswered, another's ${other}: each settles by its own signature, one document each`, async ({
       page,
       server,
       token,
     }) => {
-      const held = { stored: true, delayMs: 10 * 60_000, times: 1 } as const;
-      const unanswered = async (documents: number) => {
-        await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', held);
-        await top(page).getByTestId('confirm').click();
-        await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(documents);
-        await page.clock.runFor(DEFAULT_TIMEOUT_MS);
-        await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-        await closeMessage(page);
-      };
       await signedDocument(page, server, token);
-      await unanswered(1);
+      await heldUnanswered(page, server, token, 1);
+      await closeMessage(page);
 
       // The other customer's document is not the one in doubt: it goes without a question.
       await signOther(page);
-      if (other === 'answered after "Kirim"') {
-        await unanswered(2);
-        await top(page).getByTestId('confirm').click();
-        await expect(resendQuestion(page)).toBeVisible();
-        await answerResend(page, 'Kirim');
+      if (other === 'also unanswered') {
+        await heldUnanswered(page, server, token, 2);
+        await closeMessage(page);
+        await settlesBySignature(page);
       } else {
         await top(page).getByTestId('confirm').click();
+        await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+        await expect(resendQuestion(page)).toHaveCount(0);
       }
-      await expect(message(page)).toHaveText('Data Berhasil Disimpan');
       await closeMessage(page);
-      const documents = await sentTo(server, token, 'Insert_berkastagihan');
-      expect(documents).toBe(other === 'answered at once' ? 2 : 3);
 
-      // Its answer leaves the first customer's mark: the next "Konfirmasi" there asks, and "Batal" sends nothing.
+      // Its answer leaves the first customer's document in doubt, with its signature: that goes up alone.
       await pickCustomer(page, 'customer-bar');
       await onScreen(page, 'Datapiutang');
-      await top(page).getByTestId('signature-tile').click();
-      await drawSignature(page);
-      await onScreen(page, 'Datapiutang');
-      await top(page).getByTestId('confirm').click();
-      await expect(resendQuestion(page)).toBeVisible();
-      await answerResend(page, 'Batal');
-      expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(documents);
-      expect(await sentTo(server, token, 'Image_piutang')).toBe(1);
+      await settlesBySignature(page);
+      const sent = await filed(server, token);
+      expect(sent.documents.map((d) => d.idcust)).toEqual([idcustOf(CUSTOMER), OTHER.idcust]);
+      expect(sent.uploads).toEqual([sent.documents[1]!.file, sent.documents[0]!.file]);
     });
   }
+
+  test("a signature owed since 31 March and April's document unanswered: March's goes up alone without a question, and after a restart April's settles by its own", async ({
+    page,
+    server,
+    token,
+  }) => {
+    const march = await signatureRefused(page, server, token, '2025-03-31T17:00:00+07:00');
+    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+
+    await heldUnanswered(page, server, token, 2);
+    // March's document is not the one in doubt: its signature goes up after it, asking nothing over its message.
+    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(2);
+    await noLoadingDialog(page);
+    await expect(resendQuestion(page)).toHaveCount(0);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-03']);
+    await closeMessage(page);
+
+    // March's answer never ends April's doubt: after a restart April's document settles by its own signature.
+    await restartAtCustomer(page);
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    const april = { idcust: march!.idcust, file: expect.stringMatching(/^Rahmat Wijaya-20250407\d{6}\.png$/) };
+    expect(sent.documents).toEqual([march, april]);
+    expect(sent.uploads).toEqual([march!.file, march!.file, sent.documents[1]!.file]);
+    expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-03', '2025-04']);
+  });
+
+  test("two signers of one customer's document of the month: the first's in doubt, the second's filed; after a restart the first settles by its own signature", async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await page.context().setOffline(false);
+
+    // Another signer of the same customer in the same month: another document, sent without a question.
+    await top(page).getByTestId('signer-name').fill('Budi Santoso');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect(resendQuestion(page)).toHaveCount(0);
+    await closeMessage(page);
+
+    await restartAtCustomer(page);
+    await expect(top(page).getByTestId('signer-name')).toHaveValue('Rahmat Wijaya');
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    const signers = (await server.log(token))
+      .filter((r) => r.path === '/sales/berkas_tagihan/Insert_berkastagihan')
+      .map((r) => (JSON.parse(r.body) as { namattd: string }).namattd);
+    expect(signers).toEqual(['Rahmat Wijaya', 'Budi Santoso']);
+    expect(sent.uploads).toEqual([sent.documents[1]!.file, sent.documents[0]!.file]);
+  });
 });

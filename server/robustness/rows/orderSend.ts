@@ -386,14 +386,20 @@ const receivableRows: ScreenRow[] = [
       const owed = await noneOwed();
       ctx.arm();
       const outcome = await confirm(ctx.token, owed);
-      return shownOf(outcome, [documentsOf(ctx)]);
+      if (outcome.kind !== 'inDoubt') return shownOf(outcome, [documentsOf(ctx)]);
+      // The next "Konfirmasi" uploads the signature kept for it; the server, holding no such document, says so, and the document is filed with it.
+      const again = await confirm(ctx.token, owed);
+      return shownOf(outcome, [`then ${again.kind}`, documentsOf(ctx)]);
     },
     unreadable: { message: CONNECTION_LOST, shows: 'any' },
     check(kase, shown) {
       const [kind] = shown.shows;
-      // No readable answer is a failure with nothing owed, so the next "Konfirmasi" sends the document again;
-      // a page in place of the 201 is no answer either.
-      if (kase.kind !== 'shape' || pageInPlace(kase)) expect(kind).toBe('failed');
+      // An answer lost, late or not the server's own (a page in place of the 201) leaves the document in
+      // doubt, its signature owed with it; the fault answered in the server's place, so it is filed once.
+      const inDoubt = kase.kind === 'drop' || kase.kind === 'timeout' || kase.kind === 'notJson' || pageInPlace(kase);
+      if (inDoubt) expect(shown.shows).toEqual(['inDoubt', 'then done', 'documents 1, signed 1']);
+      // Any other failure is one the server did not take: nothing is owed, the next "Konfirmasi" sends it again.
+      else if (kase.kind !== 'shape') expect(kind).toBe('failed');
       // A 201 stands for the document whatever its body (the fault answers in the server's place): its
       // signature follows, which the server, never having made the document, refuses as naming none,
       // so nothing stays owed and the next "Konfirmasi" files it anew.

@@ -12,7 +12,7 @@ export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
 export { afterStored, AfterStoredFailed, RESEND_QUESTION, recordName, resendGuard, type RecordKey } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
-export type { FormCheck, FormName, Send, SendOutlet } from './send';
+export type { FormCheck, FormName, Send, SendOutlet, SendWay } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';
 export type { SaveOutlet } from './save';
 export { SNACK_MS, useSnack } from './snack';

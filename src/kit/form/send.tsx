@@ -14,8 +14,22 @@ export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' |
 /** The first failing check's text, or null when the form may go. */
 export type FormCheck = () => string | null | Promise<string | null>;
 
+/**
+ * How a send meets an earlier one of its record in doubt. `ask: false` is for a write that cannot
+ * make the record twice (a file owed to a record the server may hold): it goes without the
+ * question, and its outcome still ends or keeps the mark.
+ */
+export interface SendWay {
+  readonly ask?: boolean;
+}
+
 /** `record`: which of the screen's records the send is for, where it sends for several. */
-export type Send = (work: () => Promise<unknown>, check?: FormCheck, record?: RecordKey) => Promise<void>;
+export type Send = (
+  work: () => Promise<unknown>,
+  check?: FormCheck,
+  record?: RecordKey,
+  way?: SendWay,
+) => Promise<void>;
 
 /** The screen's guard of one piece of work at a time (see `oneAtATime`), the same on every render. */
 export function useOneAtATime(): (work: () => Promise<unknown>) => Promise<void> {
@@ -56,19 +70,30 @@ export function useResendGuard(form?: FormName, part?: string): ResendGuard {
 }
 
 /**
+ * The guard a send or write hook keeps its marks with: its own under `form`, or `shared`, one the
+ * screen holds for several of them, so each sees the others' marks, also those kept only in memory.
+ */
+function useGuardOf(form: FormName | ResendGuard): ResendGuard {
+  const shared = typeof form === 'object' && form !== null ? form : null;
+  const own = useResendGuard(shared ? null : (form as FormName));
+  return shared ?? own;
+}
+
+/**
  * For a write sent outside `useSend` (a sheet's action, a change made from a list): after a send
  * whose outcome is unknown the next one asks first, and such an outcome says so (see `resendGuard`).
+ * `form` may be the guard of the screen's other sends (see `useResendGuard`).
  */
 export function useWriteGuard(
   dialogs: ResendOutlet,
-  form?: FormName,
-): (work: () => Promise<unknown>, record?: RecordKey) => Promise<void> {
-  const resend = useResendGuard(form);
+  form?: FormName | ResendGuard,
+): (work: () => Promise<unknown>, record?: RecordKey, way?: SendWay) => Promise<void> {
+  const resend = useGuardOf(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback(
-    async (work, record) => {
-      if (!(await resend.mayGo(outlet.current, record))) return;
+    async (work, record, way) => {
+      if (way?.ask !== false && !(await resend.mayGo(outlet.current, record))) return;
       await resend.run(work, outlet.current, record);
     },
     [resend],
@@ -79,14 +104,15 @@ export function useWriteGuard(
  * The screen's send: the check's text in the failure dialog and nothing sent; otherwise `work` under
  * the loading dialog, which closes when it ends (the work may close it sooner, to show a message).
  * A write of it left unanswered shows that the data may already be saved, and the next send asks first.
+ * `form` may be the guard of the screen's other sends (see `useResendGuard`).
  */
-export function useSend(dialogs: SendOutlet, form?: FormName): Send {
+export function useSend(dialogs: SendOutlet, form?: FormName | ResendGuard): Send {
   const guard = useOneAtATime();
-  const resend = useResendGuard(form);
+  const resend = useGuardOf(form);
   const outlet = useRef(dialogs);
   outlet.current = dialogs;
   return useCallback<Send>(
-    (work, check, record) =>
+    (work, check, record, way) =>
       guard(async () => {
         const refusal = check ? await check() : null;
         const say = outlet.current;
@@ -94,7 +120,7 @@ export function useSend(dialogs: SendOutlet, form?: FormName): Send {
           say.infopost(refusal);
           return;
         }
-        if (!(await resend.mayGo(say, record))) return;
+        if (way?.ask !== false && !(await resend.mayGo(say, record))) return;
         say.loading();
         try {
           await resend.run(work, say, record);

@@ -26,11 +26,22 @@ const owed = (
 });
 
 describe('the owed signatures', () => {
-  it("are each document's own (user, customer, month and name), through a restart; a settle takes only its own", async () => {
+  it("are each document's own (user, customer, month and name), through a restart with a doubted document's body; a settle takes only its own", async () => {
     const run = DataTtdPiutang.owedSignaturesOfRun();
     const march = owed('101', 'C1', { png: [0x89, 0, 255] });
     const april = owed('101', 'C1', { month: '2025-04', png: [2] });
-    const marchAni = owed('101', 'C1', { namattd: 'Ani', png: [3], day: '31' });
+    // Ani's document got no answer: its body is kept with its signature.
+    const marchAni: PendingSignature = {
+      ...owed('101', 'C1', { namattd: 'Ani', png: [3], day: '31' }),
+      filing: {
+        iduser: '101',
+        useri: 'Demo',
+        namattd: 'Ani',
+        idcust: 'C1',
+        ttd: '/t.png',
+        data: [{ trans: 'INV-1', totalbayar: 5 }],
+      },
+    };
     await run.owe(owed('101', 'C1', { png: [1] }));
     await run.owe(march);
     await run.owe(april);

@@ -7,12 +7,13 @@ import { useDialogs } from '../../kit/dialogs';
 import { CONNECTION_LOST, ListTable, removeautofocus, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
-import { useOneAtATime, useSend, useStillOpen, useWriteGuard } from '../../kit/form';
+import { useOneAtATime, useResendGuard, useSend, useStillOpen, useWriteGuard } from '../../kit/form';
 import { HexColor } from '../../lib/format';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
 import { openOrderCustomer, rupiah, rupiahText } from './orderParts';
 import {
+  asksFirst,
   confirmationDialog,
   confirmationRefusal,
   documentOf,
@@ -37,7 +38,7 @@ import {
 import { owedSignatures as owed } from './DataTtdPiutang';
 
 const SIGNATURE_TAG = 'TTD1';
-// The form whose marks of a send in doubt both guards of the screen keep: each document's under its own record.
+// The form whose marks of a send in doubt the screen keeps: each document's under its own record.
 const RECEIVABLE_FORM = 'Datapiutang';
 const BLUE = new HexColor('#346EB4');
 
@@ -91,11 +92,13 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const [remark, setRemark] = useState('');
   const stillOpen = useStillOpen();
   const oneAtATime = useOneAtATime();
-  const send = useSend(dialogs, RECEIVABLE_FORM);
+  // One guard for the document and the owed uploads, so each sees the others' marks.
+  const resend = useResendGuard(RECEIVABLE_FORM);
+  const send = useSend(dialogs, resend);
   // An owed signature of another document goes up after the confirmed one: what it says comes after
   // that document's dialog, never in its place.
   const afterShown = { ask: dialogs.ask, closeLoading: dialogs.closeLoading, infopost: dialogs.infopostAfter };
-  const sendOwed = useWriteGuard(afterShown, RECEIVABLE_FORM);
+  const sendOwed = useWriteGuard(afterShown, resend);
 
   // The tile shows what a "Konfirmasi" now would send: the signature owed to this very document
   // (this month's, under the name typed), else the one drawn.
@@ -221,26 +224,31 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
 
   /**
    * The signatures owed to the customer's other documents, each uploaded alone through the guard
-   * under its own document's record; one whose document the server does not hold is said once.
+   * under its own document's record, without the question: an upload files no document. One whose
+   * document the server does not hold is said once.
    */
   const uploadOwedElsewhere = async (confirmation: Confirmation) => {
     let gone = false;
     for (const other of await owedElsewhere(confirmation, owed)) {
       if (!stillOpen()) return;
-      await sendOwed(async () => {
-        dialogs.loading();
-        try {
-          if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
-        } finally {
-          dialogs.closeLoading();
-        }
-      }, documentRecord(other));
+      await sendOwed(
+        async () => {
+          dialogs.loading();
+          try {
+            if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
+          } finally {
+            dialogs.closeLoading();
+          }
+        },
+        documentRecord(other),
+        { ask: false },
+      );
     }
     if (gone && stillOpen()) dialogs.infopostAfter(DOCUMENT_GONE);
   };
 
-  // One confirmation at a time, through the kit's guard: an unanswered one says the customer's
-  // document of the month may be on the server, and the next tap for it asks before it sends again.
+  // One confirmation at a time, through the kit's guard: an unanswered one says the document may be
+  // on the server and keeps its signature owed, whose upload alone the next tap for it sends.
   const konfirmasi = () => {
     removeautofocus();
     const confirmation: Confirmation = {
@@ -254,6 +262,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
       now: new Date(),
     };
     void oneAtATime(async () => {
+      const ask = await asksFirst(confirmation, owed);
       let sent = false;
       await send(
         async () => {
@@ -271,6 +280,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
         },
         () => confirmationRefusal(confirmation, owed),
         documentRecord(documentOf(confirmation)),
+        { ask },
       );
       if (!sent || !stillOpen()) return;
       await uploadOwedElsewhere(confirmation);

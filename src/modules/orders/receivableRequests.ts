@@ -1,9 +1,10 @@
 // The receivable-document check's requests and what it takes of their answers: the documents still
 // waiting for their report, a customer's invoices, an invoice's goods, and the confirmation with
 // its signature.
-import { sendDocument } from '../../kit/documents';
+import type { DocumentReply } from '../../kit/documents';
 import { CONNECTION_LOST } from '../../kit/list';
 import { SAVED_TEXT, shownMessage } from '../../kit/messageIcons';
+import { UNANSWERED_TEXT } from '../../kit/texts';
 import { answeredOrNull, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
 import type { DataPiutang, DetailInvoice } from './models';
@@ -18,6 +19,7 @@ import {
   signatureName,
   UPLOAD_FAILED,
   uploadFields,
+  type BerkasBody,
   type OwedDocument,
   type OwedSignatures,
   type PendingSignature,
@@ -50,10 +52,12 @@ export async function fetchorderdetail(token: string, trans: string): Promise<De
 }
 
 export type ConfirmOutcome =
-  /** A check before sending failed, or the server refused the document: its text, nothing kept. */
+  /** A check before sending failed, or the server refused the document: its text. */
   | { readonly kind: 'refused'; readonly message: string }
-  /** The document got no readable answer: "Koneksi Terputus", nothing kept. */
+  /** The document got no readable answer, and the server did not take it: "Koneksi Terputus". */
   | { readonly kind: 'failed' }
+  /** The document left and no answer came: its signature stays owed to it, with its body. */
+  | { readonly kind: 'inDoubt' }
   /** The document is on the server, its signature is not: a later "Konfirmasi" uploads only this. */
   | { readonly kind: 'uploadFailed'; readonly pending: PendingSignature }
   /** The server holds no document of the signature's name: it is owed no more. */
@@ -120,6 +124,14 @@ export async function confirmationRefusal(c: Confirmation, owed: OwedSignatures)
 }
 
 /**
+ * Whether "Konfirmasi" asks before it sends while an earlier send of its document is in doubt: not
+ * while a signature is owed to it, since its upload alone says whether the server holds the document.
+ */
+export async function asksFirst(c: Confirmation, owed: OwedSignatures): Promise<boolean> {
+  return (await owedToIt(c, owed)) === undefined;
+}
+
+/**
  * "Konfirmasi" of one document: the signature still owed to it is uploaded alone; otherwise the
  * checks, the document and then its own signature. A signature that does not go up stays owed to
  * its own document; one that does, or whose document the server does not hold, is settled. The
@@ -127,41 +139,75 @@ export async function confirmationRefusal(c: Confirmation, owed: OwedSignatures)
  */
 export async function konfirmasi(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
   const pending = await owedToIt(c, owed);
-  if (!pending) {
-    const outcome = await fileDocument(token, c);
-    if (outcome.kind === 'uploadFailed') await owed.owe(outcome.pending);
-    return outcome;
-  }
-  return uploadOwed(token, pending, owed);
+  return pending ? uploadOwed(token, pending, owed) : fileDocument(token, c, owed);
 }
 
-/** An owed signature uploaded alone: settled when it went up or its document is gone, else still owed. */
+/**
+ * An owed signature uploaded alone: settled when it went up or its document is gone, else still
+ * owed. A document whose insert got no answer and that the server does not hold never arrived: it
+ * is filed now, as it was sent and with this very signature; a refusal of it keeps both.
+ */
 export async function uploadOwed(
   token: string,
   pending: PendingSignature,
   owed: OwedSignatures,
-): Promise<UploadOutcome> {
+): Promise<ConfirmOutcome> {
   const outcome = await submit1(token, pending);
+  if (outcome.kind === 'gone' && pending.filing) return fileSigned(token, pending, pending.filing, owed);
   if (outcome.kind !== 'uploadFailed') await owed.settle(pending);
   return outcome;
 }
 
-/** The signatures owed to the customer's documents other than the one this "Konfirmasi" was for, oldest first. */
+/**
+ * The signatures owed to the customer's other documents that the server said it made, oldest first.
+ * One whose document is in doubt waits for its own "Konfirmasi": only there may it be filed.
+ */
 export async function owedElsewhere(c: Confirmation, owed: OwedSignatures): Promise<PendingSignature[]> {
   if (c.idcust === '') return [];
   const document = documentOf(c);
-  return (await owed.of(c.iduser, c.idcust)).filter((s) => !sameDocument(s, document));
+  return (await owed.of(c.iduser, c.idcust)).filter((s) => !sameDocument(s, document) && !s.filing);
 }
 
-async function fileDocument(token: string, c: Confirmation): Promise<ConfirmOutcome> {
+async function fileDocument(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
   const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
   if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
   const signature: PendingSignature = { ...documentOf(c), stamp: confirmationStamp(c.now), png: c.ttdImage };
   const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
-  const sent = await sendDocument(insertReceivables, body, token);
-  if (sent.kind === 'failed') return sent;
+  // Owed before the document leaves: an app closed before the answer still holds what was signed.
+  await owed.owe({ ...signature, filing: body });
+  const outcome = await fileSigned(token, signature, body, owed);
+  // The server did not take it: the signature is the tile's again, owed to nothing.
+  if (outcome.kind === 'refused' || outcome.kind === 'failed') await owed.settle(signature);
+  return outcome;
+}
+
+/** The document filed, then its signature, which is owed to it once the server says it made it. */
+async function fileSigned(
+  token: string,
+  signature: PendingSignature,
+  body: BerkasBody,
+  owed: OwedSignatures,
+): Promise<ConfirmOutcome> {
+  let sent: DocumentReply;
+  try {
+    sent = await insertReceivables.send(body, { token });
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) throw e;
+    return e.kind === 'unanswered' ? { kind: 'inDoubt' } : { kind: 'failed' };
+  }
   if (sent.kind === 'refused') return { kind: 'refused', message: sent.message ?? CONNECTION_LOST };
-  return submit1(token, signature);
+  const filed: PendingSignature = {
+    iduser: signature.iduser,
+    idcust: signature.idcust,
+    month: signature.month,
+    namattd: signature.namattd,
+    stamp: signature.stamp,
+    png: signature.png,
+  };
+  await owed.owe(filed);
+  const outcome = await submit1(token, filed);
+  if (outcome.kind !== 'uploadFailed') await owed.settle(filed);
+  return outcome;
 }
 
 /** The dialog "Konfirmasi" ends with: the success dialog only once the signature is on the server too. */
@@ -173,6 +219,8 @@ export function confirmationDialog(outcome: ConfirmOutcome): { readonly success:
       return { success: false, text: outcome.message };
     case 'failed':
       return { success: false, text: CONNECTION_LOST };
+    case 'inDoubt':
+      return { success: false, text: UNANSWERED_TEXT };
     case 'uploadFailed':
       return { success: false, text: UPLOAD_FAILED };
     case 'gone':

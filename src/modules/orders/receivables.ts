@@ -102,9 +102,10 @@ export function berkasBody(values: {
 }
 
 /**
- * A document that the server created but whose signature did not arrive: the user's document of
- * that customer, of that month and signer's name. A later "Konfirmasi" of that document uploads this
- * signature again under the same name, instead of creating the document twice.
+ * A signature owed to its document: the user's document of that customer, of that month and
+ * signer's name. It is owed from before the document leaves until its upload succeeds, so a later
+ * "Konfirmasi" of that document uploads this signature again under the same name, instead of
+ * creating the document twice.
  */
 export interface PendingSignature {
   readonly iduser: string;
@@ -113,6 +114,11 @@ export interface PendingSignature {
   readonly namattd: string;
   readonly stamp: string;
   readonly png: Uint8Array;
+  /**
+   * The document as it was sent, while the server has not said it made it (no answer came): the
+   * upload's answer says whether it did, and this is what is filed when it did not.
+   */
+  readonly filing?: BerkasBody;
 }
 
 /** Which document a signature is owed to. */
@@ -122,17 +128,21 @@ export const sameDocument = (a: OwedDocument, b: OwedDocument): boolean =>
   a.iduser === b.iduser && a.idcust === b.idcust && a.month === b.month && a.namattd === b.namattd;
 
 /**
- * The send guard's record of a customer's document: the customer, as the marks already kept on
- * phones name it. A lost answer of one month's document also asks once before the next month's.
+ * The send guard's record of a document (the user is the guard's own): the customer, then the
+ * month and the signer's name. A mark kept under the customer alone, as an earlier build kept it,
+ * stands for each of the customer's documents until one of them is stored.
  */
-export function documentRecord(d: Pick<OwedDocument, 'idcust'>): string {
-  return d.idcust;
+export function documentRecord(d: Pick<OwedDocument, 'idcust' | 'month' | 'namattd'>): readonly string[] {
+  return [d.idcust, d.month, d.namattd];
 }
 
 /** The upload's refusal when the server holds no document of the signature's name. */
 export const NO_SUCH_DOCUMENT = 'Berkas Tidak Ditemukan';
 
-/** An owed signature ended by that refusal: said once, and the customer's document may be filed anew. */
+/**
+ * An owed signature of a document the server had said it made, ended by that refusal: said once,
+ * and the customer's document may be filed anew.
+ */
 export const DOCUMENT_GONE = `${NO_SUCH_DOCUMENT}. Tanda tangan yang tertunda dihapus, berkas dapat dikonfirmasi ulang.`;
 
 /** Whether an upload's refusal says the server holds no document of that name. */

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AfterStoredFailed } from '../../kit/form/resend';
 import { watchWrites } from '../../lib/http';
 import { platform } from '../../platform';
-import { freshDatabases } from '../../testing/databases';
-import { json, stubServer } from '../../testing/stubServer';
+import { freshDatabases, restart } from '../../testing/databases';
+import { json, stubServer, type Reply } from '../../testing/stubServer';
 import type { CheckoutBody } from './checkout';
 import * as DataOrder from './DataOrder';
 import * as DataReturn from './DataReturn';
 import { fetchdatacust, ORDER_CART_KEPT, sendCheckout } from './noteRequests';
+import { UNANSWERED_TEXT } from '../../kit/texts';
 import {
+  asksFirst,
   confirmationDialog,
   confirmationRefusal,
   konfirmasi,
@@ -29,6 +31,10 @@ beforeEach(() => {
 
 const checkout = () => sendCheckout('tok', {} as CheckoutBody);
 const goodsReturn = () => sendReturn('tok', {} as ReturnBody);
+
+/** What each request carried: the path's end and the document's `ttd` or the upload's `nama`. */
+const carried = (server: { sent: { path: string; json?: unknown; fields: Record<string, string> }[] }) =>
+  server.sent.map((r) => [r.path.split('/').pop(), (r.json as { ttd?: string } | undefined)?.ttd ?? r.fields.nama]);
 
 describe('answers that say nothing', () => {
   it.each([
@@ -124,10 +130,6 @@ describe('the receivable signature', () => {
     now = new Date(2025, 2, 10, 8),
   ) => konfirmasi('tok', { iduser: 'U1', useri: 'Budi', namattd, idcust, rows: [], ttdImage, now }, owed);
 
-  /** What each request carried: the path's end and the document's `ttd` or the upload's `nama`. */
-  const carried = (server: { sent: { path: string; json?: unknown; fields: Record<string, string> }[] }) =>
-    server.sent.map((r) => [r.path.split('/').pop(), (r.json as { ttd?: string } | undefined)?.ttd ?? r.fields.nama]);
-
   it('stays owed when its file cannot be written, without uploading', async () => {
     const server = stubServer(() => json(200, { message: 'ok' }));
     vi.spyOn(platform().files, 'write').mockRejectedValueOnce(new Error('disk full'));
@@ -136,12 +138,14 @@ describe('the receivable signature', () => {
     expect(await submit1('tok', signature)).toEqual({ kind: 'done', message: 'ok' });
   });
 
-  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet', async () => {
+  it('a document answered 201 with a body that is not the server’s JSON is in doubt: no upload yet, its signature owed with it', async () => {
     const server = stubServer((s) =>
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : { status: 201, body: '' },
     );
-    expect(await watchWrites(async () => expect((await confirmSigned()).kind).toBe('failed'))).toBe('unanswered');
+    const owed = owedSignaturesOfRun();
+    expect(await watchWrites(async () => expect((await confirmSigned(owed)).kind).toBe('inDoubt'))).toBe('unanswered');
     expect(server.sent.map((r) => r.path.split('/').pop())).toEqual(['Insert_berkastagihan']);
+    expect(await owed.of('U1', 'C1')).toMatchObject([{ namattd: 'Sari', filing: { idcust: 'C1' } }]);
   });
 
   it('a document refused without a message says the connection failed', async () => {
@@ -241,5 +245,98 @@ describe('the receivable signature', () => {
       ['Insert_berkastagihan', '/upload/image/piutang/2025-03/Budi-20250310090000.png'],
       ['Image_piutang', 'Budi-20250310090000.png'],
     ]);
+  });
+});
+
+describe('a receivable document sent without an answer', () => {
+  const BODY_STAMP = '20250310080000';
+  const FILE = `Sari-${BODY_STAMP}.png`;
+  const confirmation = (ttdImage: Uint8Array | null) => ({
+    iduser: 'U1',
+    useri: 'Budi',
+    namattd: 'Sari',
+    idcust: 'C1',
+    rows: [],
+    ttdImage,
+    now: new Date(2025, 2, 10, 8),
+  });
+  const path = (end: string) => `/sales/berkas_tagihan/${end}`;
+
+  /** Filed once with its answer lost; what was owed as it left, and the owed signatures as a restarted app finds them. */
+  async function inDoubt() {
+    const before = owedSignaturesOfRun();
+    let asItLeft: PendingSignature[] = [];
+    const server = stubServer(async (): Promise<Reply> => {
+      asItLeft = await before.of('U1', 'C1');
+      return 'drop';
+    });
+    const outcome = await konfirmasi('tok', confirmation(new Uint8Array([7])), before);
+    expect(outcome).toEqual({ kind: 'inDoubt' });
+    expect(confirmationDialog(outcome)).toEqual({ success: false, text: UNANSWERED_TEXT });
+    const sent = server.to(path('Insert_berkastagihan'))[0]?.json;
+    restart();
+    return { owed: owedSignaturesOfRun(), sent, asItLeft };
+  }
+
+  it('owes its signature from before the document leaves, with the document as sent, through a restart', async () => {
+    const { owed: after, sent, asItLeft } = await inDoubt();
+    const signature = {
+      iduser: 'U1',
+      idcust: 'C1',
+      month: '2025-03',
+      namattd: 'Sari',
+      stamp: BODY_STAMP,
+      png: new Uint8Array([7]),
+      filing: sent,
+    };
+    expect([asItLeft, await after.of('U1', 'C1')]).toEqual([[signature], [signature]]);
+    // Its next "Konfirmasi" needs no drawing and asks nothing: the upload alone says whether the server holds it.
+    const c = confirmation(null);
+    expect([await asksFirst(c, after), await confirmationRefusal(c, after)]).toEqual([false, null]);
+    // Another document's confirmation never uploads it: only its own may file it.
+    expect(await owedElsewhere({ ...c, namattd: 'Budi' }, after)).toEqual([]);
+  });
+
+  it.each([
+    ['refused', json(400, { message: 'Customer Tidak Ditemukan' })],
+    ['never left the phone', 'offline' as const],
+  ])('a document %s owes nothing: its signature is the tile’s again', async (_, reply) => {
+    stubServer(() => reply);
+    const owed = owedSignaturesOfRun();
+    await konfirmasi('tok', confirmation(new Uint8Array([7])), owed);
+    expect(await owed.of('U1', 'C1')).toEqual([]);
+  });
+
+  // What the next "Konfirmasi" of the document sends, by how the server answers its upload and, where
+  // the server holds no such document, the document filed again with the same signature.
+  // prettier-ignore
+  it.each([
+    { case: 'the upload stored: the server held the document', upload: [json(200, { message: 'ok' })], insert: [],
+      outcome: 'done', sent: ['Image_piutang'], owedAfter: 'none' },
+    { case: 'no such document: filed once with the same signature, then its upload', upload: [json(404, { message: 'Berkas Tidak Ditemukan' }), json(200, { message: 'ok' })], insert: [json(201, {})],
+      outcome: 'done', sent: ['Image_piutang', 'Insert_berkastagihan', 'Image_piutang'], owedAfter: 'none' },
+    { case: 'no such document, filed, its upload failing: owed to the filed document', upload: [json(404, { message: 'Berkas Tidak Ditemukan' }), json(500, { message: 'x' })], insert: [json(201, {})],
+      outcome: 'uploadFailed', sent: ['Image_piutang', 'Insert_berkastagihan', 'Image_piutang'], owedAfter: 'filed' },
+    { case: 'no such document, the filing unanswered again', upload: [json(404, { message: 'Berkas Tidak Ditemukan' })], insert: ['drop' as const],
+      outcome: 'inDoubt', sent: ['Image_piutang', 'Insert_berkastagihan'], owedAfter: 'inDoubt' },
+    { case: 'no such document, the filing refused: nothing is deleted', upload: [json(404, { message: 'Berkas Tidak Ditemukan' })], insert: [json(400, { message: 'Data Tidak Valid' })],
+      outcome: 'refused', sent: ['Image_piutang', 'Insert_berkastagihan'], owedAfter: 'inDoubt' },
+    { case: 'the upload unanswered', upload: ['drop' as const], insert: [],
+      outcome: 'uploadFailed', sent: ['Image_piutang'], owedAfter: 'inDoubt' },
+    { case: 'the upload refused otherwise', upload: [json(500, { message: 'Berkas Tidak Ditemukan' })], insert: [],
+      outcome: 'uploadFailed', sent: ['Image_piutang'], owedAfter: 'inDoubt' },
+  ])('$case', async ({ upload, insert, outcome, sent, owedAfter }) => {
+    const { owed, sent: body } = await inDoubt();
+    const server = stubServer((s) => (s.path.endsWith('/Image_piutang') ? upload.shift() : insert.shift()) ?? 'hang');
+    expect((await konfirmasi('tok', confirmation(null), owed)).kind).toBe(outcome);
+    expect(carried(server)).toEqual(
+      sent.map((end) => [end, end === 'Image_piutang' ? FILE : `/upload/image/piutang/2025-03/${FILE}`]),
+    );
+    // Filed again as it was first sent, with the signature drawn for it.
+    for (const again of server.to(path('Insert_berkastagihan'))) expect(again.json).toEqual(body);
+    for (const up of server.to(path('Image_piutang'))) expect(up.files[0]?.bytes).toEqual(new Uint8Array([7]));
+    restart();
+    const left = await owedSignaturesOfRun().of('U1', 'C1');
+    expect(left.map((s) => (s.filing ? 'inDoubt' : 'filed'))).toEqual(owedAfter === 'none' ? [] : [owedAfter]);
   });
 });
