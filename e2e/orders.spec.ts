@@ -728,6 +728,30 @@ test.describe('receivable documents', () => {
     await signedOnServer(page);
   });
 
+  test('a document stored and answered by a proxy’s 200 page that is not JSON: in doubt; the next "Konfirmasi" leaves one document, with its own signature', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedDocument(page, server, token);
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+      stored: true,
+      status: 200,
+      notJson: true,
+      times: 1,
+    });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+
+    await restartAtCustomer(page);
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    expect(sent.documents).toHaveLength(1);
+    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
+    await signedOnServer(page);
+  });
+
   test('a document sent without an answer that the server never kept, then a restart: the next "Konfirmasi" files it once, with the signature drawn for it', async ({
     page,
     server,
