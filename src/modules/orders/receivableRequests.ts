@@ -159,13 +159,17 @@ export async function uploadOwed(
 }
 
 /**
- * The signatures owed to the customer's other documents that the server said it made, oldest first.
- * One whose document is in doubt waits for its own "Konfirmasi": only there may it be filed.
+ * The signatures owed to the customer's other documents, oldest first. One whose document of this
+ * month is in doubt waits for its own "Konfirmasi": only there may it be filed. One of an earlier
+ * month has no "Konfirmasi" of its own any more (a confirmation is this month's), so it goes with
+ * its customer's next one, else it would be owed for good.
  */
 export async function owedElsewhere(c: Confirmation, owed: OwedSignatures): Promise<PendingSignature[]> {
   if (c.idcust === '') return [];
   const document = documentOf(c);
-  return (await owed.of(c.iduser, c.idcust)).filter((s) => !sameDocument(s, document) && !s.filing);
+  return (await owed.of(c.iduser, c.idcust)).filter(
+    (s) => !sameDocument(s, document) && (!s.filing || s.month !== document.month),
+  );
 }
 
 async function fileDocument(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {

@@ -293,8 +293,10 @@ describe('a receivable document sent without an answer', () => {
     // Its next "Konfirmasi" needs no drawing and asks nothing: the upload alone says whether the server holds it.
     const c = confirmation(null);
     expect([await asksFirst(c, after), await confirmationRefusal(c, after)]).toEqual([false, null]);
-    // Another document's confirmation never uploads it: only its own may file it.
+    // Another document's confirmation that month never uploads it: only its own may file it ...
     expect(await owedElsewhere({ ...c, namattd: 'Budi' }, after)).toEqual([]);
+    // ... but in April, when March's has no "Konfirmasi" of its own any more, the customer's next one takes it.
+    expect(await owedElsewhere({ ...c, now: new Date(2025, 3, 7, 8) }, after)).toEqual([signature]);
   });
 
   it.each([
