@@ -583,6 +583,15 @@ test.describe('receivable documents', () => {
     await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   }
 
+  /** The document in doubt settles by its own signature: the server holds it once, signed. */
+  async function settlesAsOneSignedDocument(page: Page, server: ServerControl, token: string) {
+    await settlesBySignature(page);
+    const sent = await filed(server, token);
+    expect(sent.documents).toHaveLength(1);
+    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
+    await signedOnServer(page);
+  }
+
   test('a document whose answer is held past the wait may be on the server: the next "Konfirmasi" sends its signature alone', async ({
     page,
     server,
@@ -602,11 +611,7 @@ test.describe('receivable documents', () => {
     await page.screenshot({ path: test.info().outputPath('receivable-unanswered.png') });
     await closeMessage(page);
 
-    await settlesBySignature(page);
-    const sent = await filed(server, token);
-    expect(sent.documents).toHaveLength(1);
-    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
-    await signedOnServer(page);
+    await settlesAsOneSignedDocument(page, server, token);
   });
 
   test('a double tap on "Konfirmasi" whose first answer comes late files one document', async ({
@@ -721,11 +726,7 @@ test.describe('receivable documents', () => {
     await page.context().setOffline(false);
 
     await restartAtCustomer(page);
-    await settlesBySignature(page);
-    const sent = await filed(server, token);
-    expect(sent.documents).toHaveLength(1);
-    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
-    await signedOnServer(page);
+    await settlesAsOneSignedDocument(page, server, token);
   });
 
   test('a document stored and answered by a proxy’s 200 page that is not JSON: in doubt; the next "Konfirmasi" leaves one document, with its own signature', async ({
@@ -745,11 +746,7 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
 
     await restartAtCustomer(page);
-    await settlesBySignature(page);
-    const sent = await filed(server, token);
-    expect(sent.documents).toHaveLength(1);
-    expect(sent.uploads).toEqual([sent.documents[0]!.file]);
-    await signedOnServer(page);
+    await settlesAsOneSignedDocument(page, server, token);
   });
 
   test('a document sent without an answer that the server never kept, then a restart: the next "Konfirmasi" files it once, with the signature drawn for it', async ({

@@ -3,7 +3,7 @@ import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { basename, compressBeside, FORM_PHOTO, PhotoNotKept, pickImage, takeKept, useFileUrl } from '../../kit/capture';
 import { useDialogs } from '../../kit/dialogs';
-import { Button, SelectField, TextField, useSend } from '../../kit/form';
+import { AfterStoredFailed, Button, SelectField, TextField, useSend } from '../../kit/form';
 import { ListTable, Sheet, TitleBar } from '../../kit/list';
 import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
@@ -403,7 +403,12 @@ export function Datasetoran({ deviceToken: token, sessionUserId, sessionUserName
         now: new Date(),
         recordedOnServer: () => recordedOnServer(open.ref_invoice),
       });
-    } catch {
+    } catch (e) {
+      // Stored, then the phone failed: the send guard says so and keeps the invoice's mark.
+      if (e instanceof AfterStoredFailed) {
+        inDoubt.current.add(open.ref_invoice);
+        throw e;
+      }
       outcome = { kind: 'error', mayBeStored: inDoubt.current.has(open.ref_invoice) };
     }
     if (outcome.kind === 'error' && outcome.mayBeStored) inDoubt.current.add(open.ref_invoice);

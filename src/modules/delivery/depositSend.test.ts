@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterStoredFailed } from '../../kit/form/resend';
 import { setPlatform } from '../../platform';
 import type { FilesService } from '../../platform';
 import { freshDatabases, restart } from '../../testing/databases';
 import { json, stubServer, type Reply } from '../../testing/stubServer';
 import * as DataDetoran from './DataDetoran';
-import { simpanInvoice, type InvoiceSave, type RecordState } from './depositSend';
+import { PHOTO_NOT_NOTED, simpanInvoice, type InvoiceSave, type RecordState } from './depositSend';
 
 const PHOTO = { path: '/data/IMG_7_out.jpg', name: 'IMG_7_out.jpg' };
 const RECORD = '/distribusi/Ubahsjedd';
@@ -77,6 +78,14 @@ describe('"Simpan" of an invoice', () => {
       [{ nama: PHOTO.name, tgl_bln: '2025-03' }, PHOTO.name],
     ]);
     expect([await owed(), [...files.keys()]]).toEqual([[], []]);
+  });
+
+  it('a stored record whose photo the phone cannot note fails as that, no photo goes up, and the photo stays owed', async () => {
+    const sent = server({ [RECORD]: [saved], [UPLOAD]: [uploaded] });
+    vi.spyOn(DataDetoran, 'satufoto').mockRejectedValueOnce(new Error('disk full'));
+    await expect(save('new')).rejects.toEqual(new AfterStoredFailed(PHOTO_NOT_NOTED));
+    expect(sent.to(UPLOAD)).toEqual([]);
+    expect(await owed()).toMatchObject([{ ref_invoice: 'INV-1', path: PHOTO.path }]);
   });
 
   it('keeps the photo of a stored record through a restart; the next "Simpan" sends the photo alone', async () => {

@@ -6,6 +6,7 @@
 // order sent, until one goes up or the server says of each that no record names it. No other
 // refusal drops a photo that a record on the server may name.
 import { readLocalFile, removeUploaded, sourceOfOut } from '../../kit/capture';
+import { afterStored } from '../../kit/form/resend';
 import { SAVED_TEXT } from '../../kit/texts';
 import { recordStored, RequestFailed } from '../../lib/http';
 import { platform } from '../../platform';
@@ -48,6 +49,8 @@ export type SaveOutcome =
   | { readonly kind: 'noPhoto' };
 
 export const SAVE_ERROR = 'Error';
+/** What failed on the phone after the server took the record: which photo it names is not written down. */
+export const PHOTO_NOT_NOTED = 'foto invoice di HP gagal dicatat';
 
 /** The server's refusal of a record it already holds. */
 const ALREADY_STORED = 'Invoice Sudah Disimpan';
@@ -133,8 +136,9 @@ async function sendRecord(s: InvoiceSave): Promise<RecordSent> {
   }
   if (answer?.kind === 'ok') {
     // The server held no earlier record, or it would have refused this one: only this photo is named.
-    if (mine) await DataDetoran.satufoto({ ...mine, tahap: 'tersimpan' });
-    else await DataDetoran.deletefoto(s.id_user, s.ref_invoice);
+    await afterStored(PHOTO_NOT_NOTED, () =>
+      mine ? DataDetoran.satufoto({ ...mine, tahap: 'tersimpan' }) : DataDetoran.deletefoto(s.id_user, s.ref_invoice),
+    );
     await removeFiles(before, s.photo?.path);
     return { kind: 'ok', message: answer.message };
   }
