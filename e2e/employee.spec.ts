@@ -215,7 +215,9 @@ test.describe('appraisals', () => {
     await expect(field(page, 'job-title').first()).toHaveText('1. Kunjungan pelanggan sesuai rute harian');
     await expect(top(page).locator('.kv-em-dot-lit')).toHaveCount(1);
     // Score 4 on the light-green accent, as the attendance counts draw the same words.
-    const best = field(page, 'job-badge').filter({ hasText: /^4 \( / }).first();
+    const best = field(page, 'job-badge')
+      .filter({ hasText: /^4 \( / })
+      .first();
     await expect(best).toHaveCSS('background-color', 'rgb(178, 255, 89)');
     await expect(best).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
     expect((await sent(server, token, '/hr/penilaian/Get_penilaian/detail')).at(-1)?.body).toBe(

@@ -157,7 +157,7 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-card').first()).toContainText('Demo Sales / ');
   });
 
-  test('a 201 and a lost connection keep the form with a warning, an unreadable 200 closes it silently; a list that cannot be read shows "WO Kosong"', async ({
+  test('a 201 and a lost connection keep the form with a warning, a 200 page that is not the server’s leaves it in doubt; a list that cannot be read shows "WO Kosong"', async ({
     page,
     server,
     token,
@@ -178,13 +178,20 @@ test.describe('work orders', () => {
     await expect(field(page, 'wo-keluhan')).toHaveValue('Laptop lambat');
 
     await server.clearFaults(token);
-    // Filed, but its answer says nothing readable: the form closes as on success, with no message.
+    // A 200 page that is not the server's JSON (a proxy's) is no answer: the form stays, in doubt.
     await server.fault(token, '/Insertwo', { status: 200, notJson: true, times: 1 });
+    await field(page, 'wo-save').click();
+    await answerResend(page, 'Kirim');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await onScreen(page, 'PengajuanWO');
+    // The server's own answer closes it, as on success.
     await field(page, 'wo-save').click();
     await answerResend(page, 'Kirim');
     await onScreen(page, 'Datawo');
     await expect(modal(page, 'loading-dialog')).toHaveCount(0);
-    await expect(modal(page, 'message-dialog')).toHaveCount(0);
+    await expect(message(page)).toHaveText('Work Order Berhasil Diajukan');
+    await closeMessage(page);
     await server.fault(token, '/Prompt_getwo', { drop: true });
     await field(page, 'refresh').click();
     await expect(field(page, 'wo-empty')).toHaveText('WO Kosong');

@@ -3,17 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openTile as openTileNow } from './support/app';
-import {
-  message,
-  openTile,
-  rows,
-  sheet,
-  signedIn,
-  tapMessage,
-  top,
-  WAREHOUSE,
-  type Ctx,
-} from './support/shapes';
+import { message, openTile, rows, sheet, signedIn, tapMessage, top, WAREHOUSE, type Ctx } from './support/shapes';
 
 const loading = (page: Page) => page.locator('ion-modal[data-testid=loading-dialog].show-modal');
 const icon = (page: Page) => page.locator('ion-modal[data-testid=message-dialog] [data-icon]').last();
@@ -258,7 +248,7 @@ test.describe('a refused approval leaves the list as it is', () => {
 });
 
 test.describe('what a form returned shows under the icon its outcome has', () => {
-  test('an accountability report made without a readable answer: the failure under the red icon', async ({
+  test('an accountability report made without an id in its answer: the failure under the red icon', async ({
     page,
     server,
     token,
@@ -282,7 +272,7 @@ test.describe('what a form returned shows under the icon its outcome has', () =>
 
     await server.fault(token, '/keuangan/lpj_kasbon/Insertlpj', {
       status: 201,
-      body: '<html>Created</html>',
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
       times: 1,
     });
     await top(page).getByTestId('simpan').click();

@@ -270,7 +270,10 @@ test.describe('patrol check-list table', () => {
     // Validated and another guard's: read-only.
     await expect(page.getByTestId('item-dialog-send')).toHaveCount(0);
     // A tap outside, once the backdrop takes it: before that the tap falls on the screen below.
-    await page.getByTestId('item-dialog').locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+    await page
+      .getByTestId('item-dialog')
+      .locator('ion-backdrop')
+      .click({ position: { x: 8, y: 8 } });
     await expect(page.getByTestId('item-dialog')).toBeHidden();
     // Back on the table, its sheet still there and nothing loaded again.
     const lists = (await sent(server, token)).filter((r) => r.includes('Data_checklist')).length;

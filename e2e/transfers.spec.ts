@@ -349,9 +349,10 @@ test.describe('transfer receipts', () => {
     await detail.getByRole('button', { name: 'Approve' }).click();
     await expect(message(page)).toHaveText('Penerimaan Sudah Ditolak');
     await dismiss(page);
+    // A 200 page that is not the server's JSON (a proxy's) is no answer: the approval may be stored.
     await server.fault(token, '/distribusi/terima_mutasi/Approve_trmmutasi', { notJson: true, times: 1 });
     await detail.getByRole('button', { name: 'Approve' }).click();
-    await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await dismiss(page);
     await expect(detail.getByRole('button', { name: 'Approve' })).toBeVisible();
     await detail.getByRole('button', { name: 'Tutup' }).click();

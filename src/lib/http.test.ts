@@ -345,6 +345,7 @@ describe('a write answered 2xx', () => {
   const answers: [string, Handler, string][] = [
     ['the server’s own JSON', (_r, res) => reply(res, 201, '{"message":"ok"}'), 'stored'],
     ['a page that is not JSON', (_r, res) => reply(res, 200, '<html>Login</html>', 'text/html'), 'unanswered'],
+    ['204 with no content', (_r, res) => res.writeHead(204).end(), 'stored'],
     ['after a redirect to a login page', (r, res) => {
       if (r.url.startsWith('/login')) reply(res, 200, '{}');
       else res.writeHead(302, { Location: '/login' }).end();

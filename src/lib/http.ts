@@ -227,7 +227,8 @@ const asItCame = <R>(answer: Answer): R => answer as R;
 function storedAnswer<R>(answer: Answer, read: Reader<R>, kind: AnswerKind): R {
   let value: R;
   try {
-    if (kind === 'json') answer.json();
+    // A 204 or 205 carries no body of any kind.
+    if (kind === 'json' && answer.status !== 204 && answer.status !== 205) answer.json();
     value = read(answer);
   } catch (e) {
     if (!(e instanceof RequestFailed)) {
