@@ -414,6 +414,7 @@ test.describe('documents stored whose cart the phone cannot empty', () => {
       // The return drops its empty lines a second before it sends.
       await page.clock.runFor(1500);
       await expect(message(page)).toHaveText(storedPhoneFailed(c.what));
+      await page.screenshot({ path: test.info().outputPath(`${c.screen}-stored-cart-kept.png`) });
       await closeMessage(page);
       await noLoadingDialog(page);
       // The form keeps what it holds: no receipt, no list, no second message.
