@@ -98,6 +98,17 @@ async function sharedReceipt(page: Page) {
   return { name: download.suggestedFilename(), page: readPdf(new Uint8Array(await readFile(await download.path()))) };
 }
 
+/** A new goods return, its first invoice picked: the form with that invoice's lines. */
+async function openReturnOnFirstInvoice(page: Page, server: ServerControl, token: string): Promise<void> {
+  await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
+  await top(page).getByTestId('add-bar').click();
+  await onScreen(page, 'Returnbrg');
+  await top(page).getByTestId('invoice-code').click();
+  await onScreen(page, 'GetInvoice');
+  await top(page).locator('[data-testid=invoice-table] tbody tr').first().click();
+  await onScreen(page, 'Returnbrg');
+}
+
 test.describe('order notes', () => {
   test('a line promotion, then a bonus in its place; the order goes out with the bonus line', async ({
     page,
@@ -335,13 +346,7 @@ test.describe('cart lines that cannot be written', () => {
     server,
     token,
   }) => {
-    await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
-    await top(page).getByTestId('add-bar').click();
-    await onScreen(page, 'Returnbrg');
-    await top(page).getByTestId('invoice-code').click();
-    await onScreen(page, 'GetInvoice');
-    await top(page).locator('[data-testid=invoice-table] tbody tr').first().click();
-    await onScreen(page, 'Returnbrg');
+    await openReturnOnFirstInvoice(page, server, token);
     await expect(cartRows(page)).toHaveCount(2);
     const before = (await cartRow(page, 0).nth(3).textContent()) ?? '';
     expect(before).not.toBe('7');
@@ -383,13 +388,7 @@ test.describe('documents stored whose cart the phone cannot empty', () => {
       file: 'DBsalesreturn.db',
       what: RETURN_CART_KEPT,
       async fill(page: Page, server: ServerControl, token: string) {
-        await openTile(page, server, token, 'btrxpenjretur', 'Datareturnbrg');
-        await top(page).getByTestId('add-bar').click();
-        await onScreen(page, 'Returnbrg');
-        await top(page).getByTestId('invoice-code').click();
-        await onScreen(page, 'GetInvoice');
-        await top(page).locator('[data-testid=invoice-table] tbody tr').first().click();
-        await onScreen(page, 'Returnbrg');
+        await openReturnOnFirstInvoice(page, server, token);
         await cartRow(page, 0).nth(1).click();
         const edit = modal(page, 'edit-line');
         await edit.getByTestId('line-jumlah').fill('2');
@@ -584,6 +583,16 @@ test.describe('receivable documents', () => {
     await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   }
 
+  /** A signed document the server keeps while the phone goes offline before its answer: in doubt. */
+  async function signedThenStoredUnheard(page: Page, server: ServerControl, token: string) {
+    await signedDocument(page, server, token);
+    await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
+    await page.context().setOffline(false);
+  }
+
   /** The document in doubt settles by its own signature: the server holds it once, signed. */
   async function settlesAsOneSignedDocument(page: Page, server: ServerControl, token: string) {
     await settlesBySignature(page);
@@ -718,13 +727,7 @@ test.describe('receivable documents', () => {
     server,
     token,
   }) => {
-    await signedDocument(page, server, token);
-    // The server keeps the document; the phone is offline before its answer comes back.
-    await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-    await closeMessage(page);
-    await page.context().setOffline(false);
+    await signedThenStoredUnheard(page, server, token);
 
     await restartAtCustomer(page);
     await settlesAsOneSignedDocument(page, server, token);
@@ -996,12 +999,7 @@ test.describe('receivable documents', () => {
     server,
     token,
   }) => {
-    await signedDocument(page, server, token);
-    await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-    await closeMessage(page);
-    await page.context().setOffline(false);
+    await signedThenStoredUnheard(page, server, token);
 
     // Another signer of the same customer in the same month: another document, sent without a question.
     await top(page).getByTestId('signer-name').fill('Budi Santoso');
