@@ -22,9 +22,10 @@ function objectOrNone(answer: Answer): Record<string, unknown> {
 }
 
 /**
- * The reader of a document's answer. 201 is accepted whatever its body: the server made the
- * document, and since a document carries no code the server could know it by, sending it again
- * would make a second one. Another status is refused with the answer's `message`, which must then
+ * The reader of a document's answer. 201 is accepted whatever the shape of its body: the server made
+ * the document, and since a document carries no code the server could know it by, sending it again
+ * would make a second one. (A write's 2xx body that is not JSON never reaches it: the request layer
+ * takes that for a page in front of the server, not its answer.) Another status is refused with the answer's `message`, which must then
  * be a JSON object; a message that says nothing is undefined.
  */
 export function readDocument(answer: Answer): DocumentReply {

@@ -10,7 +10,7 @@ export type { CardRow } from './cards';
 export { FORM_LOOK } from './looks';
 export type { FieldLook } from './looks';
 export { SendButton, useOneAtATime, useResendGuard, useSave, useSend, useWriteGuard } from './send';
-export { afterStored, AfterStoredFailed, RESEND_QUESTION, recordName, resendGuard, type RecordKey } from './resend';
+export { afterStored, AfterStoredFailed, RESEND_QUESTION, resendGuard, type RecordKey } from './resend';
 export type { ResendGuard, ResendOutlet } from './resend';
 export type { FormCheck, FormName, Send, SendOutlet, SendWay } from './send';
 export { oneAtATime, SAVE_FAILED, saveLocal } from './save';

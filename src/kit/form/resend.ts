@@ -39,7 +39,7 @@ export type RecordKey = string | readonly string[];
 const WHOLE = '';
 
 /** The name a record's mark is kept under: a path of one is that name, as the marks kept before it. */
-export function recordName(record: RecordKey): string {
+function recordName(record: RecordKey): string {
   if (typeof record === 'string') return record;
   return record.length <= 1 ? (record[0] ?? WHOLE) : JSON.stringify(record);
 }
@@ -147,7 +147,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       }
       const outcome = outcomeOf(ends);
       if (outcome === 'unanswered' || (outcome === 'stored' && failure)) {
-        // Stored, but the form still holds the record: its next send must ask, as after a lost answer.
+        // Unanswered, or stored while the form still holds the record: its next send must ask.
         sent.set(own, leftAt ?? clock());
         await marking;
         say.closeLoading();

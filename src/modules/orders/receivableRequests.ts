@@ -200,14 +200,7 @@ async function fileSigned(
     return e.kind === 'unanswered' ? { kind: 'inDoubt' } : { kind: 'failed' };
   }
   if (sent.kind === 'refused') return { kind: 'refused', message: sent.message ?? CONNECTION_LOST };
-  const filed: PendingSignature = {
-    iduser: signature.iduser,
-    idcust: signature.idcust,
-    month: signature.month,
-    namattd: signature.namattd,
-    stamp: signature.stamp,
-    png: signature.png,
-  };
+  const { filing: _sent, ...filed } = signature;
   await owed.owe(filed);
   const outcome = await submit1(token, filed);
   if (outcome.kind !== 'uploadFailed') await owed.settle(filed);
