@@ -46,6 +46,8 @@ export interface Answer {
   bytes: Uint8Array;
   /** Whether `text` reads `bytes` as UTF-8 whatever the Content-Type names (a JSON document, or a body the phone's HTTP layer decoded). */
   readonly utf8?: boolean;
+  /** It came from another address than the request's: a redirect was followed (a Wi-Fi login, a proxy). */
+  readonly redirected?: boolean;
   /** Decoded by the rule of the request's kind; throws RequestFailed('unreadable') for a charset that cannot be decoded. */
   readonly text: string;
   /** JSON.parse of the text; throws RequestFailed('unreadable'). */
@@ -73,8 +75,11 @@ export interface CallOptions {
   answers?: AnswerKind;
 }
 
-/** The kind of body the server answers a write with. */
-export type AnswerKind = 'json' | 'text';
+/**
+ * The kind of body the server answers a write with: 'json'; 'text', anything; 'empty', no body or
+ * JSON (a 204, or an empty 200, as a sign-out may answer).
+ */
+export type AnswerKind = 'json' | 'text' | 'empty';
 
 let transport: Transport | undefined;
 
@@ -115,8 +120,9 @@ function perform(
   return leaving.then(
     (res) => {
       const end = answeredEnd(res.status);
-      // A gateway's page or a redirect in the server's place is no answer: the server may hold the write.
-      if (end === 'unanswered' || (end === 'stored' && res.redirected)) {
+      // A gateway's page, or any answer that came by a redirect (a login page's 200, 404 or 405),
+      // is not the server's: it may hold the write.
+      if (end === 'unanswered' || res.redirected) {
         reportWrite('unanswered');
         throw new RequestFailed('unanswered', `Answered ${res.status} by another address than the server's`);
       }
@@ -192,6 +198,7 @@ function makeAnswer(res: RawResponse, forceUtf8: boolean): Answer {
     headers: res.headers,
     bytes: res.bytes,
     utf8: forceUtf8 || res.text !== undefined,
+    redirected: res.redirected === true,
     get text() {
       return readText();
     },
@@ -219,16 +226,35 @@ export type Reader<R> = (answer: Answer) => R;
 const asItCame = <R>(answer: Answer): R => answer as R;
 
 /**
- * A write's 2xx read by its reader. It is the server's answer, and the write stored, only when the
- * body is of the kind the server sends and the reader takes it; otherwise something in front of
- * the server answered (a proxy's or a Wi-Fi login's page), and the write is in doubt. A reader
- * that fails otherwise is the phone's own fault after a stored answer.
+ * Whether an answer is the server's own: it came from the request's address (no redirect followed)
+ * and its body is of the kind the server sends. Anything else is a page from in front of the server
+ * (a proxy's, a Wi-Fi login's). A 204 or 205 carries no body of any kind.
+ */
+export function isServersOwn(answer: Answer, kind: AnswerKind = 'json'): boolean {
+  if (answer.redirected) return false;
+  if (kind === 'text' || answer.status === 204 || answer.status === 205) return true;
+  if (kind === 'empty' && answer.bytes.length === 0) return true;
+  try {
+    answer.json();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A write's 2xx read by its reader. It is the server's answer, and the write stored, only when it
+ * is the server's own (`isServersOwn`) and the reader takes it; otherwise something in front of
+ * the server answered, and the write is in doubt. A reader that fails otherwise is the phone's own
+ * fault after a stored answer.
  */
 function storedAnswer<R>(answer: Answer, read: Reader<R>, kind: AnswerKind): R {
+  if (!isServersOwn(answer, kind)) {
+    reportWrite('unanswered');
+    throw new RequestFailed('unanswered', `The ${answer.status} answer is not the server's`);
+  }
   let value: R;
   try {
-    // A 204 or 205 carries no body of any kind.
-    if (kind === 'json' && answer.status !== 204 && answer.status !== 205) answer.json();
     value = read(answer);
   } catch (e) {
     if (!(e instanceof RequestFailed)) {
