@@ -181,6 +181,11 @@ describe('the mark on disk', () => {
     { fate: page(200, '<html>Login Wi-Fi</html>'), first: 'this', resend: 'this' },
     { fate: page(200, '{}', { redirected: true }), first: 'this', resend: 'this' },
     { fate: page(200, '<html>Login Wi-Fi</html>', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(201, '{"message":"Data Berhasil Disimpan"}', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(302, '', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(404, '<html>Not Found</html>', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(405, '<html>Method Not Allowed</html>', { redirected: true }), first: 'this', resend: 'this' },
+    { fate: page(500, '<html>Error</html>', { redirected: true }), first: 'this', resend: 'this' },
     { fate: page(302, ''), first: 'this', resend: 'this' },
     { fate: page(201, '[]'), first: 'this', resend: 'this' },
     { fate: 400, first: null, resend: 'first' },
@@ -296,6 +301,20 @@ describe('the mark on disk', () => {
     expect(await askedAfterRestart('U1', 'F', [...april])).toBeUndefined();
     expect(await askedAfterRestart('U1', 'F', 'C1')).toBeUndefined();
     expect(await askedAfterRestart('U1', 'F', [...march])).toEqual(resendQuestionAt(now));
+  });
+
+  test('a record sent alone, without the question, ends its own mark only: the broader one still asks for the others', async () => {
+    now = new Date(2025, 2, 10, 8, 15);
+    await sendOnce('U1', 'F', 'dropped', 'C1');
+    const budi = ['C1', '2025-03', 'Budi'] as const;
+    const rahmat = ['C1', '2025-03', 'Rahmat'] as const;
+    now = new Date(2025, 2, 10, 9, 0);
+    await sendOnce('U1', 'F', 'dropped', [...budi]);
+    writesEnd('stored');
+    expect(await at('U1', 'F').run(write, outlet(), [...budi], true)).toBe(false);
+    expect(await askedAfterRestart('U1', 'F', [...budi])).toEqual(resendQuestionAt(new Date(2025, 2, 10, 8, 15)));
+    expect(await askedAfterRestart('U1', 'F', [...rahmat])).toEqual(resendQuestionAt(new Date(2025, 2, 10, 8, 15)));
+    expect(await askedAfterRestart('U1', 'F', 'C1')).toEqual(resendQuestionAt(new Date(2025, 2, 10, 8, 15)));
   });
 
   test('records on disk: B answered after "Kirim" leaves A’s mark; A answered forgets only A', async () => {

@@ -86,11 +86,14 @@ export interface ResendGuard {
    * dialog says that the data may already be saved, in place of whatever the send showed; true then.
    * When the record was stored and the screen's own work failed after it, the form still holds the
    * record: the mark stays, with this send's time, the dialog says what happened, and true.
+   * `alone`: the send went without the question (a file owed to its record), so its stored answer
+   * ends the record's own mark only, never a broader one: that may stand for another record in doubt.
    */
   run(
     work: () => Promise<unknown>,
     say: Pick<ResendOutlet, 'closeLoading' | 'infopost'>,
     record?: RecordKey,
+    alone?: boolean,
   ): Promise<boolean>;
 }
 
@@ -123,7 +126,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       if (!sentAt) return true;
       return say.ask(p ? resendQuestionAt(sentAt) : RESEND_QUESTION);
     },
-    async run(work, say, record = WHOLE) {
+    async run(work, say, record = WHOLE, alone = false) {
       const own = recordName(record);
       // The form's place as the send starts: the form may close before the answer comes.
       const p = place?.() ?? null;
@@ -160,7 +163,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
         return true;
       }
       if (outcome === 'stored') {
-        const names = markNames(record);
+        const names = alone ? [own] : markNames(record);
         for (const name of names) sent.delete(name);
         if (p) {
           const clearing = marking.then(async () => {

@@ -17,7 +17,7 @@ export type FormCheck = () => string | null | Promise<string | null>;
 /**
  * How a send meets an earlier one of its record in doubt. `ask: false` is for a write that cannot
  * make the record twice (a file owed to a record the server may hold): it goes without the
- * question, and its outcome still ends or keeps the mark.
+ * question, and its outcome still ends or keeps its own record's mark, never a broader one.
  */
 export interface SendWay {
   readonly ask?: boolean;
@@ -93,8 +93,9 @@ export function useWriteGuard(
   outlet.current = dialogs;
   return useCallback(
     async (work, record, way) => {
-      if (way?.ask !== false && !(await resend.mayGo(outlet.current, record))) return;
-      await resend.run(work, outlet.current, record);
+      const alone = way?.ask === false;
+      if (!alone && !(await resend.mayGo(outlet.current, record))) return;
+      await resend.run(work, outlet.current, record, alone);
     },
     [resend],
   );
@@ -120,10 +121,11 @@ export function useSend(dialogs: SendOutlet, form?: FormName | ResendGuard): Sen
           say.infopost(refusal);
           return;
         }
-        if (way?.ask !== false && !(await resend.mayGo(say, record))) return;
+        const alone = way?.ask === false;
+        if (!alone && !(await resend.mayGo(say, record))) return;
         say.loading();
         try {
-          await resend.run(work, say, record);
+          await resend.run(work, say, record, alone);
         } finally {
           say.closeLoading();
         }
