@@ -165,7 +165,7 @@ export function createApp({ store, testControl, distDir }: AppOptions): Hono<Env
         }
         if (action.kind === 'answer') return respond(action.status, action.body, action.contentType);
         if (action.kind === 'redirect')
-          return new Response(null, { status: 302, headers: { location: action.location } });
+          return new Response(null, { status: action.status, headers: { location: action.location } });
         if (kept) return kept;
         relabel = action.contentType;
       }

@@ -26,8 +26,13 @@ export function controlRoutes(store: Store): Hono {
 
   control.get('/ping', (c) => c.text('ok'));
 
-  // What a Wi-Fi login answers a redirected request with: its own page, status 200.
-  control.get('/portal', (c) => c.html('<!DOCTYPE html><html><body><h1>Login Wi-Fi</h1></body></html>'));
+  // What a Wi-Fi login answers a redirected request with: its own page, status 200; a method it
+  // does not take (a POST or PUT carried on by a 307) is refused with its page, 405.
+  const portal = '<!DOCTYPE html><html><body><h1>Login Wi-Fi</h1></body></html>';
+  control.get('/portal', (c) => c.html(portal));
+  control.all('/portal', (c) => c.html(portal, 405));
+  // A login page that has moved: every request is answered with its 404 page.
+  control.all('/gone', (c) => c.html('<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>', 404));
 
   control.post('/device', async (c) => {
     const input = await jsonBody(c);

@@ -98,6 +98,20 @@ describe('faults', () => {
     ]);
   });
 
+  it.each([
+    { redirect: '/__test/gone', redirectStatus: 302, method: 'PUT', status: 404 },
+    { redirect: '/__test/portal', redirectStatus: 307, method: 'POST', status: 405 },
+    { redirect: '/__test/portal', redirectStatus: 307, method: 'PUT', status: 405 },
+  ])(
+    'a $redirectStatus to $redirect after a $method: the page there answers $status',
+    async ({ redirect, redirectStatus, method, status }) => {
+      const token = newToken();
+      await fault(token, '/Logout', { redirect, redirectStatus, times: 1 });
+      const res = await fetch(url('/api/Logout'), { method, headers: { goapi_regdev: token }, body: 'id_user=1' });
+      expect([res.status, res.redirected, (await res.text()).includes('<html>')]).toEqual([status, true, true]);
+    },
+  );
+
   it('refuses a malformed fault', async () => {
     for (const bad of [
       { times: 2 },
@@ -107,6 +121,8 @@ describe('faults', () => {
       { stored: true, drop: true, status: 500 },
       { redirect: 'https://elsewhere.example.test/' },
       { redirect: '//elsewhere.example.test/' },
+      { redirect: '/__test/portal', redirectStatus: 301 },
+      { status: 500, redirectStatus: 307 },
       'x',
     ]) {
       expect((await fault(newToken(), '/Splash', bad as object)).status).toBe(400);

@@ -16,8 +16,10 @@ export interface Fault {
   notJson?: true;
   /** Close the connection without any answer. */
   drop?: true;
-  /** Answer 302 to this address of the server (a Wi-Fi login page that the client's HTTP follows). */
+  /** Answer a redirect to this address of the server (a Wi-Fi login page that the client's HTTP follows). */
   redirect?: string;
+  /** The redirect's status: 302 unless 307, which carries the method and body on to the new address. */
+  redirectStatus?: 302 | 307;
   /**
    * The endpoint handles the request first, so what it stores stays; then come the delay and the
    * drop, the fault's answer in its place (a gateway's page), or the endpoint's own answer (a
@@ -39,7 +41,7 @@ export interface FaultRule {
 
 export type FaultAction =
   | { kind: 'drop' }
-  | { kind: 'redirect'; location: string }
+  | { kind: 'redirect'; location: string; status: 302 | 307 }
   | { kind: 'answer'; status: number; body: Uint8Array; contentType: string | undefined }
   | { kind: 'pass'; contentType: string | undefined };
 
@@ -71,7 +73,8 @@ function bytesOf(text: string, encoding: Fault['bodyEncoding']): Uint8Array {
 /** What the server does with a fault once its delay has passed. */
 export function faultAction(fault: Fault): FaultAction {
   if (fault.drop) return { kind: 'drop' };
-  if (fault.redirect !== undefined) return { kind: 'redirect', location: fault.redirect };
+  if (fault.redirect !== undefined)
+    return { kind: 'redirect', location: fault.redirect, status: fault.redirectStatus ?? 302 };
   if (fault.notJson) {
     const text = typeof fault.body === 'string' ? fault.body : NOT_JSON_PAGE;
     return {
@@ -103,7 +106,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function parseFault(v: unknown): Parsed<Fault> {
   if (!isObject(v)) return { ok: false, error: 'fault must be an object' };
   const f: Fault = {};
-  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, redirect, stored, times } = v;
+  const { delayMs, status, body, bodyEncoding, contentType, notJson, drop, redirect, redirectStatus, stored, times } =
+    v;
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)
       return { ok: false, error: 'delayMs must be a number >= 0' };
@@ -137,6 +141,11 @@ function parseFault(v: unknown): Parsed<Fault> {
     if (typeof redirect !== 'string' || !redirect.startsWith('/') || redirect.startsWith('//'))
       return { ok: false, error: 'redirect must be a path starting with a single "/"' };
     f.redirect = redirect;
+  }
+  if (redirectStatus !== undefined) {
+    if (redirectStatus !== 302 && redirectStatus !== 307) return { ok: false, error: 'redirectStatus must be 302 or 307' };
+    if (f.redirect === undefined) return { ok: false, error: 'redirectStatus needs redirect' };
+    f.redirectStatus = redirectStatus;
   }
   if (stored !== undefined) {
     if (stored !== true) return { ok: false, error: 'stored must be true' };

@@ -261,9 +261,10 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     try {
       const outcome = readLogoutAnswer(await requests.logout.send({ id_user }, optsRef.current));
       if (!alive.current) return;
-      // The server still holds the session: staying here says so instead of a silent sign-out.
-      if ('signedOut' in outcome) nav.resetTo('Login');
-      else setMessage(outcome.message);
+      // Another status closes the dashboard and shows the login beneath it; opened by the start
+      // screen, nothing lies beneath, so the login opens in its place.
+      if (outcome === 'signedOut' || nav.depth() <= 1) nav.resetTo('Login');
+      else nav.pop();
     } catch {
       if (alive.current) setMessage(CONNECTION_LOST);
     }

@@ -28,7 +28,14 @@ export const registerDevice = declareRequest({
 export const userActive = declareRequest({ method: 'POST', path: '/Useraktif', fields: ['id_user'], read: rawAnswer });
 export const versionCheck = declareRequest({ method: 'GET', path: '/Cekver', fields: ['version'], read: rawAnswer });
 export const menuAll = declareRequest({ method: 'POST', path: '/Menuall', fields: ['id_user'], read: rawAnswer });
-export const logout = declareRequest({ method: 'PUT', path: '/Logout', fields: ['id_user'], read: rawAnswer });
+/** Answered 204 without a body; a 200 without one, or with JSON, is the server's too. */
+export const logout = declareRequest({
+  method: 'PUT',
+  path: '/Logout',
+  fields: ['id_user'],
+  answers: 'empty',
+  read: rawAnswer,
+});
 
 /** The dashboard's figures, by the step that reads each. */
 export const FIGURE_REQUESTS = {

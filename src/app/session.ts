@@ -60,19 +60,10 @@ export function versionNotice(answer: Record<string, unknown>): VersionNotice {
   return { playstore: text(answer.playstore), pesan: text(answer.pesan) };
 }
 
-export type LogoutOutcome = { signedOut: true } | { message: string };
+/** Where a "/Logout" answer leads: the session ended, or the dashboard closed with the server's session left as it is. */
+export type LogoutOutcome = 'signedOut' | 'closed';
 
-/**
- * A "/Logout" answer: 204 ends the session; any other leaves the user signed in with the server's
- * `message`, or "Koneksi Terputus" when it has none (the server still holds the session).
- */
-export function readLogoutAnswer(answer: { status: number; object(): Record<string, unknown> }): LogoutOutcome {
-  if (answer.status === 204) return { signedOut: true };
-  let message = '';
-  try {
-    message = text(answer.object().message);
-  } catch {
-    // no readable answer
-  }
-  return { message: message || CONNECTION_LOST };
+/** 204 ends the session; any other status the server answers closes the dashboard, with no message. */
+export function readLogoutAnswer(answer: { status: number }): LogoutOutcome {
+  return answer.status === 204 ? 'signedOut' : 'closed';
 }

@@ -358,6 +358,36 @@ describe('a write answered 2xx', () => {
     );
     expect(ended).toBe(outcome);
   });
+
+  // Whatever the page the redirect leads to answers, it is not the server's answer to the write.
+  // prettier-ignore
+  const afterRedirect: [number, string, number, string][] = [
+    [302, 'POST', 201, '{"message":"Data Berhasil Disimpan"}'],
+    [302, 'PUT', 404, '<html>Not Found</html>'],
+    [307, 'POST', 405, '<html>Method Not Allowed</html>'],
+    [307, 'PUT', 302, ''],
+    [302, 'POST', 400, '{"message":"Data Tidak Lengkap"}'],
+    [307, 'POST', 500, '<html>Error</html>'],
+  ];
+  it.each(afterRedirect)(
+    'a %i after a %s, then the page there answers %i: unanswered',
+    async (moved, method, status, body) => {
+      handler = (r, res) => {
+        if (r.url.startsWith('/login')) {
+          if (status === 302) res.writeHead(302, { Location: '/login2' }).end();
+          else reply(res, status, body, body.startsWith('{') ? 'application/json' : 'text/html');
+        } else if (r.url.startsWith('/login2')) reply(res, 200, '<html>Login</html>', 'text/html');
+        else res.writeHead(moved, { Location: '/login' }).end();
+      };
+      let failure: unknown;
+      const ended = await watchWrites(() =>
+        formRequest(method as 'POST' | 'PUT', '/Insert_kasopname', [], { ...opts, write: true }).catch((e: unknown) => {
+          failure = e;
+        }),
+      );
+      expect([ended, (failure as RequestFailed).kind]).toEqual(['unanswered', 'unanswered']);
+    },
+  );
 });
 
 describe('time-outs', () => {

@@ -199,13 +199,15 @@ const logoutRow: ScreenRow = {
     arm();
     try {
       const o = readLogoutAnswer(await requests.logout.send({ id_user: SALES.id_user }, { token }));
-      return 'signedOut' in o ? { message: null, shows: [], to: 'Login' } : { message: o.message, shows: [] };
+      return { message: null, shows: [], to: o === 'signedOut' ? 'Login' : 'closed' };
     } catch (e) {
       if (!(e instanceof RequestFailed)) throw e;
       return { message: CONNECTION_LOST, shows: [] };
     }
   },
   unreadable: LOST,
+  // The server's refusal closes the dashboard without a word.
+  serverError: { message: null, shows: 'empty', to: 'closed' },
 };
 
 // ---- dashboard figures ----
