@@ -260,20 +260,33 @@ test.describe('dashboard session', () => {
     expect(sent?.body).toBe(`id_user=${demoAccount.id_user}`);
   });
 
-  test('"Cancel" keeps the session; another status keeps the user here with the message', async ({
-    page,
-    token,
-    server,
-  }) => {
-    await start(page);
-    await page.getByTestId('logout').click();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
-    await server.fault(token, '/Logout', { status: 200, body: { message: 'Sesi Gagal Diakhiri' }, times: 1 });
-    await page.getByTestId('logout').click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByTestId('message-text')).toHaveText('Sesi Gagal Diakhiri');
-    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
-    expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(1);
-  });
+  // Another status than 204 closes the dashboard without a word: the login beneath it shows, or,
+  // where the start screen opened it, the login in its place.
+  for (const row of [
+    { opened: 'the login', answer: 'a 200 without a body', fault: { status: 200 } },
+    { opened: 'the start screen', answer: 'a 500', fault: { status: 500, body: { message: 'Sesi Gagal Diakhiri' } } },
+  ] as const)
+    test(`"Cancel" keeps the session; opened by ${row.opened}, ${row.answer} closes the dashboard with no message`, async ({
+      page,
+      token,
+      server,
+    }) => {
+      if (row.opened === 'the login') {
+        await server.device(token, 'approved', null);
+        await start(page);
+        await onScreen(page, 'Login');
+        await login(page, demoAccount.username, demoAccount.password);
+      } else await start(page);
+      await onScreen(page, 'Utama');
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+      await server.fault(token, '/Logout', { ...row.fault, times: 1 });
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+      await expect(page.locator('.kv-screen')).toHaveCount(1);
+      await expect(page.getByTestId('message-text').filter({ visible: true })).toHaveCount(0);
+      expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(1);
+    });
 });

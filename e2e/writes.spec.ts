@@ -471,3 +471,23 @@ for (const answer of [
     await onScreen(page, row.screen);
     await asksThenKeeps(page, server, token, row);
   });
+
+// A redirect the browser follows leads to a page that is not the server's, whatever it answers.
+for (const redirect of [
+  { name: 'a 302 to a page answering 404', fault: { redirect: '/__test/gone', redirectStatus: 302 } },
+  { name: 'a 307 to a login page answering 405', fault: { redirect: '/__test/portal', redirectStatus: 307 } },
+] as const)
+  for (const row of ROWS.filter((r) => r.screen === 'TambahKasOpname' || r.method === 'PUT'))
+    test(`${row.name} stored, answered by ${redirect.name}: in doubt, asked, one ${row.method} after "Batal"`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await row.open(page, server, token);
+      await server.fault(token, row.path, { stored: true, ...redirect.fault, times: 1 }, { method: row.method });
+      await row.send(page);
+      await dismiss(page, UNANSWERED_TEXT);
+      await onScreen(page, row.screen);
+      await row.kept(page);
+      await asksThenKeeps(page, server, token, row);
+    });
