@@ -143,7 +143,8 @@ function parseFault(v: unknown): Parsed<Fault> {
     f.redirect = redirect;
   }
   if (redirectStatus !== undefined) {
-    if (redirectStatus !== 302 && redirectStatus !== 307) return { ok: false, error: 'redirectStatus must be 302 or 307' };
+    if (redirectStatus !== 302 && redirectStatus !== 307)
+      return { ok: false, error: 'redirectStatus must be 302 or 307' };
     if (f.redirect === undefined) return { ok: false, error: 'redirectStatus needs redirect' };
     f.redirectStatus = redirectStatus;
   }

@@ -248,7 +248,8 @@ const CALENDAR = calendarOf(NOW);
 /** The figures as "part|text": each part's values, then the texts the dashboard draws from them. */
 function figureTexts(attendance: Attendance, sales: SalesFigures, district: DistrictFigures): string[] {
   const card = attendanceCard(attendance, CALENDAR).map(
-    (line) => 'attendance|' + line.map((p) => (typeof p === 'string' ? p : 'value' in p ? p.value : String(p.count))).join(''),
+    (line) =>
+      'attendance|' + line.map((p) => (typeof p === 'string' ? p : 'value' in p ? p.value : String(p.count))).join(''),
   );
   const values = Object.entries(sales).map(([k, v]) => `${SALES_PART[k as keyof SalesFigures]}|${k}=${String(v)}`);
   const block = salesBlock(sales);
