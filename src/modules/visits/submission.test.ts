@@ -244,9 +244,9 @@ describe('accepted with 201', () => {
 
   const SAVED = JSON.stringify({ status: 200, message: 'Foto Berhasil Disimpan' });
   const LOGIN = '<html><body>Login Wi-Fi</body></html>';
+  const HTML = 'text/html';
   // Only the server's own 200 holds the photo; a page from in front of it (a proxy's, or a Wi-Fi
   // login's reached by a redirect) answers 200 as well.
-  const HTML = 'text/html';
   test.each<[string, 'up' | 'to send again', Reply]>([
     ["the server's 200 JSON", 'up', { status: 200, body: SAVED }],
     ['a 200 HTML page', 'to send again', { status: 200, body: LOGIN, contentType: HTML }],
