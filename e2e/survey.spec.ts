@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, type ServerControl } from './fixtures';
 import { cutSavesAfter, savedSince } from './support/cut';
 import { onScreen, openTile, top, visible, type Ctx } from './support/shapes';
-import { appFiles, closeClient, storedFile, tableCounts } from './support/stores';
+import type { Fault } from './support/control';
+import { appFiles, closeClient, queryFile, storedFile, tableCounts } from './support/stores';
 import { openSurveyHistory, pickSurveyCustomer, SURVEY_UNSENT_FILE } from './support/survey';
 import { CUSTOMER, NEAR, PICKER_ROW } from './support/visit';
 import { answerResend, UNANSWERED_WRITES } from './support/writes';
@@ -144,6 +145,8 @@ async function onServer(page: Page, token: string): Promise<{ surveys: number; p
   return { surveys: mine.length, photos };
 }
 
+const INSERT = '/sales/survey/Insert_survey';
+const IMAGE = '/sales/survey/Image_survey';
 const posts = async (server: ServerControl, token: string, path: string) =>
   (await server.log(token)).filter((r) => r.path === path);
 const counts = async (page: Page, file: string, tables: readonly string[]) =>
@@ -156,6 +159,14 @@ async function reopen(t: Ctx) {
   await onScreen(t.page, 'Utama');
   await openTile(t, 'Sales', 'bvisitsurvey', 'Datasurvey');
 }
+/** The photos the unsent store still owes the server, by their paths on the phone. */
+const photosToSend = async (page: Page) =>
+  (
+    await queryFile(
+      await storedFile(page, SURVEY_UNSENT_FILE),
+      "SELECT isian FROM rutin WHERE jenkom = 'Foto' AND isian <> '' AND terkirim IS NOT 1 ORDER BY isian",
+    )
+  ).map(([path]) => path as string);
 const working = async (page: Page) => ({
   ...(await counts(page, 'DBsales1.db', ['rutin'])),
   ...(await counts(page, 'DBsurvey2.db', ['kompetitorsurvey'])),
@@ -344,6 +355,45 @@ test.describe('a market survey', () => {
     await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
   });
 
+  // Something in front of the server answers the uploads 200; the server never got the photos.
+  const PAGES: ReadonlyArray<{ name: string; fault: Fault }> = [
+    { name: "a proxy's 200 page", fault: { status: 200, notJson: true } },
+    { name: 'a redirect to the Wi-Fi login page', fault: { redirect: '/__test/portal' } },
+  ];
+  for (const c of PAGES) {
+    test(`uploads answered by ${c.name}: the photos stay on the phone and go up with the next send`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      const t = { page, server, token };
+      await openHistory(t);
+      await captureSurvey(t);
+      const taken = await appFiles(page);
+      await server.fault(token, IMAGE, c.fault);
+      await top(page).getByTestId('step-action').click();
+      await onScreen(page, 'Datasurvey');
+      await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+      expect(await posts(server, token, IMAGE)).toHaveLength(2);
+      expect(await unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
+      const owed = await photosToSend(page);
+      expect(owed).toHaveLength(2);
+      expect(taken).toEqual(expect.arrayContaining(owed));
+      expect(await appFiles(page)).toEqual(taken);
+      expect(await onServer(page, token)).toEqual({ surveys: 1, photos: 0 });
+      await closeMessage(page);
+
+      await server.clearFaults(token);
+      await top(page).getByTestId('unsent').click();
+      await top(page).getByTestId('unsent-card').click();
+      await modal(page, 'survey-sheet').getByTestId('kirim').click();
+      await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+      expect(await posts(server, token, INSERT)).toHaveLength(1);
+      await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
+      await expect.poll(() => appFiles(page)).toEqual([]);
+    });
+  }
+
   test('refused without a message: "Gagal Kirim Data" under the red icon, nothing kept offline', async ({
     page,
     server,
@@ -384,8 +434,6 @@ test.describe('a market survey', () => {
     await expect(top(page).getByTestId('surveys-empty')).toHaveText('Kunjungan Kosong');
   });
 });
-
-const INSERT = '/sales/survey/Insert_survey';
 
 /** A captured survey kept after its send met an answer it could not read, open on the unsent list. */
 async function keptSurveyOpen(t: Ctx) {

@@ -14,10 +14,12 @@ export interface Sent {
 }
 
 /**
- * An answer, or 'drop' for a connection lost once the request left, 'hang' for no answer at all,
- * 'offline' for a phone without network (the request never leaves it).
+ * An answer (JSON unless its type says otherwise; `redirected` when it came from another address, as
+ * a Wi-Fi login's page does), or 'drop' for a connection lost once the request left, 'hang' for no
+ * answer at all, 'offline' for a phone without network (the request never leaves it).
  */
-export type Reply = { status: number; body: string } | 'drop' | 'hang' | 'offline';
+export type Reply =
+  { status: number; body: string; contentType?: string; redirected?: boolean } | 'drop' | 'hang' | 'offline';
 
 export interface StubServer {
   readonly sent: Sent[];
@@ -72,8 +74,9 @@ export function stubServer(reply: (sent: Sent) => Reply | Promise<Reply>): StubS
       if (answer === 'hang') return new Promise<RawResponse>(() => undefined);
       return {
         status: answer.status,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': answer.contentType ?? 'application/json' },
         bytes: new TextEncoder().encode(answer.body),
+        ...(answer.redirected ? { redirected: true } : {}),
       };
     },
   });

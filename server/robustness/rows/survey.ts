@@ -204,6 +204,15 @@ const photoRow: ScreenRow = {
     shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
     to: BACK,
   },
+  check(kase, shown) {
+    // A proxy's 200 page is no upload: the photo stays to send.
+    if (kase.kind === 'notJson')
+      expect(shown.shows).toEqual([
+        'photos sent 1',
+        'unsent store: accepted, photos to send 1',
+        'working stores: empty',
+      ]);
+  },
 };
 
 async function photoView(address: string): Promise<string> {

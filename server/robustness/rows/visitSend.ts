@@ -190,7 +190,7 @@ const photoRow: ScreenRow = {
       to: BACK_TO_LIST,
     };
   },
-  // Status 200 is all an upload asks for; a failed one stays to send with its accepted visit.
+  // Only the server's own 200 puts a photo up; any other stays to send with its accepted visit.
   unreadable: { message: SAVED_TEXT, shows: 'any', to: BACK_TO_LIST },
   serverError: {
     message: SAVED_TEXT,
@@ -198,13 +198,14 @@ const photoRow: ScreenRow = {
     to: BACK_TO_LIST,
   },
   check(kase, shown, normal) {
-    if (kase.kind === 'drop')
+    // A proxy's 200 page is no upload.
+    if (kase.kind === 'drop' || kase.kind === 'notJson')
       expect(shown.shows).toEqual([
         'photos sent 1',
         'unsent store: accepted, photos to send 1',
         'working stores: empty',
       ]);
-    if (kase.kind === 'notJson' || kase.kind === 'shape') expect(shown.shows).toEqual(normal.shows);
+    if (kase.kind === 'shape') expect(shown.shows).toEqual(normal.shows);
   },
 };
 

@@ -1,7 +1,16 @@
 // The wire contract of one endpoint, declared once: method, root, path, its fields in order, its
 // time-out and the reader of its answer. The data is plain, so the demo server and its tests read
 // the same declarations the client sends by.
-import { formRequest, jsonChange, jsonDocument, queryRead, queryReadRaw, RequestFailed, upload } from '../http';
+import {
+  formRequest,
+  isServersOwn,
+  jsonChange,
+  jsonDocument,
+  queryRead,
+  queryReadRaw,
+  RequestFailed,
+  upload,
+} from '../http';
 import type { Answer, AnswerKind, CallOptions, Fields, FilePart, Reader, Root } from '../http';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
@@ -93,6 +102,12 @@ export interface Declaration<F extends string, R, B extends BodyKind> {
 
 /** The answer as it came: for callers that look at its status and body themselves. */
 export const rawAnswer = (answer: Answer): Answer => answer;
+
+/**
+ * Whether a keyed upload is on the server: only its own 200, from the request's address and in
+ * JSON. A proxy's page or a Wi-Fi login reached by a redirect answers 200 too, and holds nothing.
+ */
+export const uploaded = (answer: Answer): boolean => answer.status === 200 && isServersOwn(answer);
 
 const made = new WeakSet<object>();
 

@@ -15,7 +15,10 @@ export interface PhotoFiles {
 
 export type PhotoReport = UploadReport;
 
-/** One upload; done for status 200, and for a file that no longer exists (it cannot be sent). */
+/**
+ * One upload; done once the server's own 200 says it is up (`uploaded`: not a page from in front of
+ * it), and for a file that no longer exists (it cannot be sent).
+ */
 export async function submit(path: string, tglBln: string, token: string, files: PhotoFiles): Promise<boolean> {
   let data: Uint8Array;
   try {
@@ -27,7 +30,7 @@ export async function submit(path: string, tglBln: string, token: string, files:
     );
   }
   try {
-    return (await imageSurvey(basename(path), tglBln, data, token)) === 200;
+    return await imageSurvey(basename(path), tglBln, data, token);
   } catch {
     return false;
   }

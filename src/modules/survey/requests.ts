@@ -1,6 +1,6 @@
 // The endpoints the survey screens call.
 import { RequestFailed, withinLimit, type Answer } from '../../lib/http';
-import { declareRequest, rawAnswer } from '../../lib/http/declare';
+import { declareRequest, rawAnswer, uploaded } from '../../lib/http/declare';
 import { readCount, wholeRange } from '../../kit/list/listRequests';
 import { Kompetitor, Kunjungan, optionFromJson, pageCountFromJson, Prokomp, SurveyDetail } from './models';
 
@@ -111,7 +111,7 @@ export const resendSurveyRequest = declareRequest({
   read: rawAnswer,
 });
 
-/** One photo of a survey under its file name. */
+/** One photo of a survey under its file name; true once it is on the server (`uploaded`). */
 export const imageSurveyRequest = declareRequest({
   method: 'POST',
   effect: 'keyed',
@@ -119,7 +119,7 @@ export const imageSurveyRequest = declareRequest({
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],
   files: ['image'],
-  read: (answer) => answer.status,
+  read: uploaded,
 });
 
 /** The competitors (shared with the visits, which answer it). */
@@ -162,8 +162,8 @@ export function resendSurvey(body: Readonly<Record<string, unknown>>, token: str
   return resendSurveyRequest.send(body, { token });
 }
 
-/** One photo upload: its status. */
-export function imageSurvey(nama: string, tglBln: string, data: Uint8Array, token: string): Promise<number> {
+/** One photo upload: whether it is on the server. */
+export function imageSurvey(nama: string, tglBln: string, data: Uint8Array, token: string): Promise<boolean> {
   return imageSurveyRequest.send(
     { nama, tgl_bln: tglBln },
     { token, files: [{ field: 'image', filename: nama, data }] },

@@ -66,8 +66,9 @@ export interface PhotoReport {
 export type PhotoSent = 'sent' | 'failed' | 'lost';
 
 /**
- * `submit`: one multipart POST "/Imagekunjungan"; "sent" only for status 200. A file that cannot
- * be read is "lost" once the phone says it is not there, else "failed" (it may be read later).
+ * `submit`: one multipart POST "/Imagekunjungan"; "sent" only for the server's own 200 (`uploaded`),
+ * since a page from in front of it holds no photo. A file that cannot be read is "lost" once the
+ * phone says it is not there, else "failed" (it may be read later).
  */
 export async function submit(path: string, tglBln: string, token: string, files: PhotoFiles): Promise<PhotoSent> {
   let data: Uint8Array;
@@ -80,11 +81,11 @@ export async function submit(path: string, tglBln: string, token: string, files:
   try {
     // The upload's `nama`: the part of the path after its last "/".
     const name = basename(path);
-    const status = await visitPhoto.send(
+    const up = await visitPhoto.send(
       { nama: name, tgl_bln: tglBln },
       { token, files: [{ field: 'image', filename: name, data }] },
     );
-    return status === 200 ? 'sent' : 'failed';
+    return up ? 'sent' : 'failed';
   } catch {
     return 'failed';
   }

@@ -1,7 +1,7 @@
 // The endpoints the visit screens call.
 import type { Row } from '../../lib/db';
 import type { Answer } from '../../lib/http';
-import { declareRequest, rawAnswer } from '../../lib/http/declare';
+import { declareRequest, rawAnswer, uploaded } from '../../lib/http/declare';
 import { readCount, rowsOf, serverPage, wholeRange } from '../../kit/list/listRequests';
 import { DetailKonsinyasi, KonsinyasiVisit } from './consignmentList';
 import { Kunjungan, readRouteWarning, readVisitDetail } from './history';
@@ -124,7 +124,7 @@ export const outletGoods = declareRequest({ method: 'POST', path: '/Getstok', fi
 
 // ---- sending ----
 
-/** One photo of the check list, as the file part "image"; 200 means it is on the server. */
+/** One photo of the check list, as the file part "image"; true once it is on the server (`uploaded`). */
 export const visitPhoto = declareRequest({
   method: 'POST',
   effect: 'keyed',
@@ -132,7 +132,7 @@ export const visitPhoto = declareRequest({
   body: 'multipart',
   fields: ['nama', 'tgl_bln'],
   files: ['image'],
-  read: (answer) => answer.status,
+  read: uploaded,
 });
 
 /** The JSON body, keys in the order sent. */

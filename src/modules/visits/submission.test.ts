@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import * as DataKompetitor from './DataKompetitor';
 import * as DataRutin from './DataRutin';
 import * as DataRutinLocal from './DataRutinLocal';
@@ -240,6 +240,31 @@ describe('accepted with 201', () => {
     expect(plain.kind === 'accepted' && (await plain.photos)).toEqual({ sent: [], failed: [], lost: [] });
     expect(await DataRutinLocal.cekLocalRutin()).toBe(0);
     expect(files.left()).toEqual([OTHER]);
+  });
+
+  const SAVED = JSON.stringify({ status: 200, message: 'Foto Berhasil Disimpan' });
+  const LOGIN = '<html><body>Login Wi-Fi</body></html>';
+  const HTML = 'text/html';
+  // Only the server's own 200 holds the photo; a page from in front of it (a proxy's, or a Wi-Fi
+  // login's reached by a redirect) answers 200 as well.
+  test.each<[string, 'up' | 'to send again', Reply]>([
+    ["the server's 200 JSON", 'up', { status: 200, body: SAVED }],
+    ['a 200 HTML page', 'to send again', { status: 200, body: LOGIN, contentType: HTML }],
+    ['a 200 JSON that came by a redirect', 'to send again', { status: 200, body: SAVED, redirected: true }],
+    ['a 200 page after a redirect', 'to send again', { status: 200, body: LOGIN, contentType: HTML, redirected: true }],
+    ['a 500', 'to send again', json(500, { status: 500 })],
+  ])('photo uploads answered by %s: %s', async (_, fate, reply) => {
+    const up = fate === 'up';
+    stubServer((s) => (s.path === '/Imagekunjungan' ? reply : json(201, { message: 'Data Berhasil Disimpan' })));
+    const outcome = await apiRequest(values, identity, deps);
+    const photos = [PHOTO_A, PHOTO_B];
+    expect(outcome.kind === 'accepted' && (await outcome.photos)).toEqual(
+      up ? { sent: photos, failed: [], lost: [] } : { sent: [], failed: photos, lost: [] },
+    );
+    // Not up, each stays to send with the visit, its file and the picture it came from on the phone.
+    expect(await DataRutinLocal.pendingPhotos(identity.kode_kunjungan)).toEqual(up ? [] : photos);
+    expect(await DataRutinLocal.cekLocalRutin()).toBe(up ? 0 : 1);
+    expect(files.left()).toEqual(up ? [OTHER] : [OTHER, PHOTO_A, PHOTO_B, SOURCE_A, SOURCE_B].sort());
   });
 });
 
