@@ -28,14 +28,7 @@ import {
   type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
-import {
-  documentRecord,
-  isTicked,
-  monthText,
-  tickRow,
-  totalPiutang,
-  type PendingSignature,
-} from './receivables';
+import { documentRecord, isTicked, monthText, tickRow, totalPiutang, type PendingSignature } from './receivables';
 import { owedSignatures as owed } from './DataTtdPiutang';
 
 const SIGNATURE_TAG = 'TTD1';
