@@ -1120,13 +1120,29 @@ test.describe('receivable documents', () => {
     expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-03', '2025-04']);
   });
 
-  test('an earlier month\'s document refiled with the customer\'s next "Konfirmasi" and refused: the refusal is said, its signature stays owed', async ({
+  test('earlier months\' signatures at the customer\'s next "Konfirmasi": a refiling refused and a document gone are each said in turn; the refused one stays owed', async ({
     page,
     server,
     token,
   }) => {
+    const INSERT = '/sales/berkas_tagihan/Insert_berkastagihan';
+    // March: Rahmat's document in doubt, which the server never kept ...
     await signedDocument(page, server, token, '2025-03-31T17:00:00+07:00');
     await neverKeptUnheard(page, server, token);
+    // ... and Budi's, answered as made but not kept, its signature owed.
+    await top(page).getByTestId('signer-name').fill('Budi Santoso');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await server.fault(token, INSERT, {
+      status: 201,
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
+      times: 1,
+    });
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
 
     await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
     await pickCustomer(page, 'customer-bar');
@@ -1134,29 +1150,28 @@ test.describe('receivable documents', () => {
     await top(page).getByTestId('signature-tile').click();
     await drawSignature(page);
     await onScreen(page, 'Datapiutang');
-    // April's document goes in; March's, which the server does not hold, is filed again and refused.
+    // April's document goes in; Rahmat's of March, which the server does not hold, is filed again and refused.
     const refusal = 'Periode Tagihan Sudah Ditutup';
-    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+    await server.fault(token, INSERT, {
       stored: true,
       status: 201,
       body: { status: 201, message: 'Data Berhasil Disimpan' },
       times: 1,
     });
-    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
-      status: 400,
-      body: { status: 400, message: refusal },
-      times: 1,
-    });
+    await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
     await top(page).getByTestId('confirm').click();
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
-    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(3);
+    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(4);
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(4);
     await noLoadingDialog(page);
-    await closeMessage(page);
-    await expect(message(page)).toHaveText(refusal);
+    for (const said of [refusal, DOCUMENT_GONE]) {
+      await closeMessage(page);
+      await expect(message(page)).toHaveText(said);
+    }
     await closeMessage(page);
     await expect(modal(page, 'message-dialog')).toHaveCount(0);
 
-    // March's signature is still owed, with its document as it was sent.
+    // Rahmat's signature of March is still owed, with its document as it was sent; Budi's has ended.
     const kept = await queryFile(
       await storedFile(page, 'DBpiutang.db'),
       'SELECT tgl_bln, namattd, filing IS NOT NULL FROM ttd_piutang',
