@@ -118,7 +118,8 @@ describe('the store of the build that kept no file names', () => {
           namattd TEXT NOT NULL, stamp TEXT NOT NULL, png BLOB NOT NULL, filing TEXT,
           PRIMARY KEY (id_user, idcust, tgl_bln, namattd))`),
     });
-    // Budi's document went in doubt; its name lost half an emoji on the way to the file, not in its body.
+    // Budi's document went in doubt: the file hands its name back with U+FFFD for the half emoji typed,
+    // while its kept body still names the signature's file as it was filed.
     const filing = {
       iduser: '101',
       useri: 'Demo',

@@ -70,6 +70,7 @@ export type UploadOutcome = Extract<ConfirmOutcome, { kind: 'uploadFailed' | 'go
 /** `submit1`: the signature into its temporary file, then its upload; the upload's message on 200. */
 export async function submit1(token: string, signature: PendingSignature): Promise<UploadOutcome> {
   try {
+    // The name its document was filed with, in the temporary file, the field and the file part alike.
     const name = signature.file;
     const files = platform().files;
     // A signature that cannot be written stays owed, like one that cannot be uploaded.
