@@ -5,7 +5,14 @@ import { expect, test, type ServerControl } from './fixtures';
 import { masterData } from '../server/modules/sales/masterData';
 import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
 import { noLoadingDialog, onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
-import { databaseFile, failWrites, keepInOldStore, storedThenWritesFail } from './support/stores';
+import {
+  databaseFile,
+  failWrites,
+  keepInOldStore,
+  queryFile,
+  storedFile,
+  storedThenWritesFail,
+} from './support/stores';
 import { drawSignature } from './support/capture';
 import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
@@ -20,6 +27,9 @@ const cartRow = (page: Page, n: number) => cartRows(page).nth(n).locator('td');
 
 // A customer of the demo salesperson: credit of 7 days, gallons sold at the near depots' price.
 const CUSTOMER = 'Apotek Dedi Makmur';
+// A signature as an earlier build kept it: one grey pixel.
+const ONE_PIXEL_PNG =
+  '89504E470D0A1A0A0000000D49484452000000010000000108000000003A7E9B550000000A49444154789C636000000002000148AFA4710000000049454E44AE426082';
 
 /** The device signs in as the demo salesperson and opens a Sales tile; `time` is the phone's clock at the start. */
 async function openTile(
@@ -496,8 +506,17 @@ test.describe('receivable documents', () => {
     await expect(rows.nth(0).locator('td').nth(4)).not.toHaveText('-');
   });
 
-  /** The next "Konfirmasi" asks first (naming when the earlier one left, where given); "Batal" files no second document. */
-  async function asksThenKeepsOne(page: Page, server: ServerControl, token: string, left?: string) {
+  /**
+   * The next "Konfirmasi" asks first (naming when the earlier one left, where given); "Batal" files no
+   * second document: the server was sent `sent` as before.
+   */
+  async function asksThenKeepsOne(
+    page: Page,
+    server: ServerControl,
+    token: string,
+    left?: string,
+    sent = { documents: 1, uploads: 0 },
+  ) {
     await top(page).getByTestId('confirm').click();
     await expect(resendQuestion(page)).toBeVisible();
     if (left)
@@ -505,12 +524,12 @@ test.describe('receivable documents', () => {
     await answerResend(page, 'Batal');
     await onScreen(page, 'Datapiutang');
     await expect(top(page).getByTestId('signature-image')).toBeVisible();
-    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    expect(await sentTo(server, token, 'Image_piutang')).toBe(0);
+    expect(await sentTo(server, token, 'Insert_berkastagihan')).toBe(sent.documents);
+    expect(await sentTo(server, token, 'Image_piutang')).toBe(sent.uploads);
   }
 
-  /** The customer's invoices picked and signed, ready for "Konfirmasi". */
-  async function signedDocument(page: Page, server: ServerControl, token: string, time?: string) {
+  /** The screen opened and the customer picked: its invoices on screen. */
+  async function pickedCustomer(page: Page, server: ServerControl, token: string, time?: string) {
     await openTile(page, server, token, 'bberkastagih', 'Datapiutang', time);
     await presented(modal(page, 'pending-sheet'));
     await page.keyboard.press('Escape');
@@ -518,6 +537,11 @@ test.describe('receivable documents', () => {
     await pickCustomer(page, 'customer-bar');
     await onScreen(page, 'Datapiutang');
     await expect(top(page).locator('[data-testid=piutang-table] tbody tr')).toHaveCount(4);
+  }
+
+  /** The customer's invoices picked and signed, ready for "Konfirmasi". */
+  async function signedDocument(page: Page, server: ServerControl, token: string, time?: string) {
+    await pickedCustomer(page, server, token, time);
     await top(page).getByTestId('signature-tile').click();
     await drawSignature(page);
     await onScreen(page, 'Datapiutang');
@@ -583,14 +607,30 @@ test.describe('receivable documents', () => {
     await expect(kode).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   }
 
-  /** A signed document the server keeps while the phone goes offline before its answer: in doubt. */
-  async function signedThenStoredUnheard(page: Page, server: ServerControl, token: string) {
-    await signedDocument(page, server, token);
+  /** "Konfirmasi" of a document the server keeps while the phone goes offline before its answer: in doubt. */
+  async function storedUnheard(page: Page) {
     await storedThenOffline(page, '/sales/berkas_tagihan/Insert_berkastagihan');
     await top(page).getByTestId('confirm').click();
     await expect(message(page)).toHaveText(UNANSWERED_TEXT);
     await closeMessage(page);
     await page.context().setOffline(false);
+  }
+
+  /** A signed document the server keeps while the phone goes offline before its answer: in doubt. */
+  async function signedThenStoredUnheard(page: Page, server: ServerControl, token: string) {
+    await signedDocument(page, server, token);
+    await storedUnheard(page);
+  }
+
+  /** "Konfirmasi" of a document that reaches the server, which keeps nothing and never answers: in doubt. */
+  async function neverKeptUnheard(page: Page, server: ServerControl, token: string) {
+    const before = await sentTo(server, token, 'Insert_berkastagihan');
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', { delayMs: 10 * 60_000, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(before + 1);
+    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+    await closeMessage(page);
   }
 
   /** The document in doubt settles by its own signature: the server holds it once, signed. */
@@ -759,13 +799,7 @@ test.describe('receivable documents', () => {
     token,
   }) => {
     await signedDocument(page, server, token);
-    // The request reaches the server, which keeps nothing and never answers.
-    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', { delayMs: 10 * 60_000, times: 1 });
-    await top(page).getByTestId('confirm').click();
-    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(1);
-    await page.clock.runFor(DEFAULT_TIMEOUT_MS);
-    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-    await closeMessage(page);
+    await neverKeptUnheard(page, server, token);
 
     await restartAtCustomer(page);
     // The upload finds no document of its name ("Berkas Tidak Ditemukan"): the document is filed as it was sent.
@@ -789,6 +823,49 @@ test.describe('receivable documents', () => {
     await onScreen(page, 'Datapiutang');
     await expect(top(page).getByTestId('signature-image')).toHaveCount(0);
   });
+
+  /**
+   * Puts a signer's name in the field as a cut paste can leave it, with half an emoji: the text is
+   * built in the page, since no keyboard types half a character.
+   */
+  async function pasteSignerName(page: Page, text: string) {
+    const units = Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+    await top(page)
+      .getByTestId('signer-name')
+      .evaluate((input: HTMLInputElement, codes) => {
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        setValue.call(input, String.fromCharCode(...codes));
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }, units);
+  }
+
+  const IN_DOUBT = [
+    { server: 'stored it', filings: 1, unheard: (page: Page) => storedUnheard(page) },
+    { server: 'never kept it', filings: 2, unheard: neverKeptUnheard },
+  ];
+  for (const { server: kept, filings, unheard } of IN_DOUBT) {
+    test(`a document in doubt whose signer's name holds half an emoji, and the server ${kept}: after a restart one document, signed under its own name`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await signedDocument(page, server, token);
+      await pasteSignerName(page, 'Rahmat \ud83d Wijaya');
+      await unheard(page, server, token);
+
+      await restartAtCustomer(page);
+      // The name as it reads back everywhere: the half emoji is U+FFFD.
+      await expect(top(page).getByTestId('signer-name')).toHaveValue('Rahmat \ufffd Wijaya');
+      await settlesBySignature(page);
+      const sent = await filed(server, token);
+      const own = sent.documents[0]!;
+      expect(own.file).toMatch(/^Rahmat \ufffd Wijaya-20250310\d{6}\.png$/);
+      // Filed again only where the server had none, as it was sent; every upload under the document's `ttd`.
+      expect(sent.documents).toEqual(Array(filings).fill(own));
+      expect(sent.uploads).toEqual(Array(filings).fill(own.file));
+      await signedOnServer(page);
+    });
+  }
 
   const idcustOf = (nama: string) => masterData().fpp.find((c) => c.nama === nama)?.idcust ?? '';
   // The earlier builds' marks of the customer's document filed at 22:40 the evening before, unanswered.
@@ -836,6 +913,55 @@ test.describe('receivable documents', () => {
       await asksThenKeepsOne(page, server, token, '09/03/2025 pukul 22:40');
     });
   }
+
+  test("the build before's mark of the customer, another signer's signature owed: that signature goes up alone, the marked document still asks; one document each", async ({
+    page,
+    server,
+    token,
+    request,
+  }) => {
+    const idcust = idcustOf(CUSTOMER);
+    // That build's stores: Rahmat's document in doubt under the customer's mark, Budi's signature owed.
+    const marks = await databaseFile(EARLIER_MARKS[1]!.sql);
+    const budi = { namattd: 'Budi Santoso', stamp: '20250309223000' };
+    const owedSignature = await databaseFile(`CREATE TABLE ttd_piutang (id_user TEXT NOT NULL, idcust TEXT NOT NULL,
+        tgl_bln TEXT NOT NULL, namattd TEXT NOT NULL, stamp TEXT NOT NULL, png BLOB NOT NULL, filing TEXT,
+        PRIMARY KEY (id_user, idcust, tgl_bln, namattd));
+      INSERT INTO ttd_piutang VALUES ('101', '${idcust}', '2025-03', '${budi.namattd}', '${budi.stamp}', X'${ONE_PIXEL_PNG}', NULL);
+      PRAGMA user_version = 3;`);
+    await page.goto('/__test/ping');
+    await keepInOldStore(page, { 'DBresend.db': marks, 'DBpiutang.db': owedSignature });
+    await pickedCustomer(page, server, token);
+    // The server holds both documents, neither signed.
+    for (const [namattd, stamp] of [
+      ['Rahmat Wijaya', '20250309224000'],
+      [budi.namattd, budi.stamp],
+    ]) {
+      const earlier = await request.post('/api/sales/berkas_tagihan/Insert_berkastagihan', {
+        headers: { goapi_regdev: token },
+        data: {
+          iduser: '101',
+          useri: 'Demo Sales',
+          namattd,
+          idcust,
+          ttd: `/upload/image/piutang/2025-03/${namattd}-${stamp}.png`,
+          data: [],
+        },
+      });
+      expect(earlier.status()).toBe(201);
+    }
+    await expect(top(page).getByTestId('signer-name')).toHaveValue(budi.namattd);
+    await settlesBySignature(page);
+    expect((await filed(server, token)).uploads).toEqual([`${budi.namattd}-${budi.stamp}.png`]);
+    await closeMessage(page);
+
+    // Budi's answer ends Budi's mark only: Rahmat's document is still asked about.
+    await top(page).getByTestId('signer-name').fill('Rahmat Wijaya');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await asksThenKeepsOne(page, server, token, '09/03/2025 pukul 22:40', { documents: 2, uploads: 1 });
+  });
 
   test("a signature owed since 31 March is that month's document's: on 7 April the customer's own document is filed, March's goes up alone", async ({
     page,
@@ -992,6 +1118,65 @@ test.describe('receivable documents', () => {
     expect(sent.documents).toEqual([march, april]);
     expect(sent.uploads).toEqual([march!.file, march!.file, sent.documents[1]!.file]);
     expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-03', '2025-04']);
+  });
+
+  test('earlier months\' signatures at the customer\'s next "Konfirmasi": a refiling refused and a document gone are each said in turn; the refused one stays owed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const INSERT = '/sales/berkas_tagihan/Insert_berkastagihan';
+    // March: Rahmat's document in doubt, which the server never kept ...
+    await signedDocument(page, server, token, '2025-03-31T17:00:00+07:00');
+    await neverKeptUnheard(page, server, token);
+    // ... and Budi's, answered as made but not kept, its signature owed.
+    await top(page).getByTestId('signer-name').fill('Budi Santoso');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    await server.fault(token, INSERT, {
+      status: 201,
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
+      times: 1,
+    });
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await closeMessage(page);
+
+    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+    // April's document goes in; Rahmat's of March, which the server does not hold, is filed again and refused.
+    const refusal = 'Periode Tagihan Sudah Ditutup';
+    await server.fault(token, INSERT, {
+      stored: true,
+      status: 201,
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
+      times: 1,
+    });
+    await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(4);
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(4);
+    await noLoadingDialog(page);
+    for (const said of [refusal, DOCUMENT_GONE]) {
+      await closeMessage(page);
+      await expect(message(page)).toHaveText(said);
+    }
+    await closeMessage(page);
+    await expect(modal(page, 'message-dialog')).toHaveCount(0);
+
+    // Rahmat's signature of March is still owed, with its document as it was sent; Budi's has ended.
+    const kept = await queryFile(
+      await storedFile(page, 'DBpiutang.db'),
+      'SELECT tgl_bln, namattd, filing IS NOT NULL FROM ttd_piutang',
+    );
+    expect(kept).toEqual([['2025-03', 'Rahmat Wijaya', 1]]);
   });
 
   test("two signers of one customer's document of the month: the first's in doubt, the second's filed; after a restart the first settles by its own signature", async ({

@@ -159,7 +159,10 @@ export interface Dialogs {
   closeLoading(): void;
   infopost(text: string): void;
   infopostberhasil(text: string): void;
-  /** `infopost` once the message shown now is closed (at once when none is shown). */
+  /**
+   * `infopost` once the message shown now is closed (at once when none is shown); several wait their
+   * turn in order, a text already waiting only once.
+   */
   infopostAfter(text: string): void;
   /** Asks the question; true for the confirming answer. */
   ask(question: Question): Promise<boolean>;
@@ -221,12 +224,12 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const infopostberhasil = useCallback((text: string) => {
     setMessage({ text, icon: messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text) });
   }, []);
-  const after = useRef<{ text: string; icon: MessageIcon } | null>(null);
+  const after = useRef<{ text: string; icon: MessageIcon }[]>([]);
   const infopostAfter = useCallback((text: string) => {
     const next = { text, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', text) };
     setMessage((shown) => {
       if (shown === null) return next;
-      after.current = next;
+      if (!after.current.some((waiting) => waiting.text === text)) after.current.push(next);
       return shown;
     });
   }, []);
@@ -235,8 +238,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const closeMessage = useCallback(() => {
     // A tap closes the dialog, whose dismissal then reports the close a second time.
     if (shownRef.current === null) return;
-    const next = after.current;
-    after.current = null;
+    const next = after.current.shift() ?? null;
     setMessage(next);
     if (next === null) cfg.current.onMessageClosed?.();
   }, []);

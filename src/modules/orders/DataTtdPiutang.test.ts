@@ -16,14 +16,10 @@ const owed = (
   iduser: string,
   idcust: string,
   { month = '2025-03', namattd = 'Rahmat Wijaya', png = [0x89, 0x50, 1], day = '10' } = {},
-): PendingSignature => ({
-  iduser,
-  idcust,
-  month,
-  namattd,
-  stamp: `${month.replace('-', '')}${day}080000`,
-  png: new Uint8Array(png),
-});
+): PendingSignature => {
+  const stamp = `${month.replace('-', '')}${day}080000`;
+  return { iduser, idcust, month, namattd, stamp, file: `${namattd}-${stamp}.png`, png: new Uint8Array(png) };
+};
 
 describe('the owed signatures', () => {
   it("are each document's own (user, customer, month and name), through a restart with a doubted document's body; a settle takes only its own", async () => {
@@ -109,5 +105,52 @@ describe('the owed signatures', () => {
     await run.owe(april);
     restart();
     expect(await DataTtdPiutang.getttd('101', 'C1')).toEqual([march, april]);
+  });
+});
+
+describe('the store of the build that kept no file names', () => {
+  it('its rows stay owed, each under the name its document was filed with, else the one that build built', async () => {
+    const old = defineDatabase({
+      file: DataTtdPiutang.PIUTANG_FILE,
+      version: 3,
+      create: (tx) =>
+        tx.exec(`CREATE TABLE ttd_piutang (id_user TEXT NOT NULL, idcust TEXT NOT NULL, tgl_bln TEXT NOT NULL,
+          namattd TEXT NOT NULL, stamp TEXT NOT NULL, png BLOB NOT NULL, filing TEXT,
+          PRIMARY KEY (id_user, idcust, tgl_bln, namattd))`),
+    });
+    // Budi's document went in doubt: the file hands its name back with U+FFFD for the half emoji typed,
+    // while its kept body still names the signature's file as it was filed.
+    const filing = {
+      iduser: '101',
+      useri: 'Demo',
+      namattd: 'Budi \ud83d Santoso',
+      idcust: 'C1',
+      ttd: '/upload/image/piutang/2025-03/Budi _ Santoso-20250310080000.png',
+      data: [{ trans: 'INV-1' }],
+    };
+    const budi: PendingSignature = {
+      ...owed('101', 'C1', { namattd: 'Budi \ufffd Santoso', png: [1] }),
+      file: 'Budi _ Santoso-20250310080000.png',
+      filing,
+    };
+    // Rahmat's was filed, its upload owed.
+    const rahmat = owed('101', 'C1', { day: '11', png: [2] });
+    // Written as that build wrote them, Budi's name as typed.
+    for (const [s, namattd] of [
+      [budi, filing.namattd],
+      [rahmat, rahmat.namattd],
+    ] as const)
+      await old.run('INSERT INTO ttd_piutang VALUES (?, ?, ?, ?, ?, ?, ?)', [
+        s.iduser,
+        s.idcust,
+        s.month,
+        namattd,
+        s.stamp,
+        s.png,
+        s.filing ? JSON.stringify(s.filing) : null,
+      ]);
+
+    restart();
+    expect(await DataTtdPiutang.owedSignaturesOfRun().of('101', 'C1')).toEqual([budi, rahmat]);
   });
 });

@@ -9,6 +9,7 @@ import type { Column } from '../../kit/list';
 import { useNav } from '../../kit/navigator';
 import { useOneAtATime, useResendGuard, useSend, useStillOpen, useWriteGuard } from '../../kit/form';
 import { HexColor } from '../../lib/format';
+import { wellFormed } from '../../lib/wellFormed';
 import { DetailCloseButton, DetailLines, DetailRow } from './listParts';
 import type { BerkasTagih, DataPiutang, DetailInvoice } from './models';
 import { openOrderCustomer, rupiah, rupiahText } from './orderParts';
@@ -22,19 +23,12 @@ import {
   fetchPiutang as fetchPiutangRequest,
   konfirmasi as sendConfirmation,
   owedElsewhere,
+  owedElsewhereText,
   uploadOwed,
   type Confirmation,
 } from './receivableRequests';
 import { wholeNumber } from './totals';
-import {
-  DOCUMENT_GONE,
-  documentRecord,
-  isTicked,
-  monthText,
-  tickRow,
-  totalPiutang,
-  type PendingSignature,
-} from './receivables';
+import { documentRecord, isTicked, monthText, tickRow, totalPiutang, type PendingSignature } from './receivables';
 import { owedSignatures as owed } from './DataTtdPiutang';
 
 const SIGNATURE_TAG = 'TTD1';
@@ -100,9 +94,11 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   const afterShown = { ask: dialogs.ask, closeLoading: dialogs.closeLoading, infopost: dialogs.infopostAfter };
   const sendOwed = useWriteGuard(afterShown, resend);
 
+  // The name as it will name the document, its file and its mark: one that reads back as written.
+  const signer = wellFormed(namattd);
   // The tile shows what a "Konfirmasi" now would send: the signature owed to this very document
   // (this month's, under the name typed), else the one drawn.
-  const owedNow = owedHere.find((s) => s.month === monthText(new Date()) && s.namattd === namattd);
+  const owedNow = owedHere.find((s) => s.month === monthText(new Date()) && s.namattd === signer);
   const tilePng = owedNow?.png ?? ttdImage;
 
   const putRows = useCallback((next: readonly DataPiutang[]) => {
@@ -224,18 +220,19 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
 
   /**
    * The signatures owed to the customer's other documents, each uploaded alone through the guard
-   * under its own document's record, without the question: an upload files no document. One whose
-   * document the server does not hold is said once.
+   * under its own document's record, without the question: an upload files no document. What the
+   * server said of them (a document it does not hold, a refiling it refused) is said once each.
    */
   const uploadOwedElsewhere = async (confirmation: Confirmation) => {
-    let gone = false;
+    const said: string[] = [];
     for (const other of await owedElsewhere(confirmation, owed)) {
       if (!stillOpen()) return;
       await sendOwed(
         async () => {
           dialogs.loading();
           try {
-            if ((await uploadOwed(token, other, owed)).kind === 'gone') gone = true;
+            const text = owedElsewhereText(await uploadOwed(token, other, owed));
+            if (text !== null && !said.includes(text)) said.push(text);
           } finally {
             dialogs.closeLoading();
           }
@@ -244,7 +241,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
         { ask: false },
       );
     }
-    if (gone && stillOpen()) dialogs.infopostAfter(DOCUMENT_GONE);
+    if (stillOpen()) for (const text of said) dialogs.infopostAfter(text);
   };
 
   // One confirmation at a time, through the kit's guard: an unanswered one says the document may be
@@ -254,7 +251,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
     const confirmation: Confirmation = {
       iduser: sessionUserId,
       useri: sessionUserName,
-      namattd,
+      namattd: signer,
       idcust: customerRef.current.idcust,
       rows: rowsRef.current,
       // The tile's signature is this document's only when it was drawn for it.

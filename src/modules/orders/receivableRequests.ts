@@ -16,7 +16,7 @@ import {
   monthText,
   namesNoDocument,
   sameDocument,
-  signatureName,
+  ttdFile,
   UPLOAD_FAILED,
   uploadFields,
   type BerkasBody,
@@ -70,7 +70,8 @@ export type UploadOutcome = Extract<ConfirmOutcome, { kind: 'uploadFailed' | 'go
 /** `submit1`: the signature into its temporary file, then its upload; the upload's message on 200. */
 export async function submit1(token: string, signature: PendingSignature): Promise<UploadOutcome> {
   try {
-    const name = signatureName(signature.namattd, signature.stamp);
+    // The name its document was filed with, in the temporary file, the field and the file part alike.
+    const name = signature.file;
     const files = platform().files;
     // A signature that cannot be written stays owed, like one that cannot be uploaded.
     const written = await files
@@ -175,8 +176,11 @@ export async function owedElsewhere(c: Confirmation, owed: OwedSignatures): Prom
 async function fileDocument(token: string, c: Confirmation, owed: OwedSignatures): Promise<ConfirmOutcome> {
   const refused = confirmationCheck({ idcust: c.idcust, rows: c.rows, hasSignature: c.ttdImage !== null });
   if (refused || !c.ttdImage) return { kind: 'refused', message: refused ?? '' };
-  const signature: PendingSignature = { ...documentOf(c), stamp: confirmationStamp(c.now), png: c.ttdImage };
-  const body = berkasBody({ ...c, month: signature.month, stamp: signature.stamp });
+  const document = documentOf(c);
+  const stamp = confirmationStamp(c.now);
+  const body = berkasBody({ ...c, month: document.month, stamp });
+  // The signature goes up under the name the document was filed with, whatever the store hands back.
+  const signature: PendingSignature = { ...document, stamp, file: ttdFile(body.ttd), png: c.ttdImage };
   // Owed before the document leaves: an app closed before the answer still holds what was signed.
   await owed.owe({ ...signature, filing: body });
   const outcome = await fileSigned(token, signature, body, owed);
@@ -205,6 +209,16 @@ async function fileSigned(
   const outcome = await submit1(token, filed);
   if (outcome.kind !== 'uploadFailed') await owed.settle(filed);
   return outcome;
+}
+
+/**
+ * What is said of a signature owed to another document of the customer, after the confirmed one's
+ * dialog: the server holds no such document, or refused to file it, as it would be said of the
+ * document on screen. An upload that failed says nothing: it goes again with the next "Konfirmasi".
+ */
+export function owedElsewhereText(outcome: ConfirmOutcome): string | null {
+  if (outcome.kind === 'gone' || outcome.kind === 'refused') return confirmationDialog(outcome).text;
+  return null;
 }
 
 /** The dialog "Konfirmasi" ends with: the success dialog only once the signature is on the server too. */

@@ -10,6 +10,7 @@ import {
   signatureName,
   tickRow,
   totalPiutang,
+  ttdFile,
   ttdPath,
   uploadFields,
 } from './receivables';
@@ -108,13 +109,13 @@ describe('"Konfirmasi"', () => {
   ])('signed by %j: the file, the upload and the ttd all name %j, namattd stays as typed', (namattd, name) => {
     const stamp = '20250310090507';
     expect(signatureName(namattd, stamp)).toBe(name);
-    expect(uploadFields({ month: '2025-03', namattd, stamp })).toEqual([
-      ['tgl_bln', '2025-03'],
-      ['nama', name],
-    ]);
     expect(ttdPath('2025-03', namattd, stamp)).toBe(`/upload/image/piutang/2025-03/${name}`);
     const body = berkasBody({ iduser: '1', useri: 'D', namattd, idcust: 'I', month: '2025-03', stamp, rows: [] });
     expect([body.namattd, body.ttd]).toEqual([namattd, `/upload/image/piutang/2025-03/${name}`]);
+    expect(uploadFields({ month: '2025-03', file: ttdFile(body.ttd) })).toEqual([
+      ['tgl_bln', '2025-03'],
+      ['nama', name],
+    ]);
   });
 
   it('sends every row with its ticks and remark', () => {

@@ -72,6 +72,11 @@ export function ttdPath(month: string, namattd: string, stamp: string): string {
   return `/upload/image/piutang/${month}/${signatureName(namattd, stamp)}`;
 }
 
+/** The signature's file name that a document's `ttd` gives: its last part. */
+export function ttdFile(ttd: string): string {
+  return ttd.slice(ttd.lastIndexOf('/') + 1);
+}
+
 export interface BerkasBody {
   readonly iduser: string;
   readonly useri: string;
@@ -113,6 +118,11 @@ export interface PendingSignature {
   readonly month: string;
   readonly namattd: string;
   readonly stamp: string;
+  /**
+   * The file name its document was filed with (`ttd`): the upload goes under it, never under one
+   * built again from the stored signer's name, which may not read back as it was typed.
+   */
+  readonly file: string;
   readonly png: Uint8Array;
   /**
    * The document as it was sent, while the server has not said it made it (no answer came): the
@@ -152,11 +162,11 @@ export function namesNoDocument(status: number, message: unknown): boolean {
   );
 }
 
-/** The fields of "Image_piutang"; the month is the document's own, so `ttd` finds the file. */
-export function uploadFields(pending: Pick<PendingSignature, 'month' | 'namattd' | 'stamp'>): [string, string][] {
+/** The fields of "Image_piutang": the document's own month and file name, so `ttd` finds the file. */
+export function uploadFields(pending: Pick<PendingSignature, 'month' | 'file'>): [string, string][] {
   return [
     ['tgl_bln', pending.month],
-    ['nama', signatureName(pending.namattd, pending.stamp)],
+    ['nama', pending.file],
   ];
 }
 

@@ -118,6 +118,7 @@ describe('the receivable signature', () => {
     month: '2025-03',
     namattd: 'Budi',
     stamp: '20250310080000',
+    file: 'Budi-20250310080000.png',
     png: new Uint8Array([1]),
   };
 
@@ -202,7 +203,7 @@ describe('the receivable signature', () => {
       s.path.endsWith('/Image_piutang') ? json(200, { message: 'ok' }) : json(201, { message: 'Data Berhasil Disimpan' }),
     );
     const owed = owedSignaturesOfRun();
-    const march = { ...signature, month: '2025-03', namattd: 'Ani', stamp: '20250331170000' };
+    const march = { ...signature, month: '2025-03', namattd: 'Ani', stamp: '20250331170000', file: MARCH };
     await owed.owe(march);
     const c = { iduser: 'U1', useri: 'Budi', namattd, idcust: 'C1', rows: [], ttdImage: drawn ? new Uint8Array([2]) : null, now };
 
@@ -286,6 +287,7 @@ describe('a receivable document sent without an answer', () => {
       month: '2025-03',
       namattd: 'Sari',
       stamp: BODY_STAMP,
+      file: FILE,
       png: new Uint8Array([7]),
       filing: sent,
     };
@@ -340,5 +342,63 @@ describe('a receivable document sent without an answer', () => {
     restart();
     const left = await owedSignaturesOfRun().of('U1', 'C1');
     expect(left.map((s) => (s.filing ? 'inDoubt' : 'filed'))).toEqual(owedAfter === 'none' ? [] : [owedAfter]);
+  });
+});
+
+describe('a signer’s name that does not read back as it was typed', () => {
+  // Half an emoji, as a cut paste leaves it: the store hands the name back with U+FFFD in its place.
+  const TYPED = 'Sari \ud83d Putri';
+  const confirmation = (namattd: string, ttdImage: Uint8Array | null) => ({
+    iduser: 'U1',
+    useri: 'Budi',
+    namattd,
+    idcust: 'C1',
+    rows: [],
+    ttdImage,
+    now: new Date(2025, 2, 10, 8),
+  });
+
+  /** A server that holds the documents it keeps and takes a signature only under a document's own `ttd`. */
+  function holdingServer(first: 'kept unanswered' | 'never kept' | 'upload refused') {
+    const held: string[] = [];
+    let inserts = 0;
+    let uploads = 0;
+    const server = stubServer((s): Reply => {
+      if (s.path.endsWith('/Insert_berkastagihan')) {
+        inserts += 1;
+        if (inserts === 1 && first === 'never kept') return 'drop';
+        held.push((s.json as { ttd: string }).ttd);
+        return inserts === 1 && first === 'kept unanswered' ? 'drop' : json(201, {});
+      }
+      uploads += 1;
+      if (uploads === 1 && first === 'upload refused') return json(500, { message: 'x' });
+      return held.includes(`/upload/image/piutang/${s.fields.tgl_bln}/${s.fields.nama}`)
+        ? json(200, { message: 'ok' })
+        : json(404, { message: 'Berkas Tidak Ditemukan' });
+    });
+    return { server, held };
+  }
+
+  it.each([
+    { first: 'kept unanswered', outcome: 'inDoubt', inserts: 1 },
+    { first: 'never kept', outcome: 'inDoubt', inserts: 2 },
+    { first: 'upload refused', outcome: 'uploadFailed', inserts: 1 },
+  ] as const)('document $first: after a restart its signature goes up under its `ttd`, one document', async (c) => {
+    const { server, held } = holdingServer(c.first);
+    expect((await konfirmasi('tok', confirmation(TYPED, new Uint8Array([7])), owedSignaturesOfRun())).kind).toBe(
+      c.outcome,
+    );
+
+    restart();
+    const owed = owedSignaturesOfRun();
+    const [kept] = await owed.of('U1', 'C1');
+    expect(kept?.namattd).toBe('Sari \ufffd Putri');
+    // The screen shows the name kept with the owed signature, and confirms under it.
+    expect((await konfirmasi('tok', confirmation(kept!.namattd, null), owed)).kind).toBe('done');
+    expect(held).toEqual(['/upload/image/piutang/2025-03/Sari _ Putri-20250310080000.png']);
+    expect(server.to('/sales/berkas_tagihan/Insert_berkastagihan')).toHaveLength(c.inserts);
+    for (const up of server.to('/sales/berkas_tagihan/Image_piutang'))
+      expect(up.fields.nama).toBe('Sari _ Putri-20250310080000.png');
+    expect(await owed.of('U1', 'C1')).toEqual([]);
   });
 });
