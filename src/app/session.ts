@@ -1,6 +1,5 @@
 import { localDateText } from './figures';
 import { text } from './startup';
-import { CONNECTION_LOST } from '../kit/texts';
 
 // The dashboard's session values: nothing of them is stored on the phone.
 
