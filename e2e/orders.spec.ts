@@ -633,6 +633,18 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
   }
 
+  /** The document answered as made while the server keeps none; its signature's upload fails on its own. */
+  async function madeButNotKept(page: Page, server: ServerControl, token: string) {
+    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
+      status: 201,
+      body: { status: 201, message: 'Data Berhasil Disimpan' },
+      times: 1,
+    });
+    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
+    await top(page).getByTestId('confirm').click();
+    await expect(message(page)).toHaveText('Gagal Upload Image');
+  }
+
   /** The document in doubt settles by its own signature: the server holds it once, signed. */
   async function settlesAsOneSignedDocument(page: Page, server: ServerControl, token: string) {
     await settlesBySignature(page);
@@ -1007,14 +1019,7 @@ test.describe('receivable documents', () => {
   }) => {
     await signedDocument(page, server, token);
     // The server answers the document as made but keeps none; the first upload fails on its own.
-    await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
-      status: 201,
-      body: { status: 201, message: 'Data Berhasil Disimpan' },
-      times: 1,
-    });
-    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await madeButNotKept(page, server, token);
     const [lost] = (await filed(server, token)).documents;
 
     await restartAtCustomer(page);
@@ -1134,14 +1139,7 @@ test.describe('receivable documents', () => {
     await top(page).getByTestId('signature-tile').click();
     await drawSignature(page);
     await onScreen(page, 'Datapiutang');
-    await server.fault(token, INSERT, {
-      status: 201,
-      body: { status: 201, message: 'Data Berhasil Disimpan' },
-      times: 1,
-    });
-    await server.fault(token, '/sales/berkas_tagihan/Image_piutang', { status: 500, body: { message: 'x' }, times: 1 });
-    await top(page).getByTestId('confirm').click();
-    await expect(message(page)).toHaveText('Gagal Upload Image');
+    await madeButNotKept(page, server, token);
     await closeMessage(page);
 
     await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));

@@ -251,12 +251,7 @@ test.describe('a market survey', () => {
     await closeMessage(page);
     await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
 
-    await top(page).getByTestId('unsent').click();
-    await onScreen(page, 'Datamerahsurvey');
-    await top(page).getByTestId('unsent-card').click();
-    await modal(page, 'survey-sheet').getByTestId('kirim').click();
-    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
-    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    await resendKept(page);
     const sent = await posts(server, token, '/sales/survey/Insert_survey');
     const keys = sent.map((r) => (JSON.parse(r.body) as { kode_kunjungan: string }).kode_kunjungan);
     // The dropped attempt (sent twice by the browser) and the resend: one key.
@@ -284,12 +279,7 @@ test.describe('a market survey', () => {
 
     await reopen(t);
     await expect(top(page).getByTestId('unsent-badge')).toHaveText('1');
-    await top(page).getByTestId('unsent').click();
-    await onScreen(page, 'Datamerahsurvey');
-    await top(page).getByTestId('unsent-card').click();
-    await modal(page, 'survey-sheet').getByTestId('kirim').click();
-    await expect(message(page)).toHaveText('Data Berhasil Disimpan');
-    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    await resendKept(page);
     const keys = (await posts(server, token, '/sales/survey/Insert_survey')).map(
       (r) => (JSON.parse(r.body) as { kode_kunjungan: string }).kode_kunjungan,
     );
@@ -346,10 +336,7 @@ test.describe('a market survey', () => {
     await expect.poll(() => unsent(page)).toEqual({ identitas: 1, rutin: 3, kompetitor: 1 });
     await closeMessage(page);
 
-    await top(page).getByTestId('unsent').click();
-    await top(page).getByTestId('unsent-card').click();
-    await modal(page, 'survey-sheet').getByTestId('kirim').click();
-    await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+    await resendKept(page);
     expect(await posts(server, token, '/sales/survey/Insert_survey')).toHaveLength(1);
     expect(await posts(server, token, '/sales/survey/Image_survey')).toHaveLength(3);
     await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
@@ -384,10 +371,7 @@ test.describe('a market survey', () => {
       await closeMessage(page);
 
       await server.clearFaults(token);
-      await top(page).getByTestId('unsent').click();
-      await top(page).getByTestId('unsent-card').click();
-      await modal(page, 'survey-sheet').getByTestId('kirim').click();
-      await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+      await resendKept(page);
       expect(await posts(server, token, INSERT)).toHaveLength(1);
       await expect.poll(() => onServer(page, token)).toEqual({ surveys: 1, photos: 2 });
       await expect.poll(() => appFiles(page)).toEqual([]);
@@ -434,6 +418,16 @@ test.describe('a market survey', () => {
     await expect(top(page).getByTestId('surveys-empty')).toHaveText('Kunjungan Kosong');
   });
 });
+
+/** The kept survey sent again from the unsent list, which it then leaves. */
+async function resendKept(page: Page) {
+  await top(page).getByTestId('unsent').click();
+  await onScreen(page, 'Datamerahsurvey');
+  await top(page).getByTestId('unsent-card').click();
+  await modal(page, 'survey-sheet').getByTestId('kirim').click();
+  await expect(message(page)).toHaveText('Data Berhasil Disimpan');
+  await expect(top(page).getByTestId('unsent-empty')).toBeVisible();
+}
 
 /** A captured survey kept after its send met an answer it could not read, open on the unsent list. */
 async function keptSurveyOpen(t: Ctx) {
