@@ -633,6 +633,16 @@ test.describe('receivable documents', () => {
     await closeMessage(page);
   }
 
+  /** A week into April, the customer picked again and April's document signed. */
+  async function signedInApril(page: Page) {
+    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
+    await pickCustomer(page, 'customer-bar');
+    await onScreen(page, 'Datapiutang');
+    await top(page).getByTestId('signature-tile').click();
+    await drawSignature(page);
+    await onScreen(page, 'Datapiutang');
+  }
+
   /** The document answered as made while the server keeps none; its signature's upload fails on its own. */
   async function madeButNotKept(page: Page, server: ServerControl, token: string) {
     await server.fault(token, '/sales/berkas_tagihan/Insert_berkastagihan', {
@@ -1099,12 +1109,7 @@ test.describe('receivable documents', () => {
     token,
   }) => {
     const march = await signatureRefused(page, server, token, '2025-03-31T17:00:00+07:00');
-    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
-    await pickCustomer(page, 'customer-bar');
-    await onScreen(page, 'Datapiutang');
-    await top(page).getByTestId('signature-tile').click();
-    await drawSignature(page);
-    await onScreen(page, 'Datapiutang');
+    await signedInApril(page);
 
     await heldUnanswered(page, server, token, 2);
     // March's document is not the one in doubt: its signature goes up after it, asking nothing over its message.
@@ -1142,12 +1147,7 @@ test.describe('receivable documents', () => {
     await madeButNotKept(page, server, token);
     await closeMessage(page);
 
-    await page.clock.setSystemTime(new Date('2025-04-07T09:00:00+07:00'));
-    await pickCustomer(page, 'customer-bar');
-    await onScreen(page, 'Datapiutang');
-    await top(page).getByTestId('signature-tile').click();
-    await drawSignature(page);
-    await onScreen(page, 'Datapiutang');
+    await signedInApril(page);
     // April's document goes in; Rahmat's of March, which the server does not hold, is filed again and refused.
     const refusal = 'Periode Tagihan Sudah Ditutup';
     await server.fault(token, INSERT, {
