@@ -40,7 +40,7 @@ import { customersOf } from '../../modules/visits/history';
 import { SURVEY_PHOTO_PATH } from '../../modules/survey/history';
 import { listRow } from '../kitRows';
 import { storePlaces } from '../storePlaces';
-import type { RunContext, ScreenRow, Shown } from '../table';
+import type { Expected, RunContext, ScreenRow, Shown } from '../table';
 import { NOW, SALES } from './users';
 
 const CUSTOMER = customersOf(SALES.id_user)[0];
@@ -182,6 +182,13 @@ const resendRow: ScreenRow = {
   check: places.resendCheck,
 };
 
+/** The first of the two photos did not go up: it stays to send with its accepted survey. */
+const ONE_PHOTO_LEFT: Expected = {
+  message: SAVED_TEXT,
+  shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
+  to: BACK,
+};
+
 const photoRow: ScreenRow = {
   screen: 'a sent survey: its photo uploads',
   endpoint: imageSurveyRequest,
@@ -197,22 +204,10 @@ const photoRow: ScreenRow = {
       to: BACK,
     };
   },
-  // A failed upload stays to send with its accepted survey.
+  // A failed upload stays to send with its accepted survey; a proxy's 200 page is no upload.
   unreadable: { message: SAVED_TEXT, shows: 'any', to: BACK },
-  serverError: {
-    message: SAVED_TEXT,
-    shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
-    to: BACK,
-  },
-  check(kase, shown) {
-    // A proxy's 200 page is no upload: the photo stays to send.
-    if (kase.kind === 'notJson')
-      expect(shown.shows).toEqual([
-        'photos sent 1',
-        'unsent store: accepted, photos to send 1',
-        'working stores: empty',
-      ]);
-  },
+  serverError: ONE_PHOTO_LEFT,
+  notJson: ONE_PHOTO_LEFT,
 };
 
 async function photoView(address: string): Promise<string> {

@@ -29,7 +29,7 @@ import { fillVisit, PHOTO_A, PHOTO_B, photoFiles } from '../../../src/testing/vi
 import { masterData } from '../../modules/sales/masterData';
 import { PHOTO_ADDRESS } from '../../modules/visits/history';
 import { storePlaces } from '../storePlaces';
-import type { ScreenRow, Shown } from '../table';
+import type { Expected, ScreenRow, Shown } from '../table';
 import { SALES } from './users';
 
 /** A customer of the day's master data, as the visit start took it. */
@@ -172,6 +172,13 @@ const resendRow: ScreenRow = {
   check: places.resendCheck,
 };
 
+/** The first of the two photos did not go up: it stays to send with its accepted visit. */
+const ONE_PHOTO_LEFT: Expected = {
+  message: SAVED_TEXT,
+  shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
+  to: BACK_TO_LIST,
+};
+
 const photoRow: ScreenRow = {
   screen: 'a sent visit: its photo uploads',
   endpoint: visitPhoto,
@@ -192,19 +199,11 @@ const photoRow: ScreenRow = {
   },
   // Only the server's own 200 puts a photo up; any other stays to send with its accepted visit.
   unreadable: { message: SAVED_TEXT, shows: 'any', to: BACK_TO_LIST },
-  serverError: {
-    message: SAVED_TEXT,
-    shows: ['photos sent 1', 'unsent store: accepted, photos to send 1', 'working stores: empty'],
-    to: BACK_TO_LIST,
-  },
+  serverError: ONE_PHOTO_LEFT,
+  // A proxy's 200 page is no upload.
+  notJson: ONE_PHOTO_LEFT,
   check(kase, shown, normal) {
-    // A proxy's 200 page is no upload.
-    if (kase.kind === 'drop' || kase.kind === 'notJson')
-      expect(shown.shows).toEqual([
-        'photos sent 1',
-        'unsent store: accepted, photos to send 1',
-        'working stores: empty',
-      ]);
+    if (kase.kind === 'drop') expect(shown.shows).toEqual(ONE_PHOTO_LEFT.shows);
     if (kase.kind === 'shape') expect(shown.shows).toEqual(normal.shows);
   },
 };
