@@ -12,9 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import * as requests from './requests';
 import { platform } from '../platform';
-import { ConfirmDialog, MessageDialog, useQuestion } from '../kit/dialogs';
-import { useWriteGuard } from '../kit/form';
-import type { ResendOutlet } from '../kit/form';
+import { ConfirmDialog, useMessages } from '../kit/dialogs';
 import { useBackHandler, useNav } from '../kit/navigator';
 import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswer, versionNotice } from './session';
 import type { Session, VersionNotice } from './session';
@@ -88,9 +86,9 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const [tab, setTab] = useState<Tab>('home');
   const [notice, setNotice] = useState<VersionNotice | null>(null);
   const [askLogout, setAskLogout] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  // Only the resend question: the screen's own message dialog tells the rest.
-  const dialogs = useQuestion();
+  const messages = useMessages();
+  const { say } = messages;
+  const infopost = useCallback((text: string) => say(text, 'phone'), [say]);
   const alive = useRef(true);
   const runChain = useRef<Promise<void>>(Promise.resolve());
   const stage = useStages(REFRESHER);
@@ -143,10 +141,10 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     if (alive.current) {
       setMenu(lists);
       setMenuGeneration((g) => g + 1);
-      if (failed) setMessage(LOAD_FAILED);
+      if (failed) infopost(LOAD_FAILED);
     }
     return lists;
-  }, [id_user]);
+  }, [id_user, infopost]);
 
   const figures = useCallback(
     (lists: MenuLists) => {
@@ -171,7 +169,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
             idUser: id_user,
             onProgress: setFromMaster,
             onFailure: (why) => {
-              if (alive.current) setMessage(why);
+              if (alive.current) infopost(why);
             },
           }),
         alive: () => alive.current,
@@ -179,7 +177,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
       // A fault ends the figures where it happened; nothing is shown.
       return cekData(lists, { sales: salesRef.current, district: districtRef.current }, io).catch(() => undefined);
     },
-    [calendar, id_user],
+    [calendar, id_user, infopost],
   );
 
   /** One set-up or refresh run; a later run waits for the one before it. */
@@ -228,7 +226,7 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
       screens: entryScreens,
       steps: entrySteps,
       push: (component, props, name) => void nav.push(component as ComponentType<object>, props, name),
-      message: setMessage,
+      message: infopost,
     });
   };
 
@@ -257,6 +255,8 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
     void run(true).finally(() => e.detail.complete());
   };
 
+  // A logout stores no record and a second one changes nothing: whoever answers, the answer leads on,
+  // and with none the dashboard stays.
   const logout = async () => {
     try {
       const outcome = readLogoutAnswer(await requests.logout.send({ id_user }, optsRef.current));
@@ -266,13 +266,9 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
       if (outcome === 'signedOut' || nav.depth() <= 1) nav.resetTo('Login');
       else nav.pop();
     } catch {
-      if (alive.current) setMessage(CONNECTION_LOST);
+      if (alive.current) infopost(CONNECTION_LOST);
     }
   };
-
-  // The kit asks before a resend; the unknown outcome is told in the dashboard's own message.
-  const logoutOutlet: ResendOutlet = { ask: dialogs.ask, closeLoading: () => undefined, infopost: setMessage };
-  const guardedLogout = useWriteGuard(logoutOutlet);
 
   const header = (
     <IonHeader className="kv-utama-header">
@@ -375,11 +371,10 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
             text="Apakah anda yakin untuk Keluar ?"
             onResult={(ok) => {
               setAskLogout(false);
-              if (ok) void guardedLogout(logout);
+              if (ok) void logout();
             }}
           />
-          <MessageDialog isOpen={message !== null} text={message ?? ''} icon="phone" onClose={() => setMessage(null)} />
-          {dialogs.element}
+          {messages.element}
         </>
       )}
     </>

@@ -28,12 +28,15 @@ export const registerDevice = declareRequest({
 export const userActive = declareRequest({ method: 'POST', path: '/Useraktif', fields: ['id_user'], read: rawAnswer });
 export const versionCheck = declareRequest({ method: 'GET', path: '/Cekver', fields: ['version'], read: rawAnswer });
 export const menuAll = declareRequest({ method: 'POST', path: '/Menuall', fields: ['id_user'], read: rawAnswer });
-/** Answered 204 without a body; a 200 without one, or with JSON, is the server's too. */
+/**
+ * It ends the phone's session and stores no record: a second one changes nothing, so it is keyed by
+ * the device as the login is, and whatever answers it is read as it came.
+ */
 export const logout = declareRequest({
   method: 'PUT',
+  effect: 'keyed',
   path: '/Logout',
   fields: ['id_user'],
-  answers: 'empty',
   read: rawAnswer,
 });
 

@@ -2,6 +2,8 @@ import { IonAlert, IonModal, IonSpinner } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { messageIcon } from './messageIcons';
+import { emptyQueue, stepQueue } from './messageQueue';
+import type { MessageStep } from './messageQueue';
 import type { LoadingCaption, MessageIcon, MessageVariant } from './messageIcons';
 import { Icon } from './icons';
 import './dialogLooks.css';
@@ -209,39 +211,69 @@ export function useQuestion(): Pick<Dialogs, 'ask' | 'element'> {
   );
 }
 
+/** A screen's message dialog with the texts waiting behind it (see `stepQueue`). */
+export interface Messages {
+  /** Shows the text now, in place of the one shown. */
+  say(text: string, icon: MessageIcon): void;
+  /** Shows the text once the one shown is closed (at once when none is); a text already waiting once. */
+  sayAfter(text: string, icon: MessageIcon): void;
+  /** The dialog of the text shown, and of the last one while it goes. */
+  readonly element: ReactNode;
+}
+
+/** `onIdle` runs when a closed text leaves no other to show. */
+export function useMessages(onIdle?: () => void): Messages {
+  const queue = useRef(emptyQueue<MessageIcon>());
+  const [state, setState] = useState(queue.current);
+  const idle = useRef(onIdle);
+  idle.current = onIdle;
+  const step = useCallback((s: MessageStep<MessageIcon>) => {
+    const before = queue.current;
+    const after = stepQueue(before, s);
+    if (after === before) return;
+    queue.current = after;
+    setState(after);
+    if (s.kind === 'closed' && !after.open) idle.current?.();
+  }, []);
+  const say = useCallback((text: string, icon: MessageIcon) => step({ kind: 'say', text, icon }), [step]);
+  const sayAfter = useCallback((text: string, icon: MessageIcon) => step({ kind: 'after', text, icon }), [step]);
+  const { shown, open } = state;
+  const element = shown && (
+    // Each text is an overlay of its own: one that closed itself stays closed.
+    <MessageDialog
+      key={shown.id}
+      isOpen={open}
+      text={shown.text}
+      icon={shown.icon}
+      onClose={() => step({ kind: 'closed', id: shown.id })}
+    />
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => ({ say, sayAfter, element }), [state]);
+}
+
 export function useDialogs(config: DialogsConfig): Dialogs {
   const [loadingOpen, setLoadingOpen] = useState(false);
-  const [message, setMessage] = useState<{ text: string; icon: MessageIcon } | null>(null);
   const question = useQuestion();
   const cfg = useRef(config);
   cfg.current = config;
+  const messages = useMessages(() => cfg.current.onMessageClosed?.());
+  const { say, sayAfter } = messages;
 
   const loading = useCallback(() => setLoadingOpen(true), []);
   const closeLoading = useCallback(() => setLoadingOpen(false), []);
-  const infopost = useCallback((text: string) => {
-    setMessage({ text, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', text) });
-  }, []);
-  const infopostberhasil = useCallback((text: string) => {
-    setMessage({ text, icon: messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text) });
-  }, []);
-  const after = useRef<{ text: string; icon: MessageIcon }[]>([]);
-  const infopostAfter = useCallback((text: string) => {
-    const next = { text, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', text) };
-    setMessage((shown) => {
-      if (shown === null) return next;
-      if (!after.current.some((waiting) => waiting.text === text)) after.current.push(next);
-      return shown;
-    });
-  }, []);
-  const shownRef = useRef(message);
-  shownRef.current = message;
-  const closeMessage = useCallback(() => {
-    // A tap closes the dialog, whose dismissal then reports the close a second time.
-    if (shownRef.current === null) return;
-    const next = after.current.shift() ?? null;
-    setMessage(next);
-    if (next === null) cfg.current.onMessageClosed?.();
-  }, []);
+  const infopost = useCallback(
+    (text: string) => say(text, messageIcon(cfg.current.infopost ?? 'warnOrBadge', text)),
+    [say],
+  );
+  const infopostberhasil = useCallback(
+    (text: string) => say(text, messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text)),
+    [say],
+  );
+  const infopostAfter = useCallback(
+    (text: string) => sayAfter(text, messageIcon(cfg.current.infopost ?? 'warnOrBadge', text)),
+    [sayAfter],
+  );
   const { ask } = question;
 
   const element = (
@@ -253,12 +285,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
         holdsBack={config.loadingHoldsBack}
         onDismiss={closeLoading}
       />
-      <MessageDialog
-        isOpen={message !== null}
-        text={message?.text ?? ''}
-        icon={message?.icon ?? 'warning'}
-        onClose={closeMessage}
-      />
+      {messages.element}
       {question.element}
     </>
   );
@@ -267,6 +294,6 @@ export function useDialogs(config: DialogsConfig): Dialogs {
     () => ({ loading, closeLoading, infopost, infopostberhasil, infopostAfter, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loadingOpen, message, question.element, config.loadingCaption],
+    [loadingOpen, messages.element, question.element, config.loadingCaption],
   );
 }

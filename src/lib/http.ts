@@ -75,11 +75,8 @@ export interface CallOptions {
   answers?: AnswerKind;
 }
 
-/**
- * The kind of body the server answers a write with: 'json'; 'text', anything; 'empty', no body or
- * JSON (a 204, or an empty 200, as a sign-out may answer).
- */
-export type AnswerKind = 'json' | 'text' | 'empty';
+/** The kind of body the server answers a write with: 'json'; 'text', anything. */
+export type AnswerKind = 'json' | 'text';
 
 let transport: Transport | undefined;
 
@@ -233,7 +230,6 @@ const asItCame = <R>(answer: Answer): R => answer as R;
 export function isServersOwn(answer: Answer, kind: AnswerKind = 'json'): boolean {
   if (answer.redirected) return false;
   if (kind === 'text' || answer.status === 204 || answer.status === 205) return true;
-  if (kind === 'empty' && answer.bytes.length === 0) return true;
   try {
     answer.json();
     return true;

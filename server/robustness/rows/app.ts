@@ -46,6 +46,7 @@ import { NOW, SALES } from './users';
 const CONNECTION_LOST = 'Koneksi Terputus';
 const NOTHING: Expected = { message: null, shows: 'empty' };
 const LOST: Expected = { message: CONNECTION_LOST, shows: 'empty' };
+const CLOSED: Expected = { message: null, shows: 'empty', to: 'closed' };
 
 // ---- start screen ----
 
@@ -206,8 +207,9 @@ const logoutRow: ScreenRow = {
     }
   },
   unreadable: LOST,
-  // The server's refusal closes the dashboard without a word.
-  serverError: { message: null, shows: 'empty', to: 'closed' },
+  // Whoever answers, a status but 204 closes the dashboard without a word: a logout stores no record.
+  notJson: CLOSED,
+  serverError: CLOSED,
 };
 
 // ---- dashboard figures ----
