@@ -175,21 +175,6 @@ const CHANGES: readonly ChangeRow[] = [
     },
     confirmation: ask,
   },
-  {
-    name: 'the logout',
-    path: '/Logout',
-    screen: 'Utama',
-    async open(page, server, token) {
-      await signIn(page, server, token, member, DEFAULT_TIME);
-      await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
-    },
-    async send(page) {
-      await page.getByTestId('logout').click();
-      await page.getByRole('button', { name: 'Continue' }).click();
-    },
-    confirmation: (page) =>
-      page.locator('ion-alert').filter({ hasText: 'Apakah anda yakin untuk Keluar ?', visible: true }),
-  },
 ];
 
 for (const row of CHANGES) {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoAccount, expect, openApp, test } from './fixtures';
 import { atLogin, DEMO_MEMBER, onScreen, startApp as start, top } from './support/app';
+import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
+import { CONNECTION_LOST } from '../src/kit/texts';
 
 async function login(page: Page, username: string, password: string) {
   await page.getByTestId('username').fill(username);
@@ -260,13 +262,21 @@ test.describe('dashboard session', () => {
     expect(sent?.body).toBe(`id_user=${demoAccount.id_user}`);
   });
 
-  // Another status than 204 closes the dashboard without a word: the login beneath it shows, or,
-  // where the start screen opened it, the login in its place.
+  // Another status than 204, whoever answers it, closes the dashboard without a word: the login
+  // beneath it shows, or, where the start screen opened it, the login in its place. A logout stores
+  // no record, so the next one asks nothing.
   for (const row of [
     { opened: 'the login', answer: 'a 200 without a body', fault: { status: 200 } },
     { opened: 'the start screen', answer: 'a 500', fault: { status: 500, body: { message: 'Sesi Gagal Diakhiri' } } },
+    { opened: 'the login', answer: 'a gateway’s 502 page', fault: { status: 502, notJson: true } },
+    { opened: 'the start screen', answer: 'a proxy’s 200 page', fault: { status: 200, notJson: true } },
+    {
+      opened: 'the login',
+      answer: 'a 302 to a login page',
+      fault: { redirect: '/__test/portal', redirectStatus: 302 },
+    },
   ] as const)
-    test(`"Cancel" keeps the session; opened by ${row.opened}, ${row.answer} closes the dashboard with no message`, async ({
+    test(`"Cancel" keeps the session; opened by ${row.opened}, ${row.answer} closes the dashboard with no message; the next logout asks nothing`, async ({
       page,
       token,
       server,
@@ -288,5 +298,47 @@ test.describe('dashboard session', () => {
       await expect(page.locator('.kv-screen')).toHaveCount(1);
       await expect(page.getByTestId('message-text').filter({ visible: true })).toHaveCount(0);
       expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(1);
+
+      await login(page, demoAccount.username, demoAccount.password);
+      await onScreen(page, 'Utama');
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+      await expect(page.locator('ion-alert').filter({ visible: true })).toHaveCount(0);
+      expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(2);
+    });
+
+  // With no answer at all the dashboard stays; a logout stores no record, so nothing is in doubt.
+  for (const row of [
+    { answer: 'an answer held past the wait', held: true },
+    { answer: 'the network gone', held: false },
+  ] as const)
+    test(`the logout met by ${row.answer}: the dashboard stays, and the next logout goes without a question`, async ({
+      page,
+      token,
+      server,
+    }) => {
+      await start(page);
+      await onScreen(page, 'Utama');
+      if (row.held) await server.fault(token, '/Logout', { stored: true, delayMs: 10 * 60_000, times: 1 });
+      else await page.context().setOffline(true);
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      if (row.held) {
+        await expect.poll(async () => (await server.log(token)).filter((r) => r.path === '/Logout').length).toBe(1);
+        await page.clock.runFor(DEFAULT_TIMEOUT_MS);
+      }
+      const said = page.getByTestId('message-text').filter({ visible: true });
+      await expect(said).toHaveText(CONNECTION_LOST);
+      await said.click();
+      await expect(said).toHaveCount(0);
+      await onScreen(page, 'Utama');
+
+      await page.context().setOffline(false);
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(top(page)).toHaveAttribute('data-screen', 'Login');
+      await expect(page.locator('ion-alert').filter({ visible: true })).toHaveCount(0);
+      expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(row.held ? 2 : 1);
     });
 });

@@ -13,7 +13,11 @@ describe('a screen’s message texts', () => {
   // A tap on the text, a tap outside it and the back button all end as the close of that text's
   // dialog; each text after it then shows in its turn, on a dialog of its own.
   it('texts waiting behind the one shown show in their turn, each on a dialog of its own', () => {
-    let q = run([say('Data Berhasil Disimpan'), after('Periode Tagihan Sudah Ditutup'), after('Berkas Tidak Ditemukan')]);
+    let q = run([
+      say('Data Berhasil Disimpan'),
+      after('Periode Tagihan Sudah Ditutup'),
+      after('Berkas Tidak Ditemukan'),
+    ]);
     const seen: [string | null | undefined, number | undefined][] = [];
     for (let i = 0; i < 3; i++) {
       seen.push([showing(q), q.shown?.id]);
