@@ -173,6 +173,30 @@ test.describe('cleaning check lists', () => {
     await expect(message(page)).toHaveText('Lokasi Belum Di-Scan');
   });
 
+  test("an unknown code's two texts, the first closed by a tap outside: the second shows, and so does a later text", async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openChecklists(page, server, token);
+    await top(page).getByTestId('add-checklist').click();
+    await onScreen(page, 'InsertChecklistBersih');
+
+    await feedScan(page, 'magen=DPO-PRE&gruplokasi=GLB-99');
+    await top(page).getByTestId('scan').click();
+    await expect(message(page)).toHaveText('Checklist belum tersedia');
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('message-text').filter({ hasText: 'Checklist belum tersedia' })).toHaveCount(0);
+    await expect(message(page)).toHaveText('Lokasi Tidak Terdaftar');
+    await closeMessage(page);
+
+    await feedScan(page, { error: 'NotAllowedError' });
+    await top(page).getByTestId('scan').click();
+    await expect(message(page)).toHaveText('Gagal Scan QRCODE');
+    await closeMessage(page);
+    await onScreen(page, 'InsertChecklistBersih');
+  });
+
   test('the panel filters on refresh only; the counter labels a whole range; a refused detail opens nothing', async ({
     page,
     server,

@@ -1130,38 +1130,65 @@ test.describe('receivable documents', () => {
     expect(await uploadedAs(server, token)).toEqual(['2025-03', '2025-03', '2025-04']);
   });
 
-  test('earlier months\' signatures at the customer\'s next "Konfirmasi": a refiling refused and a document gone are each said in turn; the refused one stays owed', async ({
-    page,
-    server,
-    token,
-  }) => {
-    const INSERT = '/sales/berkas_tagihan/Insert_berkastagihan';
-    // March: Rahmat's document in doubt, which the server never kept ...
+  const INSERT = '/sales/berkas_tagihan/Insert_berkastagihan';
+
+  /**
+   * March: Rahmat's document in doubt, which the server never kept, and Budi's, left as `budi` leaves
+   * it; then, a week into April, April's document signed.
+   */
+  async function marchOwedThenApril(
+    page: Page,
+    server: ServerControl,
+    token: string,
+    budi: (page: Page, server: ServerControl, token: string) => Promise<void>,
+  ) {
     await signedDocument(page, server, token, '2025-03-31T17:00:00+07:00');
     await neverKeptUnheard(page, server, token);
-    // ... and Budi's, answered as made but not kept, its signature owed.
     await top(page).getByTestId('signer-name').fill('Budi Santoso');
     await top(page).getByTestId('signature-tile').click();
     await drawSignature(page);
     await onScreen(page, 'Datapiutang');
-    await madeButNotKept(page, server, token);
-    await closeMessage(page);
-
+    await budi(page, server, token);
     await signedInApril(page);
-    // April's document goes in; Rahmat's of March, which the server does not hold, is filed again and refused.
-    const refusal = 'Periode Tagihan Sudah Ditutup';
+  }
+
+  /**
+   * April's "Konfirmasi": its document goes in and shows "Data Berhasil Disimpan"; March's two owed
+   * signatures then go up, and each refiling is answered by the next of `refusals`. Returns once
+   * every upload and refiling has its answer.
+   */
+  async function aprilFiledMarchRefused(page: Page, server: ServerControl, token: string, refusals: string[]) {
+    const inserts = await sentTo(server, token, 'Insert_berkastagihan');
+    const uploads = await sentTo(server, token, 'Image_piutang');
     await server.fault(token, INSERT, {
       stored: true,
       status: 201,
       body: { status: 201, message: 'Data Berhasil Disimpan' },
       times: 1,
     });
-    await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
+    for (const refusal of refusals)
+      await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
     await top(page).getByTestId('confirm').click();
     await expect(message(page)).toHaveText('Data Berhasil Disimpan');
-    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(4);
-    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(4);
+    // April's signature, then March's two, whose documents the server does not hold.
+    await expect.poll(() => sentTo(server, token, 'Image_piutang')).toBe(uploads + 3);
+    await expect.poll(() => sentTo(server, token, 'Insert_berkastagihan')).toBe(inserts + 1 + refusals.length);
     await noLoadingDialog(page);
+  }
+
+  test('earlier months\' signatures at the customer\'s next "Konfirmasi": a refiling refused and a document gone are each said in turn; the refused one stays owed', async ({
+    page,
+    server,
+    token,
+  }) => {
+    // Budi's document of March is answered as made but not kept, its signature owed.
+    await marchOwedThenApril(page, server, token, async () => {
+      await madeButNotKept(page, server, token);
+      await closeMessage(page);
+    });
+    // April's document goes in; Rahmat's of March, which the server does not hold, is filed again and refused.
+    const refusal = 'Periode Tagihan Sudah Ditutup';
+    await aprilFiledMarchRefused(page, server, token, [refusal]);
     for (const said of [refusal, DOCUMENT_GONE]) {
       await closeMessage(page);
       await expect(message(page)).toHaveText(said);
@@ -1176,6 +1203,56 @@ test.describe('receivable documents', () => {
     );
     expect(kept).toEqual([['2025-03', 'Rahmat Wijaya', 1]]);
   });
+
+  // How a message is closed: a tap on it, a tap outside it (on the backdrop) or the phone's back.
+  const CLOSES = {
+    tap: closeMessage,
+    outside: (page: Page) => page.mouse.click(5, 5),
+    back: async (page: Page) => {
+      await page.goBack();
+    },
+  } satisfies Record<string, (page: Page) => Promise<unknown>>;
+  type Close = keyof typeof CLOSES;
+
+  /** Closes the message showing `said` as `how` says; its dialog is gone before anything else is checked. */
+  async function closedBy(page: Page, how: Close, said: string) {
+    await expect(message(page)).toHaveText(said);
+    await CLOSES[how](page);
+    await expect(modal(page, 'message-dialog').filter({ hasText: said })).toHaveCount(0);
+  }
+
+  // Both of Rahmat's and Budi's March documents are refused when filed again: two texts wait behind April's.
+  const MARCH_REFUSALS = ['Periode Tagihan Sudah Ditutup', 'Tanda Tangan Tidak Valid'];
+  const CLOSINGS: { name: string; closes: [Close, Close, Close] }[] = [
+    { name: 'a tap outside "Data Berhasil Disimpan"', closes: ['outside', 'tap', 'tap'] },
+    { name: 'a tap outside each text', closes: ['outside', 'outside', 'outside'] },
+    { name: 'the back button on a waiting text', closes: ['tap', 'back', 'outside'] },
+    { name: 'the back button on "Data Berhasil Disimpan"', closes: ['back', 'outside', 'back'] },
+  ];
+  for (const { name, closes } of CLOSINGS) {
+    test(`two of March's refilings refused behind April's "Data Berhasil Disimpan", closed by ${name}: each refusal shows in turn, and the next "Konfirmasi" shows its own refusal`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await marchOwedThenApril(page, server, token, neverKeptUnheard);
+      await aprilFiledMarchRefused(page, server, token, MARCH_REFUSALS);
+      const texts = ['Data Berhasil Disimpan', ...MARCH_REFUSALS];
+      for (const [i, how] of closes.entries()) await closedBy(page, how, texts[i]!);
+      await expect(modal(page, 'message-dialog')).toHaveCount(0);
+      // The back button closed a message only: the screen stays.
+      await onScreen(page, 'Datapiutang');
+
+      // The other customer's document, refused by the server: the screen says that refusal.
+      await signOther(page);
+      const refusal = 'Customer Tidak Ditemukan';
+      await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
+      await top(page).getByTestId('confirm').click();
+      await expect(message(page)).toHaveText(refusal);
+      await closeMessage(page);
+      await expect(modal(page, 'message-dialog')).toHaveCount(0);
+    });
+  }
 
   test("two signers of one customer's document of the month: the first's in doubt, the second's filed; after a restart the first settles by its own signature", async ({
     page,
