@@ -672,6 +672,25 @@ test.describe('outgoing delivery notes', () => {
     await expect(message(page)).toHaveText('Koneksi Terputus');
     await expect(counter(page)).toHaveText('50 dari 120');
   });
+  test('the spare dialog closed by the back button opens again for the next line and the same one', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const spareDialog = page.locator('ion-modal[data-testid=spare-dialog]:not(.overlay-hidden)');
+    await open(page, server, token, 'btrxdistsjext', 'DataSJE');
+    await rows(page).nth(1).click();
+    await onScreen(page, 'DetailSJE');
+    await expect(loading(page)).toHaveCount(0);
+    const cards = top(page).getByTestId('goods-card');
+    for (const index of [0, 0, 1]) {
+      await cards.nth(index).getByTestId('edit-spare').click();
+      await expect(spareDialog.getByText('EDIT SURAT JALAN')).toBeVisible();
+      await page.goBack();
+      await expect(spareDialog).toHaveCount(0);
+      await onScreen(page, 'DetailSJE');
+    }
+  });
 });
 
 test.describe('outgoing delivery notes, a validation unanswered', () => {

@@ -276,3 +276,22 @@ test('"Update Data Local" blocks the screen while it downloads and reports only 
   const all = await sent(server, token, '/sales/Kunjungan_batch');
   expect(all.slice(before).map((r) => `${r.method} ${r.query}`)).toEqual(['GET ', 'GET ']);
 });
+
+test('"Update Data Local" closed by the back button shows its dialog again at the next tap', async ({
+  page,
+  token,
+  server,
+}) => {
+  await openProfile(page, server, token);
+  const dialog = page.getByTestId('update-dialog').filter({ visible: true });
+  // The first download hangs: its dialog is the one the back button closes.
+  await server.fault(token, '/sales/Kunjungan_batch', { delayMs: 10 * 60_000, times: 1 });
+  await page.getByTestId('update-local').click();
+  await expect(dialog.getByTestId('update-label')).toHaveText('Update Data Local');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-screen', 'Profile');
+
+  await page.getByTestId('update-local').click();
+  await expect(dialog.getByTestId('update-label')).toHaveText('Update Data Local');
+});

@@ -227,6 +227,23 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('registration, the loading dialog closed by the back button', () => {
+  test('the next tap shows it again while its send waits', async ({ page, token, server }) => {
+    await start(page);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Registrasi');
+    const loading = page.locator('ion-modal[data-testid=loading-dialog]:not(.overlay-hidden)');
+    await server.fault(token, '/index.php/Zidavared_idi/', { delayMs: 10 * 60_000 }, { root: 'web' });
+    await page.getByTestId('username').fill('siapa');
+    await page.getByRole('button', { name: 'Registrasi' }).click();
+    await expect(loading).toHaveCount(1);
+    await page.goBack();
+    await expect(loading).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-screen', 'Registrasi');
+    await page.getByRole('button', { name: 'Registrasi' }).click();
+    await expect(loading).toHaveCount(1);
+  });
+});
+
 test.describe('dashboard session', () => {
   test.beforeEach(async ({ token, server }) => {
     await server.device(token, 'approved', DEMO_MEMBER);

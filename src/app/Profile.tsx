@@ -77,6 +77,8 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [updating, setUpdating] = useState(false);
+  // Only the latest update closes the dialog and names its steps: the back button may have closed an earlier one's.
+  const updates = useRef(0);
   const [label, setLabel] = useState(UPDATE_DATA_LOCAL_LABEL);
   const alive = useRef(true);
   const opts = { token: deviceToken };
@@ -156,6 +158,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
   };
 
   const updateLocal = async () => {
+    const update = ++updates.current;
     setLabel(UPDATE_DATA_LOCAL_LABEL);
     setUpdating(true);
     let failure: string | null = null;
@@ -165,14 +168,15 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
       // The profile counts the stored tables instead of the dashboard's percentages.
       onProgress: () => undefined,
       onStep: (step) => {
-        if (alive.current && step !== 'test' && step !== 'delete') setLabel(UPDATE_STEP_LABELS[step]);
+        if (alive.current && updates.current === update && step !== 'test' && step !== 'delete')
+          setLabel(UPDATE_STEP_LABELS[step]);
       },
       onFailure: (why) => {
         failure = why;
       },
     });
     if (!alive.current) return;
-    setUpdating(false);
+    if (updates.current === update) setUpdating(false);
     if (failure !== null) setMessage(failure);
   };
 
@@ -285,7 +289,7 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
           'Apakah Anda Yakin Akan Mengganti Password ?'
         )}
       </AskDialog>
-      <ProgressDialog isOpen={updating} label={label} />
+      <ProgressDialog isOpen={updating} label={label} onDismiss={() => setUpdating(false)} />
       {dialogs.element}
       <ProfileMessage
         text={message}

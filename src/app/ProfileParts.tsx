@@ -127,12 +127,24 @@ export function ProfileMessage({
   );
 }
 
-/** The blocking dialog of "Update Data Local"; its caption follows the download's steps. */
-export function ProgressDialog({ isOpen, label }: { isOpen: boolean; label: string }) {
+/**
+ * The blocking dialog of "Update Data Local"; its caption follows the download's steps. No tap
+ * closes it, the back button does (`onDismiss`).
+ */
+export function ProgressDialog({
+  isOpen,
+  label,
+  onDismiss,
+}: {
+  isOpen: boolean;
+  label: string;
+  onDismiss: () => void;
+}) {
   return (
     <IonModal
       isOpen={isOpen}
       backdropDismiss={false}
+      onDidDismiss={onDismiss}
       className="kv-dialog kv-loading kv-fixed-scale"
       data-testid="update-dialog"
     >

@@ -68,7 +68,8 @@ export function Registrasi() {
       <AuthField label="Device ID" value={token ?? '-'} disabled testId="deviceid" />
       <AuthField label="Hp" value={hp} disabled testId="hp" />
       <AuthButton caption="Registrasi" onClick={() => void registrasi()} />
-      <LoadingDialog isOpen={busy} caption={null} />
+      {/* The back button closes it: the next tap's send shows it again. */}
+      <LoadingDialog isOpen={busy} caption={null} onDismiss={() => setBusy(false)} />
       <NoticeDialog isOpen={notice !== null} text={notice ?? ''} onClose={() => setNotice(null)} />
     </AuthLayout>
   );

@@ -204,6 +204,8 @@ export function DetailSJE(props: DetailSJEProps) {
       <IonModal
         isOpen={editing !== null}
         backdropDismiss={false}
+        // The back button closes it too: the next line's edit must open it afresh.
+        onDidDismiss={() => setEditing(null)}
         className="kv-dialog kv-dl-dialog"
         data-testid="spare-dialog"
       >
