@@ -248,6 +248,7 @@ export function useMessages(onIdle?: () => void): Messages {
       onClose={() => step({ kind: 'closed', id: shown.id })}
     />
   );
+  // The functions never change; the element changes with the state.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => ({ say, sayAfter, element }), [state]);
 }
