@@ -337,6 +337,8 @@ test.describe('dashboard session', () => {
     }) => {
       await start(page);
       await onScreen(page, 'Utama');
+      // The set-up's loads are over: the network gone fails the logout alone.
+      await expect(page.getByTestId('progress')).toHaveAttribute('aria-valuenow', '100');
       if (row.held) await server.fault(token, '/Logout', { stored: true, delayMs: 10 * 60_000, times: 1 });
       else await page.context().setOffline(true);
       await page.getByTestId('logout').click();
