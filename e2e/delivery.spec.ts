@@ -505,12 +505,12 @@ test.describe('sales deposit', () => {
         .slice(before)
         .filter((r) => r.path === '/distribusi/Cobasje' || r.path === '/distribusi/Getarmada')
         .map((r) => `${r.path} ${r.body}`);
-    expect(await asked()).toEqual(['/distribusi/Cobasje armada=&iduser=103']);
+    // The empty screen looks the same before its first read as after it: wait for the read itself.
+    await expect.poll(asked).toEqual(['/distribusi/Cobasje armada=&iduser=103']);
     await chooseVehicle(page);
-    expect((await asked()).slice(1)).toEqual([
-      '/distribusi/Getarmada armada=&iduser=103',
-      '/distribusi/Cobasje armada=L-07&iduser=103',
-    ]);
+    await expect
+      .poll(async () => (await asked()).slice(1))
+      .toEqual(['/distribusi/Getarmada armada=&iduser=103', '/distribusi/Cobasje armada=L-07&iduser=103']);
     const note = top(page).getByTestId('note-card').first();
     await note.locator('.kv-dl-note-body').click();
     await secondInvoiceSettled(note);
