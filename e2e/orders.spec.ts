@@ -4,7 +4,15 @@ import { pdfLines, readPdf } from '../src/testing/pdf';
 import { expect, test, type ServerControl } from './fixtures';
 import { masterData } from '../server/modules/sales/masterData';
 import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
-import { noLoadingDialog, onScreen, openTile as openMenuTile, presented, signIn, top } from './support/app';
+import {
+  noLoadingDialog,
+  onScreen,
+  openTile as openMenuTile,
+  presented,
+  shownInFull,
+  signIn,
+  top,
+} from './support/app';
 import {
   databaseFile,
   failWrites,
@@ -1217,6 +1225,8 @@ test.describe('receivable documents', () => {
   /** Closes the message showing `said` as `how` says; its dialog is gone before anything else is checked. */
   async function closedBy(page: Page, how: Close, said: string) {
     await expect(message(page)).toHaveText(said);
+    // A tap or a back press before its present has ended is not the dialog's yet.
+    await shownInFull(modal(page, 'message-dialog').filter({ hasText: said }));
     await CLOSES[how](page);
     await expect(modal(page, 'message-dialog').filter({ hasText: said })).toHaveCount(0);
   }

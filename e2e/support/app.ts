@@ -17,6 +17,13 @@ export const presented = (modal: Locator) =>
   expect.poll(() => modal.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
 /**
+ * Waits until an overlay is fully presented, by Ionic's own state (the focus can be taken back by
+ * another overlay that closes meanwhile): only then is a tap outside it or a back press its own.
+ */
+export const shownInFull = (overlay: Locator) =>
+  expect.poll(() => overlay.evaluate((el) => (el as { presented?: boolean }).presented === true)).toBe(true);
+
+/**
  * Waits until no loading dialog is presenting or going: one that opens and closes at once still
  * takes the focus while its present ends, so a field focused meanwhile loses what is typed.
  */
