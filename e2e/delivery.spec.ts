@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, shownInFull, signIn, top } from './support/app';
+import { closeFromOutside, onScreen, openTile, signIn, top } from './support/app';
 import { drawSignature, snapshot } from './support/capture';
 import { appFiles, removeAppFile } from './support/stores';
 import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
@@ -686,9 +686,7 @@ test.describe('outgoing delivery notes', () => {
     for (const index of [0, 0, 1]) {
       await cards.nth(index).getByTestId('edit-spare').click();
       await expect(spareDialog.getByText('EDIT SURAT JALAN')).toBeVisible();
-      // A back press before its present has ended is not the dialog's yet.
-      await shownInFull(spareDialog);
-      await page.goBack();
+      await closeFromOutside(page, spareDialog, 'back');
       await expect(spareDialog).toHaveCount(0);
       await onScreen(page, 'DetailSJE');
     }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
-import { onScreen, openTile, shownInFull, signIn, top } from './support/app';
+import { closeFromOutside, onScreen, openTile, signIn, top } from './support/app';
 import { snapshot } from './support/capture';
 import { counter, message, rows, sheet } from './support/shapes';
 import { GROUPS, qrText } from '../server/modules/general-affairs/data';
@@ -185,11 +185,11 @@ test.describe('cleaning check lists', () => {
     await feedScan(page, 'magen=DPO-PRE&gruplokasi=GLB-99');
     await top(page).getByTestId('scan').click();
     await expect(message(page)).toHaveText('Checklist belum tersedia');
-    // A tap before its present has ended is not the dialog's yet.
-    await shownInFull(
+    await closeFromOutside(
+      page,
       page.locator('ion-modal[data-testid=message-dialog]').filter({ hasText: 'Checklist belum tersedia' }),
+      'outside',
     );
-    await page.mouse.click(5, 5);
     await expect(page.getByTestId('message-text').filter({ hasText: 'Checklist belum tersedia' })).toHaveCount(0);
     await expect(message(page)).toHaveText('Lokasi Tidak Terdaftar');
     await closeMessage(page);

@@ -5,11 +5,11 @@ import { expect, test, type ServerControl } from './fixtures';
 import { masterData } from '../server/modules/sales/masterData';
 import { DOCUMENT_GONE } from '../src/modules/orders/receivables';
 import {
+  closeFromOutside,
   noLoadingDialog,
   onScreen,
   openTile as openMenuTile,
   presented,
-  shownInFull,
   signIn,
   top,
 } from './support/app';
@@ -1213,22 +1213,15 @@ test.describe('receivable documents', () => {
   });
 
   // How a message is closed: a tap on it, a tap outside it (on the backdrop) or the phone's back.
-  const CLOSES = {
-    tap: closeMessage,
-    outside: (page: Page) => page.mouse.click(5, 5),
-    back: async (page: Page) => {
-      await page.goBack();
-    },
-  } satisfies Record<string, (page: Page) => Promise<unknown>>;
-  type Close = keyof typeof CLOSES;
+  type Close = 'tap' | 'outside' | 'back';
 
   /** Closes the message showing `said` as `how` says; its dialog is gone before anything else is checked. */
   async function closedBy(page: Page, how: Close, said: string) {
     await expect(message(page)).toHaveText(said);
-    // A tap or a back press before its present has ended is not the dialog's yet.
-    await shownInFull(modal(page, 'message-dialog').filter({ hasText: said }));
-    await CLOSES[how](page);
-    await expect(modal(page, 'message-dialog').filter({ hasText: said })).toHaveCount(0);
+    const dialog = modal(page, 'message-dialog').filter({ hasText: said });
+    if (how === 'tap') await closeMessage(page);
+    else await closeFromOutside(page, dialog, how);
+    await expect(dialog).toHaveCount(0);
   }
 
   // Both of Rahmat's and Budi's March documents are refused when filed again: two texts wait behind April's.

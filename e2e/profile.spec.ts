@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_TIME, demoAccount, expect, test, type ServerControl } from './fixtures';
 
-import { DEMO_MEMBER as member, shownInFull, signIn, top } from './support/app';
+import { closeFromOutside, DEMO_MEMBER as member, signIn, top } from './support/app';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend, resendQuestion } from './support/writes';
@@ -288,9 +288,7 @@ test('"Update Data Local" closed by the back button shows its dialog again at th
   await server.fault(token, '/sales/Kunjungan_batch', { delayMs: 10 * 60_000, times: 1 });
   await page.getByTestId('update-local').click();
   await expect(dialog.getByTestId('update-label')).toHaveText('Update Data Local');
-  // A back press before its present has ended is not the dialog's yet.
-  await shownInFull(page.locator('ion-modal[data-testid=update-dialog]'));
-  await page.goBack();
+  await closeFromOutside(page, page.locator('ion-modal[data-testid=update-dialog]'), 'back');
   await expect(dialog).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-screen', 'Profile');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccount, expect, openApp, test } from './fixtures';
-import { atLogin, DEMO_MEMBER, onScreen, shownInFull, startApp as start, top } from './support/app';
+import { atLogin, closeFromOutside, DEMO_MEMBER, onScreen, startApp as start, top } from './support/app';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 import { CONNECTION_LOST } from '../src/kit/texts';
 
@@ -236,9 +236,7 @@ test.describe('registration, the loading dialog closed by the back button', () =
     await page.getByTestId('username').fill('siapa');
     await page.getByRole('button', { name: 'Registrasi' }).click();
     await expect(loading).toHaveCount(1);
-    // A back press before its present has ended is not the dialog's yet.
-    await shownInFull(loading);
-    await page.goBack();
+    await closeFromOutside(page, loading, 'back');
     await expect(loading).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-screen', 'Registrasi');
     await page.getByRole('button', { name: 'Registrasi' }).click();

@@ -17,11 +17,15 @@ export const presented = (modal: Locator) =>
   expect.poll(() => modal.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
 /**
- * Waits until an overlay is fully presented, by Ionic's own state (the focus can be taken back by
- * another overlay that closes meanwhile): only then is a tap outside it or a back press its own.
+ * Closes an overlay without touching it, by a tap outside it (on its backdrop) or the back button,
+ * once Ionic has presented it in full: a press before that is not the overlay's yet. Its own state
+ * tells, since the focus can be taken back by another overlay that closes meanwhile.
  */
-export const shownInFull = (overlay: Locator) =>
-  expect.poll(() => overlay.evaluate((el) => (el as { presented?: boolean }).presented === true)).toBe(true);
+export async function closeFromOutside(page: Page, overlay: Locator, how: 'outside' | 'back'): Promise<void> {
+  await expect.poll(() => overlay.evaluate((el) => (el as { presented?: boolean }).presented === true)).toBe(true);
+  if (how === 'outside') await page.mouse.click(5, 5);
+  else await page.goBack();
+}
 
 /**
  * Waits until no loading dialog is presenting or going: one that opens and closes at once still
