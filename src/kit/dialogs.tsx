@@ -2,8 +2,8 @@ import { IonAlert, IonModal, IonSpinner } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { messageIcon } from './messageIcons';
-import { emptyQueue, stepQueue } from './messageQueue';
-import type { MessageStep } from './messageQueue';
+import { emptyOverlays, isOpen, stepOverlays } from './overlayQueue';
+import type { OverlayQueue, OverlayStep } from './overlayQueue';
 import type { LoadingCaption, MessageIcon, MessageVariant } from './messageIcons';
 import { Icon } from './icons';
 import './dialogLooks.css';
@@ -50,14 +50,29 @@ export function MessageDialog({
   text,
   icon,
   onClose,
+  onPresented,
+  onClosing,
+  onDismissed = onClose,
 }: {
   isOpen: boolean;
   text: string;
   icon: MessageIcon;
+  /** A tap on it. */
   onClose: () => void;
+  onPresented?: () => void;
+  /** Ionic begins to dismiss it, however it was closed. */
+  onClosing?: () => void;
+  onDismissed?: () => void;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kv-dialog kv-message" data-testid="message-dialog">
+    <IonModal
+      isOpen={isOpen}
+      onDidPresent={onPresented}
+      onWillDismiss={onClosing}
+      onDidDismiss={onDismissed}
+      className="kv-dialog kv-message"
+      data-testid="message-dialog"
+    >
       <div className="kv-message-body" onClick={onClose} role="alertdialog" aria-label={text}>
         <Icon name={icon} size={60} />
         <div className="kv-message-text" data-testid="message-text">
@@ -94,6 +109,8 @@ export function ConfirmDialog({
   buttons = ['Cancel', 'Continue'],
   confirmFirst = false,
   onResult,
+  onPresented,
+  onClosing,
 }: {
   isOpen: boolean;
   title: string;
@@ -103,6 +120,9 @@ export function ConfirmDialog({
   /** The confirming button stands first. */
   confirmFirst?: boolean;
   onResult: (ok: boolean) => void;
+  onPresented?: () => void;
+  /** Ionic begins to dismiss it: a button, a tap outside, back, or `isOpen` turned false. */
+  onClosing?: () => void;
 }) {
   const refuse = { text: buttons[0], role: 'cancel' };
   const confirm = { text: buttons[1], role: 'confirm' };
@@ -115,6 +135,8 @@ export function ConfirmDialog({
       onWillPresent={() => {
         answered.current = false;
       }}
+      onDidPresent={onPresented}
+      onWillDismiss={onClosing}
       buttons={confirmFirst ? [confirm, refuse] : [refuse, confirm]}
       onDidDismiss={(e) => {
         if (answered.current) return;
@@ -159,98 +181,148 @@ export interface Dialogs {
   loading(): void;
   /** Closes the loading dialog (at most once, whatever the outcome). */
   closeLoading(): void;
+  /** Shows the text once the texts before it have closed (at once when none is shown). */
   infopost(text: string): void;
   infopostberhasil(text: string): void;
-  /**
-   * `infopost` once the message shown now is closed (at once when none is shown); several wait their
-   * turn in order, a text already waiting only once.
-   */
-  infopostAfter(text: string): void;
   /** Asks the question; true for the confirming answer. */
   ask(question: Question): Promise<boolean>;
   /** The message shown now, if any (for tests and screens that wait on it). */
   readonly element: ReactNode;
 }
 
-/** A screen's `loading`, `infopost` and `infopostberhasil`, with the overlays to render. */
-/**
- * A question alone, for a screen that draws its own message dialog: `ask` answers whether the user
- * confirmed, and `element` draws the question while one is open.
- */
-export function useQuestion(): Pick<Dialogs, 'ask' | 'element'> {
-  const [question, setQuestion] = useState<{ question: Question; answer: (ok: boolean) => void; id: number } | null>(
-    null,
-  );
-  const asked = useRef(0);
-  const ask = useCallback(
-    (next: Question) =>
-      new Promise<boolean>((answer) => setQuestion({ question: next, answer, id: (asked.current += 1) })),
-    [],
-  );
-  return useMemo(
-    () => ({
-      ask,
-      element: question && (
-        // A question asked as the last one is answered gets an alert of its own: the last one's has
-        // dismissed itself, and the same element would stay closed while the new one waits.
-        <ConfirmDialog
-          key={question.id}
-          isOpen
-          title={question.question.title}
-          text={question.question.text}
-          buttons={question.question.buttons}
-          confirmFirst={question.question.confirmFirst}
-          onResult={(ok) => {
-            question.answer(ok);
-            setQuestion(null);
-          }}
-        />
-      ),
-    }),
-    [ask, question],
-  );
+/** One overlay of a screen's queue, its steps bound to its id. */
+function useOverlayQueue<T>(onDismissed?: (q: OverlayQueue<T>) => void) {
+  const queue = useRef(emptyOverlays<T>());
+  const [state, setState] = useState(queue.current);
+  const after = useRef(onDismissed);
+  after.current = onDismissed;
+  const step = useCallback((s: OverlayStep<T>) => {
+    const before = queue.current;
+    const next = stepOverlays(before, s);
+    if (next === before) return before;
+    queue.current = next;
+    setState(next);
+    if (s.kind === 'dismissed') after.current?.(next);
+    return next;
+  }, []);
+  const current = useCallback(() => queue.current, []);
+  return { state, step, current };
 }
 
-/** A screen's message dialog with the texts waiting behind it (see `stepQueue`). */
+/** The handlers of the overlay shown: each step names its own id, so a late report changes nothing. */
+function overlayEvents<T>(id: number, step: (s: OverlayStep<T>) => unknown) {
+  return {
+    onPresented: () => step({ kind: 'presented', id }),
+    onClosing: () => step({ kind: 'closing', id }),
+    onDismissed: () => step({ kind: 'dismissed', id }),
+    close: () => step({ kind: 'close', id }),
+  };
+}
+
+interface Asked {
+  readonly question: Question;
+}
+
+/**
+ * A question alone, for a screen that draws its own message dialog: `ask` answers whether the user
+ * confirmed, and `element` draws the question while one is open. A question asked while another is
+ * open replaces it, and the replaced one settles as refused; one already answered keeps its answer.
+ */
+export function useQuestion(): Pick<Dialogs, 'ask' | 'element'> {
+  const { state, step, current } = useOverlayQueue<Asked>();
+  const answers = useRef(new Map<number, (ok: boolean) => void>());
+  const settle = useCallback((id: number, ok: boolean) => {
+    const answer = answers.current.get(id);
+    answers.current.delete(id);
+    answer?.(ok);
+  }, []);
+  const ask = useCallback(
+    (next: Question) =>
+      new Promise<boolean>((answer) => {
+        const { shown, waiting } = current();
+        // One being dismissed was answered already; its dismissal brings that answer.
+        if (shown && shown.phase !== 'closing') settle(shown.id, false);
+        for (const w of waiting) settle(w.id, false);
+        const { lastId } = step({ kind: 'replace', item: { question: next } });
+        answers.current.set(lastId, answer);
+      }),
+    [current, settle, step],
+  );
+  const { shown } = state;
+  let element: ReactNode = null;
+  if (shown) {
+    const events = overlayEvents(shown.id, step);
+    const { question } = shown.item;
+    element = (
+      <ConfirmDialog
+        key={shown.id}
+        isOpen={isOpen(shown)}
+        title={question.title}
+        text={question.text}
+        buttons={question.buttons}
+        confirmFirst={question.confirmFirst}
+        onPresented={events.onPresented}
+        onClosing={events.onClosing}
+        onResult={(ok) => {
+          settle(shown.id, ok);
+          events.onDismissed();
+        }}
+      />
+    );
+  }
+  // The functions never change; the element changes with the state.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => ({ ask, element }), [state]);
+}
+
+interface Said {
+  readonly text: string;
+  readonly icon: MessageIcon;
+}
+
+/** A screen's message dialog with the texts waiting behind it (see `stepOverlays`). */
 export interface Messages {
-  /** Shows the text now, in place of the one shown. */
+  /**
+   * Shows the text once the texts before it have closed (at once when none is shown): a text never
+   * takes back the one before it. A text already shown or waiting is not said twice.
+   */
   say(text: string, icon: MessageIcon): void;
-  /** Shows the text once the one shown is closed (at once when none is); a text already waiting once. */
-  sayAfter(text: string, icon: MessageIcon): void;
   /** The dialog of the text shown, and of the last one while it goes. */
   readonly element: ReactNode;
 }
 
-/** `onIdle` runs when a closed text leaves no other to show. */
+/** `onIdle` runs when a closed text has gone and none waits behind it. */
 export function useMessages(onIdle?: () => void): Messages {
-  const queue = useRef(emptyQueue<MessageIcon>());
-  const [state, setState] = useState(queue.current);
   const idle = useRef(onIdle);
   idle.current = onIdle;
-  const step = useCallback((s: MessageStep<MessageIcon>) => {
-    const before = queue.current;
-    const after = stepQueue(before, s);
-    if (after === before) return;
-    queue.current = after;
-    setState(after);
-    if (s.kind === 'closed' && !after.open) idle.current?.();
-  }, []);
-  const say = useCallback((text: string, icon: MessageIcon) => step({ kind: 'say', text, icon }), [step]);
-  const sayAfter = useCallback((text: string, icon: MessageIcon) => step({ kind: 'after', text, icon }), [step]);
-  const { shown, open } = state;
-  const element = shown && (
-    // Each text is an overlay of its own: one that closed itself stays closed.
-    <MessageDialog
-      key={shown.id}
-      isOpen={open}
-      text={shown.text}
-      icon={shown.icon}
-      onClose={() => step({ kind: 'closed', id: shown.id })}
-    />
+  const { state, step } = useOverlayQueue<Said>((q) => {
+    if (!q.shown) idle.current?.();
+  });
+  const say = useCallback(
+    (text: string, icon: MessageIcon) => step({ kind: 'add', item: { text, icon }, same: (o) => o.text === text }),
+    [step],
   );
+  const { shown } = state;
+  let element: ReactNode = null;
+  if (shown) {
+    const events = overlayEvents(shown.id, step);
+    element = (
+      // Each text is an overlay of its own: one that closed itself stays closed.
+      <MessageDialog
+        key={shown.id}
+        isOpen={isOpen(shown)}
+        text={shown.item.text}
+        icon={shown.item.icon}
+        onClose={events.close}
+        onPresented={events.onPresented}
+        onClosing={events.onClosing}
+        onDismissed={events.onDismissed}
+      />
+    );
+  }
   // The functions never change; the element changes with the state.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => ({ say, sayAfter, element }), [state]);
+  return useMemo(() => ({ say, element }), [state]);
 }
 
 export function useDialogs(config: DialogsConfig): Dialogs {
@@ -259,7 +331,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const cfg = useRef(config);
   cfg.current = config;
   const messages = useMessages(() => cfg.current.onMessageClosed?.());
-  const { say, sayAfter } = messages;
+  const { say } = messages;
 
   const loading = useCallback(() => setLoadingOpen(true), []);
   const closeLoading = useCallback(() => setLoadingOpen(false), []);
@@ -270,10 +342,6 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const infopostberhasil = useCallback(
     (text: string) => say(text, messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text)),
     [say],
-  );
-  const infopostAfter = useCallback(
-    (text: string) => sayAfter(text, messageIcon(cfg.current.infopost ?? 'warnOrBadge', text)),
-    [sayAfter],
   );
   const { ask } = question;
 
@@ -292,7 +360,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   );
 
   return useMemo(
-    () => ({ loading, closeLoading, infopost, infopostberhasil, infopostAfter, ask, element }),
+    () => ({ loading, closeLoading, infopost, infopostberhasil, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loadingOpen, messages.element, question.element, config.loadingCaption],

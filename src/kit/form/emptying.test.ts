@@ -19,7 +19,6 @@ function outlet(): OpeningOutlet & { readonly said: string[] } {
     loading: () => said.push('loading'),
     closeLoading: () => said.push('closeLoading'),
     infopost: (text) => said.push(`infopost ${text}`),
-    infopostAfter: (text) => said.push(`infopostAfter ${text}`),
   };
 }
 
@@ -58,7 +57,7 @@ describe("a form's opening on an emptied store", () => {
       'loading',
       'closeLoading',
       'infopost Gagal Menyimpan Data',
-      'infopostAfter Gagal Memuat Data',
+      'infopost Gagal Memuat Data',
     ]);
 
     const quiet = outlet();

@@ -6,7 +6,7 @@ import type { Dialogs } from '../dialogs';
 import { saveLocal, type SaveOutlet } from './save';
 
 /** What a form's opening shows: the loading dialog, then its failures one after the other. */
-export type OpeningOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'infopostAfter'>;
+export type OpeningOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost'>;
 
 export class StoreEmptying {
   #owed = false;
@@ -59,7 +59,7 @@ export class StoreEmptying {
     const [, own] = await Promise.all([emptied, load(emptied).catch(() => null)]);
     say.closeLoading();
     const texts = [failure, own].filter((text): text is string => typeof text === 'string');
-    texts.forEach((text, i) => (i === 0 ? say.infopost(text) : say.infopostAfter(text)));
+    for (const text of texts) say.infopost(text);
   }
 
   /** `write` once no old line is left; it fails as a write does while the emptying stays owed. */

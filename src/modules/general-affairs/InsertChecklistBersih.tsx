@@ -69,9 +69,7 @@ export function InsertChecklistBersih({
     if (!stillOpen()) return;
     const { group: known, messages } = lookUpOutcome(group, found);
     setGroup(known);
-    const [first, ...later] = messages;
-    if (first !== undefined) dialogs.infopost(first);
-    for (const m of later) dialogs.infopostAfter(m);
+    for (const m of messages) dialogs.infopost(m);
   };
 
   const setItem = (index: number, change: (item: ScannedGroup['items'][number]) => ScannedGroup['items'][number]) =>

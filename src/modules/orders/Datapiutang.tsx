@@ -89,10 +89,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
   // One guard for the document and the owed uploads, so each sees the others' marks.
   const resend = useResendGuard(RECEIVABLE_FORM);
   const send = useSend(dialogs, resend);
-  // An owed signature of another document goes up after the confirmed one: what it says comes after
-  // that document's dialog, never in its place.
-  const afterShown = { ask: dialogs.ask, closeLoading: dialogs.closeLoading, infopost: dialogs.infopostAfter };
-  const sendOwed = useWriteGuard(afterShown, resend);
+  const sendOwed = useWriteGuard(dialogs, resend);
 
   // The name as it will name the document, its file and its mark: one that reads back as written.
   const signer = wellFormed(namattd);
@@ -241,7 +238,7 @@ export function Datapiutang({ deviceToken: token, sessionUserId, sessionUserName
         { ask: false },
       );
     }
-    if (stillOpen()) for (const text of said) dialogs.infopostAfter(text);
+    if (stillOpen()) for (const text of said) dialogs.infopost(text);
   };
 
   // One confirmation at a time, through the kit's guard: an unanswered one says the document may be

@@ -204,7 +204,7 @@ export function Checklistsec({
     if (!stillOpen()) return;
     dialogs.closeLoading();
     done(outcome.message);
-    if (!ok) dialogs.infopostAfter(LOAD_ERROR);
+    if (!ok) dialogs.infopost(LOAD_ERROR);
   };
 
   const position = () => positionGate(patrolRadius(deviceToken, sessionUserId));

@@ -204,7 +204,7 @@ export function Mutasisec({ deviceToken, sessionUserId, menuHandle, sessionUserN
       dialogs.closeLoading();
       setForm(null);
       dialogs.infopostberhasil(outcome.message);
-      if (!reloaded) dialogs.infopostAfter(CONNECTION_LOST);
+      if (!reloaded) dialogs.infopost(CONNECTION_LOST);
     });
 
   const tambah = () => {
