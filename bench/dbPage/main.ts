@@ -382,7 +382,7 @@ const guardedInsert = declareRequest({
   read: (answer) => answer.status,
 });
 const GUARDED_FIELDS = { iduser: 'KRY0101', akun: 'KAS-01', nominal: '900000' };
-const quiet = { closeLoading: () => undefined, infopost: () => undefined };
+const quiet = { closeLoading: () => undefined, infopost: () => undefined, hold: () => () => undefined };
 const guard = resendGuard(() => ({ marks: resendMarks, user: 'KRY0101', form: 'TambahKasOpname' }));
 let markStatements: Array<{ sql: string; rows: Param[][] }> = [];
 let clearStatements: Array<{ sql: string; rows: Param[][] }> = [];

@@ -9,6 +9,7 @@ import { shapeCases, transportCases, waitOf, type FaultCase } from './cases';
 import { pastTimeout, startHarness, type Harness } from './harness';
 import { screenRows } from './rows';
 import { compared, expectedFor, garbageIn, resolve, type ScreenRow, type Shown } from './table';
+import { saidTo } from '../../src/testing/outlets';
 
 let h: Harness;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ async function asSent(work: () => Promise<Shown>): Promise<Shown> {
     async () => {
       shown = await work();
     },
-    { closeLoading: () => undefined, infopost: (text) => (said = text) },
+    saidTo((text) => (said = text)),
   );
   return said === undefined ? shown : { ...shown, message: said };
 }

@@ -1,6 +1,8 @@
 import { IonAlert, IonModal, IonSpinner } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { heldTexts } from './heldTexts';
+import type { HeldTexts } from './heldTexts';
 import { messageIcon } from './messageIcons';
 import { emptyOverlays, isOpen, stepOverlays } from './overlayQueue';
 import type { OverlayQueue, OverlayStep } from './overlayQueue';
@@ -184,6 +186,11 @@ export interface Dialogs {
   /** Shows the text once the texts before it have closed (at once when none is shown). */
   infopost(text: string): void;
   infopostberhasil(text: string): void;
+  /**
+   * Holds back the texts said from now on (a send whose outcome is not known yet) until the answer
+   * it returns is called: then they show in turn, or, given a text, that text shows in their place.
+   */
+  hold(): (instead?: string) => void;
   /** Asks the question; true for the confirming answer. */
   ask(question: Question): Promise<boolean>;
   /** The message shown now, if any (for tests and screens that wait on it). */
@@ -287,6 +294,8 @@ export interface Messages {
    * takes back the one before it. A text already shown or waiting is not said twice.
    */
   say(text: string, icon: MessageIcon): void;
+  /** Texts said from now on wait until the answer is called: then they show, or `instead` in their place. */
+  hold(): (instead?: Said) => void;
   /** The dialog of the text shown, and of the last one while it goes. */
   readonly element: ReactNode;
 }
@@ -298,10 +307,13 @@ export function useMessages(onIdle?: () => void): Messages {
   const { state, step } = useOverlayQueue<Said>((q) => {
     if (!q.shown) idle.current?.();
   });
-  const say = useCallback(
-    (text: string, icon: MessageIcon) => step({ kind: 'add', item: { text, icon }, same: (o) => o.text === text }),
-    [step],
+  const texts = useRef<HeldTexts<Said> | null>(null);
+  texts.current ??= heldTexts<Said>(
+    (item) => step({ kind: 'add', item, same: (o) => o.text === item.text }),
+    (a, b) => a.text === b.text,
   );
+  const { say: sayHeld, hold } = texts.current;
+  const say = useCallback((text: string, icon: MessageIcon) => sayHeld({ text, icon }), [sayHeld]);
   const { shown } = state;
   let element: ReactNode = null;
   if (shown) {
@@ -322,7 +334,7 @@ export function useMessages(onIdle?: () => void): Messages {
   }
   // The functions never change; the element changes with the state.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => ({ say, element }), [state]);
+  return useMemo(() => ({ say, hold, element }), [state]);
 }
 
 export function useDialogs(config: DialogsConfig): Dialogs {
@@ -331,7 +343,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const cfg = useRef(config);
   cfg.current = config;
   const messages = useMessages(() => cfg.current.onMessageClosed?.());
-  const { say } = messages;
+  const { say, hold: holdSaid } = messages;
 
   const loading = useCallback(() => setLoadingOpen(true), []);
   const closeLoading = useCallback(() => setLoadingOpen(false), []);
@@ -343,6 +355,15 @@ export function useDialogs(config: DialogsConfig): Dialogs {
     (text: string) => say(text, messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text)),
     [say],
   );
+  const hold = useCallback(() => {
+    const release = holdSaid();
+    return (instead?: string) =>
+      release(
+        instead === undefined
+          ? undefined
+          : { text: instead, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', instead) },
+      );
+  }, [holdSaid]);
   const { ask } = question;
 
   const element = (
@@ -360,7 +381,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   );
 
   return useMemo(
-    () => ({ loading, closeLoading, infopost, infopostberhasil, ask, element }),
+    () => ({ loading, closeLoading, infopost, infopostberhasil, hold, ask, element }),
     // The element changes with the state; the functions never do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loadingOpen, messages.element, question.element, config.loadingCaption],

@@ -8,6 +8,7 @@ import type { Question } from '../dialogs';
 import { PHONE_STEP_FAILED, storedPhoneFailed, UNANSWERED_TEXT } from '../texts';
 import { afterStored, RESEND_QUESTION, resendGuard, resendQuestionAt, type MarkPlace, type RecordKey } from './resend';
 import { RESEND_FILE, resendMarks, type ResendMarks } from './resendMarks';
+import { saidTo } from '../../testing/outlets';
 
 const answer = (status: number): RawResponse => ({ status, headers: {}, bytes: new TextEncoder().encode('{}') });
 const answered = answer(201);
@@ -43,8 +44,7 @@ function outlet(answer = false) {
   return {
     said,
     asked,
-    closeLoading: () => undefined,
-    infopost: (text: string) => said.push(text),
+    ...saidTo((text) => said.push(text)),
     ask: (q: Question) => (asked.push(q), Promise.resolve(answer)),
   };
 }

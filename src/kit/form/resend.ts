@@ -18,7 +18,7 @@ export function resendQuestionAt(sentAt: Date): Question {
   return { ...RESEND_QUESTION, text: `${RESEND_TEXT} (dikirim sebelumnya ${when})` };
 }
 
-export type ResendOutlet = Pick<Dialogs, 'ask' | 'closeLoading' | 'infopost'>;
+export type ResendOutlet = Pick<Dialogs, 'ask' | 'closeLoading' | 'infopost' | 'hold'>;
 
 /** Where a form's marks are kept: the signed-in user's, under the form's name. */
 export interface MarkPlace {
@@ -82,8 +82,9 @@ export interface ResendGuard {
   /** True when the send may go: at once, or after the user has said to send again ("Batal" sends nothing). */
   mayGo(say: Pick<ResendOutlet, 'ask'>, record?: RecordKey): Promise<boolean>;
   /**
-   * Runs the send. When one of its writes went unanswered, the loading dialog closes and the failure
-   * dialog says that the data may already be saved, in place of whatever the send showed; true then.
+   * Runs the send; what it says waits until its outcome is known. When one of its writes went
+   * unanswered, the loading dialog closes and the failure dialog says that the data may already be
+   * saved, in place of whatever the send said (a plain failure, which it is not); true then.
    * When the record was stored and the screen's own work failed after it, the form still holds the
    * record: the mark stays, with this send's time, the dialog says what happened, and true.
    * `alone`: the send went without the question (a file owed to its record), so its stored answer
@@ -91,7 +92,7 @@ export interface ResendGuard {
    */
   run(
     work: () => Promise<unknown>,
-    say: Pick<ResendOutlet, 'closeLoading' | 'infopost'>,
+    say: Pick<ResendOutlet, 'closeLoading' | 'hold'>,
     record?: RecordKey,
     alone?: boolean,
   ): Promise<boolean>;
@@ -142,6 +143,7 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       const ends: WriteEnd[] = [];
       const ended = (end: WriteEnd) => void ends.push(end);
       let failure: { error: unknown } | null = null;
+      const release = say.hold();
       try {
         await watchWrites(work, { leaving, ended });
       } catch (error) {
@@ -152,16 +154,20 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
       if (outcome === 'unanswered' || (outcome === 'stored' && failure)) {
         // Unanswered, or stored while the form still holds the record: its next send must ask.
         sent.set(own, leftAt ?? clock());
-        await marking;
-        say.closeLoading();
-        if (outcome === 'unanswered') say.infopost(UNANSWERED_TEXT);
-        else {
-          const what = failure?.error instanceof AfterStoredFailed ? failure.error.what : PHONE_STEP_FAILED;
-          say.infopost(storedPhoneFailed(what));
+        try {
+          await marking;
+        } finally {
+          say.closeLoading();
+          if (outcome === 'unanswered') release(UNANSWERED_TEXT);
+          else {
+            const what = failure?.error instanceof AfterStoredFailed ? failure.error.what : PHONE_STEP_FAILED;
+            release(storedPhoneFailed(what));
+          }
         }
         if (failure && !(failure.error instanceof AfterStoredFailed)) throw failure.error;
         return true;
       }
+      release();
       if (outcome === 'stored') {
         const names = alone ? [own] : markNames(record);
         for (const name of names) sent.delete(name);

@@ -9,7 +9,7 @@ import { resendGuard, type MarkPlace, type RecordKey, type ResendGuard, type Res
 import { resendMarks } from './resendMarks';
 import { oneAtATime, saveLocal } from './save';
 
-export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
+export type SendOutlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'hold' | 'ask'>;
 
 /** The first failing check's text, or null when the form may go. */
 export type FormCheck = () => string | null | Promise<string | null>;

@@ -22,7 +22,7 @@ export interface SendTexts {
   readonly failed: string;
 }
 
-type Outlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'ask'>;
+type Outlet = Pick<Dialogs, 'loading' | 'closeLoading' | 'infopost' | 'hold' | 'ask'>;
 type FileParts = Awaited<ReturnType<typeof attachmentParts>>;
 
 export function useAttachmentForm<Form extends { readonly attachment: Attachment }>(

@@ -11,6 +11,7 @@ import * as DataSurveyLocal from './DataSurveyLocal';
 import { withinLimit, INSERT_SURVEY, IMAGE_SURVEY } from './requests';
 import { apiRequestsqlitedata, RESEND_FAILED } from './resend';
 import { apiRequest, selesaiStep, type SurveyValues } from './submission';
+import { saidTo } from '../../testing/outlets';
 import {
   freshDatabases,
   json,
@@ -271,7 +272,7 @@ describe('resend', () => {
       async () => {
         outcome = await apiRequestsqlitedata(KODE, rows, [], { ...values, files: deps().files });
       },
-      { closeLoading: () => undefined, infopost: () => undefined },
+      saidTo(() => undefined),
     );
     return { outcome, asks: guard.maybeSent() };
   }

@@ -12,6 +12,7 @@ import { freshDatabases, restart } from '../../testing/databases';
 import { installNodeEngine } from '../../lib/db/nodeEngine';
 import { json, silentServer, stubServer, type Reply, type Sent } from '../../testing/stubServer';
 import { fillVisit, PHOTO_A, PHOTO_B, photoFiles, question } from '../../testing/visits';
+import { saidTo } from '../../testing/outlets';
 
 const visitValues: VisitValues = {
   token: 'tok',
@@ -156,10 +157,10 @@ describe('resend of a kept visit', () => {
       server(reply);
       const guard = resendGuard();
       const said: string[] = [];
-      await guard.run(() => apiRequestsqlitedata(kode, resendValues), {
-        closeLoading: () => undefined,
-        infopost: (message) => said.push(message),
-      });
+      await guard.run(
+        () => apiRequestsqlitedata(kode, resendValues),
+        saidTo((message) => said.push(message)),
+      );
       expect(guard.maybeSent()).toBe(asks);
       expect(said).toEqual(asks ? [UNANSWERED_TEXT] : []);
     },

@@ -24,6 +24,7 @@ import { question } from '../../testing/visits';
 import type { Question } from '../../kit/dialogs';
 import { RESEND_QUESTION, resendGuard } from '../../kit/form';
 import { UNANSWERED_TEXT } from '../../kit/texts';
+import { saidTo } from '../../testing/outlets';
 
 // A small download: one route, one page of two questions for every group.
 const MASTER = {
@@ -238,11 +239,7 @@ describe('a customer pick', () => {
       const guard = resendGuard();
       const said: string[] = [];
       const asked: Question[] = [];
-      const say = {
-        closeLoading: () => undefined,
-        infopost: (text: string) => said.push(text),
-        ask: async (q: Question) => (asked.push(q), false),
-      };
+      const say = { ...saidTo((text) => said.push(text)), ask: async (q: Question) => (asked.push(q), false) };
       const c = context({
         guarded: async (work, record) => {
           if (await guard.mayGo(say, record)) await guard.run(work, say, record);
@@ -261,8 +258,7 @@ describe('a customer pick', () => {
       const guard = resendGuard();
       const asked: string[] = [];
       const say = {
-        closeLoading: () => undefined,
-        infopost: () => undefined,
+        ...saidTo(() => undefined),
         ask: async () => (asked.push(`asked ${sent.to('/Put_latlong').length}`), true),
       };
       const c = context({
