@@ -1,8 +1,36 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { demoAccount, expect, openApp, test } from './fixtures';
-import { atLogin, closeFromOutside, DEMO_MEMBER, onScreen, startApp as start, top } from './support/app';
+import {
+  atLogin,
+  closeFromOutside,
+  DEMO_MEMBER,
+  onScreen,
+  openTile,
+  presented,
+  signIn,
+  startApp as start,
+  top,
+} from './support/app';
 import { DEFAULT_TIMEOUT_MS } from '../src/lib/http';
 import { CONNECTION_LOST } from '../src/kit/texts';
+
+/**
+ * Lets the page act on an answer it has: the answer read in full, then a few of the page's tasks,
+ * in which its steps on the answer run and React draws what they changed.
+ */
+async function actedOn(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        // Not the page's timers: Playwright's clock holds those.
+        const channel = new MessageChannel();
+        let hops = 0;
+        channel.port1.onmessage = () => (++hops < 5 ? channel.port2.postMessage(null) : done());
+        channel.port2.postMessage(null);
+      }),
+  );
+}
 
 async function login(page: Page, username: string, password: string) {
   await page.getByTestId('username').fill(username);
@@ -323,6 +351,59 @@ test.describe('dashboard session', () => {
       await expect(top(page)).toHaveAttribute('data-screen', 'Login');
       await expect(page.locator('ion-alert').filter({ visible: true })).toHaveCount(0);
       expect((await server.log(token)).filter((r) => r.path === '/Logout')).toHaveLength(2);
+    });
+
+  // Nothing shows that a logout is on its way, so the salesperson goes on working. Answered late by
+  // anything but 204, it leaves the screen opened over the dashboard meanwhile as it is: the cash
+  // count keeps what was typed, nothing is said, and the dashboard is still beneath it. 204 has ended
+  // the session on the server: the login, whatever is on top.
+  for (const row of [
+    { answer: 'a gateway’s 502 page', fault: { status: 502, notJson: true }, status: 502 },
+    { answer: 'a 500', fault: { status: 500, body: { message: 'Sesi Gagal Diakhiri' } }, status: 500 },
+    { answer: '204', fault: {}, status: 204 },
+  ] as const)
+    test(`a logout answered 8 s late by ${row.answer} while a cash count is typed: ${row.status === 204 ? 'the login' : 'the form keeps its count over the dashboard, with no message'}`, async ({
+      page,
+      token,
+      server,
+    }) => {
+      await signIn(page, server, token);
+      await server.fault(token, '/Logout', { ...row.fault, delayMs: 8000, times: 1 });
+      let landed = false;
+      const answered = page
+        .waitForResponse((r) => new URL(r.url()).pathname === '/api/Logout')
+        .then((r) => ((landed = true), r));
+      await page.getByTestId('logout').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await openTile(page, 'Keuangan', 'btrxkasopname', 'DataKasOpname');
+      await top(page).getByTestId('add-cash-count').click();
+      await onScreen(page, 'TambahKasOpname');
+      await expect(top(page).getByTestId('denomination')).toHaveCount(11);
+      await top(page).getByTestId('denomination').first().click();
+      await presented(page.locator('ion-modal[data-testid=count-dialog]'));
+      await page.getByTestId('count-jumlah').fill('9');
+      await page.getByTestId('count-oke').click();
+      const total = top(page).getByTestId('total-nominal');
+      await expect(total).toHaveText('Total NominalRp.900.000');
+      expect(landed, 'the logout answered before the count was typed').toBe(false);
+
+      const response = await answered;
+      expect(response.status()).toBe(row.status);
+      if (row.status === 204) {
+        await onScreen(page, 'Login');
+        await expect(page.locator('.kv-screen')).toHaveCount(1);
+        return;
+      }
+      await actedOn(page, response);
+      await onScreen(page, 'TambahKasOpname');
+      await expect(total).toHaveText('Total NominalRp.900.000');
+      await expect(page.getByTestId('message-text').filter({ visible: true })).toHaveCount(0);
+      await page.goBack();
+      await onScreen(page, 'DataKasOpname');
+      await page.goBack();
+      await onScreen(page, 'Utama');
+      await expect(page.locator('.kv-screen')).toHaveCount(1);
     });
 
   // With no answer at all the dashboard stays; a logout stores no record, so nothing is in doubt.

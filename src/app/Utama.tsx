@@ -13,8 +13,8 @@ import type { ComponentType } from 'react';
 import * as requests from './requests';
 import { platform } from '../platform';
 import { ConfirmDialog, useMessages } from '../kit/dialogs';
-import { useBackHandler, useNav } from '../kit/navigator';
-import { sessionFromUseraktif, initialSession, parseBuildNumber, readLogoutAnswer, versionNotice } from './session';
+import { useBackHandler, useNav, useScreenIdentity } from '../kit/navigator';
+import { sessionFromUseraktif, initialSession, logoutStep, parseBuildNumber, versionNotice } from './session';
 import type { Session, VersionNotice } from './session';
 import { VersionNoticeDialog } from './VersionNoticeDialog';
 import { emptyMenuLists, splitMenu } from './menu';
@@ -69,6 +69,7 @@ const REFRESHER = 8;
 
 export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   const nav = useNav();
+  const screen = useScreenIdentity();
   // The calendar values are taken once, with the screen: a refresh after midnight keeps them.
   const [created] = useState(() => new Date());
   const [calendar] = useState(() => calendarOf(created));
@@ -259,12 +260,12 @@ export function Utama({ deviceToken, id_user, nama_user }: UtamaProps) {
   // and with none the dashboard stays.
   const logout = async () => {
     try {
-      const outcome = readLogoutAnswer(await requests.logout.send({ id_user }, optsRef.current));
+      const answer = await requests.logout.send({ id_user }, optsRef.current);
       if (!alive.current) return;
-      // Another status closes the dashboard and shows the login beneath it; opened by the start
-      // screen, nothing lies beneath, so the login opens in its place.
-      if (outcome === 'signedOut' || nav.depth() <= 1) nav.resetTo('Login');
-      else nav.pop();
+      // Nothing shows that a logout is on its way: its answer may find a screen opened over the dashboard.
+      const step = logoutStep(answer, { onTop: screen?.onTop() ?? true, depth: nav.depth() });
+      if (step === 'login') nav.resetTo('Login');
+      else if (step === 'close') nav.pop();
     } catch {
       if (alive.current) infopost(CONNECTION_LOST);
     }

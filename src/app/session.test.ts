@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialSession, parseBuildNumber, sessionFromUseraktif } from './session';
+import { initialSession, logoutStep, parseBuildNumber, sessionFromUseraktif } from './session';
 
 const start = initialSession(new Date(2026, 11, 21, 8));
 
@@ -41,5 +41,19 @@ describe('build number', () => {
     ['abc', null],
   ])('%j reads as %j', (raw, n) => {
     expect(parseBuildNumber(raw)).toBe(n);
+  });
+});
+
+describe('where a logout answer leads', () => {
+  // The dashboard over the login (depth 2), or alone where the start screen opened it (depth 1).
+  it.each([
+    [204, true, 2, 'login'],
+    [204, false, 3, 'login'],
+    [502, true, 2, 'close'],
+    [500, true, 1, 'login'],
+    [502, false, 3, 'stay'],
+    [200, false, 2, 'stay'],
+  ] as const)('status %i, dashboard on top %s at depth %i: %s', (status, onTop, depth, step) => {
+    expect(logoutStep({ status }, { onTop, depth })).toBe(step);
   });
 });

@@ -59,10 +59,19 @@ export function versionNotice(answer: Record<string, unknown>): VersionNotice {
   return { playstore: text(answer.playstore), pesan: text(answer.pesan) };
 }
 
-/** Where a "/Logout" answer leads: the session ended, or the dashboard closed with the server's session left as it is. */
-export type LogoutOutcome = 'signedOut' | 'closed';
+/**
+ * Where a "/Logout" answer leads, with no message either way: the login, the dashboard closed (the
+ * login beneath it shows), or nothing changed.
+ */
+export type LogoutStep = 'login' | 'close' | 'stay';
 
-/** 204 ends the session; any other status the server answers closes the dashboard, with no message. */
-export function readLogoutAnswer(answer: { status: number }): LogoutOutcome {
-  return answer.status === 204 ? 'signedOut' : 'closed';
+/**
+ * 204 ends the session, whatever screen is on top. Any other status closes the dashboard only while
+ * it is on top: a screen opened over it meanwhile keeps what it holds. Opened by the start screen,
+ * nothing lies beneath the dashboard, so the login takes its place.
+ */
+export function logoutStep(answer: { status: number }, dashboard: { onTop: boolean; depth: number }): LogoutStep {
+  if (answer.status === 204) return 'login';
+  if (!dashboard.onTop) return 'stay';
+  return dashboard.depth <= 1 ? 'login' : 'close';
 }

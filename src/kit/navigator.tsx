@@ -37,6 +37,8 @@ export interface ScreenIdentity {
   readonly name: string | undefined;
   /** The signed-in user the screen works for (see `sessionOf`); undefined before a sign-in. */
   readonly user: string | undefined;
+  /** Whether the screen is on top of the stack now: a late answer may find another screen opened over it. */
+  onTop(): boolean;
   /** The lowest number (from 0) no other part of the screen holds, for a key of the part's own. */
   take(): number;
   give(n: number): void;
@@ -243,6 +245,9 @@ export function NavigatorRoot({
     else backHandlers.current.delete(id);
   }, []);
 
+  // The stack as the navigator holds it, not as last drawn: a push is on top before it is drawn.
+  const isTop = useCallback((id: number) => stackRef.current[stackRef.current.length - 1]?.id === id, []);
+
   if (exited) return <div className="kv-exited" data-testid="app-exited" />;
 
   let user: string | undefined;
@@ -250,7 +255,9 @@ export function NavigatorRoot({
     <NavContext.Provider value={nav}>
       {stack.map((e, i) => {
         user = sessionOf(e) ?? user;
-        return <ScreenSlot key={e.id} entry={e} user={user} top={i === stack.length - 1} setBack={setBack} />;
+        return (
+          <ScreenSlot key={e.id} entry={e} user={user} top={i === stack.length - 1} setBack={setBack} isTop={isTop} />
+        );
       })}
     </NavContext.Provider>
   );
@@ -261,11 +268,13 @@ function ScreenSlot({
   user,
   top,
   setBack,
+  isTop,
 }: {
   entry: Entry;
   user: string | undefined;
   top: boolean;
   setBack: (id: number, h: BackHandler | null) => void;
+  isTop: (id: number) => boolean;
 }): ReactNode {
   const Screen = entry.component as ComponentType<object>;
   const name = entry.name ?? (Screen.displayName || undefined);
@@ -276,6 +285,7 @@ function ScreenSlot({
       setBack,
       name,
       user,
+      onTop: () => isTop(entry.id),
       take() {
         let n = 0;
         while (taken.current.has(n)) n++;
@@ -284,7 +294,7 @@ function ScreenSlot({
       },
       give: (n) => void taken.current.delete(n),
     }),
-    [entry.id, setBack, name, user],
+    [entry.id, setBack, isTop, name, user],
   );
   return (
     <ScreenContext.Provider value={ctx}>

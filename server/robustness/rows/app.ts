@@ -32,7 +32,7 @@ import {
 } from '../../../src/app/profileRules';
 import {
   initialSession,
-  readLogoutAnswer,
+  logoutStep,
   sessionFromUseraktif,
   versionNotice,
   type Session,
@@ -199,8 +199,13 @@ const logoutRow: ScreenRow = {
   async run({ token, arm }) {
     arm();
     try {
-      const o = readLogoutAnswer(await requests.logout.send({ id_user: SALES.id_user }, { token }));
-      return { message: null, shows: [], to: o === 'signedOut' ? 'Login' : 'closed' };
+      // The dashboard on top, over the login it was opened from.
+      const answer = await requests.logout.send({ id_user: SALES.id_user }, { token });
+      return {
+        message: null,
+        shows: [],
+        to: logoutStep(answer, { onTop: true, depth: 2 }) === 'login' ? 'Login' : 'closed',
+      };
     } catch (e) {
       if (!(e instanceof RequestFailed)) throw e;
       return { message: CONNECTION_LOST, shows: [] };
