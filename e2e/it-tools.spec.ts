@@ -76,10 +76,12 @@ test.describe('device activation', () => {
     await page.clock.runFor(1100);
     await closeMessage(page);
 
-    // Switched, then the list cannot be read again: the success message gives way to the failure.
+    // Switched, then the list cannot be read again: the success shows, then the failure.
     await cards.first().click();
     await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'GET' });
     await page.getByTestId('confirm-action').click();
+    await expect(message(page)).toHaveText('Device Berhasil Dinonaktifkan');
+    await closeMessage(page);
     await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'warning');
     await closeMessage(page);
