@@ -81,7 +81,7 @@ test.describe('device activation', () => {
     await server.fault(token, '/toolit/Activation_dev', { drop: true }, { method: 'GET' });
     await page.getByTestId('confirm-action').click();
     await expect(message(page)).toHaveText('Device Berhasil Dinonaktifkan');
-    await closeMessage(page);
+    await modal(page, 'message-dialog').locator('.kv-message-body').click();
     await expect(message(page)).toHaveText('Terjadi Kesalahan Saat Update Data');
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'warning');
     await closeMessage(page);
