@@ -580,36 +580,39 @@ test.describe('sales deposit', () => {
     await expect(top(page).getByTestId('note-card')).toHaveCount(0);
   });
 
-  test('a vehicle list refused or lost while its sheet opens: the sheet closes, then the failure shows, with no focus fight', async ({
-    page,
-    server,
-    token,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+  test.describe(() => {
     // The sheet's opening takes its time, as on a phone.
-    await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
-    await open(page, server, token, 'btsethelp', 'Datasetoran');
-    // The answer comes before the sheet has finished opening: refused at once, or no network at all.
-    await page.route('**/distribusi/Getarmada', (route) => route.abort('internetdisconnected'), { times: 1 });
-    for (const [fault, text] of [
-      [null, 'Error'],
-      [{ status: 404, body: { status: 404, message: 'Tidak Ada' } }, 'Armada Tidak Ditemukan'],
-    ] as const) {
-      if (fault) await server.fault(token, '/distribusi/Getarmada', fault);
-      await top(page).getByTestId('armada-bar').click();
-      await expect(message(page)).toHaveText(text);
-      await expect(page.locator('ion-modal[data-testid=armada-sheet]:not(.overlay-hidden)')).toHaveCount(0);
-      await closeMessage(page);
-      await expect(page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)')).toHaveCount(0);
-      await server.clearFaults(token);
-    }
-    expect(errors.filter((e) => e.includes('Maximum call stack'))).toEqual([]);
-    await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  ');
-    await chooseVehicle(page);
+    test.use({ animations: true });
+
+    test('a vehicle list refused or lost while its sheet opens: the sheet closes, then the failure shows, with no focus fight', async ({
+      page,
+      server,
+      token,
+    }) => {
+      // An uncaught error fails the test in the fixture; one that is caught shows only in the log.
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await open(page, server, token, 'btsethelp', 'Datasetoran');
+      // The answer comes before the sheet has finished opening: refused at once, or no network at all.
+      await page.route('**/distribusi/Getarmada', (route) => route.abort('internetdisconnected'), { times: 1 });
+      for (const [fault, text] of [
+        [null, 'Error'],
+        [{ status: 404, body: { status: 404, message: 'Tidak Ada' } }, 'Armada Tidak Ditemukan'],
+      ] as const) {
+        if (fault) await server.fault(token, '/distribusi/Getarmada', fault);
+        await top(page).getByTestId('armada-bar').click();
+        await expect(message(page)).toHaveText(text);
+        await expect(page.locator('ion-modal[data-testid=armada-sheet]:not(.overlay-hidden)')).toHaveCount(0);
+        await closeMessage(page);
+        await expect(page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)')).toHaveCount(0);
+        await server.clearFaults(token);
+      }
+      expect(errors.filter((e) => e.includes('Maximum call stack'))).toEqual([]);
+      await expect(top(page).getByTestId('armada-bar')).toHaveText('Armada :  ');
+      await chooseVehicle(page);
+    });
   });
 });
 

@@ -24,6 +24,10 @@ export interface AppFixtures {
   server: ServerControl;
   /** The page's Content-Security-Policy errors; a test that provokes one on purpose takes it out. */
   cspErrors: string[];
+  /** Errors thrown uncaught in any page of the test's context; a test that provokes one on purpose takes it out. */
+  pageErrors: string[];
+  /** Ionic's animations on, as on a phone: `test.use({ animations: true })`. Off by default, for speed. */
+  animations: boolean;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -38,15 +42,26 @@ export const test = base.extend<AppFixtures>({
   cspErrors: async ({}, provide) => {
     await provide([]);
   },
-  page: async ({ page, token, server, cspErrors }, provide) => {
+  pageErrors: async ({ context }, provide) => {
+    const errors: string[] = [];
+    // The context's, not the page's: a second tab a test opens is watched too.
+    context.on('weberror', (e) => errors.push(e.error().stack ?? String(e.error())));
+    await provide(errors);
+  },
+  animations: [false, { option: true }],
+  page: async ({ page, token, server, cspErrors, pageErrors, animations }, provide) => {
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().includes('Content Security Policy'))
         cspErrors.push(message.text());
     });
-    await page.addInitScript((t) => {
-      localStorage.setItem('kavo.deviceId', t);
-      localStorage.setItem('kavo.noAnimations', '1');
-    }, token);
+    await page.addInitScript(
+      ({ t, animated }) => {
+        localStorage.setItem('kavo.deviceId', t);
+        if (animated) localStorage.removeItem('kavo.noAnimations');
+        else localStorage.setItem('kavo.noAnimations', '1');
+      },
+      { t: token, animated: animations },
+    );
     await provide(page);
     // Every request goes to an endpoint of the server's lists, and nothing breaks the page's policy.
     const unknown = (await server.log(token))
@@ -54,6 +69,7 @@ export const test = base.extend<AppFixtures>({
       .map((r) => `${r.method} ${r.root} ${r.path}`);
     expect(unknown, 'requests to paths that no endpoint list has').toEqual([]);
     expect(cspErrors, 'Content-Security-Policy violations').toEqual([]);
+    expect(pageErrors, 'uncaught page errors').toEqual([]);
   },
 });
 

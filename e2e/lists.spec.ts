@@ -143,20 +143,23 @@ test.describe('the opening load of each list, answered late and unreadable', () 
   }
 });
 
-test('a back press while the loading dialog of an answered load is still presenting goes back', async ({
-  page,
-  server,
-  token,
-}) => {
+test.describe(() => {
   // With animations the dialog takes longer to present than the demo server takes to answer.
-  await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
-  await signedIn({ page, server, token }, WAREHOUSE);
-  // Not the shapes' own tile helper: that one waits for the loading dialog to be gone.
-  await openTileNow(page, 'Gudang', 'bmgudgudin', 'DataBrgIn');
-  await expect(rows(page).first()).toBeVisible();
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
-  await expect(loading(page)).toHaveCount(0);
+  test.use({ animations: true });
+
+  test('a back press while the loading dialog of an answered load is still presenting goes back', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signedIn({ page, server, token }, WAREHOUSE);
+    // Not the shapes' own tile helper: that one waits for the loading dialog to be gone.
+    await openTileNow(page, 'Gudang', 'bmgudgudin', 'DataBrgIn');
+    await expect(rows(page).first()).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-screen', 'Utama');
+    await expect(loading(page)).toHaveCount(0);
+  });
 });
 
 test.describe('the work orders read their count apart from their rows', () => {

@@ -42,12 +42,12 @@ const SHEETS: readonly { handle: string; title: string | RegExp; testId?: string
 ];
 
 test.describe('a detail sheet opens at its top', () => {
+  // With the overlays' own animations, as on a phone: the loading dialog still ends while the sheet is up.
+  test.use({ animations: true });
   for (const { handle, title, testId = 'detail-sheet', member } of SHEETS) {
     test(handle, async ({ page, server, token }) => {
       const entry = DISPATCH.find((row) => row.handle === handle && (row.when ?? 'uIsT') === 'uIsT');
       if (!entry) throw new Error(`${handle} is not in the dispatch table`);
-      // With the overlays' own animations, as on a phone: the loading dialog still ends while the sheet is up.
-      await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
       await signIn(page, server, token, member);
       await openTile({ page, server, token }, entry.section, handle, entry.screen);
       await top(page).locator('[data-testid="list-table"] tbody tr, button[class$="-card"]').first().click();

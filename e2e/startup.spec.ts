@@ -72,36 +72,40 @@ test.describe('start-up routing', () => {
     await expect(top(page)).toHaveAttribute('data-screen', 'Login');
   });
 
-  test('the start screen leaves only once its unseen modal is gone: the login takes typing at once', async ({
-    page,
-    token,
-    server,
-  }) => {
-    await page.addInitScript(() => {
-      localStorage.removeItem('kavo.noAnimations');
-      const seen = { modal: false, modalGoneAt: -1, loginAt: -1 };
-      (window as unknown as { __seen: typeof seen }).__seen = seen;
-      new MutationObserver(() => {
-        const modal = document.querySelector('ion-modal[aria-hidden="true"]');
-        if (modal) seen.modal = true;
-        else if (seen.modal && seen.modalGoneAt < 0) seen.modalGoneAt = performance.now();
-        if (seen.loginAt < 0 && document.querySelector('.kv-screen[data-screen="Login"]'))
-          seen.loginAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, attributes: true });
+  test.describe(() => {
+    // The modal presents at a phone's pace, so the timer can run out during it.
+    test.use({ animations: true });
+
+    test('the start screen leaves only once its unseen modal is gone: the login takes typing at once', async ({
+      page,
+      token,
+      server,
+    }) => {
+      await page.addInitScript(() => {
+        const seen = { modal: false, modalGoneAt: -1, loginAt: -1 };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        new MutationObserver(() => {
+          const modal = document.querySelector('ion-modal[aria-hidden="true"]');
+          if (modal) seen.modal = true;
+          else if (seen.modal && seen.modalGoneAt < 0) seen.modalGoneAt = performance.now();
+          if (seen.loginAt < 0 && document.querySelector('.kv-screen[data-screen="Login"]'))
+            seen.loginAt = performance.now();
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      await server.device(token, 'approved');
+      await openApp(page);
+      const seen = () => page.evaluate(() => (window as unknown as { __seen: Record<string, unknown> }).__seen);
+      // The timer runs out while the modal presents.
+      await expect.poll(async () => (await seen()).modal, { timeout: 15_000 }).toBe(true);
+      await page.clock.runFor(6000);
+      await onScreen(page, 'Login');
+      const { modalGoneAt, loginAt } = (await seen()) as { modalGoneAt: number; loginAt: number };
+      expect(modalGoneAt).toBeGreaterThan(0);
+      expect(loginAt).toBeGreaterThanOrEqual(modalGoneAt);
+      await page.getByTestId('username').fill('demo');
+      await expect(page.getByTestId('username')).toBeFocused();
+      await expect(page.getByTestId('username')).toHaveValue('demo');
     });
-    await server.device(token, 'approved');
-    await openApp(page);
-    const seen = () => page.evaluate(() => (window as unknown as { __seen: Record<string, unknown> }).__seen);
-    // The timer runs out while the modal presents.
-    await expect.poll(async () => (await seen()).modal, { timeout: 15_000 }).toBe(true);
-    await page.clock.runFor(6000);
-    await onScreen(page, 'Login');
-    const { modalGoneAt, loginAt } = (await seen()) as { modalGoneAt: number; loginAt: number };
-    expect(modalGoneAt).toBeGreaterThan(0);
-    expect(loginAt).toBeGreaterThanOrEqual(modalGoneAt);
-    await page.getByTestId('username').fill('demo');
-    await expect(page.getByTestId('username')).toBeFocused();
-    await expect(page.getByTestId('username')).toHaveValue('demo');
   });
 
   test('an approved phone with a session opens the dashboard at once', async ({ page, token, server }) => {

@@ -124,11 +124,9 @@ function faultsOf(row: ShapeRow): { kind: Kind; fault: Fault; timeoutMs: number 
 export function shapeTests(title: string, table: readonly ShapeRow[]): void {
   test.describe(title, () => {
     for (const row of table) {
-      test(row.shape, async ({ page, server, token }) => {
+      test(row.shape, async ({ page, server, token, pageErrors }) => {
         if (row.slow) test.slow();
         const t: Ctx = { page, server, token };
-        const pageErrors: string[] = [];
-        page.on('pageerror', (e) => pageErrors.push(String(e)));
         await row.open(t);
         let round = 0;
         // After a write's lost or late answer the next send asks first; the test sends again.
@@ -160,7 +158,8 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             const stored = answered && (fault.status ?? 200) < 300 && !fault.notJson;
             asks = inDoubt || (asks && !stored);
             await expect(visible(page, 'loading-dialog'), 'a loading dialog left open').toHaveCount(0);
-            expect(pageErrors).toEqual([]);
+            // The fixture checks again at the end; here it names the kind of answer that threw.
+            expect(pageErrors, 'uncaught page errors').toEqual([]);
             await server.clearFaults(token);
             await row.dismiss(t, kind);
           });
@@ -176,7 +175,6 @@ export function shapeTests(title: string, table: readonly ShapeRow[]): void {
             await onScreen(page, row.backTo ?? '');
           });
         }
-        expect(pageErrors).toEqual([]);
       });
     }
   });
