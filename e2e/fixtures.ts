@@ -18,6 +18,9 @@ export const demoAccount = (() => {
   return user;
 })();
 
+/** The attribute an overlay carries from the end of its present to the start of its dismissal. */
+export const PRESENTED = 'data-e2e-presented';
+
 export interface AppFixtures {
   /** This test's own device token; the server keys data, faults and the log by it. */
   token: string;
@@ -62,6 +65,13 @@ export const test = base.extend<AppFixtures>({
       },
       { t: token, animated: animations },
     );
+    // Ionic's `presented` turns true as a present starts; its own events tell when it has ended.
+    await page.addInitScript((mark) => {
+      for (const kind of ['Modal', 'Alert']) {
+        document.addEventListener(`ion${kind}DidPresent`, (e) => (e.target as Element).setAttribute(mark, ''), true);
+        document.addEventListener(`ion${kind}WillDismiss`, (e) => (e.target as Element).removeAttribute(mark), true);
+      }
+    }, PRESENTED);
     await provide(page);
     // Every request goes to an endpoint of the server's lists, and nothing breaks the page's policy.
     const unknown = (await server.log(token))

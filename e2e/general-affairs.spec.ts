@@ -173,32 +173,35 @@ test.describe('cleaning check lists', () => {
     await expect(message(page)).toHaveText('Lokasi Belum Di-Scan');
   });
 
-  test("an unknown code's two texts, the first closed by a tap outside: the second shows, and so does a later text", async ({
-    page,
-    server,
-    token,
-  }) => {
-    await openChecklists(page, server, token);
-    await top(page).getByTestId('add-checklist').click();
-    await onScreen(page, 'InsertChecklistBersih');
-
-    await feedScan(page, 'magen=DPO-PRE&gruplokasi=GLB-99');
-    await top(page).getByTestId('scan').click();
-    await expect(message(page)).toHaveText('Checklist belum tersedia');
-    await closeFromOutside(
+  test.describe(() => {
+    test.use({ animations: true });
+    test("an unknown code's two texts, the first closed by a tap outside: the second shows, and so does a later text", async ({
       page,
-      page.locator('ion-modal[data-testid=message-dialog]').filter({ hasText: 'Checklist belum tersedia' }),
-      'outside',
-    );
-    await expect(page.getByTestId('message-text').filter({ hasText: 'Checklist belum tersedia' })).toHaveCount(0);
-    await expect(message(page)).toHaveText('Lokasi Tidak Terdaftar');
-    await closeMessage(page);
+      server,
+      token,
+    }) => {
+      await openChecklists(page, server, token);
+      await top(page).getByTestId('add-checklist').click();
+      await onScreen(page, 'InsertChecklistBersih');
 
-    await feedScan(page, { error: 'NotAllowedError' });
-    await top(page).getByTestId('scan').click();
-    await expect(message(page)).toHaveText('Gagal Scan QRCODE');
-    await closeMessage(page);
-    await onScreen(page, 'InsertChecklistBersih');
+      await feedScan(page, 'magen=DPO-PRE&gruplokasi=GLB-99');
+      await top(page).getByTestId('scan').click();
+      await expect(message(page)).toHaveText('Checklist belum tersedia');
+      await closeFromOutside(
+        page,
+        page.locator('ion-modal[data-testid=message-dialog]').filter({ hasText: 'Checklist belum tersedia' }),
+        'outside',
+      );
+      await expect(page.getByTestId('message-text').filter({ hasText: 'Checklist belum tersedia' })).toHaveCount(0);
+      await expect(message(page)).toHaveText('Lokasi Tidak Terdaftar');
+      await closeMessage(page);
+
+      await feedScan(page, { error: 'NotAllowedError' });
+      await top(page).getByTestId('scan').click();
+      await expect(message(page)).toHaveText('Gagal Scan QRCODE');
+      await closeMessage(page);
+      await onScreen(page, 'InsertChecklistBersih');
+    });
   });
 
   test('the panel filters on refresh only; the counter labels a whole range; a refused detail opens nothing', async ({

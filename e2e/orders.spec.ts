@@ -1232,30 +1232,34 @@ test.describe('receivable documents', () => {
     { name: 'the back button on a waiting text', closes: ['tap', 'back', 'outside'] },
     { name: 'the back button on "Data Berhasil Disimpan"', closes: ['back', 'outside', 'back'] },
   ];
-  for (const { name, closes } of CLOSINGS) {
-    test(`two of March's refilings refused behind April's "Data Berhasil Disimpan", closed by ${name}: each refusal shows in turn, and the next "Konfirmasi" shows its own refusal`, async ({
-      page,
-      server,
-      token,
-    }) => {
-      await marchOwedThenApril(page, server, token, neverKeptUnheard);
-      await aprilFiledMarchRefused(page, server, token, MARCH_REFUSALS);
-      const texts = ['Data Berhasil Disimpan', ...MARCH_REFUSALS];
-      for (const [i, how] of closes.entries()) await closedBy(page, how, texts[i]!);
-      await expect(modal(page, 'message-dialog')).toHaveCount(0);
-      // The back button closed a message only: the screen stays.
-      await onScreen(page, 'Datapiutang');
+  // As on a phone: each text's dialog presents and dismisses in full before the next one shows.
+  test.describe(() => {
+    test.use({ animations: true });
+    for (const { name, closes } of CLOSINGS) {
+      test(`two of March's refilings refused behind April's "Data Berhasil Disimpan", closed by ${name}: each refusal shows in turn, and the next "Konfirmasi" shows its own refusal`, async ({
+        page,
+        server,
+        token,
+      }) => {
+        await marchOwedThenApril(page, server, token, neverKeptUnheard);
+        await aprilFiledMarchRefused(page, server, token, MARCH_REFUSALS);
+        const texts = ['Data Berhasil Disimpan', ...MARCH_REFUSALS];
+        for (const [i, how] of closes.entries()) await closedBy(page, how, texts[i]!);
+        await expect(modal(page, 'message-dialog')).toHaveCount(0);
+        // The back button closed a message only: the screen stays.
+        await onScreen(page, 'Datapiutang');
 
-      // The other customer's document, refused by the server: the screen says that refusal.
-      await signOther(page);
-      const refusal = 'Customer Tidak Ditemukan';
-      await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
-      await top(page).getByTestId('confirm').click();
-      await expect(message(page)).toHaveText(refusal);
-      await closeMessage(page);
-      await expect(modal(page, 'message-dialog')).toHaveCount(0);
-    });
-  }
+        // The other customer's document, refused by the server: the screen says that refusal.
+        await signOther(page);
+        const refusal = 'Customer Tidak Ditemukan';
+        await server.fault(token, INSERT, { status: 400, body: { status: 400, message: refusal }, times: 1 });
+        await top(page).getByTestId('confirm').click();
+        await expect(message(page)).toHaveText(refusal);
+        await closeMessage(page);
+        await expect(modal(page, 'message-dialog')).toHaveCount(0);
+      });
+    }
+  });
 
   test("two signers of one customer's document of the month: the first's in doubt, the second's filed; after a restart the first settles by its own signature", async ({
     page,

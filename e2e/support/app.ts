@@ -1,7 +1,7 @@
 // The steps every browser test starts with: the client opened past its start screen, on the
 // login or signed in, and the screen on top.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demoAccount, openApp } from '../fixtures';
+import { demoAccount, openApp, PRESENTED } from '../fixtures';
 import type { Member, ServerControl } from './control';
 
 /** The screen on top of the navigator's stack. */
@@ -18,11 +18,25 @@ export const presented = (modal: Locator) =>
 
 /**
  * Closes an overlay without touching it, by a tap outside it (on its backdrop) or the back button,
- * once Ionic has presented it in full: a press before that is not the overlay's yet. Its own state
- * tells, since the focus can be taken back by another overlay that closes meanwhile.
+ * once Ionic has presented it in full and nothing stands over it: a press before that is not the
+ * overlay's. Ionic's own events tell, since the focus can be taken back by another overlay that
+ * closes meanwhile.
  */
 export async function closeFromOutside(page: Page, overlay: Locator, how: 'outside' | 'back'): Promise<void> {
-  await expect.poll(() => overlay.evaluate((el) => (el as { presented?: boolean }).presented === true)).toBe(true);
+  // Ionic's `presented` turns true as its present starts, and its backdrop takes no tap until the
+  // present has ended: the fixture marks each overlay once Ionic says it has presented. A loading
+  // dialog opened over it meanwhile takes the press until it has gone.
+  await expect
+    .poll(() =>
+      overlay.evaluate((el, mark) => {
+        const z = (e: Element) => Number((e as HTMLElement).style.zIndex) || 0;
+        const above = [...document.querySelectorAll('ion-modal, ion-alert')].filter(
+          (o) => o !== el && !o.classList.contains('overlay-hidden') && z(o) > z(el),
+        );
+        return el.hasAttribute(mark) && above.length === 0;
+      }, PRESENTED),
+    )
+    .toBe(true);
   if (how === 'outside') await page.mouse.click(5, 5);
   else await page.goBack();
 }
