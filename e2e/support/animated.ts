@@ -1,0 +1,64 @@
+// Tests with Ionic's own animations, as on a phone: an overlay takes its time to open and to close,
+// so what a screen says meanwhile meets one still moving. No page may throw while it does.
+import { expect, type Page } from '@playwright/test';
+import { test } from '../fixtures';
+
+/**
+ * For the tests of the describe block that calls it: the client opens with the animations on, and
+ * a test fails on any uncaught error of its page.
+ */
+export function animatedNoErrors(): void {
+  const errors = new WeakMap<Page, string[]>();
+  test.beforeEach(async ({ page }) => {
+    const seen: string[] = [];
+    errors.set(page, seen);
+    page.on('pageerror', (e) => seen.push(e.stack ?? String(e)));
+    await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
+  });
+  test.afterEach(({ page }) => {
+    expect(errors.get(page), 'uncaught page errors').toEqual([]);
+  });
+}
+
+const shownMessage = (page: Page) => page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)');
+
+/** From now on, the text of every message dialog that Ionic has presented, in order. */
+export async function watchMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { kvMessagesShown?: string[] }).kvMessagesShown = seen;
+    document.addEventListener('ionModalDidPresent', (e) => {
+      const text = (e.target as Element).querySelector('[data-testid=message-text]');
+      if (text) seen.push(text.textContent ?? '');
+    });
+  });
+  return () => page.evaluate(() => (window as { kvMessagesShown?: string[] }).kvMessagesShown ?? []);
+}
+
+/** From now on, how many of the page's requests to a path ending in `path` got no answer. */
+export function failedRequests(page: Page, path: string): () => number {
+  let failed = 0;
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) failed++;
+  });
+  return () => failed;
+}
+
+/**
+ * The texts show one after the other, each tapped away on its text as a user does, and none is
+ * shown twice or left: `shown` is what `watchMessages` has seen since before the first.
+ */
+export async function tapAwayInTurn(
+  page: Page,
+  shown: () => Promise<string[]>,
+  texts: readonly string[],
+): Promise<void> {
+  for (const text of texts) {
+    const dialog = shownMessage(page).filter({ hasText: text });
+    await expect(dialog.getByTestId('message-text')).toHaveText(text);
+    await dialog.locator('.kv-message-body').click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+  expect(await shown()).toEqual(texts);
+}
