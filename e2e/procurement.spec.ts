@@ -5,6 +5,7 @@ import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, presented, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
+import { animatedNoErrors, successThenLost } from './support/animated';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -199,6 +200,32 @@ test.describe('procurement requests', () => {
     await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
     await closeMessage(page);
     expect(await puts()).toHaveLength(count);
+  });
+});
+
+test.describe('procurement requests, the overlays animated', () => {
+  animatedNoErrors();
+
+  test('a check whose reload is reset at once shows the success, then "Koneksi Terputus"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    const request = freshOf(requestCount, makeRequest, () => true);
+    await open(page, server, token, 'bpgapengajuan');
+    await searchFor(page, request.row.kode!);
+    await rows(page).first().click();
+    await sheetButton(page, 'Periksa').click();
+    await presented(remark(page));
+    await remark(page).getByTestId('remark-field').fill('Sesuai anggaran');
+    await successThenLost(
+      { page, server, token },
+      {
+        listPath: '/pengadaan/pbj/Getpbj',
+        act: () => remark(page).getByTestId('remark-send').click(),
+        success: 'Data Berhasil Diperiksa',
+      },
+    );
   });
 });
 

@@ -1,7 +1,8 @@
 // Tests with Ionic's own animations, as on a phone: an overlay takes its time to open and to close,
 // so what a screen says meanwhile meets one still moving. No page may throw while it does.
 import { expect, type Page } from '@playwright/test';
-import { test } from '../fixtures';
+import { CONNECTION_LOST } from '../../src/kit/texts';
+import { test, type ServerControl } from '../fixtures';
 
 /**
  * For the tests of the describe block that calls it: the client opens with the animations on, and
@@ -61,4 +62,23 @@ export async function tapAwayInTurn(
   }
   await expect(page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   expect(await shown()).toEqual(texts);
+}
+
+/**
+ * `act` takes an action whose success the list's reload follows, and every reload of `listPath`
+ * from then on gets its connection reset at once: the success shows, then "Koneksi Terputus", each
+ * once and in that order, the user reading the success while the `reloads` fail.
+ */
+export async function successThenLost(
+  { page, server, token }: { page: Page; server: ServerControl; token: string },
+  { listPath, reloads = 1, act, success }: { listPath: string; reloads?: number; act: () => Promise<void>; success: string },
+): Promise<void> {
+  // Not once only: the browser sends a dropped request again by itself.
+  await server.fault(token, listPath, { drop: true });
+  const shown = await watchMessages(page);
+  const failed = failedRequests(page, listPath);
+  await act();
+  await expect.poll(failed).toBe(reloads);
+  await tapAwayInTurn(page, shown, [success, CONNECTION_LOST]);
+  await server.clearFaults(token);
 }
