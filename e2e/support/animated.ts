@@ -1,6 +1,6 @@
 // Tests with Ionic's own animations, as on a phone: an overlay takes its time to open and to close,
 // so what a screen says meanwhile meets one still moving. No page may throw while it does.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { CONNECTION_LOST } from '../../src/kit/texts';
 import { test, type ServerControl } from '../fixtures';
 
@@ -34,6 +34,50 @@ export async function watchMessages(page: Page): Promise<() => Promise<string[]>
     });
   });
   return () => page.evaluate(() => (window as { kvMessagesShown?: string[] }).kvMessagesShown ?? []);
+}
+
+/**
+ * Taps `answer` in `overlay`, then, as Ionic begins to take the overlay away, taps the middle of
+ * `target` beneath it: Ionic lets taps through an overlay while it goes. The second tap is sent
+ * from the page at that moment (hit-tested at its point, as a finger's is), since a loaded machine
+ * can take longer than the overlay's leave to deliver a second tap of its own. Answers what the
+ * second tap met: 'going' is the case (the tap reached `target` while the overlay went).
+ */
+export async function tapAsItGoes(
+  overlay: Locator,
+  answer: Locator,
+  target: Locator,
+): Promise<'going' | 'gone' | 'blocked'> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not drawn`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const aim = await target.elementHandle();
+  await overlay.evaluate(
+    (o, { aim, x, y }) => {
+      const w = window as { kvSecondTap?: string };
+      delete w.kvSecondTap;
+      const tap = () => {
+        const hit = document.elementFromPoint(x, y);
+        const gone = !o.isConnected || o.classList.contains('overlay-hidden');
+        w.kvSecondTap = gone ? 'gone' : hit && aim?.contains(hit) ? 'going' : 'blocked';
+        hit?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      };
+      // In a task of its own, once Ionic's dismissal has begun.
+      const later = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = tap;
+        channel.port2.postMessage(null);
+      };
+      for (const name of ['ionAlertWillDismiss', 'ionModalWillDismiss'])
+        o.addEventListener(name, later, { once: true });
+    },
+    { aim, ...point },
+  );
+  await answer.click();
+  await expect
+    .poll(() => overlay.page().evaluate(() => (window as { kvSecondTap?: string }).kvSecondTap !== undefined))
+    .toBe(true);
+  return overlay.page().evaluate(() => (window as { kvSecondTap?: string }).kvSecondTap as 'going');
 }
 
 /** From now on, how many of the page's requests to a path ending in `path` got no answer. */
@@ -71,7 +115,12 @@ export async function tapAwayInTurn(
  */
 export async function successThenLost(
   { page, server, token }: { page: Page; server: ServerControl; token: string },
-  { listPath, reloads = 1, act, success }: { listPath: string; reloads?: number; act: () => Promise<void>; success: string },
+  {
+    listPath,
+    reloads = 1,
+    act,
+    success,
+  }: { listPath: string; reloads?: number; act: () => Promise<void>; success: string },
 ): Promise<void> {
   // Not once only: the browser sends a dropped request again by itself.
   await server.fault(token, listPath, { drop: true });
