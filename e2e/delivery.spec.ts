@@ -6,7 +6,7 @@ import { closeFromOutside, onScreen, openTile, signIn, top } from './support/app
 import { drawSignature, snapshot } from './support/capture';
 import { appFiles, removeAppFile } from './support/stores';
 import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
-import { animatedNoErrors, tapAsItGoes } from './support/animated';
+import { tapAsItGoes } from './support/animated';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const message = (page: Page) => page.getByTestId('message-text');
@@ -699,7 +699,7 @@ const warning = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Per
 const validationsSent = async (server: ServerControl, token: string) =>
   (await logged(server, token, '/distribusi/suratjalan_keluar/Approve_sje')).length;
 
-/** The second outgoing note opened, and its validation sent with no answer within the wait; the phone gives up. */
+/** The second outgoing note opened, and its validation sent with no answer within the wait: the phone says so. */
 async function unansweredValidation(page: Page, server: ServerControl, token: string) {
   await open(page, server, token, 'btrxdistsjext', 'DataSJE');
   await rows(page).nth(1).click();
@@ -710,6 +710,8 @@ async function unansweredValidation(page: Page, server: ServerControl, token: st
   await warning(page).getByRole('button', { name: 'Ya' }).click();
   await expect.poll(() => validationsSent(server, token)).toBe(1);
   await page.clock.runFor(60_000);
+  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+  await closeMessage(page);
 }
 
 test.describe('outgoing delivery notes, a validation unanswered', () => {
@@ -720,8 +722,6 @@ test.describe('outgoing delivery notes, a validation unanswered', () => {
   }) => {
     const validations = () => validationsSent(server, token);
     await unansweredValidation(page, server, token);
-    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-    await closeMessage(page);
 
     await top(page).getByTestId('validasi').click();
     await warning(page).getByRole('button', { name: 'Ya' }).click();
@@ -745,19 +745,8 @@ test.describe('outgoing delivery notes, a validation unanswered', () => {
   });
 });
 
-/** Taps away each text as it shows, until `last` has shown and been tapped away. */
-async function tapAwayUntil(page: Page, last: string) {
-  const shown = page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)');
-  for (let text: string | null = null; text !== last;) {
-    await expect(shown).toHaveCount(1);
-    text = await shown.getByTestId('message-text').textContent();
-    await shown.locator('.kv-message-body').click();
-    await expect(shown.filter({ hasText: text ?? '' })).toHaveCount(0);
-  }
-}
-
 test.describe('outgoing delivery notes, a validation unanswered, the overlays animated', () => {
-  animatedNoErrors();
+  test.use({ animations: true });
 
   // The resend question's answer, and the refusal of the validation it lets go, which keeps the screen.
   const CASES = [
@@ -771,8 +760,6 @@ test.describe('outgoing delivery notes, a validation unanswered, the overlays an
       token,
     }) => {
       await unansweredValidation(page, server, token);
-      // What the phone says then is the test above's; here the validation in doubt is what counts.
-      await tapAwayUntil(page, UNANSWERED_TEXT);
       if (refusal) {
         const body = { status: 400, message: refusal };
         await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', { status: 400, body, times: 1 });
@@ -784,7 +771,10 @@ test.describe('outgoing delivery notes, a validation unanswered, the overlays an
       const answer = question.getByRole('button', { name: first });
       expect(await tapAsItGoes(question, answer, validasi)).toBe('going');
 
-      if (refusal) await tapAwayUntil(page, refusal);
+      if (refusal) {
+        await expect(message(page)).toHaveText(refusal);
+        await closeMessage(page);
+      }
       await expect(warning(page)).toBeVisible();
       expect(await validationsSent(server, token)).toBe(1 + sent);
       // The send of the first question has ended: the next one asks again.

@@ -3,7 +3,7 @@ import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
-import { animatedNoErrors, failedRequests, tapAwayInTurn, watchMessages } from './support/animated';
+import { failedRequests, tapAwayInTurn, watchMessages } from './support/animated';
 import { UPDATE_FAILED } from '../src/modules/it-tools/devices';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
@@ -36,15 +36,15 @@ async function open(
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
 }
 
-test.describe('device activation', () => {
-  const tile: [string, string, string] = ['Toolit', 'bactdev', 'AktivasiDevice'];
+const ACTIVATION: [string, string, string] = ['Toolit', 'bactdev', 'AktivasiDevice'];
 
+test.describe('device activation', () => {
   test('a device is switched off and on, the list read again each time; a lost connection says so', async ({
     page,
     server,
     token,
   }) => {
-    await open(page, server, token, SALES, tile);
+    await open(page, server, token, SALES, ACTIVATION);
     const cards = field(page, 'device-card');
     await expect(cards).toHaveCount(20);
     const name = (await cards.first().locator('.kv-it-device-name').textContent())!;
@@ -95,7 +95,7 @@ test.describe('device activation', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, VIEWER, tile);
+    await open(page, server, token, VIEWER, ACTIVATION);
     await field(page, 'search-toggle').click();
     await field(page, 'search').fill('and');
     await expect(field(page, 'device-card').first()).toContainText(/and/i);
@@ -110,8 +110,7 @@ test.describe('device activation', () => {
 });
 
 test.describe('device activation, the overlays animated', () => {
-  animatedNoErrors();
-  const tile: [string, string, string] = ['Toolit', 'bactdev', 'AktivasiDevice'];
+  test.use({ animations: true });
 
   // The list's re-read after the switch fails while the success opens, as it shows, or once it stands.
   for (const delayMs of [0, 100, 250]) {
@@ -120,7 +119,7 @@ test.describe('device activation, the overlays animated', () => {
       server,
       token,
     }) => {
-      await open(page, server, token, SALES, tile);
+      await open(page, server, token, SALES, ACTIVATION);
       const cards = field(page, 'device-card');
       await cards.first().click();
       // Not once only: the browser sends a dropped request again by itself.

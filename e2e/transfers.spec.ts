@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { cellLines, longText, onScreen, openTile, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
-import { animatedNoErrors, successThenLost } from './support/animated';
+import { successThenLost } from './support/animated';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const CLERK = { id_user: '102', nama_user: 'Rina Wulandari' };
@@ -378,7 +378,7 @@ test.describe('transfer receipts', () => {
 });
 
 test.describe('transfer receipts, the overlays animated', () => {
-  animatedNoErrors();
+  test.use({ animations: true });
 
   test('an approval whose reloads are reset at once shows the success, then "Koneksi Terputus"', async ({
     page,

@@ -1,25 +1,9 @@
-// Tests with Ionic's own animations, as on a phone: an overlay takes its time to open and to close,
-// so what a screen says meanwhile meets one still moving. No page may throw while it does.
+// Steps of the tests run with Ionic's own animations (`test.use({ animations: true })`), as on a
+// phone: an overlay takes its time to open and to close, so what a screen says meanwhile meets one
+// still moving.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { CONNECTION_LOST } from '../../src/kit/texts';
-import { test, type ServerControl } from '../fixtures';
-
-/**
- * For the tests of the describe block that calls it: the client opens with the animations on, and
- * a test fails on any uncaught error of its page.
- */
-export function animatedNoErrors(): void {
-  const errors = new WeakMap<Page, string[]>();
-  test.beforeEach(async ({ page }) => {
-    const seen: string[] = [];
-    errors.set(page, seen);
-    page.on('pageerror', (e) => seen.push(e.stack ?? String(e)));
-    await page.addInitScript(() => localStorage.removeItem('kavo.noAnimations'));
-  });
-  test.afterEach(({ page }) => {
-    expect(errors.get(page), 'uncaught page errors').toEqual([]);
-  });
-}
+import type { ServerControl } from '../fixtures';
 
 const shownMessage = (page: Page) => page.locator('ion-modal[data-testid=message-dialog]:not(.overlay-hidden)');
 
