@@ -61,7 +61,9 @@ export async function tapAsItGoes(
   await expect
     .poll(() => overlay.page().evaluate(() => (window as { kvSecondTap?: string }).kvSecondTap !== undefined))
     .toBe(true);
-  return overlay.page().evaluate(() => (window as { kvSecondTap?: string }).kvSecondTap as 'going');
+  return overlay
+    .page()
+    .evaluate(() => (window as { kvSecondTap?: string }).kvSecondTap as 'going' | 'gone' | 'blocked');
 }
 
 /** From now on, how many of the page's requests to a path ending in `path` got no answer. */
