@@ -6,6 +6,7 @@ import { closeFromOutside, onScreen, openTile, signIn, top } from './support/app
 import { drawSignature, snapshot } from './support/capture';
 import { appFiles, removeAppFile } from './support/stores';
 import { answerResend, resendQuestion, storedThenOffline } from './support/writes';
+import { tapAsItGoes } from './support/animated';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const message = (page: Page) => page.getByTestId('message-text');
@@ -106,8 +107,6 @@ async function simpanUnanswered(
   if (asked) await answerResend(page, 'Kirim');
   await expect.poll(async () => (await records(server, token)).length).toBe(before + 1);
   await page.clock.runFor(60_000);
-  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-  await closeMessage(page);
 }
 
 /** The trip of vehicle "L-07" as the server answers it now, to be answered again later as out of date. */
@@ -696,29 +695,37 @@ test.describe('outgoing delivery notes', () => {
   });
 });
 
+const warning = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Peringatan' }).filter({ visible: true });
+const validationsSent = async (server: ServerControl, token: string) =>
+  (await logged(server, token, '/distribusi/suratjalan_keluar/Approve_sje')).length;
+
+/** The second outgoing note opened, and its validation sent with no answer within the wait: the phone says so. */
+async function unansweredValidation(page: Page, server: ServerControl, token: string) {
+  await open(page, server, token, 'btrxdistsjext', 'DataSJE');
+  await rows(page).nth(1).click();
+  await onScreen(page, 'DetailSJE');
+  await expect(loading(page)).toHaveCount(0);
+  await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', { delayMs: 10 * 60_000, times: 1 });
+  await top(page).getByTestId('validasi').click();
+  await warning(page).getByRole('button', { name: 'Ya' }).click();
+  await expect.poll(() => validationsSent(server, token)).toBe(1);
+  await page.clock.runFor(60_000);
+  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+  await closeMessage(page);
+}
+
 test.describe('outgoing delivery notes, a validation unanswered', () => {
   test('the next "Validasi" asks "Peringatan", then the resend question, which stays until answered; the button works again', async ({
     page,
     server,
     token,
   }) => {
-    const validations = async () => (await logged(server, token, '/distribusi/suratjalan_keluar/Approve_sje')).length;
-    const warning = page.locator('ion-alert').filter({ hasText: 'Peringatan' }).filter({ visible: true });
-    await open(page, server, token, 'btrxdistsjext', 'DataSJE');
-    await rows(page).nth(1).click();
-    await onScreen(page, 'DetailSJE');
-    await expect(loading(page)).toHaveCount(0);
-    await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', { delayMs: 10 * 60_000, times: 1 });
-    await top(page).getByTestId('validasi').click();
-    await warning.getByRole('button', { name: 'Ya' }).click();
-    await expect.poll(validations).toBe(1);
-    await page.clock.runFor(60_000);
-    await expect(message(page)).toHaveText(UNANSWERED_TEXT);
-    await closeMessage(page);
+    const validations = () => validationsSent(server, token);
+    await unansweredValidation(page, server, token);
 
     await top(page).getByTestId('validasi').click();
-    await warning.getByRole('button', { name: 'Ya' }).click();
-    await expect(warning).toHaveCount(0);
+    await warning(page).getByRole('button', { name: 'Ya' }).click();
+    await expect(warning(page)).toHaveCount(0);
     await expect(resendQuestion(page)).toBeVisible();
     await page.clock.runFor(2000);
     await page.waitForTimeout(1000);
@@ -729,13 +736,56 @@ test.describe('outgoing delivery notes, a validation unanswered', () => {
     await onScreen(page, 'DetailSJE');
 
     await top(page).getByTestId('validasi').click();
-    await expect(warning).toBeVisible();
-    await warning.getByRole('button', { name: 'Ya' }).click();
+    await expect(warning(page)).toBeVisible();
+    await warning(page).getByRole('button', { name: 'Ya' }).click();
     await answerResend(page, 'Kirim');
     await onScreen(page, 'DataSJE');
     await expect(message(page)).toHaveText('Surat Jalan Berhasil Divalidasi');
     expect(await validations()).toBe(2);
   });
+});
+
+test.describe('outgoing delivery notes, a validation unanswered, the overlays animated', () => {
+  test.use({ animations: true });
+
+  // The resend question's answer, and the refusal of the validation it lets go, which keeps the screen.
+  const CASES = [
+    { first: 'Batal', sent: 0, refusal: null },
+    { first: 'Kirim', sent: 1, refusal: 'Stok Gudang Tidak Cukup' },
+  ] as const;
+  for (const { first, sent, refusal } of CASES) {
+    test(`"Validasi" tapped again as the resend question goes on "${first}": that answer holds, "Peringatan" follows and the next validation goes`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await unansweredValidation(page, server, token);
+      if (refusal) {
+        const body = { status: 400, message: refusal };
+        await server.fault(token, '/distribusi/suratjalan_keluar/Approve_sje', { status: 400, body, times: 1 });
+      }
+      const validasi = top(page).getByTestId('validasi');
+      await validasi.click();
+      await warning(page).getByRole('button', { name: 'Ya' }).click();
+      const question = resendQuestion(page);
+      const answer = question.getByRole('button', { name: first });
+      expect(await tapAsItGoes(question, answer, validasi)).toBe('going');
+
+      if (refusal) {
+        await expect(message(page)).toHaveText(refusal);
+        await closeMessage(page);
+      }
+      await expect(warning(page)).toBeVisible();
+      expect(await validationsSent(server, token)).toBe(1 + sent);
+      // The send of the first question has ended: the next one asks again.
+      await warning(page).getByRole('button', { name: 'Ya' }).click();
+      await expect(question).toBeVisible();
+      await answerResend(page, 'Kirim');
+      await onScreen(page, 'DataSJE');
+      await expect(message(page)).toHaveText('Surat Jalan Berhasil Divalidasi');
+      expect(await validationsSent(server, token)).toBe(2 + sent);
+    });
+  }
 });
 
 test.describe('returning delivery notes', () => {

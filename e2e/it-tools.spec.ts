@@ -3,6 +3,8 @@ import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, signIn, top, pickCalendarDay } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
+import { failedRequests, tapAwayInTurn, watchMessages } from './support/animated';
+import { UPDATE_FAILED } from '../src/modules/it-tools/devices';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -34,15 +36,15 @@ async function open(
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
 }
 
-test.describe('device activation', () => {
-  const tile: [string, string, string] = ['Toolit', 'bactdev', 'AktivasiDevice'];
+const ACTIVATION: [string, string, string] = ['Toolit', 'bactdev', 'AktivasiDevice'];
 
+test.describe('device activation', () => {
   test('a device is switched off and on, the list read again each time; a lost connection says so', async ({
     page,
     server,
     token,
   }) => {
-    await open(page, server, token, SALES, tile);
+    await open(page, server, token, SALES, ACTIVATION);
     const cards = field(page, 'device-card');
     await expect(cards).toHaveCount(20);
     const name = (await cards.first().locator('.kv-it-device-name').textContent())!;
@@ -93,7 +95,7 @@ test.describe('device activation', () => {
     server,
     token,
   }) => {
-    await open(page, server, token, VIEWER, tile);
+    await open(page, server, token, VIEWER, ACTIVATION);
     await field(page, 'search-toggle').click();
     await field(page, 'search').fill('and');
     await expect(field(page, 'device-card').first()).toContainText(/and/i);
@@ -105,6 +107,39 @@ test.describe('device activation', () => {
     await expect(modal(page, 'device-confirm')).toBeVisible();
     expect(await sent(server, token, 'PUT', '/toolit/Activation_dev')).toEqual([]);
   });
+});
+
+test.describe('device activation, the overlays animated', () => {
+  test.use({ animations: true });
+
+  // The list's re-read after the switch fails while the success opens, as it shows, or once it stands.
+  for (const delayMs of [0, 100, 250]) {
+    test(`switched, its re-read dropped after ${delayMs} ms: the success, then the failure, once each; the screen goes on`, async ({
+      page,
+      server,
+      token,
+    }) => {
+      await open(page, server, token, SALES, ACTIVATION);
+      const cards = field(page, 'device-card');
+      await cards.first().click();
+      // Not once only: the browser sends a dropped request again by itself.
+      await server.fault(token, '/toolit/Activation_dev', { delayMs, drop: true }, { method: 'GET' });
+      const shown = await watchMessages(page);
+      const failed = failedRequests(page, '/toolit/Activation_dev');
+      await page.getByTestId('confirm-action').click();
+      // The user reads the success while the re-read fails.
+      await expect.poll(failed).toBe(1);
+      await tapAwayInTurn(page, shown, ['Device Berhasil Dinonaktifkan', UPDATE_FAILED]);
+      expect(await sent(server, token, 'PUT', '/toolit/Activation_dev')).toHaveLength(1);
+
+      await server.clearFaults(token);
+      await field(page, 'show-all').click();
+      await page.clock.runFor(1100);
+      await cards.first().click();
+      await expect(modal(page, 'device-confirm')).toBeVisible();
+      await expect(page.getByTestId('confirm-text')).toContainText('Apakah Anda Yakin Untuk');
+    });
+  }
 });
 
 test.describe('work orders', () => {

@@ -5,6 +5,7 @@ import { expect, test, type ServerControl } from './fixtures';
 import { onScreen, openTile, presented, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
 import { answerResend } from './support/writes';
+import { successThenLost } from './support/animated';
 
 const modal = (page: Page, id: string) => page.locator(`ion-modal[data-testid=${id}]:not(.overlay-hidden)`);
 const message = (page: Page) => modal(page, 'message-dialog').getByTestId('message-text');
@@ -60,6 +61,19 @@ async function searchFor(page: Page, kode: string) {
   await top(page).getByTestId('search').fill(kode);
   await top(page).getByTestId('search-go').click();
   await expect(rows(page)).toHaveCount(1);
+}
+
+/** The request list opened on a seeded request that awaits every action, found by its code. */
+async function openFreshRequest(
+  page: Page,
+  server: ServerControl,
+  token: string,
+  fits: (d: ReturnType<typeof makeRequest>) => boolean = () => true,
+) {
+  const request = freshOf(requestCount, makeRequest, fits);
+  await open(page, server, token, 'bpgapengajuan');
+  await searchFor(page, request.row.kode!);
+  return request;
 }
 
 test.describe('procurement requests', () => {
@@ -146,9 +160,7 @@ test.describe('procurement requests', () => {
     server,
     token,
   }) => {
-    const request = freshOf(requestCount, makeRequest, () => true);
-    await open(page, server, token, 'bpgapengajuan');
-    await searchFor(page, request.row.kode!);
+    await openFreshRequest(page, server, token);
 
     await server.fault(token, '/pengadaan/pbj/Getpbj/detail', { drop: true });
     await rows(page).first().click();
@@ -199,6 +211,30 @@ test.describe('procurement requests', () => {
     await expect(message(page)).toHaveText('Data Sudah Ter-Dispos!');
     await closeMessage(page);
     expect(await puts()).toHaveLength(count);
+  });
+});
+
+test.describe('procurement requests, the overlays animated', () => {
+  test.use({ animations: true });
+
+  test('a check whose reload is reset at once shows the success, then "Koneksi Terputus"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await openFreshRequest(page, server, token);
+    await rows(page).first().click();
+    await sheetButton(page, 'Periksa').click();
+    await presented(remark(page));
+    await remark(page).getByTestId('remark-field').fill('Sesuai anggaran');
+    await successThenLost(
+      { page, server, token },
+      {
+        listPath: '/pengadaan/pbj/Getpbj',
+        act: () => remark(page).getByTestId('remark-send').click(),
+        success: 'Data Berhasil Diperiksa',
+      },
+    );
   });
 });
 
@@ -374,9 +410,7 @@ test.describe('the request form', () => {
 
 test.describe('the warehouse stock view', () => {
   test("a goods line's stock by depot; a lost answer says Error", async ({ page, server, token }) => {
-    const request = freshOf(requestCount, makeRequest, (d) => d.barang.length > 0);
-    await open(page, server, token, 'bpgapengajuan');
-    await searchFor(page, request.row.kode!);
+    const request = await openFreshRequest(page, server, token, (d) => d.barang.length > 0);
     await rows(page).first().click();
     await sheet(page).getByTestId('goods-section-card').first().click();
     await onScreen(page, 'BrgGudang');

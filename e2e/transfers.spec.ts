@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import type { ServerControl } from './fixtures';
 import { cellLines, longText, onScreen, openTile, signIn, top } from './support/app';
 import { UNANSWERED_TEXT } from '../src/kit/texts';
+import { successThenLost } from './support/animated';
 
 const DEMO = { id_user: '101', nama_user: 'Demo Sales' };
 const CLERK = { id_user: '102', nama_user: 'Rina Wulandari' };
@@ -373,5 +374,29 @@ test.describe('transfer receipts', () => {
     await expect(message(page)).toHaveText('Anda Tidak Punya Akses Tambah');
     await dismiss(page);
     await onScreen(page, 'DataTrmmut');
+  });
+});
+
+test.describe('transfer receipts, the overlays animated', () => {
+  test.use({ animations: true });
+
+  test('an approval whose reloads are reset at once shows the success, then "Koneksi Terputus"', async ({
+    page,
+    server,
+    token,
+  }) => {
+    await signIn(page, server, token, DEMO);
+    await open(page, 'btrxdistterima');
+    await rows(page).nth(1).click();
+    await successThenLost(
+      { page, server, token },
+      {
+        listPath: '/distribusi/terima_mutasi/Get_trmmutasi',
+        // The page under the loading dialog, then once more without it.
+        reloads: 2,
+        act: () => sheet(page, 'detail-sheet').getByRole('button', { name: 'Approve' }).click(),
+        success: 'Data Berhasil Di Approve',
+      },
+    );
   });
 });
