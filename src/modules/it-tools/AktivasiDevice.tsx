@@ -67,7 +67,7 @@ export function AktivasiDevice({ deviceToken, sessionUserId, menuTitle, menuHand
     setConfirm(null);
     dialogs.infopostberhasil(result.message);
     clear();
-    // The switch was made; a re-read that fails takes the success message's place.
+    // The switch was made: a re-read that fails says so once the success has been read.
     void readAndShow(fetchMaster(checklist), () => dialogs.infopost(UPDATE_FAILED));
   };
 
