@@ -107,6 +107,8 @@ async function simpanUnanswered(
   if (asked) await answerResend(page, 'Kirim');
   await expect.poll(async () => (await records(server, token)).length).toBe(before + 1);
   await page.clock.runFor(60_000);
+  await expect(message(page)).toHaveText(UNANSWERED_TEXT);
+  await closeMessage(page);
 }
 
 /** The trip of vehicle "L-07" as the server answers it now, to be answered again later as out of date. */
