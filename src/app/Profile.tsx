@@ -86,15 +86,13 @@ export function Profile({ id_user, deviceToken }: ProfileProps) {
   const dialogs = useQuestion();
   const passwordSends = useResendGuard();
   const depotSends = useResendGuard();
-  // The kit asks before a resend; the unknown outcome is told in the profile's own message, in
-  // place of the one the change said.
+  // The kit asks before a resend; the unknown outcome is told in the profile's own message, which
+  // holds one text: it takes the place of the one the change said.
   const outlet: ResendOutlet = {
     ask: dialogs.ask,
     closeLoading: () => undefined,
     infopost: setMessage,
-    hold: () => (instead) => {
-      if (instead !== undefined) setMessage(instead);
-    },
+    hold: () => () => undefined,
   };
 
   /** A change whose answer may be lost: the confirmation closes once it is unknown or not sent again. */

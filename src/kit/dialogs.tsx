@@ -188,9 +188,9 @@ export interface Dialogs {
   infopostberhasil(text: string): void;
   /**
    * Holds back the texts said from now on (a send whose outcome is not known yet) until the answer
-   * it returns is called: then they show in turn, or, given a text, that text shows in their place.
+   * it returns is called: then they show in turn, or are dropped.
    */
-  hold(): (instead?: string) => void;
+  hold(): (drop?: boolean) => void;
   /** Asks the question; true for the confirming answer. */
   ask(question: Question): Promise<boolean>;
   /** The message shown now, if any (for tests and screens that wait on it). */
@@ -294,8 +294,8 @@ export interface Messages {
    * takes back the one before it. A text already shown or waiting is not said twice.
    */
   say(text: string, icon: MessageIcon): void;
-  /** Texts said from now on wait until the answer is called: then they show, or `instead` in their place. */
-  hold(): (instead?: Said) => void;
+  /** Texts said from now on wait until the answer is called: then they show, or are dropped. */
+  hold(): (drop?: boolean) => void;
   /** The dialog of the text shown, and of the last one while it goes. */
   readonly element: ReactNode;
 }
@@ -343,7 +343,7 @@ export function useDialogs(config: DialogsConfig): Dialogs {
   const cfg = useRef(config);
   cfg.current = config;
   const messages = useMessages(() => cfg.current.onMessageClosed?.());
-  const { say, hold: holdSaid } = messages;
+  const { say, hold } = messages;
 
   const loading = useCallback(() => setLoadingOpen(true), []);
   const closeLoading = useCallback(() => setLoadingOpen(false), []);
@@ -355,15 +355,6 @@ export function useDialogs(config: DialogsConfig): Dialogs {
     (text: string) => say(text, messageIcon(cfg.current.infopostberhasil ?? 'checkOrBadge', text)),
     [say],
   );
-  const hold = useCallback(() => {
-    const release = holdSaid();
-    return (instead?: string) =>
-      release(
-        instead === undefined
-          ? undefined
-          : { text: instead, icon: messageIcon(cfg.current.infopost ?? 'warnOrBadge', instead) },
-      );
-  }, [holdSaid]);
   const { ask } = question;
 
   const element = (

@@ -20,11 +20,12 @@ describe('texts held by a send in doubt', () => {
     expect(t.shown).toEqual(['a', 'Data Berhasil Disimpan', 'Koneksi Terputus']);
   });
 
-  it('give way to the text the hold ends with: the work’s failure is never said', () => {
+  it('dropped, give way to the text said after them: the work’s failure is never said', () => {
     const t = texts();
     const end = t.hold();
     t.say('Gagal Menyimpan Data');
-    end('Server belum menjawab');
+    end(true);
+    t.say('Server belum menjawab');
     expect(t.shown).toEqual(['Server belum menjawab']);
   });
 
@@ -33,7 +34,8 @@ describe('texts held by a send in doubt', () => {
     const outer = t.hold();
     const inner = t.hold();
     t.say('Gagal Upload');
-    inner('Server belum menjawab');
+    inner(true);
+    t.say('Server belum menjawab');
     t.say('Data Berhasil Disimpan');
     expect(t.shown).toEqual([]);
     outer();

@@ -1,11 +1,11 @@
-// Texts said while a send's outcome is not known yet wait for it: a send left in doubt says so in
-// place of what its work said (a plain failure, which it is not), and one answered lets them show.
+// Texts said while a send's outcome is not known yet wait for it: a send left in doubt drops what
+// its work said (a plain failure, which it is not) and says so, and one answered lets them show.
 
 export interface HeldTexts<T> {
   /** Shows the item, or keeps it with the latest hold (once, by `same`). */
   say(item: T): void;
-  /** Holds what is said from now on until the answer is called: then it shows, or `instead` in its place. */
-  hold(): (instead?: T) => void;
+  /** Holds what is said from now on until the answer is called: then it shows, or is dropped. */
+  hold(): (drop?: boolean) => void;
 }
 
 export function heldTexts<T>(show: (item: T) => void, same: (a: T, b: T) => boolean = Object.is): HeldTexts<T> {
@@ -22,10 +22,10 @@ export function heldTexts<T>(show: (item: T) => void, same: (a: T, b: T) => bool
     hold() {
       const held: T[] = [];
       holds = [...holds, held];
-      return (instead) => {
+      return (drop = false) => {
         if (!holds.includes(held)) return;
         holds = holds.filter((h) => h !== held);
-        for (const item of instead === undefined ? held : [instead]) say(item);
+        if (!drop) for (const item of held) say(item);
       };
     },
   };

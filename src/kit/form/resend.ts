@@ -92,7 +92,7 @@ export interface ResendGuard {
    */
   run(
     work: () => Promise<unknown>,
-    say: Pick<ResendOutlet, 'closeLoading' | 'hold'>,
+    say: Pick<ResendOutlet, 'closeLoading' | 'infopost' | 'hold'>,
     record?: RecordKey,
     alone?: boolean,
   ): Promise<boolean>;
@@ -158,10 +158,11 @@ export function resendGuard(place?: () => MarkPlace | null, clock: () => Date = 
           await marking;
         } finally {
           say.closeLoading();
-          if (outcome === 'unanswered') release(UNANSWERED_TEXT);
+          release(true);
+          if (outcome === 'unanswered') say.infopost(UNANSWERED_TEXT);
           else {
             const what = failure?.error instanceof AfterStoredFailed ? failure.error.what : PHONE_STEP_FAILED;
-            release(storedPhoneFailed(what));
+            say.infopost(storedPhoneFailed(what));
           }
         }
         if (failure && !(failure.error instanceof AfterStoredFailed)) throw failure.error;
